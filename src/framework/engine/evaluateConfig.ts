@@ -1,0 +1,104 @@
+import { type Map as IMap, isImmutable } from 'immutable';
+import { bindingDependencies, resolveBinding } from '../bindings/bindings';
+import {
+  EventTriggerIdentifier,
+  type PropertySettingEntry,
+  type PropertySettings,
+  TriggerActionIdentifier,
+} from '../registry';
+import { logger } from '../services/logger';
+
+export function toPlain(value: unknown): unknown {
+  return isImmutable(value) ? (value as IMap<string, unknown>).toJS() : value;
+}
+
+/** Resolves every binding text inside a configuration value, keeping its shape. */
+export function resolveDeep(value: unknown, scope: Record<string, unknown>, where: string): unknown {
+  if (typeof value === 'string') {
+    return resolveBinding(value, scope, (e, expr) => logger.warn(`Binding {{${expr}}} of ${where}:`, e.message));
+  }
+  if (Array.isArray(value)) return value.map((v) => resolveDeep(v, scope, where));
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = resolveDeep(v, scope, where);
+    return out;
+  }
+  return value;
+}
+
+export function dependenciesOf(value: unknown): string[] {
+  if (typeof value === 'string') return bindingDependencies(value);
+  if (Array.isArray(value)) return [...new Set(value.flatMap(dependenciesOf))];
+  if (value && typeof value === 'object') return [...new Set(Object.values(value).flatMap(dependenciesOf))];
+  return [];
+}
+
+/** The model value of one configuration key: its evaluated value passed through the key's converter. */
+export function modelValueFor(
+  key: string,
+  raw: unknown,
+  setting: PropertySettingEntry | undefined,
+  model: IMap<string, unknown>,
+  scope: Record<string, unknown>,
+  where: string,
+): unknown {
+  // Event keys keep their handler list; its parameters are evaluated when the event is raised.
+  if (setting?.type === EventTriggerIdentifier) return raw;
+  const evaluated = resolveDeep(raw, scope, where);
+  if (setting?.getValue) {
+    try {
+      return setting.getValue(model, evaluated, key);
+    } catch (e) {
+      logger.warn(`Converter of ${where}.${key} failed:`, (e as Error).message);
+      return undefined;
+    }
+  }
+  if (setting?.type === TriggerActionIdentifier) return evaluated;
+  return evaluated;
+}
+
+/** Builds a plugin's model from its configuration, then re-evaluates the `updatesProps` dependants. */
+export function evaluatePluginModel(
+  config: IMap<string, unknown>,
+  settings: PropertySettings,
+  base: IMap<string, unknown>,
+  scope: Record<string, unknown>,
+  where: string,
+): IMap<string, unknown> {
+  let model = base;
+  for (const [key, rawValue] of config.entries()) {
+    model = model.set(key, modelValueFor(key, toPlain(rawValue), settings[key], model, scope, where));
+  }
+  return refreshDependants(model, [...config.keys()], config, settings, scope, where);
+}
+
+/** Re-runs the converters of the keys that changed keys name in `updatesProps`. */
+export function refreshDependants(
+  model: IMap<string, unknown>,
+  changedKeys: string[],
+  config: IMap<string, unknown>,
+  settings: PropertySettings,
+  scope: Record<string, unknown>,
+  where: string,
+): IMap<string, unknown> {
+  let next = model;
+  const seen = new Set<string>();
+  const queue = [...changedKeys];
+  while (queue.length) {
+    const key = queue.shift() as string;
+    for (const dep of settings[key]?.updatesProps ?? []) {
+      if (seen.has(dep)) continue;
+      seen.add(dep);
+      next = next.set(dep, modelValueFor(dep, toPlain(config.get(dep)), settings[dep], next, scope, where));
+      queue.push(dep);
+    }
+  }
+  return next;
+}
+
+export function mergedConfig(
+  defaults: IMap<string, unknown>,
+  own: IMap<string, unknown> | undefined,
+): IMap<string, unknown> {
+  return own ? defaults.merge(own) : defaults;
+}

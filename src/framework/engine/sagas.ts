@@ -1,0 +1,345 @@
+import { Map as IMap, isImmutable } from 'immutable';
+import type { Dispatch } from 'redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
+import { triggerCustomEventListener } from '../services/customEvents';
+import { logger } from '../services/logger';
+import {
+  goBack,
+  LOAD_APP,
+  MODEL_UPDATE,
+  type ModelUpdateAction,
+  modelUpdateAction,
+  navigateToScreen,
+  PAGE_FOCUS,
+  PAGE_LOAD,
+  PAGE_UNLOAD,
+  pluginUpdateConfigAction,
+  RUN_PLUGIN,
+  SEND_ANALYTICS_EVENT,
+  TRIGGER_ACTION,
+  TRIGGER_EVENT,
+  TRIGGER_PAGE_EVENT,
+  type TriggerActionPayload,
+  triggerAction,
+} from '../store/actions';
+import { pluginSelector } from '../store/model';
+import { deepEqual, selectPluginConfig } from '../store/selectors';
+import type { OstrelState } from '../store/state';
+import {
+  dependenciesOf,
+  evaluatePluginModel,
+  mergedConfig,
+  modelValueFor,
+  refreshDependants,
+  resolveDeep,
+  toPlain,
+} from './evaluateConfig';
+import { buildScope, plainModel } from './scope';
+
+const MAX_BINDING_DEPTH = 20;
+
+interface BindingEntry {
+  pageKey: string | null;
+  id: string;
+  key: string;
+  deps: string[];
+}
+
+type Target = string; // "id" at app level, "pageKey\u0000id" on a page
+
+const targetOf = (pageKey: string | null | undefined, id: string): Target => (pageKey ? `${pageKey}\u0000${id}` : id);
+
+// biome-ignore lint/suspicious/noExplicitAny: saga payloads
+type AnyAction = { type: string; payload: any };
+
+/** The framework's effects: loading plugins, evaluating bindings, running update routines, actions and events. */
+export function createEngine(dispatch: () => Dispatch) {
+  // Bindings by target, so a changed model re-evaluates only the keys that read it.
+  const bindings = new Map<Target, BindingEntry[]>();
+
+  function registerBindings(pageKey: string | null, id: string, config: IMap<string, unknown>): void {
+    const entries: BindingEntry[] = [];
+    for (const [key, raw] of config.entries()) {
+      const deps = dependenciesOf(toPlain(raw));
+      if (deps.length) entries.push({ pageKey, id, key, deps });
+    }
+    bindings.set(targetOf(pageKey, id), entries);
+  }
+
+  function pluginInfo(state: OstrelState, pageKey: string | null, id: string) {
+    const record = selectPluginConfig(state, pageKey, id);
+    if (!record) return null;
+    const info = GetRegisteredPluginInfo(record.get('subtype') as string);
+    return info ? { record, info } : null;
+  }
+
+  function* runUpdate(
+    pageKey: string | null,
+    id: string,
+    instance: number | string | null,
+    forced: boolean,
+    pageLoad: boolean,
+    options: UpdateOptions,
+  ): SagaIterator {
+    const state: OstrelState = yield select();
+    const found = pluginInfo(state, pageKey, id);
+    if (!found?.info.onPluginUpdate) return;
+    try {
+      const result = yield call(found.info.onPluginUpdate, state, id, pageKey, instance, forced, pageLoad, options);
+      const updates = (result as { modelUpdates?: ModelUpdate[] } | undefined)?.modelUpdates;
+      if (updates?.length) yield put(modelUpdateAction(updates, pageKey));
+    } catch (e) {
+      logger.error(`Update of plugin ${id} failed:`, (e as Error).message);
+    }
+  }
+
+  /** Evaluates the configuration of plugins into their models and returns the load batch. */
+  function loadPlugins(
+    state: OstrelState,
+    pageKey: string | null,
+    ids: string[],
+  ): { updates: ModelUpdate[]; loaded: string[] } {
+    const updates: ModelUpdate[] = [];
+    const loaded: string[] = [];
+    const scope = buildScope(state, pageKey);
+    for (const id of ids) {
+      const record = selectPluginConfig(state, pageKey, id);
+      const subtype = record?.get('subtype') as string | undefined;
+      const info = subtype ? GetRegisteredPluginInfo(subtype) : undefined;
+      if (!record || !info) {
+        logger.warn(`Plugin ${id}: type ${String(subtype)} is not registered`);
+        continue;
+      }
+      const config = mergedConfig(info.config, record.get('config') as IMap<string, unknown>);
+      dispatch()(pluginUpdateConfigAction(id, pageKey, record.set('config', config)));
+      registerBindings(pageKey, id, config);
+      const base = (state.stageModel.getPluginModel(pageKey, id) ?? IMap<string, unknown>()).set('pluginType', subtype);
+      const model = evaluatePluginModel(config, info.propertySettings, base, scope, id);
+      updates.push({ selector: pluginSelector(pageKey, id), newValue: model });
+      // later plugins of the same batch read this one's model
+      scope[id] = plainModel(model);
+      loaded.push(id);
+    }
+    return { updates, loaded };
+  }
+
+  function* onLoadApp(): SagaIterator {
+    bindings.clear();
+    const state: OstrelState = yield select();
+    const { updates, loaded } = loadPlugins(state, null, state.appConfig.appPluginIds());
+    if (updates.length) yield put(modelUpdateAction(updates));
+    for (const id of loaded) yield spawn(runUpdate, null, id, null, false, true, {});
+  }
+
+  function* onPageLoad(action: AnyAction): SagaIterator {
+    const { pageKey, pageId } = action.payload as { pageKey: string; pageId: string };
+    const state: OstrelState = yield select();
+    const ids = state.appConfig.pagePluginIds(pageId);
+    const { updates, loaded } = loadPlugins(state, pageKey, ids);
+    if (updates.length) yield put(modelUpdateAction(updates, pageKey));
+    for (const id of loaded) yield spawn(runUpdate, pageKey, id, null, false, true, {});
+  }
+
+  function onPageUnload(action: AnyAction): void {
+    const { pageKey } = action.payload as { pageKey: string };
+    for (const target of [...bindings.keys()]) if (target.startsWith(`${pageKey}\u0000`)) bindings.delete(target);
+  }
+
+  function* onPageFocus(action: AnyAction): SagaIterator {
+    const { pageKey } = action.payload as { pageKey: string };
+    const state: OstrelState = yield select();
+    const page = state.activePages.get(pageKey);
+    if (!page) return;
+    for (const id of state.appConfig.pagePluginIds(page.pageId)) {
+      yield spawn(runUpdate, pageKey, id, null, false, false, { focusTrigger: true });
+    }
+  }
+
+  function* onRunPlugin(action: AnyAction): SagaIterator {
+    const { pageKey, pluginId, instance, options } = action.payload;
+    yield spawn(runUpdate, pageKey ?? null, pluginId, instance ?? null, true, false, options ?? {});
+  }
+
+  /** After each batch: re-evaluate the bindings that read what changed, then the `updatesProps` dependants. */
+  function* onModelUpdate(action: ModelUpdateAction): SagaIterator {
+    const { updates, depth } = action.payload;
+    if (depth >= MAX_BINDING_DEPTH) {
+      logger.warn('Bindings keep changing each other; stopped re-evaluating');
+      return;
+    }
+    const changedApp = new Set<string>();
+    const changedPage = new Set<Target>();
+    const changedKeys = new Map<Target, Set<string>>();
+    for (const u of updates) {
+      const [first, second, third, key] = u.selector;
+      if (second === 'plugins' && typeof third === 'string') {
+        const t = targetOf(String(first), third);
+        changedPage.add(t);
+        if (key !== undefined) (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(key));
+      } else if (first !== undefined) {
+        changedApp.add(String(first));
+        if (second !== undefined) {
+          const t = String(first);
+          (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(second));
+        }
+      }
+    }
+    const state: OstrelState = yield select();
+    const out: ModelUpdate[] = [];
+    const reconfigured = new Map<Target, { pageKey: string | null; id: string }>();
+    const scopes = new Map<string, Record<string, unknown>>();
+    const scopeFor = (pageKey: string | null) => {
+      const k = pageKey ?? '';
+      let s = scopes.get(k);
+      if (!s) {
+        s = buildScope(state, pageKey);
+        scopes.set(k, s);
+      }
+      return s;
+    };
+    const reads = (entry: BindingEntry, dep: string): boolean => {
+      if (!entry.pageKey) return changedApp.has(dep);
+      if (changedPage.has(targetOf(entry.pageKey, dep))) return true;
+      return changedApp.has(dep) && state.stageModel.getPluginModel(entry.pageKey, dep) === undefined;
+    };
+    for (const entries of bindings.values()) {
+      for (const entry of entries) {
+        if (!entry.deps.some((d) => reads(entry, d))) continue;
+        const found = pluginInfo(state, entry.pageKey, entry.id);
+        const model = state.stageModel.getPluginModel(entry.pageKey, entry.id);
+        if (!found || !model) continue;
+        const config = found.record.get('config') as IMap<string, unknown>;
+        const settings = found.info.propertySettings;
+        const value = modelValueFor(
+          entry.key,
+          toPlain(config.get(entry.key)),
+          settings[entry.key],
+          model,
+          scopeFor(entry.pageKey),
+          entry.id,
+        );
+        if (deepEqual(value, model.get(entry.key))) continue;
+        const selector = [...pluginSelector(entry.pageKey, entry.id), entry.key];
+        out.push({ selector, newValue: value });
+        reconfigured.set(targetOf(entry.pageKey, entry.id), { pageKey: entry.pageKey, id: entry.id });
+      }
+    }
+    // Keys written directly re-evaluate the keys that name them in `updatesProps`.
+    for (const [target, keys] of changedKeys) {
+      const [pageKey, id] = target.includes('\u0000') ? (target.split('\u0000') as [string, string]) : [null, target];
+      const found = pluginInfo(state, pageKey, id);
+      const model = state.stageModel.getPluginModel(pageKey, id);
+      if (!found || !model) continue;
+      const settings = found.info.propertySettings;
+      if (![...keys].some((k) => settings[k]?.updatesProps?.length)) continue;
+      const config = found.record.get('config') as IMap<string, unknown>;
+      const next = refreshDependants(model, [...keys], config, settings, scopeFor(pageKey), id);
+      for (const [k, v] of next.entries()) {
+        if (next.get(k) !== model.get(k)) out.push({ selector: [...pluginSelector(pageKey, id), k], newValue: v });
+      }
+    }
+    if (out.length) yield put(modelUpdateAction(out, null, false, depth + 1));
+    for (const { pageKey, id } of reconfigured.values()) yield spawn(runUpdate, pageKey, id, null, false, false, {});
+  }
+
+  function* onTriggerAction(action: { payload: TriggerActionPayload }): SagaIterator {
+    const { pluginConfig, pluginSelector: selector, eventModelJS } = action.payload;
+    const state: OstrelState = yield select();
+    const model = (action.payload.pluginModel ?? state.stageModel.getModelValue(selector)) as
+      | IMap<string, unknown>
+      | undefined;
+    const name = eventModelJS?.value;
+    const handler = isImmutable(model) ? model.get(name) : undefined;
+    if (typeof handler !== 'function') {
+      logger.warn(`Action ${String(name)} not found on ${selector.join('.')}`);
+      return;
+    }
+    try {
+      yield call(
+        handler as (...a: unknown[]) => unknown,
+        dispatch(),
+        pluginConfig,
+        model,
+        selector,
+        eventModelJS.params ?? {},
+        state.appConfig,
+        state.stageModel,
+      );
+    } catch (e) {
+      logger.error(`Action ${name} failed:`, (e as Error).message);
+    }
+  }
+
+  function* onEvent(action: AnyAction): SagaIterator {
+    const { pageKey, pluginId, instance, event, params } = action.payload;
+    const state: OstrelState = yield select();
+    const record = selectPluginConfig(state, pageKey, pluginId);
+    const raw = toPlain((record?.get('config') as IMap<string, unknown> | undefined)?.get(event));
+    if (!raw) return;
+    const handlers = (Array.isArray(raw) ? raw : [raw]) as EventHandler[];
+    const scope = buildScope(state, pageKey, { event: params ?? {}, instance });
+    for (const h of handlers) {
+      if (!h || typeof h !== 'object') continue;
+      const resolved = resolveParams(h.params, scope, `${pluginId}.${event}`);
+      if (h.action && h.plugin) {
+        const onPage = pageKey && state.stageModel.getPluginModel(pageKey, h.plugin) ? pageKey : null;
+        yield put(
+          triggerAction({
+            pluginConfig: selectPluginConfig(state, onPage, h.plugin),
+            pluginModel: state.stageModel.getPluginModel(onPage, h.plugin),
+            pluginSelector: pluginSelector(onPage, h.plugin),
+            eventModelJS: { value: h.action, params: resolved },
+          }),
+        );
+      } else if (h.navigate) {
+        yield put(navigateToScreen(h.navigate, resolved));
+      } else if (h.goBack) {
+        yield put(goBack());
+      }
+    }
+  }
+
+  function onAnalytics(action: AnyAction): void {
+    const { eventType, name, properties } = action.payload;
+    try {
+      triggerCustomEventListener('OstrelAnalyticsSendEvent', eventType, name, properties);
+    } catch (e) {
+      logger.error('Analytics event handler failed:', (e as Error).message);
+    }
+  }
+
+  return function* rootSaga(): SagaIterator {
+    yield takeEvery(LOAD_APP, onLoadApp);
+    yield takeEvery(MODEL_UPDATE, onModelUpdate as (a: AnyAction) => SagaIterator);
+    yield takeEvery(PAGE_LOAD, onPageLoad);
+    yield takeEvery(PAGE_UNLOAD, onPageUnload);
+    yield takeEvery(PAGE_FOCUS, onPageFocus);
+    yield takeEvery(RUN_PLUGIN, onRunPlugin);
+    yield takeEvery(TRIGGER_ACTION, onTriggerAction as (a: AnyAction) => SagaIterator);
+    yield takeEvery([TRIGGER_EVENT, TRIGGER_PAGE_EVENT], onEvent);
+    yield takeEvery(SEND_ANALYTICS_EVENT, onAnalytics);
+  };
+}
+
+/** One entry of an event's handler list in the app definition. */
+export interface EventHandler {
+  action?: string;
+  plugin?: string;
+  navigate?: string;
+  goBack?: boolean;
+  params?: Record<string, unknown>;
+}
+
+function resolveParams(params: unknown, scope: Record<string, unknown>, where: string): Record<string, unknown> {
+  if (!params || typeof params !== 'object') return {};
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) out[k] = resolveDeep(v, scope, where);
+  return out;
+}
+
+/** A task that hands one batch of model updates to the framework. */
+export function* modelUpdateSaga(updates: ModelUpdate[]): SagaIterator {
+  yield put(modelUpdateAction(updates));
+}

@@ -1,0 +1,67 @@
+// The host framework's names, as the rest of the app uses them. Nothing outside src/framework
+// imports from its inner modules.
+import './globalPlugin';
+
+export type { Expression } from 'jsep';
+export { BindingError, bindingDependencies, isJSBinding, resolveBinding } from './bindings/bindings';
+export { OSTREL_GLOBAL_PLUGIN_ID } from './constants';
+export {
+  booleanValue,
+  defaultEditors,
+  defaultStyleEditors,
+  hapticEditors,
+  makeBoolean,
+  mergeWithDefaultStyles,
+} from './editors';
+export { modelUpdateSaga } from './engine/sagas';
+export { postSignInAction, postSignOutAction } from './globalPlugin';
+export * from './registry';
+export {
+  type AppConstants,
+  type BuildConfig,
+  getAppConstants,
+  getConfigValue,
+  resetAppConstants,
+  setAppConstants,
+  setBuildConfig,
+} from './services/buildConfig';
+export {
+  addCustomEventListener,
+  removeAllCustomEventListeners,
+  triggerCustomEventListener,
+} from './services/customEvents';
+export {
+  getUniqueDeviceId,
+  initOstrelUserIdentifier,
+  OstrelLocalSettings,
+  updateFCMToken,
+  uuidv4,
+} from './services/localSettings';
+export { LocalStorage } from './services/localStorage';
+export { logger, setLogSink } from './services/logger';
+export { type ToastMessage, type ToastOptions, toast } from './services/toast';
+export * from './store/actions';
+export {
+  AppConfig,
+  type AppDefinition,
+  type PageDefinition,
+  type Path,
+  pluginSelector,
+  type ScreenDefinition,
+  StageModel,
+  type WidgetNode,
+} from './store/model';
+export {
+  createDeepEqualSelector,
+  datasourceByIdModelSel,
+  datasourceTypeModelSel,
+  deepEqual,
+  ostrelStateSelector,
+  selectAppConfig,
+  selectAppSettingsForKey,
+  selectPluginConfig,
+  selectPluginStageModel,
+  stageModel,
+} from './store/selectors';
+export type { ActivePage, NavigationRequest, OstrelState } from './store/state';
+export { GetRegisteredConfig, type OstrelStore, resetOstrelStore, store } from './store/store';

@@ -1,0 +1,211 @@
+import { fromJS, Map as IMap, isImmutable } from 'immutable';
+import type { ComponentType } from 'react';
+
+export const TriggerActionIdentifier = 'TriggerActionIdentifier';
+export const EventTriggerIdentifier = 'EventTriggerIdentifier';
+
+export type PluginModel = IMap<string, unknown>;
+
+/** Converts one configuration value into its model value: (plugin model so far, evaluated value, key). */
+export type GetValue = (model: PluginModel, value: unknown, key: string) => unknown;
+
+export interface PropertySettingEntry {
+  getValue?: GetValue;
+  updatesProps?: string[];
+  type?: typeof TriggerActionIdentifier | typeof EventTriggerIdentifier;
+  actionMetadata?: { editableInputParams?: Record<string, unknown> };
+}
+
+export type PropertySettings = Record<string, PropertySettingEntry>;
+
+export interface EditorEntry {
+  type: string;
+  name: string;
+  props?: Record<string, unknown>;
+  hidden?: (config: IMap<string, unknown>) => boolean;
+  defaultValue?: unknown;
+}
+
+export type Editors = Record<string, EditorEntry[]>;
+
+export interface UpdateOptions {
+  getNextPage?: boolean;
+  inputOptionsVariables?: Record<string, unknown>;
+  focusTrigger?: boolean;
+  [key: string]: unknown;
+}
+
+export interface ModelUpdate {
+  selector: (string | number)[];
+  newValue: unknown;
+}
+
+export interface UpdateResult {
+  modelUpdates?: ModelUpdate[];
+}
+
+/** (state, plugin id, page key, instance, forced, page load, options); a saga or a plain function. */
+export type UpdateRoutine = (
+  state: unknown,
+  id: string,
+  pageKey: string | null | undefined,
+  instance: number | string | null | undefined,
+  forced: boolean,
+  pageLoad: boolean,
+  options: UpdateOptions,
+) => unknown;
+
+export interface PluginOptions {
+  propertySettings?: PropertySettings;
+  pluginListing?: Record<string, unknown>;
+  widgetStyleConfig?: EditorEntry[];
+  docs?: Record<string, unknown>;
+  themeProfileSel?: string[];
+  [key: string]: unknown;
+}
+
+export type PluginKind = 'datasource' | 'widget' | 'pagePlugin';
+
+export interface RegisteredPluginInfo {
+  name: string;
+  kind: PluginKind;
+  plugin: unknown;
+  component: ComponentType<never> | null;
+  config: IMap<string, unknown>;
+  onPluginUpdate: UpdateRoutine | null;
+  editors: Editors;
+  options: PluginOptions;
+  propertySettings: PropertySettings;
+}
+
+export interface WidgetPluginRecord {
+  name: string;
+  type: 'widget' | 'pagePlugin';
+  component: ComponentType<never> | null;
+  config: IMap<string, unknown>;
+  onPluginUpdate: UpdateRoutine | null;
+  editors: Editors;
+  options: PluginOptions;
+  propertySettings: PropertySettings;
+  widgetStyleConfig?: EditorEntry[];
+  pluginListing?: Record<string, unknown>;
+  docs?: Record<string, unknown>;
+  themeProfileSel?: string[];
+}
+
+export type PagePluginRecord = WidgetPluginRecord;
+
+const registry = new Map<string, RegisteredPluginInfo>();
+
+/** Configuration defaults as an immutable map (nested records and lists become immutable too). */
+export function connectConfig(config: unknown): IMap<string, unknown> {
+  if (isImmutable(config)) return config as IMap<string, unknown>;
+  return (fromJS(config ?? {}) as IMap<string, unknown>) ?? IMap();
+}
+
+/** The property settings as the framework keeps them; none gives an empty table. */
+export function makeActionSelectorConfig(propertySettings?: PropertySettings | null): PropertySettings {
+  return { ...(propertySettings ?? {}) };
+}
+
+export function registerPlugin(
+  name: string,
+  record: unknown,
+  config: IMap<string, unknown>,
+  onPluginUpdate: UpdateRoutine | null | undefined,
+  editors: Editors | undefined,
+  options: PluginOptions | undefined,
+  propertySettings: PropertySettings,
+): void {
+  registry.set(name, {
+    name,
+    kind: 'datasource',
+    plugin: record,
+    component: null,
+    config,
+    onPluginUpdate: onPluginUpdate ?? null,
+    editors: editors ?? {},
+    options: options ?? {},
+    propertySettings,
+  });
+}
+
+function connect(
+  kind: 'widget' | 'pagePlugin',
+  name: string,
+  component: ComponentType<never> | null | undefined,
+  defaults: Record<string, unknown>,
+  onPluginUpdate: UpdateRoutine | null | undefined,
+  editors: Editors | undefined,
+  options: PluginOptions | undefined,
+): WidgetPluginRecord {
+  const opts = options ?? {};
+  const record: WidgetPluginRecord = {
+    name,
+    type: kind,
+    component: component ?? null,
+    config: connectConfig(defaults),
+    onPluginUpdate: onPluginUpdate ?? null,
+    editors: editors ?? {},
+    options: opts,
+    propertySettings: makeActionSelectorConfig(opts.propertySettings),
+    widgetStyleConfig: opts.widgetStyleConfig,
+    pluginListing: opts.pluginListing,
+    docs: opts.docs,
+    themeProfileSel: opts.themeProfileSel,
+  };
+  registry.set(name, {
+    name,
+    kind,
+    plugin: record,
+    component: record.component,
+    config: record.config,
+    onPluginUpdate: record.onPluginUpdate,
+    editors: record.editors,
+    options: opts,
+    propertySettings: record.propertySettings,
+  });
+  return record;
+}
+
+/** Registers a widget type as its module loads and returns its record. */
+export function connectWidget(
+  name: string,
+  component: ComponentType<never> | null,
+  defaults: Record<string, unknown>,
+  onPluginUpdate?: UpdateRoutine | null,
+  editors?: Editors,
+  options?: PluginOptions,
+): WidgetPluginRecord {
+  return connect('widget', name, component, defaults, onPluginUpdate, editors, options);
+}
+
+/** Registers a non-visual page plugin type as its module loads and returns its record. */
+export function connectPlugin(
+  name: string,
+  component: ComponentType<never> | null,
+  defaults: Record<string, unknown>,
+  onPluginUpdate?: UpdateRoutine | null,
+  editors?: Editors,
+  options?: PluginOptions,
+): PagePluginRecord {
+  return connect('pagePlugin', name, component, defaults, onPluginUpdate, editors, options);
+}
+
+export function GetRegisteredPluginInfo(name: string): RegisteredPluginInfo | undefined {
+  return registry.get(name);
+}
+
+/** The registered record itself (a datasource's `DatasourcePluginRecord`, a widget's record). */
+export function GetRegisteredPlugin<T = unknown>(name: string): T | undefined {
+  return registry.get(name)?.plugin as T | undefined;
+}
+
+export function registeredPluginNames(): string[] {
+  return [...registry.keys()];
+}
+
+/** Forgets datasource registrations (tests that register lists again). */
+export function unregisterPlugin(name: string): void {
+  registry.delete(name);
+}

@@ -1,0 +1,195 @@
+import { fromJS, List as IList, Map as IMap } from 'immutable';
+import { OSTREL_GLOBAL_PLUGIN_ID, OSTREL_GLOBAL_PLUGIN_TYPE } from '../constants';
+
+export type Path = (string | number)[];
+
+/** The application model: app-level plugins at [id], page plugins and widgets at [pageKey, "plugins", id]. */
+export class StageModel {
+  constructor(readonly map: IMap<string, unknown> = IMap()) {}
+
+  getModelValue(path: Path): unknown {
+    return this.map.getIn(path);
+  }
+
+  getPluginModel(pageKey: string | null | undefined, id: string): IMap<string, unknown> | undefined {
+    return this.getModelValue(pluginSelector(pageKey, id)) as IMap<string, unknown> | undefined;
+  }
+
+  setIn(path: Path, value: unknown): StageModel {
+    if (path.length === 0) return this;
+    return new StageModel(setPath(this.map, path, value) as IMap<string, unknown>);
+  }
+
+  deleteIn(path: Path): StageModel {
+    return new StageModel(this.map.deleteIn(path));
+  }
+}
+
+// Containers along a path are immutable maps; the value at the end is stored as given.
+function setPath(node: unknown, path: Path, value: unknown): unknown {
+  const [head, ...rest] = path;
+  if (head === undefined) return value;
+  if (IMap.isMap(node) || IList.isList(node)) {
+    const container = node as IMap<string | number, unknown>;
+    return container.set(head, setPath(container.get(head), rest, value));
+  }
+  if (node && typeof node === 'object') {
+    const copy = (Array.isArray(node) ? [...node] : { ...node }) as Record<string | number, unknown>;
+    (copy as Record<string | number, unknown>)[head] = setPath(
+      (node as Record<string | number, unknown>)[head],
+      rest,
+      value,
+    );
+    return copy;
+  }
+  return IMap<string | number, unknown>().set(head, setPath(undefined, rest, value));
+}
+
+export function pluginSelector(
+  pageKey: string | null | undefined,
+  id: string,
+  instance?: number | string | null,
+): Path {
+  if (!pageKey) return [id];
+  if (instance === undefined || instance === null) return [pageKey, 'plugins', id];
+  return [pageKey, 'plugins', id, 'instances', String(instance)];
+}
+
+export interface PluginConfigRecord {
+  id: string;
+  type: 'datasource' | 'widget' | 'pagePlugin';
+  subtype: string;
+  config: Record<string, unknown>;
+}
+
+export interface WidgetNode {
+  id: string;
+  type: string;
+  config?: Record<string, unknown>;
+  layout?: Record<string, unknown>;
+  children?: WidgetNode[];
+}
+
+export interface ScreenDefinition {
+  page?: string;
+  nativePage?: string;
+  title?: string;
+  isModal?: boolean;
+  path?: string;
+  params?: Record<string, unknown>;
+}
+
+export interface PageDefinition {
+  plugins?: Record<string, { type: string; config?: Record<string, unknown> }>;
+  layout?: WidgetNode;
+}
+
+export interface AppDefinition {
+  appId?: string;
+  appSaveId?: string;
+  plugins?: Record<string, { type: string; config?: Record<string, unknown> }>;
+  screens?: Record<string, ScreenDefinition>;
+  initialScreen?: string;
+  pages?: Record<string, PageDefinition>;
+  theme?: Record<string, unknown>;
+  settings?: Record<string, Record<string, string>>;
+}
+
+function walkLayout(node: WidgetNode | undefined, visit: (n: WidgetNode) => void): void {
+  if (!node) return;
+  visit(node);
+  for (const child of node.children ?? []) walkLayout(child, visit);
+}
+
+/** The loaded app definition, with its plugin configuration records as immutable maps. */
+export class AppConfig {
+  readonly map: IMap<string, unknown>;
+  private readonly pagePlugins: IMap<string, IMap<string, IMap<string, unknown>>>;
+
+  constructor(
+    readonly definition: AppDefinition = {},
+    map?: IMap<string, unknown>,
+    pagePlugins?: IMap<string, IMap<string, IMap<string, unknown>>>,
+  ) {
+    this.map =
+      map ??
+      IMap<string, unknown>({
+        plugins: IMap(
+          Object.entries({
+            [OSTREL_GLOBAL_PLUGIN_ID]: { type: OSTREL_GLOBAL_PLUGIN_TYPE } as {
+              type: string;
+              config?: Record<string, unknown>;
+            },
+            ...(definition.plugins ?? {}),
+          }).map(([id, p]) => [id, recordOf(id, 'datasource', p.type, p.config)]),
+        ),
+        theme: fromJS(definition.theme ?? {}),
+        settings: fromJS(definition.settings ?? {}),
+      });
+    this.pagePlugins = pagePlugins ?? AppConfig.indexPages(definition);
+  }
+
+  private static indexPages(definition: AppDefinition): IMap<string, IMap<string, IMap<string, unknown>>> {
+    let pages = IMap<string, IMap<string, IMap<string, unknown>>>();
+    for (const [pageId, page] of Object.entries(definition.pages ?? {})) {
+      let plugins = IMap<string, IMap<string, unknown>>();
+      for (const [id, p] of Object.entries(page.plugins ?? {}))
+        plugins = plugins.set(id, recordOf(id, 'pagePlugin', p.type, p.config));
+      walkLayout(page.layout, (n) => {
+        plugins = plugins.set(
+          n.id,
+          recordOf(n.id, 'widget', n.type, { ...(n.config ?? {}), layout: n.layout ?? null }),
+        );
+      });
+      pages = pages.set(pageId, plugins);
+    }
+    return pages;
+  }
+
+  /** An app-level plugin's configuration record {id, type, subtype, config}. */
+  getPlugin(id: string): IMap<string, unknown> | undefined {
+    return this.map.getIn(['plugins', id]) as IMap<string, unknown> | undefined;
+  }
+
+  appPluginIds(): string[] {
+    return [...((this.map.get('plugins') as IMap<string, unknown>)?.keys() ?? [])];
+  }
+
+  getPagePlugin(pageId: string, id: string): IMap<string, unknown> | undefined {
+    return this.pagePlugins.getIn([pageId, id]) as IMap<string, unknown> | undefined;
+  }
+
+  pagePluginIds(pageId: string): string[] {
+    return [...(this.pagePlugins.get(pageId)?.keys() ?? [])];
+  }
+
+  getPage(pageId: string): PageDefinition | undefined {
+    return this.definition.pages?.[pageId];
+  }
+
+  getScreens(): Record<string, ScreenDefinition> {
+    return this.definition.screens ?? {};
+  }
+
+  getTheme(): IMap<string, unknown> {
+    return this.map.get('theme') as IMap<string, unknown>;
+  }
+
+  getSettingsGroup(group: string): IMap<string, unknown> | undefined {
+    return this.map.getIn(['settings', group]) as IMap<string, unknown> | undefined;
+  }
+
+  withPluginRecord(id: string, pageId: string | null, record: IMap<string, unknown>): AppConfig {
+    if (!pageId) return new AppConfig(this.definition, this.map.setIn(['plugins', id], record), this.pagePlugins);
+    return new AppConfig(this.definition, this.map, this.pagePlugins.setIn([pageId, id], record));
+  }
+}
+
+function recordOf(
+  id: string,
+  type: PluginConfigRecord['type'],
+  subtype: string,
+  config: unknown,
+): IMap<string, unknown> {
+  return IMap<string, unknown>({ id, type, subtype, config: fromJS(config ?? {}) });
+}

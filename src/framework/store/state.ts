@@ -1,0 +1,106 @@
+import { Map as IMap } from 'immutable';
+import type { ModelUpdate } from '../registry';
+import {
+  GO_BACK,
+  LOAD_APP,
+  MODEL_UPDATE,
+  NAVIGATE,
+  NAVIGATION_DONE,
+  PAGE_LOAD,
+  PAGE_UNLOAD,
+  PLUGIN_UPDATE_CONFIG,
+  SET_ACTIVE_PAGE,
+  SET_OSTREL_INIT,
+} from './actions';
+import { AppConfig, type AppDefinition, StageModel } from './model';
+
+export interface NavigationRequest {
+  id: number;
+  kind: 'navigate' | 'goBack';
+  screen?: string;
+  params?: Record<string, unknown>;
+}
+
+export interface ActivePage {
+  pageKey: string;
+  pageId: string;
+  screen: string;
+  params: Record<string, unknown>;
+}
+
+export interface OstrelState {
+  appConfig: AppConfig;
+  stageModel: StageModel;
+  activePages: IMap<string, ActivePage>;
+  navigation: NavigationRequest[];
+  ostrel: {
+    appId: string | null;
+    appSaveId: string | null;
+    ostrelInit: boolean;
+    activePage: { routeKey: string; screenName: string } | null;
+  };
+}
+
+export function initialState(): OstrelState {
+  return {
+    appConfig: new AppConfig(),
+    stageModel: new StageModel(),
+    activePages: IMap(),
+    navigation: [],
+    ostrel: { appId: null, appSaveId: null, ostrelInit: false, activePage: null },
+  };
+}
+
+export function applyModelUpdates(model: StageModel, updates: ModelUpdate[]): StageModel {
+  let next = model;
+  for (const u of updates) next = next.setIn(u.selector, u.newValue);
+  return next;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: reducer over the framework's own action union
+export function ostrelReducer(state: OstrelState = initialState(), action: any): OstrelState {
+  switch (action.type) {
+    case LOAD_APP: {
+      const definition = action.payload.definition as AppDefinition;
+      return {
+        ...initialState(),
+        ostrel: {
+          ...state.ostrel,
+          appId: definition.appId ?? state.ostrel.appId,
+          appSaveId: definition.appSaveId ?? state.ostrel.appSaveId,
+        },
+        appConfig: new AppConfig(definition),
+      };
+    }
+    case MODEL_UPDATE:
+      return { ...state, stageModel: applyModelUpdates(state.stageModel, action.payload.updates) };
+    case PLUGIN_UPDATE_CONFIG: {
+      const { id, pageKey, record } = action.payload;
+      const pageId = pageKey ? (state.activePages.get(pageKey)?.pageId ?? pageKey) : null;
+      return { ...state, appConfig: state.appConfig.withPluginRecord(id, pageId, record) };
+    }
+    case PAGE_LOAD: {
+      const { pageKey, pageId, screen, params } = action.payload;
+      return { ...state, activePages: state.activePages.set(pageKey, { pageKey, pageId, screen, params }) };
+    }
+    case PAGE_UNLOAD: {
+      const { pageKey } = action.payload;
+      return {
+        ...state,
+        activePages: state.activePages.delete(pageKey),
+        stageModel: state.stageModel.deleteIn([pageKey]),
+      };
+    }
+    case NAVIGATE:
+    case GO_BACK:
+      return { ...state, navigation: [...state.navigation, action.payload] };
+    case NAVIGATION_DONE:
+      return { ...state, navigation: state.navigation.filter((r) => r.id !== action.payload.id) };
+    case SET_ACTIVE_PAGE:
+      return { ...state, ostrel: { ...state.ostrel, activePage: action.payload } };
+    case SET_OSTREL_INIT:
+      return { ...state, ostrel: { ...state.ostrel, ostrelInit: action.payload.value } };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,35 @@
+import type { Map as IMap } from 'immutable';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { resolveDeep, toPlain } from '../engine/evaluateConfig';
+import { createEngine } from '../engine/sagas';
+import { buildScope } from '../engine/scope';
+import { type OstrelState, ostrelReducer } from './state';
+
+export type OstrelStore = Store<OstrelState>;
+
+function createOstrelStore(): OstrelStore {
+  const sagaMiddleware = createSagaMiddleware();
+  const created = createStore(ostrelReducer, applyMiddleware(sagaMiddleware)) as OstrelStore;
+  sagaMiddleware.run(createEngine(() => created.dispatch));
+  return created;
+}
+
+/** The app's one store (replaced by `resetOstrelStore`, which tests use for a clean start). */
+export let store: OstrelStore = createOstrelStore();
+
+export function resetOstrelStore(): OstrelStore {
+  store = createOstrelStore();
+  return store;
+}
+
+/**
+ * The configuration resolver of a plugin type: evaluates the bindings of configuration values
+ * against the current application model.
+ */
+export function GetRegisteredConfig(_subtype: string) {
+  return (config: IMap<string, unknown>): IMap<string, unknown> => {
+    const scope = buildScope(store.getState(), null);
+    return config.map((value, key) => resolveDeep(toPlain(value), scope, key));
+  };
+}
