@@ -26,7 +26,7 @@ function run(label, command, args, countsFile) {
 
 run('unit and integration tests', 'npx', ['vitest', 'run'], join(dir, 'vitest.json'));
 if (existsSync('e2e/run.ts')) {
-  run('browser tests', 'node', ['--experimental-strip-types', '--no-warnings', 'e2e/run.ts'], join(dir, 'e2e.json'));
+  run('browser tests', 'npx', ['tsx', 'e2e/run.ts'], join(dir, 'e2e.json'));
 }
 
 process.stdout.write(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
