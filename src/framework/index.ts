@@ -65,3 +65,53 @@ export {
 } from './store/selectors';
 export type { ActivePage, NavigationRequest, OstrelState } from './store/state';
 export { GetRegisteredConfig, type OstrelStore, resetOstrelStore, store } from './store/store';
+
+// Drawing layer
+export { AppContainer, setAppDefinitionLoader } from './ui/AppContainer';
+export { performHapticFeedback } from './ui/haptics';
+export { CustomIconProvider, Icon, type IconProps } from './ui/icons';
+export { matchDeepLink, type ScreenMatch } from './ui/linking';
+export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
+export { BottomSheet, CustomModal, type CustomModalProps, ToastHost } from './ui/overlays';
+export {
+  type CurrentScreen,
+  CurrentScreenContext,
+  EmbeddedAppPageContainer,
+  OstrelScrollView,
+  useCurrentScreen,
+  usePortalHostName,
+} from './ui/page';
+export { type PlaceholderProps, usePlaceHolder } from './ui/placeholder';
+export {
+  frameworkRoutines,
+  OstrelAnimationsContextProvider,
+  ostrelFrameworkAfterOpen,
+  ostrelFrameworkStartup,
+  PreviewAppOverlay,
+  SentryHelper,
+  SplashScreen,
+  setSplashScreenMessage,
+} from './ui/shell';
+export { OstrelStoreProvider, useOstrelDispatch, useOstrelSelector } from './ui/storeHooks';
+export { getPlatformStyles, getShadowStyle, layoutStyles } from './ui/styles';
+export {
+  evaluateThemeKey,
+  FontsProvider,
+  generateTypographyByPlatform,
+  resolveThemeRefs,
+  ThemeContainer,
+  type TypeStyle,
+  themeProfileStyle,
+  useLoadedFonts,
+  useTheme,
+} from './ui/theme';
+export {
+  type FlexboxProps,
+  OstrelFlexbox,
+  registerWidgetRef,
+  renderWidgetTreeNode,
+  type WidgetInputs,
+  WidgetRefContext,
+  WidgetRefRegistry,
+  WidgetRenderer,
+} from './ui/widgets';

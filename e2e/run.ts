@@ -1,0 +1,60 @@
+// Browser tests: builds the preview, serves it on 127.0.0.1 and drives Chromium through each test.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startPreviewServer } from '../tools/preview-server.ts';
+import { type E2ETest, findChromium } from './harness.ts';
+import { homeTests } from './home.e2e.ts';
+
+const suites: E2ETest[] = [...homeTests];
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(1);
+}
+
+const preview = await startPreviewServer({ port: 0 });
+let passed = 0;
+let failed = 0;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  mkdirSync('test-results', { recursive: true });
+  for (const test of suites) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.setDefaultTimeout(15000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await test.run({ page, baseUrl: preview.url, buildConfig: preview.buildConfig });
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      passed++;
+      console.log(`  ✓ ${test.name}`);
+    } catch (e) {
+      failed++;
+      console.log(`  ✗ ${test.name}\n    ${(e as Error).message}`);
+      await page.screenshot({ path: `test-results/${test.name.replace(/\W+/g, '-')}.png` }).catch(() => {});
+    } finally {
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await preview.close();
+}
+
+if (process.env.TEST_COUNTS_FILE)
+  writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify({ passed, failed, skipped: 0 }));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PlaceholderProps {
+  layoutStyles?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A shimmering grey box shown while content loads. */
+function ShimmerPlaceholder({ layoutStyles, testID }: PlaceholderProps) {
+  const opacity = useRef(new Animated.Value(0.4)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID={testID ?? 'placeholder'}
+      style={[{ backgroundColor: '#e4e4e7', borderRadius: 4, minHeight: 8 }, layoutStyles, { opacity }]}
+    />
+  );
+}
+
+export function usePlaceHolder(): typeof ShimmerPlaceholder {
+  return ShimmerPlaceholder;
+}

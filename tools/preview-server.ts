@@ -1,0 +1,65 @@
+// Serves the built web preview (dist-web) on 127.0.0.1 with the build configuration the page reads
+// from /config.js, and starts the services the preview talks to.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+export interface PreviewServer {
+  url: string;
+  buildConfig: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export interface PreviewOptions {
+  port?: number;
+  buildConfig?: Record<string, string>;
+  onClose?: () => Promise<void>;
+}
+
+/** Starts the static server; paths that are not files get index.html, so deep links open the app. */
+export async function startPreviewServer({
+  port = 4173,
+  buildConfig = {},
+  onClose,
+}: PreviewOptions = {}): Promise<PreviewServer> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
+  const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    if (path === '/config.js') {
+      res.writeHead(200, { 'content-type': TYPES['.js'] as string, 'cache-control': 'no-store' });
+      res.end(configScript);
+      return;
+    }
+    const file = normalize(join(root, path));
+    const inside = file.startsWith(root);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
+    res.end(readFileSync(target));
+  });
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+  const { port: actual } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${actual}/`,
+    buildConfig,
+    async close() {
+      await new Promise<void>((r) => server.close(() => r()));
+      await onClose?.();
+    },
+  };
+}
