@@ -44,6 +44,7 @@ export * from './store/actions';
 export {
   AppConfig,
   type AppDefinition,
+  INSTANCE_KEY,
   type PageDefinition,
   type Path,
   pluginSelector,

@@ -7,6 +7,7 @@ import { triggerCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
 import {
   goBack,
+  INIT_INSTANCE,
   LOAD_APP,
   MODEL_UPDATE,
   type ModelUpdateAction,
@@ -24,7 +25,7 @@ import {
   type TriggerActionPayload,
   triggerAction,
 } from '../store/actions';
-import { pluginSelector } from '../store/model';
+import { INSTANCE_KEY, pluginSelector } from '../store/model';
 import { deepEqual, selectPluginConfig } from '../store/selectors';
 import type { OstrelState } from '../store/state';
 import {
@@ -43,6 +44,7 @@ const MAX_BINDING_DEPTH = 20;
 interface BindingEntry {
   pageKey: string | null;
   id: string;
+  instance: string | null;
   key: string;
   deps: string[];
 }
@@ -50,6 +52,12 @@ interface BindingEntry {
 type Target = string; // "id" at app level, "pageKey\u0000id" on a page
 
 const targetOf = (pageKey: string | null | undefined, id: string): Target => (pageKey ? `${pageKey}\u0000${id}` : id);
+
+/** What the bindings of one instance of a repeated widget can name besides the page's plugins. */
+const instanceScope = (instance: string | null) =>
+  instance === null
+    ? undefined
+    : { i: Number.isNaN(Number(instance)) ? instance : Number(instance), index: Number(instance) };
 
 // biome-ignore lint/suspicious/noExplicitAny: saga payloads
 type AnyAction = { type: string; payload: any };
@@ -59,13 +67,19 @@ export function createEngine(dispatch: () => Dispatch) {
   // Bindings by target, so a changed model re-evaluates only the keys that read it.
   const bindings = new Map<Target, BindingEntry[]>();
 
-  function registerBindings(pageKey: string | null, id: string, config: IMap<string, unknown>): void {
+  function registerBindings(
+    pageKey: string | null,
+    id: string,
+    config: IMap<string, unknown>,
+    instance: string | null = null,
+  ): void {
     const entries: BindingEntry[] = [];
     for (const [key, raw] of config.entries()) {
-      const deps = dependenciesOf(toPlain(raw));
-      if (deps.length) entries.push({ pageKey, id, key, deps });
+      const deps = dependenciesOf(toPlain(raw)).filter((d) => instance === null || (d !== 'i' && d !== 'index'));
+      if (deps.length) entries.push({ pageKey, id, instance, key, deps });
     }
-    bindings.set(targetOf(pageKey, id), entries);
+    const target = instance === null ? targetOf(pageKey, id) : `${targetOf(pageKey, id)}\u0000${instance}`;
+    bindings.set(target, entries);
   }
 
   function pluginInfo(state: OstrelState, pageKey: string | null, id: string) {
@@ -142,6 +156,21 @@ export function createEngine(dispatch: () => Dispatch) {
     for (const id of loaded) yield spawn(runUpdate, pageKey, id, null, false, true, {});
   }
 
+  function* onInitInstance(action: AnyAction): SagaIterator {
+    const { pageKey, id, instance } = action.payload as { pageKey: string; id: string; instance: string };
+    const state: OstrelState = yield select();
+    const selector = pluginSelector(pageKey, id, instance);
+    if (state.stageModel.getModelValue(selector) !== undefined) return;
+    const found = pluginInfo(state, pageKey, id);
+    if (!found) return;
+    const config = mergedConfig(found.info.config, found.record.get('config') as IMap<string, unknown>);
+    const scope = buildScope(state, pageKey, instanceScope(instance));
+    const base = IMap<string, unknown>({ pluginType: found.record.get('subtype') });
+    const model = evaluatePluginModel(config, found.info.propertySettings, base, scope, id);
+    registerBindings(pageKey, id, config, instance);
+    yield put(modelUpdateAction([{ selector, newValue: model }], pageKey));
+  }
+
   function onPageUnload(action: AnyAction): void {
     const { pageKey } = action.payload as { pageKey: string };
     for (const target of [...bindings.keys()]) if (target.startsWith(`${pageKey}\u0000`)) bindings.delete(target);
@@ -173,7 +202,9 @@ export function createEngine(dispatch: () => Dispatch) {
     const changedPage = new Set<Target>();
     const changedKeys = new Map<Target, Set<string>>();
     for (const u of updates) {
-      const [first, second, third, key] = u.selector;
+      const [first, second, third, fourth] = u.selector;
+      // a write into one instance's model is not a write of the widget's own keys
+      const key = fourth === INSTANCE_KEY ? undefined : fourth;
       if (second === 'plugins' && typeof third === 'string') {
         const t = targetOf(String(first), third);
         changedPage.add(t);
@@ -190,11 +221,11 @@ export function createEngine(dispatch: () => Dispatch) {
     const out: ModelUpdate[] = [];
     const reconfigured = new Map<Target, { pageKey: string | null; id: string }>();
     const scopes = new Map<string, Record<string, unknown>>();
-    const scopeFor = (pageKey: string | null) => {
-      const k = pageKey ?? '';
+    const scopeFor = (pageKey: string | null, instance: string | null = null) => {
+      const k = `${pageKey ?? ''}\u0000${instance ?? ''}`;
       let s = scopes.get(k);
       if (!s) {
-        s = buildScope(state, pageKey);
+        s = buildScope(state, pageKey, instanceScope(instance));
         scopes.set(k, s);
       }
       return s;
@@ -208,22 +239,19 @@ export function createEngine(dispatch: () => Dispatch) {
       for (const entry of entries) {
         if (!entry.deps.some((d) => reads(entry, d))) continue;
         const found = pluginInfo(state, entry.pageKey, entry.id);
-        const model = state.stageModel.getPluginModel(entry.pageKey, entry.id);
+        const path = pluginSelector(entry.pageKey, entry.id, entry.instance);
+        const model = state.stageModel.getModelValue(path) as IMap<string, unknown> | undefined;
         if (!found || !model) continue;
         const config = found.record.get('config') as IMap<string, unknown>;
         const settings = found.info.propertySettings;
-        const value = modelValueFor(
-          entry.key,
-          toPlain(config.get(entry.key)),
-          settings[entry.key],
-          model,
-          scopeFor(entry.pageKey),
-          entry.id,
-        );
+        const scope = scopeFor(entry.pageKey, entry.instance);
+        const raw = toPlain(config.get(entry.key));
+        const value = modelValueFor(entry.key, raw, settings[entry.key], model, scope, entry.id);
         if (deepEqual(value, model.get(entry.key))) continue;
-        const selector = [...pluginSelector(entry.pageKey, entry.id), entry.key];
-        out.push({ selector, newValue: value });
-        reconfigured.set(targetOf(entry.pageKey, entry.id), { pageKey: entry.pageKey, id: entry.id });
+        out.push({ selector: [...path, entry.key], newValue: value });
+        if (entry.instance === null) {
+          reconfigured.set(targetOf(entry.pageKey, entry.id), { pageKey: entry.pageKey, id: entry.id });
+        }
       }
     }
     // Keys written directly re-evaluate the keys that name them in `updatesProps`.
@@ -279,7 +307,11 @@ export function createEngine(dispatch: () => Dispatch) {
     const raw = toPlain((record?.get('config') as IMap<string, unknown> | undefined)?.get(event));
     if (!raw) return;
     const handlers = (Array.isArray(raw) ? raw : [raw]) as EventHandler[];
-    const scope = buildScope(state, pageKey, { event: params ?? {}, instance });
+    const scope = buildScope(state, pageKey, {
+      ...instanceScope(instance === undefined || instance === null ? null : String(instance)),
+      event: params ?? {},
+      instance,
+    });
     for (const h of handlers) {
       if (!h || typeof h !== 'object') continue;
       const resolved = resolveParams(h.params, scope, `${pluginId}.${event}`);
@@ -315,6 +347,7 @@ export function createEngine(dispatch: () => Dispatch) {
     yield takeEvery(MODEL_UPDATE, onModelUpdate as (a: AnyAction) => SagaIterator);
     yield takeEvery(PAGE_LOAD, onPageLoad);
     yield takeEvery(PAGE_UNLOAD, onPageUnload);
+    yield takeEvery(INIT_INSTANCE, onInitInstance);
     yield takeEvery(PAGE_FOCUS, onPageFocus);
     yield takeEvery(RUN_PLUGIN, onRunPlugin);
     yield takeEvery(TRIGGER_ACTION, onTriggerAction as (a: AnyAction) => SagaIterator);

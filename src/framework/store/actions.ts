@@ -12,6 +12,7 @@ export const PAGE_LOAD = 'ostrel/PAGE_LOAD';
 export const PAGE_FOCUS = 'ostrel/PAGE_FOCUS';
 export const PAGE_UNLOAD = 'ostrel/PAGE_UNLOAD';
 export const RUN_PLUGIN = 'ostrel/RUN_PLUGIN';
+export const INIT_INSTANCE = 'ostrel/INIT_INSTANCE';
 export const NAVIGATE = 'ostrel/NAVIGATE';
 export const GO_BACK = 'ostrel/GO_BACK';
 export const SET_ACTIVE_PAGE = 'ostrel/SET_ACTIVE_PAGE';
@@ -91,6 +92,11 @@ export function pageFocusAction(pageKey: string) {
 
 export function pageUnloadAction(pageKey: string) {
   return { type: PAGE_UNLOAD, payload: { pageKey } } as const;
+}
+
+/** Evaluates the configuration of one instance of a repeated widget (once; later changes follow its bindings). */
+export function initWidgetInstanceAction(pageKey: string, id: string, instance: number | string) {
+  return { type: INIT_INSTANCE, payload: { pageKey, id, instance: String(instance) } } as const;
 }
 
 /** A requested run of a plugin's update routine (the forced flag is set). */

@@ -45,6 +45,9 @@ function setPath(node: unknown, path: Path, value: unknown): unknown {
   return IMap<string | number, unknown>().set(head, setPath(undefined, rest, value));
 }
 
+/** Model key under which a repeated widget keeps one model per instance. */
+export const INSTANCE_KEY = '_instance';
+
 export function pluginSelector(
   pageKey: string | null | undefined,
   id: string,
@@ -52,7 +55,7 @@ export function pluginSelector(
 ): Path {
   if (!pageKey) return [id];
   if (instance === undefined || instance === null) return [pageKey, 'plugins', id];
-  return [pageKey, 'plugins', id, 'instances', String(instance)];
+  return [pageKey, 'plugins', id, INSTANCE_KEY, String(instance)];
 }
 
 export interface PluginConfigRecord {

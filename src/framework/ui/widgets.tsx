@@ -1,11 +1,20 @@
 import { Map as IMap } from 'immutable';
-import { createContext, memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { makeBoolean } from '../editors';
 import { GetRegisteredPluginInfo, type ModelUpdate } from '../registry';
 import { logger } from '../services/logger';
-import { modelUpdateAction, triggerEvent as triggerEventAction } from '../store/actions';
+import { initWidgetInstanceAction, modelUpdateAction, triggerEvent as triggerEventAction } from '../store/actions';
 import { pluginSelector, type WidgetNode } from '../store/model';
 import { performHapticFeedback } from './haptics';
 import { useOstrelSelector } from './storeHooks';
@@ -86,6 +95,12 @@ export const WidgetRenderer = memo(function WidgetRenderer({ node, pageKey, inst
   );
   const viewRef = useRef<unknown>(null);
   useEffect(() => () => registerWidgetRef(pageKey, node.id, instance, null), [pageKey, node.id, instance]);
+  const hasInstanceModel = useOstrelSelector(
+    (s) => instance === null || s.stageModel.getModelValue(selector) !== undefined,
+  );
+  useLayoutEffect(() => {
+    if (!hasInstanceModel && instance !== null) dispatch(initWidgetInstanceAction(pageKey, node.id, instance));
+  }, [hasInstanceModel, dispatch, pageKey, node.id, instance]);
 
   const modelUpdate = useCallback(
     (updates: ModelUpdate[]) =>
@@ -142,14 +157,18 @@ export const WidgetRenderer = memo(function WidgetRenderer({ node, pageKey, inst
 
 /** The renderer of one child node, bound to the inputs of the widget that holds it. */
 export function renderWidgetTreeNode(inputs: Pick<WidgetInputs, 'pageKey' | 'instance'>) {
-  return (node: WidgetNode): ReactElement => (
-    <WidgetRenderer key={node.id} node={node} pageKey={inputs.pageKey} instance={inputs.instance} />
-  );
+  return (
+    node: WidgetNode & { instance?: number | string | null },
+    instance?: number | string | null,
+  ): ReactElement => {
+    const inst = instance ?? node.instance ?? inputs.instance;
+    return <WidgetRenderer key={`${node.id}_${inst ?? ''}`} node={node} pageKey={inputs.pageKey} instance={inst} />;
+  };
 }
 
 export interface FlexboxProps extends WidgetInputs {
   containerId: string;
-  renderWidgetTreeNode: (node: WidgetNode) => ReactElement;
+  renderWidgetTreeNode: (node: WidgetNode, instance?: number | string | null) => ReactElement;
 }
 
 /** Lays out a container's children with its layout record; carries out tap, keyboard and visibility keys. */
