@@ -46,7 +46,8 @@ export interface UpdateResult {
 
 /** (state, plugin id, page key, instance, forced, page load, options); a saga or a plain function. */
 export type UpdateRoutine = (
-  state: unknown,
+  // biome-ignore lint/suspicious/noExplicitAny: routines type the framework state they read themselves
+  state: any,
   id: string,
   pageKey: string | null | undefined,
   instance: number | string | null | undefined,

@@ -41,10 +41,11 @@ export function modelValueFor(
   model: IMap<string, unknown>,
   scope: Record<string, unknown>,
   where: string,
+  current?: { value: unknown },
 ): unknown {
   // Event keys keep their handler list; its parameters are evaluated when the event is raised.
   if (setting?.type === EventTriggerIdentifier) return raw;
-  const evaluated = resolveDeep(raw, scope, where);
+  const evaluated = current ? current.value : resolveDeep(raw, scope, where);
   if (setting?.getValue) {
     try {
       return setting.getValue(model, evaluated, key);
@@ -89,7 +90,10 @@ export function refreshDependants(
     for (const dep of settings[key]?.updatesProps ?? []) {
       if (seen.has(dep)) continue;
       seen.add(dep);
-      next = next.set(dep, modelValueFor(dep, toPlain(config.get(dep)), settings[dep], next, scope, where));
+      // a dependant without a binding keeps its current model value as the value to convert
+      const raw = toPlain(config.get(dep));
+      const current = dependenciesOf(raw).length || !next.has(dep) ? undefined : { value: next.get(dep) };
+      next = next.set(dep, modelValueFor(dep, raw, settings[dep], next, scope, where, current));
       queue.push(dep);
     }
   }

@@ -18,6 +18,7 @@ import {
   PAGE_UNLOAD,
   pluginUpdateConfigAction,
   RUN_PLUGIN,
+  runPluginAction,
   SEND_ANALYTICS_EVENT,
   TRIGGER_ACTION,
   TRIGGER_EVENT,
@@ -329,6 +330,14 @@ export function createEngine(dispatch: () => Dispatch) {
         yield put(navigateToScreen(h.navigate, resolved));
       } else if (h.goBack) {
         yield put(goBack());
+      } else if (h.run) {
+        const onPage = pageKey && state.stageModel.getPluginModel(pageKey, h.run) ? pageKey : null;
+        yield put(
+          runPluginAction(onPage, h.run, null, {
+            getNextPage: Boolean(h.getNextPage),
+            inputOptionsVariables: resolved,
+          }),
+        );
       }
     }
   }
@@ -362,6 +371,9 @@ export interface EventHandler {
   plugin?: string;
   navigate?: string;
   goBack?: boolean;
+  /** Requests a run of a plugin's update routine (a query), optionally of its next page. */
+  run?: string;
+  getNextPage?: boolean;
   params?: Record<string, unknown>;
 }
 

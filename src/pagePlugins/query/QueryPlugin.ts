@@ -1,0 +1,233 @@
+import type { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+import {
+  connectPlugin,
+  EventTriggerIdentifier,
+  GetRegisteredPlugin,
+  logger,
+  type ModelUpdate,
+  modelUpdateSaga,
+  type OstrelState,
+  pluginSelector,
+  selectAppConfig,
+  triggerPageEvent,
+  type UpdateOptions,
+} from '@/framework';
+
+/** Defaults shared by the query-like page plugins. */
+export const defaultQueryConfig = {
+  runWhenPageLoads: false,
+  runOnPageFocus: false,
+  runWhenModelUpdates: false,
+  errors: null,
+  hasError: false,
+  data: null,
+  metadata: null,
+  rawData: null,
+  loading: false,
+  timestamp: 0,
+};
+
+export interface QueryResult {
+  data?: unknown;
+  rawData?: unknown;
+  errors?: unknown;
+  hasError?: boolean;
+  hasNextPage?: boolean;
+  paginationMeta?: unknown;
+}
+
+interface RunnableDatasource {
+  runQuery: (...args: unknown[]) => unknown;
+}
+
+export interface RunFlags {
+  runWhenPageLoads: boolean;
+  runOnPageFocus: boolean;
+  runWhenModelUpdates: boolean;
+  forced: boolean;
+  pageLoad: boolean;
+  focusTrigger: boolean;
+}
+
+/** Whether a call of the update routine runs the query. */
+export function shouldRun(f: RunFlags): boolean {
+  if (f.focusTrigger && !f.runOnPageFocus) return false;
+  return (
+    f.forced || f.runWhenModelUpdates || (f.pageLoad && f.runWhenPageLoads) || (f.focusTrigger && f.runOnPageFocus)
+  );
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  if (typeof value === 'number' || typeof value === 'boolean') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value as object).length === 0;
+  return false;
+}
+
+/** Input variables of a run: those handed with the request, with configured values filling the empty ones. */
+export function mergeInputVariables(
+  fromRequest: Record<string, unknown> | undefined,
+  configured: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(fromRequest ?? {}) };
+  for (const [key, value] of Object.entries(configured ?? {})) {
+    if (!(key in out)) out[key] = value;
+    else if (isEmpty(out[key]) && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+const flag = (v: unknown) => v === true || v === 'true';
+
+export const EMPTY_UPDATE = { modelUpdates: [] as ModelUpdate[] };
+
+/** Runs the configured query of a Query plugin instance (see `shouldRun` for when). */
+export function* queryPluginUpdate(
+  state: OstrelState,
+  id: string,
+  pageKey: string | null | undefined,
+  instance: number | string | null | undefined,
+  forced: boolean,
+  pageLoad: boolean,
+  options: UpdateOptions = {},
+): SagaIterator {
+  const path = pluginSelector(pageKey, id);
+  const plain = (key: string) => [...path, key];
+  const write = (values: Record<string, unknown>): ModelUpdate[] =>
+    Object.entries(values).map(([key, newValue]) => ({ selector: plain(key), newValue }));
+  const raise = (event: string) => put(triggerPageEvent(pageKey ?? null, id, instance, event));
+
+  const current = state.stageModel.getModelValue(path) as IMap<string, unknown> | undefined;
+  if (!current) return EMPTY_UPDATE;
+  const model = current.toObject();
+  const run = shouldRun({
+    runWhenPageLoads: flag(model.runWhenPageLoads),
+    runOnPageFocus: flag(model.runOnPageFocus),
+    runWhenModelUpdates: flag(model.runWhenModelUpdates),
+    forced,
+    pageLoad,
+    focusTrigger: Boolean(options.focusTrigger),
+  });
+  if (!run) return EMPTY_UPDATE;
+  const nextPage = Boolean(options.getNextPage);
+  if (nextPage && model.hasNextPage !== true) return EMPTY_UPDATE;
+  // a run that starts while another is under way is dropped
+  const latest: OstrelState = yield select();
+  if ((latest.stageModel.getModelValue(plain('loading')) ?? model.loading) === true) return EMPTY_UPDATE;
+
+  try {
+    const appConfig = (yield select(selectAppConfig)) as OstrelState['appConfig'];
+    const dsId = String(model.datasource ?? '');
+    if (!dsId) throw new Error('No datasource is configured');
+    const dsModel = latest.stageModel.getModelValue([dsId]) as IMap<string, unknown> | undefined;
+    if (!dsModel) throw new Error(`Datasource ${dsId} is not in the app`);
+    const record = GetRegisteredPlugin<RunnableDatasource>(String(dsModel.get('pluginType')));
+    if (!record?.runQuery) throw new Error(`Datasource type ${String(dsModel.get('pluginType'))} is not registered`);
+    const dsConfig = appConfig.getPlugin(dsId);
+
+    yield call(modelUpdateSaga, write({ loading: true, errors: [] }));
+    const variables = nextPage
+      ? (model.prevRunVariables as Record<string, unknown>)
+      : mergeInputVariables(options.inputOptionsVariables, model.inputVariables as Record<string, unknown>);
+    logger.info(`Running query: ${String(model.queryName)}`);
+    const runOptions: Record<string, unknown> = {
+      transformers: model.transformers,
+      getNextPage: nextPage,
+      cachePolicy: model.cachePolicy ?? null,
+    };
+    if (nextPage) runOptions.paginationMeta = model.paginationMeta;
+    const result = (yield call(record.runQuery, record, dsConfig, dsModel, model.queryName, variables, runOptions)) as
+      | QueryResult
+      | undefined;
+    if (!result) throw new Error(`Query ${String(model.queryName)} gave no answer`);
+
+    const latestData = (yield select((s: OstrelState) => s.stageModel.getModelValue(plain('data')))) as unknown;
+    const data =
+      nextPage && Array.isArray(latestData) && Array.isArray(result.data)
+        ? [...latestData, ...result.data]
+        : result.data;
+    yield call(
+      modelUpdateSaga,
+      write({
+        data,
+        rawData: result.rawData,
+        hasNextPage: Boolean(result.hasNextPage),
+        paginationMeta: result.paginationMeta,
+        prevRunVariables: variables,
+        errors: result.errors,
+        hasError: result.hasError,
+        loading: false,
+      }),
+    );
+    yield raise(result.hasError ? 'onError' : 'onSuccess');
+  } catch (e) {
+    console.error(id, e);
+    // whoever handles onError finds the failure in the model
+    yield call(modelUpdateSaga, write({ loading: false, errors: [e], hasError: true }));
+    yield raise('onError');
+  }
+  return undefined;
+}
+
+export const QueryPluginDocs = { data: '[Object]', loading: 'bool' };
+
+export default connectPlugin(
+  'QueryPlugin',
+  null,
+  {
+    ...defaultQueryConfig,
+    datasource: '',
+    queryName: '',
+    inputVariables: {},
+    isPaginated: false,
+    hasNextPage: false,
+    paginationMeta: null,
+    prevRunVariables: null,
+    cachePolicy: 'no-cache',
+    executeQuery: '',
+    onSuccess: '',
+    onError: '',
+  },
+  queryPluginUpdate,
+  {
+    query: [{ type: 'queryBuilder', name: 'query', props: { label: 'Query Editor', editors: [] } }],
+    advanced: [
+      {
+        type: 'checkbox',
+        name: 'runWhenModelUpdates',
+        props: { label: 'Run when model updates', checkedValue: false },
+      },
+      { type: 'checkbox', name: 'runWhenPageLoads', props: { label: 'Run when page loads', checkedValue: false } },
+      { type: 'checkbox', name: 'runOnPageFocus', props: { label: 'Run on page focus', checkedValue: false } },
+      {
+        type: 'radioGroup',
+        name: 'cachePolicy',
+        props: { label: 'Cache Policy', options: ['cache-first', 'network-only', 'cache-only', 'no-cache'] },
+        defaultValue: 'no-cache',
+      },
+    ],
+  },
+  {
+    propertySettings: {
+      data: { getValue: (_m, value) => value },
+      inputVariables: { updatesProps: ['data', 'rawData'] },
+      executeQuery: { updatesProps: ['onSuccess', 'onError'] },
+      onSuccess: { type: EventTriggerIdentifier },
+      onError: { type: EventTriggerIdentifier },
+    },
+    pluginListing: {
+      labelPrefix: 'query',
+      type: 'query',
+      name: 'Query',
+      description: 'Retrieve data from datasources and provide access to this data to other page components.',
+      defaultHeight: 0,
+      defaultWidth: 0,
+      section: 'Data',
+      icon: 'query',
+    },
+    docs: QueryPluginDocs,
+  },
+);
