@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import {
+  convertStringToNumber,
+  flattenConnection,
+  formatQueryReturn,
+  getTextFromHtml,
+  jsonArrayMapper,
+  jsonObjectMapper,
+} from './mappers';
+import { formatDisplayPrice, getMoneyFormatPrice } from './money';
+
+describe('money formats', () => {
+  it.each<[string, unknown, string | null]>([
+    ['{{amount}}', 234.5, '234.50'],
+    ['{{amount}}', 1.005, '1.01'],
+    ['{{amount}}', 0, null],
+    ['{{amount}}', '', null],
+    ['{{amount}}', null, null],
+    ['{{amount}}', Number.NaN, null],
+    ['{{amount}}', '0', '0.00'],
+    ['{{amount}}', '19.9', '19.90'],
+    ['{{amount_no_decimals}}', 234.5, '235'],
+    ['{{amount_with_comma_separator}}', 1234567.891, '1,234,567.89'],
+    ['{{amount_with_comma_separator}}', 1234.5, '1,234.5'],
+    ['{{amount_no_decimals_with_comma_separator}}', 1234567.891, '1,234,568'],
+    ['{{amount_with_apostrophe_separator}}', 1234567.891, "1'234'567.89"],
+    ['{{ amount }}', 12, '12.00'],
+    ['Rs. {{amount}}', 499, 'Rs. 499.00'],
+    ['<span class=money>₹{{amount_with_comma_separator}}</span>', 1499, '₹1,499'],
+  ])('%s with %s gives %s', (moneyFormat, amount, expected) => {
+    expect(formatDisplayPrice({ moneyFormat })(amount)).toBe(expected);
+  });
+
+  it('keeps one formatter per money format and falls back to {{amount}}', () => {
+    expect(formatDisplayPrice({ moneyFormat: '${{amount}}' })).toBe(formatDisplayPrice({ moneyFormat: '${{amount}}' }));
+    expect(formatDisplayPrice(null)(5)).toBe('5.00');
+    expect(formatDisplayPrice({})(5)).toBe('5.00');
+    expect(getMoneyFormatPrice('7.999')).toBe('8.00');
+  });
+});
+
+describe('response mappers', () => {
+  it('maps fields by path; a later entry of the same field wins at its first position', () => {
+    const mapping = [
+      'id',
+      { field: 'src', path: 'src' },
+      { field: 'alt', path: 'altText' },
+      { field: 'src', path: 'url' },
+    ];
+    expect(Object.entries(jsonObjectMapper(mapping, { id: 1, src: 'a', url: 'b', altText: 'c' }))).toEqual([
+      ['id', 1],
+      ['src', 'b'],
+      ['alt', 'c'],
+    ]);
+    expect(jsonObjectMapper(['id', { field: 'src', path: 'url' }], { id: 1 })).toEqual({ id: 1, src: null });
+    expect(
+      jsonObjectMapper([{ field: 'p', path: 'a.b.c', transform: (v) => Number(v) * 2 }], { a: { b: { c: '2' } } }),
+    ).toEqual({ p: 4 });
+    expect(jsonArrayMapper(['id'], undefined)).toEqual([]);
+  });
+
+  it.each<[unknown, unknown]>([
+    [undefined, []],
+    [{ nodes: [1], edges: [{ node: 2 }] }, [1]],
+    [{ edges: [{ node: 'a' }, null, {}] }, ['a', {}, {}]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
+  ])('flattenConnection(%o)', (input, expected) => expect(flattenConnection(input)).toEqual(expected));
+
+  it.each<[unknown, unknown]>([
+    ['12.5', 12.5],
+    ['0', 0],
+    ['', ''],
+    [null, null],
+    ['abc', 'abc'],
+  ])('convertStringToNumber(%o)', (input, expected) => expect(convertStringToNumber(input)).toBe(expected));
+
+  it('adds the flattened raw answer and leaves the answer as it came', () => {
+    const raw = {
+      product: {
+        title: 'Rouge',
+        variants: { edges: [{ node: { id: 'v1' } }] },
+        images: { nodes: [{ url: 'u' }] },
+        seo: null,
+      },
+    };
+    const result = formatQueryReturn({ title: 'Rouge' }, raw.product);
+    expect(result.data).toEqual({
+      title: 'Rouge',
+      _raw: { title: 'Rouge', variants: [{ id: 'v1' }], images: [{ url: 'u' }], seo: [] },
+    });
+    expect(raw.product.variants.edges).toHaveLength(1);
+    const list = formatQueryReturn([{ id: 1 }, { id: 2 }], { edges: [{ node: { id: 'a' } }, { node: { id: 'b' } }] });
+    expect((list.data as unknown as { _raw: unknown }[]).map((d) => d._raw)).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect((formatQueryReturn([{ id: 1 }]).data as unknown as { _raw: unknown }[])[0]?._raw).toBeNull();
+    expect(formatQueryReturn(null, {}).data).toBeUndefined();
+    expect(formatQueryReturn([], {}, {}, false, []).hasError).toBe(false);
+    expect(formatQueryReturn([], {}, {}, false, [{ message: 'x' }]).hasError).toBe(true);
+  });
+
+  it('takes the text out of HTML', () => {
+    expect(getTextFromHtml('<p>Soft <b>matte</b> finish</p>')).toBe('Soft matte finish');
+    expect(getTextFromHtml('plain')).toBe('plain');
+  });
+});
