@@ -1,0 +1,10 @@
+import { setupNotifications } from './setup';
+
+export { NOTIFICATION_CHANNEL_ID } from './constants';
+export { getUrlFromRemoteMessage } from './links';
+export { showLocalNotification } from './localNotification';
+export { registerForMoengageNotification, useMoengageNotifications } from './moengage';
+export { checkNotificationPermission, requestNotificationPermission } from './permission';
+
+// Local notifications and the background handler exist before the root renders.
+setupNotifications();

@@ -1,0 +1,69 @@
+import type { MoEngageEventHandler, MoEngagePushEventName, MoEngagePushService, RecordedPushCall } from './push.types';
+
+export type {
+  MoEngageEventHandler,
+  MoEngageInAppClickEvent,
+  MoEngageInitConfig,
+  MoEngagePushClickEvent,
+  MoEngagePushEventName,
+  MoEngagePushService,
+  RecordedPushCall,
+} from './push.types';
+
+// No MoEngage SDK in the browser: calls are recorded (in memory, never logged) and tests raise SDK events.
+const calls: RecordedPushCall[] = [];
+const listeners = new Map<MoEngagePushEventName, Set<MoEngageEventHandler>>();
+
+export interface MoEngagePushWebHooks {
+  readonly calls: readonly RecordedPushCall[];
+  /** Raises an SDK event to its listeners. */
+  simulateEvent(name: MoEngagePushEventName, event: unknown): void;
+  listenerCount(name?: MoEngagePushEventName): number;
+  /** Forgets calls and listeners. */
+  clear(): void;
+}
+
+export const moEngagePush: MoEngagePushService & MoEngagePushWebHooks = {
+  addEventListener(name, handler) {
+    calls.push({ method: 'addEventListener', args: [name] });
+    let set = listeners.get(name);
+    if (!set) {
+      set = new Set();
+      listeners.set(name, set);
+    }
+    set.add(handler);
+    return () => {
+      calls.push({ method: 'removeEventListener', args: [name] });
+      listeners.get(name)?.delete(handler);
+    };
+  },
+  initialize: (workspaceAppId, config) => {
+    calls.push({ method: 'initialize', args: [workspaceAppId, config] });
+  },
+  showInApp: () => {
+    calls.push({ method: 'showInApp', args: [] });
+  },
+  registerForPush: () => {
+    calls.push({ method: 'registerForPush', args: [] });
+  },
+  requestPushPermissionAndroid: () => {
+    calls.push({ method: 'requestPushPermissionAndroid', args: [] });
+  },
+  passFcmPushToken: (token) => {
+    calls.push({ method: 'passFcmPushToken', args: [token] });
+  },
+  calls,
+  simulateEvent(name, event) {
+    for (const handler of [...(listeners.get(name) ?? [])]) handler(event);
+  },
+  listenerCount(name) {
+    if (name) return listeners.get(name)?.size ?? 0;
+    let total = 0;
+    for (const set of listeners.values()) total += set.size;
+    return total;
+  },
+  clear() {
+    calls.length = 0;
+    listeners.clear();
+  },
+};
