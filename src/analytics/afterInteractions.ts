@@ -1,0 +1,3 @@
+// Native builds add afterInteractions.native.ts (InteractionManager.runAfterInteractions); the web form
+// serves everywhere else.
+export * from './afterInteractions.web';
