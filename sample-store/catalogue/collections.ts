@@ -1,0 +1,94 @@
+import type { CollectionSortOrder, MetafieldSeed, PictureSeed, ProductSeed } from './types.ts';
+
+export interface CollectionSeed {
+  handle: string;
+  title: string;
+  description: string;
+  sortOrder: CollectionSortOrder;
+  updatedAt: string;
+  // the manual order; rules pick from the hand-made products, `generated` takes the benchmark products
+  members: string[] | ((product: ProductSeed) => boolean) | 'generated';
+  image?: PictureSeed;
+  metafields?: MetafieldSeed[];
+}
+
+const banner = (handle: string, color: string, label: string): PictureSeed => ({
+  name: `collection-${handle}`,
+  shape: 'banner',
+  color,
+  label,
+  alt: `${label} collection`,
+});
+
+const has = (tag: string) => (product: ProductSeed) => product.tags.includes(tag);
+
+export const COLLECTION_SEEDS: CollectionSeed[] = [
+  {
+    handle: 'lipsticks',
+    title: 'Lipsticks',
+    description: 'Matte, satin and stain: every Wendar lip colour.',
+    sortOrder: 'BEST_SELLING',
+    updatedAt: '2024-02-01T10:00:00Z',
+    members: has('lips'),
+    image: banner('lipsticks', '#9e4f5a', 'Lipsticks'),
+    metafields: [
+      { namespace: 'custom', key: 'banner_text', type: 'single_line_text_field', value: 'Colour that stays' },
+      {
+        namespace: 'custom',
+        key: 'gallery',
+        type: 'list.file_reference',
+        value: JSON.stringify(['gid://shopify/MediaImage/10101', 'gid://shopify/MediaImage/10201']),
+      },
+    ],
+  },
+  {
+    handle: 'skin-care',
+    title: 'Skin care',
+    description: 'Serums, moisturisers, cleansers and sun care.',
+    sortOrder: 'BEST_SELLING',
+    updatedAt: '2024-02-01T10:00:00Z',
+    members: has('skin-care'),
+    image: banner('skin-care', '#7fc8c2', 'Skin care'),
+  },
+  {
+    handle: 'bestsellers',
+    title: 'Bestsellers',
+    description: 'The products our customers love most.',
+    sortOrder: 'MANUAL',
+    updatedAt: '2024-02-05T10:00:00Z',
+    members: [
+      'velvet-matte-lipstick',
+      'radiance-vitamin-c-serum',
+      'hydra-silk-foundation',
+      'spf-50-sun-shield',
+      'kohl-kajal-eyeliner',
+      'satin-glow-lipstick',
+    ],
+    image: banner('bestsellers', '#f5a623', 'Bestsellers'),
+  },
+  {
+    handle: 'new-arrivals',
+    title: 'New arrivals',
+    description: 'Just landed at Wendar.',
+    sortOrder: 'CREATED_DESC',
+    updatedAt: '2024-02-10T10:00:00Z',
+    members: (product) => product.createdAt >= '2023-10-01',
+    image: banner('new-arrivals', '#9c89b8', 'New arrivals'),
+  },
+  {
+    handle: 'all',
+    title: 'All products',
+    description: 'Every product in the Wendar range.',
+    sortOrder: 'BEST_SELLING',
+    updatedAt: '2024-02-10T10:00:00Z',
+    members: () => true,
+  },
+  {
+    handle: 'all-1000',
+    title: 'Everyday Essentials',
+    description: 'A thousand everyday essentials.',
+    sortOrder: 'BEST_SELLING',
+    updatedAt: '2024-02-10T10:00:00Z',
+    members: 'generated',
+  },
+];

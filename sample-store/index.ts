@@ -1,0 +1,80 @@
+import type { AddressInfo } from 'node:net';
+import { sampleCatalogue } from './catalogue/index.ts';
+import { SAMPLE_CUSTOMER } from './catalogue/seed.ts';
+import { createStoreServer, GRAPHQL_PATH } from './server/http.ts';
+import type { RequestLogEntry } from './server/requestLog.ts';
+import { findCustomerByEmail, issueAccessToken } from './state/customers.ts';
+import { createStoreState, isoTime } from './state/storeState.ts';
+
+export { storefrontSchema } from './schema/load.ts';
+export { GRAPHQL_PATH, UNAUTHORIZED_BODY } from './server/http.ts';
+export type { RequestLogEntry } from './server/requestLog.ts';
+
+export const DEFAULT_STOREFRONT_TOKEN = 'wendar-sample-token';
+export const DEFAULT_CUSTOMER_PASSWORD = 'wendar-sample';
+export const SAMPLE_CUSTOMER_EMAIL = SAMPLE_CUSTOMER.email;
+const FOURTEEN_DAYS_MS = 14 * 24 * 60 * 60 * 1000;
+
+export interface SampleStoreOptions {
+  // 0 picks any free port
+  port?: number;
+  token?: string;
+  host?: string;
+  // the sample customer's password
+  customerPassword?: string;
+  customerTokenLifetimeMs?: number;
+}
+
+export interface SampleStore {
+  // the GraphQL endpoint
+  url: string;
+  origin: string;
+  token: string;
+  requestLog: RequestLogEntry[];
+  clearLog(): void;
+  close(): Promise<void>;
+  // signs a customer in without a password, with its own token lifetime (for expiry tests)
+  issueCustomerAccessToken(email: string, lifetimeMs: number): { accessToken: string; expiresAt: string };
+}
+
+// Starts a store with its own carts, checkouts and customers on the given host and port.
+export async function startSampleStore(options: SampleStoreOptions = {}): Promise<SampleStore> {
+  const { port = 0, token = DEFAULT_STOREFRONT_TOKEN, host = '127.0.0.1' } = options;
+  const catalogue = sampleCatalogue();
+  const state = await createStoreState(catalogue, {
+    customerPassword: options.customerPassword ?? DEFAULT_CUSTOMER_PASSWORD,
+    customerTokenLifetimeMs: options.customerTokenLifetimeMs ?? FOURTEEN_DAYS_MS,
+  });
+  const requestLog: RequestLogEntry[] = [];
+  let origin = '';
+  const server = createStoreServer({ token, catalogue, state, requestLog, origin: () => origin });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const hostPart = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  origin = `http://${hostPart}:${address.port}`;
+
+  return {
+    url: `${origin}${GRAPHQL_PATH}`,
+    origin,
+    token,
+    requestLog,
+    clearLog: () => {
+      requestLog.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+    issueCustomerAccessToken(email, lifetimeMs) {
+      const customer = findCustomerByEmail(state, email);
+      if (!customer) throw new Error(`no customer with the e-mail ${email}`);
+      const record = issueAccessToken(state, customer.id, lifetimeMs);
+      return { accessToken: record.token, expiresAt: isoTime(record.expiresAt) };
+    },
+  };
+}

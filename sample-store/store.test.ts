@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UNAUTHORIZED_BODY } from './index.ts';
+import { type StoreClient, startTestStore } from './testClient.ts';
+
+let client: StoreClient;
+
+beforeAll(async () => {
+  client = await startTestStore();
+});
+afterAll(() => client.store.close());
+beforeEach(() => client.store.clearLog());
+
+const post = (headers: Record<string, string>, body: unknown) =>
+  fetch(client.store.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+describe('access token', () => {
+  it.each([
+    ['missing', {}],
+    ['wrong', { 'X-Shopify-Storefront-Access-Token': 'not-the-token' }],
+  ])('refuses a request with a %s token with 401 and Shopify body', async (_case, headers) => {
+    const response = await post(headers, { query: '{ shop { name } }' });
+    expect(response.status).toBe(401);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.text()).toBe(UNAUTHORIZED_BODY);
+  });
+
+  it('answers with the configured token', async () => {
+    const response = await post(
+      { 'X-Shopify-Storefront-Access-Token': client.store.token },
+      { query: '{ shop { name } }' },
+    );
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ data: { shop: { name: 'Wendar' } } });
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with 204 and the allowed headers and methods', async () => {
+    const response = await fetch(client.store.url, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'content-type, x-shopify-storefront-access-token, authorization',
+    );
+    expect(response.headers.get('access-control-allow-methods')).toBe('POST, GET, OPTIONS');
+  });
+});
+
+describe('document checks', () => {
+  it.each([
+    ['an unknown field', '{ product(handle: "velvet-matte-lipstick") { titel } }', 'undefinedField'],
+    ['a wrong argument type', '{ products(first: "ten") { nodes { id } } }', 'argumentLiteralsIncompatible'],
+    ['an unknown argument', '{ shop { name(short: true) } }', 'argumentNotAccepted'],
+    ['a syntax error', '{ shop { name ', 'parseError'],
+  ])('refuses %s with status 200 and Shopify error shape', async (_case, query, code) => {
+    const { status, body } = await client.gql(query);
+    expect(status).toBe(200);
+    expect(body.data).toBeUndefined();
+    expect(body.errors?.[0]).toMatchObject({
+      message: expect.any(String),
+      locations: [{ line: 1, column: expect.any(Number) }],
+      extensions: { code },
+    });
+  });
+
+  it('answers 200 even when the client prefers graphql-response+json', async () => {
+    const response = await post(
+      { 'X-Shopify-Storefront-Access-Token': client.store.token, accept: 'application/graphql-response+json' },
+      { query: '{ shop { nam } }' },
+    );
+    expect(response.status).toBe(200);
+    expect((await response.json()).errors[0].extensions.code).toBe('undefinedField');
+  });
+
+  it('never executes an invalid document', async () => {
+    const email = 'never-created@example.com';
+    const invalid = await client.gql(
+      `mutation { customerCreate(input: { email: "${email}", password: "secret-1" }) { customer { id nickname } } }`,
+    );
+    expect(invalid.body.errors?.[0]?.extensions?.code).toBe('undefinedField');
+    // the address is still free, so the refused mutation did not run
+    const valid = await client.data(
+      `mutation { customerCreate(input: { email: "${email}", password: "secret-1" }) { customer { email } customerUserErrors { code } } }`,
+    );
+    expect(valid.customerCreate).toEqual({ customer: { email }, customerUserErrors: [] });
+  });
+
+  it('reports a refused variable with its value and the problem', async () => {
+    const { status, body } = await client.gql('query Product($handle: String!) { product(handle: $handle) { id } }', {
+      handle: null,
+    });
+    expect(status).toBe(200);
+    expect(body.errors?.[0]?.extensions).toEqual({
+      value: null,
+      problems: [{ path: [], explanation: expect.stringContaining('$handle') }],
+    });
+  });
+});
+
+describe('fields the catalogue does not model', () => {
+  it('resolve to schema-valid neutral values', async () => {
+    const data = await client.data(`{
+      product(handle: "velvet-matte-lipstick") {
+        isGiftCard trackingParameters
+        seo { title description }
+        variants(first: 1) { nodes { storeAvailability(first: 2) { nodes { available } pageInfo { hasNextPage endCursor } } } }
+      }
+      locations(first: 3) { nodes { id } pageInfo { hasNextPage } }
+      localization { market { id handle } }
+      metaobjects(type: "banner", first: 2) { nodes { id handle } }
+      publicApiVersions { handle }
+    }`);
+    expect(data.product).toEqual({
+      isGiftCard: false,
+      trackingParameters: null,
+      seo: { title: null, description: null },
+      variants: { nodes: [{ storeAvailability: { nodes: [], pageInfo: { hasNextPage: false, endCursor: null } } }] },
+    });
+    expect(data.locations).toEqual({ nodes: [], pageInfo: { hasNextPage: false } });
+    expect(data.localization.market.handle).toBe('in');
+    expect(data.metaobjects.nodes).toEqual([]);
+    expect(data.publicApiVersions).toEqual([]);
+  });
+
+  it('gives a made-up object the neutral value of every non-null field', async () => {
+    const data = await client.data(`{
+      product(handle: "velvet-matte-lipstick") {
+        media(first: 1) { nodes { ... on MediaImage { presentation { id } } } }
+        variants(first: 1) { nodes { product { id } unitPriceMeasurement { quantityValue } } }
+      }
+      cartCompletionAttempt(attemptId: "x") { __typename }
+    }`);
+    expect(data.product.media.nodes[0].presentation).toBeNull();
+    expect(data.product.variants.nodes[0]).toEqual({
+      product: { id: 'gid://shopify/Product/101' },
+      unitPriceMeasurement: null,
+    });
+    expect(data.cartCompletionAttempt).toBeNull();
+  });
+});
+
+describe('pictures', () => {
+  it('serves the SVG a product image URL points at', async () => {
+    const data = await client.data('{ product(handle: "velvet-matte-lipstick") { featuredImage { url altText } } }');
+    const { url, altText } = data.product.featuredImage;
+    expect(url.startsWith(`${client.store.origin}/images/`)).toBe(true);
+    expect(altText).toBe('Velvet Matte Lipstick in Rosewood');
+    const response = await fetch(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toContain('<svg');
+  });
+
+  it('answers 404 for an unknown picture', async () => {
+    expect((await fetch(`${client.store.origin}/images/nothing.svg`)).status).toBe(404);
+  });
+});
+
+describe('request log', () => {
+  it('records each round trip with its operation, variables and size', async () => {
+    const body = JSON.stringify({ query: 'query Shop { shop { name } }', operationName: 'Shop', variables: {} });
+    await client.gql('query Shop { shop { name } }');
+    await fetch(client.store.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': client.store.token },
+      body,
+    });
+    expect(client.store.requestLog).toHaveLength(2);
+    expect(client.store.requestLog[1]).toMatchObject({
+      operationName: 'Shop',
+      query: 'query Shop { shop { name } }',
+      variables: {},
+      bytes: Buffer.byteLength(body),
+      time: expect.any(Number),
+    });
+  });
+
+  it('keeps passwords out of the log', async () => {
+    await client.gql(
+      'mutation Login($input: CustomerAccessTokenCreateInput!) { customerAccessTokenCreate(input: $input) { customerAccessToken { accessToken } } }',
+      { input: { email: 'ana@example.com', password: 'wendar-sample' } },
+    );
+    await client.gql(
+      'mutation { customerAccessTokenCreate(input: { email: "ana@example.com", password: "wendar-sample" }) { customerAccessToken { accessToken } } }',
+    );
+    const logged = JSON.stringify(client.store.requestLog);
+    expect(logged).not.toContain('wendar-sample"');
+    expect(client.store.requestLog[0]?.variables).toEqual({
+      input: { email: 'ana@example.com', password: '[redacted]' },
+    });
+    expect(client.store.requestLog[1]?.query).toContain('password: "[redacted]"');
+  });
+});
+
+describe('separate stores', () => {
+  it('do not share carts', async () => {
+    const other = await startTestStore();
+    try {
+      const created = await client.data('mutation { cartCreate { cart { id } } }');
+      const seen = await other.data('query($id: ID!) { cart(id: $id) { id } }', { id: created.cartCreate.cart.id });
+      expect(seen.cart).toBeNull();
+    } finally {
+      await other.store.close();
+    }
+  });
+});
