@@ -1,0 +1,3 @@
+// The native page indexes, in order: product, listing, account and FAQ. Each registers its pages as
+// it loads; none exists yet, so each is added here (one import and one list entry) when it lands.
+export const NATIVE_PAGE_INDEXES: readonly unknown[] = [];

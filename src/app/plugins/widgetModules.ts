@@ -1,0 +1,22 @@
+import { GetRegisteredPlugin } from '@/framework';
+import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
+import ButtonWidget from '@/widgets/button/ButtonWidget';
+import ContainerWidget from '@/widgets/container/ContainerWidget';
+import ImageWidget from '@/widgets/image/ImageWidget';
+import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
+import ListViewWidget from '@/widgets/listView/ListViewWidget';
+import TextWidget from '@/widgets/text/TextWidget';
+import type { WidgetPluginName } from './tables';
+
+/** The widget, page plugin and framework records that exist, by name; each new module adds its entry. */
+export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> = {
+  // registered by the framework as it loads
+  OstrelGlobalPlugin: GetRegisteredPlugin('OstrelGlobalPlugin'),
+  ContainerWidget,
+  ListViewWidget,
+  ImageWidget,
+  ButtonWidget,
+  TextWidget,
+  QueryPlugin,
+  ImageSliderWidget,
+};

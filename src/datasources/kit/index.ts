@@ -1,0 +1,30 @@
+export { baseDatasourceConfig } from './baseDatasourceConfig';
+export { fetchInputFieldsForUIEditor } from './editorFields';
+export {
+  type GraphqlTransformer,
+  type ProcessedGraphqlAnswer,
+  processShopifyGraphqlQueryResponse,
+  type TransformerOutcome,
+} from './graphqlAnswer';
+export {
+  type ContextResolver,
+  GetProcessedInput,
+  jsonToCookies,
+  jsonToQueryString,
+  makeInputParamsResolver,
+  makeInputVariablesTypeCompatible,
+  type ProcessableRecord,
+  type ProcessedInput,
+} from './inputs';
+export {
+  createQueryRunner,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  encodeFormBody,
+  FORM_CONTENT_TYPE,
+  type QueryRunner,
+  type RequestInterceptor,
+  type RunRequestOptions,
+} from './queryRunner';
+export * from './rest';
+export type * from './types';
+export { DATASOURCE_IN_PAGE_ERROR, wrapDatasource } from './wrapDatasource';

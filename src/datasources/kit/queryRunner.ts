@@ -1,0 +1,89 @@
+import axios, {
+  type AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isPlainRecord } from './values';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+/** Every request ends after this long unless the caller or an interceptor sets another time-out. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+export type RequestInterceptor = (
+  config: InternalAxiosRequestConfig,
+) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+
+export type RunRequestOptions = AxiosRequestConfig;
+
+export interface QueryRunner {
+  readonly baseUrl: string;
+  initClient(baseUrl: string, interceptor?: RequestInterceptor | null): Promise<void>;
+  runQuery<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    options?: RunRequestOptions,
+  ): Promise<AxiosResponse<T>>;
+}
+
+function contentTypeOf(headers: unknown): unknown {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const entry = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type');
+  return entry?.[1];
+}
+
+/** key=value pairs joined by "&", keys and values encoded as form fields. */
+export function encodeFormBody(body: Record<string, unknown>): string {
+  const form = new URLSearchParams();
+  for (const [k, v] of Object.entries(body)) form.append(k, v == null ? '' : String(v));
+  return form.toString();
+}
+
+function bodyFor(body: unknown, options: RunRequestOptions | undefined): unknown {
+  if (contentTypeOf(options?.headers) === FORM_CONTENT_TYPE && isPlainRecord(body)) return encodeFormBody(body);
+  return body;
+}
+
+// Records and lists always go as JSON, whatever the Content-Type says; everything else goes as given.
+function jsonOrAsGiven(data: unknown, headers: AxiosHeaders): unknown {
+  if (isPlainRecord(data) || Array.isArray(data)) {
+    if (!headers.has('Content-Type')) headers.setContentType('application/json');
+    return JSON.stringify(data);
+  }
+  return data;
+}
+
+/** A query runner with an HTTP client of its own; the base URL is set by `initClient`. */
+export function createQueryRunner(settings: { timeout?: number } = {}): QueryRunner {
+  const client: AxiosInstance = axios.create({ transformRequest: [jsonOrAsGiven] });
+  const timeout = settings.timeout ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  let baseUrl = '';
+
+  return {
+    get baseUrl() {
+      return baseUrl;
+    },
+    async initClient(url, interceptor) {
+      baseUrl = url ?? '';
+      if (interceptor) client.interceptors.request.use(interceptor);
+    },
+    async runQuery(method, path, body, options) {
+      const url = `${baseUrl}${path ?? ''}`;
+      const config: RunRequestOptions = { timeout, ...options };
+      switch (String(method).toLowerCase()) {
+        case 'post':
+          return client.post(url, bodyFor(body, options), config);
+        case 'put':
+          return client.put(url, body, config);
+        case 'patch':
+          return client.patch(url, body, config);
+        case 'delete':
+          return client.delete(url, body ? { ...config, data: bodyFor(body, options) } : config);
+        default:
+          return client.get(url, config);
+      }
+    },
+  };
+}

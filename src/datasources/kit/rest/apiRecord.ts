@@ -1,0 +1,34 @@
+type Inputs = Record<string, unknown>;
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** One named query of a REST datasource. */
+export interface ApiRecord {
+  queryType: HttpMethod;
+  endpoint?: string;
+  // Arguments follow the plugin's path form.
+  endpointResolver?: (endpoint: string | undefined, ...args: never[]) => string;
+  editableInputParams?: Inputs;
+  contextInputParams?: Record<string, string>;
+  inputResolver?: (inputs: Inputs, context?: Inputs) => unknown;
+  isPaginated?: boolean;
+  paginationResolver?: (
+    inputs: Inputs,
+    paginationMeta: unknown,
+    isPaginated?: boolean,
+    getNextPage?: boolean,
+  ) => Inputs;
+  paginationMeta?: unknown;
+  // The key is spelled so throughout the app definitions' plugins.
+  checkInputVariabes?: (inputs: Inputs) => unknown;
+  headers?: Record<string, string>;
+  queryHeadersResolver?: (...args: never[]) => Record<string, unknown>;
+  headersResolver?: (...args: never[]) => Record<string, unknown>;
+  headerResolver?: (...args: never[]) => Record<string, unknown>;
+  headerType?: string;
+  transformer?: (data: unknown, extra?: unknown) => unknown;
+  transformers?: unknown;
+  apiBaseUrlResolver?: (model: unknown) => string;
+}
+
+export type ApiRecords = Record<string, ApiRecord>;

@@ -1,0 +1,254 @@
+import { type AxiosResponse, isAxiosError } from 'axios';
+import type { QueryRunner, RunRequestOptions } from '../queryRunner';
+import type {
+  DatasourceModel,
+  DatasourcePluginRecord,
+  PluginConfigRecord,
+  QueryResult,
+  RunQueryOptions,
+} from '../types';
+import { readKey } from '../values';
+import type { ApiRecord, ApiRecords } from './apiRecord';
+import {
+  failureResult,
+  flaggedResult,
+  logQueryFailure,
+  missingInputResult,
+  RestQueryError,
+  serviceMessageOf,
+  toSafeError,
+} from './failures';
+import {
+  applyPagingResolver,
+  type BodyForm,
+  type ContextForm,
+  coerceEditableInputs,
+  failsInputCheck,
+  type InputsForm,
+  type PagingForm,
+  type PathForm,
+  rawDataOf,
+  requestBody,
+  resolveBody,
+  resolveContextInputParams,
+  resolvePath,
+} from './steps';
+
+type Inputs = Record<string, unknown>;
+
+export const INVALID_QUERY = 'Invalid Query';
+export const RUNNER_NOT_READY = 'Query runner is not ready';
+
+export type AnswerForm = 'record' | 'data' | 'statusChecked';
+export type ResultForm = 'plain' | 'flagged';
+export type FailureForm =
+  | 'unguarded'
+  | 'logAndRethrow'
+  | 'reported'
+  | 'reportedWithServiceMessage'
+  | 'swallowedRequest'
+  | 'swallowedInsideReported';
+
+/** The named forms a REST integration takes, one per step of running a query. */
+export interface RestQueryForms {
+  /** Registered name, used in log lines. */
+  plugin: string;
+  context: ContextForm;
+  inputs: InputsForm;
+  /** Whether the record's `checkInputVariabes` runs; `checkErrorAsText` makes its error a plain text. */
+  check?: boolean;
+  checkErrorAsText?: boolean;
+  paging: PagingForm;
+  body: BodyForm;
+  /** The body resolver also gets the context parameters. */
+  bodyResolverGetsContext?: boolean;
+  path?: PathForm;
+  answer: AnswerForm;
+  result: ResultForm;
+  failure: FailureForm;
+}
+
+/** What every step knows of the run so far. */
+export interface RestQueryStep {
+  record: ApiRecord;
+  pluginRecord: DatasourcePluginRecord | undefined;
+  pluginConfig: PluginConfigRecord;
+  model: DatasourceModel;
+  rawInputs: Inputs;
+  inputs: Inputs;
+  context: Inputs;
+  body: unknown;
+  runOptions: RunQueryOptions | undefined;
+}
+
+export interface AnswerParts {
+  data: unknown;
+  hasNextPage?: boolean;
+  paginationMeta?: unknown;
+}
+
+/** A plugin's own parts of a run. */
+export interface RestQueryHooks {
+  /** Throws when required configuration or model values are missing. */
+  validate?: (step: RestQueryStep) => void;
+  /** A path form of the plugin's own. */
+  path?: (step: RestQueryStep) => string;
+  /** Per-request headers; by default the record's `headerType` and `headers`. */
+  headers?: (step: RestQueryStep) => Record<string, unknown>;
+  /** Further request options, such as a time-out. */
+  requestOptions?: (step: RestQueryStep) => RunRequestOptions;
+  /** The extra value of a record transformer. */
+  transformerExtra?: (step: RestQueryStep) => unknown;
+  /** Data-transformer form: the paging of the answer by the plugin's rule. */
+  paging?: (data: unknown, rawData: unknown, step: RestQueryStep) => Omit<AnswerParts, 'data'>;
+  /** Status-checked form: the answer read from the whole response. */
+  statusChecked?: (response: AxiosResponse, step: RestQueryStep) => AnswerParts;
+  /** Another content of `errors` in the reported forms. */
+  failureError?: (error: Error) => unknown;
+}
+
+function runnerOf(model: DatasourceModel | undefined): QueryRunner {
+  const runner = readKey(model, 'queryRunner') as QueryRunner | undefined;
+  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
+  return runner;
+}
+
+function defaultHeaders(record: ApiRecord): Record<string, unknown> {
+  return { ...(record.headerType ? { 'Content-Type': record.headerType } : {}), ...(record.headers ?? {}) };
+}
+
+function withoutUndefined(parts: AnswerParts, rawData: unknown): QueryResult {
+  const result: QueryResult = { rawData, data: parts.data };
+  if (parts.hasNextPage !== undefined) result.hasNextPage = parts.hasNextPage;
+  if (parts.paginationMeta !== undefined) result.paginationMeta = parts.paginationMeta;
+  return result;
+}
+
+/**
+ * The run-one-query routine of a REST integration, made from its forms and hooks. `executeQuery`
+ * runs a record (actions use it); `runQuery` looks the name up and answers nothing for a name the
+ * table lacks.
+ */
+export function makeRestQuery(
+  table: ApiRecords | (() => ApiRecords),
+  forms: RestQueryForms,
+  hooks: RestQueryHooks = {},
+) {
+  const records = () => (typeof table === 'function' ? table() : table);
+
+  async function answerOf(response: AxiosResponse | null, step: RestQueryStep): Promise<QueryResult> {
+    if (forms.answer === 'statusChecked') {
+      if (!hooks.statusChecked) throw new Error(`${forms.plugin}: a status-checked answer needs its reader`);
+      const parts = hooks.statusChecked(response ?? ({ data: undefined } as AxiosResponse), step);
+      return withoutUndefined(parts, rawDataOf(response));
+    }
+    const rawData = rawDataOf(response);
+    const { transformer } = step.record;
+    if (!transformer) return withoutUndefined({ data: rawData }, rawData);
+    if (forms.answer === 'data') {
+      const data = await transformer(rawData, hooks.transformerExtra?.(step));
+      return withoutUndefined({ data, ...(hooks.paging?.(data, rawData, step) ?? {}) }, rawData);
+    }
+    const parts = ((await transformer(rawData, hooks.transformerExtra?.(step))) ?? {}) as AnswerParts;
+    return withoutUndefined(parts, rawData);
+  }
+
+  async function send(step: RestQueryStep, method: string, path: string): Promise<AxiosResponse | null> {
+    const runner = runnerOf(step.model);
+    const headers = hooks.headers ? hooks.headers(step) : defaultHeaders(step.record);
+    const options: RunRequestOptions = { ...(hooks.requestOptions?.(step) ?? {}), headers: headers as never };
+    try {
+      return await runner.runQuery(method, path, requestBody(step.body, step.context, forms.body), options);
+    } catch (e) {
+      if (forms.failure !== 'swallowedRequest' && forms.failure !== 'swallowedInsideReported') throw e;
+      logQueryFailure(forms.plugin, method, path, e);
+      return null;
+    }
+  }
+
+  async function run(step: RestQueryStep, trace: { path: string }): Promise<QueryResult> {
+    if (forms.check && failsInputCheck(step.record, step.inputs)) return missingInputResult(forms.checkErrorAsText);
+    step.inputs =
+      forms.paging === 'resolver' ? applyPagingResolver(step.record, step.inputs, step.runOptions) : step.inputs;
+    step.body = await resolveBody(
+      step.record,
+      step.inputs,
+      step.context,
+      forms.body,
+      Boolean(forms.bodyResolverGetsContext),
+    );
+    hooks.validate?.(step);
+    const path = hooks.path ? hooks.path(step) : resolvePath(step.record, forms.path ?? 'inputsWithContext', step);
+    trace.path = path;
+    const response = await send(step, step.record.queryType, path);
+    const result = await answerOf(response, step);
+    return forms.result === 'flagged' ? flaggedResult(result) : result;
+  }
+
+  function fail(error: unknown, method: string, path: string): QueryResult {
+    const guarded = forms.failure !== 'unguarded' && forms.failure !== 'swallowedRequest';
+    if (guarded || isAxiosError(error)) logQueryFailure(forms.plugin, method, path, error);
+    switch (forms.failure) {
+      case 'reported':
+      case 'swallowedInsideReported': {
+        const safe = toSafeError(error);
+        return failureResult(hooks.failureError ? hooks.failureError(safe) : safe);
+      }
+      case 'reportedWithServiceMessage': {
+        const safe = toSafeError(error, serviceMessageOf(error));
+        return failureResult(hooks.failureError ? hooks.failureError(safe) : safe);
+      }
+      default:
+        throw toSafeError(error);
+    }
+  }
+
+  async function executeQuery(
+    pluginRecord: DatasourcePluginRecord | undefined,
+    pluginConfig: PluginConfigRecord,
+    model: DatasourceModel,
+    record: ApiRecord | null | undefined,
+    inputs: Inputs,
+    runOptions?: RunQueryOptions,
+  ): Promise<QueryResult> {
+    const method = record?.queryType ?? 'get';
+    // Where the run got to, for its log line.
+    const trace = { path: record?.endpoint ?? '' };
+    try {
+      if (!record) throw new RestQueryError(INVALID_QUERY);
+      const context = resolveContextInputParams(record.contextInputParams, pluginConfig, model, forms.context);
+      const step: RestQueryStep = {
+        record,
+        pluginRecord,
+        pluginConfig,
+        model,
+        rawInputs: inputs ?? {},
+        inputs: coerceEditableInputs(inputs, record.editableInputParams, forms.inputs),
+        context,
+        body: undefined,
+        runOptions,
+      };
+      return await run(step, trace);
+    } catch (e) {
+      return fail(e, method, trace.path);
+    }
+  }
+
+  async function runQuery(
+    pluginRecord: DatasourcePluginRecord | undefined,
+    pluginConfig: PluginConfigRecord,
+    model: DatasourceModel,
+    queryName: string,
+    inputs: Inputs,
+    runOptions?: RunQueryOptions,
+  ): Promise<QueryResult | undefined> {
+    const table = records();
+    if (!Object.hasOwn(table, queryName)) return undefined;
+    return executeQuery(pluginRecord, pluginConfig, model, table[queryName], inputs, runOptions);
+  }
+
+  const getQueryInputParams = (queryName: string): Inputs =>
+    Object.hasOwn(records(), queryName) ? (records()[queryName]?.editableInputParams ?? {}) : {};
+
+  return { executeQuery, runQuery, getQueries: records, getQueryInputParams };
+}
