@@ -274,3 +274,37 @@ describe('services', () => {
     expect(seen).toEqual(['success:bottom:2000:Saved']);
   });
 });
+
+describe('updatesProps dependants', () => {
+  connectPlugin(
+    'TestDependants',
+    null,
+    { busy: false, count: '12', result: null, query: '' },
+    null,
+    {},
+    {
+      propertySettings: {
+        busy: { updatesProps: ['count'] },
+        count: { getValue: (m, v) => (m.get('busy') ? 3 : Number(v)) },
+        query: { updatesProps: ['result'] },
+        result: { getValue: (_m, v) => v },
+      },
+    },
+  );
+
+  it('converts a configured dependant from its configuration, and a written one from its model value', async () => {
+    store.dispatch(
+      loadAppAction({
+        plugins: { dep: { type: 'TestDependants', config: { busy: '{{src.on}}' } }, src: { type: 'TestSource' } },
+      }),
+    );
+    await vi.waitFor(() => expect(model(['dep', 'count'])).toBe(12));
+    store.dispatch(modelUpdateAction([{ selector: ['src', 'on'], newValue: true }]));
+    expect(model(['dep', 'count'])).toBe(3);
+    store.dispatch(modelUpdateAction([{ selector: ['src', 'on'], newValue: false }]));
+    expect(model(['dep', 'count'])).toBe(12);
+    store.dispatch(modelUpdateAction([{ selector: ['dep', 'result'], newValue: [1, 2] }]));
+    store.dispatch(modelUpdateAction([{ selector: ['dep', 'query'], newValue: 'other' }]));
+    expect(model(['dep', 'result'])).toEqual([1, 2]);
+  });
+});

@@ -84,6 +84,7 @@ export {
 } from './ui/page';
 export { type PlaceholderProps, usePlaceHolder } from './ui/placeholder';
 export {
+  EditableWidget,
   frameworkRoutines,
   OstrelAnimationsContextProvider,
   ostrelFrameworkAfterOpen,

@@ -81,6 +81,7 @@ export function refreshDependants(
   settings: PropertySettings,
   scope: Record<string, unknown>,
   where: string,
+  written: (key: string) => boolean = () => false,
 ): IMap<string, unknown> {
   let next = model;
   const seen = new Set<string>();
@@ -90,9 +91,9 @@ export function refreshDependants(
     for (const dep of settings[key]?.updatesProps ?? []) {
       if (seen.has(dep)) continue;
       seen.add(dep);
-      // a dependant without a binding keeps its current model value as the value to convert
+      // a dependant that code wrote into the model converts its written value, not its configuration
       const raw = toPlain(config.get(dep));
-      const current = dependenciesOf(raw).length || !next.has(dep) ? undefined : { value: next.get(dep) };
+      const current = written(dep) && next.has(dep) ? { value: next.get(dep) } : undefined;
       next = next.set(dep, modelValueFor(dep, raw, settings[dep], next, scope, where, current));
       queue.push(dep);
     }

@@ -67,6 +67,9 @@ type AnyAction = { type: string; payload: any };
 export function createEngine(dispatch: () => Dispatch) {
   // Bindings by target, so a changed model re-evaluates only the keys that read it.
   const bindings = new Map<Target, BindingEntry[]>();
+  // Keys that code wrote into a model (rather than the configuration producing them), by target.
+  const written = new Map<Target, Set<string>>();
+  const markWritten = (t: Target, key: string) => (written.get(t) ?? written.set(t, new Set()).get(t))?.add(key);
 
   function registerBindings(
     pageKey: string | null,
@@ -142,6 +145,7 @@ export function createEngine(dispatch: () => Dispatch) {
 
   function* onLoadApp(): SagaIterator {
     bindings.clear();
+    written.clear();
     const state: OstrelState = yield select();
     const { updates, loaded } = loadPlugins(state, null, state.appConfig.appPluginIds());
     if (updates.length) yield put(modelUpdateAction(updates));
@@ -210,11 +214,13 @@ export function createEngine(dispatch: () => Dispatch) {
         const t = targetOf(String(first), third);
         changedPage.add(t);
         if (key !== undefined) (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(key));
+        if (key !== undefined && depth === 0) markWritten(t, String(key));
       } else if (first !== undefined) {
         changedApp.add(String(first));
         if (second !== undefined) {
           const t = String(first);
           (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(second));
+          if (depth === 0) markWritten(t, String(second));
         }
       }
     }
@@ -251,6 +257,7 @@ export function createEngine(dispatch: () => Dispatch) {
         if (deepEqual(value, model.get(entry.key))) continue;
         out.push({ selector: [...path, entry.key], newValue: value });
         if (entry.instance === null) {
+          written.get(targetOf(entry.pageKey, entry.id))?.delete(entry.key);
           reconfigured.set(targetOf(entry.pageKey, entry.id), { pageKey: entry.pageKey, id: entry.id });
         }
       }
@@ -264,7 +271,9 @@ export function createEngine(dispatch: () => Dispatch) {
       const settings = found.info.propertySettings;
       if (![...keys].some((k) => settings[k]?.updatesProps?.length)) continue;
       const config = found.record.get('config') as IMap<string, unknown>;
-      const next = refreshDependants(model, [...keys], config, settings, scopeFor(pageKey), id);
+      const next = refreshDependants(model, [...keys], config, settings, scopeFor(pageKey), id, (k) =>
+        Boolean(written.get(target)?.has(k)),
+      );
       for (const [k, v] of next.entries()) {
         if (next.get(k) !== model.get(k)) out.push({ selector: [...pluginSelector(pageKey, id), k], newValue: v });
       }
