@@ -32,7 +32,9 @@ describe('money formats', () => {
   });
 
   it('keeps one formatter per money format and falls back to {{amount}}', () => {
-    expect(formatDisplayPrice({ moneyFormat: 'USD {{amount}}' })).toBe(formatDisplayPrice({ moneyFormat: 'USD {{amount}}' }));
+    expect(formatDisplayPrice({ moneyFormat: 'USD {{amount}}' })).toBe(
+      formatDisplayPrice({ moneyFormat: 'USD {{amount}}' }),
+    );
     expect(formatDisplayPrice(null)(5)).toBe('5.00');
     expect(formatDisplayPrice({})(5)).toBe('5.00');
     expect(getMoneyFormatPrice('7.999')).toBe('8.00');

@@ -1,0 +1,228 @@
+import type { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call, select, spawn } from 'redux-saga/effects';
+import { baseDatasourceConfig, type DatasourceDefinition } from '@/datasources/kit';
+import {
+  GetRegisteredConfig,
+  LocalStorage,
+  type ModelUpdate,
+  type OstrelState,
+  type PropertySettings,
+  selectPluginConfig,
+  TriggerActionIdentifier,
+} from '@/framework';
+import { ShopifyQueryCatalogue } from './catalogue';
+import { SHOP_DATA_STORAGE_KEY, SHOPIFY_PLUGIN_NAME } from './modelKeys';
+import { formatDisplayPrice } from './money';
+import { ProductCacheByHandle } from './productCache';
+import type { QueryRecord } from './queryRecord';
+import { RecentlyViewedManager } from './recentlyViewed';
+import { initShopifyGenerator } from './restore';
+import createGraphqlQueryRunner, { type ContextSetter } from './runner/GraphqlQueryRunner';
+import { makeRunQuery } from './runQuery';
+
+export { makeInputParamsResolver } from './runQuery';
+
+const API_VERSION = /\/api\/20\d{2}-\d{2}\/graphql\.json/gi;
+
+/** The store's endpoint with its API version forced to 2024-01. */
+export function storefrontEndpoint(url: string): string {
+  return String(url ?? '').replace(API_VERSION, '/api/2024-01/graphql.json');
+}
+
+type ActionEntry = [name: string, handler: unknown, params: Record<string, unknown>];
+
+/** Action slots offered by the datasource; each later part of the cart and session adds its own. */
+export const shopifyActions: ActionEntry[] = [
+  ['addToRecentlyViewed', RecentlyViewedManager.addToRecentlyViewed, { productId: '' }],
+  ['populateRecentlyViewed', RecentlyViewedManager.populateRecentlyViewedItems, {}],
+];
+
+const listOrEmpty = (_model: unknown, value: unknown) => (Array.isArray(value) ? value : []);
+
+function propertySettings(): PropertySettings {
+  const settings: PropertySettings = {
+    formatCurrency: { getValue: (model) => formatDisplayPrice((model as IMap<string, unknown>).get('shop') as never) },
+    shop: { updatesProps: ['formatCurrency'] },
+    productMetafields: { getValue: listOrEmpty },
+    collectionMetafields: { getValue: listOrEmpty },
+    variantMetafields: { getValue: listOrEmpty },
+    cartLineCache: { getValue: () => ({}) },
+  };
+  for (const [name, handler, params] of shopifyActions) {
+    settings[name] = {
+      type: TriggerActionIdentifier,
+      getValue: () => handler,
+      actionMetadata: { editableInputParams: params },
+    };
+  }
+  return settings;
+}
+
+export const ShopifyDatasourceConfig: Record<string, unknown> = {
+  ...baseDatasourceConfig,
+  storefrontApiUrl: '',
+  storefrontAccessToken: '',
+  customerAccessToken: '',
+  countryCode: '',
+  languageCode: '',
+  shop: '',
+  productMetafields: '{{[]}}',
+  collectionMetafields: '{{[]}}',
+  variantMetafields: '{{[]}}',
+  pageMetafields: '{{[]}}',
+  productCacheController: '',
+  productCacheByHandle: '',
+  currentCartLineItemsLSKey: '',
+  currentCartLSKey: '',
+  currentCheckoutLSKey: '',
+  currentCartLineItems: [],
+  currentCart: '',
+  currentCheckout: '',
+  skipCartCreation: false,
+  syncingCartStatus: false,
+  flushCheckoutItemForSync: false,
+  subscriptionCartStatus: false,
+  formatCurrency: 'function',
+  ...Object.fromEntries(shopifyActions.map(([name]) => [name, 'action'])),
+  applePayMerchantId: '',
+  applePayOrderId: '',
+  isApplePayAvailable: '',
+  recentlyViewedList: '',
+  recentlyViewedItems: '',
+  queryRunner: 'queryRunner',
+  maxCartLineItemLimit: 25,
+  cartLineItemLimitExceededMessage: 'You can not add more than 25 items on cart',
+  cartLineCache: '',
+  preparingCart: false,
+  enabledCartLineCache: false,
+  freeGiftDatasourceId: '',
+  orderLimiterDatasourceId: '',
+  showShopifyCartErrorMessage: false,
+};
+
+const code = (name: string, label: string, placeholder = '') => ({
+  type: 'codeInput',
+  name,
+  props: { label, placeholder },
+});
+
+export const shopifyEditors = {
+  basic: [
+    code('storefrontApiUrl', 'API url'),
+    code('storefrontAccessToken', 'Storefront Access Token'),
+    code('countryCode', 'Country Code', '{{countryCode.value}}'),
+    code('languageCode', 'language Code', '{{languageCode.value}}'),
+    code('skipCartCreation', 'Skip Cart Workflow', '{{true}}'),
+    code('flushCheckoutItemForSync', 'Replace Checkout Line Items while syncing', '{{false}}'),
+    code('currentCartLSKey', 'Local storage key for\n storing cart object', 'currentCart'),
+    code('currentCartLineItemsLSKey', 'Local storage key for\n storing cart line items', 'currentCartLineItems'),
+    code('currentCheckoutLSKey', 'Local storage key for\n storing checkout object', 'currentCheckout'),
+    code('applePayMerchantId', 'Apple Pay Merchant ID', 'merchant.com.example.test'),
+    code('maxCartLineItemLimit', 'Cart Line Item Maximum Limit', '25'),
+    code(
+      'cartLineItemLimitExceededMessage',
+      'Cart Line Item Limit Exceeded Message',
+      'You can not add more than 25 items on cart',
+    ),
+    { type: 'checkbox', name: 'showShopifyCartErrorMessage', props: { label: 'Show Shopify Cart Error Message ' } },
+  ],
+  advanced: [
+    code('productMetafields', 'Product Metafields'),
+    code('variantMetafields', 'Variant Metafields'),
+    code('collectionMetafields', 'Collection Metafields'),
+    code('pageMetafields', 'page Metafields'),
+    { type: 'checkbox', name: 'enabledCartLineCache', props: { label: 'Enable CartLine Cache' } },
+    code('freeGiftDatasourceId', 'FreeGift Datasource ID', 'freeGifts'),
+    code('orderLimiterDatasourceId', 'OrderLimiter Datasource ID', 'orderLimiter'),
+  ],
+};
+
+/** Makes the GraphQL runner, the product cache and starts the restore; only on load. */
+export function* onShopifyPluginUpdate(
+  _state: unknown,
+  id: string,
+  _pageKey: unknown,
+  _instance: unknown,
+  _forced: boolean,
+  loadFlag: boolean,
+): SagaIterator {
+  const record = (yield select((s: OstrelState) => selectPluginConfig(s, null, id))) as
+    | IMap<string, unknown>
+    | undefined;
+  if (!record) return undefined;
+  const values = record.get('config') as IMap<string, unknown>;
+  const resolvedValues = GetRegisteredConfig(String(record.get('subtype')))(values);
+  const resolved = record.set('config', resolvedValues);
+  if (!loadFlag) return undefined;
+
+  const runner = createGraphqlQueryRunner();
+  const token = String(resolvedValues.get('storefrontAccessToken') ?? '');
+  const setter: ContextSetter = (context) => ({
+    ...context,
+    headers: { ...(context.headers ?? {}), 'X-Shopify-Storefront-Access-Token': token },
+  });
+  const endpoint = storefrontEndpoint(String(resolvedValues.get('storefrontApiUrl') ?? ''));
+  // the client exists before the runner reaches the model
+  const ready = runner.initClient(endpoint, setter);
+  yield spawn(function* restore(): SagaIterator {
+    yield call(() => ready);
+    yield call(initShopifyGenerator, resolved, runner);
+  });
+  const cache = new ProductCacheByHandle();
+  const shopData = (yield call([LocalStorage, LocalStorage.getValue], SHOP_DATA_STORAGE_KEY)) as {
+    data?: { shop?: unknown };
+  } | null;
+  const updates: ModelUpdate[] = [
+    { selector: [id, 'productCacheController'], newValue: cache },
+    { selector: [id, 'productCacheByHandle'], newValue: cache.getCacheMap() },
+    { selector: [id, 'queryRunner'], newValue: runner },
+    { selector: [id, 'isCheckoutReady'], newValue: false },
+    { selector: [id, 'isSubscriptionCart'], newValue: false },
+    { selector: [id, 'applePayOrderId'], newValue: '' },
+  ];
+  if (shopData) updates.push({ selector: [id, 'shop'], newValue: shopData.data?.shop });
+  return { modelUpdates: updates };
+}
+
+export function resolveCredentialConfigs(credentials: unknown): Record<string, unknown> | false {
+  const c = (credentials ?? {}) as Record<string, unknown>;
+  const storeName = c.storeName as string | undefined;
+  const token = c.storefrontAccessToken as string | undefined;
+  const appId = c.appId as string | undefined;
+  if (!storeName || !token || !appId) return false;
+  const out: Record<string, unknown> = {
+    storefrontApiUrl: `https://${storeName}/api/2024-01/graphql.json`,
+    storefrontAccessToken: token,
+    appId,
+  };
+  if (c.shopManagerApiUrl) out.shopManagerApiUrl = c.shopManagerApiUrl;
+  return out;
+}
+
+export const shopifyDefinition: DatasourceDefinition<QueryRecord> = {
+  name: SHOPIFY_PLUGIN_NAME,
+  config: ShopifyDatasourceConfig,
+  initDatasource: () => undefined,
+  onPluginUpdate: onShopifyPluginUpdate,
+  getQueries: () => ShopifyQueryCatalogue,
+  getQueryInputParams: (name) => ShopifyQueryCatalogue[name]?.editableInputParams ?? {},
+  resolveCredentialConfigs,
+  resolveClearCredentialConfigs: () => ['storefrontApiUrl', 'storefrontAccessToken', 'shopManagerApiUrl', 'appId'],
+  getPlatformIdentifier: () => 'shopify',
+  runQuery: makeRunQuery(() => ShopifyQueryCatalogue) as DatasourceDefinition['runQuery'],
+  options: {
+    propertySettings: propertySettings(),
+    pluginListing: {
+      labelPrefix: SHOPIFY_PLUGIN_NAME,
+      type: 'datasource',
+      name: 'Shopify Storefront v2022-10',
+      description: 'Shopify store front integration.',
+      defaultHeight: 0,
+      defaultWidth: 0,
+      section: 'Integrations',
+      icon: 'datasource',
+    },
+  },
+  editors: shopifyEditors,
+};

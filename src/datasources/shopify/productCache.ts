@@ -1,0 +1,42 @@
+import type { ShopifyProduct } from './transformers/products';
+
+type Rec = Record<string, unknown>;
+
+const isPlainRecord = (value: unknown): value is Rec => {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * A new record of `cached` overlaid with `next`: nested plain records merge field by field, anything
+ * else (lists included) is taken whole from `next`, so a refreshed product keeps no stale list entries.
+ */
+function mergeRecords(cached: Rec, next: Rec): Rec {
+  const out: Rec = { ...cached };
+  for (const [key, value] of Object.entries(next)) {
+    if (value === undefined || key === '__proto__') continue;
+    const old = cached[key];
+    out[key] = isPlainRecord(value) && isPlainRecord(old) ? mergeRecords(old, value) : value;
+  }
+  return out;
+}
+
+/** Transformed products by handle, so product pages can open before (or without) a query. */
+export class ProductCacheByHandle {
+  // no prototype: a handle is store data and must never reach Object.prototype
+  private readonly map: Record<string, ShopifyProduct> = Object.create(null);
+
+  setProductCache(handle: string, product: ShopifyProduct | null | undefined): void {
+    if (!handle || !product || Object.keys(product).length === 0) return;
+    const cached = this.map[handle];
+    this.map[handle] = cached
+      ? (mergeRecords(cached as unknown as Rec, product as unknown as Rec) as unknown as ShopifyProduct)
+      : product;
+  }
+
+  /** The live map itself: readers see products added later without a model update. */
+  getCacheMap(): Record<string, ShopifyProduct> {
+    return this.map;
+  }
+}

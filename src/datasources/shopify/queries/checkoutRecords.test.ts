@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
+import { CheckoutQueryRecords } from './checkoutRecords';
+
+type Rec = Record<string, unknown>;
+const resolve = (name: string, inputs?: Rec) => {
+  const resolver = CheckoutQueryRecords[name]?.inputResolver;
+  if (!resolver) throw new Error(`${name} has no resolver`);
+  return resolver(inputs as Rec);
+};
+const V1 = 'gid://shopify/ProductVariant/1';
+const ADDRESS = {
+  address1: '1 Main St',
+  address2: 'Flat 2',
+  city: 'Pune',
+  company: 'Wendar',
+  country: 'India',
+  firstName: 'Asha',
+  lastName: 'Rao',
+  phone: '+911234567890',
+  zip: '411001',
+};
+
+describe('CheckoutQueryRecords', () => {
+  it('holds 23 entries; reads use the read transformer, the rest the mutation one', () => {
+    const entries = Object.entries(CheckoutQueryRecords);
+    expect(entries).toHaveLength(23);
+    const reads = [
+      'GetCheckoutDetails',
+      'GetCheckoutShippingRates',
+      'GetCheckoutLineItems',
+      'PollForCheckoutStatus',
+      'GetCheckoutShippingMethods',
+    ];
+    for (const [name, record] of entries) {
+      const isRead = reads.includes(name);
+      expect([record.queryType, record.transformer], name).toEqual(
+        isRead ? ['query', TransformCheckoutQuery] : ['mutation', TransformCheckoutMutations],
+      );
+      expect(record.checkInputVariabes, name).toBeUndefined();
+    }
+    expect(CheckoutQueryRecords.CreateCheckout?.contextInputParams).toEqual({
+      countryCode: 'countryCode',
+      languageCode: 'languageCode',
+    });
+    expect(CheckoutQueryRecords.CreateCheckoutV1?.contextInputParams).toEqual(
+      CheckoutQueryRecords.CreateCheckout?.contextInputParams,
+    );
+    expect(CheckoutQueryRecords.CheckoutLineItemsAdd?.contextInputParams).toBeUndefined();
+    expect(CheckoutQueryRecords.CreateCheckoutV1?.editableInputParams).toEqual({ lineItems: [], note: '' });
+  });
+
+  it('CreateCheckoutV1 without inputs sends partial addresses and no lines', () => {
+    expect(resolve('CreateCheckoutV1')).toEqual({
+      input: { allowPartialAddresses: true, lineItems: [], note: undefined },
+    });
+  });
+
+  it('CreateCheckoutV1 converts lines and keeps a given attribute list', () => {
+    const lines = [{ variationId: V1, quantity: 2, customAttributes: [{ key: 'k', value: 'v' }] }];
+    const attributes = [{ key: 'source_name', value: 'wendar-app' }];
+    expect(resolve('CreateCheckoutV1', { lineItems: lines, note: '', customAttributes: attributes })).toEqual({
+      input: {
+        allowPartialAddresses: true,
+        lineItems: [{ variantId: V1, quantity: 2, customAttributes: [{ key: 'k', value: 'v' }] }],
+        note: '',
+        customAttributes: attributes,
+      },
+    });
+    expect(lines[0]).toHaveProperty('variationId', V1);
+  });
+
+  it('CreateCheckout builds the whole input; a buyer identity only with a country', () => {
+    const inputs = {
+      ...ADDRESS,
+      province: 'MH',
+      email: 'a@example.test',
+      note: 'n',
+      lineItems: [{ variationId: V1, quantity: 1 }],
+    };
+    const expected = {
+      allowPartialAddresses: true,
+      email: 'a@example.test',
+      lineItems: [{ variantId: V1, quantity: 1 }],
+      note: 'n',
+      shippingAddress: { ...ADDRESS, province: 'MH' },
+    };
+    expect(resolve('CreateCheckout', inputs)).toEqual({ input: expected });
+    expect(resolve('CreateCheckout', { ...inputs, countryCode: 'IN' })).toEqual({
+      input: { ...expected, buyerIdentity: { countryCode: 'IN' } },
+    });
+  });
+
+  it.each(['CheckoutLineItemsAdd', 'CheckoutLineItemsUpdate', 'CheckoutLineItemsReplace'])(
+    '%s converts the lines and keeps the checkout id',
+    (name) => {
+      expect(resolve(name, { checkoutId: 'ck', lineItems: [{ variationId: V1, quantity: 2 }] })).toEqual({
+        checkoutId: 'ck',
+        lineItems: [{ variantId: V1, quantity: 2 }],
+      });
+      expect(resolve(name, {})).toEqual({ lineItems: [] });
+      expect(resolve(name, { checkoutId: 'ck' })).toEqual({ checkoutId: 'ck', lineItems: [] });
+    },
+  );
+
+  it('UpdateCheckoutLineItems sends its lines unchanged', () => {
+    const lineItems = [{ variationId: V1, quantity: 2 }];
+    expect(resolve('UpdateCheckoutLineItems', { checkoutId: 'ck', lineItems, other: 1 })).toEqual({
+      checkoutId: 'ck',
+      lineItems,
+    });
+  });
+
+  it('CheckoutLineItemsRemove gives an empty id list for empty inputs', () => {
+    expect(resolve('CheckoutLineItemsRemove', {})).toEqual({ lineItemIds: [] });
+    expect(resolve('CheckoutLineItemsRemove', { checkoutId: 'ck', lineItemIds: ['l1'] })).toEqual({
+      checkoutId: 'ck',
+      lineItemIds: ['l1'],
+    });
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'an object',
+      { a: 1, b: 2 },
+      [
+        { key: 'a', value: 1 },
+        { key: 'b', value: 2 },
+      ],
+    ],
+    ['a list', [{ key: 'a', value: '1' }], []],
+    ['nothing', undefined, []],
+  ])('CheckoutAttributesUpdateV2 with %s', (_case, customAttributes, pairs) => {
+    expect(resolve('CheckoutAttributesUpdateV2', { checkoutId: 'ck', note: 'n', customAttributes })).toEqual({
+      checkoutId: 'ck',
+      input: { allowPartialAddresses: true, note: 'n', customAttributes: pairs },
+    });
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['yes', true],
+    [true, true],
+  ])('CheckoutCompleteWithCreditCardV2 with test %s sends test %s', (test, expected) => {
+    const variables = resolve('CheckoutCompleteWithCreditCardV2', { checkoutId: 'ck', test });
+    expect((variables.payment as Rec).test).toBe(expected);
+  });
+
+  it('CheckoutCompleteWithCreditCardV2 builds the payment with a fresh idempotency key per run', () => {
+    const inputs = {
+      checkoutId: 'ck',
+      paymentAmount: '10.00',
+      currencyCode: 'INR',
+      vaultId: 'vault-1',
+      province: 'MH',
+      ...ADDRESS,
+    };
+    const first = resolve('CheckoutCompleteWithCreditCardV2', inputs);
+    const second = resolve('CheckoutCompleteWithCreditCardV2', inputs);
+    expect(first).toEqual({
+      checkoutId: 'ck',
+      payment: {
+        billingAddress: { ...ADDRESS, province: 'MH' },
+        idempotencyKey: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+        paymentAmount: { amount: '10.00', currencyCode: 'INR' },
+        test: false,
+        vaultId: 'vault-1',
+      },
+    });
+    expect((first.payment as Rec).idempotencyKey).not.toBe((second.payment as Rec).idempotencyKey);
+  });
+
+  it('UpdateCheckoutShippingAddress sends the state as province', () => {
+    expect(resolve('UpdateCheckoutShippingAddress', { checkoutId: 'ck', state: 'MH', ...ADDRESS })).toEqual({
+      checkoutId: 'ck',
+      shippingAddress: { ...ADDRESS, province: 'MH' },
+    });
+  });
+
+  it('CheckoutCompletePaymentApplePay builds an Apple Pay payment', () => {
+    const inputs = {
+      checkoutId: 'ck',
+      idempotencyKey: 'idem-1',
+      paymentData: 'token-data',
+      paymentAmount: '99.00',
+      currencyCode: 'USD',
+      state: 'CA',
+      ...ADDRESS,
+    };
+    expect(resolve('CheckoutCompletePaymentApplePay', inputs)).toEqual({
+      checkoutId: 'ck',
+      payment: {
+        billingAddress: { ...ADDRESS, province: 'CA' },
+        idempotencyKey: 'idem-1',
+        paymentData: 'token-data',
+        paymentAmount: { amount: '99.00', currencyCode: 'USD' },
+        type: 'APPLE_PAY',
+        test: false,
+      },
+    });
+    expect((resolve('CheckoutCompletePaymentApplePay', { ...inputs, testMode: true }).payment as Rec).test).toBe(true);
+  });
+
+  it.each<[string, Rec]>([
+    ['UpdateCheckoutShippingLine', { checkoutId: 'ck', shippingRateHandle: 'rate' }],
+    ['UpdateCheckoutAssociateCustomer', { checkoutId: 'ck', customerAccessToken: 'tok' }],
+    ['UpdateCheckoutEmail', { checkoutId: 'ck', email: 'a@example.test' }],
+    ['CheckoutGiftCardRemove', { checkoutId: 'ck', appliedGiftCardId: 'gc' }],
+  ])('%s keeps only its two variables', (name, variables) => {
+    expect(resolve(name, { ...variables, extra: 'x' })).toEqual(variables);
+  });
+});

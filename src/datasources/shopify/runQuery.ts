@@ -1,0 +1,112 @@
+import { type DocumentNode, parse } from 'graphql';
+import type { Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import type { QueryRecord, QueryRecordTable } from './queryRecord';
+import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
+
+type Rec = Record<string, unknown>;
+
+/** Context variables from the datasource model: a variable takes the model value of its key when truthy. */
+export function makeInputParamsResolver(mapping: Record<string, string>) {
+  return (model: IMap<string, unknown> | null | undefined): Rec | undefined => {
+    if (!model) return undefined;
+    const out: Rec = {};
+    for (const [variable, key] of Object.entries(mapping)) {
+      const value = model.get(key);
+      if (value) out[variable] = value;
+    }
+    return out;
+  };
+}
+
+/** The leading integer of a value's text; NaN (sent as null) when there is none. */
+function integerOf(value: unknown): number {
+  return Number.parseInt(String(value), 10);
+}
+
+/** Keeps only declared inputs: numbers by their default's kind, other values only when truthy. */
+export function coerceEditableInputs(inputs: Rec, declared: Rec): Rec {
+  const out: Rec = {};
+  for (const [name, value] of Object.entries(inputs ?? {})) {
+    if (!Object.hasOwn(declared, name)) continue;
+    if (typeof declared[name] === 'number') {
+      const n = integerOf(value);
+      out[name] = Number.isNaN(n) ? null : n;
+    } else if (value) out[name] = value;
+  }
+  return out;
+}
+
+export const MISSING_INPUTS = { errors: { message: 'Missing input variables' }, data: null };
+
+const parsedTexts = new Map<string, DocumentNode>();
+
+function documentOf(record: QueryRecord, plugin: unknown, pluginConfig: unknown): DocumentNode {
+  const tag = typeof record.gqlTag === 'function' ? record.gqlTag(plugin, pluginConfig) : record.gqlTag;
+  if (typeof tag === 'string') {
+    let doc = parsedTexts.get(tag);
+    if (!doc) {
+      doc = parse(tag);
+      parsedTexts.set(tag, doc);
+    }
+    return doc;
+  }
+  if (tag && typeof tag === 'object' && (tag as DocumentNode).kind === 'Document') return tag as DocumentNode;
+  return { kind: 'Document', definitions: [] } as unknown as DocumentNode;
+}
+
+export interface ShopifyRunOptions extends RunOptions {
+  getNextPage?: boolean;
+  paginationMeta?: Rec;
+}
+
+/** Runs one catalogue entry by name through the datasource's GraphQL runner. */
+export function makeRunQuery(catalogue: () => QueryRecordTable) {
+  return function* runQuery(
+    plugin: unknown,
+    pluginConfig: unknown,
+    model: IMap<string, unknown>,
+    queryName: string,
+    inputs: Rec,
+    options: ShopifyRunOptions = {},
+  ): SagaIterator {
+    const record = catalogue()[queryName];
+    if (!record) return undefined;
+    const { getNextPage, paginationMeta, cachePolicy, ...rest } = options;
+    const context = record.contextInputParams ? (makeInputParamsResolver(record.contextInputParams)(model) ?? {}) : {};
+    let variables: Rec = {};
+    let allowed = true;
+    if (record.editableInputParams) {
+      variables = coerceEditableInputs(inputs, record.editableInputParams);
+      if (record.inputResolver) variables = record.inputResolver(variables);
+      if (record.checkInputVariabes) allowed = record.checkInputVariabes(variables);
+    }
+    if (record.isPaginated && record.paginationResolver && getNextPage) {
+      variables = record.paginationResolver(variables, paginationMeta);
+    }
+    const policy = !getNextPage && cachePolicy ? cachePolicy : 'no-cache';
+    let answer: unknown;
+    if (!allowed) answer = MISSING_INPUTS;
+    else {
+      const runner = model.get('queryRunner') as GraphqlQueryRunner;
+      answer = yield call(
+        [runner, runner.runQuery],
+        record.queryType,
+        documentOf(record, plugin, pluginConfig),
+        { ...variables, ...context },
+        { ...rest, cachePolicy: policy },
+      );
+    }
+    const processed = processShopifyGraphqlQueryResponse(answer as never, record as never, model.get('shop'), model);
+    return {
+      rawData: processed.rawData,
+      data: processed.transformedData,
+      hasError: processed.transformedHasError,
+      errors: processed.transformedError,
+      hasNextPage: processed.queryHasNextPage,
+      paginationMeta: processed.paginationDetails,
+    };
+  };
+}

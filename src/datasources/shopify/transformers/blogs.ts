@@ -1,0 +1,131 @@
+import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+
+type Rec = Record<string, unknown>;
+
+/** A blog. */
+export interface ShopifyArticleCategory {
+  id: string | null;
+  title: string | null;
+  handle: string | null;
+  description: string | null;
+  descriptionHtml: string | null;
+  /** The articles the answer holds for the blog (the documents ask for at most 10). */
+  post_count: number;
+}
+
+export interface ShopifyArticleComment {
+  id: string | null;
+  authorName: string | null;
+  authorEmail: string | null;
+  content: string | null;
+  contentHtml: string | null;
+}
+
+export interface ShopifyArticle {
+  AuthorBio: string | null;
+  content: string | null;
+  contentHtml: string | null;
+  excerpt: string | null;
+  excerptHtml: string | null;
+  handle: string | null;
+  id: string | null;
+  modifiedAt: null;
+  tags: string[] | null;
+  title: string | null;
+  publishedAt: string | null;
+  comments: ShopifyArticleComment[];
+  category: ShopifyArticleCategory | undefined;
+  image: { id: string | null; altText: string | null; src: string | null };
+  AuthorName: string | null;
+}
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
+const nodes = (connection: unknown): unknown[] => {
+  const list = flattenConnection(connection);
+  return Array.isArray(list) ? list : [];
+};
+const firstField = (value: unknown): unknown => Object.values(rec(value))[0];
+
+export function TransformArticleCategory(blog: unknown): ShopifyArticleCategory | undefined {
+  if (!isRecord(blog)) return undefined;
+  return {
+    id: orNull(blog.id),
+    title: orNull(blog.title),
+    handle: orNull(blog.handle),
+    description: orNull(blog.description),
+    descriptionHtml: orNull(blog.descriptionHtml),
+    post_count: nodes(blog.articles).length,
+  };
+}
+
+export function TransformArticleComment(comment: unknown): ShopifyArticleComment | undefined {
+  if (!isRecord(comment)) return undefined;
+  const author = rec(comment.author);
+  return {
+    id: orNull(comment.id),
+    authorName: orNull(author.name),
+    authorEmail: orNull(author.email),
+    content: orNull(comment.content),
+    contentHtml: orNull(comment.contentHtml),
+  };
+}
+
+/** First and last name joined by one blank; an article without author data has no name. */
+function authorName(author: unknown): string | null {
+  if (!isRecord(author)) return null;
+  return `${author.firstName ?? ''} ${author.lastName ?? ''}`;
+}
+
+export function TransformArticle(article: unknown): ShopifyArticle | undefined {
+  if (!isRecord(article)) return undefined;
+  const image = rec(article.image);
+  return {
+    AuthorBio: orNull(rec(article.authorV2).bio),
+    content: orNull(article.content),
+    contentHtml: orNull(article.contentHtml),
+    excerpt: orNull(article.excerpt),
+    excerptHtml: orNull(article.excerptHtml),
+    handle: orNull(article.handle),
+    id: orNull(article.id),
+    modifiedAt: null,
+    tags: orNull(article.tags),
+    title: orNull(article.title),
+    publishedAt: orNull(article.publishedAt),
+    comments: nodes(article.comments).map(TransformArticleComment) as ShopifyArticleComment[],
+    category: TransformArticleCategory(article.blog),
+    image: { id: orNull(image.id), altText: orNull(image.altText), src: orNull(image.originalSrc) },
+    AuthorName: authorName(article.authorV2),
+  };
+}
+
+/** One blog (by id or by handle); its articles are only counted. */
+export function TransformGetBlog(data: unknown): QueryResult<ShopifyArticleCategory> {
+  const blog = firstField(data);
+  return formatQueryReturn(TransformArticleCategory(blog), blog);
+}
+
+function connectionResult<T>(data: unknown, map: (node: unknown) => T | undefined): QueryResult<(T | undefined)[]> {
+  const connection = firstField(data);
+  const pageInfo = rec(rec(connection).pageInfo);
+  return formatQueryReturn(
+    nodes(connection).map(map),
+    data,
+    { after: pageInfo.endCursor },
+    Boolean(pageInfo.hasNextPage),
+  );
+}
+
+export function TransformGetBlogs(data: unknown): QueryResult<(ShopifyArticleCategory | undefined)[]> {
+  return connectionResult(data, TransformArticleCategory);
+}
+
+export function TransformGetArticle(data: unknown): QueryResult<ShopifyArticle> {
+  const blog = firstField(data);
+  return formatQueryReturn(TransformArticle(rec(blog).articleByHandle), blog);
+}
+
+export function TransformGetArticles(data: unknown): QueryResult<(ShopifyArticle | undefined)[]> {
+  return connectionResult(data, TransformArticle);
+}

@@ -1,0 +1,317 @@
+import {
+  convertStringToNumber,
+  flattenConnection,
+  formatQueryReturn,
+  jsonArrayMapper,
+  type QueryResult,
+} from '../mappers';
+import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
+
+type Rec = Record<string, unknown>;
+
+export const FINANCIAL_STATUSES = [
+  'AUTHORIZED',
+  'PAID',
+  'PARTIALLY_PAID',
+  'PARTIALLY_REFUNDED',
+  'PENDING',
+  'REFUNDED',
+  'VOIDED',
+] as const;
+export type FinancialStatus = (typeof FINANCIAL_STATUSES)[number];
+
+export interface ShopifyShippingAddress {
+  id: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  address1: string | null;
+  address2: string | null;
+  city: string | null;
+  company: string | null;
+  country: string | null;
+  countryCode: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  phone: string | null;
+  state: string | null;
+  zip: string | null;
+  formatted: string[] | null;
+}
+
+export interface ShopifyCheckoutLine {
+  id: string | null;
+  quantity: number | null;
+  title: string | null;
+  checkoutLineId: string | null;
+  lineItemDiscount: number;
+  displayLineItemDiscount: string | null;
+  unitPrice: number | null;
+  displayUnitPrice: string | null;
+  attributes: { key: string | null; value: string | null }[];
+  variant: ShopifyCartVariant | undefined;
+}
+
+export interface ShopifyAppliedGiftCard {
+  id: string | null;
+  amountUsed: number | null;
+  displayAmountUsed: string | null;
+  balance: number | null;
+  displaybalance: string | null;
+  lastCharacters: string | null;
+}
+
+export interface ShopifyCheckoutDiscount {
+  discountAmount: number | null;
+  displayDiscountAmount: string | null;
+  code: string | null;
+  discountPercentage: number | null;
+  displayDiscountPercentage: number | null;
+}
+
+export interface ShopifyShippingOption {
+  handle: string | null;
+  title: string | null;
+  price: number | null;
+  displayPrice: string | null;
+}
+
+export interface ShopifyCheckout {
+  id: string | null;
+  webUrl: string | null;
+  currencyCode: string | null;
+  checkoutState: boolean | null;
+  completedAt: string | null;
+  orderId: string | null;
+  orderFinancialStatus: FinancialStatus | undefined;
+  requiresShipping: boolean | null;
+  shippingAddress: ShopifyShippingAddress | undefined;
+  subtotalAmount: number | null;
+  totalDutyAmount: number | null;
+  totalAmount: number | null;
+  lineItemsSubtotalAmount: number | null;
+  totalTaxAmount: number | null;
+  paymentDue: number | null;
+  displaySubtotalAmount: string | null;
+  displayTotalDutyAmount: string | null;
+  displayTotalAmount: string | null;
+  displayLineItemsSubtotalAmount: string | null;
+  displayTotalTaxAmount: string | null;
+  displayPaymentDue: string | null;
+  lines: ShopifyCheckoutLine[];
+  appliedGiftCards: ShopifyAppliedGiftCard[];
+  discounts: ShopifyCheckoutDiscount[];
+  availableShippingOptions: ShopifyShippingOption[];
+  selectedShippingOption: ShopifyShippingOption | undefined;
+}
+
+/** The smaller checkout record the legacy cart path keeps. */
+export interface ShopifyActionCheckout {
+  id: string | null;
+  webUrl: string | null;
+  completedAt: string | null;
+  ready: boolean | null;
+  currencyCode: string | null;
+  checkoutId: string | null;
+  subtotalAmount: number | null;
+  totalDutyAmount: number | null;
+  totalAmount: number | null;
+  totalTaxAmount: number | null;
+  displaySubtotalAmount: string | null;
+  displayTotalDutyAmount: string | null;
+  displayTotalAmount: string | null;
+  displayTotalTaxAmount: string | null;
+  lines: ShopifyCheckoutLine[];
+}
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
+/** The amount text of a money record, as received. */
+const amountText = (money: unknown): string | null => orNull(rec(money).amount);
+const amountNumber = (money: unknown): number | null => orNull(convertStringToNumber(amountText(money)));
+
+export function isFinancialStatus(value: unknown): value is FinancialStatus {
+  return (FINANCIAL_STATUSES as readonly unknown[]).includes(value);
+}
+
+export function TransformShippingAddress(address: unknown): ShopifyShippingAddress | undefined {
+  if (!isRecord(address)) return undefined;
+  return {
+    id: orNull(address.id),
+    firstName: orNull(address.firstName),
+    lastName: orNull(address.lastName),
+    address1: orNull(address.address1),
+    address2: orNull(address.address2),
+    city: orNull(address.city),
+    company: orNull(address.company),
+    country: orNull(address.country),
+    countryCode: orNull(address.countryCodeV2),
+    latitude: orNull(address.latitude),
+    longitude: orNull(address.longitude),
+    phone: orNull(address.phone),
+    state: orNull(address.province),
+    zip: orNull(address.zip),
+    formatted: orNull(address.formatted),
+  };
+}
+
+export function TransformCheckoutLineItems(line: unknown, shop?: unknown): ShopifyCheckoutLine | undefined {
+  if (!isRecord(line)) return undefined;
+  const display = displayFor(shop);
+  const lineItemDiscount = sumAmounts(list(line.discountAllocations).map((a) => rec(rec(a).allocatedAmount).amount));
+  return {
+    id: orNull(line.id),
+    quantity: orNull(line.quantity),
+    title: orNull(line.title),
+    checkoutLineId: orNull(line.id),
+    lineItemDiscount,
+    displayLineItemDiscount: display(lineItemDiscount),
+    unitPrice: amountNumber(line.unitPrice),
+    displayUnitPrice: display(amountText(line.unitPrice)),
+    attributes: jsonArrayMapper(['key', 'value'], line.customAttributes) as ShopifyCheckoutLine['attributes'],
+    variant: TransformCartProductVariant(line.variant, shop),
+  };
+}
+
+export function TransformCheckoutAppliedGiftCard(card: unknown, shop?: unknown): ShopifyAppliedGiftCard | undefined {
+  if (!isRecord(card)) return undefined;
+  const display = displayFor(shop);
+  return {
+    id: orNull(card.id),
+    amountUsed: amountNumber(card.amountUsed),
+    displayAmountUsed: display(amountText(card.amountUsed)),
+    balance: amountNumber(card.balance),
+    displaybalance: display(amountText(card.balance)),
+    lastCharacters: orNull(card.lastCharacters),
+  };
+}
+
+export function TransformCheckoutDiscount(application: unknown, shop?: unknown): ShopifyCheckoutDiscount | undefined {
+  if (!isRecord(application)) return undefined;
+  const value = rec(application.value);
+  return {
+    discountAmount: amountNumber(value),
+    displayDiscountAmount: displayFor(shop)(amountText(value)),
+    code: orNull(application.code),
+    discountPercentage: orNull(convertStringToNumber(orNull(value.percentage))),
+    displayDiscountPercentage: orNull(value.percentage),
+  };
+}
+
+export function TransformCheckoutAvailableShippingOptions(
+  rate: unknown,
+  shop?: unknown,
+): ShopifyShippingOption | undefined {
+  if (!isRecord(rate)) return undefined;
+  return {
+    handle: orNull(rate.handle),
+    title: orNull(rate.title),
+    price: amountNumber(rate.price),
+    displayPrice: displayFor(shop)(amountText(rate.price)),
+  };
+}
+
+const checkoutLines = (checkout: Rec, shop: unknown) =>
+  nodes(checkout.lineItems).map((line) => TransformCheckoutLineItems(line, shop)) as ShopifyCheckoutLine[];
+
+export function TransformCheckout(checkout: unknown, shop?: unknown): ShopifyCheckout | undefined {
+  if (!isRecord(checkout)) return undefined;
+  const display = displayFor(shop);
+  const order = rec(checkout.order);
+  const subtotalAmount = amountNumber(checkout.subtotalPrice);
+  const totalDutyAmount = amountNumber(checkout.totalDuties);
+  const totalAmount = amountNumber(checkout.totalPrice);
+  const lineItemsSubtotalAmount = amountNumber(checkout.lineItemsSubtotalPrice);
+  const totalTaxAmount = amountNumber(checkout.totalTax);
+  const paymentDue = amountNumber(checkout.paymentDue);
+  return {
+    id: orNull(checkout.id),
+    webUrl: orNull(checkout.webUrl),
+    currencyCode: orNull(checkout.currencyCode),
+    checkoutState: orNull(checkout.ready),
+    completedAt: orNull(checkout.completedAt),
+    orderId: orNull(order.id),
+    orderFinancialStatus: isFinancialStatus(order.financialStatus) ? order.financialStatus : undefined,
+    requiresShipping: orNull(checkout.requiresShipping),
+    shippingAddress: TransformShippingAddress(checkout.shippingAddress),
+    subtotalAmount,
+    totalDutyAmount,
+    totalAmount,
+    lineItemsSubtotalAmount,
+    totalTaxAmount,
+    paymentDue,
+    displaySubtotalAmount: display(subtotalAmount),
+    displayTotalDutyAmount: display(totalDutyAmount),
+    displayTotalAmount: display(totalAmount),
+    displayLineItemsSubtotalAmount: display(lineItemsSubtotalAmount),
+    displayTotalTaxAmount: display(totalTaxAmount),
+    displayPaymentDue: display(paymentDue),
+    lines: checkoutLines(checkout, shop),
+    appliedGiftCards: list(checkout.appliedGiftCards).map((card) =>
+      TransformCheckoutAppliedGiftCard(card, shop),
+    ) as ShopifyAppliedGiftCard[],
+    discounts: nodes(checkout.discountApplications).map((a) =>
+      TransformCheckoutDiscount(a, shop),
+    ) as ShopifyCheckoutDiscount[],
+    availableShippingOptions: list(rec(checkout.availableShippingRates).shippingRates).map((rate) =>
+      TransformCheckoutAvailableShippingOptions(rate, shop),
+    ) as ShopifyShippingOption[],
+    selectedShippingOption: TransformCheckoutAvailableShippingOptions(checkout.shippingLine, shop),
+  };
+}
+
+export function TransformActionCheckout(checkout: unknown, shop?: unknown): ShopifyActionCheckout | undefined {
+  if (!isRecord(checkout)) return undefined;
+  const display = displayFor(shop);
+  const subtotalAmount = amountNumber(checkout.subtotalPrice);
+  const totalDutyAmount = amountNumber(checkout.totalDuties);
+  const totalAmount = amountNumber(checkout.totalPrice);
+  const totalTaxAmount = amountNumber(checkout.totalTax);
+  return {
+    id: orNull(checkout.id),
+    webUrl: orNull(checkout.webUrl),
+    completedAt: orNull(checkout.completedAt),
+    ready: orNull(checkout.ready),
+    currencyCode: orNull(checkout.currencyCode),
+    checkoutId: orNull(checkout.id),
+    subtotalAmount,
+    totalDutyAmount,
+    totalAmount,
+    totalTaxAmount,
+    displaySubtotalAmount: display(subtotalAmount),
+    displayTotalDutyAmount: display(totalDutyAmount),
+    displayTotalAmount: display(totalAmount),
+    displayTotalTaxAmount: display(totalTaxAmount),
+    lines: checkoutLines(checkout, shop),
+  };
+}
+
+/** A checkout read: the checkout is the answer's `node`. */
+export function TransformCheckoutQuery(data: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
+  const node = rec(data).node;
+  return formatQueryReturn(TransformCheckout(node, shop), node, {}, false, '');
+}
+
+const payloadErrors = (payload: Rec): unknown[] => list(payload.checkoutUserErrors);
+const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
+
+export function TransformCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
+  const p = rec(payload);
+  return formatQueryReturn(TransformCheckout(p.checkout, shop), p.checkout, {}, false, payloadErrors(p));
+}
+
+/** A checkout mutation answer: the payload is the value of its one root field. */
+export function TransformCheckoutMutations(data: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
+  return TransformCheckoutPayload(rootPayload(data), shop);
+}
+
+export function TransformActionCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyActionCheckout> {
+  const p = rec(payload);
+  return formatQueryReturn(TransformActionCheckout(p.checkout, shop), p.checkout, {}, false, payloadErrors(p));
+}
+
+export function TransformActionCheckoutMutations(data: unknown, shop?: unknown): QueryResult<ShopifyActionCheckout> {
+  return TransformActionCheckoutPayload(rootPayload(data), shop);
+}

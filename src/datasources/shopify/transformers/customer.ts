@@ -1,0 +1,161 @@
+import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+
+type Rec = Record<string, unknown>;
+
+export interface ShopifyAddress {
+  id: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  address1: string | null;
+  address2: string | null;
+  city: string | null;
+  company: string | null;
+  country: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  phone: string | null;
+  state: string | null;
+  zip: string | null;
+  formatted: string[] | null;
+}
+
+export interface ShopifyCustomer {
+  id: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  acceptsMarketing: boolean | null;
+  email: string | null;
+  tags: string[] | null;
+  phone: string | null;
+  defaultAddress?: ShopifyAddress;
+  addresses: ShopifyAddress[];
+}
+
+export interface CustomerAccessToken {
+  accessToken: string | null;
+  expiresAt: string | null;
+}
+
+export interface CustomerUserError {
+  code?: string | null;
+  field: string[] | null;
+  message: string;
+}
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/** The value of the answer's first root field, whatever its name. */
+const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
+
+export function TransformCustomerAddress(address: unknown): ShopifyAddress | undefined {
+  if (!isRecord(address)) return undefined;
+  return {
+    id: orNull(address.id),
+    firstName: orNull(address.firstName),
+    lastName: orNull(address.lastName),
+    address1: orNull(address.address1),
+    address2: orNull(address.address2),
+    city: orNull(address.city),
+    company: orNull(address.company),
+    country: orNull(address.country),
+    latitude: orNull(address.latitude),
+    longitude: orNull(address.longitude),
+    phone: orNull(address.phone),
+    state: orNull(address.province),
+    zip: orNull(address.zip),
+    formatted: orNull(address.formatted),
+  };
+}
+
+const addressList = (connection: unknown): ShopifyAddress[] =>
+  list(flattenConnection(connection)).map(TransformCustomerAddress) as ShopifyAddress[];
+
+/** A customer record; a missing customer still gives one, with null fields. */
+export function TransformGetCustomer(customer: unknown): ShopifyCustomer {
+  const c = rec(customer);
+  const record: ShopifyCustomer = {
+    id: orNull(c.id),
+    firstName: orNull(c.firstName),
+    lastName: orNull(c.lastName),
+    acceptsMarketing: orNull(c.acceptsMarketing),
+    email: orNull(c.email),
+    tags: orNull(c.tags),
+    phone: orNull(c.phone),
+    addresses: addressList(c.addresses),
+  };
+  const defaultAddress = TransformCustomerAddress(c.defaultAddress);
+  if (!defaultAddress) return record;
+  const { addresses, ...leading } = record;
+  return { ...leading, defaultAddress, addresses };
+}
+
+export function TransformCustomerAccessToken(token: unknown): CustomerAccessToken {
+  const t = rec(token);
+  return { accessToken: orNull(t.accessToken), expiresAt: orNull(t.expiresAt) };
+}
+
+export function TransformGetCustomerQuery(data: unknown): QueryResult<ShopifyCustomer> {
+  const customer = Object.values(rec(data))[0];
+  return formatQueryReturn(TransformGetCustomer(customer), customer);
+}
+
+export function TransformGetCustomerMutation(data: unknown): QueryResult<ShopifyCustomer | Rec> {
+  const p = rootPayload(data);
+  const customer = isRecord(p.customer) ? TransformGetCustomer(p.customer) : {};
+  return formatQueryReturn(customer, p.customer, {}, false, list(p.customerUserErrors));
+}
+
+export function TransformCustomerAccessTokenMutations(data: unknown): QueryResult<CustomerAccessToken | Rec> {
+  const p = rootPayload(data);
+  const token = isRecord(p.customerAccessToken) ? TransformCustomerAccessToken(p.customerAccessToken) : {};
+  // The renewal reports its refusals as `userErrors`; the other token mutations as `customerUserErrors`.
+  const errors = 'customerUserErrors' in p ? p.customerUserErrors : p.userErrors;
+  return formatQueryReturn(token, p.customerAccessToken, {}, false, list(errors));
+}
+
+export function TransformResetPasswordMutation(data: unknown): QueryResult<undefined> {
+  return formatQueryReturn(undefined, undefined, {}, false, list(rootPayload(data).customerUserErrors));
+}
+
+export function TransformDeleteCustomerAddress(
+  data: unknown,
+): QueryResult<{ deletedCustomerAddressId: string | null }> {
+  const payload = rec(rec(data).customerAddressDelete);
+  return formatQueryReturn(
+    { deletedCustomerAddressId: orNull<string>(payload.deletedCustomerAddressId) },
+    rec(data).customerAddressDelete,
+    {},
+    false,
+    list(payload.customerUserErrors),
+  );
+}
+
+export function TransformCustomerAddressMutation(data: unknown): QueryResult<ShopifyAddress | Rec> {
+  const p = rootPayload(data);
+  return formatQueryReturn(
+    TransformCustomerAddress(p.customerAddress) ?? {},
+    p.customerAddress,
+    {},
+    false,
+    list(p.customerUserErrors),
+  );
+}
+
+export function TransformGetCustomerDefaultAddress(data: unknown): QueryResult<ShopifyAddress> {
+  const address = rec(rec(data).customer).defaultAddress;
+  return formatQueryReturn(TransformCustomerAddress(address), address);
+}
+
+export function TransformGetCustomerAddresses(data: unknown): QueryResult<ShopifyAddress[]> {
+  const connection = rec(rec(rec(data).customer).addresses);
+  const pageInfo = rec(connection.pageInfo);
+  const rawNodes = list(flattenConnection(connection));
+  return formatQueryReturn(
+    rawNodes.map(TransformCustomerAddress) as ShopifyAddress[],
+    rawNodes,
+    { after: pageInfo.endCursor },
+    Boolean(pageInfo.hasNextPage),
+  );
+}

@@ -1,0 +1,174 @@
+import { logger } from '@/framework';
+import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
+import {
+  type FinancialStatus,
+  isFinancialStatus,
+  type ShopifyShippingAddress,
+  TransformShippingAddress,
+} from './checkout';
+
+type Rec = Record<string, unknown>;
+
+export type ShopifyOrderState = 'CONFIRMED' | 'OPEN' | 'COMPLETED' | 'INCOMPLETE' | 'CANCELLED';
+
+const ORDER_STATES: Record<string, ShopifyOrderState> = {
+  IN_PROGRESS: 'CONFIRMED',
+  OPEN: 'OPEN',
+  FULFILLED: 'COMPLETED',
+  UNFULFILLED: 'INCOMPLETE',
+  CANCELLED: 'CANCELLED',
+};
+
+export interface ShopifyTrackingRecord {
+  number: string | null;
+  url: string | null;
+}
+
+export interface ShopifyOrderLineItem {
+  currentQuantity: number | null;
+  discountedTotalPrice: string | null;
+  originalTotalPrice: string | null;
+  quantity: number | null;
+  title: string | null;
+  displayDiscountedTotalPrice: string | null;
+  displayOriginalTotalPrice: string | null;
+  lineItemDiscount: number | undefined;
+  displayLineItemDiscount: string | null;
+  variant: ShopifyCartVariant | undefined;
+}
+
+export interface ShopifyOrder {
+  id: string | null;
+  name: string | null;
+  orderNumber: number | null;
+  phone: string | null;
+  createdAt: string | null;
+  statusUrl: string | null;
+  currencyCode: string | null;
+  customerEmail: string | null;
+  subtotalPrice: string | null;
+  totalPrice: string | null;
+  totalRefunded: string | null;
+  totalShippingPrice: string | null;
+  totalTax: string | null;
+  currentSubtotalPrice: string | null;
+  currentTotalDuties: string | null;
+  displaySubtotalPrice: string | null;
+  displayTotalPrice: string | null;
+  displayTotalRefunded: string | null;
+  displayTotalShippingPrice: string | null;
+  displayTotalTax: string | null;
+  displayCurrentSubtotalPrice: string | null;
+  displayCurrentTotalDuties: string | null;
+  shippingDiscount: number | undefined;
+  shippingAddress: ShopifyShippingAddress | undefined;
+  orderState: ShopifyOrderState | undefined;
+  /** Per successful fulfilment, its tracking records. */
+  fulfillmentInfo: (ShopifyTrackingRecord[] | undefined)[] | undefined;
+  paymentState: FinancialStatus | undefined;
+  lineItems: (ShopifyOrderLineItem | undefined)[];
+}
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
+const amountText = (money: unknown): string | null => orNull(rec(money).amount);
+const firstField = (value: unknown): unknown => Object.values(rec(value))[0];
+
+/** Sum of the allocations' amounts; no list in the answer gives no sum. */
+const allocationSum = (allocations: unknown): number | undefined =>
+  Array.isArray(allocations) ? sumAmounts(allocations.map((a) => rec(rec(a).allocatedAmount).amount)) : undefined;
+
+function fulfillmentInfo(fulfillments: unknown): ShopifyOrder['fulfillmentInfo'] {
+  if (fulfillments === undefined) return [];
+  if (!Array.isArray(fulfillments)) return undefined;
+  return fulfillments.map((f) => {
+    const tracking = rec(f).trackingInfo;
+    if (!Array.isArray(tracking)) return undefined;
+    return tracking.map((t) => ({ number: orNull<string>(rec(t).number), url: orNull<string>(rec(t).url) }));
+  });
+}
+
+function lineItem(line: unknown, shop: unknown): ShopifyOrderLineItem | undefined {
+  if (!isRecord(line)) return undefined;
+  try {
+    const display = displayFor(shop);
+    const discountedTotalPrice = amountText(line.discountedTotalPrice);
+    const originalTotalPrice = amountText(line.originalTotalPrice);
+    const lineItemDiscount = allocationSum(line.discountAllocations);
+    return {
+      currentQuantity: orNull(line.currentQuantity),
+      discountedTotalPrice,
+      originalTotalPrice,
+      quantity: orNull(line.quantity),
+      title: orNull(line.title),
+      displayDiscountedTotalPrice: display(discountedTotalPrice),
+      displayOriginalTotalPrice: display(originalTotalPrice),
+      lineItemDiscount,
+      displayLineItemDiscount: display(lineItemDiscount),
+      variant: TransformCartProductVariant(line.variant, shop),
+    };
+  } catch (error) {
+    logger.error('Failed to map an order line', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+const MONEY_FIELDS = [
+  ['subtotalPrice', 'displaySubtotalPrice'],
+  ['totalPrice', 'displayTotalPrice'],
+  ['totalRefunded', 'displayTotalRefunded'],
+  ['totalShippingPrice', 'displayTotalShippingPrice'],
+  ['totalTax', 'displayTotalTax'],
+  ['currentSubtotalPrice', 'displayCurrentSubtotalPrice'],
+  ['currentTotalDuties', 'displayCurrentTotalDuties'],
+] as const;
+
+/** One order record; an order that cannot be mapped gives nothing (logged). */
+export function TransformOrder(order: unknown, shop?: unknown): ShopifyOrder | undefined {
+  if (!isRecord(order) || Object.keys(order).length === 0) return undefined;
+  try {
+    const display = displayFor(shop);
+    const record: Rec = {
+      id: orNull(order.id),
+      name: orNull(order.name),
+      orderNumber: orNull(order.orderNumber),
+      phone: orNull(order.phone),
+      createdAt: orNull(order.processedAt),
+      statusUrl: orNull(order.statusUrl),
+      currencyCode: orNull(order.currencyCode),
+      customerEmail: orNull(order.email),
+    };
+    for (const [field] of MONEY_FIELDS) record[field] = amountText(order[field]);
+    for (const [field, displayField] of MONEY_FIELDS) record[displayField] = display(record[field]);
+    const fulfillmentStatus = order.fulfillmentStatus;
+    Object.assign(record, {
+      shippingDiscount: allocationSum(order.shippingDiscountAllocations),
+      shippingAddress: TransformShippingAddress(order.shippingAddress),
+      orderState: typeof fulfillmentStatus === 'string' ? ORDER_STATES[fulfillmentStatus] : undefined,
+      fulfillmentInfo: fulfillmentInfo(order.successfulFulfillments),
+      paymentState: isFinancialStatus(order.financialStatus) ? order.financialStatus : undefined,
+      lineItems: nodes(order.lineItems).map((line) => lineItem(line, shop)),
+    });
+    return record as unknown as ShopifyOrder;
+  } catch (error) {
+    logger.error('Failed to map an order', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+/** The signed-in customer's orders, one page. */
+export function TransformCustomerOrders(data: unknown, shop?: unknown): QueryResult<(ShopifyOrder | undefined)[]> {
+  const connection = firstField(firstField(data));
+  const pageInfo = rec(rec(connection).pageInfo);
+  const orders = nodes(connection).map((order) => TransformOrder(order, shop));
+  return formatQueryReturn(orders, connection, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage));
+}
+
+/** One order by id. */
+export function TransformCustomerOrder(data: unknown, shop?: unknown): QueryResult<ShopifyOrder> {
+  return formatQueryReturn(TransformOrder(firstField(data) ?? {}, shop), data);
+}
