@@ -1,11 +1,18 @@
 import { AppRegistry } from 'react-native';
 import faFont from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import { PreviewRoot } from './PreviewRoot';
+import { setAppDefinitionLoader } from '@/framework';
+import appJson from '../app.json';
+import { sampleAppDefinition } from './sampleApp';
+import '@/app';
 
 // The icon font must be registered by the page on web.
 const style = document.createElement('style');
 style.textContent = `@font-face { font-family: MaterialCommunityIcons; src: url(${faFont}) format('truetype'); }`;
 document.head.appendChild(style);
 
-AppRegistry.registerComponent('Ostrel', () => PreviewRoot);
-AppRegistry.runApplication('Ostrel', { rootTag: document.getElementById('root') });
+const config = globalThis.__OSTREL_BUILD_CONFIG__ ?? {};
+setAppDefinitionLoader(() =>
+  sampleAppDefinition({ storeUrl: config.SAMPLE_STORE_URL ?? '', storeToken: config.SAMPLE_STORE_TOKEN ?? '' }),
+);
+
+AppRegistry.runApplication(appJson.name, { rootTag: document.getElementById('root') });

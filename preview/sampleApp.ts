@@ -26,8 +26,13 @@ const container = (
   children,
 });
 
+export interface SampleStoreLink {
+  storeUrl: string;
+  storeToken: string;
+}
+
 /** The preview's app definition: screens of the Wendar app against the sample store. */
-export function sampleAppDefinition(): AppDefinition {
+export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): AppDefinition {
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -35,7 +40,20 @@ export function sampleAppDefinition(): AppDefinition {
       Home: { page: 'home', title: 'Wendar' },
       About: { page: 'about', title: 'Our story', path: 'about' },
     },
-    plugins: {},
+    plugins: {
+      shopify: {
+        type: 'shopifyV_22_10',
+        config: {
+          storefrontApiUrl: storeUrl,
+          storefrontAccessToken: storeToken,
+          currentCartLineItemsLSKey: 'currentCartLineItems',
+          currentCartLSKey: 'currentCart',
+          currentCheckoutLSKey: 'currentCheckout',
+          productMetafields:
+            '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
+        },
+      },
+    },
     pages: {
       home: {
         layout: container(

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type SampleStore, startSampleStore } from '../sample-store/index.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
 
@@ -22,22 +23,28 @@ const TYPES: Record<string, string> = {
 export interface PreviewServer {
   url: string;
   buildConfig: Record<string, string>;
+  store: SampleStore;
   close(): Promise<void>;
 }
 
 export interface PreviewOptions {
   port?: number;
+  storePort?: number;
   buildConfig?: Record<string, string>;
-  onClose?: () => Promise<void>;
 }
 
-/** Starts the static server; paths that are not files get index.html, so deep links open the app. */
+/**
+ * Starts the sample store and the static server; paths that are not files get index.html, so deep
+ * links open the app. The page finds the store through its build configuration.
+ */
 export async function startPreviewServer({
   port = 4173,
-  buildConfig = {},
-  onClose,
+  storePort = 0,
+  buildConfig: extra = {},
 }: PreviewOptions = {}): Promise<PreviewServer> {
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
+  const store = await startSampleStore({ port: storePort });
+  const buildConfig = { SAMPLE_STORE_URL: store.url, SAMPLE_STORE_TOKEN: store.token, ...extra };
   const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -57,9 +64,11 @@ export async function startPreviewServer({
   return {
     url: `http://127.0.0.1:${actual}/`,
     buildConfig,
+    store,
     async close() {
+      server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
-      await onClose?.();
+      await store.close();
     },
   };
 }

@@ -1,8 +1,10 @@
 import { startPreviewServer } from './preview-server.ts';
 
 const port = Number(process.env.PREVIEW_PORT ?? 4173);
-const preview = await startPreviewServer({ port });
+const storePort = Number(process.env.SAMPLE_STORE_PORT ?? 0);
+const preview = await startPreviewServer({ port, storePort });
 console.log(`Wendar preview: ${preview.url}`);
+console.log(`Sample store: ${preview.store.url} (token ${preview.store.token})`);
 const stop = async () => {
   await preview.close();
   process.exit(0);

@@ -7,7 +7,7 @@ import {
   ostrelStateSelector,
   store,
 } from '@/framework';
-import { afterInteractions } from './afterInteractions';
+import { afterInteractions } from '@/platform/interactions';
 import { type AnalyticsDeviceInfo, runtimeDeviceInfo } from './deviceInfo';
 import { errorText } from './logging';
 import { Segment } from './segment';

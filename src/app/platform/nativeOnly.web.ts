@@ -1,0 +1,1 @@
+export const IS_NATIVE_PLATFORM = false;

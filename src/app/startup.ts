@@ -1,0 +1,116 @@
+import { Linking, Platform } from 'react-native';
+import { OstrelAnalytics, OstrelCoreEvents, Segment } from '@/analytics';
+import { checkBundleUpdate } from '@/app/bundleUpdate';
+import {
+  type CampaignParameters,
+  initOstrelConfig,
+  isDistributedApp,
+  processCampaignParameters,
+  processPreviewURL,
+} from '@/app/config';
+import {
+  getAppConstants,
+  initOstrelUserIdentifier,
+  logger,
+  OstrelLocalSettings,
+  ostrelFrameworkAfterOpen,
+  SentryHelper,
+  setSplashScreenMessage,
+  updateFCMToken,
+} from '@/framework';
+import { requestNotificationPermission } from '@/notifications';
+import { deviceInfo } from '@/platform/device-info';
+import { afterInteractions } from '@/platform/interactions';
+import { IS_NATIVE_PLATFORM } from './platform/nativeOnly';
+
+export const STARTUP_DELAY_MS = 500;
+export const FOREGROUND_RECHECK_MS = 86_400_000;
+
+/** The launch URL from the platform, else the one the host handed the root. */
+export async function launchUrl(initialUrl?: string | null): Promise<string | null> {
+  try {
+    return (await Linking.getInitialURL()) || initialUrl || null;
+  } catch {
+    return initialUrl || null;
+  }
+}
+
+/**
+ * Loads the app constants and applies a preview link, then lets the app build. A failure on the way is
+ * logged and the app still builds with the constants it has, rather than staying on the splash screen.
+ */
+export async function runConfigurationStep(initialUrl: string | null | undefined, setOstrelInit: (v: boolean) => void) {
+  try {
+    await initOstrelConfig();
+    if (Platform.OS === 'web' || !isDistributedApp()) {
+      const url = await launchUrl(initialUrl);
+      if (url) await processPreviewURL(url);
+    }
+  } catch (e) {
+    logger.error('App configuration failed; building with the built-in constants:', (e as Error).message);
+  }
+  logger.info('Initiating with App Constants:', getAppConstants());
+  setOstrelInit(true);
+  SentryHelper.init();
+  void (async () => {
+    setSplashScreenMessage('Checking for JS bundle update...');
+    if (IS_NATIVE_PLATFORM) await checkBundleUpdate(true);
+  })();
+  // react-native-web has no interaction manager; a phone's takes the 15 ms deadline
+  const interactions = (await import('react-native')) as {
+    InteractionManager?: { setDeadline?: (ms: number) => void };
+  };
+  interactions.InteractionManager?.setDeadline?.(15);
+}
+
+/** A hook for integrations that start with the app; none does in this build. */
+export async function initStartupIntegrations(): Promise<void> {}
+
+/** A hook for work that needs the push token; none in this build. */
+export function onPushTokenReady(): void {}
+
+export function initCleverTap(): void {
+  logger.info('CleverTap initialized');
+}
+
+export interface ChainState {
+  appOpenSent: boolean;
+  lastAppState: string;
+}
+
+/** The start-up chain that runs 500 ms after the root mounts; a failure ends it silently. */
+export async function runStartupChain(initialUrl: string | null | undefined, state: ChainState): Promise<void> {
+  try {
+    await OstrelLocalSettings.initialize();
+    await afterInteractions();
+    const firstLaunch = await initOstrelUserIdentifier();
+    void Segment.initSegment();
+    await initStartupIntegrations();
+    await requestNotificationPermission();
+    if (OstrelLocalSettings.pushToken) {
+      await updateFCMToken(OstrelLocalSettings.pushToken);
+      onPushTokenReady();
+    }
+    await OstrelAnalytics.initialize(deviceInfo);
+    const params: CampaignParameters = await processCampaignParameters(await launchUrl(initialUrl));
+    if (firstLaunch) {
+      await OstrelCoreEvents.sendFirstOpenEvent(params);
+    } else {
+      if (state.appOpenSent || state.lastAppState !== 'active') return;
+      await OstrelCoreEvents.sendAppOpenEvent(params);
+      state.appOpenSent = true;
+    }
+    ostrelFrameworkAfterOpen();
+    initCleverTap();
+  } catch (e) {
+    logger.info('Start-up chain ended early:', (e as Error).message);
+  }
+}
+
+/** The foreground watch: back to "active" from the background more than a day after start. */
+export function onAppStateChange(next: string, state: ChainState, startTime: number, now = Date.now()): void {
+  if (/inactive|background/.test(state.lastAppState) && next === 'active' && now - startTime > FOREGROUND_RECHECK_MS) {
+    if (IS_NATIVE_PLATFORM) void checkBundleUpdate(false, true);
+  }
+  state.lastAppState = next;
+}
