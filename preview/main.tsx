@@ -12,7 +12,11 @@ document.head.appendChild(style);
 
 const config = globalThis.__OSTREL_BUILD_CONFIG__ ?? {};
 setAppDefinitionLoader(() =>
-  sampleAppDefinition({ storeUrl: config.SAMPLE_STORE_URL ?? '', storeToken: config.SAMPLE_STORE_TOKEN ?? '' }),
+  sampleAppDefinition({
+    storeUrl: config.SAMPLE_STORE_URL ?? '',
+    storeToken: config.SAMPLE_STORE_TOKEN ?? '',
+    phoneAuthUrl: config.PHONE_AUTH_URL ?? '',
+  }),
 );
 
 AppRegistry.runApplication(appJson.name, { rootTag: document.getElementById('root') });

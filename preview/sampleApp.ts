@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
 const text = (
@@ -29,16 +30,62 @@ const container = (
 export interface SampleStoreLink {
   storeUrl: string;
   storeToken: string;
+  phoneAuthUrl: string;
+}
+
+/** Two columns of product cards for the products the Bestsellers query found; a tap opens the product. */
+function productGrid(): WidgetNode {
+  const item = (key: string) => `{{Bestsellers.data[i].${key}}}`;
+  return {
+    id: 'bestsellersGrid',
+    type: 'ListViewWidget',
+    config: {
+      instances: '{{Bestsellers.data ? Bestsellers.data.length : 0}}',
+      isLoading: '{{Bestsellers.loading}}',
+      numPlaceholderItems: 4,
+      numColumns: 2,
+      itemHeight: 250,
+    },
+    layout: { flex: 1, marginHorizontal: 12 },
+    children: [
+      container(
+        'productCard',
+        [
+          {
+            id: 'productCardImage',
+            type: 'ImageWidget',
+            config: { value: item('featuredImage'), resizeMode: 'contain', isLoading: '{{Bestsellers.loading}}' },
+            layout: { flex: 0, height: 150, width: '100%' },
+          },
+          text('productCardTitle', item('title'), { typography: 'typography.body' }, { flex: 0, marginTop: 6 }),
+          text(
+            'productCardPrice',
+            '{{Bestsellers.data[i] ? shopify.formatCurrency(Bestsellers.data[i].minSalePrice) : ""}}',
+            { color: 'colors.primary', typography: 'typography.subHeading' },
+          ),
+        ],
+        { flex: 1, margin: 6, padding: 8, borderRadius: 12 },
+        {
+          isTappable: '{{true}}',
+          style: { backgroundColor: 'colors.surface' },
+          onTap: [{ navigate: 'Product', params: { productHandle: item('handle') } }],
+        },
+      ),
+    ],
+  };
 }
 
 /** The preview's app definition: screens of the Wendar app against the sample store. */
-export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): AppDefinition {
+export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
+  const signIn = signInScreen(phoneAuthUrl);
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
     screens: {
       Home: { page: 'home', title: 'Wendar' },
       About: { page: 'about', title: 'Our story', path: 'about' },
+      Product: { page: 'product', title: 'Product', path: 'products/:productHandle' },
+      ...signIn.screens,
     },
     plugins: {
       shopify: {
@@ -53,9 +100,22 @@ export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): 
             '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
         },
       },
+      ...signIn.plugins,
     },
     pages: {
+      ...signIn.pages,
       home: {
+        plugins: {
+          Bestsellers: {
+            type: 'QueryPlugin',
+            config: {
+              datasource: 'shopify',
+              queryName: 'GetCollectionProductsByHandle',
+              inputVariables: { collectionHandle: 'bestsellers', first: 10 },
+              runWhenPageLoads: '{{true}}',
+            },
+          },
+        },
         layout: container(
           'homeRoot',
           [
@@ -74,7 +134,18 @@ export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): 
                 text('introTitle', 'New this season', { typography: 'typography.subHeading' }),
                 text('introBody', 'Velvet-matte lipsticks in twelve shades, and a serum that works while you sleep.'),
               ],
-              { flex: 0, padding: 20, gap: 8 },
+              { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
+            ),
+            container(
+              'signInLink',
+              [
+                text('signInLinkText', 'Sign in with your phone', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
             container(
               'aboutLink',
@@ -84,7 +155,7 @@ export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): 
                   typography: 'typography.subHeading',
                 }),
               ],
-              { flex: 0, marginHorizontal: 20, padding: 16, borderRadius: 12 },
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               {
                 isTappable: '{{true}}',
                 enableHaptics: '{{true}}',
@@ -92,6 +163,44 @@ export function sampleAppDefinition({ storeUrl, storeToken }: SampleStoreLink): 
                 style: { backgroundColor: 'colors.surface' },
                 onTap: [{ navigate: 'About' }],
               },
+            ),
+            text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
+            productGrid(),
+          ],
+          { flex: 1, flexDirection: 'column' },
+          { style: { backgroundColor: 'colors.background' } },
+        ),
+      },
+      product: {
+        plugins: {
+          PDP: { type: 'ShopifyPDP_22_10', config: { productHandle: '{{currentPage.params.productHandle}}' } },
+        },
+        layout: container(
+          'productRoot',
+          [
+            {
+              id: 'productImages',
+              type: 'ImageSliderWidget',
+              config: { value: '{{PDP.variantImages && PDP.variantImages.length ? PDP.variantImages : []}}' },
+              layout: { flex: 0, height: 320 },
+            },
+            text(
+              'productTitle',
+              '{{PDP.product ? PDP.product.title : ""}}',
+              { typography: 'typography.heading' },
+              { paddingHorizontal: 20, marginTop: 12 },
+            ),
+            text(
+              'productPrice',
+              '{{PDP.activeVariant && PDP.activeVariant.salePrice ? shopify.formatCurrency(PDP.activeVariant.salePrice) : ""}}',
+              { color: 'colors.primary', typography: 'typography.subHeading' },
+              { paddingHorizontal: 20 },
+            ),
+            text(
+              'productVariant',
+              '{{PDP.activeVariant ? PDP.activeVariant.title : ""}}',
+              {},
+              { paddingHorizontal: 20 },
             ),
           ],
           { flex: 1, flexDirection: 'column' },

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
 import { type SampleStore, startSampleStore } from '../sample-store/index.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
@@ -44,7 +45,13 @@ export async function startPreviewServer({
 }: PreviewOptions = {}): Promise<PreviewServer> {
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
-  const buildConfig = { SAMPLE_STORE_URL: store.url, SAMPLE_STORE_TOKEN: store.token, ...extra };
+  const phoneAuth = await startFakePhoneAuth({ port: 0 });
+  const buildConfig = {
+    SAMPLE_STORE_URL: store.url,
+    SAMPLE_STORE_TOKEN: store.token,
+    PHONE_AUTH_URL: phoneAuth.url,
+    ...extra,
+  };
   const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -69,6 +76,7 @@ export async function startPreviewServer({
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
       await store.close();
+      await phoneAuth.close();
     },
   };
 }

@@ -1,10 +1,16 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import shopifyV_22_10 from '@/datasources/shopify';
 import RestApi from '@/integrations/commerce/restApi';
+import searchanize from '@/integrations/commerce/searchanise';
+import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
+import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import type { DatasourceName } from './tables';
 
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
   RestApi,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
+  OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
+  ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
+  searchanize: searchanize as DatasourcePluginRecord,
 };

@@ -1,5 +1,8 @@
 import { GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
+import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
+import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
+import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
@@ -19,4 +22,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   TextWidget,
   QueryPlugin,
   ImageSliderWidget,
+  MFAuthQuery,
+  ShopifyPDP_22_10,
+  MFAuthenticationQuery,
 };

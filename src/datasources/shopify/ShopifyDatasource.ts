@@ -1,6 +1,12 @@
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, select, spawn } from 'redux-saga/effects';
+import ShopifyCartManager from '@/commerce/cart/ShopifyCartManager';
+import {
+  authActionDatasourceEditor,
+  authActionsDatasourcePluginConfig,
+  authActionsDatasourcePropertySettings,
+} from '@/commerce/customer/CustomerAuthActions';
 import { baseDatasourceConfig, type DatasourceDefinition } from '@/datasources/kit';
 import {
   GetRegisteredConfig,
@@ -32,10 +38,51 @@ export function storefrontEndpoint(url: string): string {
 
 type ActionEntry = [name: string, handler: unknown, params: Record<string, unknown>];
 
-/** Action slots offered by the datasource; each later part of the cart and session adds its own. */
+const cart = ShopifyCartManager;
+
+/** The datasource's own actions, in the order of its settings. */
 export const shopifyActions: ActionEntry[] = [
+  [
+    'increaseCartLineItemQuantity',
+    cart.increaseCartLineItemQuantity,
+    {
+      merchandiseId: '',
+      quantity: '{{1}}',
+      syncWithShopify: '{{false}}',
+      sellingPlanId: '',
+      itemPrice: '',
+      successToastText: 'Item added successfully!',
+      attributes: '{{[]}}',
+    },
+  ],
+  [
+    'decreaseCartLineItemQuantity',
+    cart.decreaseCartLineItemQuantity,
+    { merchandiseId: '', quantity: '{{1}}', syncWithShopify: '{{false}}', sellingPlanId: '' },
+  ],
+  [
+    'removeCartLineItem',
+    cart.removeCartLineItem,
+    { merchandiseId: '', quantity: '{{1}}', syncWithShopify: '{{false}}', sellingPlanId: '' },
+  ],
+  [
+    'alterCartLineItemsQuantities',
+    cart.alterCartLineItemsQuantities,
+    {
+      itemsToAdd: '{{[{merchandiseId:"",quantity:1,itemPrice:2.0,sellingPlanId:""}]}}',
+      itemsToRemove: '{{[{merchandiseId:"",sellingPlanId:""}]}}',
+      overrideItemQuantities: '{{true}}',
+      syncWithShopify: '{{false}}',
+      successToastText: 'Items altered successfully!',
+    },
+  ],
+  ['syncLocalCartStateWithShopify', cart.syncLocalCartStateWithShopify, {}],
+  ['prepareShopifyCart', cart.prepareShopifyCart, {}],
+  ['clearLocalCartState', cart.clearLocalCartState, {}],
   ['addToRecentlyViewed', RecentlyViewedManager.addToRecentlyViewed, { productId: '' }],
   ['populateRecentlyViewed', RecentlyViewedManager.populateRecentlyViewedItems, {}],
+  ['duplicateCart', cart.duplicateCart, { syncWithShopify: '{{false}}' }],
+  ['replaceLineItems', cart.replaceLineItems, { lineItems: [], syncWithShopify: '{{false}}' }],
 ];
 
 const listOrEmpty = (_model: unknown, value: unknown) => (Array.isArray(value) ? value : []);
@@ -56,7 +103,7 @@ function propertySettings(): PropertySettings {
       actionMetadata: { editableInputParams: params },
     };
   }
-  return settings;
+  return { ...settings, ...authActionsDatasourcePropertySettings };
 }
 
 export const ShopifyDatasourceConfig: Record<string, unknown> = {
@@ -91,6 +138,7 @@ export const ShopifyDatasourceConfig: Record<string, unknown> = {
   recentlyViewedList: '',
   recentlyViewedItems: '',
   queryRunner: 'queryRunner',
+  ...authActionsDatasourcePluginConfig,
   maxCartLineItemLimit: 25,
   cartLineItemLimitExceededMessage: 'You can not add more than 25 items on cart',
   cartLineCache: '',
@@ -126,6 +174,7 @@ export const shopifyEditors = {
       'You can not add more than 25 items on cart',
     ),
     { type: 'checkbox', name: 'showShopifyCartErrorMessage', props: { label: 'Show Shopify Cart Error Message ' } },
+    ...authActionDatasourceEditor.basic,
   ],
   advanced: [
     code('productMetafields', 'Product Metafields'),

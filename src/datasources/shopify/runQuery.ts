@@ -1,7 +1,8 @@
 import { type DocumentNode, parse } from 'graphql';
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
-import { call } from 'redux-saga/effects';
+import { call, delay, race, select, take } from 'redux-saga/effects';
+import { MODEL_UPDATE, type OstrelState } from '@/framework';
 import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
@@ -57,6 +58,29 @@ function documentOf(record: QueryRecord, plugin: unknown, pluginConfig: unknown)
   return { kind: 'Document', definitions: [] } as unknown as DocumentNode;
 }
 
+const RUNNER_WAIT_MS = 10_000;
+
+const isRunner = (value: unknown): value is GraphqlQueryRunner =>
+  Boolean(value && typeof (value as GraphqlQueryRunner).runQuery === 'function');
+
+/**
+ * The datasource's runner. A page may ask for data while the datasource is still loading; the query then
+ * waits for the runner to reach the model instead of failing.
+ */
+function* readyRunner(pluginConfig: unknown, model: IMap<string, unknown>): SagaIterator {
+  const given = model.get('queryRunner');
+  if (isRunner(given)) return given;
+  const id = String((pluginConfig as IMap<string, unknown> | undefined)?.get?.('id') ?? 'shopify');
+  const current = (s: OstrelState) => s.stageModel.getModelValue([id, 'queryRunner']);
+  const deadline = Date.now() + RUNNER_WAIT_MS;
+  while (Date.now() < deadline) {
+    const runner = yield select(current);
+    if (isRunner(runner)) return runner;
+    yield race([take(MODEL_UPDATE), delay(deadline - Date.now())]);
+  }
+  throw new Error('The Shopify datasource has no GraphQL runner yet');
+}
+
 export interface ShopifyRunOptions extends RunOptions {
   getNextPage?: boolean;
   paginationMeta?: Rec;
@@ -90,7 +114,7 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
     let answer: unknown;
     if (!allowed) answer = MISSING_INPUTS;
     else {
-      const runner = model.get('queryRunner') as GraphqlQueryRunner;
+      const runner: GraphqlQueryRunner = yield call(readyRunner, pluginConfig, model);
       answer = yield call(
         [runner, runner.runQuery],
         record.queryType,

@@ -1,10 +1,12 @@
-import { LocalStorage } from '@/framework';
+import { loadAccessToken, loadLoggedInUser } from '@/commerce/customer/sessionStore';
 
-/** The stored customer session ("loggedInUser", "loggedInUserAccessToken"); null where nothing is stored. */
+/**
+ * The stored customer session for the start-up restore: the customer from local storage, and the
+ * token record rebuilt from its non-secret local part and the secure store; null where nothing is stored.
+ */
 export async function readSession(): Promise<{ user: unknown; token: unknown }> {
-  const [user, token] = await Promise.all([
-    LocalStorage.getValue('loggedInUser'),
-    LocalStorage.getValue('loggedInUserAccessToken'),
-  ]);
-  return { user: user ?? null, token: token ?? null };
+  // the token first: an older stored session moves it into the secure store that the customer reads
+  const token = await loadAccessToken();
+  const user = await loadLoggedInUser();
+  return { user, token };
 }

@@ -138,6 +138,8 @@ export function parseExpression(source: string): Node {
 const SHORT = Symbol('short-circuit');
 
 function checkKey(key: unknown): string | number {
+  // as in JavaScript, an absent key reads nothing (a list item's index before its instance exists)
+  if (key === undefined || key === null) return 'undefined';
   if (typeof key !== 'string' && typeof key !== 'number')
     throw new BindingError('Property keys must be texts or numbers');
   checkName(key);

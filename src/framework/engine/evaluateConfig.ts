@@ -13,10 +13,19 @@ export function toPlain(value: unknown): unknown {
 }
 
 /** Resolves every binding text inside a configuration value, keeping its shape. */
+const reported = new Set<string>();
+
+// Each failing binding is reported once: models are evaluated again on every change they read.
+function reportOnce(where: string, expr: string, message: string): void {
+  const key = `${where}\u0000${expr}\u0000${message}`;
+  if (reported.has(key)) return;
+  if (reported.size > 2000) reported.clear();
+  reported.add(key);
+  logger.warn(`Binding {{${expr}}} of ${where}:`, message);
+}
+
 export function resolveDeep(value: unknown, scope: Record<string, unknown>, where: string): unknown {
-  if (typeof value === 'string') {
-    return resolveBinding(value, scope, (e, expr) => logger.warn(`Binding {{${expr}}} of ${where}:`, e.message));
-  }
+  if (typeof value === 'string') return resolveBinding(value, scope, (e, expr) => reportOnce(where, expr, e.message));
   if (Array.isArray(value)) return value.map((v) => resolveDeep(v, scope, where));
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};

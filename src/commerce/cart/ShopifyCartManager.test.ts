@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetAppConstants, setAppConstants, setLogSink } from '@/framework';
+import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
+import { bootCart, type CartApp, ROSEWOOD, resetStorage } from './cartTestKit';
+import ShopifyCartManager from './ShopifyCartManager';
+import { resetCreationAttribute } from './sync';
+
+const ACTIONS = [
+  'increaseCartLineItemQuantity',
+  'decreaseCartLineItemQuantity',
+  'removeCartLineItem',
+  'alterCartLineItemsQuantities',
+  'syncLocalCartStateWithShopify',
+  'prepareShopifyCart',
+  'clearLocalCartState',
+  'duplicateCart',
+  'replaceLineItems',
+] as const;
+
+let store: SampleStore;
+let cart: CartApp;
+
+beforeEach(async () => {
+  await resetStorage();
+  setLogSink(() => undefined);
+  store = await startSampleStore();
+  cart = await bootCart(store);
+});
+afterEach(async () => {
+  setLogSink(null);
+  resetAppConstants();
+  resetCreationAttribute();
+  cart.dispose();
+  await store.close();
+});
+
+describe('ShopifyCartManager', () => {
+  it.each(ACTIONS)('is the handler of the datasource action %s', (action) => {
+    expect(cart.value(action)).toBe(ShopifyCartManager[action]);
+  });
+
+  it('marks created carts with the app constant OSTREL_CHECKOUT_CUSTOM_ATTRIBUTE when it is set', async () => {
+    setAppConstants({ OSTREL_CHECKOUT_CUSTOM_ATTRIBUTE: 'wendar-ios' });
+    resetCreationAttribute();
+    await cart.call('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
+    await cart.idle();
+    expect(store.requestLog[0]?.variables?.input).toMatchObject({
+      attributes: [{ key: 'source_name', value: 'wendar-ios' }],
+    });
+  });
+});

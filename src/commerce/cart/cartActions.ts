@@ -1,0 +1,105 @@
+import {
+  SHOPIFY_CART_LINE_CACHE_KEY,
+  SHOPIFY_CART_PREPARE_KEY,
+  SHOPIFY_ENABLE_CART_LINE_CACHE_KEY,
+  SHOPIFY_MODEL_CART_ITEMS_KEY,
+  SHOPIFY_MODEL_CART_OBJECT_KEY,
+  SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
+} from '@/datasources/shopify/modelKeys';
+import type { ModelUpdate } from '@/framework';
+import { logger } from '@/framework';
+import { applyChanges } from './applyChanges';
+import { bumpCartEpoch, cartEpoch } from './cartEpoch';
+import { removalLinesFor, withoutBlankIds } from './cartLines';
+import { currentModel, dispatchBatch, heldLines, isBlank, plain, readKey, update } from './model';
+import { getCartQuery, queryExecutor, variantsOf } from './queries';
+import {
+  clearStoredCart,
+  getCartKey,
+  hasCartLineItemsKey,
+  storeCheckoutObjectLocally,
+  storeLineItemsLocally,
+  storeUnder,
+} from './storage';
+import { creationAttributes, readCart } from './sync';
+import type { CartContext, CartLineCache, CartLineItem, ShopifyCart } from './types';
+
+type Params = Record<string, unknown>;
+
+const linesOf = (model: unknown) => heldLines<CartLineItem>(model, SHOPIFY_MODEL_CART_ITEMS_KEY);
+
+/** Makes sure a Shopify cart exists and is current, and rebuilds the line cache. */
+export async function prepareShopifyCart(ctx: CartContext): Promise<void> {
+  const { selector } = ctx;
+  dispatchBatch(ctx.dispatch, [update(selector, SHOPIFY_CART_PREPARE_KEY, true)]);
+  const epoch = cartEpoch(selector);
+  const batch: ModelUpdate[] = [];
+  try {
+    const model = currentModel(selector, ctx.pluginModel);
+    const held = readKey<ShopifyCart | null>(model, SHOPIFY_MODEL_CART_OBJECT_KEY);
+    const answer =
+      held && typeof held === 'object' && held.id
+        ? await readCart(model, held.id)
+        : await queryExecutor(model, getCartQuery('CreateShoppingCart'), { customAttributes: creationAttributes() });
+    const cart = answer.transformedData ?? null;
+    // a cart cleared meanwhile stays cleared
+    if (cartEpoch(selector) === epoch) {
+      batch.push(update(selector, SHOPIFY_MODEL_CART_OBJECT_KEY, cart));
+      if (!cart && held?.id) await clearStoredCart(ctx.pluginConfig);
+    }
+    const ids = [...new Set(linesOf(model).map((l) => l.merchandiseId))].filter((id) => !isBlank(id));
+    if (readKey(model, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY) === true && ids.length) {
+      const variants = variantsOf(await queryExecutor(model, getCartQuery('GetVariantByIds'), { variantIds: ids }));
+      const cache: CartLineCache = {};
+      for (const v of variants) if (v.id) cache[v.id] = v as CartLineCache[string];
+      batch.push(update(selector, SHOPIFY_CART_LINE_CACHE_KEY, cache));
+    }
+  } catch (e) {
+    logger.error('Cart preparation failed:', (e as Error).message);
+  } finally {
+    batch.push(update(selector, SHOPIFY_CART_PREPARE_KEY, false));
+    dispatchBatch(ctx.dispatch, batch);
+  }
+}
+
+/** Pushes the held lines that have a variant id to Shopify. */
+export async function syncLocalCartStateWithShopify(ctx: CartContext): Promise<void> {
+  if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
+  await applyChanges(ctx, withoutBlankIds(linesOf(ctx.pluginModel)), { syncWithShopify: true });
+}
+
+/** Runs the held lines through the rules (and optionally Shopify) again. */
+export async function duplicateCart(ctx: CartContext, p: Params): Promise<void> {
+  if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
+  const lines = linesOf(ctx.pluginModel);
+  if (lines.length) await applyChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
+}
+
+/**
+ * Puts the given lines in place of the held ones. The cart's variants the new list lacks get
+ * zero-quantity lines, so the Shopify cart loses them too.
+ */
+export async function replaceLineItems(ctx: CartContext, p: Params): Promise<void> {
+  const given = plain<unknown>(p.lineItems);
+  if (!Array.isArray(given) || given.length === 0) return;
+  const lines = (given as CartLineItem[]).filter((l) => l && typeof l === 'object').map((l) => ({ ...l }));
+  const cart = readKey(currentModel(ctx.selector, ctx.pluginModel), SHOPIFY_MODEL_CART_OBJECT_KEY);
+  await applyChanges(ctx, [...lines, ...removalLinesFor(cart, lines)], { syncWithShopify: p.syncWithShopify === true });
+}
+
+/** Empties the local cart in storage and in the model; the Shopify cart itself is left alone. */
+export async function clearLocalCartState(ctx: CartContext): Promise<void> {
+  bumpCartEpoch(ctx.selector);
+  try {
+    await storeLineItemsLocally(ctx.pluginConfig, []);
+    await storeUnder(getCartKey(ctx.pluginConfig), null);
+    await storeCheckoutObjectLocally(ctx.pluginConfig, null);
+  } catch (e) {
+    logger.error('Cleared cart could not be stored:', (e as Error).message);
+  }
+  dispatchBatch(ctx.dispatch, [
+    update(ctx.selector, SHOPIFY_MODEL_CART_ITEMS_KEY, []),
+    update(ctx.selector, SHOPIFY_MODEL_CART_OBJECT_KEY, null),
+    update(ctx.selector, SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, null),
+  ]);
+}

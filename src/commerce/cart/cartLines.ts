@@ -1,0 +1,141 @@
+import { isBlank, plain } from './model';
+import type { CartLineAttribute, CartLineInput, CartLineItem } from './types';
+
+type Rec = Record<string, unknown>;
+
+const hasPlan = (sellingPlanId: unknown): sellingPlanId is string =>
+  typeof sellingPlanId === 'string' && sellingPlanId !== '';
+
+/**
+ * The addressed line: with a selling plan, the first line of that variant and plan; without one,
+ * the first line of that variant whatever its plan.
+ */
+export function findLineIndex(lines: CartLineItem[], merchandiseId: string, sellingPlanId?: unknown): number {
+  if (hasPlan(sellingPlanId)) {
+    return lines.findIndex((l) => l.merchandiseId === merchandiseId && l.sellingPlanId === sellingPlanId);
+  }
+  return lines.findIndex((l) => l.merchandiseId === merchandiseId);
+}
+
+/** The wanted quantity of a line: `newQuantity`, else `quantity`. */
+export const wantedQuantity = (line: CartLineItem): number => Number(line.newQuantity ?? line.quantity ?? 0);
+
+/** A caller's quantity as a number; a missing or unreadable one counts as the declared default 1. */
+export function quantityParam(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 1;
+}
+
+export const withQuantity = (line: CartLineItem, newQuantity: number): CartLineItem => ({
+  ...line,
+  newQuantity,
+  displayQuantity: newQuantity,
+});
+
+export interface NewLineParams {
+  merchandiseId: string;
+  quantity: number;
+  itemPrice?: unknown;
+  sellingPlanId?: unknown;
+  attributes?: unknown;
+}
+
+/** A line added locally; it has no `quantity` until a synchronisation rebuilds the list. */
+export function newLine(p: NewLineParams, withAttributes: boolean): CartLineItem {
+  const line: CartLineItem = withAttributes
+    ? { attributes: Array.isArray(plain(p.attributes)) ? plain(p.attributes) : [], merchandiseId: p.merchandiseId }
+    : { merchandiseId: p.merchandiseId };
+  line.newQuantity = p.quantity;
+  line.displayQuantity = p.quantity;
+  line.itemPrice = (p.itemPrice ?? '') as CartLineItem['itemPrice'];
+  if (hasPlan(p.sellingPlanId)) line.sellingPlanId = p.sellingPlanId;
+  return line;
+}
+
+/** The line limit as a number; none (absent, empty or unreadable) means no limit. */
+export function lineLimit(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+interface AlterItem {
+  merchandiseId?: string;
+}
+
+/** Lines the list would hold after an alter (selling plans play no part). */
+export function alteredLineCount(lines: CartLineItem[], toAdd: AlterItem[], toRemove: AlterItem[]): number {
+  if (lines.length === 0) return toAdd.length - toRemove.length;
+  const held = (items: AlterItem[]) =>
+    new Set(items.map((i) => i.merchandiseId).filter((id) => lines.some((l) => l.merchandiseId === id))).size;
+  let count = lines.length;
+  if (toAdd.length) count += toAdd.length - held(toAdd);
+  if (toRemove.length) count -= held(toRemove);
+  return count;
+}
+
+/** True when some line has a selling plan and a wanted quantity above 0. */
+export function isSubscriptionPurchase(lines: CartLineItem[]): boolean {
+  return lines.some((l) => hasPlan(l.sellingPlanId) && Number(l.newQuantity) > 0);
+}
+
+/** The line mutation input of a local line. */
+export function lineInput(line: CartLineItem): CartLineInput {
+  const input: CartLineInput = { variationId: line.merchandiseId, quantity: line.newQuantity };
+  if (hasPlan(line.sellingPlanId)) input.sellingPlanId = line.sellingPlanId;
+  if (Array.isArray(line.attributes) && line.attributes.length) input.attributes = line.attributes;
+  return input;
+}
+
+const rec = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
+
+/** The local lines of a cart (or legacy checkout) record, in its order. */
+export function getLineItemsFromCart(record: unknown): CartLineItem[] {
+  const entries = rec(record).lines;
+  if (!Array.isArray(entries)) return [];
+  return entries.map((entry: Rec) => {
+    const variant = entry?.variant as Rec | undefined;
+    if (!variant) throw new Error('A cart line has no variant');
+    const product = rec(variant.product);
+    const quantity = variant.availableForSale === true ? (entry.quantity as number) : 1;
+    const line: CartLineItem = {
+      merchandiseId: variant.id as string,
+      quantity,
+      newQuantity: quantity,
+      displayQuantity: quantity,
+      itemPrice: variant.salePrice as number,
+      productId: product.id as string,
+      collections: product.collections as CartLineItem['collections'],
+      attributes: (Array.isArray(entry.attributes) ? entry.attributes : []) as CartLineAttribute[],
+    };
+    const planId = rec(entry.subscriptionProduct).id;
+    if (planId) line.sellingPlanId = planId as string;
+    return line;
+  });
+}
+
+export const withoutBlankIds = (lines: CartLineItem[]): CartLineItem[] =>
+  lines.filter((l) => !isBlank(l.merchandiseId));
+
+/**
+ * Zero-quantity lines for the cart's variants that `lines` lacks, so a synchronisation removes them.
+ * They carry no `quantity`, so they decide every cart line of their variant.
+ */
+export function removalLinesFor(cart: unknown, lines: CartLineItem[]): CartLineItem[] {
+  const kept = new Set(lines.map((l) => l.merchandiseId));
+  const out = new Map<string, CartLineItem>();
+  const entries = rec(cart).lines;
+  for (const entry of Array.isArray(entries) ? (entries as Rec[]) : []) {
+    const variant = rec(entry?.variant);
+    const id = variant.id as string | undefined;
+    if (!id || kept.has(id) || out.has(id)) continue;
+    out.set(id, {
+      merchandiseId: id,
+      newQuantity: 0,
+      displayQuantity: 0,
+      itemPrice: variant.salePrice as number,
+      attributes: [],
+    });
+  }
+  return [...out.values()];
+}

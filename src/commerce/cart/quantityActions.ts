@@ -1,0 +1,171 @@
+import {
+  SHOPIFY_CART_LINE_CACHE_KEY,
+  SHOPIFY_ENABLE_CART_LINE_CACHE_KEY,
+  SHOPIFY_MODEL_CART_ITEMS_KEY,
+} from '@/datasources/shopify/modelKeys';
+import { logger, sendAnalyticsEvent, toast } from '@/framework';
+import { startChanges } from './applyChanges';
+import {
+  alteredLineCount,
+  findLineIndex,
+  lineLimit,
+  newLine,
+  quantityParam,
+  wantedQuantity,
+  withQuantity,
+} from './cartLines';
+import {
+  BOTTOM_TOAST,
+  CART_LINE_ITEM_LIMIT_MESSAGE_KEY,
+  DEFAULT_LIMIT_MESSAGE,
+  INVALID_MERCHANDISE_MESSAGE,
+  MAX_CART_LINE_ITEM_LIMIT_KEY,
+  UPDATE_CART_QUANTITY_DELAY_MS,
+} from './keys';
+import { currentModel, dispatchBatch, heldLines, plain, readKey, update } from './model';
+import { getCartQuery, queryExecutor, variantsOf } from './queries';
+import { evaluateCartRuleForLineItem } from './rules';
+import { hasCartLineItemsKey } from './storage';
+import type { CartContext, CartLineCache, CartLineItem, Dispatch } from './types';
+
+type Params = Record<string, unknown>;
+
+const linesOf = (ctx: CartContext) => heldLines<CartLineItem>(ctx.pluginModel, SHOPIFY_MODEL_CART_ITEMS_KEY);
+
+function showLimitToast(model: unknown): void {
+  const configured = readKey<string>(model, CART_LINE_ITEM_LIMIT_MESSAGE_KEY);
+  toast.show(configured ? String(configured) : DEFAULT_LIMIT_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
+}
+
+function showSuccessToast(text: unknown): void {
+  if (typeof text === 'string' && text !== '') toast.show(text, { type: 'success', ...BOTTOM_TOAST });
+}
+
+/** Announces the cart's quantities 50 ms after a change; failures are logged and dropped. */
+export function sendUpdateCartAnalyticsEvent(dispatch: Dispatch, lines: CartLineItem[]): void {
+  setTimeout(() => {
+    try {
+      const totalQuantity = lines.reduce((sum, l) => sum + Number(l.newQuantity ?? 0), 0);
+      const numberOfProducts = lines.filter((l) => Number(l.newQuantity) > 0).length;
+      dispatch(sendAnalyticsEvent('track', 'updateCartQuantity', { totalQuantity, numberOfProducts }));
+    } catch (e) {
+      logger.error('updateCartQuantity event failed:', (e as Error).message);
+    }
+  }, UPDATE_CART_QUANTITY_DELAY_MS);
+}
+
+/** The line cache with the variant's entry, fetched when it is not cached yet. */
+export async function cacheCartLineItem(ctx: CartContext, merchandiseId: string): Promise<CartLineCache> {
+  // the store's cache, so two quick adds of different variants both keep their entries
+  const model = currentModel(ctx.selector, ctx.pluginModel);
+  const cache: CartLineCache = { ...(readKey<CartLineCache>(model, SHOPIFY_CART_LINE_CACHE_KEY) ?? {}) };
+  if (cache[merchandiseId]) return cache;
+  const answer = await queryExecutor(model, getCartQuery('GetVariantByIds'), { variantIds: [merchandiseId] });
+  const variant = variantsOf(answer)[0];
+  if (!variant) return cache;
+  cache[merchandiseId] = variant as CartLineCache[string];
+  dispatchBatch(ctx.dispatch, [update(ctx.selector, SHOPIFY_CART_LINE_CACHE_KEY, cache)]);
+  return cache;
+}
+
+export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params): Promise<void> {
+  if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
+  let lines = linesOf(ctx);
+  const merchandiseId = p.merchandiseId as string;
+  if (!merchandiseId) {
+    logger.error(INVALID_MERCHANDISE_MESSAGE, merchandiseId);
+    return;
+  }
+  const quantity = quantityParam(p.quantity);
+  let cache: CartLineCache | undefined;
+  if (readKey(ctx.pluginModel, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY) === true) {
+    try {
+      cache = await cacheCartLineItem(ctx, merchandiseId);
+    } catch (e) {
+      logger.error('Variant could not be cached:', (e as Error).message);
+      return;
+    }
+  }
+  const added = () => newLine({ ...p, merchandiseId, quantity }, true);
+  const index = findLineIndex(lines, merchandiseId, p.sellingPlanId);
+  if (lines.length && index >= 0) {
+    const changed = withQuantity(lines[index] as CartLineItem, wantedQuantity(lines[index] as CartLineItem) + quantity);
+    lines[index] = changed;
+    ctx.dispatch(sendAnalyticsEvent('track', 'updateCart', { ...changed }));
+  } else if (lines.length) {
+    const limit = lineLimit(readKey(ctx.pluginModel, MAX_CART_LINE_ITEM_LIMIT_KEY));
+    if (limit !== null && lines.length >= limit) {
+      showLimitToast(ctx.pluginModel);
+      return;
+    }
+    lines.push(added());
+  } else {
+    lines = [added()];
+  }
+  sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
+  if (!evaluateCartRuleForLineItem(ctx, lines, merchandiseId, cache)) return;
+  const started = startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true, cache });
+  if (started.accepted) showSuccessToast(p.successToastText);
+}
+
+/** Sets the addressed line's wanted quantity, on a copy of the held lines. */
+async function setLineQuantity(ctx: CartContext, p: Params, next: (line: CartLineItem) => number): Promise<void> {
+  if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
+  const lines = linesOf(ctx);
+  const index = findLineIndex(lines, p.merchandiseId as string, p.sellingPlanId);
+  if (!lines.length || index < 0) return;
+  lines[index] = withQuantity(lines[index] as CartLineItem, next(lines[index] as CartLineItem));
+  sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
+  startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
+}
+
+export const decreaseCartLineItemQuantity = (ctx: CartContext, p: Params) =>
+  setLineQuantity(ctx, p, (line) => Math.max(0, wantedQuantity(line) - quantityParam(p.quantity)));
+
+export const removeCartLineItem = (ctx: CartContext, p: Params) => setLineQuantity(ctx, p, () => 0);
+
+interface AlterItem {
+  merchandiseId?: string;
+  quantity?: unknown;
+  itemPrice?: unknown;
+  sellingPlanId?: string;
+}
+
+const itemsOf = (value: unknown): AlterItem[] => {
+  const list = plain<unknown>(value);
+  return Array.isArray(list) ? (list.filter((i) => i && typeof i === 'object') as AlterItem[]) : [];
+};
+
+export async function alterCartLineItemsQuantities(ctx: CartContext, p: Params): Promise<void> {
+  if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
+  const override = p.overrideItemQuantities === true;
+  const toAdd = itemsOf(p.itemsToAdd);
+  const toRemove = itemsOf(p.itemsToRemove);
+  const lines = linesOf(ctx);
+  const limit = lineLimit(readKey(ctx.pluginModel, MAX_CART_LINE_ITEM_LIMIT_KEY));
+  if (limit !== null && alteredLineCount(lines, toAdd, toRemove) > limit) {
+    showLimitToast(ctx.pluginModel);
+    return;
+  }
+  for (const item of toAdd) {
+    if (!item.merchandiseId) {
+      logger.error(INVALID_MERCHANDISE_MESSAGE, item.merchandiseId);
+      continue;
+    }
+    const quantity = quantityParam(item.quantity);
+    const index = findLineIndex(lines, item.merchandiseId, item.sellingPlanId);
+    if (index >= 0) {
+      const line = lines[index] as CartLineItem;
+      lines[index] = withQuantity(line, override ? quantity : wantedQuantity(line) + quantity);
+    } else {
+      lines.push(newLine({ ...item, merchandiseId: item.merchandiseId, quantity }, false));
+    }
+  }
+  for (const item of toRemove) {
+    if (!item.merchandiseId) continue;
+    const index = findLineIndex(lines, item.merchandiseId, item.sellingPlanId);
+    if (index >= 0) lines[index] = withQuantity(lines[index] as CartLineItem, 0);
+  }
+  const started = startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
+  if (started.accepted) showSuccessToast(p.successToastText);
+}

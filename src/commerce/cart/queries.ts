@@ -1,0 +1,69 @@
+import { type DocumentNode, parse } from 'graphql';
+import { type ProcessedGraphqlAnswer, processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
+import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
+import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import { makeInputParamsResolver } from '@/datasources/shopify/runQuery';
+import { GetRegisteredPluginInfo } from '@/framework';
+import { QUERY_RUNNER_KEY, SHOP_KEY } from './keys';
+import { readKey } from './model';
+
+type Rec = Record<string, unknown>;
+
+export type CartQueryName =
+  | 'CreateShoppingCart'
+  | 'GetCartDetails'
+  | 'CartLinesAdd'
+  | 'CartLinesUpdate'
+  | 'CartLinesRemove'
+  | 'CartDiscountUpdate'
+  | 'GetVariantByIds';
+
+/** A record of the registered Shopify datasource's catalogue, looked up afresh at every use. */
+export function getCartQuery(name: CartQueryName): QueryRecord {
+  const plugin = GetRegisteredPluginInfo(SHOPIFY_PLUGIN_NAME)?.plugin as { getQueries?: () => QueryRecordTable };
+  const record = plugin?.getQueries?.()[name];
+  if (!record) throw new Error(`${name} is not in the ${SHOPIFY_PLUGIN_NAME} catalogue`);
+  return record;
+}
+
+const parsed = new Map<string, DocumentNode>();
+
+function documentOf(record: QueryRecord): DocumentNode {
+  const tag = typeof record.gqlTag === 'function' ? record.gqlTag(undefined, undefined) : record.gqlTag;
+  if (typeof tag !== 'string') return tag;
+  let doc = parsed.get(tag);
+  if (!doc) {
+    doc = parse(tag);
+    parsed.set(tag, doc);
+  }
+  return doc;
+}
+
+/**
+ * Runs one catalogue record through the datasource's runner (which times every request out) and
+ * processes the answer with the record's transformer. A rejected request raises to the caller.
+ */
+export async function queryExecutor(
+  pluginModel: unknown,
+  record: QueryRecord,
+  inputs: Rec,
+): Promise<ProcessedGraphqlAnswer> {
+  const runner = readKey<GraphqlQueryRunner>(pluginModel, QUERY_RUNNER_KEY);
+  if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
+  const shop = readKey(pluginModel, SHOP_KEY);
+  let variables: Rec = record.inputResolver ? record.inputResolver(inputs) : inputs;
+  if (record.contextInputParams) {
+    const model = { get: (key: string) => readKey(pluginModel, key) };
+    const context = makeInputParamsResolver(record.contextInputParams)(model as never) ?? {};
+    variables = { ...variables, ...context };
+  }
+  const answer = await runner.runQuery(record.queryType, documentOf(record), variables, {});
+  return processShopifyGraphqlQueryResponse(answer as never, record as never, shop, pluginModel);
+}
+
+/** The variants of a `GetVariantByIds` answer, without the ids that matched nothing. */
+export function variantsOf(answer: ProcessedGraphqlAnswer): { id?: string | null }[] {
+  const data = answer.transformedData;
+  return Array.isArray(data) ? (data.filter(Boolean) as { id?: string | null }[]) : [];
+}

@@ -1,0 +1,81 @@
+import type { ShopifyCart, ShopifyCartLine } from '@/datasources/shopify/transformers/cart';
+import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
+
+export type { ShopifyCart, ShopifyCartLine };
+
+/** One line of the local cart, kept in the datasource model and in local storage. */
+export interface CartLineItem {
+  merchandiseId: string;
+  /** the quantity in the Shopify cart when the list was last rebuilt from it */
+  quantity?: number;
+  /** the quantity wanted; 0 marks the line for removal */
+  newQuantity?: number;
+  displayQuantity?: number;
+  itemPrice?: number | string | null;
+  sellingPlanId?: string;
+  attributes?: CartLineAttribute[];
+  productId?: string | null;
+  collections?: { id: string | null }[];
+}
+
+export interface CartLineAttribute {
+  key: string | null;
+  value: string | null;
+}
+
+/** Variant records by variant global id, read by the cart rules. */
+export type CartLineCache = Record<string, ShopifyVariantWithProduct>;
+
+// Method syntax, so the store's own (narrower) dispatch is accepted too.
+export type Dispatch = { dispatch(action: unknown): unknown }['dispatch'];
+export type Selector = (string | number)[];
+
+/** Reads a value by key: an immutable map's `get`, or a plain record. */
+export interface KeyedModel {
+  get(key: string): unknown;
+}
+
+/** The framework's action arguments, as every cart handler receives them. */
+export type PluginActionFunction<P = Record<string, unknown>> = (
+  dispatch: Dispatch,
+  pluginConfig: unknown,
+  pluginModel: unknown,
+  selector: Selector,
+  params: P,
+  appConfig: unknown,
+  appModel: unknown,
+) => Promise<void>;
+
+/** The leading arguments shared by the cart operations. */
+export interface CartContext {
+  dispatch: Dispatch;
+  pluginConfig: unknown;
+  pluginModel: unknown;
+  selector: Selector;
+  appConfig: unknown;
+  appModel: unknown;
+}
+
+/** Line input of the line mutations; update inputs also carry the cart line `id`. */
+export interface CartLineInput {
+  id?: string;
+  variationId: string;
+  quantity: number | undefined;
+  sellingPlanId?: string;
+  attributes?: CartLineAttribute[];
+}
+
+export interface CartDifference {
+  addLines: CartLineInput[];
+  updateLines: CartLineInput[];
+  deleteIds: string[];
+}
+
+export interface SyncAnswer {
+  /** the cart of the last answer */
+  cartObject: ShopifyCart | undefined;
+  /** the user errors of the last answer */
+  error: unknown[];
+  /** the cart as it stands at Shopify when the last answer held none; null when it no longer exists */
+  liveCart: ShopifyCart | null;
+}

@@ -1,0 +1,89 @@
+import { LocalStorage } from '@/framework';
+import { secureStore } from '@/platform/secure-store';
+
+/** Local-storage keys of the signed-in customer and of the session's access token record. */
+export const LOGGED_IN_USER_KEY = 'loggedInUser';
+export const LOGGED_IN_USER_ACCESS_TOKEN_KEY = 'loggedInUserAccessToken';
+/** Secure-store key of the customer access token itself. */
+export const CUSTOMER_ACCESS_TOKEN_SECURE_KEY = 'loggedInUserAccessToken.accessToken';
+
+/** The fields of a token record that may sit in plain local storage. */
+const NON_SECRET_TOKEN_FIELDS = ['expiresAt'] as const;
+
+type Rec = Record<string, unknown>;
+
+export interface StoredAccessToken {
+  accessToken: string;
+  expiresAt: string | null;
+}
+
+const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function nonSecretPart(record: Rec): Rec {
+  const kept: Rec = {};
+  for (const field of NON_SECRET_TOKEN_FIELDS) if (field in record) kept[field] = record[field];
+  return kept;
+}
+
+const expiryOf = (record: Rec): string | null => (typeof record.expiresAt === 'string' ? record.expiresAt : null);
+
+/**
+ * Stores a session's token record: the token goes to the secure store, local storage keeps the
+ * non-secret fields under the usual key (a whitelist, since the record may carry the raw answer too).
+ * Null (or a record without a token) clears the secure entry and stores null.
+ */
+export async function saveAccessToken(record: unknown): Promise<void> {
+  const token = isRecord(record) ? record.accessToken : undefined;
+  if (typeof token === 'string' && token) {
+    await secureStore.setItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY, token);
+  } else {
+    await secureStore.removeItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY);
+  }
+  await LocalStorage.setValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY, isRecord(record) ? nonSecretPart(record) : null);
+}
+
+/**
+ * The stored token record rebuilt from both stores; null unless both the local record and the
+ * token exist. A record written before tokens moved to the secure store is moved there on read.
+ */
+export async function loadAccessToken(): Promise<StoredAccessToken | null> {
+  const local = await LocalStorage.getValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY);
+  if (!isRecord(local)) return null;
+  if (typeof local.accessToken === 'string' && local.accessToken) {
+    await saveAccessToken(local);
+    return { accessToken: local.accessToken, expiresAt: expiryOf(local) };
+  }
+  const accessToken = await secureStore.getItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY);
+  if (!accessToken) return null;
+  return { accessToken, expiresAt: expiryOf(local) };
+}
+
+// Shopify writes the token into the customer's address ids ("...&customer_access_token=<token>").
+const TOKEN_PARAM = /([?&]customer_access_token=)[^&#]*/g;
+const EMPTY_TOKEN_PARAM = /([?&]customer_access_token=)(?=[&#]|$)/g;
+
+function mapStrings(value: unknown, change: (text: string) => string): unknown {
+  if (typeof value === 'string') return change(value);
+  if (Array.isArray(value)) return value.map((v) => mapStrings(v, change));
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapStrings(v, change)]));
+  return value;
+}
+
+const withoutTokens = (customer: unknown) => mapStrings(customer, (text) => text.replace(TOKEN_PARAM, '$1'));
+
+/** Stores the signed-in customer with the token cut out of its address ids. */
+export async function saveLoggedInUser(customer: unknown): Promise<void> {
+  await LocalStorage.setValue(LOGGED_IN_USER_KEY, customer == null ? null : withoutTokens(customer));
+}
+
+/** The stored customer, its address ids completed with the token from the secure store. */
+export async function loadLoggedInUser(): Promise<unknown> {
+  const stored = await LocalStorage.getValue(LOGGED_IN_USER_KEY);
+  if (stored == null) return null;
+  const cleaned = withoutTokens(stored);
+  // a customer stored by an older version still holds the token
+  if (JSON.stringify(cleaned) !== JSON.stringify(stored)) await LocalStorage.setValue(LOGGED_IN_USER_KEY, cleaned);
+  const token = await secureStore.getItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY);
+  if (!token) return cleaned;
+  return mapStrings(cleaned, (text) => text.replace(EMPTY_TOKEN_PARAM, (param) => param + token));
+}

@@ -1,0 +1,62 @@
+// Test helper: the Shopify datasource loaded in a fresh framework store against a sample store.
+import { initPlugins } from '@/app/plugins';
+import {
+  type AppDefinition,
+  GetRegisteredPlugin,
+  loadAppAction,
+  type OstrelStore,
+  resetOstrelStore,
+} from '@/framework';
+import type { Map as IMap } from 'immutable';
+import { runSaga } from 'redux-saga';
+import { vi } from 'vitest';
+import type { SampleStore } from '../../../../sample-store/index.ts';
+
+let registered = false;
+
+export interface BootedShopify {
+  app: OstrelStore;
+  model(): IMap<string, unknown>;
+  run(queryName: string, inputs?: Record<string, unknown>, options?: Record<string, unknown>): Promise<Record<string, unknown>>;
+}
+
+/** Loads an app whose "shopify" instance talks to the given store; resolves once its runner is in the model. */
+export async function bootShopify(store: SampleStore, config: Record<string, unknown> = {}, extra: Partial<AppDefinition> = {}): Promise<BootedShopify> {
+  if (!registered) {
+    initPlugins();
+    registered = true;
+  }
+  const app = resetOstrelStore();
+  app.dispatch(
+    loadAppAction({
+      ...extra,
+      plugins: {
+        ...(extra.plugins ?? {}),
+        shopify: {
+          type: 'shopifyV_22_10',
+          config: { storefrontApiUrl: store.url, storefrontAccessToken: store.token, ...config },
+        },
+      },
+    }),
+  );
+  const model = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
+  await vi.waitFor(() => {
+    if (!model()?.get('queryRunner') || typeof model().get('queryRunner') === 'string') throw new Error('runner not ready');
+  });
+  const record = GetRegisteredPlugin<{ runQuery: (...a: unknown[]) => unknown }>('shopifyV_22_10');
+  return {
+    app,
+    model,
+    run: (queryName, inputs = {}, options = {}) =>
+      (runSaga as (...args: unknown[]) => { toPromise(): Promise<unknown> })(
+        { getState: () => app.getState(), dispatch: app.dispatch },
+        record?.runQuery,
+        record,
+        app.getState().appConfig.getPlugin('shopify'),
+        model(),
+        queryName,
+        inputs,
+        options,
+      ).toPromise() as Promise<Record<string, unknown>>,
+  };
+}

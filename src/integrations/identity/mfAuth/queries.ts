@@ -1,0 +1,151 @@
+import { isAxiosError } from 'axios';
+import {
+  type AnswerParts,
+  type ApiRecord,
+  type ApiRecords,
+  applyPagingResolver,
+  coerceEditableInputs,
+  type DatasourceModel,
+  type DatasourcePluginRecord,
+  flaggedResult,
+  logQueryFailure,
+  type PluginConfigRecord,
+  type QueryResult,
+  type QueryRunner,
+  RestQueryError,
+  RUNNER_NOT_READY,
+  type RunQueryOptions,
+  rawDataOf,
+  resolveBody,
+  resolveContextInputParams,
+  resolvePath,
+  serviceMessageOf,
+  statusOf,
+} from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import type { PhoneAuthQueryName } from './events';
+
+type Inputs = Record<string, unknown>;
+/** Where a body field comes from: the caller's inputs or the context parameters. */
+type Field = [name: string, from: 'input' | 'context'];
+
+/** A failed sign-in request: its status and, apart from the message, the service's own message. */
+export class PhoneAuthRequestError extends RestQueryError {
+  readonly serviceMessage?: string;
+
+  constructor(message: string, status?: number, serviceMessage?: string) {
+    super(message, status);
+    this.name = 'PhoneAuthRequestError';
+    this.serviceMessage = serviceMessage;
+  }
+}
+
+// An absent value is left out of the body.
+function bodyOf(fields: Field[]) {
+  return (inputs: Inputs, context: Inputs = {}) => {
+    const body: Inputs = {};
+    for (const [name, from] of fields) {
+      const value = from === 'input' ? inputs[name] : context[name];
+      if (value !== undefined) body[name] = value;
+    }
+    return body;
+  };
+}
+
+function phoneAuthRecord(endpoint: string, inputs: string[], context: string[], fields: Field[]): ApiRecord {
+  return {
+    queryType: 'post',
+    endpoint,
+    endpointResolver: ((path: string | undefined) => path ?? '') as ApiRecord['endpointResolver'],
+    editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
+    contextInputParams: Object.fromEntries(context.map((name) => [name, name])),
+    isPaginated: false,
+    inputResolver: bodyOf(fields),
+    transformer: (data) => ({ data, hasNextPage: false, paginationMeta: {} }),
+  };
+}
+
+const source: Field[] = [
+  ['sourcePlatform', 'context'],
+  ['sourceEntityId', 'context'],
+];
+
+/** The four sign-in queries; `withNames` adds first and last name to the registration. */
+export function makePhoneAuthApiRecords({ withNames }: { withNames: boolean }): ApiRecords {
+  const names: Field[] = withNames
+    ? [
+        ['firstname', 'input'],
+        ['lastname', 'input'],
+      ]
+    : [];
+  return {
+    SignIn: phoneAuthRecord(
+      '/api/v1/sign-in/phone',
+      ['phone'],
+      ['sourcePlatform', 'sourceEntityId'],
+      [['phone', 'input'], ...source],
+    ),
+    SignUp: phoneAuthRecord(
+      '/api/v1/sign-in/register',
+      ['email', ...names.map(([n]) => n)],
+      ['phone', 'sourcePlatform', 'sourceEntityId'],
+      [['phone', 'context'], ['email', 'input'], ...names, ...source],
+    ),
+    OtpVerify: phoneAuthRecord(
+      '/api/v1/sign-in/otp/verify',
+      ['otp'],
+      ['sourcePlatform', 'sourceEntityId', 'phone'],
+      [['phone', 'context'], ['otp', 'input'], ...source],
+    ),
+    PasswordVerify: phoneAuthRecord(
+      '/api/v1/sign-in/password/verify',
+      ['password'],
+      ['sourcePlatform', 'sourceEntityId', 'phone', 'email'],
+      [['phone', 'context'], ['email', 'context'], ['password', 'input'], ...source],
+    ),
+  } satisfies Record<PhoneAuthQueryName, ApiRecord>;
+}
+
+export type PhoneAuthExecuteQuery = (
+  pluginRecord: DatasourcePluginRecord | undefined,
+  pluginConfig: PluginConfigRecord,
+  model: DatasourceModel,
+  queryName: string,
+  inputs: Inputs,
+  runOptions?: RunQueryOptions,
+) => Promise<QueryResult | undefined>;
+
+function runnerOf(model: DatasourceModel | undefined): QueryRunner {
+  const runner = readKey(model, 'queryRunner') as QueryRunner | undefined;
+  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
+  return runner;
+}
+
+/**
+ * The run-one-query routine of a sign-in datasource. A failed request fails the run with a
+ * `PhoneAuthRequestError` that carries the status and the service's message, never the request.
+ */
+export function makePhoneAuthExecuteQuery(plugin: string, records: ApiRecords): PhoneAuthExecuteQuery {
+  return async (_pluginRecord, pluginConfig, model, queryName, inputs, runOptions) => {
+    if (!Object.hasOwn(records, queryName)) return undefined;
+    const record = records[queryName] as ApiRecord;
+    // The configuration handed in wins over the model for each context value.
+    const context = resolveContextInputParams(record.contextInputParams, pluginConfig, model, 'byKey');
+    const coerced = coerceEditableInputs(inputs, record.editableInputParams, 'declared');
+    const paged = applyPagingResolver(record, coerced, runOptions);
+    const body = await resolveBody(record, paged, context, 'alone', true);
+    const path = resolvePath(record, 'contextWithBody', { inputs: paged, context, body, runOptions });
+    let response: Awaited<ReturnType<QueryRunner['runQuery']>>;
+    try {
+      response = await runnerOf(model).runQuery(record.queryType, path, body, { headers: {} });
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      logQueryFailure(plugin, record.queryType, path, e);
+      const serviceMessage = serviceMessageOf(e);
+      throw new PhoneAuthRequestError(serviceMessage ?? e.message, statusOf(e), serviceMessage);
+    }
+    const rawData = rawDataOf(response);
+    const parts = record.transformer?.(rawData) as AnswerParts;
+    return flaggedResult({ rawData, ...parts });
+  };
+}
