@@ -2,8 +2,8 @@ import { type DocumentNode, parse } from 'graphql';
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, select, take } from 'redux-saga/effects';
-import { MODEL_UPDATE, type OstrelState } from '@/framework';
 import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import { MODEL_UPDATE, type OstrelState } from '@/framework';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
 

@@ -1,4 +1,8 @@
 // Test helper: the Shopify datasource loaded in a fresh framework store against a sample store.
+
+import type { Map as IMap } from 'immutable';
+import { runSaga } from 'redux-saga';
+import { vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
 import {
   type AppDefinition,
@@ -7,9 +11,6 @@ import {
   type OstrelStore,
   resetOstrelStore,
 } from '@/framework';
-import type { Map as IMap } from 'immutable';
-import { runSaga } from 'redux-saga';
-import { vi } from 'vitest';
 import type { SampleStore } from '../../../../sample-store/index.ts';
 
 let registered = false;
@@ -17,11 +18,19 @@ let registered = false;
 export interface BootedShopify {
   app: OstrelStore;
   model(): IMap<string, unknown>;
-  run(queryName: string, inputs?: Record<string, unknown>, options?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  run(
+    queryName: string,
+    inputs?: Record<string, unknown>,
+    options?: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
 }
 
 /** Loads an app whose "shopify" instance talks to the given store; resolves once its runner is in the model. */
-export async function bootShopify(store: SampleStore, config: Record<string, unknown> = {}, extra: Partial<AppDefinition> = {}): Promise<BootedShopify> {
+export async function bootShopify(
+  store: SampleStore,
+  config: Record<string, unknown> = {},
+  extra: Partial<AppDefinition> = {},
+): Promise<BootedShopify> {
   if (!registered) {
     initPlugins();
     registered = true;
@@ -41,7 +50,8 @@ export async function bootShopify(store: SampleStore, config: Record<string, unk
   );
   const model = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
   await vi.waitFor(() => {
-    if (!model()?.get('queryRunner') || typeof model().get('queryRunner') === 'string') throw new Error('runner not ready');
+    if (!model()?.get('queryRunner') || typeof model().get('queryRunner') === 'string')
+      throw new Error('runner not ready');
   });
   const record = GetRegisteredPlugin<{ runQuery: (...a: unknown[]) => unknown }>('shopifyV_22_10');
   return {
