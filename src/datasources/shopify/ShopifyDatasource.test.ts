@@ -50,11 +50,15 @@ describe('Shopify datasource queries against the store', () => {
     seen.push(...(result.data as { handle: string }[]).map((p) => p.handle));
     while (result.hasNextPage) {
       const cursor = (result.paginationMeta as { after: string }).after;
-      result = await ds.run('GetCollectionProductsByHandle', { collectionHandle: 'lipsticks', first: 2 }, {
-        getNextPage: true,
-        paginationMeta: result.paginationMeta,
-        cachePolicy: 'cache-first',
-      });
+      result = await ds.run(
+        'GetCollectionProductsByHandle',
+        { collectionHandle: 'lipsticks', first: 2 },
+        {
+          getNextPage: true,
+          paginationMeta: result.paginationMeta,
+          cachePolicy: 'cache-first',
+        },
+      );
       const last = store.requestLog.at(-1);
       expect(last?.variables).toMatchObject({ after: cursor, first: 2 });
       seen.push(...(result.data as { handle: string }[]).map((p) => p.handle));
@@ -66,7 +70,11 @@ describe('Shopify datasource queries against the store', () => {
   it('keeps metafields in the configured positions, empty where the store has none, and fills the product cache', async () => {
     const ds = await bootShopify(store, { productMetafields: METAFIELDS });
     const result = await ds.run('GetProductByHandle', { productHandle: 'velvet-matte-lipstick' });
-    const product = result.data as { metafields: { key?: string; value?: string }[]; variants: unknown[]; productOptions: { name: string }[] };
+    const product = result.data as {
+      metafields: { key?: string; value?: string }[];
+      variants: unknown[];
+      productOptions: { name: string }[];
+    };
     expect(product.metafields.map((m) => m?.key ?? null)).toEqual(['rating', null, 'key_benefits']);
     expect(product.productOptions[0]?.name).toBe('Color');
     expect(product.variants.length).toBeGreaterThan(1);
@@ -93,14 +101,21 @@ describe('endpoint and credentials', () => {
   it.each([
     ['https://wendar.myshopify.com/api/2022-10/graphql.json', 'https://wendar.myshopify.com/api/2024-01/graphql.json'],
     ['https://wendar.myshopify.com/API/2023-07/GRAPHQL.JSON', 'https://wendar.myshopify.com/api/2024-01/graphql.json'],
-    ['https://wendar.myshopify.com/api/unstable/graphql.json', 'https://wendar.myshopify.com/api/unstable/graphql.json'],
+    [
+      'https://wendar.myshopify.com/api/unstable/graphql.json',
+      'https://wendar.myshopify.com/api/unstable/graphql.json',
+    ],
   ])('%s is called as %s', (given, used) => expect(storefrontEndpoint(given)).toBe(used));
 
   it.each<[Record<string, unknown>, unknown]>([
     [{ storeName: 'wendar.myshopify.com', storefrontAccessToken: 't' }, false],
     [
       { storeName: 'wendar.myshopify.com', storefrontAccessToken: 't', appId: 'a', shopManagerApiUrl: '' },
-      { storefrontApiUrl: 'https://wendar.myshopify.com/api/2024-01/graphql.json', storefrontAccessToken: 't', appId: 'a' },
+      {
+        storefrontApiUrl: 'https://wendar.myshopify.com/api/2024-01/graphql.json',
+        storefrontAccessToken: 't',
+        appId: 'a',
+      },
     ],
   ])('credentials %o resolve to %o', (given, expected) => expect(resolveCredentialConfigs(given)).toEqual(expected));
 });
