@@ -10,8 +10,26 @@ export const catalogueTests: E2ETest[] = [
       check(await page.getByText('₹799.00').first().isVisible(), 'the card shows its price');
       await title.click();
       await page.waitForURL(/\/products\/velvet-matte-lipstick$/);
-      await page.getByTestId('screen-Product').getByText('Velvet Matte Lipstick').first().waitFor();
-      await page.getByTestId('screen-Product').getByText('₹799.00').first().waitFor();
+      const product = page.getByTestId('screen-Product');
+      await product.getByTestId('pdp-title').getByText('Velvet Matte Lipstick').waitFor();
+      await product.getByText('₹799.00').first().waitFor();
+    },
+  },
+  {
+    name: 'a shopper adds a product to the cart, sees the badge and the store holds the cart line',
+    async run({ page, baseUrl, store }) {
+      await page.goto(`${baseUrl}products/satin-glow-lipstick`);
+      const product = page.getByTestId('screen-Product');
+      await product.getByTestId('pdp-title').waitFor();
+      await product.getByText('Add to cart', { exact: true }).click();
+      await product.getByTestId('header-cart-badge').getByText('1', { exact: true }).waitFor();
+      const operations = store.requestLog.map((r) => r.operationName);
+      check(
+        operations.includes('createCart') && operations.includes('cartLinesAdd'),
+        `cart synchronised (${operations.join(', ')})`,
+      );
+      const added = store.requestLog.find((r) => r.operationName === 'cartLinesAdd');
+      check(JSON.stringify(added?.variables).includes('gid://shopify/ProductVariant/'), 'the line names a variant');
     },
   },
 ];

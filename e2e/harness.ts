@@ -1,10 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
+import type { SampleStore } from '../sample-store/index.ts';
 
 export interface E2EContext {
   page: Page;
   baseUrl: string;
   buildConfig: Record<string, string>;
+  /** The sample store the preview talks to (its request log included). */
+  store: SampleStore;
 }
 
 export interface E2ETest {

@@ -38,7 +38,7 @@ try {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
-      await test.run({ page, baseUrl: preview.url, buildConfig: preview.buildConfig });
+      await test.run({ page, baseUrl: preview.url, buildConfig: preview.buildConfig, store: preview.store });
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
       passed++;
       console.log(`  ✓ ${test.name}`);

@@ -84,7 +84,15 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
     screens: {
       Home: { page: 'home', title: 'Wendar' },
       About: { page: 'about', title: 'Our story', path: 'about' },
-      Product: { page: 'product', title: 'Product', path: 'products/:productHandle' },
+      Product: {
+        page: 'product',
+        nativePage: 'WendarPDP',
+        title: 'Product',
+        path: 'products/:productHandle',
+        headerShown: false,
+      },
+      Cart: { page: 'cart', title: 'Your bag', path: 'cart' },
+      Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
     },
     plugins: {
@@ -100,6 +108,8 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
             '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
         },
       },
+      localWishlist: { type: 'LocalWishlist' },
+      colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
     },
     pages: {
@@ -205,6 +215,34 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
           ],
           { flex: 1, flexDirection: 'column' },
           { style: { backgroundColor: 'colors.background' } },
+        ),
+      },
+      cart: {
+        layout: container(
+          'cartRoot',
+          [
+            text('cartTitle', 'Your bag', { typography: 'typography.heading' }),
+            text(
+              'cartCount',
+              '{{shopify.currentCartLineItems.length === 1 ? "1 item" : shopify.currentCartLineItems.length + " items"}}',
+            ),
+            text(
+              'cartTotal',
+              '{{shopify.currentCart && shopify.currentCart.totalAmount ? "Total " + shopify.formatCurrency(shopify.currentCart.totalAmount) : ""}}',
+              { typography: 'typography.subHeading' },
+            ),
+          ],
+          { flex: 1, padding: 24, gap: 10 },
+        ),
+      },
+      wishlist: {
+        layout: container(
+          'wishlistRoot',
+          [
+            text('wishlistTitle', 'Wishlist', { typography: 'typography.heading' }),
+            text('wishlistCount', '{{(localWishlist.products || []).length}} saved'),
+          ],
+          { flex: 1, padding: 24, gap: 10 },
         ),
       },
       about: {

@@ -50,6 +50,7 @@ export async function startPreviewServer({
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
+    WENDAR_LOGO_URL: '/wendar-logo.svg',
     ...extra,
   };
   const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;

@@ -60,7 +60,9 @@ describe('native page registry', () => {
     expect(GetRegisteredNativePage('toString')).toBeNull();
   });
 
-  it('offers the page indexes (none has landed yet)', () => {
-    expect(initNativePages()).toEqual([]);
+  it('offers the page indexes, whose pages are registered once the registry has loaded', () => {
+    expect(initNativePages()).toHaveLength(1);
+    expect(GetRegisteredNativePage('WendarPDP')).toBeTruthy();
+    expect(GetRegisteredNativePage('StandardPDP')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import shopifyV_22_10 from '@/datasources/shopify';
+import LocalWishlist from '@/integrations/commerce/localWishlist';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
@@ -9,6 +10,7 @@ import type { DatasourceName } from './tables';
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
   RestApi,
+  LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
   ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,

@@ -105,6 +105,6 @@ describe('datasource registration', () => {
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 3)).toEqual(['RestApi', 'shopifyV_22_10', 'OstrelMFAuth']);
+    expect(registeredDatasources().slice(0, 4)).toEqual(['RestApi', 'LocalWishlist', 'shopifyV_22_10', 'OstrelMFAuth']);
   });
 });

@@ -78,6 +78,8 @@ export interface ScreenDefinition {
   nativePage?: string;
   title?: string;
   isModal?: boolean;
+  /** False for pages that draw their own header. */
+  headerShown?: boolean;
   path?: string;
   params?: Record<string, unknown>;
 }

@@ -161,7 +161,11 @@ export function AppNavigator() {
             <Stack.Screen
               key={name}
               name={name}
-              options={{ title: def.title ?? name, presentation: def.isModal ? 'modal' : 'card' }}
+              options={{
+                title: def.title ?? name,
+                presentation: def.isModal ? 'modal' : 'card',
+                headerShown: def.headerShown ?? true,
+              }}
             >
               {(props) => <ScreenHost {...props} screenName={name} def={def} />}
             </Stack.Screen>

@@ -1,0 +1,61 @@
+import {
+  createDeepEqualSelector,
+  datasourceTypeModelSel,
+  type OstrelState,
+  selectPluginConfig,
+  selectPluginStageModel,
+} from '@/framework';
+import type { PdpProductRecord } from './types';
+
+export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
+export const SHOPIFY_INSTANCE_ID = 'shopify';
+export const LOCAL_WISHLIST_TYPE = 'LocalWishlist';
+export const LOCAL_WISHLIST_INSTANCE_ID = 'localWishlist';
+export const COLOR_SWATCH_TYPE = 'OstrelColorSwatch';
+export const PRODUCT_HELPER_ID = 'PDP';
+
+export const selectShopifyModel = (state: OstrelState) => datasourceTypeModelSel(state, SHOPIFY_PLUGIN_TYPE);
+export const selectShopifyConfig = (state: OstrelState) => selectPluginConfig(state, null, SHOPIFY_INSTANCE_ID);
+export const selectWishlistModel = (state: OstrelState) => datasourceTypeModelSel(state, LOCAL_WISHLIST_TYPE);
+export const selectWishlistConfig = (state: OstrelState) => selectPluginConfig(state, null, LOCAL_WISHLIST_INSTANCE_ID);
+export const selectColorSwatchModel = (state: OstrelState) => datasourceTypeModelSel(state, COLOR_SWATCH_TYPE);
+
+/** The Shopify datasource's product cache: handle to product, or undefined before it exists. */
+export function shopifyProductCacheSelector(
+  state: OstrelState,
+  pluginType = SHOPIFY_PLUGIN_TYPE,
+): Record<string, PdpProductRecord> | undefined {
+  const cache = datasourceTypeModelSel(state, pluginType)?.get('productCacheByHandle');
+  return cache && typeof cache === 'object' ? (cache as Record<string, PdpProductRecord>) : undefined;
+}
+
+/** The cached product of a handle; read by entry, since the cache map is filled in place. */
+export function selectCachedProduct(state: OstrelState, handle: string): PdpProductRecord | undefined {
+  const cache = shopifyProductCacheSelector(state);
+  return handle && cache && Object.hasOwn(cache, handle) ? cache[handle] : undefined;
+}
+
+export const makeProductHelperSelector = (routeKey: string) => (state: OstrelState) =>
+  selectPluginStageModel(state, routeKey, PRODUCT_HELPER_ID);
+
+/** Memoised per page: the value changes only when the cart lines change in content. */
+export const makeCartLinesSelector = () =>
+  createDeepEqualSelector<unknown>(
+    (state: OstrelState) => selectShopifyModel(state)?.get('currentCartLineItems'),
+    (lines: unknown) => lines,
+  );
+
+export const makeCurrencySelector = () =>
+  createDeepEqualSelector<unknown>(
+    (state: OstrelState) => {
+      const shop = selectShopifyModel(state)?.get('shop') as { paymentSettings?: { currencyCode?: unknown } } | null;
+      return shop?.paymentSettings?.currencyCode;
+    },
+    (currency: unknown) => currency,
+  );
+
+export const makeWishlistProductsSelector = () =>
+  createDeepEqualSelector<unknown>(
+    (state: OstrelState) => selectWishlistModel(state)?.get('products'),
+    (products: unknown) => products,
+  );

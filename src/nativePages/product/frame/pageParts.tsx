@@ -1,0 +1,58 @@
+import { type ComponentType, type ReactNode, useCallback, useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { registerNativePage } from '@/app/nativePages/registry';
+import {
+  CurrentScreenContext,
+  EmbeddedAppPageContainer,
+  type NativePageProps,
+  type OstrelState,
+  selectAppConfig,
+  useOstrelSelector,
+} from '@/framework';
+
+type ScreenInfo = { pageId: string; isModal: boolean };
+
+function useScreenInfo(screenName: string): ScreenInfo {
+  const text = useOstrelSelector(
+    useCallback(
+      (s: OstrelState) => {
+        const screens = selectAppConfig(s).getScreens();
+        const def = Object.hasOwn(screens, screenName) ? screens[screenName] : undefined;
+        return JSON.stringify({ pageId: def?.page ?? screenName, isModal: Boolean(def?.isModal) });
+      },
+      [screenName],
+    ),
+  );
+  return useMemo(() => JSON.parse(text) as ScreenInfo, [text]);
+}
+
+/** Gives the page's screen to everything drawn inside it. */
+export function PdpScreenProvider({ route, screen, children }: NativePageProps & { children: ReactNode }) {
+  const { isModal } = useScreenInfo(screen.screen);
+  const value = useMemo(
+    () => ({ screen: screen.screen, pageKey: route.key, isModal }),
+    [screen.screen, route.key, isModal],
+  );
+  return <CurrentScreenContext.Provider value={value}>{children}</CurrentScreenContext.Provider>;
+}
+
+/** The app page configured for the same screen, below the native blocks. */
+export function PdpEmbeddedPage({ route, screen }: NativePageProps) {
+  const { pageId } = useScreenInfo(screen.screen);
+  return <EmbeddedAppPageContainer pageKey={route.key} pageId={pageId} />;
+}
+
+const GESTURE_ROOT_STYLE = { flex: 1 };
+
+/** Registers a product page under its id, inside the gesture system's root view. */
+export function registerPdp(id: string, Page: ComponentType<NativePageProps>): ComponentType<NativePageProps> {
+  function GestureRootPage(props: NativePageProps) {
+    return (
+      <GestureHandlerRootView style={GESTURE_ROOT_STYLE}>
+        <Page {...props} />
+      </GestureHandlerRootView>
+    );
+  }
+  GestureRootPage.displayName = id;
+  return registerNativePage(id, GestureRootPage, {}, {});
+}

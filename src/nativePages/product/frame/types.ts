@@ -1,0 +1,29 @@
+import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+
+// The product and variant records the pages read: the datasource's records, cached records and
+// small fixtures alike, so every field may be absent.
+// Metafields are positional entries of any shape: a stored text, a parsed value or an empty record.
+export type PdpVariantRecord = Partial<Omit<ShopifyVariant, 'metafields'>> & {
+  metafields?: unknown[] | null;
+} & Record<string, unknown>;
+export type PdpProductRecord = Partial<Omit<ShopifyProduct, 'variants' | 'metafields'>> & {
+  variants?: (PdpVariantRecord | null | undefined)[] | null;
+  metafields?: unknown[] | null;
+} & Record<string, unknown>;
+
+/** A local cart line as the cart manager writes it into `currentCartLineItems`. */
+export interface CartLineItem {
+  merchandiseId?: string;
+  quantity?: number;
+  newQuantity?: number;
+  displayQuantity?: number;
+  sellingPlanId?: string | null;
+  [key: string]: unknown;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A record with at least one key. */
+export const isNonEmptyRecord = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && Object.keys(value).length > 0;

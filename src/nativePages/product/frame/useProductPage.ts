@@ -1,0 +1,182 @@
+import { type Reducer, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type NativePageProps,
+  type OstrelState,
+  sendAnalyticsEvent,
+  triggerAction,
+  useOstrelDispatch,
+  useOstrelSelector,
+} from '@/framework';
+import { type CartStatus, cartStatusOf } from './cart';
+import type { CommerceEventProperties } from './commerceEvents';
+import { useConfirmedCartAdds } from './confirmations';
+import {
+  LOCAL_WISHLIST_INSTANCE_ID,
+  makeCartLinesSelector,
+  makeCurrencySelector,
+  makeProductHelperSelector,
+  makeWishlistProductsSelector,
+  SHOPIFY_INSTANCE_ID,
+  selectCachedProduct,
+  selectShopifyConfig,
+  selectShopifyModel,
+  selectWishlistConfig,
+  selectWishlistModel,
+} from './modelSelectors';
+import { initialPdpPageState, type PdpAction, type PdpPageState, setActiveVariant, setProduct } from './pdpState';
+import { productSourceOf } from './productSource';
+import { type CartLineItem, isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from './types';
+import { isList, isParams, useContentCopy } from './useContentCopy';
+import { isWishlisted } from './wishlist';
+
+export interface ProductPageOptions {
+  reducer: Reducer<PdpPageState, PdpAction>;
+  /** Take only non-empty products and variants from the source (the metafield pages). */
+  nonEmptyOnly?: boolean;
+  /** How the cart quantity of the active variant is counted. */
+  cartMode?: 'first' | 'sum';
+  /** Runs when a product becomes the current product, before it reaches the reducer. */
+  onProductSync?: (product: PdpProductRecord | undefined) => void;
+  /** Runs when the source's variant is handed to the reducer. */
+  onVariantSync?: (variant: PdpVariantRecord) => void;
+}
+
+export interface CartParams {
+  merchandiseId: unknown;
+  quantity: number;
+  syncWithShopify: boolean;
+  sellingPlanId: null;
+  itemPrice?: unknown;
+  successToastText?: string;
+}
+
+const EMPTY_LIST: never[] = [];
+
+/** The frame every product page shares: its inputs, product source, local state, cart and wishlist. */
+export function useProductPage({ navigation, route }: NativePageProps, options: ProductPageOptions) {
+  const { nonEmptyOnly = false, cartMode = 'first' } = options;
+  const dispatch = useOstrelDispatch();
+  const params = useContentCopy(route.params ?? {}, isParams, {});
+  const handle = typeof params.productHandle === 'string' ? params.productHandle : '';
+
+  // made once, for the route key of the first render
+  const [helperSelector] = useState(() => makeProductHelperSelector(route.key));
+  const helperModel = useOstrelSelector(helperSelector);
+  const cached = useOstrelSelector(useCallback((s: OstrelState) => selectCachedProduct(s, handle), [handle]));
+  const source = productSourceOf(helperModel, cached);
+  const { product: sourceProduct, activeVariant: sourceVariant } = source;
+
+  const [state, dispatchState] = useReducer(options.reducer, initialPdpPageState);
+  const [currentProduct, setCurrentProduct] = useState<PdpProductRecord | undefined>(undefined);
+  const current = useRef<PdpProductRecord | undefined>(undefined);
+  const callbacks = useRef(options);
+  callbacks.current = options;
+
+  useLayoutEffect(() => {
+    const product = sourceProduct;
+    const activeVariant = sourceVariant;
+    if (product !== current.current && (!nonEmptyOnly || isNonEmptyRecord(product))) {
+      current.current = product;
+      setCurrentProduct(product);
+      callbacks.current.onProductSync?.(product);
+      dispatchState(setProduct(product));
+      if (product?.title) navigation.setOptions({ title: product.title });
+    }
+    if (activeVariant !== state.activeVariant && (nonEmptyOnly ? isNonEmptyRecord(activeVariant) : activeVariant)) {
+      callbacks.current.onVariantSync?.(activeVariant as PdpVariantRecord);
+      dispatchState(setActiveVariant(activeVariant));
+    }
+  }, [sourceProduct, sourceVariant, state.activeVariant, nonEmptyOnly, navigation]);
+
+  const [cartLinesSelector] = useState(makeCartLinesSelector);
+  const [currencySelector] = useState(makeCurrencySelector);
+  const [wishlistSelector] = useState(makeWishlistProductsSelector);
+  const cartLines = useContentCopy<CartLineItem[]>(useOstrelSelector(cartLinesSelector), isList, EMPTY_LIST);
+  const wishlistProducts = useContentCopy<unknown[]>(useOstrelSelector(wishlistSelector), isList, EMPTY_LIST);
+  const currency = useOstrelSelector(currencySelector);
+  const shopifyModel = useOstrelSelector(selectShopifyModel);
+  const shopifyConfig = useOstrelSelector(selectShopifyConfig);
+  const wishlistModel = useOstrelSelector(selectWishlistModel);
+  const wishlistConfig = useOstrelSelector(selectWishlistConfig);
+
+  const variantId = state.activeVariant?.id;
+  const cart: CartStatus = useMemo(
+    () => cartStatusOf(cartLines, variantId, cartMode),
+    [cartLines, variantId, cartMode],
+  );
+  const wishlisted = useMemo(
+    () => isWishlisted(wishlistProducts, currentProduct?.id),
+    [wishlistProducts, currentProduct?.id],
+  );
+
+  const track = useCallback(
+    (name: string, properties: CommerceEventProperties) =>
+      dispatch(sendAnalyticsEvent('track', name, properties as Record<string, unknown>)),
+    [dispatch],
+  );
+  const recordAdd = useConfirmedCartAdds(
+    cartLines,
+    useCallback((properties) => track('addToCart', properties), [track]),
+  );
+
+  const triggerCart = useCallback(
+    (action: 'increaseCartLineItemQuantity' | 'decreaseCartLineItemQuantity', cartParams: CartParams) =>
+      dispatch(
+        triggerAction({
+          pluginConfig: shopifyConfig,
+          pluginModel: shopifyModel,
+          pluginSelector: [SHOPIFY_INSTANCE_ID],
+          eventModelJS: { value: action, params: cartParams as unknown as Record<string, unknown> },
+        }),
+      ),
+    [dispatch, shopifyConfig, shopifyModel],
+  );
+
+  /** Triggers an add and sends "addToCart" once the cart shows it. */
+  const addToCart = useCallback(
+    (cartParams: CartParams, properties: CommerceEventProperties) => {
+      recordAdd(String(cartParams.merchandiseId), properties);
+      triggerCart('increaseCartLineItemQuantity', cartParams);
+    },
+    [recordAdd, triggerCart],
+  );
+  const removeFromCart = useCallback(
+    (cartParams: CartParams) => triggerCart('decreaseCartLineItemQuantity', cartParams),
+    [triggerCart],
+  );
+
+  const triggerWishlist = useCallback(
+    (action: 'addProductToWishlist' | 'removeProductFromWishlist', productId: unknown, productHandle: unknown) =>
+      dispatch(
+        triggerAction({
+          pluginConfig: wishlistConfig,
+          pluginModel: wishlistModel,
+          pluginSelector: [LOCAL_WISHLIST_INSTANCE_ID],
+          eventModelJS: { value: action, params: { productId, productHandle } },
+        }),
+      ),
+    [dispatch, wishlistConfig, wishlistModel],
+  );
+
+  return {
+    params,
+    handle,
+    helperModel,
+    source,
+    state,
+    dispatchState,
+    currentProduct,
+    cartLines,
+    cart,
+    wishlistProducts,
+    wishlisted,
+    currency,
+    shopifyModel,
+    track,
+    addToCart,
+    removeFromCart,
+    triggerWishlist,
+  };
+}
+
+export type ProductPage = ReturnType<typeof useProductPage>;

@@ -1,0 +1,330 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  deepEqual,
+  logger,
+  type NativePageProps,
+  navigateToScreen,
+  OstrelScrollView,
+  type OstrelState,
+  performHapticFeedback,
+  selectPluginConfig,
+  triggerAction,
+  useOstrelDispatch,
+  useOstrelSelector,
+} from '@/framework';
+import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
+import { afterInteractions } from '@/platform/interactions';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import {
+  ADD_TO_WISHLIST,
+  cartEventProperties,
+  REMOVE_FROM_CART,
+  REMOVE_FROM_WISHLIST,
+  wishlistAddProperties,
+  wishlistRemoveProperties,
+} from '../frame/commerceEvents';
+import { numericProductId } from '../frame/ids';
+import { useMetafieldFetch } from '../frame/metafieldFetch';
+import { PRODUCT_HELPER_ID, selectColorSwatchModel } from '../frame/modelSelectors';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { usePdpSettings } from '../frame/settings';
+import { productShareLink, shareProductLink } from '../frame/share';
+import { usePdpTheme } from '../frame/theme';
+import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '../frame/types';
+import { type CartParams, useProductPage } from '../frame/useProductPage';
+import WendarPageHeader from '../header/WendarPageHeader';
+import { CarouselButtons } from './CarouselButtons';
+import { ColorSwatches } from './ColorSwatches';
+import { KeyBenefitsCard } from './KeyBenefitsCard';
+import { colorWords, getMakeProductImages, isMakeupProduct } from './makeup';
+import { textOf, WENDAR_METAFIELD_IDENTIFIERS } from './metafields';
+import { PriceBlock } from './PriceBlock';
+import { RatingBadge } from './RatingBadge';
+import { ShadeFilter } from './ShadeFilter';
+import { useShadeFilter } from './useShadeFilter';
+import { useWendarTexts } from './useWendarTexts';
+import { WendarBottomBar } from './WendarBottomBar';
+import { WendarPDPReducer } from './wendarReducer';
+
+export { getMakeProductImages } from './makeup';
+
+export const WENDAR_PDP_ID = 'WendarPDP';
+const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '5' };
+const COLOR_OPTION = 'Color';
+const NO_COLOR = '#000';
+const EMPTY: string[] = [];
+
+const filled = (value: unknown) => typeof value === 'string' && value !== '';
+
+/** What "Add to cart" and "+" need: an available, priced variant and a product with id, title and type. */
+export function canAddToCart(
+  product: PdpProductRecord | null | undefined,
+  variant: PdpVariantRecord | null | undefined,
+) {
+  if (!isNonEmptyRecord(product) || !isNonEmptyRecord(variant)) return false;
+  const salePrice = Number(variant.salePrice);
+  return (
+    variant.availableForSale === true &&
+    variant.salePrice !== null &&
+    variant.salePrice !== undefined &&
+    Number.isFinite(salePrice) &&
+    salePrice !== 0 &&
+    filled(variant.id) &&
+    filled(variant.title) &&
+    filled(product.title) &&
+    filled(product.productType) &&
+    filled(product.id)
+  );
+}
+
+const variantNoteOf = (variant: PdpVariantRecord) => {
+  const first = Array.isArray(variant.metafields) ? variant.metafields[0] : undefined;
+  return textOf((first as { value?: unknown } | undefined)?.value);
+};
+
+const optionValueOf = (selected: SelectedOptions, name: string) =>
+  Object.hasOwn(selected, name) ? selected[name]?.value : undefined;
+
+export function WendarPDPPage(props: NativePageProps) {
+  const { route } = props;
+  const dispatch = useOstrelDispatch();
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const [note, setNote] = useState('');
+  const [helperPath] = useState(() => [route.key, 'plugins', PRODUCT_HELPER_ID]);
+  const helperConfig = useOstrelSelector(
+    useCallback((s: OstrelState) => selectPluginConfig(s, helperPath[0] as string, PRODUCT_HELPER_ID), [helperPath]),
+  );
+
+  const { texts, rating, takeProduct, takeAnswer } = useWendarTexts();
+  const onVariantSync = useCallback((variant: PdpVariantRecord) => setNote(variantNoteOf(variant)), []);
+  const page = useProductPage(props, {
+    reducer: WendarPDPReducer,
+    nonEmptyOnly: true,
+    cartMode: 'sum',
+    onProductSync: takeProduct,
+    onVariantSync,
+  });
+  const { state, currentProduct, source, helperModel, cart, wishlisted, currency } = page;
+  const answer = useMetafieldFetch(page.shopifyModel?.get('queryRunner'), page.handle, WENDAR_METAFIELD_IDENTIFIERS);
+  useEffect(() => takeAnswer(answer), [answer, takeAnswer]);
+
+  // the helper's selection, when it has one that differs
+  const helperSelection = helperModel?.get('selectedOptions') as SelectedOptions | undefined;
+  useEffect(() => {
+    if (isNonEmptyRecord(helperSelection) && !deepEqual(helperSelection, state.selectedOptions)) {
+      page.dispatchState({ type: 'SET_SELECTED_OPTIONS', options: helperSelection });
+    }
+  }, [helperSelection, state.selectedOptions, page.dispatchState]);
+
+  // the configured page joins once the interactions of the first showing have settled
+  const [showEmbedded, setShowEmbedded] = useState(false);
+  useEffect(() => {
+    if (showEmbedded) return;
+    let live = true;
+    afterInteractions().then(() => {
+      if (live) setShowEmbedded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [showEmbedded]);
+
+  const isMakeup = isMakeupProduct(currentProduct);
+  const carouselImages = useMemo(() => {
+    if (!isMakeup) return state.variantImages;
+    if (!isNonEmptyRecord(state.product) || !isNonEmptyRecord(state.activeVariant)) return EMPTY;
+    return getMakeProductImages(state.product, state.activeVariant);
+  }, [isMakeup, state.product, state.activeVariant, state.variantImages]);
+
+  const swatchModel = useOstrelSelector(selectColorSwatchModel);
+  const getColorOption = swatchModel?.get('getColorOption');
+  const colorOf = useMemo(() => {
+    const cache = new Map<string, string>();
+    return (value: string): string => {
+      let hex = cache.get(value);
+      if (hex === undefined) {
+        const option = (typeof getColorOption === 'function' ? getColorOption(colorWords(value)) : undefined) as
+          | { colorHex?: unknown }
+          | undefined;
+        hex = typeof option?.colorHex === 'string' && option.colorHex ? option.colorHex : NO_COLOR;
+        cache.set(value, hex);
+      }
+      return hex;
+    };
+  }, [getColorOption]);
+  const colorValues = Object.hasOwn(state.displayOptions, COLOR_OPTION)
+    ? (state.displayOptions[COLOR_OPTION] ?? EMPTY)
+    : EMPTY;
+  const selectedColor = optionValueOf(state.selectedOptions, COLOR_OPTION);
+  const onSwatch = (value: string) => {
+    performHapticFeedback('tap');
+    if (!helperModel) return;
+    dispatch(
+      triggerAction({
+        pluginConfig: helperConfig,
+        pluginModel: helperModel,
+        pluginSelector: helperPath,
+        eventModelJS: { value: 'selectVariantOption', params: { optionName: COLOR_OPTION, optionValue: value } },
+      }),
+    );
+  };
+  const shade = useShadeFilter(source.activeVariant, isMakeup);
+
+  const variant = state.activeVariant;
+  const cartParams = (): CartParams => ({
+    merchandiseId: variant.id,
+    quantity: 1,
+    syncWithShopify: true,
+    sellingPlanId: null,
+    itemPrice: variant.salePrice,
+  });
+  const onAdd = () => {
+    if (!canAddToCart(state.product, variant)) return;
+    page.addToCart({ ...cartParams(), successToastText: '' }, cartEventProperties(state.product, variant, currency));
+    performHapticFeedback('tap');
+  };
+  const onPlus = () => {
+    if (!canAddToCart(state.product, variant)) return;
+    page.addToCart({ ...cartParams(), successToastText: '' }, cartEventProperties(state.product, variant, currency));
+    performHapticFeedback('tick');
+  };
+  const onMinus = () => {
+    if (variant.availableForSale !== true || !isNonEmptyRecord(state.product)) return;
+    const { itemPrice: _price, ...params } = cartParams();
+    page.removeFromCart(params);
+    page.track(REMOVE_FROM_CART, cartEventProperties(state.product, variant, currency));
+    performHapticFeedback('tick');
+  };
+  const onGoToCart = () => {
+    performHapticFeedback('tap');
+    dispatch(navigateToScreen('Cart', {}));
+  };
+  const onHeart = () => {
+    if (wishlisted) {
+      page.triggerWishlist('removeProductFromWishlist', numericProductId(currentProduct?.id), currentProduct?.handle);
+      performHapticFeedback('tap');
+      page.track(REMOVE_FROM_WISHLIST, wishlistRemoveProperties(currentProduct));
+      return;
+    }
+    if (!isNonEmptyRecord(state.product)) return;
+    page.triggerWishlist('addProductToWishlist', numericProductId(state.product.id), state.product.handle);
+    performHapticFeedback('tap');
+    page.track(ADD_TO_WISHLIST, wishlistAddProperties(state.product, variant, currency));
+  };
+  const shop = page.shopifyModel?.get('shop') as { primaryDomain?: { url?: unknown } } | null | undefined;
+  const onShare = () => {
+    const origin = typeof shop?.primaryDomain?.url === 'string' ? shop.primaryDomain.url : '';
+    if (!origin) {
+      logger.warn('WendarPDP: the shop has no web address to share');
+      return;
+    }
+    void shareProductLink(productShareLink(origin, currentProduct?.handle), String(currentProduct?.title ?? ''));
+  };
+
+  const heading = theme.typography('vesk.text.heading.typography');
+  const body = theme.typography('typography.body');
+  const subHeading = theme.typography('typography.subHeading');
+  const textColor = theme.color('colors.onBackground');
+  const swatchProps = { values: colorValues, selected: selectedColor, colorOf, onSelect: onSwatch };
+
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <WendarPageHeader hideWishListIcon />
+        <OstrelScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <View>
+            <ImageSliderView
+              styles={styles.fullWidth}
+              data={carouselImages}
+              timer={0}
+              autoscroll={false}
+              height={400}
+              aspectRatio={settings.aspectRatio}
+              resizeMode={settings.resizeMode}
+            />
+            <CarouselButtons
+              wishlisted={wishlisted}
+              hideWishlist={settings.hideWishlist}
+              onShare={onShare}
+              onHeart={onHeart}
+            />
+          </View>
+          <View style={styles.details}>
+            <View style={styles.labels}>
+              {texts.label1 ? <Text style={[body, styles.label, styles.label1]}>{texts.label1}</Text> : null}
+              {texts.label2 ? <Text style={[body, styles.label, styles.label2]}>{texts.label2}</Text> : null}
+            </View>
+            <Text style={[heading, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+            {texts.subtitle ? <Text style={[body, styles.subtitle]}>{texts.subtitle}</Text> : null}
+            <PriceBlock variant={variant} bodyStyle={body} priceStyle={subHeading} />
+            <RatingBadge rating={rating.rating} ratingCount={rating.ratingCount} bodyStyle={body} />
+            {isMakeup && colorValues.length > 0 ? (
+              <ColorSwatches {...swatchProps} note={note} headingStyle={heading} bodyStyle={body} />
+            ) : null}
+            <KeyBenefitsCard
+              heading={texts.benefitsHeading}
+              items={texts.benefits}
+              headingStyle={{ ...heading, color: textColor }}
+              bodyStyle={body}
+            />
+            {shade.visible ? (
+              <ShadeFilter
+                {...swatchProps}
+                tone={shade.tone}
+                pictures={shade.pictures}
+                onTone={shade.choose}
+                headingStyle={heading}
+              />
+            ) : null}
+          </View>
+          {showEmbedded ? <PdpEmbeddedPage {...props} /> : null}
+        </OstrelScrollView>
+        <WendarBottomBar
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          salePrice={variant.displaySalePrice ?? ''}
+          buttons={theme.button(settings.borderRadius)}
+          headingStyle={heading}
+          priceStyle={subHeading}
+          textColor={textColor}
+          onAdd={onAdd}
+          onGoToCart={onGoToCart}
+          onPlus={onPlus}
+          onMinus={onMinus}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  fullWidth: { width: '100%' },
+  details: { paddingHorizontal: 16, paddingVertical: 12 },
+  labels: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+  label: {
+    fontSize: 12,
+    textTransform: 'uppercase',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  label1: { color: '#27A0CF', backgroundColor: '#27A0CF33' },
+  label2: { color: '#fd4873', backgroundColor: '#f7d2db' },
+  subtitle: { fontSize: 14, color: '#00000088', marginTop: 2 },
+});
+
+const WendarPDP = registerPdp(WENDAR_PDP_ID, WendarPDPPage);
+export default WendarPDP;

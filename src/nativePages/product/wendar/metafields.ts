@@ -1,0 +1,113 @@
+import type { FetchedMetafield, MetafieldIdentifier } from '../frame/metafieldFetch';
+import type { PdpProductRecord } from '../frame/types';
+
+/** The identifiers of the page's own metafield fetch, in the order they are sent. */
+export const WENDAR_METAFIELD_IDENTIFIERS: readonly MetafieldIdentifier[] = Object.freeze(
+  (
+    [
+      ['custom', 'g_bestsellertag'],
+      ['my_fields', 'after_atc_test_ingrdients'],
+      ['my_fields', 'after_atc_single_line_text'],
+      ['my_fields', 'rich_text_skin_type_batc'],
+      ['my_fields', 'product_size'],
+      ['my_fields', 'ingredients1_url'],
+      ['my_fields', 'ingredients2_url'],
+      ['my_fields', 'ingredients3_url'],
+      ['custom', 'featured-product-final'],
+      ['my_fields', 'how_to_use'],
+      ['my_fields', 'test_benefit_url'],
+      ['my_fields', 'after_atc_benefit2_url'],
+      ['my_fields', 'after_atc_benefit3_url'],
+      ['custom', 'product_label_1'],
+      ['custom', 'product_label_2'],
+      ['descriptors', 'subtitle'],
+      ['custom', 'key_benefits_heading'],
+      ['custom', 'key_benefits'],
+    ] as const
+  ).map(([namespace, key]) => Object.freeze({ namespace, key })),
+);
+
+export const DEFAULT_BENEFITS_HEADING = 'Key Benefits';
+
+/** The texts the page shows from metafields. */
+export interface WendarTexts {
+  label1: string;
+  label2: string;
+  subtitle: string;
+  benefitsHeading: string;
+  benefits: string[];
+}
+
+export interface WendarRating {
+  rating: string;
+  ratingCount: string;
+}
+
+/** A metafield value as text; values of other kinds give no text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * The rows of the key-benefits card: the text split at every "•". A list (a parsed list
+ * metafield, or its JSON text) gives one row per entry instead of a row of raw JSON.
+ */
+export function benefitItems(value: unknown): string[] {
+  let list: unknown = value;
+  if (typeof value === 'string' && value.trim().startsWith('[')) {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      list = value;
+    }
+  }
+  if (Array.isArray(list)) return list.map(textOf).map((item) => item.trim());
+  const text = textOf(list);
+  return text === '' ? [] : text.split('•').map((item) => item.trim());
+}
+
+const productMetafield = (product: PdpProductRecord | null | undefined, position: number): unknown => {
+  const list = product?.metafields;
+  const entry = Array.isArray(list) ? list[position] : undefined;
+  return entry && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined;
+};
+
+export function ratingOf(product: PdpProductRecord | null | undefined): WendarRating {
+  const rating = productMetafield(product, 0);
+  return {
+    rating: rating && typeof rating === 'object' ? textOf((rating as { value?: unknown }).value) : '',
+    ratingCount: textOf(productMetafield(product, 1)),
+  };
+}
+
+export function productTextsOf(product: PdpProductRecord | null | undefined): WendarTexts {
+  return {
+    label1: textOf(productMetafield(product, 20)),
+    label2: textOf(productMetafield(product, 31)),
+    subtitle: textOf(productMetafield(product, 27)),
+    benefitsHeading: textOf(productMetafield(product, 28)) || DEFAULT_BENEFITS_HEADING,
+    benefits: benefitItems(productMetafield(product, 2)),
+  };
+}
+
+/** The texts of a non-empty fetched list, by position in the identifier list. */
+export function fetchedTextsOf(list: readonly (FetchedMetafield | null)[]): WendarTexts {
+  const value = (position: number) => list[position]?.value ?? undefined;
+  return {
+    label1: textOf(value(13)),
+    label2: textOf(value(14)),
+    subtitle: textOf(value(15)),
+    benefitsHeading: textOf(value(16)) || DEFAULT_BENEFITS_HEADING,
+    benefits: benefitItems(value(17)),
+  };
+}
+
+export const EMPTY_TEXTS: WendarTexts = Object.freeze({
+  label1: '',
+  label2: '',
+  subtitle: '',
+  benefitsHeading: '',
+  benefits: [],
+}) as WendarTexts;
