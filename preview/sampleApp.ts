@@ -91,6 +91,12 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
         path: 'products/:productHandle',
         headerShown: false,
       },
+      Collection: {
+        page: 'collection',
+        title: 'Collection',
+        nativePage: 'StandardPLP',
+        path: 'collections/:collectionHandle',
+      },
       Cart: { page: 'cart', title: 'Your bag', path: 'cart' },
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
@@ -156,6 +162,21 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
               ],
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+            ),
+            container(
+              'lipsticksLink',
+              [
+                text('lipsticksLinkText', 'Shop all lipsticks', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              {
+                isTappable: '{{true}}',
+                style: { backgroundColor: 'colors.surface' },
+                onTap: [{ navigate: 'Collection', params: { collectionHandle: 'lipsticks' } }],
+              },
             ),
             container(
               'aboutLink',

@@ -61,8 +61,9 @@ describe('native page registry', () => {
   });
 
   it('offers the page indexes, whose pages are registered once the registry has loaded', () => {
-    expect(initNativePages()).toHaveLength(1);
+    expect(initNativePages()).toHaveLength(2);
     expect(GetRegisteredNativePage('WendarPDP')).toBeTruthy();
     expect(GetRegisteredNativePage('StandardPDP')).toBeTruthy();
+    expect(GetRegisteredNativePage('StandardPLP')).toBeTruthy();
   });
 });

@@ -1,0 +1,151 @@
+// Renders the 1,000-product collection in StandardPLP in headless Chromium and prints the time to the
+// first cards, the mounted cards and the longest main-thread task while scrolling.
+// Usage: npx vite build && npx tsx bench/listing/run.ts
+// BENCH_BASE_URL points it at a preview that is already served; BENCH_SCROLL_PAGES sets how many pages to scroll.
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../../e2e/harness.ts';
+import { type PreviewServer, startPreviewServer } from '../../tools/preview-server.ts';
+
+const COLLECTION = 'all-1000';
+const CARD = '[data-testid^="plp-card-"]:not([data-testid^="plp-card-press-"])';
+const SCROLL_PAGES = Number(process.env.BENCH_SCROLL_PAGES ?? 10);
+const PAGE_WAIT_MS = 15_000;
+
+interface Probe {
+  firstCardAt: number | null;
+  longTasks: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    __plpBench?: Probe;
+  }
+}
+
+/** Installed before the app's scripts: first card time and every long task, from navigation start. */
+function installProbe(cardSelector: string) {
+  const probe: Probe = { firstCardAt: null, longTasks: [] };
+  window.__plpBench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const watcher = new MutationObserver(() => {
+    if (probe.firstCardAt === null && document.querySelector(cardSelector)) {
+      probe.firstCardAt = performance.now();
+      watcher.disconnect();
+    }
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+const countCards = (page: Page) => page.locator(CARD).count();
+const probe = (page: Page) => page.evaluate(() => window.__plpBench as Probe);
+
+/** Counts the answered product page requests of the collection (the first page and every next page). */
+function watchProductPages(page: Page) {
+  const counter = { pages: 0 };
+  page.on('requestfinished', (request) => {
+    try {
+      const body = JSON.parse(request.postData() ?? 'null') as { variables?: Record<string, unknown> } | null;
+      if (body?.variables?.collectionHandle === COLLECTION && typeof body.variables.first === 'number') counter.pages++;
+    } catch {
+      // not a GraphQL request
+    }
+  });
+  return counter;
+}
+
+/** Wheels down the grid until one more product page has been answered; false when none came. */
+async function scrollOnePage(page: Page, counter: { pages: number }): Promise<boolean> {
+  const before = counter.pages;
+  const box = await page.getByTestId('plp-grid').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + PAGE_WAIT_MS;
+  while (Date.now() < deadline) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+    if (counter.pages > before) return true;
+  }
+  return false;
+}
+
+/** Waits until the grid stops mounting cards: it adds them in batches after each page. */
+async function settleMounting(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 25; i++) {
+    const now = await countCards(page);
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(300);
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function run(baseUrl: string) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const counter = watchProductPages(page);
+    await page.addInitScript(installProbe, CARD);
+    await page.goto(`${baseUrl}collections/${COLLECTION}`);
+    try {
+      await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    } catch {
+      throw new Error(
+        `no product card appeared at /collections/${COLLECTION}: the preview needs a screen ` +
+          `{ nativePage: 'StandardPLP', path: 'collections/:collectionHandle' } and the listing page index`,
+      );
+    }
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 24, CARD);
+    const firstCards = (await probe(page)).firstCardAt ?? Number.NaN;
+    const mountedAfterFirstPage = await countCards(page);
+
+    const scrollStart = await page.evaluate(() => performance.now());
+    for (let i = 0; i < SCROLL_PAGES; i++) {
+      if (!(await scrollOnePage(page, counter))) break;
+    }
+    await settleMounting(page);
+    const scrollEnd = await page.evaluate(() => performance.now());
+    const { longTasks } = await probe(page);
+    const duringLoad = longTasks.filter((t) => t.start < scrollStart).reduce((max, t) => Math.max(max, t.duration), 0);
+    const whileScrolling = longTasks.filter((t) => t.start >= scrollStart && t.start <= scrollEnd);
+    const longest = whileScrolling.reduce((max, t) => Math.max(max, t.duration), 0);
+    const mounted = await countCards(page);
+
+    const rows: [string, string][] = [
+      ['collection', COLLECTION],
+      ['time to first cards (from navigation start)', ms(firstCards)],
+      ['cards mounted after the first page', String(mountedAfterFirstPage)],
+      ['longest main-thread task while loading', ms(duringLoad)],
+      ['product pages loaded (24 products each)', String(counter.pages)],
+      ['cards mounted after scrolling', String(mounted)],
+      ['long tasks while scrolling', String(whileScrolling.length)],
+      ['longest main-thread task while scrolling', ms(longest)],
+      ['scrolling time', ms(scrollEnd - scrollStart)],
+    ];
+    const width = Math.max(...rows.map(([label]) => label.length));
+    for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+let preview: PreviewServer | null = null;
+try {
+  let baseUrl = process.env.BENCH_BASE_URL;
+  if (!baseUrl) {
+    preview = await startPreviewServer({ port: 0 });
+    baseUrl = preview.url;
+  }
+  await run(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exitCode = 1;
+} finally {
+  await preview?.close();
+}

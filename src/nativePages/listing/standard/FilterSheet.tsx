@@ -1,0 +1,87 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
+import { CustomModal } from '@/framework';
+import { PRICE_RANGE_FILTER_TYPE } from '../state/selection';
+import type { PlpTheme } from './plpTheme';
+
+export interface FilterSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  collectionFilters: readonly ShopifyProductFilter[];
+  isFilterValueSelected: (value: ShopifyProductFilterValue) => boolean;
+  selectFilterValue: (value: ShopifyProductFilterValue) => void;
+  deselectFilterValue: (value: ShopifyProductFilterValue) => void;
+  applySelectedFilters: () => void;
+  clearFilters: () => void;
+  theme: PlpTheme;
+}
+
+export function FilterSheet(props: FilterSheetProps) {
+  const { visible, onClose, collectionFilters, isFilterValueSelected, theme } = props;
+  const offered = collectionFilters.filter((filter) => filter.type !== PRICE_RANGE_FILTER_TYPE);
+  return (
+    <CustomModal visible={visible} onClose={onClose} testID="plp-filter-sheet" sheetStyle={styles.sheet}>
+      {collectionFilters.length === 0 ? null : (
+        <>
+          <ScrollView style={styles.area}>
+            {offered.map((filter) => (
+              <View key={filter.id ?? filter.label ?? ''} style={styles.section}>
+                <Text style={[theme.subHeading, { color: theme.sheetHeadingColor }]}>{filter.label}</Text>
+                <View style={styles.chips}>
+                  {filter.values.map((value) => {
+                    const selected = isFilterValueSelected(value);
+                    const look = selected ? theme.primary : theme.outline;
+                    return (
+                      <Pressable
+                        key={value.id ?? value.label ?? ''}
+                        testID={`plp-chip-${value.id}`}
+                        accessibilityRole="button"
+                        accessibilityState={{ selected }}
+                        style={[styles.chip, look.button]}
+                        onPress={() => (selected ? props.deselectFilterValue(value) : props.selectFilterValue(value))}
+                      >
+                        <Text style={look.label}>{value.label}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.action, theme.outline.button]}
+              onPress={() => {
+                props.clearFilters();
+                onClose();
+              }}
+            >
+              <Text style={theme.outline.label}>Reset</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.action, theme.primary.button]}
+              onPress={() => {
+                props.applySelectedFilters();
+                onClose();
+              }}
+            >
+              <Text style={theme.primary.label}>Apply</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#ffffff', minHeight: 120 },
+  area: { maxHeight: 600 },
+  section: { marginBottom: 16, gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 6 },
+  actions: { flexDirection: 'row', gap: 12, paddingTop: 12 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,108 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import type { PlpSortKey } from '../state/plpState';
+import { CARD_ROW_GAP, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
+
+export const GRID_HEADER_HEIGHT = 80;
+const BATCH = 10;
+// rendered cards stay mounted, however far the list scrolls
+const KEEP_MOUNTED_WINDOW = 10_000;
+
+type CardCallbacks = Pick<
+  PlpProductCardProps,
+  'onProductClick' | 'onAddToCart' | 'onAddToWishlist' | 'onRemoveFromWishlist'
+>;
+
+export interface ProductGridProps extends CardCallbacks {
+  products: ShopifyProduct[];
+  featuredImage: string | null | undefined;
+  sortKey: PlpSortKey;
+  reverse: boolean;
+  numCols: number;
+  cardHeight: number;
+  imageAspectRatio: number;
+  wishlistProducts: readonly unknown[];
+  onEndReached: () => void;
+}
+
+/** Fixed row lengths, so no row is measured; the list hands over row indexes. */
+export function rowLayout(cardHeight: number, headerHeight: number) {
+  const length = cardHeight + CARD_ROW_GAP;
+  return (_data: ArrayLike<ShopifyProduct> | null | undefined, row: number) => ({
+    length,
+    offset: headerHeight + length * row,
+    index: row,
+  });
+}
+
+export const productKey = (product: ShopifyProduct, index: number) => product.id ?? product.handle ?? String(index);
+
+export function ProductGrid(props: ProductGridProps) {
+  const { products, featuredImage, sortKey, reverse, numCols, cardHeight, imageAspectRatio, wishlistProducts } = props;
+  const { onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, onEndReached } = props;
+  const headerHeight = featuredImage ? GRID_HEADER_HEIGHT : 0;
+  const getItemLayout = useMemo(() => rowLayout(cardHeight, headerHeight), [cardHeight, headerHeight]);
+  const extraData = useMemo(
+    () => ({ count: products.length, sortKey, reverse, wishlistProducts }),
+    [products.length, sortKey, reverse, wishlistProducts],
+  );
+  const renderItem = useCallback<ListRenderItem<ShopifyProduct>>(
+    ({ item, index }) => (
+      <PlpProductCard
+        item={item}
+        index={index}
+        wishlistProducts={wishlistProducts}
+        onProductClick={onProductClick}
+        onAddToCart={onAddToCart}
+        onAddToWishlist={onAddToWishlist}
+        onRemoveFromWishlist={onRemoveFromWishlist}
+        imageAspectRatio={imageAspectRatio}
+        itemHeight={cardHeight}
+        noOfCols={numCols}
+      />
+    ),
+    [
+      wishlistProducts,
+      onProductClick,
+      onAddToCart,
+      onAddToWishlist,
+      onRemoveFromWishlist,
+      imageAspectRatio,
+      cardHeight,
+      numCols,
+    ],
+  );
+  const header = featuredImage ? (
+    <View testID="plp-grid-header">
+      <CachedImage style={styles.header} source={{ uri: featuredImage }} resizeMode="contain" />
+    </View>
+  ) : null;
+
+  return (
+    <FlatList
+      key={`plp-grid-${numCols}`}
+      testID="plp-grid"
+      style={styles.grid}
+      data={products}
+      numColumns={numCols}
+      keyExtractor={productKey}
+      renderItem={renderItem}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
+      initialNumToRender={BATCH}
+      maxToRenderPerBatch={BATCH}
+      windowSize={KEEP_MOUNTED_WINDOW}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  header: { width: '100%', height: GRID_HEADER_HEIGHT },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+// the registry module itself: the page index module loads this page, so its barrel would be a cycle
+import { registerNativePage } from '@/app/nativePages/registry';
+import { type NativePageProps, useOstrelSelector } from '@/framework';
+import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { makeWishlistProductsSelector } from '../state/modelSelectors';
+import { usePlpSettings } from '../state/settings';
+import { usePlpPage } from '../state/usePlpPage';
+import { BottomBar } from './BottomBar';
+import { FilterSheet } from './FilterSheet';
+import { ProductGrid } from './ProductGrid';
+import { type PlpTheme, usePlpTheme } from './plpTheme';
+import { SortSheet } from './SortSheet';
+import { useListingActions } from './useListingActions';
+
+export const STANDARD_PLP_ID = 'StandardPLP';
+export const NO_PRODUCTS_TEXT = 'No Products Found';
+
+function LoadingView({ image }: { image: string | undefined }) {
+  return (
+    <View style={styles.fill} testID="plp-loading">
+      {image ? (
+        <CachedImage style={styles.fill} source={{ uri: image }} resizeMode="contain" />
+      ) : (
+        <ActivityIndicator style={styles.fill} size="large" />
+      )}
+    </View>
+  );
+}
+
+function EmptyText({ theme }: { theme: PlpTheme }) {
+  return (
+    <View style={[styles.fill, styles.centre]} testID="plp-empty">
+      <Text numberOfLines={2} style={[theme.body, { color: theme.textColor, textAlign: 'center' }]}>
+        {NO_PRODUCTS_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+export function StandardPLPScreen(props: NativePageProps) {
+  const page = usePlpPage(props);
+  const { state } = page;
+  const settings = usePlpSettings();
+  const theme = usePlpTheme();
+  const [wishlistSelector] = useState(makeWishlistProductsSelector);
+  const wishlistProducts = useOstrelSelector(wishlistSelector);
+  const actions = useListingActions({ currency: page.currency, collectionHandle: page.collectionHandle });
+  const [sortOpen, setSortOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const filtersHeld = state.collectionFilters.length > 0;
+  const { loadProductFilters } = page;
+  const openFilters = useCallback(() => {
+    setFilterOpen(true);
+    if (!filtersHeld) loadProductFilters();
+  }, [filtersHeld, loadProductFilters]);
+  const openSort = useCallback(() => setSortOpen(true), []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
+  const closeFilters = useCallback(() => setFilterOpen(false), []);
+
+  if (state.isLoading || page.waitingForStore) return <LoadingView image={settings.loadingImage} />;
+  const empty = state.products.length === 0;
+  // with filters applied the shopper can still reach Filters and Reset
+  if (empty && state.filters.length === 0) return <EmptyText theme={theme} />;
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.background }]}>
+      {empty ? (
+        <EmptyText theme={theme} />
+      ) : (
+        <ProductGrid
+          products={state.products}
+          featuredImage={state.collection?.featuredImage}
+          sortKey={state.sortKey}
+          reverse={state.reverse}
+          numCols={settings.numCols}
+          cardHeight={settings.cardHeight}
+          imageAspectRatio={settings.imageAspectRatio}
+          wishlistProducts={wishlistProducts}
+          onEndReached={page.loadNextPage}
+          {...actions}
+        />
+      )}
+      <BottomBar onFilters={openFilters} onSort={openSort} look={theme.outline} />
+      <SortSheet visible={sortOpen} onClose={closeSort} changeSortOrder={page.changeSortOrder} look={theme.outline} />
+      <FilterSheet
+        visible={filterOpen}
+        onClose={closeFilters}
+        collectionFilters={state.collectionFilters}
+        isFilterValueSelected={page.isFilterValueSelected}
+        selectFilterValue={page.selectFilterValue}
+        deselectFilterValue={page.deselectFilterValue}
+        applySelectedFilters={page.applySelectedFilters}
+        clearFilters={page.clearFilters}
+        theme={theme}
+      />
+    </SafeAreaView>
+  );
+}
+
+export function StandardPLPPage(props: NativePageProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <StandardPLPScreen {...props} />
+    </GestureHandlerRootView>
+  );
+}
+
+export const StandardPLP = registerNativePage(STANDARD_PLP_ID, StandardPLPPage, {}, {});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,101 @@
+// Test helpers: a collection screen with StandardPLP against a sample store, in jsdom.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react';
+import { GetRegisteredNativePage } from '@/app/nativePages/registry';
+import { initPlugins, registerDatasource } from '@/app/plugins';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type AppDefinition, addCustomEventListener, GetRegisteredPlugin, toast } from '@/framework';
+import { renderApp } from '@/framework/testing';
+import LocalWishlist from '@/integrations/commerce/localWishlist';
+import { haptics } from '@/platform/haptics';
+import type { SampleStore } from '../../../../sample-store/index.ts';
+import './StandardPLP';
+
+let registered = false;
+
+function registerOnce() {
+  if (registered) return;
+  registered = true;
+  initPlugins();
+  // the wishlist datasource is not in the app's list yet
+  if (!GetRegisteredPlugin('LocalWishlist'))
+    registerDatasource('LocalWishlist', LocalWishlist as DatasourcePluginRecord);
+  globalThis.GetRegisteredNativePage = GetRegisteredNativePage;
+}
+
+export interface CollectionOptions {
+  settings?: Record<string, string>;
+  shopify?: Record<string, unknown>;
+}
+
+export interface TrackedEvent {
+  type: unknown;
+  name: unknown;
+  properties: Record<string, unknown>;
+}
+
+const detachers: (() => void)[] = [];
+
+/** Opens `collections/<handle>` on a fresh app; resolves analytics, toasts and haptics as seen from then on. */
+export async function openCollection(store: SampleStore, handle: string, options: CollectionOptions = {}) {
+  registerOnce();
+  await AsyncStorage.clear();
+  toast.clearHistory();
+  haptics.clear();
+  while (detachers.length) detachers.pop()?.();
+  const events: TrackedEvent[] = [];
+  detachers.push(
+    addCustomEventListener('OstrelAnalyticsSendEvent', (type, name, properties) =>
+      events.push({ type, name, properties: properties as Record<string, unknown> }),
+    ),
+  );
+  const definition: AppDefinition = {
+    initialScreen: 'Home',
+    screens: {
+      Home: { page: 'home' },
+      Collection: { page: 'collection', nativePage: 'StandardPLP', path: 'collections/:collectionHandle' },
+      Product: { page: 'product', path: 'products/:productHandle' },
+      variantSelector: { page: 'variantSelector', path: 'choose/:productHandle' },
+    },
+    plugins: {
+      shopify: {
+        type: 'shopifyV_22_10',
+        config: {
+          storefrontApiUrl: store.url,
+          storefrontAccessToken: store.token,
+          currentCartLineItemsLSKey: 'currentCartLineItems',
+          currentCartLSKey: 'currentCart',
+          currentCheckoutLSKey: 'currentCheckout',
+          ...options.shopify,
+        },
+      },
+      localWishlist: { type: 'LocalWishlist' },
+    },
+    pages: {
+      home: { layout: { id: 'home', type: 'TextWidget', config: { value: 'Home page' } } },
+      product: {
+        layout: { id: 'p', type: 'TextWidget', config: { value: 'Product {{currentPage.params.productHandle}}' } },
+      },
+      variantSelector: {
+        layout: { id: 'v', type: 'TextWidget', config: { value: 'Choose {{currentPage.params.productHandle}}' } },
+      },
+    },
+    settings: { PLP_SETTINGS_KEY: options.settings ?? {} },
+  };
+  const app = renderApp(definition, `/collections/${handle}`);
+  return { ...app, events, named: (name: string) => events.filter((e) => e.name === name) };
+}
+
+/** The handles of the cards drawn, in grid order. */
+export const cardHandles = () =>
+  screen.queryAllByTestId(/^plp-card-(?!press)/).map((el) => el.getAttribute('data-testid')?.slice('plp-card-'.length));
+
+/** Scrolls the grid to its end as a browser would report it (jsdom has no layout). */
+export function scrollGridToEnd() {
+  const el = screen.getByTestId('plp-grid');
+  const metrics = { scrollTop: 5000, scrollHeight: 5600, offsetHeight: 600, scrollWidth: 390, offsetWidth: 390 };
+  for (const [k, v] of Object.entries(metrics)) Object.defineProperty(el, k, { value: v, configurable: true });
+  fireEvent.scroll(el);
+}
+
+export const press = (text: string) => fireEvent.click(screen.getByText(text));

@@ -1,0 +1,172 @@
+import type { ShopifyCollection } from '@/datasources/shopify/transformers/collections';
+import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
+import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import { logger } from '@/framework';
+import { COLLECTION_VIEW_EVENT, collectionViewProperties } from './analytics';
+import type { PlpAction, PlpPageState, PlpPaginationDetails, PlpSortKey } from './plpState';
+import { filterInputsOf, isValueIn, withoutValue, withValue } from './selection';
+import {
+  COLLECTION_DETAILS_QUERY,
+  COLLECTION_PRODUCTS_QUERY,
+  PRODUCT_FILTERS_QUERY,
+  type ShopifyQueryAnswer,
+} from './shopifyQuery';
+
+export const PLP_PAGE_SIZE = 24;
+
+/** Which answers still count: a newer first page, or a closed screen, makes older answers stale. */
+export interface PlpRequestTracker {
+  firstPage: number;
+  nextPageBusy: boolean;
+  closed: boolean;
+}
+
+export const newRequestTracker = (): PlpRequestTracker => ({ firstPage: 0, nextPageBusy: false, closed: false });
+
+/** What the loaders need of their screen. */
+export interface PlpLoaderContext {
+  getState(): PlpPageState;
+  dispatch(action: PlpAction): void;
+  collectionHandle(): string;
+  runQuery(
+    queryName: string,
+    inputs: Record<string, unknown>,
+    options?: Record<string, unknown>,
+  ): Promise<ShopifyQueryAnswer>;
+  currency(): unknown;
+  sendEvent(name: string, properties: Record<string, unknown>): void;
+  setTitle(title: string): void;
+  requests: PlpRequestTracker;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The products of an answer, or undefined when the answer carries no list (an answer with errors). */
+function productsOf(answer: ShopifyQueryAnswer): ShopifyProduct[] | undefined {
+  return Array.isArray(answer.data) ? (answer.data.filter(isRecord) as unknown as ShopifyProduct[]) : undefined;
+}
+
+const paginationOf = (answer: ShopifyQueryAnswer): PlpPaginationDetails | undefined =>
+  isRecord(answer.paginationMeta) ? (answer.paginationMeta as PlpPaginationDetails) : undefined;
+
+function productVariables(ctx: PlpLoaderContext, state: PlpPageState) {
+  return {
+    collectionHandle: ctx.collectionHandle(),
+    sortKey: state.sortKey,
+    reverse: state.reverse,
+    filters: state.filters,
+    first: PLP_PAGE_SIZE,
+  };
+}
+
+function sendCollectionView(ctx: PlpLoaderContext, products: readonly ShopifyProduct[]): void {
+  ctx.sendEvent(COLLECTION_VIEW_EVENT, collectionViewProperties(products, ctx.currency(), ctx.collectionHandle()));
+}
+
+export async function loadCollectionDetails(ctx: PlpLoaderContext): Promise<void> {
+  try {
+    const answer = await ctx.runQuery(COLLECTION_DETAILS_QUERY, { collectionHandle: ctx.collectionHandle() });
+    if (ctx.requests.closed || !isRecord(answer.data)) return;
+    const collection = answer.data as unknown as ShopifyCollection;
+    if (typeof collection.title === 'string' && collection.title) ctx.setTitle(collection.title);
+    ctx.dispatch({ type: 'SET_COLLECTION', collection });
+  } catch (e) {
+    logger.warn('Collection details could not be loaded:', (e as Error).message);
+  }
+}
+
+export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
+  const ticket = ++ctx.requests.firstPage;
+  const stale = () => ctx.requests.closed || ticket !== ctx.requests.firstPage;
+  ctx.dispatch({ type: 'SET_LOADING', isLoading: true });
+  try {
+    const answer = await ctx.runQuery(COLLECTION_PRODUCTS_QUERY, productVariables(ctx, ctx.getState()));
+    if (stale()) return;
+    const products = productsOf(answer);
+    ctx.dispatch({
+      type: 'SET_COLLECTION_PRODUCTS',
+      products,
+      queryHasNextPage: answer.hasNextPage,
+      paginationDetails: paginationOf(answer),
+    });
+    sendCollectionView(ctx, products ?? []);
+  } catch (e) {
+    logger.warn('The first page of products could not be loaded:', (e as Error).message);
+  } finally {
+    // a newer first page owns the loading flag
+    if (!stale()) ctx.dispatch({ type: 'SET_LOADING', isLoading: false });
+  }
+}
+
+export async function loadNextPage(ctx: PlpLoaderContext): Promise<void> {
+  const state = ctx.getState();
+  // one next page at a time, and none while the first page is being replaced
+  if (!state.queryHasNextPage || state.isLoading || ctx.requests.nextPageBusy) return;
+  const ticket = ctx.requests.firstPage;
+  ctx.requests.nextPageBusy = true;
+  try {
+    const answer = await ctx.runQuery(COLLECTION_PRODUCTS_QUERY, productVariables(ctx, state), {
+      getNextPage: true,
+      paginationMeta: state.paginationDetails,
+    });
+    if (ctx.requests.closed || ticket !== ctx.requests.firstPage) return;
+    const page = productsOf(answer);
+    if (!page) return;
+    ctx.dispatch({
+      type: 'SET_COLLECTION_PRODUCTS',
+      products: [...ctx.getState().products, ...page],
+      queryHasNextPage: answer.hasNextPage,
+      paginationDetails: paginationOf(answer),
+    });
+    sendCollectionView(ctx, page);
+  } catch (e) {
+    logger.warn('The next page of products could not be loaded:', (e as Error).message);
+  } finally {
+    ctx.requests.nextPageBusy = false;
+  }
+}
+
+export async function loadProductFilters(ctx: PlpLoaderContext): Promise<void> {
+  try {
+    const answer = await ctx.runQuery(PRODUCT_FILTERS_QUERY, { collectionHandle: ctx.collectionHandle() });
+    if (ctx.requests.closed || !Array.isArray(answer.data)) return;
+    const collectionFilters = answer.data.filter(isRecord) as unknown as ShopifyProductFilter[];
+    ctx.dispatch({ type: 'SET_COLLECTION_FILTERS', collectionFilters });
+  } catch (e) {
+    logger.warn('Product filters could not be loaded:', (e as Error).message);
+  }
+}
+
+/** Switches the sort and empties the list; the screen then loads the first page. */
+export function changeSortOrder(ctx: PlpLoaderContext, sortKey: PlpSortKey, reverse = false): void {
+  const state = ctx.getState();
+  if (state.sortKey === sortKey && state.reverse === reverse) return;
+  ctx.dispatch({ type: 'SET_SORT_ORDER', sortKey, reverse });
+  ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products: [], queryHasNextPage: false });
+}
+
+export function isFilterValueSelected(
+  state: Pick<PlpPageState, 'selectedFilters'>,
+  value: ShopifyProductFilterValue,
+): boolean {
+  return isValueIn(state.selectedFilters, value);
+}
+
+export function selectFilterValue(ctx: PlpLoaderContext, value: ShopifyProductFilterValue): void {
+  ctx.dispatch({ type: 'SET_SELECTED_FILTERS', selectedFilters: withValue(ctx.getState().selectedFilters, value) });
+}
+
+export function deselectFilterValue(ctx: PlpLoaderContext, value: ShopifyProductFilterValue): void {
+  ctx.dispatch({ type: 'SET_SELECTED_FILTERS', selectedFilters: withoutValue(ctx.getState().selectedFilters, value) });
+}
+
+/** Always a new `filters` list, so the first page loads again even for the same selection. */
+export function applySelectedFilters(ctx: PlpLoaderContext): void {
+  ctx.dispatch({ type: 'SET_FILTERS', filters: filterInputsOf(ctx.getState().selectedFilters) });
+}
+
+export function clearFilters(ctx: PlpLoaderContext): void {
+  ctx.dispatch({ type: 'SET_SELECTED_FILTERS', selectedFilters: [] });
+  ctx.dispatch({ type: 'SET_FILTERS', filters: [] });
+}

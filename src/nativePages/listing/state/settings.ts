@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import { useOstrelSelector } from '@/framework';
+import { makeSettingsTextSelector } from './modelSelectors';
+
+export const PLP_CARD_HEIGHT_KEY = 'PLP_CARD_HEIGHT_KEY';
+export const PLP_NUM_COLS_KEY = 'PLP_NUM_COLS_KEY';
+export const PLP_IMAGE_ASPECT_RATIO_KEY = 'PLP_IMAGE_ASPECT_RATIO_KEY';
+/** The address of the picture shown while the first page loads. */
+export const PLP_LOADING_IMAGE_KEY = 'PLP_LOADING_IMAGE_KEY';
+
+const KEYS = [PLP_CARD_HEIGHT_KEY, PLP_NUM_COLS_KEY, PLP_IMAGE_ASPECT_RATIO_KEY, PLP_LOADING_IMAGE_KEY] as const;
+
+export interface PlpSettings {
+  cardHeight: number;
+  numCols: number;
+  imageAspectRatio: number;
+  loadingImage: string | undefined;
+}
+
+const DEFAULTS = { cardHeight: '335', numCols: '2', imageAspectRatio: '1' };
+
+/** A setting's text as a positive number; a value that is not one falls back to the default. */
+function positive(value: string | null | undefined, fallback: string): number {
+  const n = Number(value ?? fallback);
+  return Number.isFinite(n) && n > 0 ? n : Number(fallback);
+}
+
+export function convertPlpSettings(values: readonly (string | null | undefined)[]): PlpSettings {
+  const [height, cols, ratio, image] = values;
+  return {
+    cardHeight: positive(height, DEFAULTS.cardHeight),
+    numCols: Math.max(1, Math.floor(positive(cols, DEFAULTS.numCols))),
+    imageAspectRatio: positive(ratio, DEFAULTS.imageAspectRatio),
+    loadingImage: image ? image : undefined,
+  };
+}
+
+const selectSettingsText = makeSettingsTextSelector(KEYS);
+
+export function usePlpSettings(): PlpSettings {
+  const text = useOstrelSelector(selectSettingsText);
+  return useMemo(() => convertPlpSettings(JSON.parse(text) as (string | null)[]), [text]);
+}

@@ -1,0 +1,61 @@
+import type { Map as IMap } from 'immutable';
+import { runSaga } from 'redux-saga';
+import { GetRegisteredPlugin } from '@/framework';
+
+export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
+export const COLLECTION_DETAILS_QUERY = 'GetCollectionDetailsByHandle';
+export const COLLECTION_PRODUCTS_QUERY = 'GetCollectionProductsByHandle';
+export const PRODUCT_FILTERS_QUERY = 'GetProductFilters';
+
+/** What the datasource's `runQuery` answers. */
+export interface ShopifyQueryAnswer {
+  data?: unknown;
+  hasNextPage?: boolean;
+  paginationMeta?: unknown;
+  hasError?: boolean;
+  errors?: unknown;
+}
+
+export interface ShopifyAccess {
+  dispatch: (action: never) => unknown;
+  getState?: () => unknown;
+  config: unknown;
+  model: IMap<string, unknown> | undefined;
+}
+
+interface RunnableDatasource {
+  runQuery: (...args: unknown[]) => unknown;
+}
+
+/** Whether the datasource has built its GraphQL client. */
+export function hasQueryRunner(model: IMap<string, unknown> | undefined): boolean {
+  const runner = model?.get('queryRunner') as { runQuery?: unknown } | undefined;
+  return Boolean(runner) && typeof runner?.runQuery === 'function';
+}
+
+/** Runs a catalogue query of the Shopify datasource by name; rejects when the request or its processing fails. */
+export async function runShopifyQuery(
+  access: ShopifyAccess,
+  queryName: string,
+  inputs: Record<string, unknown>,
+  options: Record<string, unknown> = {},
+): Promise<ShopifyQueryAnswer> {
+  const record = GetRegisteredPlugin<RunnableDatasource>(SHOPIFY_PLUGIN_TYPE);
+  if (!record?.runQuery) throw new Error(`${SHOPIFY_PLUGIN_TYPE} is not registered`);
+  if (!hasQueryRunner(access.model)) throw new Error('The Shopify datasource is not ready');
+  type RunQuerySaga = (...args: unknown[]) => Generator<unknown>;
+  const task = runSaga(
+    // the caller gets the failure through the promise and logs it
+    { dispatch: access.dispatch, getState: access.getState, onError: () => undefined },
+    record.runQuery as RunQuerySaga,
+    record,
+    access.config,
+    access.model,
+    queryName,
+    inputs,
+    options,
+  );
+  const answer = (await task.toPromise()) as ShopifyQueryAnswer | undefined;
+  if (!answer) throw new Error(`Query ${queryName} is not in the catalogue`);
+  return answer;
+}
