@@ -14,6 +14,7 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
+import { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 
 /** Defaults shared by the query-like page plugins. */
 export const defaultQueryConfig = {
@@ -96,8 +97,7 @@ export function* queryPluginUpdate(
 ): SagaIterator {
   const path = pluginSelector(pageKey, id);
   const plain = (key: string) => [...path, key];
-  const write = (values: Record<string, unknown>): ModelUpdate[] =>
-    Object.entries(values).map(([key, newValue]) => ({ selector: plain(key), newValue }));
+  const write = (values: Record<string, unknown>): ModelUpdate[] => getPluginModelUpdate(path, values);
   const raise = (event: string) => put(triggerPageEvent(pageKey ?? null, id, instance, event));
 
   const current = state.stageModel.getModelValue(path) as IMap<string, unknown> | undefined;

@@ -18,6 +18,7 @@ import {
   type UpdateOptions,
 } from '@/framework';
 import { defaultQueryConfig, EMPTY_UPDATE, shouldRun } from '@/pagePlugins/query/QueryPlugin';
+import { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 
 export const SIGN_IN_EVENTS = [
   'onSuccess',
@@ -105,8 +106,7 @@ export function* signInQueryUpdate(
   options: UpdateOptions = {},
 ): SagaIterator {
   const path = pluginSelector(pageKey, id);
-  const write = (values: Record<string, unknown>) =>
-    put(modelUpdateAction(Object.entries(values).map(([key, newValue]) => ({ selector: [...path, key], newValue }))));
+  const write = (values: Record<string, unknown>) => put(modelUpdateAction(getPluginModelUpdate(path, values)));
   const pageId = pageKey ? state.activePages.get(pageKey)?.pageId : undefined;
   if (!pageId) return undefined;
 

@@ -64,12 +64,7 @@ export function productIdMapper(entries: readonly unknown[] | null | undefined):
   return out;
 }
 
-export function getPluginModelUpdate(
-  selector: (string | number)[],
-  values: Record<string, unknown> | null | undefined,
-): ModelUpdate[] {
-  return Object.entries(values ?? {}).map(([key, newValue]) => ({ selector: [...selector, key], newValue }));
-}
+export { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 
 type ProductLike = Record<string, unknown> & { id?: unknown; featuredImage?: unknown };
 
