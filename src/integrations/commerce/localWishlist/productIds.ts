@@ -1,5 +1,3 @@
-import type { ModelUpdate } from '@/framework';
-
 // Conversions between numeric Shopify product ids and product global ids.
 
 export const PRODUCT_GID_PREFIX = 'gid://shopify/Product/';
