@@ -39,15 +39,16 @@ describe('ImageSliderView', () => {
     vi.useRealTimers();
   });
 
-  it('loops: the last picture in view brings the first one after it, and the dots follow', () => {
+  it('loops: the last picture in view brings the first one after it, and the dots follow', async () => {
     const positions: number[] = [];
     render(<ImageSliderView data={PICS} autoscroll={false} currentIndexCallback={(p) => positions.push(p)} />);
     expect(slides()).toHaveLength(3);
     showSlide(2);
+    // the list reports what is in view on its own schedule, which a busy machine can delay
+    await waitFor(() => expect(dots()).toEqual(['carousel-dot', 'carousel-dot', 'carousel-dot-current']));
     expect(slides().length).toBeGreaterThan(3);
-    expect(dots()).toEqual(['carousel-dot', 'carousel-dot', 'carousel-dot-current']);
     showSlide(3);
-    expect(dots()).toEqual(['carousel-dot-current', 'carousel-dot', 'carousel-dot']);
+    await waitFor(() => expect(dots()).toEqual(['carousel-dot-current', 'carousel-dot', 'carousel-dot']));
     expect(positions).toEqual([2, 3]);
   });
 
@@ -57,10 +58,10 @@ describe('ImageSliderView', () => {
     expect(slides()).toHaveLength(3);
   });
 
-  it('shows one current dot for a single looping picture and appends copies when it is seen', () => {
+  it('shows one current dot for a single looping picture and appends copies when it is seen', async () => {
     render(<ImageSliderView data={['https://cdn.test/solo.jpg']} autoscroll={false} />);
     showSlide(0);
-    expect(slides()).toHaveLength(2);
+    await waitFor(() => expect(slides()).toHaveLength(2));
     expect(dots()).toEqual(['carousel-dot-current']);
   });
 
@@ -108,10 +109,11 @@ describe('ImageSliderView', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('hands the current data index to onPress, whichever slide is pressed', () => {
+  it('hands the current data index to onPress, whichever slide is pressed', async () => {
     const onPress = vi.fn();
     render(<ImageSliderView data={PICS} autoscroll={false} onPress={onPress} />);
     showSlide(1);
+    await waitFor(() => expect(dots()).toEqual(['carousel-dot', 'carousel-dot-current', 'carousel-dot']));
     fireEvent.click(slides()[2] as HTMLElement);
     fireEvent.click(slides()[0] as HTMLElement);
     expect(onPress.mock.calls).toEqual([[1], [1]]);
