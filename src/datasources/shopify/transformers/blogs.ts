@@ -1,6 +1,5 @@
 import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
-
-type Rec = Record<string, unknown>;
+import { isRecord, orNull, rec } from './values';
 
 /** A blog. */
 export interface ShopifyArticleCategory {
@@ -39,9 +38,6 @@ export interface ShopifyArticle {
   AuthorName: string | null;
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
 const nodes = (connection: unknown): unknown[] => {
   const list = flattenConnection(connection);
   return Array.isArray(list) ? list : [];

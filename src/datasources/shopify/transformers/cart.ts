@@ -7,11 +7,11 @@ import {
 } from '../mappers';
 import { formatDisplayPrice, type MoneyFormatter } from '../money';
 import { type ShopifyVariant, TransformProductVariant } from './products';
+import { isRecord, orNull, rec } from './values';
 
 // Callers of the cart transformers reach the variant-by-ids product mapping here too.
 export { TransformProductAndCollectionWithMetafields } from './products';
 
-type Rec = Record<string, unknown>;
 type Shop = Parameters<typeof formatDisplayPrice>[0];
 
 export interface ShopifyCartBuyerIdentity {
@@ -86,9 +86,6 @@ export interface ShopifyCart {
   checkoutLineItemData: ShopifyCartCheckoutLine[];
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
 const nodes = (connection: unknown): unknown[] => {
   const list = flattenConnection(connection);
   return Array.isArray(list) ? list : [];

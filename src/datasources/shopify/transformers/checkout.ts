@@ -6,6 +6,7 @@ import {
   type QueryResult,
 } from '../mappers';
 import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
+import { isRecord, list, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
 
@@ -123,10 +124,6 @@ export interface ShopifyActionCheckout {
   lines: ShopifyCheckoutLine[];
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
 /** The amount text of a money record, as received. */
 const amountText = (money: unknown): string | null => orNull(rec(money).amount);

@@ -1,4 +1,5 @@
 import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+import { isRecord, list, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
 
@@ -42,10 +43,6 @@ export interface CustomerUserError {
   message: string;
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 /** The value of the answer's first root field, whatever its name. */
 const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
 

@@ -7,6 +7,7 @@ import {
   type ShopifyShippingAddress,
   TransformShippingAddress,
 } from './checkout';
+import { isRecord, list, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
 
@@ -70,10 +71,6 @@ export interface ShopifyOrder {
   lineItems: (ShopifyOrderLineItem | undefined)[];
 }
 
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
 const amountText = (money: unknown): string | null => orNull(rec(money).amount);
 const firstField = (value: unknown): unknown => Object.values(rec(value))[0];

@@ -1,7 +1,6 @@
 import { formatQueryReturn, type QueryResult } from '../mappers';
 import { type EmptyMetafield, type ShopifyMetafield, TransformMetafields } from './metafields';
-
-type Rec = Record<string, unknown>;
+import { isRecord, list, orNull, rec } from './values';
 
 interface ShopPolicy {
   title: string;
@@ -82,11 +81,6 @@ export interface ShopifyPage {
   handle: string | null;
   title: string | null;
 }
-
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
-const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
-const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const menuItems = (items: unknown): ShopifyMenuItem[] =>
   list(items)
