@@ -4,7 +4,7 @@ set -eu
 
 PACKAGE="@shopify/hydrogen-react@2024.1.1"
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
-TARGET="$ROOT/sample-store/schema/storefront.schema.json"
+TARGET="$ROOT/sample-store/schema/storefront.schema.json.gz"
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
 
@@ -12,5 +12,5 @@ cd "$WORK"
 TARBALL="$(npm pack --silent "$PACKAGE" | tail -n 1)"
 tar xzf "$TARBALL" package/storefront.schema.json
 mkdir -p "$(dirname "$TARGET")"
-cp package/storefront.schema.json "$TARGET"
+gzip -9 -n -c package/storefront.schema.json > "$TARGET"
 echo "Updated $TARGET from $PACKAGE"

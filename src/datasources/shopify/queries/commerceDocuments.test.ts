@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildClientSchema, type DocumentNode, type GraphQLSchema, Kind, validate } from 'graphql';
+import { type DocumentNode, type GraphQLSchema, Kind, validate } from 'graphql';
 import gql from 'graphql-tag';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { storefrontSchema } from '../../../../sample-store/schema/load.ts';
 import * as blogs from './blogs';
 import * as cart from './cart';
 import { CartQueryRecords } from './cartRecords';
@@ -13,11 +11,6 @@ import * as customer from './customer';
 import { CustomerQueryRecords } from './customerRecords';
 import * as orders from './orders';
 import * as shop from './shop';
-
-const schemaPath = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '../../../../sample-store/schema/storefront.schema.json',
-);
 
 const isDocument = (value: unknown): value is DocumentNode =>
   typeof value === 'object' && value !== null && (value as DocumentNode).kind === Kind.DOCUMENT;
@@ -29,7 +22,7 @@ const ALL_DOCUMENTS = [cart, checkout, customer, orders, blogs, shop].flatMap(do
 
 let schema: GraphQLSchema;
 beforeAll(() => {
-  schema = buildClientSchema(JSON.parse(readFileSync(schemaPath, 'utf8')));
+  schema = storefrontSchema();
 });
 
 describe('commerce documents against the 2024-01 Storefront schema', () => {

@@ -1,30 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import {
-  buildClientSchema,
-  type DocumentNode,
-  type IntrospectionQuery,
-  Kind,
-  type OperationDefinitionNode,
-  print,
-  validate,
-  visit,
-} from 'graphql';
+import { type DocumentNode, Kind, type OperationDefinitionNode, print, validate, visit } from 'graphql';
 import gql from 'graphql-tag';
 import { describe, expect, it } from 'vitest';
+import { storefrontSchema } from '../../../../sample-store/schema/load.ts';
 import * as collections from './collections';
 import * as products from './products';
 import * as search from './search';
 
-const schema = buildClientSchema(
-  JSON.parse(
-    readFileSync(
-      join(dirname(fileURLToPath(import.meta.url)), '../../../../sample-store/schema/storefront.schema.json'),
-      'utf8',
-    ),
-  ) as IntrospectionQuery,
-);
+const schema = storefrontSchema();
 
 const isDocument = (value: unknown): value is DocumentNode => (value as DocumentNode | null)?.kind === Kind.DOCUMENT;
 
