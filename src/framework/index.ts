@@ -66,7 +66,6 @@ export {
 } from './store/selectors';
 export type { ActivePage, NavigationRequest, OstrelState } from './store/state';
 export { GetRegisteredConfig, type OstrelStore, resetOstrelStore, store } from './store/store';
-
 // Drawing layer
 export { AppContainer, setAppDefinitionLoader } from './ui/AppContainer';
 export { performHapticFeedback } from './ui/haptics';
@@ -117,3 +116,4 @@ export {
   WidgetRefRegistry,
   WidgetRenderer,
 } from './ui/widgets';
+export { isRecord, type Rec } from './values';

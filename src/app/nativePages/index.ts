@@ -8,7 +8,7 @@ export {
   NativePageRegistry,
   RegisteredNativePages,
   registerNativePage,
-} from './registry';
+} from '@/nativePages/registry';
 
 /** The native page indexes, loaded with this module, so every page is registered before the first screen. */
 export function initNativePages(): readonly unknown[] {

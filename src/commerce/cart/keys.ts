@@ -5,7 +5,6 @@ export const SKIP_CART_CREATION_KEY = 'skipCartCreation';
 export const FREE_GIFT_DATASOURCE_ID_KEY = 'freeGiftDatasourceId';
 export const ORDER_LIMITER_DATASOURCE_ID_KEY = 'orderLimiterDatasourceId';
 export const SHOW_CART_ERROR_MESSAGE_KEY = 'showShopifyCartErrorMessage';
-export const QUERY_RUNNER_KEY = 'queryRunner';
 export const SHOP_KEY = 'shop';
 
 // Values the cart rule plugins expose in their models.

@@ -1,5 +1,5 @@
 import { isImmutable } from 'immutable';
-import { type ModelUpdate, modelUpdateAction, store } from '@/framework';
+import { getPluginModelUpdate, type ModelUpdate, modelUpdateAction, store } from '@/framework';
 import type { Dispatch, Selector } from './types';
 
 type Rec = Record<string, unknown>;
@@ -23,10 +23,8 @@ export function selectorOf(selector: unknown): Selector {
   return Array.isArray(list) ? (list as Selector) : [];
 }
 
-export const update = (selector: Selector, key: string, newValue: unknown): ModelUpdate => ({
-  selector: [...selector, key],
-  newValue,
-});
+export const update = (selector: Selector, key: string, newValue: unknown): ModelUpdate =>
+  getPluginModelUpdate(selector, { [key]: newValue })[0] as ModelUpdate;
 
 export function dispatchBatch(dispatch: Dispatch, updates: ModelUpdate[]): void {
   if (updates.length) dispatch(modelUpdateAction(updates));

@@ -1,4 +1,4 @@
-import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
 import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
 import { GetRegisteredPluginInfo } from '@/framework';
@@ -24,7 +24,7 @@ export async function getQueries(): Promise<QueryRecordTable | undefined> {
  * transformed data and errors. A failed request rejects.
  */
 export async function queryExecutor(model: unknown, record: QueryRecord, inputs: Rec): Promise<ExecutedQuery> {
-  const runner = modelValue<Runner | undefined>(model, 'queryRunner');
+  const runner = modelValue<Runner | undefined>(model, QUERY_RUNNER_KEY);
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const variables = record.inputResolver ? record.inputResolver(inputs) : inputs;
   const answer = await runner.runQuery(record.queryType, record.gqlTag, variables, {});

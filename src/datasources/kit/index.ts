@@ -16,6 +16,7 @@ export {
   type ProcessableRecord,
   type ProcessedInput,
 } from './inputs';
+export { QUERY_RUNNER_KEY } from './keys';
 export {
   createQueryRunner,
   DEFAULT_REQUEST_TIMEOUT_MS,

@@ -7,7 +7,7 @@ import {
   authActionsDatasourcePluginConfig,
   authActionsDatasourcePropertySettings,
 } from '@/commerce/customer/CustomerAuthActions';
-import { baseDatasourceConfig, type DatasourceDefinition } from '@/datasources/kit';
+import { baseDatasourceConfig, type DatasourceDefinition, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import {
   GetRegisteredConfig,
   LocalStorage,
@@ -225,7 +225,7 @@ export function* onShopifyPluginUpdate(
   const updates: ModelUpdate[] = [
     { selector: [id, 'productCacheController'], newValue: cache },
     { selector: [id, 'productCacheByHandle'], newValue: cache.getCacheMap() },
-    { selector: [id, 'queryRunner'], newValue: runner },
+    { selector: [id, QUERY_RUNNER_KEY], newValue: runner },
     { selector: [id, 'isCheckoutReady'], newValue: false },
     { selector: [id, 'isSubscriptionCart'], newValue: false },
     { selector: [id, 'applePayOrderId'], newValue: '' },

@@ -1,5 +1,5 @@
 import { isImmutable } from 'immutable';
-import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { GetRegisteredPluginInfo, LocalStorage, logger, type ModelUpdate, modelUpdateAction } from '@/framework';
 import {
   SHOPIFY_CONFIG_RECENTYLY_VIEWED_LIST_FOR_LOCAL_STORAGE,
@@ -73,7 +73,7 @@ async function _resolveRecentlyViewedItems(model: unknown): Promise<ShopifyProdu
   if (missing.length === 0) return found;
 
   const { record, document } = productByIdsQuery();
-  const runner = readModel(model, 'queryRunner') as Runner | undefined;
+  const runner = readModel(model, QUERY_RUNNER_KEY) as Runner | undefined;
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const answer = await runner.runQuery('query', document, { productIds: missing }, {});
   const processed = processShopifyGraphqlQueryResponse(answer as never, record as never);

@@ -2,7 +2,7 @@ import { type DocumentNode, parse } from 'graphql';
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, select, take } from 'redux-saga/effects';
-import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { MODEL_UPDATE, type OstrelState } from '@/framework';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
@@ -68,10 +68,10 @@ const isRunner = (value: unknown): value is GraphqlQueryRunner =>
  * waits for the runner to reach the model instead of failing.
  */
 function* readyRunner(pluginConfig: unknown, model: IMap<string, unknown>): SagaIterator {
-  const given = model.get('queryRunner');
+  const given = model.get(QUERY_RUNNER_KEY);
   if (isRunner(given)) return given;
   const id = String((pluginConfig as IMap<string, unknown> | undefined)?.get?.('id') ?? 'shopify');
-  const current = (s: OstrelState) => s.stageModel.getModelValue([id, 'queryRunner']);
+  const current = (s: OstrelState) => s.stageModel.getModelValue([id, QUERY_RUNNER_KEY]);
   const deadline = Date.now() + RUNNER_WAIT_MS;
   while (Date.now() < deadline) {
     const runner = yield select(current);

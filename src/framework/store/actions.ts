@@ -35,6 +35,14 @@ export function modelUpdateAction(
   return { type: MODEL_UPDATE, payload: { updates, pageKey, sync, depth } };
 }
 
+/** One update per key of `values`, each under the plugin's selector. */
+export function getPluginModelUpdate(
+  selector: readonly (string | number)[],
+  values: Record<string, unknown> | null | undefined,
+): ModelUpdate[] {
+  return Object.entries(values ?? {}).map(([key, newValue]) => ({ selector: [...selector, key], newValue }));
+}
+
 export function loadAppAction(definition: AppDefinition) {
   return { type: LOAD_APP, payload: { definition } } as const;
 }

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GetRegisteredNativePage,
-  GetRegisteredNativePageInfo,
-  RegisteredNativePages,
-} from '@/app/nativePages/registry';
+import { GetRegisteredNativePage, GetRegisteredNativePageInfo, RegisteredNativePages } from '@/nativePages/registry';
 import NativePdpIndex from './index';
 
 describe('product page index', () => {

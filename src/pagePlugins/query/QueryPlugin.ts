@@ -5,6 +5,7 @@ import {
   connectPlugin,
   EventTriggerIdentifier,
   GetRegisteredPlugin,
+  getPluginModelUpdate,
   logger,
   type ModelUpdate,
   modelUpdateSaga,
@@ -14,7 +15,6 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
-import { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 
 /** Defaults shared by the query-like page plugins. */
 export const defaultQueryConfig = {

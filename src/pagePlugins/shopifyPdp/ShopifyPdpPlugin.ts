@@ -4,6 +4,7 @@ import {
   type AppConfig,
   connectPlugin,
   GetRegisteredPlugin,
+  getPluginModelUpdate,
   type ModelUpdate,
   modelUpdateAction,
   type OstrelState,
@@ -13,7 +14,6 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import {
-  getPluginModelUpdate,
   getProductDefaultVariantOptions,
   getProductDerivedData,
   selectVariantOptionAction,

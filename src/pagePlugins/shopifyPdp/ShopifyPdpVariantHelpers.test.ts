@@ -1,10 +1,9 @@
 import { Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { MODEL_UPDATE, type ModelUpdate, modelUpdateAction } from '@/framework';
+import { getPluginModelUpdate, MODEL_UPDATE, type ModelUpdate, modelUpdateAction } from '@/framework';
 import ShopifyPdpVariantHelpers, {
   getActiveVariantImages,
   getDisplayOptions,
-  getPluginModelUpdate,
   getProductDefaultVariantOptions,
   getProductDerivedData,
   selectVariantOptionAction,

@@ -1,4 +1,4 @@
-import { type ModelUpdate, modelUpdateAction } from '@/framework';
+import { getPluginModelUpdate, modelUpdateAction } from '@/framework';
 import { getActiveVariantImages } from './productPictures';
 import {
   carries,
@@ -122,13 +122,6 @@ export function getProductDefaultVariantOptions(
 }
 
 /** One update per key of `values`, in key order, under `selector`. */
-export function getPluginModelUpdate(
-  selector: (string | number)[],
-  values: Record<string, unknown> | null | undefined,
-): ModelUpdate[] {
-  return Object.entries(values ?? {}).map(([key, newValue]) => ({ selector: [...selector, key], newValue }));
-}
-
 /** Moves the option after the chosen one to its value on the first variant with the chosen value. */
 function cascadeNextOption(
   model: PdpModelLike,

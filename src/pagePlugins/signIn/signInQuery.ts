@@ -4,6 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import {
   type Editors,
   EventTriggerIdentifier,
+  getPluginModelUpdate,
   logger,
   type ModelUpdate,
   modelUpdateAction,
@@ -18,7 +19,6 @@ import {
   type UpdateOptions,
 } from '@/framework';
 import { defaultQueryConfig, EMPTY_UPDATE, shouldRun } from '@/pagePlugins/query/QueryPlugin';
-import { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 
 export const SIGN_IN_EVENTS = [
   'onSuccess',

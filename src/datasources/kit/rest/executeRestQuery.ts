@@ -1,4 +1,5 @@
 import { type AxiosResponse, isAxiosError } from 'axios';
+import { QUERY_RUNNER_KEY } from '../keys';
 import type { QueryRunner, RunRequestOptions } from '../queryRunner';
 import type {
   DatasourceModel,
@@ -108,7 +109,7 @@ export interface RestQueryHooks {
 }
 
 function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, 'queryRunner') as QueryRunner | undefined;
+  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
   return runner;
 }

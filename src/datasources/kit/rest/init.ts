@@ -1,4 +1,5 @@
 import type { ModelUpdate } from '@/framework';
+import { QUERY_RUNNER_KEY } from '../keys';
 import { createQueryRunner, type RequestInterceptor } from '../queryRunner';
 import type { DatasourceModel, InitResult, PluginConfigRecord } from '../types';
 import { configValuesOf, readKey } from '../values';
@@ -32,7 +33,7 @@ export function makeRestInitDatasource(settings: RestInitSettings = {}) {
     const baseUrl = settings.baseUrl ? settings.baseUrl(values, model) : String(readKey(values, 'apiBaseUrl') ?? '');
     const headers = settings.headers?.(values, model);
     await runner.initClient(baseUrl, headers ? headersInterceptor(headers) : null);
-    const modelUpdates: ModelUpdate[] = [{ selector: [id, 'queryRunner'], newValue: runner }];
+    const modelUpdates: ModelUpdate[] = [{ selector: [id, QUERY_RUNNER_KEY], newValue: runner }];
     for (const [key, value] of Object.entries(settings.initialKeys?.(values, model) ?? {})) {
       modelUpdates.push({ selector: [id, key], newValue: value });
     }

@@ -1,3 +1,4 @@
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 // Test helper: the Shopify datasource loaded in a fresh framework store against a sample store.
 
 import type { Map as IMap } from 'immutable';
@@ -50,7 +51,7 @@ export async function bootShopify(
   );
   const model = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
   await vi.waitFor(() => {
-    if (!model()?.get('queryRunner') || typeof model().get('queryRunner') === 'string')
+    if (!model()?.get(QUERY_RUNNER_KEY) || typeof model().get(QUERY_RUNNER_KEY) === 'string')
       throw new Error('runner not ready');
   });
   const record = GetRegisteredPlugin<{ runQuery: (...a: unknown[]) => unknown }>('shopifyV_22_10');

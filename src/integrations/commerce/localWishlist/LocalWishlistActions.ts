@@ -1,8 +1,7 @@
-import { LocalStorage, logger, modelUpdateAction, runPluginAction } from '@/framework';
+import { getPluginModelUpdate, LocalStorage, logger, modelUpdateAction, runPluginAction } from '@/framework';
 import { listOrUndefined, readModelKey, WISHLIST_STORAGE_KEY } from './keys';
 import {
   checkForDuplicates,
-  getPluginModelUpdate,
   gidAppender,
   isGidCheck,
   isInvalidId,

@@ -1,9 +1,16 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
-import { LocalStorage, modelUpdateAction, type OstrelState, selectPluginStageModel } from '@/framework';
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
+import {
+  getPluginModelUpdate,
+  LocalStorage,
+  modelUpdateAction,
+  type OstrelState,
+  selectPluginStageModel,
+} from '@/framework';
 import { fetchProductsById } from './fetchProductsById';
 import { listOrUndefined, readModelKey, WISHLIST_STORAGE_KEY } from './keys';
-import { getPluginModelUpdate, productIdMapper, resolveGid } from './productIds';
+import { productIdMapper, resolveGid } from './productIds';
 
 const hasRunQuery = (runner: unknown): boolean =>
   Boolean(runner) && typeof (runner as { runQuery?: unknown }).runQuery === 'function';
@@ -14,7 +21,7 @@ const isFalsy = (value: unknown) => value === false || value === 0 || value === 
 export function* onLocalWishlistUpdate(state: OstrelState, id: string): SagaIterator {
   const selector = [id];
   const model = selectPluginStageModel(state, null, id);
-  const ready = hasRunQuery(readModelKey(model, 'queryRunner'));
+  const ready = hasRunQuery(readModelKey(model, QUERY_RUNNER_KEY));
   const initialised = readModelKey(model, 'isWishlistInitialized');
   const productIds = listOrUndefined(readModelKey(model, 'productIds'));
 

@@ -62,8 +62,6 @@ export function productIdMapper(entries: readonly unknown[] | null | undefined):
   return out;
 }
 
-export { getPluginModelUpdate } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
-
 type ProductLike = Record<string, unknown> & { id?: unknown; featuredImage?: unknown };
 
 /**

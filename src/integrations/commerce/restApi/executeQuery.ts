@@ -8,6 +8,7 @@ import {
   jsonToQueryString,
   logQueryFailure,
   type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
   type QueryResult,
   type QueryRunner,
   RestQueryError,
@@ -49,7 +50,7 @@ function payloadOf(processed: unknown): unknown {
 }
 
 function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = model?.get('queryRunner') as QueryRunner | undefined;
+  const runner = model?.get(QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
   return runner;
 }

@@ -10,6 +10,7 @@ import {
   flaggedResult,
   logQueryFailure,
   type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
   type QueryResult,
   type QueryRunner,
   RestQueryError,
@@ -116,7 +117,7 @@ export type PhoneAuthExecuteQuery = (
 ) => Promise<QueryResult | undefined>;
 
 function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, 'queryRunner') as QueryRunner | undefined;
+  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
   return runner;
 }

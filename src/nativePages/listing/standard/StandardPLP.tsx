@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/app/nativePages/registry';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
+// the registry module itself: the page index module loads this page, so its barrel would be a cycle
+import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { usePlpSettings } from '../state/settings';

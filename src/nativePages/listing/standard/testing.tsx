@@ -1,12 +1,12 @@
 // Test helpers: a collection screen with StandardPLP against a sample store, in jsdom.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react';
-import { GetRegisteredNativePage } from '@/app/nativePages/registry';
 import { initPlugins, registerDatasource } from '@/app/plugins';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { type AppDefinition, addCustomEventListener, GetRegisteredPlugin, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
+import { GetRegisteredNativePage } from '@/nativePages/registry';
 import { haptics } from '@/platform/haptics';
 import type { SampleStore } from '../../../../sample-store/index.ts';
 import './StandardPLP';

@@ -1,5 +1,6 @@
 import type { Map as IMap } from 'immutable';
 import { runSaga } from 'redux-saga';
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { GetRegisteredPlugin } from '@/framework';
 
 export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
@@ -29,7 +30,7 @@ interface RunnableDatasource {
 
 /** Whether the datasource has built its GraphQL client. */
 export function hasQueryRunner(model: IMap<string, unknown> | undefined): boolean {
-  const runner = model?.get('queryRunner') as { runQuery?: unknown } | undefined;
+  const runner = model?.get(QUERY_RUNNER_KEY) as { runQuery?: unknown } | undefined;
   return Boolean(runner) && typeof runner?.runQuery === 'function';
 }
 

@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, useCallback, useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { registerNativePage } from '@/app/nativePages/registry';
 import {
   CurrentScreenContext,
   EmbeddedAppPageContainer,
@@ -9,6 +8,7 @@ import {
   selectAppConfig,
   useOstrelSelector,
 } from '@/framework';
+import { registerNativePage } from '@/nativePages/registry';
 
 type ScreenInfo = { pageId: string; isModal: boolean };
 

@@ -2,11 +2,11 @@
 // catalogue, and an app around a product screen whose Shopify datasource is a stand-in.
 import { Map as IMap } from 'immutable';
 import { vi } from 'vitest';
-import { GetRegisteredNativePage } from '@/app/nativePages/registry';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { type AppDefinition, addCustomEventListener, registerPlugin } from '@/framework';
 import colorSwatch from '@/integrations/commerce/colorSwatch';
 import localWishlist from '@/integrations/commerce/localWishlist';
+import { GetRegisteredNativePage } from '@/nativePages/registry';
 import '@/pagePlugins/shopifyPdp';
 import '@/widgets/text/TextWidget';
 import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import {
   deepEqual,
   logger,
@@ -109,7 +110,7 @@ export function WendarPDPPage(props: NativePageProps) {
     onVariantSync,
   });
   const { state, currentProduct, source, helperModel, cart, wishlisted, currency } = page;
-  const answer = useMetafieldFetch(page.shopifyModel?.get('queryRunner'), page.handle, WENDAR_METAFIELD_IDENTIFIERS);
+  const answer = useMetafieldFetch(page.shopifyModel?.get(QUERY_RUNNER_KEY), page.handle, WENDAR_METAFIELD_IDENTIFIERS);
   useEffect(() => takeAnswer(answer), [answer, takeAnswer]);
 
   // the helper's selection, when it has one that differs
