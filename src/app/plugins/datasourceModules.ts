@@ -1,10 +1,10 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import shopifyV_22_10 from '@/datasources/shopify';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
+import shopifyV_22_10 from './shopify';
 import type { DatasourceName } from './tables';
 
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */

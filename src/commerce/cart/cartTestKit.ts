@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Map as IMap } from 'immutable';
 import { vi } from 'vitest';
 import { registerDatasource } from '@/app/plugins/registerDatasources';
+import shopify from '@/app/plugins/shopify';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import shopify from '@/datasources/shopify';
 import {
   type AppDefinition,
   LocalStorage,

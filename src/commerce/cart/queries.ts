@@ -1,9 +1,9 @@
 import { type DocumentNode, parse } from 'graphql';
 import { type ProcessedGraphqlAnswer, processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
+import { makeInputParamsResolver } from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
 import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
 import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
-import { makeInputParamsResolver } from '@/datasources/shopify/runQuery';
 import { GetRegisteredPluginInfo } from '@/framework';
 import { SHOP_KEY } from './keys';
 import { readKey } from './model';

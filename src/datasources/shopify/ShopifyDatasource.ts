@@ -1,14 +1,9 @@
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, select, spawn } from 'redux-saga/effects';
-import ShopifyCartManager from '@/commerce/cart/ShopifyCartManager';
-import {
-  authActionDatasourceEditor,
-  authActionsDatasourcePluginConfig,
-  authActionsDatasourcePropertySettings,
-} from '@/commerce/customer/CustomerAuthActions';
 import { baseDatasourceConfig, type DatasourceDefinition, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import {
+  type EditorEntry,
   GetRegisteredConfig,
   LocalStorage,
   type ModelUpdate,
@@ -23,7 +18,7 @@ import { formatDisplayPrice } from './money';
 import { ProductCacheByHandle } from './productCache';
 import type { QueryRecord } from './queryRecord';
 import { RecentlyViewedManager } from './recentlyViewed';
-import { initShopifyGenerator } from './restore';
+import { initShopifyGenerator, type SessionReader } from './restore';
 import createGraphqlQueryRunner, { type ContextSetter } from './runner/GraphqlQueryRunner';
 import { makeRunQuery } from './runQuery';
 
@@ -36,58 +31,30 @@ export function storefrontEndpoint(url: string): string {
   return String(url ?? '').replace(API_VERSION, '/api/2024-01/graphql.json');
 }
 
-type ActionEntry = [name: string, handler: unknown, params: Record<string, unknown>];
+/** An action of the datasource: its name, its handler and its default parameters. */
+export type ShopifyActionEntry = [name: string, handler: unknown, params: Record<string, unknown>];
 
-const cart = ShopifyCartManager;
-
-/** The datasource's own actions, in the order of its settings. */
-export const shopifyActions: ActionEntry[] = [
-  [
-    'increaseCartLineItemQuantity',
-    cart.increaseCartLineItemQuantity,
-    {
-      merchandiseId: '',
-      quantity: '{{1}}',
-      syncWithShopify: '{{false}}',
-      sellingPlanId: '',
-      itemPrice: '',
-      successToastText: 'Item added successfully!',
-      attributes: '{{[]}}',
-    },
-  ],
-  [
-    'decreaseCartLineItemQuantity',
-    cart.decreaseCartLineItemQuantity,
-    { merchandiseId: '', quantity: '{{1}}', syncWithShopify: '{{false}}', sellingPlanId: '' },
-  ],
-  [
-    'removeCartLineItem',
-    cart.removeCartLineItem,
-    { merchandiseId: '', quantity: '{{1}}', syncWithShopify: '{{false}}', sellingPlanId: '' },
-  ],
-  [
-    'alterCartLineItemsQuantities',
-    cart.alterCartLineItemsQuantities,
-    {
-      itemsToAdd: '{{[{merchandiseId:"",quantity:1,itemPrice:2.0,sellingPlanId:""}]}}',
-      itemsToRemove: '{{[{merchandiseId:"",sellingPlanId:""}]}}',
-      overrideItemQuantities: '{{true}}',
-      syncWithShopify: '{{false}}',
-      successToastText: 'Items altered successfully!',
-    },
-  ],
-  ['syncLocalCartStateWithShopify', cart.syncLocalCartStateWithShopify, {}],
-  ['prepareShopifyCart', cart.prepareShopifyCart, {}],
-  ['clearLocalCartState', cart.clearLocalCartState, {}],
+/** The datasource's own actions: the recently viewed list. */
+export const shopifyOwnActions: ShopifyActionEntry[] = [
   ['addToRecentlyViewed', RecentlyViewedManager.addToRecentlyViewed, { productId: '' }],
   ['populateRecentlyViewed', RecentlyViewedManager.populateRecentlyViewedItems, {}],
-  ['duplicateCart', cart.duplicateCart, { syncWithShopify: '{{false}}' }],
-  ['replaceLineItems', cart.replaceLineItems, { lineItems: [], syncWithShopify: '{{false}}' }],
 ];
+
+/**
+ * What the layers above add to the datasource (the cart manager's and the customer session's
+ * actions, configuration, settings and editors), and where the start-up restore reads the session.
+ */
+export interface ShopifyParts {
+  actions: ShopifyActionEntry[];
+  config: Record<string, unknown>;
+  propertySettings: PropertySettings;
+  editors: { basic: EditorEntry[] };
+  readSession: SessionReader;
+}
 
 const listOrEmpty = (_model: unknown, value: unknown) => (Array.isArray(value) ? value : []);
 
-function propertySettings(): PropertySettings {
+function propertySettings(actions: ShopifyActionEntry[], extra: PropertySettings): PropertySettings {
   const settings: PropertySettings = {
     formatCurrency: { getValue: (model) => formatDisplayPrice((model as IMap<string, unknown>).get('shop') as never) },
     shop: { updatesProps: ['formatCurrency'] },
@@ -96,17 +63,17 @@ function propertySettings(): PropertySettings {
     variantMetafields: { getValue: listOrEmpty },
     cartLineCache: { getValue: () => ({}) },
   };
-  for (const [name, handler, params] of shopifyActions) {
+  for (const [name, handler, params] of actions) {
     settings[name] = {
       type: TriggerActionIdentifier,
       getValue: () => handler,
       actionMetadata: { editableInputParams: params },
     };
   }
-  return { ...settings, ...authActionsDatasourcePropertySettings };
+  return { ...settings, ...extra };
 }
 
-export const ShopifyDatasourceConfig: Record<string, unknown> = {
+const shopifyDatasourceConfig = (actions: ShopifyActionEntry[], extra: Record<string, unknown>) => ({
   ...baseDatasourceConfig,
   storefrontApiUrl: '',
   storefrontAccessToken: '',
@@ -131,14 +98,14 @@ export const ShopifyDatasourceConfig: Record<string, unknown> = {
   flushCheckoutItemForSync: false,
   subscriptionCartStatus: false,
   formatCurrency: 'function',
-  ...Object.fromEntries(shopifyActions.map(([name]) => [name, 'action'])),
+  ...Object.fromEntries(actions.map(([name]) => [name, 'action'])),
   applePayMerchantId: '',
   applePayOrderId: '',
   isApplePayAvailable: '',
   recentlyViewedList: '',
   recentlyViewedItems: '',
   queryRunner: 'queryRunner',
-  ...authActionsDatasourcePluginConfig,
+  ...extra,
   maxCartLineItemLimit: 25,
   cartLineItemLimitExceededMessage: 'You can not add more than 25 items on cart',
   cartLineCache: '',
@@ -147,7 +114,7 @@ export const ShopifyDatasourceConfig: Record<string, unknown> = {
   freeGiftDatasourceId: '',
   orderLimiterDatasourceId: '',
   showShopifyCartErrorMessage: false,
-};
+});
 
 const code = (name: string, label: string, placeholder = '') => ({
   type: 'codeInput',
@@ -155,7 +122,7 @@ const code = (name: string, label: string, placeholder = '') => ({
   props: { label, placeholder },
 });
 
-export const shopifyEditors = {
+const shopifyEditors = (extra: EditorEntry[]) => ({
   basic: [
     code('storefrontApiUrl', 'API url'),
     code('storefrontAccessToken', 'Storefront Access Token'),
@@ -174,7 +141,7 @@ export const shopifyEditors = {
       'You can not add more than 25 items on cart',
     ),
     { type: 'checkbox', name: 'showShopifyCartErrorMessage', props: { label: 'Show Shopify Cart Error Message ' } },
-    ...authActionDatasourceEditor.basic,
+    ...extra,
   ],
   advanced: [
     code('productMetafields', 'Product Metafields'),
@@ -185,54 +152,55 @@ export const shopifyEditors = {
     code('freeGiftDatasourceId', 'FreeGift Datasource ID', 'freeGifts'),
     code('orderLimiterDatasourceId', 'OrderLimiter Datasource ID', 'orderLimiter'),
   ],
-};
+});
 
 /** Makes the GraphQL runner, the product cache and starts the restore; only on load. */
-export function* onShopifyPluginUpdate(
-  _state: unknown,
-  id: string,
-  _pageKey: unknown,
-  _instance: unknown,
-  _forced: boolean,
-  loadFlag: boolean,
-): SagaIterator {
-  const record = (yield select((s: OstrelState) => selectPluginConfig(s, null, id))) as
-    | IMap<string, unknown>
-    | undefined;
-  if (!record) return undefined;
-  const values = record.get('config') as IMap<string, unknown>;
-  const resolvedValues = GetRegisteredConfig(String(record.get('subtype')))(values);
-  const resolved = record.set('config', resolvedValues);
-  if (!loadFlag) return undefined;
+export const makeShopifyPluginUpdate = (readSession: SessionReader) =>
+  function* onShopifyPluginUpdate(
+    _state: unknown,
+    id: string,
+    _pageKey: unknown,
+    _instance: unknown,
+    _forced: boolean,
+    loadFlag: boolean,
+  ): SagaIterator {
+    const record = (yield select((s: OstrelState) => selectPluginConfig(s, null, id))) as
+      | IMap<string, unknown>
+      | undefined;
+    if (!record) return undefined;
+    const values = record.get('config') as IMap<string, unknown>;
+    const resolvedValues = GetRegisteredConfig(String(record.get('subtype')))(values);
+    const resolved = record.set('config', resolvedValues);
+    if (!loadFlag) return undefined;
 
-  const runner = createGraphqlQueryRunner();
-  const token = String(resolvedValues.get('storefrontAccessToken') ?? '');
-  const setter: ContextSetter = (context) => ({
-    ...context,
-    headers: { ...(context.headers ?? {}), 'X-Shopify-Storefront-Access-Token': token },
-  });
-  const endpoint = storefrontEndpoint(String(resolvedValues.get('storefrontApiUrl') ?? ''));
-  // the client exists before the runner reaches the model
-  const ready = runner.initClient(endpoint, setter);
-  yield spawn(function* restore(): SagaIterator {
-    yield call(() => ready);
-    yield call(initShopifyGenerator, resolved, runner);
-  });
-  const cache = new ProductCacheByHandle();
-  const shopData = (yield call([LocalStorage, LocalStorage.getValue], SHOP_DATA_STORAGE_KEY)) as {
-    data?: { shop?: unknown };
-  } | null;
-  const updates: ModelUpdate[] = [
-    { selector: [id, 'productCacheController'], newValue: cache },
-    { selector: [id, 'productCacheByHandle'], newValue: cache.getCacheMap() },
-    { selector: [id, QUERY_RUNNER_KEY], newValue: runner },
-    { selector: [id, 'isCheckoutReady'], newValue: false },
-    { selector: [id, 'isSubscriptionCart'], newValue: false },
-    { selector: [id, 'applePayOrderId'], newValue: '' },
-  ];
-  if (shopData) updates.push({ selector: [id, 'shop'], newValue: shopData.data?.shop });
-  return { modelUpdates: updates };
-}
+    const runner = createGraphqlQueryRunner();
+    const token = String(resolvedValues.get('storefrontAccessToken') ?? '');
+    const setter: ContextSetter = (context) => ({
+      ...context,
+      headers: { ...(context.headers ?? {}), 'X-Shopify-Storefront-Access-Token': token },
+    });
+    const endpoint = storefrontEndpoint(String(resolvedValues.get('storefrontApiUrl') ?? ''));
+    // the client exists before the runner reaches the model
+    const ready = runner.initClient(endpoint, setter);
+    yield spawn(function* restore(): SagaIterator {
+      yield call(() => ready);
+      yield call(initShopifyGenerator, resolved, runner, readSession);
+    });
+    const cache = new ProductCacheByHandle();
+    const shopData = (yield call([LocalStorage, LocalStorage.getValue], SHOP_DATA_STORAGE_KEY)) as {
+      data?: { shop?: unknown };
+    } | null;
+    const updates: ModelUpdate[] = [
+      { selector: [id, 'productCacheController'], newValue: cache },
+      { selector: [id, 'productCacheByHandle'], newValue: cache.getCacheMap() },
+      { selector: [id, QUERY_RUNNER_KEY], newValue: runner },
+      { selector: [id, 'isCheckoutReady'], newValue: false },
+      { selector: [id, 'isSubscriptionCart'], newValue: false },
+      { selector: [id, 'applePayOrderId'], newValue: '' },
+    ];
+    if (shopData) updates.push({ selector: [id, 'shop'], newValue: shopData.data?.shop });
+    return { modelUpdates: updates };
+  };
 
 export function resolveCredentialConfigs(credentials: unknown): Record<string, unknown> | false {
   const c = (credentials ?? {}) as Record<string, unknown>;
@@ -249,29 +217,33 @@ export function resolveCredentialConfigs(credentials: unknown): Record<string, u
   return out;
 }
 
-export const shopifyDefinition: DatasourceDefinition<QueryRecord> = {
-  name: SHOPIFY_PLUGIN_NAME,
-  config: ShopifyDatasourceConfig,
-  initDatasource: () => undefined,
-  onPluginUpdate: onShopifyPluginUpdate,
-  getQueries: () => ShopifyQueryCatalogue,
-  getQueryInputParams: (name) => ShopifyQueryCatalogue[name]?.editableInputParams ?? {},
-  resolveCredentialConfigs,
-  resolveClearCredentialConfigs: () => ['storefrontApiUrl', 'storefrontAccessToken', 'shopManagerApiUrl', 'appId'],
-  getPlatformIdentifier: () => 'shopify',
-  runQuery: makeRunQuery(() => ShopifyQueryCatalogue) as DatasourceDefinition['runQuery'],
-  options: {
-    propertySettings: propertySettings(),
-    pluginListing: {
-      labelPrefix: SHOPIFY_PLUGIN_NAME,
-      type: 'datasource',
-      name: 'Shopify Storefront v2022-10',
-      description: 'Shopify store front integration.',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Integrations',
-      icon: 'datasource',
+/** The datasource's definition with the parts the layers above give it. */
+export function makeShopifyDefinition(parts: ShopifyParts): DatasourceDefinition<QueryRecord> {
+  const actions = [...parts.actions, ...shopifyOwnActions];
+  return {
+    name: SHOPIFY_PLUGIN_NAME,
+    config: shopifyDatasourceConfig(actions, parts.config),
+    initDatasource: () => undefined,
+    onPluginUpdate: makeShopifyPluginUpdate(parts.readSession),
+    getQueries: () => ShopifyQueryCatalogue,
+    getQueryInputParams: (name) => ShopifyQueryCatalogue[name]?.editableInputParams ?? {},
+    resolveCredentialConfigs,
+    resolveClearCredentialConfigs: () => ['storefrontApiUrl', 'storefrontAccessToken', 'shopManagerApiUrl', 'appId'],
+    getPlatformIdentifier: () => 'shopify',
+    runQuery: makeRunQuery(() => ShopifyQueryCatalogue) as DatasourceDefinition['runQuery'],
+    options: {
+      propertySettings: propertySettings(actions, parts.propertySettings),
+      pluginListing: {
+        labelPrefix: SHOPIFY_PLUGIN_NAME,
+        type: 'datasource',
+        name: 'Shopify Storefront v2022-10',
+        description: 'Shopify store front integration.',
+        defaultHeight: 0,
+        defaultWidth: 0,
+        section: 'Integrations',
+        icon: 'datasource',
+      },
     },
-  },
-  editors: shopifyEditors,
-};
+    editors: shopifyEditors(parts.editors.basic),
+  };
+}

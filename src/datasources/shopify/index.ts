@@ -1,6 +1,11 @@
-import { wrapDatasource } from '@/datasources/kit';
-import { shopifyDefinition } from './ShopifyDatasource';
+// The Shopify datasource's definition; the app composes the registered record with the cart and
+// customer parts (src/app/plugins/shopify.ts), which sit in the layer above.
 
-export { makeInputParamsResolver, shopifyEditors } from './ShopifyDatasource';
-
-export default wrapDatasource(shopifyDefinition);
+export type { SessionReader, StoredSession } from './restore';
+export { makeInputParamsResolver } from './runQuery';
+export {
+  makeShopifyDefinition,
+  type ShopifyActionEntry,
+  type ShopifyParts,
+  shopifyOwnActions,
+} from './ShopifyDatasource';

@@ -25,7 +25,6 @@ import {
 import { GET_SHOP } from './queries/shop';
 import { RecentlyViewedManager } from './recentlyViewed';
 import type { GraphqlQueryRunner } from './runner/GraphqlQueryRunner';
-import { readSession } from './session';
 
 export const RESTORE_ACTIONS_DELAY_MS = 3000;
 
@@ -57,8 +56,16 @@ function* triggerLater(pluginConfig: IMap<string, unknown>, id: string): SagaIte
   }
 }
 
+/** The customer session as stored: the customer record and its token record, null where nothing is stored. */
+export type StoredSession = { user: unknown; token: unknown };
+export type SessionReader = () => Promise<StoredSession>;
+
 /** Brings back the shopper's cart, checkout, shop, recently viewed ids and session from storage. */
-export function* initShopifyGenerator(pluginConfig: IMap<string, unknown>, runner: GraphqlQueryRunner): SagaIterator {
+export function* initShopifyGenerator(
+  pluginConfig: IMap<string, unknown>,
+  runner: GraphqlQueryRunner,
+  readSession: SessionReader,
+): SagaIterator {
   const id = String(pluginConfig.get('id'));
   const config = (pluginConfig.get('config') as IMap<string, unknown>) ?? pluginConfig;
   const storageKey = (key: string) => config.get(key) as string | undefined;
@@ -77,7 +84,7 @@ export function* initShopifyGenerator(pluginConfig: IMap<string, unknown>, runne
   }
   const recentlyViewed: unknown[] = yield call(RecentlyViewedManager.getRecentlyViewedList);
   yield spawn(triggerLater, pluginConfig, id);
-  const session: { user: unknown; token: unknown } = yield call(readSession);
+  const session: StoredSession = yield call(readSession);
   const values: [string, unknown][] = [
     ['shop', shopData?.data?.shop],
     [SHOPIFY_MODEL_CART_ITEMS_KEY, lines],

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { Map as IMap } from 'immutable';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerDatasource } from '@/app/plugins/registerDatasources';
+import shopify from '@/app/plugins/shopify';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import shopify from '@/datasources/shopify';
 import { LocalStorage, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/haptics';

@@ -1,4 +1,4 @@
-import { loadAccessToken, loadLoggedInUser } from '@/commerce/customer/sessionStore';
+import { loadAccessToken, loadLoggedInUser } from './sessionStore';
 
 /**
  * The stored customer session for the start-up restore: the customer from local storage, and the

@@ -1,12 +1,12 @@
 import { Map as IMap } from 'immutable';
 import { runSaga } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveAccessToken, saveLoggedInUser } from '@/commerce/customer/sessionStore';
+import { initShopifyGenerator } from '@/datasources/shopify/restore';
+import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import { LocalStorage, MODEL_UPDATE, type ModelUpdate } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
-import { initShopifyGenerator } from './restore';
-import type { GraphqlQueryRunner } from './runner/GraphqlQueryRunner';
 import { readSession } from './session';
+import { saveAccessToken, saveLoggedInUser } from './sessionStore';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const token = { accessToken: TOKEN, expiresAt: '2031-01-01T00:00:00Z' };
@@ -58,6 +58,7 @@ describe('the start-up restore', () => {
       initShopifyGenerator,
       config,
       runner as unknown as GraphqlQueryRunner,
+      readSession,
     ).toPromise();
 
     const batch = dispatched.find((a) => a.type === MODEL_UPDATE)?.payload.updates ?? [];
