@@ -2,7 +2,7 @@
 // Run through bench/cart/run.ts, which prints the table; the results go to BENCH_CART_OUT.
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, it } from 'vitest';
-import { bootCart, type CartApp, CORAL, ROSEWOOD, resetStorage } from '@/commerce/cart/cartTestKit';
+import { bootCart, type CartApp, CORAL, ROSEWOOD, resetStorage } from '@/commerce/cart/testing/cartTestKit';
 import { setLogSink } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../sample-store/index.ts';
 import type { Measurement } from './measurement';

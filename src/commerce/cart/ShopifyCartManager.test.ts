@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppConstants, setAppConstants, setLogSink } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, ROSEWOOD, resetStorage } from './cartTestKit';
 import ShopifyCartManager from './ShopifyCartManager';
 import { resetCreationAttribute } from './sync';
+import { bootCart, type CartApp, ROSEWOOD, resetStorage } from './testing/cartTestKit';
 
 const ACTIONS = [
   'increaseCartLineItemQuantity',

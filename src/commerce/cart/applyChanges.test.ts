@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import { setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, CORAL, keysOf, NUDE, ROSEWOOD, resetStorage, variantGid } from './cartTestKit';
 import ShopifyCartManager from './ShopifyCartManager';
+import { bootCart, type CartApp, CORAL, keysOf, NUDE, ROSEWOOD, resetStorage, variantGid } from './testing/cartTestKit';
 import type { CartLineItem, ShopifyCart } from './types';
 
 const SERUM = variantGid(10601);

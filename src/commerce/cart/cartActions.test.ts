@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, CORAL, keysOf, ROSEWOOD, RUBY, resetStorage, variantGid } from './cartTestKit';
+import { bootCart, type CartApp, CORAL, keysOf, ROSEWOOD, RUBY, resetStorage, variantGid } from './testing/cartTestKit';
 import type { CartLineItem, ShopifyCart } from './types';
 
 let store: SampleStore;

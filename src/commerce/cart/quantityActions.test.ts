@@ -11,7 +11,7 @@ import {
   RUBY,
   resetStorage,
   TWENTY_FIVE_VARIANTS,
-} from './cartTestKit';
+} from './testing/cartTestKit';
 import type { CartLineItem } from './types';
 
 let store: SampleStore;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, CORAL, ROSEWOOD, RUBY, registerRulePlugin, resetStorage } from './cartTestKit';
+import { bootCart, type CartApp, CORAL, ROSEWOOD, RUBY, registerRulePlugin, resetStorage } from './testing/cartTestKit';
 import type { CartLineItem } from './types';
 
 const GIFT_MARK = { key: 'ostrel_free_product', value: 'true' };

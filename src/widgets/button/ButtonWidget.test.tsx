@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { OstrelAnalytics } from '@/analytics';
-import { getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addCustomEventListener, getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/haptics';
 import '../container/ContainerWidget';
@@ -50,13 +49,16 @@ function appWith(config: Record<string, unknown>) {
 const analytics = { enabled: true, type: 'track', name: 'buyTapped', params: { sku: 'R-1' } };
 
 describe('ButtonWidget', () => {
-  let sendEvent: MockInstance;
+  // the framework raises each analytics event as this custom event, which the analytics hub handles
+  const sendEvent = vi.fn(() => void log.push('analytics'));
+  let unsubscribe: () => void;
   beforeEach(() => {
     haptics.clear();
     log.length = 0;
-    sendEvent = vi.spyOn(OstrelAnalytics, 'sendEvent').mockImplementation(() => void log.push('analytics'));
+    sendEvent.mockClear();
+    unsubscribe = addCustomEventListener('OstrelAnalyticsSendEvent', sendEvent);
   });
-  afterEach(() => sendEvent.mockRestore());
+  afterEach(() => unsubscribe());
 
   it('raises onTap with haptic feedback, then sends its analytics event once', async () => {
     appWith({

@@ -1,6 +1,6 @@
+import { isImmutable } from 'immutable';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
-import { OstrelAnalytics } from '@/analytics';
 import {
   booleanValue,
   connectWidget,
@@ -15,8 +15,10 @@ import {
   makeBoolean,
   mergeWithDefaultStyles,
   performHapticFeedback,
+  sendAnalyticsEvent,
   type TypeStyle,
   useLoadedFonts,
+  useOstrelDispatch,
   type WidgetInputs,
 } from '@/framework';
 
@@ -27,6 +29,11 @@ function field(record: unknown, key: string): unknown {
   if (!record || typeof record !== 'object') return undefined;
   const r = record as Partial<Readable> & Record<string, unknown>;
   return typeof r.get === 'function' ? r.get(key) : r[key];
+}
+
+function plainRecord(value: unknown): Record<string, unknown> {
+  const plain = isImmutable(value) ? value.toJS() : value;
+  return plain && typeof plain === 'object' ? (plain as Record<string, unknown>) : {};
 }
 
 /** The button's text: empty for an empty, zero, false or absent value. */
@@ -70,6 +77,7 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
   const loading = makeBoolean(model.get('loading'));
   const enableHaptics = makeBoolean(model.get('enableHaptics'));
   const hapticMethod = model.get('hapticMethod') as string | undefined;
+  const dispatch = useOstrelDispatch();
 
   const onTap = useCallback(() => {
     if (disabled || loading) return;
@@ -77,13 +85,15 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
     triggerEvent('onTap');
     const analytics = model.get('analytics');
     if (analytics && field(analytics, 'enabled') === true) {
-      OstrelAnalytics.sendEvent(
-        field(analytics, 'type') as string,
-        field(analytics, 'name') as string,
-        field(analytics, 'params'),
+      dispatch(
+        sendAnalyticsEvent(
+          field(analytics, 'type') as string,
+          field(analytics, 'name') as string,
+          plainRecord(field(analytics, 'params')),
+        ),
       );
     }
-  }, [disabled, loading, enableHaptics, hapticMethod, model, triggerEvent]);
+  }, [disabled, loading, enableHaptics, hapticMethod, model, triggerEvent, dispatch]);
 
   const { backgroundColor, disabledBackgroundColor, color, disabledColor, typography, ...rest } = getPlatformStyles(
     modelStyles,

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type OstrelStore, setLogSink, toast } from '@/framework';
 import { haptics } from '@/platform/haptics';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { cardHandles, openCollection, press, scrollGridToEnd, type TrackedEvent } from './testing';
+import { cardHandles, openCollection, press, scrollGridToEnd, type TrackedEvent } from './testing/listingTestKit';
 
 const LIPSTICKS = [
   'velvet-matte-lipstick',

@@ -8,8 +8,8 @@ import { renderApp } from '@/framework/testing';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
 import { haptics } from '@/platform/haptics';
-import type { SampleStore } from '../../../../sample-store/index.ts';
-import './StandardPLP';
+import type { SampleStore } from '../../../../../sample-store/index.ts';
+import '../StandardPLP';
 
 let registered = false;
 

@@ -1,12 +1,12 @@
 // Test helpers: render an app definition through the whole drawing layer in jsdom.
 import { render } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppDefinition } from './store/model';
-import { resetOstrelStore } from './store/store';
-import { AppContainer, setAppDefinitionLoader } from './ui/AppContainer';
-import { CustomIconProvider } from './ui/icons';
-import { OstrelStoreProvider } from './ui/storeHooks';
-import { FontsProvider, ThemeContainer } from './ui/theme';
+import type { AppDefinition } from '../store/model';
+import { resetOstrelStore } from '../store/store';
+import { AppContainer, setAppDefinitionLoader } from '../ui/AppContainer';
+import { CustomIconProvider } from '../ui/icons';
+import { OstrelStoreProvider } from '../ui/storeHooks';
+import { FontsProvider, ThemeContainer } from '../ui/theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

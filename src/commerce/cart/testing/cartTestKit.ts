@@ -20,8 +20,8 @@ import {
   toast,
   triggerAction,
 } from '@/framework';
-import type { RequestLogEntry, SampleStore } from '../../../sample-store/index.ts';
-import type { CartLineItem } from './types';
+import type { RequestLogEntry, SampleStore } from '../../../../sample-store/index.ts';
+import type { CartLineItem } from '../types';
 
 export const variantGid = (n: number) => `gid://shopify/ProductVariant/${n}`;
 // Velvet Matte Rosewood and Coral Crush (799), Nude Whisper (sold out), Satin Glow Ruby Red (699)
