@@ -15,6 +15,7 @@ import {
   navigateToScreen,
   OSTREL_GLOBAL_PLUGIN_ID,
   OstrelLocalSettings,
+  type OstrelState,
   type OstrelStore,
   pageLoadAction,
   registerPlugin,
@@ -157,7 +158,7 @@ describe('model updates and bindings', () => {
 });
 
 describe('actions and events', () => {
-  it('hands the seven arguments to an action', async () => {
+  it('hands the seven arguments and a reader of the live state to an action', async () => {
     await loadApp();
     store.dispatch(
       triggerAction({
@@ -168,7 +169,7 @@ describe('actions and events', () => {
     );
     await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
     const args = action.mock.calls[0] as unknown[];
-    expect(args).toHaveLength(7);
+    expect(args).toHaveLength(8);
     expect(typeof args[0]).toBe('function');
     expect(args[1]).toBe('cfg');
     expect((args[2] as IMap<string, unknown>).get('pluginType')).toBe('TestCounter');
@@ -176,6 +177,9 @@ describe('actions and events', () => {
     expect(args[4]).toEqual({ n: 1 });
     expect((args[5] as { getPlugin: (id: string) => unknown }).getPlugin('counter')).toBeDefined();
     expect((args[6] as { getModelValue: (p: string[]) => unknown }).getModelValue(['source', 'value'])).toBe(2);
+    store.dispatch(modelUpdateAction([{ selector: ['source', 'value'], newValue: 3 }]));
+    const live = (args[7] as () => OstrelState)();
+    expect(live.stageModel.getModelValue(['source', 'value'])).toBe(3);
   });
 
   it('records the global plugin sign-in action', async () => {

@@ -13,7 +13,7 @@ export {
   makeBoolean,
   mergeWithDefaultStyles,
 } from './editors';
-export { modelUpdateSaga } from './engine/sagas';
+export { getDispatch, modelUpdateSaga } from './engine/sagas';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
 export * from './registry';
 export {

@@ -44,6 +44,23 @@ export interface UpdateResult {
   modelUpdates?: ModelUpdate[];
 }
 
+/**
+ * The value of an action key, called by `triggerAction` with the plugin's configuration and model as
+ * they were when the action was triggered; `getState` reads the live state, for work that outlasts
+ * that snapshot.
+ */
+export type PluginActionFunction<P = Record<string, unknown>, R = unknown> = (
+  dispatch: (action: unknown) => unknown,
+  pluginConfig: unknown,
+  pluginModel: unknown,
+  selector: (string | number)[],
+  params: P,
+  appConfig: unknown,
+  appModel: unknown,
+  // biome-ignore lint/suspicious/noExplicitAny: the framework state, typed by the store module
+  getState?: () => any,
+) => R;
+
 /** (state, plugin id, page key, instance, forced, page load, options); a saga or a plain function. */
 export type UpdateRoutine = (
   // biome-ignore lint/suspicious/noExplicitAny: routines type the framework state they read themselves

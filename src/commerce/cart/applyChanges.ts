@@ -78,7 +78,7 @@ async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions
   const batch: ModelUpdate[] = [];
   let result = lines;
   try {
-    const model = currentModel(selector, ctx.pluginModel);
+    const model = currentModel(ctx, selector);
     const answer = await applyCartChanges(model, lines, opts.discountCode ?? '', opts.removeDiscount ?? false);
     const subscription = isSubscriptionPurchase(lines);
     const cart = answer.cartObject ?? answer.liveCart;
@@ -111,7 +111,7 @@ async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions
  */
 export function startChanges(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions = {}): StartedChange {
   const selector = selectorOf(ctx.selector);
-  const live = currentModel(selector, ctx.pluginModel);
+  const live = currentModel(ctx, selector);
   if (readKey(live, SHOPIFY_CART_PREPARE_KEY) === true || readKey(live, SHOPIFY_MODEL_CART_SYNC_KEY) === true) {
     return DROPPED;
   }

@@ -35,7 +35,7 @@ export async function prepareShopifyCart(ctx: CartContext): Promise<void> {
   const epoch = cartEpoch(selector);
   const batch: ModelUpdate[] = [];
   try {
-    const model = currentModel(selector, ctx.pluginModel);
+    const model = currentModel(ctx, selector);
     const held = readKey<ShopifyCart | null>(model, SHOPIFY_MODEL_CART_OBJECT_KEY);
     const answer =
       held && typeof held === 'object' && held.id
@@ -83,7 +83,7 @@ export async function replaceLineItems(ctx: CartContext, p: Params): Promise<voi
   const given = plain<unknown>(p.lineItems);
   if (!Array.isArray(given) || given.length === 0) return;
   const lines = (given as CartLineItem[]).filter((l) => l && typeof l === 'object').map((l) => ({ ...l }));
-  const cart = readKey(currentModel(ctx.selector, ctx.pluginModel), SHOPIFY_MODEL_CART_OBJECT_KEY);
+  const cart = readKey(currentModel(ctx), SHOPIFY_MODEL_CART_OBJECT_KEY);
   await applyChanges(ctx, [...lines, ...removalLinesFor(cart, lines)], { syncWithShopify: p.syncWithShopify === true });
 }
 

@@ -1,6 +1,6 @@
 import { isImmutable } from 'immutable';
-import { getPluginModelUpdate, type ModelUpdate, modelUpdateAction, store } from '@/framework';
-import type { Dispatch, Selector } from './types';
+import { getPluginModelUpdate, type ModelUpdate, modelUpdateAction } from '@/framework';
+import type { CartContext, Dispatch, Selector } from './types';
 
 type Rec = Record<string, unknown>;
 
@@ -30,17 +30,20 @@ export function dispatchBatch(dispatch: Dispatch, updates: ModelUpdate[]): void 
   if (updates.length) dispatch(modelUpdateAction(updates));
 }
 
-/** The instance's model as the store holds it now, or the given snapshot when the store has none. */
-export function currentModel(selector: Selector, snapshot: unknown): unknown {
-  const live = selector.length ? store.getState().stageModel.getModelValue(selector) : undefined;
-  return live ?? snapshot;
+/** The model at `selector` as the store holds it now, or the action's snapshot when there is no live state. */
+export function currentModel(ctx: CartContext, selector: Selector = ctx.selector): unknown {
+  const live = selector.length ? readModelAt(ctx.getState?.()?.stageModel, selector) : undefined;
+  return live ?? ctx.pluginModel;
 }
 
-/** Another plugin's model by instance id, from the application model (or the store's). */
-export function pluginModelById(appModel: unknown, id: string): unknown {
-  const getter = (appModel as { getModelValue?: unknown } | null | undefined)?.getModelValue;
-  if (typeof getter === 'function') return (getter as (p: Selector) => unknown).call(appModel, [id]);
-  return store.getState().stageModel.getModelValue([id]);
+/** Another plugin's model by instance id, from the live state or else the action's application model. */
+export function pluginModelById(ctx: CartContext, id: string): unknown {
+  return readModelAt(ctx.getState?.()?.stageModel, [id]) ?? readModelAt(ctx.appModel, [id]);
+}
+
+function readModelAt(model: unknown, path: Selector): unknown {
+  const getter = (model as { getModelValue?: unknown } | null | undefined)?.getModelValue;
+  return typeof getter === 'function' ? (getter as (p: Selector) => unknown).call(model, path) : undefined;
 }
 
 /** The lines held in a model, as a fresh list of fresh records. */

@@ -57,7 +57,7 @@ export function sendUpdateCartAnalyticsEvent(dispatch: Dispatch, lines: CartLine
 /** The line cache with the variant's entry, fetched when it is not cached yet. */
 export async function cacheCartLineItem(ctx: CartContext, merchandiseId: string): Promise<CartLineCache> {
   // the store's cache, so two quick adds of different variants both keep their entries
-  const model = currentModel(ctx.selector, ctx.pluginModel);
+  const model = currentModel(ctx);
   const cache: CartLineCache = { ...(readKey<CartLineCache>(model, SHOPIFY_CART_LINE_CACHE_KEY) ?? {}) };
   if (cache[merchandiseId]) return cache;
   const answer = await queryExecutor(model, getCartQuery('GetVariantByIds'), { variantIds: [merchandiseId] });

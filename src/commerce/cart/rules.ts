@@ -20,7 +20,7 @@ type OrderLimitCheck = (
 function ruleOf<F>(ctx: CartContext, idKey: string, key: string): { model: unknown; fn: F } | null {
   const id = readKey<string>(ctx.pluginModel, idKey);
   if (!id) return null;
-  const model = pluginModelById(ctx.appModel, String(id));
+  const model = pluginModelById(ctx, String(id));
   const fn = model ? readKey<unknown>(model, key) : undefined;
   return typeof fn === 'function' ? { model, fn: fn as F } : null;
 }

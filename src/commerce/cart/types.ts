@@ -1,5 +1,6 @@
 import type { ShopifyCart, ShopifyCartLine } from '@/datasources/shopify/transformers/cart';
 import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
+import type { PluginActionFunction as FrameworkActionFunction, OstrelState } from '@/framework';
 
 export type { ShopifyCart, ShopifyCartLine };
 
@@ -36,15 +37,8 @@ export interface KeyedModel {
 }
 
 /** The framework's action arguments, as every cart handler receives them. */
-export type PluginActionFunction<P = Record<string, unknown>> = (
-  dispatch: Dispatch,
-  pluginConfig: unknown,
-  pluginModel: unknown,
-  selector: Selector,
-  params: P,
-  appConfig: unknown,
-  appModel: unknown,
-) => Promise<void>;
+/** A cart action as the framework calls it. */
+export type PluginActionFunction<P = Record<string, unknown>> = FrameworkActionFunction<P, Promise<void>>;
 
 /** The leading arguments shared by the cart operations. */
 export interface CartContext {
@@ -54,6 +48,8 @@ export interface CartContext {
   selector: Selector;
   appConfig: unknown;
   appModel: unknown;
+  /** The live framework state, where the action was triggered by the framework. */
+  getState?: () => OstrelState;
 }
 
 /** Line input of the line mutations; update inputs also carry the cart line `id`. */

@@ -1,7 +1,7 @@
 import { Map as IMap, isImmutable } from 'immutable';
 import type { Dispatch } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
@@ -63,8 +63,13 @@ const instanceScope = (instance: string | null) =>
 // biome-ignore lint/suspicious/noExplicitAny: saga payloads
 type AnyAction = { type: string; payload: any };
 
+export const DISPATCH_CONTEXT = 'ostrelDispatch';
+
+/** An effect giving an update routine the store's dispatch, for actions it calls with it. */
+export const getDispatch = () => getContext(DISPATCH_CONTEXT);
+
 /** The framework's effects: loading plugins, evaluating bindings, running update routines, actions and events. */
-export function createEngine(dispatch: () => Dispatch) {
+export function createEngine(dispatch: () => Dispatch, getState: () => OstrelState) {
   // Bindings by target, so a changed model re-evaluates only the keys that read it.
   const bindings = new Map<Target, BindingEntry[]>();
   // Keys that code wrote into a model (rather than the configuration producing them), by target.
@@ -304,6 +309,7 @@ export function createEngine(dispatch: () => Dispatch) {
         eventModelJS.params ?? {},
         state.appConfig,
         state.stageModel,
+        getState,
       );
     } catch (e) {
       logger.error(`Action ${name} failed:`, (e as Error).message);

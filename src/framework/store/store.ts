@@ -2,7 +2,7 @@ import type { Map as IMap } from 'immutable';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { resolveDeep, toPlain } from '../engine/evaluateConfig';
-import { createEngine } from '../engine/sagas';
+import { createEngine, DISPATCH_CONTEXT } from '../engine/sagas';
 import { buildScope } from '../engine/scope';
 import { type OstrelState, ostrelReducer } from './state';
 
@@ -11,7 +11,14 @@ export type OstrelStore = Store<OstrelState>;
 function createOstrelStore(): OstrelStore {
   const sagaMiddleware = createSagaMiddleware();
   const created = createStore(ostrelReducer, applyMiddleware(sagaMiddleware)) as OstrelStore;
-  sagaMiddleware.run(createEngine(() => created.dispatch));
+  // update routines reach the store's dispatch through the effect runner's context
+  sagaMiddleware.setContext({ [DISPATCH_CONTEXT]: created.dispatch });
+  sagaMiddleware.run(
+    createEngine(
+      () => created.dispatch,
+      () => created.getState(),
+    ),
+  );
   return created;
 }
 

@@ -4,6 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import {
   type Editors,
   EventTriggerIdentifier,
+  getDispatch,
   getPluginModelUpdate,
   logger,
   type ModelUpdate,
@@ -14,7 +15,6 @@ import {
   type PluginOptions,
   pluginSelector,
   selectPluginConfig,
-  store,
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
@@ -54,9 +54,6 @@ type Handler = (
   selector: Path,
   params: Record<string, unknown>,
 ) => unknown;
-
-// The app's dispatch, as the sign-in actions expect it.
-const appDispatch = (action: unknown) => store.dispatch(action as never);
 
 const flag = (v: unknown) => v === true || v === 'true';
 const lastKey = (u: ModelUpdate) => u.selector[u.selector.length - 1];
@@ -149,7 +146,8 @@ export function* signInQueryUpdate(
       return undefined;
     }
 
-    const outcome = (yield call(handler as Handler, appDispatch, config, datasourceModel, path, params)) as
+    const dispatch = (yield getDispatch()) as (action: unknown) => unknown;
+    const outcome = (yield call(handler as Handler, dispatch, config, datasourceModel, path, params)) as
       | Outcome
       | undefined;
     if (!outcome || typeof outcome !== 'object') throw new Error('The sign-in action gave no outcome');
