@@ -3,7 +3,7 @@ import { runSaga } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveAccessToken, saveLoggedInUser } from '@/commerce/customer/sessionStore';
 import { LocalStorage, MODEL_UPDATE, type ModelUpdate } from '@/framework';
-import { secureStore } from '@/platform/secure-store';
+import { secureStore } from '@/platform/testing/secure-store';
 import { initShopifyGenerator } from './restore';
 import type { GraphqlQueryRunner } from './runner/GraphqlQueryRunner';
 import { readSession } from './session';

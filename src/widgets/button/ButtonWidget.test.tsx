@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { OstrelAnalytics } from '@/analytics';
 import { getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import '../container/ContainerWidget';
 import '../text/TextWidget';
 import './ButtonWidget';
