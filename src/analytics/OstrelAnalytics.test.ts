@@ -13,10 +13,10 @@ async function loadHub() {
   const { Firebase } = await import('./sinks/firebase');
   const { Facebook } = await import('./sinks/facebook');
   const { Segment } = await import('./segment');
-  const { firebaseAnalytics } = await import('@/platform/firebase-analytics');
-  const { moEngageAnalytics } = await import('@/platform/moengage/analytics');
-  const { facebookAppEvents } = await import('@/platform/facebook');
-  const { segmentSdk } = await import('@/platform/segment');
+  const { firebaseAnalytics } = await import('@/platform/testing/firebase-analytics');
+  const { moEngageAnalytics } = await import('@/platform/testing/moengage-analytics');
+  const { facebookAppEvents } = await import('@/platform/testing/facebook');
+  const { segmentSdk } = await import('@/platform/testing/segment');
   const logs: LogLine[] = [];
   framework.setLogSink((level, args) => logs.push({ level, args }));
   await framework.initOstrelUserIdentifier();

@@ -9,9 +9,9 @@ async function load() {
   framework.setLogSink(() => {});
   const core = await import('./OstrelCoreEvents');
   const { OstrelAnalytics } = await import('./OstrelAnalytics');
-  const { firebaseAnalytics } = await import('@/platform/firebase-analytics');
-  const { moEngageAnalytics } = await import('@/platform/moengage/analytics');
-  const { facebookAppEvents } = await import('@/platform/facebook');
+  const { firebaseAnalytics } = await import('@/platform/testing/firebase-analytics');
+  const { moEngageAnalytics } = await import('@/platform/testing/moengage-analytics');
+  const { facebookAppEvents } = await import('@/platform/testing/facebook');
   return { core, OstrelAnalytics, firebaseAnalytics, moEngageAnalytics, facebookAppEvents };
 }
 

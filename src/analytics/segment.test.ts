@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildConfig, setLogSink } from '@/framework';
-import { segmentSdk } from '@/platform/segment';
+import { segmentSdk } from '@/platform/testing/segment';
 import { Segment } from './segment';
 
 const logs: { level: string; args: unknown[] }[] = [];

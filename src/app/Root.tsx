@@ -21,10 +21,12 @@ import {
   PreviewAppOverlay,
   SentryHelper,
   SplashScreen,
+  setHapticsEngine,
   store,
   ThemeContainer,
 } from '@/framework';
 import { registerForMoengageNotification, useMoengageNotifications } from '@/notifications';
+import { haptics } from '@/platform/haptics';
 import splash from './assets/splash.png';
 import { type ChainState, onAppStateChange, runConfigurationStep, runStartupChain, STARTUP_DELAY_MS } from './startup';
 
@@ -44,6 +46,7 @@ published.EditableHandlePositionContext = undefined;
 published.getLinkingPrefixesInDevAndWeb = getLinkingPrefixesInDevAndWeb;
 published.getLinkingPrefixesInDistributedApp = getLinkingPrefixesInDistributedApp;
 ostrelFrameworkStartup();
+setHapticsEngine(haptics);
 initPlugins();
 addCustomEventListener('OstrelAnalyticsSendEvent', (type, name, properties) =>
   OstrelAnalytics.sendEvent(String(type), String(name), properties),

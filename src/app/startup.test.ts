@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./platform/nativeOnly', () => ({ IS_NATIVE_PLATFORM: true }));
+vi.mock('@/platform/build-target', () => ({ buildTarget: { isNative: true } }));
 vi.mock('@/app/bundleUpdate', () => ({ checkBundleUpdate: vi.fn(async () => undefined) }));
 
 const { OstrelCoreEvents } = await import('@/analytics');

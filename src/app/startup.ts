@@ -19,9 +19,9 @@ import {
   updateFCMToken,
 } from '@/framework';
 import { requestNotificationPermission } from '@/notifications';
+import { buildTarget } from '@/platform/build-target';
 import { deviceInfo } from '@/platform/device-info';
 import { afterInteractions } from '@/platform/interactions';
-import { IS_NATIVE_PLATFORM } from './platform/nativeOnly';
 
 export const STARTUP_DELAY_MS = 500;
 export const FOREGROUND_RECHECK_MS = 86_400_000;
@@ -54,7 +54,7 @@ export async function runConfigurationStep(initialUrl: string | null | undefined
   SentryHelper.init();
   void (async () => {
     setSplashScreenMessage('Checking for JS bundle update...');
-    if (IS_NATIVE_PLATFORM) await checkBundleUpdate(true);
+    if (buildTarget.isNative) await checkBundleUpdate(true);
   })();
   // react-native-web has no interaction manager; a phone's takes the 15 ms deadline
   const interactions = (await import('react-native')) as {
@@ -110,7 +110,7 @@ export async function runStartupChain(initialUrl: string | null | undefined, sta
 /** The foreground watch: back to "active" from the background more than a day after start. */
 export function onAppStateChange(next: string, state: ChainState, startTime: number, now = Date.now()): void {
   if (/inactive|background/.test(state.lastAppState) && next === 'active' && now - startTime > FOREGROUND_RECHECK_MS) {
-    if (IS_NATIVE_PLATFORM) void checkBundleUpdate(false, true);
+    if (buildTarget.isNative) void checkBundleUpdate(false, true);
   }
   state.lastAppState = next;
 }

@@ -68,7 +68,7 @@ export type { ActivePage, NavigationRequest, OstrelState } from './store/state';
 export { GetRegisteredConfig, type OstrelStore, resetOstrelStore, store } from './store/store';
 // Drawing layer
 export { AppContainer, setAppDefinitionLoader } from './ui/AppContainer';
-export { performHapticFeedback } from './ui/haptics';
+export { type HapticsEngine, performHapticFeedback, setHapticsEngine } from './ui/haptics';
 export { CustomIconProvider, Icon, type IconProps } from './ui/icons';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';

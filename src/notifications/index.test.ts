@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { localNotifications } from '@/platform/local-notifications';
-import { messaging } from '@/platform/messaging';
+import { localNotifications } from '@/platform/testing/local-notifications';
+import { messaging } from '@/platform/testing/messaging';
 import * as notifications from './index';
 
 it('sets up local notifications and the background handler when the module loads', () => {

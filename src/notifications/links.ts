@@ -1,5 +1,5 @@
 import { logger, toast, triggerCustomEventListener } from '@/framework';
-import type { MoEngageInAppClickEvent, MoEngagePushClickEvent } from '@/platform/moengage/push';
+import type { MoEngageInAppClickEvent, MoEngagePushClickEvent } from '@/platform/moengage-push';
 import { DEEPLINK_REQUEST_EVENT, NAVIGATION_FAILED_TEXT, NAVIGATION_FAILED_TOAST } from './constants';
 import { errorText } from './redact';
 

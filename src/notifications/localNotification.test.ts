@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setLogSink } from '@/framework';
-import { localNotifications } from '@/platform/local-notifications';
 import type { RemoteMessage } from '@/platform/messaging';
+import { localNotifications } from '@/platform/testing/local-notifications';
 import { buildLocalNotification, showLocalNotification } from './localNotification';
 
 let logs: unknown[][];

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, removeAllCustomEventListeners, setBuildConfig, setLogSink, toast } from '@/framework';
-import { moEngagePush } from '@/platform/moengage/push';
-import { permissions } from '@/platform/permissions';
+import { moEngagePush } from '@/platform/testing/moengage-push';
+import { permissions } from '@/platform/testing/permissions';
 import { getMoengageInAppLink, getMoengagePushLink } from './links';
 import { installMoengage, registerForMoengageNotification, useMoengageNotifications } from './moengage';
 

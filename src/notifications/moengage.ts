@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getConfigValue, logger } from '@/framework';
-import { type MoEngageInitConfig, type MoEngagePushEventName, moEngagePush } from '@/platform/moengage/push';
+import { type MoEngageInitConfig, type MoEngagePushEventName, moEngagePush } from '@/platform/moengage-push';
 import { permissions } from '@/platform/permissions';
 import { MOENGAGE_APP_ID_KEY } from './constants';
 import { getMoengageInAppLink, getMoengagePushLink, openDeepLink } from './links';

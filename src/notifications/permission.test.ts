@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OstrelLocalSettings, setLogSink, updateFCMToken } from '@/framework';
-import { localNotifications } from '@/platform/local-notifications';
-import { messaging } from '@/platform/messaging';
-import { PERMISSIONS, permissions } from '@/platform/permissions';
+import { PERMISSIONS } from '@/platform/permissions';
+import { localNotifications } from '@/platform/testing/local-notifications';
+import { messaging } from '@/platform/testing/messaging';
+import { permissions } from '@/platform/testing/permissions';
 import { NOTIFICATION_CHANNEL_ID } from './constants';
 import { checkNotificationPermission, requestNotificationPermission, stopForegroundMessages } from './permission';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, removeAllCustomEventListeners, setLogSink, toast } from '@/framework';
 import { FetchResult } from '@/platform/ios-push';
-import { localNotifications } from '@/platform/local-notifications';
-import { messaging } from '@/platform/messaging';
+import { localNotifications } from '@/platform/testing/local-notifications';
+import { messaging } from '@/platform/testing/messaging';
 import { setupNotifications } from './setup';
 
 let logs: { level: string; args: unknown[] }[];

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '@/framework';
-import { facebookAppEvents } from '@/platform/facebook';
-import { firebaseAnalytics } from '@/platform/firebase-analytics';
-import { moEngageAnalytics } from '@/platform/moengage/analytics';
+import { facebookAppEvents } from '@/platform/testing/facebook';
+import { firebaseAnalytics } from '@/platform/testing/firebase-analytics';
+import { moEngageAnalytics } from '@/platform/testing/moengage-analytics';
 import { Facebook } from './facebook';
 import { Firebase } from './firebase';
 import { sendToMoEngage } from './moengage';

@@ -1,7 +1,7 @@
 import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/framework';
-import { facebookAppEvents } from '@/platform/facebook';
+import { facebookAppEvents } from '@/platform/testing/facebook';
 import { Facebook } from './facebook';
 
 const logs: { level: string; args: unknown[] }[] = [];

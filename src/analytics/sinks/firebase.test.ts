@@ -1,7 +1,7 @@
 import { Map as IMap, List } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/framework';
-import { firebaseAnalytics } from '@/platform/firebase-analytics';
+import { firebaseAnalytics } from '@/platform/testing/firebase-analytics';
 import { Firebase } from './firebase';
 
 const logs: { level: string; args: unknown[] }[] = [];

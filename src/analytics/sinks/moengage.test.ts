@@ -10,7 +10,7 @@ async function load() {
   const logs: { level: string; args: unknown[] }[] = [];
   framework.setLogSink((level, args) => logs.push({ level, args }));
   const { sendToMoEngage } = await import('./moengage');
-  const { moEngageAnalytics: sdk } = await import('@/platform/moengage/analytics');
+  const { moEngageAnalytics: sdk } = await import('@/platform/testing/moengage-analytics');
   return { sendToMoEngage, sdk, logs };
 }
 

@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import { deepEqual, logger } from '@/framework';
-import { type MoEngageEventAttributes, moEngageAnalytics as sdk } from '@/platform/moengage/analytics';
+import { type MoEngageEventAttributes, moEngageAnalytics as sdk } from '@/platform/moengage-analytics';
 import { APP_OPEN, FIRST_OPEN } from '../coreEventNames';
 import { errorText, redactForLog } from '../logging';
 import { isAbsent, listOf, lookup, type PlainRecord, toPlainProperties } from '../properties';

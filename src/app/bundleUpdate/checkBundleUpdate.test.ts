@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { Alert, type AlertButton } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildConfig, setLogSink } from '@/framework';
-import { bundleService, type LatestBundle } from '@/platform/bundles';
+import type { LatestBundle } from '@/platform/bundles';
+import { bundleService } from '@/platform/testing/bundles';
 import { checkBundleUpdate } from './checkBundleUpdate';
 import { chooseVersionInUse } from './versions';
 

@@ -18,7 +18,7 @@ import {
   toast,
   unregisterPlugin,
 } from '@/framework';
-import { secureStore } from '@/platform/secure-store';
+import { secureStore } from '@/platform/testing/secure-store';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
   SAMPLE_CUSTOMER_EMAIL,

@@ -12,7 +12,7 @@ import {
   toast,
   triggerAction,
 } from '@/framework';
-import { secureStore } from '@/platform/secure-store';
+import { secureStore } from '@/platform/testing/secure-store';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
   SAMPLE_CUSTOMER_EMAIL,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initShopifyGenerator } from '@/datasources/shopify/restore';
 import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import { LocalStorage, MODEL_UPDATE, type ModelUpdate } from '@/framework';
-import { secureStore } from '@/platform/secure-store';
+import { secureStore } from '@/platform/testing/secure-store';
 import { readSession } from './session';
 import { saveAccessToken, saveLoggedInUser } from './sessionStore';
 

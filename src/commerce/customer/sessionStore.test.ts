@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '@/framework';
-import { secureStore } from '@/platform/secure-store';
+import { secureStore } from '@/platform/testing/secure-store';
 import {
   CUSTOMER_ACCESS_TOKEN_SECURE_KEY,
   LOGGED_IN_USER_ACCESS_TOKEN_KEY,

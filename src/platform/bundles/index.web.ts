@@ -1,97 +1,39 @@
-import type { BundleService, LatestBundle, RecordedCall } from './types';
+import type { BundleService } from './types';
 
-export type { BundleApiService, BundleService, LatestBundle, RecordedCall } from './types';
+export type { BundleApiService, BundleService, LatestBundle } from './types';
 
-// A browser loads its script from the page: this stand-in keeps downloaded "files" in memory, answers from
-// what a test set, and records every call; a reload is recorded, never performed.
-export interface BundleFake {
-  activeVersion: string | null;
-  latest: LatestBundle | null | Error;
-  /** The text a download stores. */
-  downloadContent: string;
-  downloadError: Error | null;
-  /** Runs when a download completes, before its promise resolves. */
-  onDownload?: (version: string) => void;
-}
-
-const calls: RecordedCall[] = [];
-const files = new Map<string, string>();
+// A browser loads its script from the page: no bundle service serves it, nothing is downloaded, and a
+// reload is never performed. Registered and active versions are kept for the page's life.
 const registered = new Map<string, string>();
-const emptyFake = (): BundleFake => ({ activeVersion: null, latest: null, downloadContent: '', downloadError: null });
-let fake = emptyFake();
-
-const record = (method: string, ...args: unknown[]): void => {
-  calls.push({ method, args });
-};
-const bundlesPath = (version: string): string => `bundles/${version}`;
+let activeVersion: string | null = null;
 const FILE_NAME = 'index.bundle';
 
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-export interface BundleWebHooks {
-  readonly calls: readonly RecordedCall[];
-  simulate(next: Partial<BundleFake>): void;
-  /** Registered bundles: version -> path. */
-  registeredBundles(): ReadonlyMap<string, string>;
-  /** Forgets calls, files, registrations and the fake's answers. */
-  clear(): void;
-}
-
-export const bundleService: BundleService & BundleWebHooks = {
+export const bundleService = {
   BundleApi: {
-    async getLatestBundle(versionInUse) {
-      record('getLatestBundle', versionInUse);
-      if (fake.latest instanceof Error) throw fake.latest;
-      return fake.latest ? { ...fake.latest } : null;
+    async getLatestBundle(_versionInUse) {
+      return null;
     },
-    async download(version, bundleUrl) {
-      record('download', version, bundleUrl);
-      if (fake.downloadError) throw fake.downloadError;
-      files.set(`${bundlesPath(version)}/${FILE_NAME}`, fake.downloadContent);
-      fake.onDownload?.(version);
+    async download(_version, _bundleUrl) {
+      throw new Error('A browser does not download script bundles');
     },
     getBundlesPath(version) {
-      record('getBundlesPath', version);
-      return bundlesPath(version);
+      return `bundles/${version}`;
     },
     getFileName() {
-      record('getFileName');
       return FILE_NAME;
     },
-    async getFileChecksum(path) {
-      record('getFileChecksum', path);
-      const content = files.get(path);
-      if (content === undefined) throw new Error('No bundle file at this path');
-      return sha256Hex(content);
+    async getFileChecksum(_path) {
+      throw new Error('No bundle file at this path');
     },
   },
   async getActiveBundle() {
-    record('getActiveBundle');
-    return fake.activeVersion;
+    return activeVersion;
   },
   async registerBundle(version, path) {
-    record('registerBundle', version, path);
     registered.set(version, path);
   },
   async setActiveBundle(version) {
-    record('setActiveBundle', version);
-    fake.activeVersion = version;
+    activeVersion = version;
   },
-  reloadBundle() {
-    record('reloadBundle');
-  },
-  calls,
-  simulate(next) {
-    fake = { ...fake, ...next };
-  },
-  registeredBundles: () => registered,
-  clear() {
-    calls.length = 0;
-    files.clear();
-    registered.clear();
-    fake = emptyFake();
-  },
-};
+  reloadBundle() {},
+} satisfies BundleService;

@@ -26,8 +26,3 @@ export interface BundleService {
   /** Restarts the script with the active bundle. */
   reloadBundle(): void;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

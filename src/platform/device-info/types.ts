@@ -17,22 +17,3 @@ export interface DeviceInfoService {
   getDeviceName(): Promise<string>;
   getCarrier(): Promise<string>;
 }
-
-export interface DeviceInfoValues {
-  applicationName: string;
-  version: string;
-  buildNumber: string;
-  systemName: string;
-  systemVersion: string;
-  model: string;
-  uniqueId: string;
-  instanceId: string;
-  manufacturer: string;
-  deviceName: string;
-  carrier: string;
-}
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

@@ -5,8 +5,3 @@ export interface FacebookAppEventsService {
   logEvent(eventName: string, valueToSum: number | undefined, params: FacebookEventParams): void;
   setAdvertiserTrackingEnabled(enabled: boolean): Promise<boolean>;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

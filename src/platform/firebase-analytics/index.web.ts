@@ -1,29 +1,16 @@
-import { uuidv4 } from '@/framework';
-import type { FirebaseAnalyticsService, RecordedCall } from './types';
+import { v4 } from 'uuid';
+import type { FirebaseAnalyticsService } from './types';
 
-export type { FirebaseAnalyticsService, FirebaseEventParams, RecordedCall } from './types';
+export type { FirebaseAnalyticsService, FirebaseEventParams } from './types';
 
-// No Firebase SDK in the browser: calls are recorded so tests and the preview can see them.
-const calls: RecordedCall[] = [];
-const record = (method: string, ...args: unknown[]): void => {
-  calls.push({ method, args });
-};
+// No Firebase SDK in the browser: events go nowhere; the instance id is made once for the process.
 let appInstanceId: string | null = null;
 
-export const firebaseAnalytics: FirebaseAnalyticsService & { calls: readonly RecordedCall[]; clear(): void } = {
+export const firebaseAnalytics = {
   async getAppInstanceId() {
-    record('getAppInstanceId');
-    appInstanceId ??= uuidv4().replace(/-/g, '');
+    appInstanceId ??= v4().replace(/-/g, '');
     return appInstanceId;
   },
-  async setUserId(userId) {
-    record('setUserId', userId);
-  },
-  async logEvent(name, params) {
-    record('logEvent', name, params);
-  },
-  calls,
-  clear() {
-    calls.length = 0;
-  },
-};
+  async setUserId(_userId) {},
+  async logEvent(_name, _params) {},
+} satisfies FirebaseAnalyticsService;

@@ -6,8 +6,3 @@ export interface FirebaseAnalyticsService {
   setUserId(userId: string | null): Promise<void>;
   logEvent(name: string, params: FirebaseEventParams): Promise<void>;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

@@ -1,5 +1,8 @@
+import type { AfterInteractions } from './types';
+
+export type { AfterInteractions } from './types';
+
 // react-native-web has no interaction manager; the next macrotask comes after the current touch handlers
 // and animation frame callbacks have run.
-export function afterInteractions(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+export const afterInteractions = (() =>
+  new Promise<void>((resolve) => setTimeout(resolve, 0))) satisfies AfterInteractions;

@@ -1,2 +1,10 @@
-// The values are the platform's own texts; nothing is called on web, so there is nothing to record.
-export { FetchResult, type FetchResultValue } from './types';
+import type { FetchResults } from './types';
+
+export type { FetchResults, FetchResultValue } from './types';
+
+// The platform's own texts; nothing is called on web.
+export const FetchResult = {
+  NewData: 'UIBackgroundFetchResultNewData',
+  NoData: 'UIBackgroundFetchResultNoData',
+  ResultFailed: 'UIBackgroundFetchResultFailed',
+} as const satisfies FetchResults;

@@ -1,8 +1,9 @@
-/** The background-fetch results with which iOS expects a delivered notification to be marked finished. */
-export const FetchResult = {
-  NewData: 'UIBackgroundFetchResultNewData',
-  NoData: 'UIBackgroundFetchResultNoData',
-  ResultFailed: 'UIBackgroundFetchResultFailed',
-} as const;
+export type FetchResultValue =
+  'UIBackgroundFetchResultNewData' | 'UIBackgroundFetchResultNoData' | 'UIBackgroundFetchResultFailed';
 
-export type FetchResultValue = (typeof FetchResult)[keyof typeof FetchResult];
+/** The background-fetch results with which iOS expects a delivered notification to be marked finished. */
+export interface FetchResults {
+  NewData: FetchResultValue;
+  NoData: FetchResultValue;
+  ResultFailed: FetchResultValue;
+}

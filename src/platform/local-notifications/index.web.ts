@@ -1,68 +1,17 @@
-import type {
-  LocalNotificationRequest,
-  LocalNotificationsConfig,
-  LocalNotificationsService,
-  RecordedCall,
-  TappedNotification,
-} from './types';
+import type { LocalNotificationsService } from './types';
 
 export type {
   LocalNotificationRequest,
   LocalNotificationsConfig,
   LocalNotificationsService,
-  RecordedCall,
   TappedNotification,
 } from './types';
 
-// The browser shows nothing: notifications are recorded and tests simulate taps.
-const calls: RecordedCall[] = [];
-let config: LocalNotificationsConfig | null = null;
-let channels: string[] = [];
-
-export interface LocalNotificationsWebHooks {
-  readonly calls: readonly RecordedCall[];
-  /** The notifications shown so far, oldest first. */
-  shown(): LocalNotificationRequest[];
-  simulateChannels(next: string[]): void;
-  /**
-   * Hands a tapped notification to the configured handler; its `finish` is recorded as a "finish" call.
-   * Does nothing before `configure`.
-   */
-  simulateTap(notification: Omit<TappedNotification, 'finish'>): void;
-  /** Forgets calls, the configuration and the simulated channels. */
-  clear(): void;
-}
-
-export const localNotifications: LocalNotificationsService & LocalNotificationsWebHooks = {
-  async getChannels() {
-    calls.push({ method: 'getChannels', args: [] });
-    return [...channels];
+// The browser shows nothing and has no channels; nothing is ever tapped, so the handler is never called.
+export const localNotifications = {
+  async getChannels(): Promise<string[]> {
+    return [];
   },
-  configure(next) {
-    calls.push({ method: 'configure', args: [next] });
-    config = next;
-  },
-  localNotification(request) {
-    calls.push({ method: 'localNotification', args: [request] });
-  },
-  calls,
-  shown() {
-    return calls.filter((c) => c.method === 'localNotification').map((c) => c.args[0] as LocalNotificationRequest);
-  },
-  simulateChannels(next) {
-    channels = [...next];
-  },
-  simulateTap(notification) {
-    config?.onNotification({
-      ...notification,
-      finish: (result) => {
-        calls.push({ method: 'finish', args: [notification.id, result] });
-      },
-    });
-  },
-  clear() {
-    calls.length = 0;
-    config = null;
-    channels = [];
-  },
-};
+  configure(_config) {},
+  localNotification(_request) {},
+} satisfies LocalNotificationsService;

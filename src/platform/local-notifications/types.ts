@@ -1,4 +1,4 @@
-import type { FetchResultValue } from '@/platform/ios-push';
+import type { FetchResultValue } from '@/platform/ios-push/types';
 
 /** One notification to show at once. */
 export interface LocalNotificationRequest {
@@ -35,9 +35,4 @@ export interface LocalNotificationsService {
   getChannels(): Promise<string[]>;
   configure(config: LocalNotificationsConfig): void;
   localNotification(request: LocalNotificationRequest): void;
-}
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
 }

@@ -25,8 +25,3 @@ export interface MessagingService {
   onMessage(handler: ForegroundMessageHandler): () => void;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

@@ -18,8 +18,3 @@ export interface PermissionsService {
   /** Asks the user (or answers at once when already decided); rejects when the platform cannot ask. */
   request(permission: string): Promise<PermissionStatus>;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

@@ -5,9 +5,3 @@ export interface SecureStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
-
-/** What the web layer records of a call: never the value. */
-export interface SecureStoreCall {
-  method: 'getItem' | 'setItem' | 'removeItem';
-  key: string;
-}

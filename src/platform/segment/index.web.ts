@@ -1,31 +1,14 @@
-import type { RecordedCall, SegmentClient, SegmentService } from './types';
+import type { SegmentService } from './types';
 
-export type { RecordedCall, SegmentClient, SegmentProperties, SegmentService } from './types';
+export type { SegmentClient, SegmentProperties, SegmentService } from './types';
 
-// No upload from the browser: every client call is recorded, in order, so tests and the preview can see them.
-const calls: RecordedCall[] = [];
-const record = (method: string, ...args: unknown[]): void => {
-  calls.push({ method, args });
-};
-
-export const segmentSdk: SegmentService & { calls: readonly RecordedCall[]; clear(): void } = {
-  createClient(config): SegmentClient {
-    // The write key stays out of the record: it identifies the workspace and has no use in tests.
-    record('createClient', { writeKey: config.writeKey ? '(set)' : '' });
+// No upload from the browser: clients accept every call and send nothing.
+export const segmentSdk = {
+  createClient(_config) {
     return {
-      async identify(userId) {
-        record('identify', userId);
-      },
-      async screen(name, properties) {
-        record('screen', name, properties);
-      },
-      async track(name, properties) {
-        record('track', name, properties);
-      },
+      async identify(_userId) {},
+      async screen(_name, _properties?) {},
+      async track(_name, _properties?) {},
     };
   },
-  calls,
-  clear() {
-    calls.length = 0;
-  },
-};
+} satisfies SegmentService;

@@ -10,8 +10,3 @@ export interface SegmentClient {
 export interface SegmentService {
   createClient(config: { writeKey: string }): SegmentClient;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

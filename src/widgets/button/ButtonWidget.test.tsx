@@ -3,7 +3,7 @@ import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import '../container/ContainerWidget';
 import '../text/TextWidget';
 import './ButtonWidget';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import '../text/TextWidget';
 import './ContainerWidget';
 

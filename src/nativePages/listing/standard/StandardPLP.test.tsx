@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type OstrelStore, setLogSink, toast } from '@/framework';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { cardHandles, openCollection, press, scrollGridToEnd, type TrackedEvent } from './testing/listingTestKit';
 

@@ -9,7 +9,7 @@ import {
   resetOstrelStore,
   setBuildConfig,
 } from '@/framework';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
 import { registerProductPageTestPlugins } from '../testing/fixtures';
 import WendarPageHeader, { cartBadgeCount, type WendarPageHeaderProps } from './WendarPageHeader';

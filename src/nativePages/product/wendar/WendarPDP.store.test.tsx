@@ -6,7 +6,7 @@ import shopify from '@/app/plugins/shopify';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { LocalStorage, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { productApp, recordAnalytics, registerProductPageTestPlugins, variantGid } from '../testing/fixtures';
 import './WendarPDP';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen, type OstrelStore, toast, triggerAction } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
 import {
   CATALOGUE,

@@ -7,7 +7,7 @@ import { type AppDefinition, addCustomEventListener, GetRegisteredPlugin, toast 
 import { renderApp } from '@/framework/testing';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
-import { haptics } from '@/platform/haptics';
+import { haptics } from '@/platform/testing/haptics';
 import type { SampleStore } from '../../../../../sample-store/index.ts';
 import '../StandardPLP';
 

@@ -44,8 +44,3 @@ export interface MoEngagePushService {
   requestPushPermissionAndroid(): void;
   passFcmPushToken(token: string): void;
 }
-
-export interface RecordedPushCall {
-  method: string;
-  args: unknown[];
-}

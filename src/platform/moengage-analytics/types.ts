@@ -18,8 +18,3 @@ export interface MoEngageAnalyticsService {
   logout(): void;
   setAppStatus(status: MoEngageAppStatus): void;
 }
-
-export interface RecordedCall {
-  method: string;
-  args: unknown[];
-}

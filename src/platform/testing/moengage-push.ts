@@ -1,21 +1,15 @@
-import type { MoEngageEventHandler, MoEngagePushEventName, MoEngagePushService, RecordedPushCall } from './push.types';
+// Test kit: importing it puts a fake in place of MoEngage push for the importing test file. Calls are
+// recorded (in memory, never logged) and the test raises the SDK's events.
+import {
+  type MoEngageEventHandler,
+  type MoEngagePushEventName,
+  type MoEngagePushService,
+  moEngagePush as service,
+} from '@/platform/moengage-push';
+import { install, type RecordedCall } from './recording';
 
-export type {
-  MoEngageEventHandler,
-  MoEngageInAppClickEvent,
-  MoEngageInitConfig,
-  MoEngagePushClickEvent,
-  MoEngagePushEventName,
-  MoEngagePushService,
-  RecordedPushCall,
-} from './push.types';
-
-// No MoEngage SDK in the browser: calls are recorded (in memory, never logged) and tests raise SDK events.
-const calls: RecordedPushCall[] = [];
-const listeners = new Map<MoEngagePushEventName, Set<MoEngageEventHandler>>();
-
-export interface MoEngagePushWebHooks {
-  readonly calls: readonly RecordedPushCall[];
+export interface MoEngagePushFake extends MoEngagePushService {
+  readonly calls: readonly RecordedCall[];
   /** Raises an SDK event to its listeners. */
   simulateEvent(name: MoEngagePushEventName, event: unknown): void;
   listenerCount(name?: MoEngagePushEventName): number;
@@ -23,7 +17,10 @@ export interface MoEngagePushWebHooks {
   clear(): void;
 }
 
-export const moEngagePush: MoEngagePushService & MoEngagePushWebHooks = {
+const calls: RecordedCall[] = [];
+const listeners = new Map<MoEngagePushEventName, Set<MoEngageEventHandler>>();
+
+export const moEngagePush: MoEngagePushFake = {
   addEventListener(name, handler) {
     calls.push({ method: 'addEventListener', args: [name] });
     let set = listeners.get(name);
@@ -67,3 +64,5 @@ export const moEngagePush: MoEngagePushService & MoEngagePushWebHooks = {
     listeners.clear();
   },
 };
+
+install(service, moEngagePush);

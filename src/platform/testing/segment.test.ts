@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { segmentSdk } from './index';
+import { segmentSdk as segmentWeb } from '@/platform/segment';
+import { segmentSdk } from './segment';
 
 beforeEach(() => segmentSdk.clear());
 
-describe('segmentSdk (web)', () => {
+describe('segmentSdk recording', () => {
   it('records the calls of its clients in order, without the write key', async () => {
-    const client = segmentSdk.createClient({ writeKey: 'wk-secret' });
+    const client = segmentWeb.createClient({ writeKey: 'wk-secret' });
     await client.identify('u-1');
     await client.screen('Home', { a: 1 });
     await client.track('signup', { method: 'email' });

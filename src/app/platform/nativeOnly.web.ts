@@ -1,1 +1,0 @@
-export const IS_NATIVE_PLATFORM = false;

@@ -1,0 +1,5 @@
+import type { BuildTarget } from './types';
+
+export type { BuildTarget } from './types';
+
+export const buildTarget = { isNative: true } satisfies BuildTarget;

@@ -1,0 +1,2 @@
+/** Resolves once the interactions and animations under way have finished. */
+export type AfterInteractions = () => Promise<void>;
