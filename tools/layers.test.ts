@@ -36,18 +36,26 @@ describe('the layer guard', () => {
     ['nativePages', "import { value } from '../../../sample-store/index.ts';"],
     ['integrations', "import { value } from '@/commerce/cart/testing/cartTestKit';"],
     ['pagePlugins', "import { value } from '@/framework/store/store';"],
-  ])('refuses a wrong-way import in %s: %s', (folder, source) => {
-    expect(refused(folder, source)).toBe(true);
-  }, 20_000);
+  ])(
+    'refuses a wrong-way import in %s: %s',
+    (folder, source) => {
+      expect(refused(folder, source)).toBe(true);
+    },
+    20_000,
+  );
 
   it.each([
     ['platform', "import { value } from '@/framework';"],
     ['commerce', "import { value } from '@/datasources/shopify';"],
     ['app', "import { value } from '@/nativePages/registry';"],
     ['widgets', "import { value } from '@/pagePlugins/query/QueryPlugin';"],
-  ])('lets %s import down: %s', (folder, source) => {
-    expect(refused(folder, source)).toBe(false);
-  }, 20_000);
+  ])(
+    'lets %s import down: %s',
+    (folder, source) => {
+      expect(refused(folder, source)).toBe(false);
+    },
+    20_000,
+  );
 
   it('lets a test import what it composes', () => {
     expect(refused('commerce', "import { value } from '@/app/plugins/shopify';", 'probe.test.ts')).toBe(false);
