@@ -8,6 +8,7 @@ import { getEnvConstant, getLinkingPrefixesInDevAndWeb, getLinkingPrefixesInDist
 import { GetRegisteredNativePage } from '@/app/nativePages';
 import { initPlugins } from '@/app/pluginLists';
 import {
+  ANALYTICS_SEND_EVENT,
   AppContainer,
   addCustomEventListener,
   CustomIconProvider,
@@ -25,7 +26,11 @@ import {
   store,
   ThemeContainer,
 } from '@/framework';
-import { registerForMoengageNotification, useMoengageNotifications } from '@/notifications';
+import {
+  REGISTER_FOR_MOENGAGE_NOTIFICATION_EVENT,
+  registerForMoengageNotification,
+  useMoengageNotifications,
+} from '@/notifications';
 import { haptics } from '@/platform/haptics';
 import splash from './assets/splash.png';
 import { type ChainState, onAppStateChange, runConfigurationStep, runStartupChain, STARTUP_DELAY_MS } from './startup';
@@ -48,10 +53,10 @@ published.getLinkingPrefixesInDistributedApp = getLinkingPrefixesInDistributedAp
 ostrelFrameworkStartup();
 setHapticsEngine(haptics);
 initPlugins();
-addCustomEventListener('OstrelAnalyticsSendEvent', (type, name, properties) =>
+addCustomEventListener(ANALYTICS_SEND_EVENT, (type, name, properties) =>
   OstrelAnalytics.sendEvent(String(type), String(name), properties),
 );
-addCustomEventListener('registerForMoengageNotification', (token) => registerForMoengageNotification(token));
+addCustomEventListener(REGISTER_FOR_MOENGAGE_NOTIFICATION_EVENT, (token) => registerForMoengageNotification(token));
 
 export interface RootProps {
   initialUrl?: string | null;

@@ -4,7 +4,13 @@ import './globalPlugin';
 
 export type { Expression } from 'jsep';
 export { BindingError, bindingDependencies, isJSBinding, resolveBinding } from './bindings/bindings';
-export { OSTREL_GLOBAL_PLUGIN_ID } from './constants';
+export {
+  ANALYTICS_SEND_EVENT,
+  DEEPLINK_REQUEST_EVENT,
+  NAVIGATION_FAILED_TEXT,
+  NAVIGATION_FAILED_TOAST,
+  OSTREL_GLOBAL_PLUGIN_ID,
+} from './constants';
 export {
   booleanValue,
   defaultEditors,

@@ -1,6 +1,6 @@
 import { setupNotifications } from './setup';
 
-export { NOTIFICATION_CHANNEL_ID } from './constants';
+export { NOTIFICATION_CHANNEL_ID, REGISTER_FOR_MOENGAGE_NOTIFICATION_EVENT } from './constants';
 export { getUrlFromRemoteMessage } from './links';
 export { showLocalNotification } from './localNotification';
 export { registerForMoengageNotification, useMoengageNotifications } from './moengage';

@@ -1,6 +1,12 @@
-import { logger, toast, triggerCustomEventListener } from '@/framework';
+import {
+  DEEPLINK_REQUEST_EVENT,
+  logger,
+  NAVIGATION_FAILED_TEXT,
+  NAVIGATION_FAILED_TOAST,
+  toast,
+  triggerCustomEventListener,
+} from '@/framework';
 import type { MoEngageInAppClickEvent, MoEngagePushClickEvent } from '@/platform/moengage-push';
-import { DEEPLINK_REQUEST_EVENT, NAVIGATION_FAILED_TEXT, NAVIGATION_FAILED_TOAST } from './constants';
 import { errorText } from './redact';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,7 @@
 // The Shopify datasource's definition; the app composes the registered record with the cart and
 // customer parts (src/app/plugins/shopify.ts), which sit in the layer above.
 
+export { SHOPIFY_INSTANCE_ID, SHOPIFY_PLUGIN_NAME } from './modelKeys';
 export type { SessionReader, StoredSession } from './restore';
 export { makeInputParamsResolver } from './runQuery';
 export {

@@ -21,3 +21,5 @@ export const SHOPIFY_CONFIG_CHECKOUT_KEY_FOR_LOCAL_STORAGE = 'currentCheckoutLSK
 /** The storage key of the shop record (its `data` is the `GetShop` answer's data). */
 export const SHOP_DATA_STORAGE_KEY = 'shopData';
 export const SHOPIFY_PLUGIN_NAME = 'shopifyV_22_10';
+/** The instance id under which app definitions place the Shopify datasource. */
+export const SHOPIFY_INSTANCE_ID = 'shopify';

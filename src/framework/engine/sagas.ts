@@ -2,6 +2,7 @@ import { Map as IMap, isImmutable } from 'immutable';
 import type { Dispatch } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { ANALYTICS_SEND_EVENT } from '../constants';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
@@ -360,7 +361,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   function onAnalytics(action: AnyAction): void {
     const { eventType, name, properties } = action.payload;
     try {
-      triggerCustomEventListener('OstrelAnalyticsSendEvent', eventType, name, properties);
+      triggerCustomEventListener(ANALYTICS_SEND_EVENT, eventType, name, properties);
     } catch (e) {
       logger.error('Analytics event handler failed:', (e as Error).message);
     }

@@ -11,6 +11,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
+import { DEEPLINK_REQUEST_EVENT, NAVIGATION_FAILED_TEXT, NAVIGATION_FAILED_TOAST } from '../constants';
 import { addCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
 import { toast } from '../services/toast';
@@ -43,7 +44,7 @@ declare global {
 }
 
 function failedNavigation() {
-  toast.show('Failed to navigate to requested screen', { type: 'error', placement: 'top', duration: 1340 });
+  toast.show(NAVIGATION_FAILED_TEXT, NAVIGATION_FAILED_TOAST);
 }
 
 /** Carries out a navigation request on the stack. */
@@ -144,7 +145,7 @@ export function AppNavigator() {
   useEffect(() => store.subscribe(flush), [store, flush]);
   useEffect(
     () =>
-      addCustomEventListener('deeplink_request', (url) => {
+      addCustomEventListener(DEEPLINK_REQUEST_EVENT, (url) => {
         const match = typeof url === 'string' ? matchDeepLink(url, screens) : null;
         if (match) performNavigation(screens, match.screen, match.params);
         else failedNavigation();

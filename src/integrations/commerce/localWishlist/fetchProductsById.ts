@@ -1,8 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import {
   GetRegisteredPlugin,
+  isRecord,
   logger,
   modelUpdateAction,
   type OstrelState,
@@ -10,7 +12,7 @@ import {
   selectPluginConfig,
   selectPluginStageModel,
 } from '@/framework';
-import { listOrUndefined, readModelKey, SHOPIFY_PLUGIN_TYPE } from './keys';
+import { listOrUndefined, readModelKey } from './keys';
 import { backWardCompatibilityTransformer, resolveNumericProductId } from './productIds';
 
 type Selector = (string | number)[];
@@ -19,16 +21,13 @@ type Selector = (string | number)[];
 function findShopify(state: OstrelState) {
   for (const id of selectAppConfig(state).appPluginIds()) {
     const model = selectPluginStageModel(state, null, id);
-    if (model?.get('pluginType') !== SHOPIFY_PLUGIN_TYPE) continue;
-    const record = GetRegisteredPlugin<DatasourcePluginRecord>(SHOPIFY_PLUGIN_TYPE);
+    if (model?.get('pluginType') !== SHOPIFY_PLUGIN_NAME) continue;
+    const record = GetRegisteredPlugin<DatasourcePluginRecord>(SHOPIFY_PLUGIN_NAME);
     const config = selectPluginConfig(state, null, id);
     return record && config ? { model, record, config } : null;
   }
   return null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Loads the products of the given global ids through the Shopify datasource and writes them, in

@@ -6,13 +6,13 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { type PropertySettings, TriggerActionIdentifier } from '@/framework';
-import { LOCAL_WISHLIST_NAME, listOrUndefined, readModelKey } from './keys';
+import { LOCAL_WISHLIST_INSTANCE_ID, LOCAL_WISHLIST_NAME, listOrUndefined, readModelKey } from './keys';
 import LocalWishlistActions from './LocalWishlistActions';
 import { onLocalWishlistUpdate } from './onPluginUpdate';
 import { resolveNumericProductId } from './productIds';
 
 export { fetchProductsById } from './fetchProductsById';
-export { LOCAL_WISHLIST_NAME, WISHLIST_STORAGE_KEY } from './keys';
+export { LOCAL_WISHLIST_INSTANCE_ID, LOCAL_WISHLIST_NAME, WISHLIST_STORAGE_KEY } from './keys';
 export { LocalWishlistActions } from './LocalWishlistActions';
 export { onLocalWishlistUpdate } from './onPluginUpdate';
 export * from './productIds';
@@ -64,7 +64,7 @@ export const localWishlistDefinition: DatasourceDefinition = {
   getQueries: () => ({}),
   getQueryInputParams: () => ({}),
   resolveCredentialConfigs: () => ({}),
-  getPlatformIdentifier: () => 'localWishlist',
+  getPlatformIdentifier: () => LOCAL_WISHLIST_INSTANCE_ID,
   onPluginUpdate: onLocalWishlistUpdate as DatasourceDefinition['onPluginUpdate'],
   options: {
     propertySettings,

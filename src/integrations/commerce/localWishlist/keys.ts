@@ -1,7 +1,8 @@
 // Names shared by the wishlist datasource, its actions and its loader.
 export const LOCAL_WISHLIST_NAME = 'LocalWishlist';
+/** The instance id under which app definitions place the wishlist. */
+export const LOCAL_WISHLIST_INSTANCE_ID = 'localWishlist';
 export const WISHLIST_STORAGE_KEY = 'WishlistProducts';
-export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
 
 /** A key of a plugin model: the framework's immutable map or a plain record. */
 export function readModelKey(model: unknown, key: string): unknown {

@@ -1,20 +1,14 @@
-import {
-  createDeepEqualSelector,
-  datasourceTypeModelSel,
-  type OstrelState,
-  selectAppSettingsForKey,
-  selectPluginConfig,
-} from '@/framework';
-import { SHOPIFY_PLUGIN_TYPE } from './shopifyQuery';
+import { createDeepEqualSelector, type OstrelState, selectAppSettingsForKey } from '@/framework';
+import { selectShopifyModel, selectWishlistModel } from '@/nativePages/shared/datasourceSelectors';
 
-export const SHOPIFY_INSTANCE_ID = 'shopify';
-export const LOCAL_WISHLIST_TYPE = 'LocalWishlist';
-export const LOCAL_WISHLIST_INSTANCE_ID = 'localWishlist';
-
-export const selectShopifyModel = (state: OstrelState) => datasourceTypeModelSel(state, SHOPIFY_PLUGIN_TYPE);
-export const selectShopifyConfig = (state: OstrelState) => selectPluginConfig(state, null, SHOPIFY_INSTANCE_ID);
-export const selectWishlistModel = (state: OstrelState) => datasourceTypeModelSel(state, LOCAL_WISHLIST_TYPE);
-export const selectWishlistConfig = (state: OstrelState) => selectPluginConfig(state, null, LOCAL_WISHLIST_INSTANCE_ID);
+export {
+  LOCAL_WISHLIST_INSTANCE_ID,
+  SHOPIFY_INSTANCE_ID,
+  selectShopifyConfig,
+  selectShopifyModel,
+  selectWishlistConfig,
+  selectWishlistModel,
+} from '@/nativePages/shared/datasourceSelectors';
 
 export function selectCurrencyCode(state: OstrelState): unknown {
   const shop = selectShopifyModel(state)?.get('shop') as { paymentSettings?: { currencyCode?: unknown } } | null;

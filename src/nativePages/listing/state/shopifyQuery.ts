@@ -1,9 +1,9 @@
 import type { Map as IMap } from 'immutable';
 import { runSaga } from 'redux-saga';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
+import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { GetRegisteredPlugin } from '@/framework';
 
-export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
 export const COLLECTION_DETAILS_QUERY = 'GetCollectionDetailsByHandle';
 export const COLLECTION_PRODUCTS_QUERY = 'GetCollectionProductsByHandle';
 export const PRODUCT_FILTERS_QUERY = 'GetProductFilters';
@@ -41,8 +41,8 @@ export async function runShopifyQuery(
   inputs: Record<string, unknown>,
   options: Record<string, unknown> = {},
 ): Promise<ShopifyQueryAnswer> {
-  const record = GetRegisteredPlugin<RunnableDatasource>(SHOPIFY_PLUGIN_TYPE);
-  if (!record?.runQuery) throw new Error(`${SHOPIFY_PLUGIN_TYPE} is not registered`);
+  const record = GetRegisteredPlugin<RunnableDatasource>(SHOPIFY_PLUGIN_NAME);
+  if (!record?.runQuery) throw new Error(`${SHOPIFY_PLUGIN_NAME} is not registered`);
   if (!hasQueryRunner(access.model)) throw new Error('The Shopify datasource is not ready');
   type RunQuerySaga = (...args: unknown[]) => Generator<unknown>;
   const task = runSaga(

@@ -1,29 +1,26 @@
-import {
-  createDeepEqualSelector,
-  datasourceTypeModelSel,
-  type OstrelState,
-  selectPluginConfig,
-  selectPluginStageModel,
-} from '@/framework';
+import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
+import { createDeepEqualSelector, datasourceTypeModelSel, type OstrelState, selectPluginStageModel } from '@/framework';
+import { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/commerce/colorSwatch';
+import { selectShopifyModel, selectWishlistModel } from '@/nativePages/shared/datasourceSelectors';
 import type { PdpProductRecord } from './types';
 
-export const SHOPIFY_PLUGIN_TYPE = 'shopifyV_22_10';
-export const SHOPIFY_INSTANCE_ID = 'shopify';
-export const LOCAL_WISHLIST_TYPE = 'LocalWishlist';
-export const LOCAL_WISHLIST_INSTANCE_ID = 'localWishlist';
-export const COLOR_SWATCH_TYPE = 'OstrelColorSwatch';
-export const PRODUCT_HELPER_ID = 'PDP';
+export {
+  LOCAL_WISHLIST_INSTANCE_ID,
+  SHOPIFY_INSTANCE_ID,
+  selectShopifyConfig,
+  selectShopifyModel,
+  selectWishlistConfig,
+  selectWishlistModel,
+} from '@/nativePages/shared/datasourceSelectors';
 
-export const selectShopifyModel = (state: OstrelState) => datasourceTypeModelSel(state, SHOPIFY_PLUGIN_TYPE);
-export const selectShopifyConfig = (state: OstrelState) => selectPluginConfig(state, null, SHOPIFY_INSTANCE_ID);
-export const selectWishlistModel = (state: OstrelState) => datasourceTypeModelSel(state, LOCAL_WISHLIST_TYPE);
-export const selectWishlistConfig = (state: OstrelState) => selectPluginConfig(state, null, LOCAL_WISHLIST_INSTANCE_ID);
+export const COLOR_SWATCH_TYPE = OSTREL_COLOR_SWATCH_NAME;
+export const PRODUCT_HELPER_ID = 'PDP';
 export const selectColorSwatchModel = (state: OstrelState) => datasourceTypeModelSel(state, COLOR_SWATCH_TYPE);
 
 /** The Shopify datasource's product cache: handle to product, or undefined before it exists. */
 export function shopifyProductCacheSelector(
   state: OstrelState,
-  pluginType = SHOPIFY_PLUGIN_TYPE,
+  pluginType = SHOPIFY_PLUGIN_NAME,
 ): Record<string, PdpProductRecord> | undefined {
   const cache = datasourceTypeModelSel(state, pluginType)?.get('productCacheByHandle');
   return cache && typeof cache === 'object' ? (cache as Record<string, PdpProductRecord>) : undefined;

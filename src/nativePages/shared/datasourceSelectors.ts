@@ -1,0 +1,11 @@
+import { SHOPIFY_INSTANCE_ID, SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
+import { datasourceTypeModelSel, type OstrelState, selectPluginConfig } from '@/framework';
+import { LOCAL_WISHLIST_INSTANCE_ID, LOCAL_WISHLIST_NAME } from '@/integrations/commerce/localWishlist';
+
+// The app-level datasources the native pages read: the Shopify store and the wishlist.
+export { LOCAL_WISHLIST_INSTANCE_ID, SHOPIFY_INSTANCE_ID };
+
+export const selectShopifyModel = (state: OstrelState) => datasourceTypeModelSel(state, SHOPIFY_PLUGIN_NAME);
+export const selectShopifyConfig = (state: OstrelState) => selectPluginConfig(state, null, SHOPIFY_INSTANCE_ID);
+export const selectWishlistModel = (state: OstrelState) => datasourceTypeModelSel(state, LOCAL_WISHLIST_NAME);
+export const selectWishlistConfig = (state: OstrelState) => selectPluginConfig(state, null, LOCAL_WISHLIST_INSTANCE_ID);
