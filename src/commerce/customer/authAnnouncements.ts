@@ -1,5 +1,5 @@
-import { logger, OSTREL_GLOBAL_PLUGIN_ID, sendAnalyticsEvent, triggerAction } from '@/framework';
-import { type Dispatch, isRecord, type Rec } from './authSupport';
+import { isRecord, logger, OSTREL_GLOBAL_PLUGIN_ID, type Rec, sendAnalyticsEvent, triggerAction } from '@/framework';
+import type { Dispatch } from './authSupport';
 import { loadLoggedInUser } from './sessionStore';
 
 interface AppConfigLike {

@@ -1,5 +1,5 @@
-import { toast } from '@/framework';
-import { type Dispatch, isRecord, modelValue, nonEmptyText, type Rec, updateBatch } from './authSupport';
+import { isRecord, type Rec, toast } from '@/framework';
+import { type Dispatch, modelValue, nonEmptyText, updateBatch } from './authSupport';
 
 /** How the datasources show what the shopper must see. */
 export const AUTH_TOAST = { placement: 'bottom', duration: 2000, style: { marginBottom: 80 } } as const;

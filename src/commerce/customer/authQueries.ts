@@ -1,8 +1,9 @@
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
 import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import { GetRegisteredPluginInfo } from '@/framework';
-import { modelValue, type Rec } from './authSupport';
+import type { CustomerAccessToken, ShopifyCustomer } from '@/datasources/shopify/transformers/customer';
+import { GetRegisteredPluginInfo, isRecord, type Rec } from '@/framework';
+import { AUTH_GENERIC_ERROR_MESSAGE, firstErrorMessage, modelValue, nonEmptyText } from './authSupport';
 
 export interface ExecutedQuery {
   transformedData: unknown;
@@ -12,6 +13,8 @@ export interface ExecutedQuery {
 interface Runner {
   runQuery(kind: string, document: unknown, variables: Rec, options: Rec): Promise<unknown>;
 }
+
+export type AuthQueryName = 'LoginCustomer' | 'FetchCustomer' | 'RegisterCustomer' | 'CustomerAccessTokenRenew';
 
 /** The catalogue of the registered Shopify datasource; nothing when it is not registered. */
 export async function getQueries(): Promise<QueryRecordTable | undefined> {
@@ -30,4 +33,32 @@ export async function queryExecutor(model: unknown, record: QueryRecord, inputs:
   const answer = await runner.runQuery(record.queryType, record.gqlTag, variables, {});
   const processed = processShopifyGraphqlQueryResponse(answer as never, record as never, modelValue(model, 'shop'));
   return { transformedData: processed.transformedData, transformedError: processed.transformedError };
+}
+
+/** Runs a catalogue record by name; a missing catalogue or record is a failure. */
+export async function runNamed(model: unknown, name: AuthQueryName, inputs: Rec): Promise<ExecutedQuery> {
+  const record = (await getQueries())?.[name];
+  if (!record) throw new Error(`${name} is not in the Shopify catalogue`);
+  return queryExecutor(model, record, inputs);
+}
+
+export const tokenOf = (result: ExecutedQuery): CustomerAccessToken | null => {
+  const data = result.transformedData;
+  return isRecord(data) && nonEmptyText(data.accessToken) ? (data as unknown as CustomerAccessToken) : null;
+};
+
+// A customer read with a token the store does not accept still gives a record; only its id tells.
+export const customerOf = (result: ExecutedQuery): ShopifyCustomer | null => {
+  const data = result.transformedData;
+  return isRecord(data) && data.id ? (data as unknown as ShopifyCustomer) : null;
+};
+
+export const messageOf = (result: ExecutedQuery): string =>
+  firstErrorMessage(result.transformedError) ?? AUTH_GENERIC_ERROR_MESSAGE;
+
+/** The store's message for a refusal; an unusable answer without one is an unexpected failure. */
+export function refusalOrFail(result: ExecutedQuery): string {
+  const message = firstErrorMessage(result.transformedError);
+  if (message) return message;
+  throw new Error(AUTH_GENERIC_ERROR_MESSAGE);
 }

@@ -1,7 +1,6 @@
 import { isImmutable } from 'immutable';
-import { type ModelUpdate, modelUpdateAction } from '@/framework';
+import { isRecord, type ModelUpdate, modelUpdateAction, type Rec } from '@/framework';
 
-export type Rec = Record<string, unknown>;
 export type Dispatch = (action: unknown) => unknown;
 export type Selector = (string | number)[];
 
@@ -18,9 +17,9 @@ export type AuthActionArgs = [
 
 /** Shown when the store's answer is unusable and carries no message of its own. */
 export const AUTH_GENERIC_ERROR_MESSAGE = 'Something went wrong. Please try again.';
-
-export const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export const INVALID_CUSTOMER_ACCESS_TOKEN = 'Invalid customer access token';
+/** A password given in another shape than text; it is refused before it is sent. */
+export const INVALID_PASSWORD = 'Invalid password';
 
 const toPlain = (value: unknown): unknown => (isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value);
 
@@ -50,29 +49,45 @@ export const isSet = (value: unknown): boolean => value === true || value === 't
 
 export const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
-/** The message of the first error of a transformed error list, if there is one. */
+/** The message of the first error of a transformed error list (flat or nested), if there is one. */
 export function firstErrorMessage(errors: unknown): string | undefined {
-  let first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  // the answer processing wraps top-level GraphQL errors in one more list
-  if (Array.isArray(first)) first = first[0];
+  // top-level GraphQL errors may come wrapped in one more list, or as a single record
+  const first: unknown = (Array.isArray(errors) ? errors.flat() : [errors])[0];
   const message = isRecord(first) ? first.message : undefined;
   return nonEmptyText(message) ? message : undefined;
 }
 
+/** The parameters that carry secrets: a password or a customer access token. */
+const SECRET_PARAMS = ['password', 'customerAccessToken'] as const;
+
+/**
+ * A secret given in any other shape than text (a record, a list, a number). The store would
+ * refuse it and echo it back in its message, so it is never sent.
+ */
+export const isMalformedSecret = (value: unknown): boolean =>
+  value !== undefined && value !== null && typeof value !== 'string';
+
 /** The secrets an action was handed, to keep them out of what it logs or shows. */
-export function secretsOf(params: Rec | null | undefined, ...more: unknown[]): string[] {
-  return [params?.password, params?.customerAccessToken, ...more]
-    .filter((v) => (typeof v === 'string' && v.length > 0) || typeof v === 'number')
-    .map(String);
-}
+export const secretsOf = (params: Rec | null | undefined): string[] =>
+  SECRET_PARAMS.map((name) => params?.[name]).filter(nonEmptyText);
 
 /** A text with every known secret replaced, so a failure that echoes its variables leaks nothing. */
-export function scrub(text: unknown, secrets: string[]): string {
+export function scrub(text: unknown, secrets: readonly unknown[]): string {
   let out = String(text ?? '');
-  for (const secret of secrets) out = out.split(secret).join('[redacted]');
+  for (const secret of secrets.filter(nonEmptyText)) out = out.split(secret).join('[redacted]');
   return out;
 }
 
 /** A caught failure's message, scrubbed. */
 export const failureText = (failure: unknown, secrets: string[]): string =>
   scrub(failure instanceof Error ? failure.message : failure, secrets);
+
+/**
+ * The failure handed back to a caller: its name and scrubbed message only, since a request
+ * failure carries the request's variables (the password among them).
+ */
+export function reportedFailure(failure: unknown, text: string): Error {
+  const reported = new Error(text);
+  if (failure instanceof Error) reported.name = failure.name;
+  return reported;
+}

@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/framework';
+import { isRecord, LocalStorage, type Rec } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 
 /** Local-storage keys of the signed-in customer and of the session's access token record. */
@@ -10,14 +10,10 @@ export const CUSTOMER_ACCESS_TOKEN_SECURE_KEY = 'loggedInUserAccessToken.accessT
 /** The fields of a token record that may sit in plain local storage. */
 const NON_SECRET_TOKEN_FIELDS = ['expiresAt'] as const;
 
-type Rec = Record<string, unknown>;
-
 export interface StoredAccessToken {
   accessToken: string;
   expiresAt: string | null;
 }
-
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function nonSecretPart(record: Rec): Rec {
   const kept: Rec = {};
@@ -86,4 +82,20 @@ export async function loadLoggedInUser(): Promise<unknown> {
   const token = await secureStore.getItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY);
   if (!token) return cleaned;
   return mapStrings(cleaned, (text) => text.replace(EMPTY_TOKEN_PARAM, (param) => param + token));
+}
+
+/** Writes one local-storage key; the session's two keys go through their own safe forms. */
+export async function updateLocalStore(key: string, value: unknown): Promise<void> {
+  // the token never lands in plain storage, whoever writes the session
+  if (key === LOGGED_IN_USER_ACCESS_TOKEN_KEY) return saveAccessToken(value);
+  if (key === LOGGED_IN_USER_KEY) return saveLoggedInUser(value);
+  await LocalStorage.setValue(key, value);
+}
+
+export async function storeLoggedInUserDetails(customer: unknown): Promise<void> {
+  await updateLocalStore(LOGGED_IN_USER_KEY, customer ?? null);
+}
+
+export async function storeloggedInUserAccessToken(record: unknown): Promise<void> {
+  await updateLocalStore(LOGGED_IN_USER_ACCESS_TOKEN_KEY, record ?? null);
 }

@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { generateTypographyByPlatform, resolveThemeRefs, type TypeStyle, useLoadedFonts, useTheme } from '@/framework';
-import { isRecord } from './types';
+import {
+  generateTypographyByPlatform,
+  isRecord,
+  resolveThemeRefs,
+  type TypeStyle,
+  useLoadedFonts,
+  useTheme,
+} from '@/framework';
 
 export interface ButtonStyles {
   button: ViewStyle;

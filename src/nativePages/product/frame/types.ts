@@ -1,4 +1,5 @@
 import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import { isRecord } from '@/framework';
 
 // The product and variant records the pages read: the datasource's records, cached records and
 // small fixtures alike, so every field may be absent.
@@ -21,8 +22,15 @@ export interface CartLineItem {
   [key: string]: unknown;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The parameters of the cart manager's quantity actions, as the product pages send them. */
+export interface CartParams {
+  merchandiseId: unknown;
+  quantity: number;
+  syncWithShopify: boolean;
+  sellingPlanId: null;
+  itemPrice?: unknown;
+  successToastText?: string;
+}
 
 /** A record with at least one key. */
 export const isNonEmptyRecord = (value: unknown): value is Record<string, unknown> =>

@@ -25,7 +25,13 @@ import {
 } from './modelSelectors';
 import { initialPdpPageState, type PdpAction, type PdpPageState, setActiveVariant, setProduct } from './pdpState';
 import { productSourceOf } from './productSource';
-import { type CartLineItem, isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from './types';
+import {
+  type CartLineItem,
+  type CartParams,
+  isNonEmptyRecord,
+  type PdpProductRecord,
+  type PdpVariantRecord,
+} from './types';
 import { isList, isParams, useContentCopy } from './useContentCopy';
 import { isWishlisted } from './wishlist';
 
@@ -41,18 +47,13 @@ export interface ProductPageOptions {
   onVariantSync?: (variant: PdpVariantRecord) => void;
 }
 
-export interface CartParams {
-  merchandiseId: unknown;
-  quantity: number;
-  syncWithShopify: boolean;
-  sellingPlanId: null;
-  itemPrice?: unknown;
-  successToastText?: string;
-}
-
 const EMPTY_LIST: never[] = [];
 
-/** The frame every product page shares: its inputs, product source, local state, cart and wishlist. */
+/**
+ * The frame every product page shares: its inputs, product source, local state, cart and wishlist.
+ * A page takes its bottom bar's handlers from `useCartControls` and its heart's from
+ * `useWishlistControls`, setting only its own values.
+ */
 export function useProductPage({ navigation, route }: NativePageProps, options: ProductPageOptions) {
   const { nonEmptyOnly = false, cartMode = 'first' } = options;
   const dispatch = useOstrelDispatch();

@@ -1,27 +1,16 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  Icon,
-  type NativePageProps,
-  navigateToScreen,
-  OstrelScrollView,
-  performHapticFeedback,
-  toast,
-  useOstrelDispatch,
-} from '@/framework';
+import { Icon, type NativePageProps, OstrelScrollView } from '@/framework';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf, isAvailable } from '../frame/cart';
-import { ADD_TO_WISHLIST, cartEventProperties, REMOVE_FROM_CART, wishlistAddProperties } from '../frame/commerceEvents';
-import { useConfirmedWishlistAdds } from '../frame/confirmations';
+import { barStateOf } from '../frame/cart';
+import { useCartControls } from '../frame/cartControls';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
 import { usePdpTheme } from '../frame/theme';
-import { wishlistToastOptions } from '../frame/toasts';
-import { isNonEmptyRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
+import { useWishlistControls } from '../frame/wishlistControls';
 import { StandardBottomBar } from './StandardBottomBar';
 
 export const STANDARD_PDP_ID = 'StandardPDP';
@@ -32,63 +21,16 @@ const CART_TOAST = 'Product added to Cart';
 const standardReducer = createPDPReducer({ requireVariantId: true });
 
 export function StandardPDPPage(props: NativePageProps) {
-  const dispatch = useOstrelDispatch();
   const page = useProductPage(props, { reducer: standardReducer });
-  const { state, currentProduct, cart, wishlisted, currency } = page;
+  const { state, currentProduct, cart, wishlisted } = page;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const textColor = theme.color('colors.onBackground');
   const heading = theme.typography('vesk.text.heading.typography');
   const variant = state.activeVariant;
 
-  const confirmWishlistAdd = useConfirmedWishlistAdds(
-    page.wishlistProducts,
-    useCallback(() => toast.show('Product added to Wishlist', wishlistToastOptions()), []),
-  );
-
-  const cartParams = (successToastText: string) => ({
-    merchandiseId: variant.id,
-    quantity: 1,
-    syncWithShopify: false,
-    sellingPlanId: null,
-    successToastText,
-  });
-
-  const onAdd = () => {
-    if (!isAvailable(variant)) return;
-    // the cart manager shows the toast once it accepts the add
-    page.addToCart(cartParams(CART_TOAST), cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tap');
-  };
-  const onPlus = () => {
-    if (!isAvailable(variant)) return;
-    page.addToCart(cartParams(''), cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tick');
-  };
-  const onMinus = () => {
-    if (!isAvailable(variant)) return;
-    const { successToastText: _none, ...params } = cartParams('');
-    page.removeFromCart(params);
-    page.track(REMOVE_FROM_CART, cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tick');
-  };
-  const onGoToCart = () => {
-    performHapticFeedback('tap');
-    dispatch(navigateToScreen('Cart', {}));
-  };
-  const onHeart = () => {
-    if (wishlisted) {
-      page.triggerWishlist('removeProductFromWishlist', currentProduct?.id, currentProduct?.handle);
-      performHapticFeedback('tap');
-      toast.show('Product removed from Wishlist', wishlistToastOptions());
-      return;
-    }
-    if (!isNonEmptyRecord(currentProduct)) return;
-    confirmWishlistAdd(String(currentProduct.id ?? ''));
-    page.triggerWishlist('addProductToWishlist', currentProduct.id, currentProduct.handle);
-    performHapticFeedback('tap');
-    page.track(ADD_TO_WISHLIST, wishlistAddProperties(currentProduct, variant, currency));
-  };
+  const cartControls = useCartControls(page, { addToastText: CART_TOAST });
+  const { onHeart } = useWishlistControls(page);
 
   const showStrike = variant.displayPrice !== variant.displaySalePrice;
   return (
@@ -147,10 +89,7 @@ export function StandardPDPPage(props: NativePageProps) {
           buttons={theme.button(settings.borderRadius)}
           headingStyle={heading}
           textColor={textColor}
-          onAdd={onAdd}
-          onGoToCart={onGoToCart}
-          onPlus={onPlus}
-          onMinus={onMinus}
+          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

@@ -6,7 +6,6 @@ import {
   deepEqual,
   logger,
   type NativePageProps,
-  navigateToScreen,
   OstrelScrollView,
   type OstrelState,
   performHapticFeedback,
@@ -19,15 +18,7 @@ import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { afterInteractions } from '@/platform/interactions';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { barStateOf } from '../frame/cart';
-import {
-  ADD_TO_WISHLIST,
-  cartEventProperties,
-  REMOVE_FROM_CART,
-  REMOVE_FROM_WISHLIST,
-  wishlistAddProperties,
-  wishlistRemoveProperties,
-} from '../frame/commerceEvents';
-import { numericProductId } from '../frame/ids';
+import { useCartControls } from '../frame/cartControls';
 import { useMetafieldFetch } from '../frame/metafieldFetch';
 import { PRODUCT_HELPER_ID, selectColorSwatchModel } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
@@ -35,7 +26,8 @@ import { usePdpSettings } from '../frame/settings';
 import { productShareLink, shareProductLink } from '../frame/share';
 import { usePdpTheme } from '../frame/theme';
 import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '../frame/types';
-import { type CartParams, useProductPage } from '../frame/useProductPage';
+import { useProductPage } from '../frame/useProductPage';
+import { useWishlistControls } from '../frame/wishlistControls';
 import WendarPageHeader from '../header/WendarPageHeader';
 import { CarouselButtons } from './CarouselButtons';
 import { ColorSwatches } from './ColorSwatches';
@@ -109,7 +101,7 @@ export function WendarPDPPage(props: NativePageProps) {
     onProductSync: takeProduct,
     onVariantSync,
   });
-  const { state, currentProduct, source, helperModel, cart, wishlisted, currency } = page;
+  const { state, currentProduct, source, helperModel, cart, wishlisted } = page;
   const answer = useMetafieldFetch(page.shopifyModel?.get(QUERY_RUNNER_KEY), page.handle, WENDAR_METAFIELD_IDENTIFIERS);
   useEffect(() => takeAnswer(answer), [answer, takeAnswer]);
 
@@ -176,46 +168,13 @@ export function WendarPDPPage(props: NativePageProps) {
   const shade = useShadeFilter(source.activeVariant, isMakeup);
 
   const variant = state.activeVariant;
-  const cartParams = (): CartParams => ({
-    merchandiseId: variant.id,
-    quantity: 1,
+  const cartControls = useCartControls(page, {
     syncWithShopify: true,
-    sellingPlanId: null,
-    itemPrice: variant.salePrice,
+    sendItemPrice: true,
+    canAdd: canAddToCart,
+    canRemove: (product, active) => active.availableForSale === true && isNonEmptyRecord(product),
   });
-  const onAdd = () => {
-    if (!canAddToCart(state.product, variant)) return;
-    page.addToCart({ ...cartParams(), successToastText: '' }, cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tap');
-  };
-  const onPlus = () => {
-    if (!canAddToCart(state.product, variant)) return;
-    page.addToCart({ ...cartParams(), successToastText: '' }, cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tick');
-  };
-  const onMinus = () => {
-    if (variant.availableForSale !== true || !isNonEmptyRecord(state.product)) return;
-    const { itemPrice: _price, ...params } = cartParams();
-    page.removeFromCart(params);
-    page.track(REMOVE_FROM_CART, cartEventProperties(state.product, variant, currency));
-    performHapticFeedback('tick');
-  };
-  const onGoToCart = () => {
-    performHapticFeedback('tap');
-    dispatch(navigateToScreen('Cart', {}));
-  };
-  const onHeart = () => {
-    if (wishlisted) {
-      page.triggerWishlist('removeProductFromWishlist', numericProductId(currentProduct?.id), currentProduct?.handle);
-      performHapticFeedback('tap');
-      page.track(REMOVE_FROM_WISHLIST, wishlistRemoveProperties(currentProduct));
-      return;
-    }
-    if (!isNonEmptyRecord(state.product)) return;
-    page.triggerWishlist('addProductToWishlist', numericProductId(state.product.id), state.product.handle);
-    performHapticFeedback('tap');
-    page.track(ADD_TO_WISHLIST, wishlistAddProperties(state.product, variant, currency));
-  };
+  const { onHeart } = useWishlistControls(page, { numericProductId: true, toasts: false, trackRemoval: true });
   const shop = page.shopifyModel?.get('shop') as { primaryDomain?: { url?: unknown } } | null | undefined;
   const onShare = () => {
     const origin = typeof shop?.primaryDomain?.url === 'string' ? shop.primaryDomain.url : '';
@@ -298,10 +257,7 @@ export function WendarPDPPage(props: NativePageProps) {
           headingStyle={heading}
           priceStyle={subHeading}
           textColor={textColor}
-          onAdd={onAdd}
-          onGoToCart={onGoToCart}
-          onPlus={onPlus}
-          onMinus={onMinus}
+          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

@@ -1,0 +1,112 @@
+import { logger } from '@/framework';
+import { type AuthContext, authContext } from './authContext';
+import { customerOf, messageOf, tokenOf } from './authQueries';
+import {
+  type AuthActionArgs,
+  failureText,
+  INVALID_CUSTOMER_ACCESS_TOKEN,
+  isMalformedSecret,
+  isSet,
+  scrub,
+} from './authSupport';
+import { loadAccessToken, storeLoggedInUserDetails, storeloggedInUserAccessToken } from './sessionStore';
+
+const NO_SIGN_OUT_SCREEN = 'Please configure signOut screen in shopify';
+
+const clearSession = (ctx: AuthContext) =>
+  ctx.update([
+    ['loggedInUser', null],
+    ['loggedInUserAccessToken', null],
+  ]);
+
+export async function signOutUser(...args: AuthActionArgs): Promise<void> {
+  const ctx = authContext(args);
+  const screen = ctx.read('signOutRedirectScreenId');
+  const skip = isSet(ctx.params.skipPostSignOutRedirect);
+  try {
+    try {
+      await storeloggedInUserAccessToken(null);
+      await storeLoggedInUserDetails(null);
+    } finally {
+      // the running app is signed out even when storage fails
+      clearSession(ctx);
+    }
+    await ctx.announceSignOut();
+    if (!screen) logger.warn(NO_SIGN_OUT_SCREEN);
+    if (!skip) ctx.navigate(screen);
+  } catch (e) {
+    logger.error('error while sign out', failureText(e, []));
+    if (!skip) ctx.navigate(screen);
+  }
+}
+
+export async function renewCustomerAccessToken(...args: AuthActionArgs): Promise<void> {
+  const ctx = authContext(args);
+  const given = ctx.params.customerAccessToken;
+  ctx.update([['authLoader', true]]);
+  const endLoading = () => ctx.update([['authLoader', false]]);
+  try {
+    if (isMalformedSecret(given)) {
+      logger.error('Error renewTokenResponse', INVALID_CUSTOMER_ACCESS_TOKEN);
+      endLoading();
+      return;
+    }
+    const renewed = await ctx.run('CustomerAccessTokenRenew', { customerAccessToken: given });
+    const token = tokenOf(renewed);
+    if (!token) {
+      logger.error('Error renewTokenResponse', scrub(messageOf(renewed), ctx.secrets));
+      endLoading();
+      return;
+    }
+    const customer = customerOf(await ctx.run('FetchCustomer', { customerAccessToken: token.accessToken }));
+    if (!customer) {
+      logger.error('Error fetchCustomerResponse');
+      endLoading();
+      return;
+    }
+    await storeloggedInUserAccessToken(token);
+    await storeLoggedInUserDetails(customer);
+    ctx.update([
+      ['authLoader', false],
+      ['loggedInUser', customer],
+      ['loggedInUserAccessToken', token],
+    ]);
+  } catch (e) {
+    logger.error('renewCustomerAccessToken failed:', failureText(e, ctx.secrets));
+    endLoading();
+  }
+}
+
+export async function clearAuthMessages(...args: AuthActionArgs): Promise<void> {
+  authContext(args).update([
+    ['authSuccessMessage', null],
+    ['authErrorMessage', null],
+  ]);
+}
+
+export async function verifyAuthSession(...args: AuthActionArgs): Promise<void> {
+  const ctx = authContext(args);
+  const screen = ctx.read('signOutRedirectScreenId');
+  const skip = isSet(ctx.params.skipPostSignOutRedirect);
+  const leaveSession = async () => {
+    await storeloggedInUserAccessToken(null);
+    await storeLoggedInUserDetails(null);
+    clearSession(ctx);
+    if (!screen) logger.warn(NO_SIGN_OUT_SCREEN);
+    if (!skip) ctx.navigate(screen);
+  };
+  try {
+    const stored = await loadAccessToken();
+    // a customer without a token is no session: both go
+    if (!stored?.accessToken) return await leaveSession();
+    const customer = customerOf(await ctx.run('FetchCustomer', { customerAccessToken: stored.accessToken }));
+    if (!customer) {
+      logger.error('Error fetchCustomerResponse');
+      return await leaveSession();
+    }
+    await storeLoggedInUserDetails(customer);
+    ctx.update([['loggedInUser', customer]]);
+  } catch (e) {
+    logger.error('error in verifyAuthSession', failureText(e, []));
+  }
+}
