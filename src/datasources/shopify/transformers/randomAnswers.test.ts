@@ -21,6 +21,19 @@ const SHOPS = [
 
 const entries = Object.entries(ShopifyQueryCatalogue);
 
+/** Fields a record carries only when the answer has them. */
+const OPTIONAL_FIELDS = new Set(['_raw', 'defaultAddress', 'subscriptionProduct']);
+
+/** The fields of each transformed record (not its raw copy), to hold every answer to the same record type. */
+function recordKeys(result: unknown): string[][] {
+  const data = (result as { data?: unknown }).data;
+  const items = data === undefined ? [] : Array.isArray(data) ? data : [data];
+  return items
+    .map((item) => Object.keys(item as object).filter((k) => !OPTIONAL_FIELDS.has(k)))
+    .filter((keys) => keys.length > 0)
+    .map((keys) => keys.sort());
+}
+
 /** A query result as every reader expects it, whatever the answer held. */
 function expectResultShape(result: unknown, where: string) {
   expect(isRecord(result), where).toBe(true);
@@ -68,6 +81,7 @@ function badPrices(value: unknown, path = ''): string[] {
 describe('every catalogue transformer holds any schema-shaped answer', () => {
   it.each(entries)('%s', (name, record) => {
     const random = seededRandom(seedOf(name));
+    let fields: string[] | undefined;
     for (let i = 0; i < ANSWERS_PER_QUERY; i++) {
       const data = generateAnswer(schema, record.gqlTag as DocumentNode, random, {
         // the first answers are well formed, the later ones carry values of the wrong shape too
@@ -81,6 +95,10 @@ describe('every catalogue transformer holds any schema-shaped answer', () => {
         result = record.transformer ? record.transformer(data, shop, model) : formatQueryReturn(data, data);
       }, where).not.toThrow();
       expectResultShape(result, where);
+      for (const keys of recordKeys(result)) {
+        fields ??= keys;
+        expect(keys, where).toEqual(fields);
+      }
       expect(badPrices((result as { data?: unknown }).data), where).toEqual([]);
       const processed = processShopifyGraphqlQueryResponse({ data }, record, shop, model);
       expect(processed.rawData, where).toBe(data);
