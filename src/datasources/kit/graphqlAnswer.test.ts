@@ -39,21 +39,71 @@ describe('processShopifyGraphqlQueryResponse', () => {
     ]);
   });
 
-  it('with errors does not call the transformer and holds the errors as one element', () => {
+  it('with errors does not call the transformer and keeps them flat, as typed errors', () => {
     const transformer = vi.fn();
-    const errors = [{ message: 'Missing input variables' }, { message: 'second' }];
+    const errors = [
+      { message: 'Throttled', extensions: { code: 'THROTTLED' }, path: ['products'] },
+      { message: 'Bad gateway', statusCode: 502 },
+    ];
     const answer = processShopifyGraphqlQueryResponse({ data: { a: 1 }, errors }, { transformer });
     expect(transformer).not.toHaveBeenCalled();
-    expect(answer.transformedError).toEqual([errors]);
-    expect(answer.transformedError).toHaveLength(1);
+    expect(answer.transformedError).toEqual([
+      { name: 'GraphQLError', message: 'Throttled', extensions: { code: 'THROTTLED' }, path: ['products'] },
+      { name: 'GraphQLError', message: 'Bad gateway', statusCode: 502 },
+    ]);
     expect(answer).toMatchObject({ transformedHasError: true, transformedData: null, rawData: { a: 1 } });
   });
 
-  it('with neither data nor errors hands an empty record to the transformer', () => {
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'a record',
+      { name: 'InputError', message: 'Missing input variables' },
+      [{ name: 'InputError', message: 'Missing input variables' }],
+    ],
+    ['a text', 'boom', [{ name: 'GraphQLError', message: 'boom' }]],
+    [
+      'a list of texts and junk',
+      ['boom', 7],
+      [
+        { name: 'GraphQLError', message: 'boom' },
+        { name: 'GraphQLError', message: 'Unknown GraphQL error' },
+      ],
+    ],
+  ])('errors given as %s become one flat list of typed errors', (_kind, errors, expected) => {
+    const answer = processShopifyGraphqlQueryResponse({ errors, data: null }, { transformer: vi.fn() });
+    expect(answer.transformedError).toEqual(expected);
+    expect(answer.transformedHasError).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['a text body', 'Bad gateway'],
+    ['neither data nor errors', {}],
+    ['null data', { data: null }],
+    ['list data', { data: [] }],
+    ['null data and an empty error list', { data: null, errors: [] }],
+  ])('an answer with %s is a failure, not an empty success', (_kind, response) => {
     const transformer = vi.fn(() => ({ data: 'x' }));
-    const answer = processShopifyGraphqlQueryResponse({}, { transformer });
-    expect(transformer).toHaveBeenCalledWith({}, undefined, undefined);
-    expect(answer.rawData).toEqual({});
+    const answer = processShopifyGraphqlQueryResponse(response, { transformer });
+    expect(transformer).not.toHaveBeenCalled();
+    expect(answer).toMatchObject({
+      rawData: {},
+      transformedData: null,
+      transformedHasError: true,
+      transformedError: [{ name: 'MalformedAnswerError', message: 'The store sent an answer without data' }],
+    });
+    // a record without a transformer fails the same way
+    expect(processShopifyGraphqlQueryResponse(response, {})).toMatchObject({
+      transformedHasError: true,
+      transformedData: null,
+    });
+  });
+
+  it('an empty error list beside data is no error', () => {
+    const transformer = vi.fn(() => ({ data: 'x' }));
+    const answer = processShopifyGraphqlQueryResponse({ data: { a: 1 }, errors: [] }, { transformer });
+    expect(transformer).toHaveBeenCalledWith({ a: 1 }, undefined, undefined);
+    expect(answer).toMatchObject({ transformedData: 'x', transformedHasError: false, transformedError: null });
   });
 
   it('keeps the errors and flag the transformer reports', () => {

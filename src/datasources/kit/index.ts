@@ -1,7 +1,12 @@
 export { baseDatasourceConfig } from './baseDatasourceConfig';
 export { fetchInputFieldsForUIEditor } from './editorFields';
 export {
+  GRAPHQL_ERROR,
+  type GraphqlAnswerError,
   type GraphqlTransformer,
+  graphqlErrorsOf,
+  MALFORMED_ANSWER_ERROR,
+  MALFORMED_ANSWER_MESSAGE,
   type ProcessedGraphqlAnswer,
   processShopifyGraphqlQueryResponse,
   type TransformerOutcome,

@@ -1,12 +1,14 @@
 import { textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
+import { isRecord, type Rec } from '@/framework';
 
 export interface QueryResult<T = unknown> {
   data?: T;
   rawData: unknown;
   paginationMeta: Record<string, unknown>;
   hasNextPage: boolean;
-  errors: unknown;
+  /** A list of errors; some reads report none as the empty text. */
+  errors: unknown[] | string | null;
   hasError: boolean;
 }
 
@@ -18,8 +20,6 @@ export type FieldSpec =
       transform?: (value: unknown) => unknown;
       formatterFunction?: (value: unknown) => unknown;
     };
-
-type Rec = Record<string, unknown>;
 
 function readPath(source: unknown, path: string): unknown {
   let node: unknown = source;
@@ -60,17 +60,35 @@ export function jsonArrayMapperWithCallback<T, A extends unknown[]>(
   return source.map((item) => callback(item as never, ...args));
 }
 
-/** The nodes of a GraphQL connection as a plain list. */
-export function flattenConnection(connection: unknown): unknown {
-  if (connection === null || connection === undefined) return [];
-  if (typeof connection === 'object' && !Array.isArray(connection)) {
-    const c = connection as Rec;
-    if (c.nodes) return c.nodes;
-    if (c.edges) return (c.edges as unknown[]).map((e) => ((e as Rec | null)?.node as unknown) ?? {});
-  }
-  return connection;
+const nodeOf = (edge: unknown): unknown => (isRecord(edge) && edge.node != null ? edge.node : {});
+
+/**
+ * The nodes of a GraphQL connection as a plain list: `nodes`, else each edge's node (an empty record
+ * for an edge without one), else the value itself when it is a list. Anything else, a `nodes` or
+ * `edges` that is not a list included, gives an empty list, so a malformed answer reads as no items.
+ */
+export function flattenConnection<T = unknown>(connection: unknown): T[] {
+  if (Array.isArray(connection)) return connection as T[];
+  if (!isRecord(connection)) return [];
+  if (connection.nodes) return Array.isArray(connection.nodes) ? (connection.nodes as T[]) : [];
+  if (connection.edges) return Array.isArray(connection.edges) ? (connection.edges.map(nodeOf) as T[]) : [];
+  return [];
 }
 
+/** A text that reads as a plain decimal number ("12.5", "-3", "1e3"), without units or separators. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The value as a finite number, or null: the Storefront sends amounts as decimal texts. */
+export function toFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value.trim())) return null;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A truthy text that reads as a number becomes that number; any other value stays as it is. */
+export function convertStringToNumber(value: number): number;
+export function convertStringToNumber<T>(value: T): T | number;
 export function convertStringToNumber(value: unknown): unknown {
   if (!value) return value;
   if (typeof value === 'number') return value;
@@ -85,8 +103,8 @@ export function flattenRawAnswer(raw: unknown): unknown {
     if (Array.isArray(value)) return value.map(convertChild);
     if (typeof value === 'object') {
       const v = value as Rec;
-      if (v.nodes) return (v.nodes as unknown[]).map(convertChild);
-      if (v.edges) return (v.edges as unknown[]).map((e) => convertChild(((e as Rec | null)?.node as unknown) ?? {}));
+      if (v.nodes) return Array.isArray(v.nodes) ? v.nodes.map(convertChild) : [];
+      if (v.edges) return Array.isArray(v.edges) ? v.edges.map((e) => convertChild(nodeOf(e))) : [];
       const out: Rec = {};
       for (const [k, child] of Object.entries(v)) out[k] = convertChild(child);
       return out;
@@ -104,14 +122,14 @@ export function formatQueryReturn<T>(
   raw?: unknown,
   paginationMeta: Rec = {},
   hasNextPage = false,
-  errors: unknown = null,
+  errors: unknown[] | string | null = null,
 ): QueryResult<T> {
   const result: QueryResult<T> = {
     rawData: raw,
     paginationMeta,
     hasNextPage,
     errors,
-    hasError: Boolean(errors && (errors as { length?: number }).length && (errors as { length: number }).length >= 1),
+    hasError: Boolean(errors && errors.length >= 1),
   };
   if (!data) return result;
   if (Array.isArray(data)) {

@@ -6,6 +6,7 @@ import {
   getTextFromHtml,
   jsonArrayMapper,
   jsonObjectMapper,
+  toFiniteNumber,
 } from './mappers';
 import { formatDisplayPrice, getMoneyFormatPrice } from './money';
 
@@ -27,6 +28,18 @@ describe('money formats', () => {
     ['{{ amount }}', 12, '12.00'],
     ['Rs. {{amount}}', 499, 'Rs. 499.00'],
     ['<span class=money>₹{{amount_with_comma_separator}}</span>', 1499, '₹1,499'],
+    // an amount that is no finite number shows no price at all
+    ['₹{{amount}}', Number.POSITIVE_INFINITY, null],
+    ['₹{{amount}}', 'Infinity', null],
+    ['₹{{amount}}', '1e400', null],
+    ['₹{{amount}}', 'NaN', null],
+    ['₹{{amount}}', '12.50 INR', null],
+    ['₹{{amount}}', '1,234.56', null],
+    ['₹{{amount}}', ' ', null],
+    ['₹{{amount}}', '0x10', null],
+    ['₹{{amount}}', ' 12.5 ', '₹12.50'],
+    ['{{amount}}', 1e21, '1e+21'],
+    ['{{amount_with_comma_separator}}', 1e21, '1,000,000,000,000,000,000,000'],
   ])('%s with %s gives %s', (moneyFormat, amount, expected) => {
     expect(formatDisplayPrice({ moneyFormat })(amount)).toBe(expected);
   });
@@ -65,6 +78,14 @@ describe('response mappers', () => {
     [undefined, []],
     [{ nodes: [1], edges: [{ node: 2 }] }, [1]],
     [{ edges: [{ node: 'a' }, null, {}] }, ['a', {}, {}]],
+    // a connection whose list is not a list reads as no items
+    [{ nodes: 7 }, []],
+    [{ nodes: { id: 'x' }, edges: [{ node: 1 }] }, []],
+    [{ edges: 'x' }, []],
+    [{ edges: { node: 1 } }, []],
+    ['text', []],
+    [42, []],
+    [{ id: 'not a connection' }, []],
     [
       [1, 2],
       [1, 2],
@@ -78,6 +99,33 @@ describe('response mappers', () => {
     [null, null],
     ['abc', 'abc'],
   ])('convertStringToNumber(%o)', (input, expected) => expect(convertStringToNumber(input)).toBe(expected));
+
+  it.each<[unknown, number | null]>([
+    ['12.50', 12.5],
+    ['0.0', 0],
+    [0, 0],
+    ['-3', -3],
+    ['1e3', 1000],
+    [' 7 ', 7],
+    ['12.50 INR', null],
+    ['1,234.56', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['1e400', null],
+    [Number.NaN, null],
+    [Number.NEGATIVE_INFINITY, null],
+    ['', null],
+    [null, null],
+    [{ amount: '1' }, null],
+  ])('toFiniteNumber(%o) is %o', (input, expected) => expect(toFiniteNumber(input)).toBe(expected));
+
+  it('flattens a raw answer whose connections hold no list into empty lists', () => {
+    const raw = { product: { variants: { edges: 'x' }, images: { nodes: 3 }, title: 'Rouge' } };
+    expect(formatQueryReturn({ id: 1 }, raw).data).toEqual({
+      id: 1,
+      _raw: { product: { variants: [], images: [], title: 'Rouge' } },
+    });
+  });
 
   it('adds the flattened raw answer and leaves the answer as it came', () => {
     const raw = {

@@ -1,4 +1,4 @@
-import { getTextFromHtml } from './mappers';
+import { getTextFromHtml, toFiniteNumber } from './mappers';
 
 export type MoneyTemplateKind =
   | 'amount'
@@ -17,6 +17,8 @@ const KINDS: MoneyTemplateKind[] = [
 
 /** Rounds on the decimal digits (1.005 gives 1.01), halves upward. */
 function roundTo2(value: number): number {
+  // a number written with an exponent has no room for the digit trick; its cents are noise or zero
+  if (/e/i.test(String(value))) return Math.abs(value) >= 1 ? value : Math.round(value * 100) / 100;
   return Number(`${Math.round(Number(`${value}e2`))}e-2`);
 }
 
@@ -75,10 +77,11 @@ export function formatDisplayPrice(shop: { moneyFormat?: string | null } | null 
   const known = formatters.get(template);
   if (known) return known;
   const { before, after, kind } = prepare(template);
+  // an amount that is no finite number ("12.50 INR", "NaN", Infinity) shows no price rather than a broken one
   const formatter: MoneyFormatter = (amount) => {
-    if (!amount || (typeof amount === 'number' && Number.isNaN(amount))) return null;
-    if (Number.isNaN(Number(amount))) return null;
-    return getTextFromHtml(`${before}${getMoneyFormatPrice(amount as number | string, kind)}${after}`);
+    const value = amount ? toFiniteNumber(amount) : null;
+    if (value === null) return null;
+    return getTextFromHtml(`${before}${getMoneyFormatPrice(value, kind)}${after}`);
   };
   formatters.set(template, formatter);
   return formatter;

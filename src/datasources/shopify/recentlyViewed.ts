@@ -76,7 +76,7 @@ async function _resolveRecentlyViewedItems(model: unknown): Promise<ShopifyProdu
   const runner = readModel(model, QUERY_RUNNER_KEY) as Runner | undefined;
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const answer = await runner.runQuery('query', document, { productIds: missing }, {});
-  const processed = processShopifyGraphqlQueryResponse(answer as never, record as never);
+  const processed = processShopifyGraphqlQueryResponse(answer, record);
   const fetched = Array.isArray(processed.transformedData) ? (processed.transformedData as ShopifyProduct[]) : [];
   // an id the store no longer knows comes back as an empty entry; it has nothing to show
   return [...found, ...fetched.filter((p) => p?.id)];

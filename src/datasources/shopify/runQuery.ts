@@ -2,7 +2,7 @@ import { type DocumentNode, parse } from 'graphql';
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, race, select, take } from 'redux-saga/effects';
-import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
+import { MISSING_INPUT_VARIABLES, processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { MODEL_UPDATE, type OstrelState } from '@/framework';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
@@ -40,7 +40,8 @@ export function coerceEditableInputs(inputs: Rec, declared: Rec): Rec {
   return out;
 }
 
-export const MISSING_INPUTS = { errors: { message: 'Missing input variables' }, data: null };
+/** The answer of a query whose input check failed; nothing was sent. */
+export const MISSING_INPUTS = { errors: { name: 'InputError', message: MISSING_INPUT_VARIABLES }, data: null };
 
 const parsedTexts = new Map<string, DocumentNode>();
 
@@ -123,7 +124,7 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
         { ...rest, cachePolicy: policy },
       );
     }
-    const processed = processShopifyGraphqlQueryResponse(answer as never, record as never, model.get('shop'), model);
+    const processed = processShopifyGraphqlQueryResponse(answer, record, model.get('shop'), model);
     return {
       rawData: processed.rawData,
       data: processed.transformedData,

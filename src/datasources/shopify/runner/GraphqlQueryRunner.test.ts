@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { gql } from '@apollo/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/framework';
-import createGraphqlQueryRunner, { PERSIST_TTL } from './GraphqlQueryRunner';
+import createGraphqlQueryRunner, {
+  CACHE_KEY,
+  type OperationKind,
+  OperationKindError,
+  PERSIST_TTL,
+} from './GraphqlQueryRunner';
 
 interface Seen {
   body: { query: string; variables: Record<string, unknown> };
@@ -75,7 +80,7 @@ describe('GraphqlQueryRunner', () => {
     expect(seen).toHaveLength(requests);
   });
 
-  it('sends "mutation" as a mutation and any other kind as a query, and caches no mutation', async () => {
+  it('sends "mutation" as a mutation and "query" as a query, and caches no mutation', async () => {
     const runner = createGraphqlQueryRunner();
     await runner.initClient(url);
     answer = () => ({
@@ -85,9 +90,35 @@ describe('GraphqlQueryRunner', () => {
     });
     await runner.runQuery('mutation', LOGIN, { input: { email: 'a@b.c', password: 'secret' } });
     answer = () => ({ data: { shop: { __typename: 'Shop', name: 'Wendar' } } });
-    await runner.runQuery('whatever', SHOP);
+    await runner.runQuery('query', SHOP);
     expect(seen.map((s) => s.body.query.trim().split(/\s/)[0])).toEqual(['mutation', 'query']);
     expect(JSON.stringify(runner.client?.cache.extract())).not.toContain('secret');
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown word', 'whatever'],
+    ['another letter case', 'Mutation'],
+    ['an empty text', ''],
+    ['nothing', undefined],
+  ])('refuses %s as the operation kind and sends nothing', async (_case, kind) => {
+    const runner = createGraphqlQueryRunner();
+    await runner.initClient(url);
+    const refused = runner.runQuery(kind as OperationKind, LOGIN, { input: { email: 'a@b.c', password: 'x' } });
+    await expect(refused).rejects.toBeInstanceOf(OperationKindError);
+    await expect(refused).rejects.toMatchObject({ name: 'OperationKindError', kind });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('keeps no copy of the cache in storage and deletes one an earlier build left', async () => {
+    window.localStorage.setItem(CACHE_KEY, '{"ROOT_QUERY":{"customer({\\"customerAccessToken\\":\\"tok\\"})":{}}}');
+    const runner = createGraphqlQueryRunner();
+    await runner.initClient(url);
+    await vi.waitFor(() => expect(window.localStorage.getItem(CACHE_KEY)).toBeNull());
+    await runner.runQuery('query', SHOP, {}, { cachePolicy: 'cache-first' });
+    expect(JSON.stringify(runner.client?.cache.extract())).toContain('Wendar');
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(window.localStorage.getItem(CACHE_KEY)).toBeNull();
+    expect(Object.keys(window.localStorage)).toEqual([]);
   });
 
   it('fails on GraphQL errors', async () => {

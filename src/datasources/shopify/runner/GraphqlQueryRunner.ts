@@ -9,16 +9,16 @@ import {
   type NormalizedCacheObject,
 } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
-import { CachePersistor } from 'apollo3-cache-persist';
 import { logger } from '@/framework';
 import { cacheStorage } from './cacheStorage';
 
 export const PERSIST_TTL = 1_200_000;
+/** Where earlier builds kept a copy of the cache; it is deleted whenever a client is built. */
 export const CACHE_KEY = 'graphql-cache';
-export const CACHE_MAX_SIZE = 2_097_152;
 /** No Storefront request may hang: each is aborted after this long. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+export type OperationKind = 'query' | 'mutation';
 export type CachePolicy = 'cache-first' | 'network-only' | 'cache-only' | 'no-cache';
 export type OperationContext = { headers?: Record<string, string>; [key: string]: unknown };
 export type ContextSetter = (context: OperationContext) => OperationContext | Promise<OperationContext>;
@@ -26,15 +26,28 @@ export type ContextSetter = (context: OperationContext) => OperationContext | Pr
 export interface RunOptions {
   cachePolicy?: CachePolicy | '' | null;
   headers?: Record<string, string>;
-  [key: string]: unknown;
 }
+
+/** A request refused before it was sent: its operation kind is neither "query" nor "mutation". */
+export class OperationKindError extends Error {
+  override readonly name = 'OperationKindError';
+  readonly kind: unknown;
+  constructor(kind: unknown) {
+    super(`Unknown GraphQL operation kind ${JSON.stringify(kind) ?? String(kind)}: expected "query" or "mutation"`);
+    this.kind = kind;
+  }
+}
+
+export const isOperationKind = (kind: unknown): kind is OperationKind => kind === 'query' || kind === 'mutation';
 
 type Client = ApolloClient<NormalizedCacheObject>;
 
-/** Mirrors the client's cache into storage and empties both once the last purge is 20 minutes old. */
+/**
+ * Empties the client's cache once the last purge is 20 minutes old. Nothing is kept in storage: a
+ * copy was never read back, and cached customer queries hold access tokens in their keys.
+ */
 export class GraphqlCachePersistence {
   lastPurge: number | null = Date.now();
-  persistor: CachePersistor<NormalizedCacheObject> | null = null;
 
   checkCacheEviction(client: Client | null): void {
     try {
@@ -43,19 +56,17 @@ export class GraphqlCachePersistence {
       logger.info(`Cache Purged as PERSIST_TTL ${PERSIST_TTL} exceeded.`);
       if (!client) throw new Error('no client');
       void client.cache.reset().catch(() => undefined);
-      void this.persistor?.purge().catch(() => undefined);
     } catch (e) {
       logger.error(`[CHECK_CACHE_EVICTION] failed due to ${(e as Error).message}`);
     }
   }
 
-  setup(cache: InMemoryCache): void {
+  /** Deletes a stored copy that an earlier build left behind. */
+  setup(): void {
     try {
       const storage = cacheStorage();
       void Promise.resolve(storage.removeItem(CACHE_KEY)).catch(() => undefined);
-      this.persistor = new CachePersistor({ cache, storage, key: CACHE_KEY, maxSize: CACHE_MAX_SIZE });
     } catch (e) {
-      this.persistor = null;
       logger.error(`[LOCAL_STORAGE_UNAVAILABLE] due to ${(e as Error).message}; using the in-memory cache only`);
     }
   }
@@ -78,7 +89,7 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
 export interface GraphqlQueryRunner {
   initClient(endpoint: string, contextSetter?: ContextSetter): Promise<void>;
   runQuery<T = Record<string, unknown>>(
-    kind: string,
+    kind: OperationKind,
     document: DocumentNode,
     variables?: Record<string, unknown>,
     options?: RunOptions | null,
@@ -99,30 +110,37 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
     async initClient(endpoint, contextSetter) {
       const http = new HttpLink({ uri: endpoint, fetch: fetchWithTimeout(timeoutMs) });
       const cache = new InMemoryCache();
-      cachePersistence.setup(cache);
+      cachePersistence.setup();
       const link: ApolloLink = contextSetter
         ? from([setContext((_op, prev) => contextSetter(prev as OperationContext)), http])
         : http;
       client = new ApolloClient({ link, cache });
     },
-    runQuery(kind, document, variables = {}, options) {
+    runQuery<T = Record<string, unknown>>(
+      kind: OperationKind,
+      document: DocumentNode,
+      variables: Record<string, unknown> = {},
+      options?: RunOptions | null,
+    ): Promise<FetchResult<T>> {
+      // a wrong kind is never guessed at: sent as a query, a mutation's answer could reach the cache
+      if (!isOperationKind(kind)) return Promise.reject(new OperationKindError(kind));
       const started = Date.now();
       const isMutation = kind === 'mutation';
-      logger.info(`GraphQL ${isMutation ? 'mutation' : 'query'} started`);
+      logger.info(`GraphQL ${kind} started`);
       cachePersistence.checkCacheEviction(client);
       if (!client) return Promise.reject(new Error('GraphQL client is not initialised'));
       const context = options?.headers ? { headers: options.headers } : undefined;
       if (isMutation) {
         // mutations never touch the cache: their arguments and answers can hold secrets
-        return client.mutate({ mutation: document, variables, context, fetchPolicy: 'no-cache' }).then((r) => {
+        return client.mutate<T>({ mutation: document, variables, context, fetchPolicy: 'no-cache' }).then((r) => {
           logger.info(`GraphQL mutation took ${Date.now() - started} ms`);
-          return r as FetchResult<never>;
+          return r;
         });
       }
-      const fetchPolicy = (options?.cachePolicy || 'no-cache') as CachePolicy;
-      return client.query({ query: document, variables, context, fetchPolicy }).then((r) => {
+      const fetchPolicy: CachePolicy = options?.cachePolicy || 'no-cache';
+      return client.query<T>({ query: document, variables, context, fetchPolicy }).then((r) => {
         logger.info(`GraphQL query took ${Date.now() - started} ms`);
-        return r as unknown as FetchResult<never>;
+        return r;
       });
     },
   };

@@ -149,6 +149,14 @@ describe('TransformCartLineItem', () => {
     expect(line).not.toHaveProperty('subscriptionProduct');
   });
 
+  it('counts a discount amount that is no finite number as nothing', () => {
+    const allocations = ['2.5', 'Infinity', '12.50 INR', 'NaN', '5'].map((amount) => ({
+      discountedAmount: { amount, currencyCode: 'INR' },
+    }));
+    const line = TransformCartLineItem({ ...oneTimeLine, discountAllocations: allocations }, SHOP);
+    expect(line).toMatchObject({ lineItemDiscount: 7.5, displayLineItemDiscount: 'Rs. 7.50' });
+  });
+
   it('gives a subscription line its plan and adjusted price', () => {
     expect(TransformCartLineItem(subscriptionLine, SHOP)).toMatchObject({
       lineItemDiscount: 0,

@@ -1,13 +1,7 @@
-import {
-  convertStringToNumber,
-  flattenConnection,
-  formatQueryReturn,
-  jsonArrayMapper,
-  type QueryResult,
-} from '../mappers';
+import { flattenConnection, formatQueryReturn, jsonArrayMapper, type QueryResult, toFiniteNumber } from '../mappers';
 import { formatDisplayPrice, type MoneyFormatter } from '../money';
 import { type ShopifyVariant, TransformProductVariant } from './products';
-import { isRecord, orNull, rec } from './values';
+import { amountNumber, amountText, isRecord, orNull, rec } from './values';
 
 // Callers of the cart transformers reach the variant-by-ids product mapping here too.
 export { TransformProductAndCollectionWithMetafields } from './products';
@@ -86,23 +80,14 @@ export interface ShopifyCart {
   checkoutLineItemData: ShopifyCartCheckoutLine[];
 }
 
-const nodes = (connection: unknown): unknown[] => {
-  const list = flattenConnection(connection);
-  return Array.isArray(list) ? list : [];
-};
+const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
 
 export const displayFor = (shop: unknown): MoneyFormatter => formatDisplayPrice(shop as Shop);
 
-/** Sum of decimal amount texts; a missing amount counts 0. */
+/** Sum of decimal amount texts; a missing amount, or one that is no finite number, counts 0. */
 export function sumAmounts(amounts: unknown[]): number {
-  return amounts.reduce<number>((sum, amount) => {
-    const n = Number.parseFloat(String(amount ?? ''));
-    return Number.isNaN(n) ? sum : sum + n;
-  }, 0);
+  return amounts.reduce<number>((sum, amount) => sum + (toFiniteNumber(amount) ?? 0), 0);
 }
-
-const amountNumber = (money: unknown): number | null =>
-  orNull<number>(convertStringToNumber(orNull(rec(money).amount)));
 
 export function TransformCartBuyerIdentity(identity: unknown): ShopifyCartBuyerIdentity {
   const b = rec(identity);
@@ -128,7 +113,7 @@ export function TransformSubscriptionCartLineItem(allocation: unknown, shop?: un
   const a = rec(allocation);
   const plan = rec(a.sellingPlan);
   const adjustments = Array.isArray(a.priceAdjustments) ? a.priceAdjustments : [];
-  const adjustedPrice = orNull<string>(rec(rec(adjustments[0]).perDeliveryPrice).amount);
+  const adjustedPrice = amountText(rec(adjustments[0]).perDeliveryPrice);
   return {
     id: orNull(plan.id),
     isSubscriptionProduct: orNull(plan.recurringDeliveries),
@@ -145,7 +130,7 @@ function cartVariantProduct(product: unknown): ShopifyCartVariantProduct {
     handle: orNull(p.handle),
     id: orNull(p.id),
     productType: orNull(p.productType),
-    totalInventory: (p.totalInventory as number | null | undefined) ?? 0,
+    totalInventory: toFiniteNumber(p.totalInventory) ?? 0,
     collections: nodes(p.collections).map((c) => ({ id: orNull(rec(c).id) })),
     vendor: orNull(p.vendor),
   };

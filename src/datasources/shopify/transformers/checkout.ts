@@ -1,12 +1,6 @@
-import {
-  convertStringToNumber,
-  flattenConnection,
-  formatQueryReturn,
-  jsonArrayMapper,
-  type QueryResult,
-} from '../mappers';
+import { flattenConnection, formatQueryReturn, jsonArrayMapper, type QueryResult, toFiniteNumber } from '../mappers';
 import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
-import { isRecord, list, orNull, rec } from './values';
+import { amountNumber, amountText, isRecord, list, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
 
@@ -124,10 +118,7 @@ export interface ShopifyActionCheckout {
   lines: ShopifyCheckoutLine[];
 }
 
-const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
-/** The amount text of a money record, as received. */
-const amountText = (money: unknown): string | null => orNull(rec(money).amount);
-const amountNumber = (money: unknown): number | null => orNull(convertStringToNumber(amountText(money)));
+const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
 
 export function isFinancialStatus(value: unknown): value is FinancialStatus {
   return (FINANCIAL_STATUSES as readonly unknown[]).includes(value);
@@ -192,7 +183,7 @@ export function TransformCheckoutDiscount(application: unknown, shop?: unknown):
     discountAmount: amountNumber(value),
     displayDiscountAmount: displayFor(shop)(amountText(value)),
     code: orNull(application.code),
-    discountPercentage: orNull(convertStringToNumber(orNull(value.percentage))),
+    discountPercentage: toFiniteNumber(value.percentage),
     displayDiscountPercentage: orNull(value.percentage),
   };
 }

@@ -98,6 +98,17 @@ describe('TransformOrder', () => {
     });
   });
 
+  it('leaves out amount texts that are no number, where the raw text once came through', () => {
+    const bad = { ...order, subtotalPrice: { amount: '12.50 INR' }, totalPrice: { amount: 'Infinity' } };
+    expect(TransformOrder(bad, SHOP)).toMatchObject({
+      subtotalPrice: null,
+      displaySubtotalPrice: null,
+      totalPrice: null,
+      displayTotalPrice: null,
+      totalRefunded: '0.0',
+    });
+  });
+
   it('maps the lines with their discounts and variants', () => {
     const [plain, discounted] = TransformOrder(order, SHOP)?.lineItems ?? [];
     expect(plain).toMatchObject({ lineItemDiscount: 0, displayLineItemDiscount: null, discountedTotalPrice: '700.0' });

@@ -7,7 +7,7 @@ import {
   type ShopifyShippingAddress,
   TransformShippingAddress,
 } from './checkout';
-import { isRecord, list, orNull, rec } from './values';
+import { amountText, isRecord, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
 
@@ -71,8 +71,7 @@ export interface ShopifyOrder {
   lineItems: (ShopifyOrderLineItem | undefined)[];
 }
 
-const nodes = (connection: unknown): unknown[] => list(flattenConnection(connection));
-const amountText = (money: unknown): string | null => orNull(rec(money).amount);
+const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
 const firstField = (value: unknown): unknown => Object.values(rec(value))[0];
 
 /** Sum of the allocations' amounts; no list in the answer gives no sum. */

@@ -129,6 +129,26 @@ describe('TransformProductVariant', () => {
     expect(v).toMatchObject({ price: null, displayPrice: null, salePrice: 0, displaySalePrice: null });
   });
 
+  it.each(['12.50 INR', 'NaN', 'Infinity', '1e400', '', 'abc'])(
+    'a price amount %j that is no finite number leaves the price absent',
+    (amount) => {
+      const v = TransformProductVariant(variant({ price: money(amount), compareAtPrice: money(amount) }), shop);
+      expect(v).toMatchObject({ price: null, salePrice: null, displayPrice: null, displaySalePrice: null });
+      const range = { minVariantPrice: money(amount), maxVariantPrice: money(amount) };
+      const p = TransformProductDetail(productNode({ priceRange: range, compareAtPriceRange: range }), shop);
+      expect(p).toMatchObject({
+        minPrice: null,
+        maxPrice: null,
+        minSalePrice: null,
+        maxSalePrice: null,
+        displayMinPrice: null,
+        displayMaxPrice: null,
+        displayMinSalePrice: null,
+        displayMaxSalePrice: null,
+      });
+    },
+  );
+
   it.each([
     [true, false],
     [false, true],

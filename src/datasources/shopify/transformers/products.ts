@@ -1,11 +1,11 @@
 import {
-  convertStringToNumber,
   type FieldSpec,
   flattenConnection,
   formatQueryReturn,
   jsonArrayMapper,
   jsonObjectMapper,
   type QueryResult,
+  toFiniteNumber,
 } from '../mappers';
 import { formatDisplayPrice } from '../money';
 import { type ShopifyCollection, TransformCollectionWithImages } from './collections';
@@ -119,10 +119,7 @@ interface ProductCacheWriter {
 
 const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
 
-const listOf = (connection: unknown): unknown[] => {
-  const list = flattenConnection(connection);
-  return Array.isArray(list) ? list : [];
-};
+const listOf = (connection: unknown): unknown[] => flattenConnection(connection);
 
 const rootValue = (data: unknown): unknown =>
   data !== null && typeof data === 'object' ? Object.values(data as Rec)[0] : undefined;
@@ -135,7 +132,8 @@ function readModelKey(model: unknown, key: string): unknown {
 }
 
 const IMAGE_MAPPING: FieldSpec[] = ['id', 'altText', { field: 'src', path: 'url' }];
-const number = (value: unknown) => convertStringToNumber(value);
+// prices and counts that are no finite number are absent, never Infinity or the text sent
+const number = toFiniteNumber;
 
 function variantFields(variant: Rec, shop: Shop) {
   const display = displayFor(shop);
