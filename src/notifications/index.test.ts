@@ -8,6 +8,7 @@ it('sets up local notifications and the background handler when the module loads
   expect(messaging.hasBackgroundHandler()).toBe(true);
   expect(Object.keys(notifications).sort()).toEqual([
     'NOTIFICATION_CHANNEL_ID',
+    'REGISTER_FOR_MOENGAGE_NOTIFICATION_EVENT',
     'checkNotificationPermission',
     'getUrlFromRemoteMessage',
     'registerForMoengageNotification',
