@@ -212,11 +212,12 @@ export function jsonData(value: unknown, budget: Budget, seen = new Set<unknown>
   if (seen.has(value)) throw new BindingError('Cannot write a circular value as JSON');
   seen.add(value);
   budget.step();
-  const list = isPlainList(value) || isIList(value);
-  const entries = dataEntries(value, budget);
   let out: unknown;
-  if (list) out = entries.map(([, v]) => jsonData(v, budget, seen) ?? null);
-  else {
+  if (isPlainList(value) || isIList(value)) {
+    const items = listItems(value, budget);
+    out = items.map((v) => (typeof v === 'function' ? null : (jsonData(v, budget, seen) ?? null)));
+  } else {
+    const entries = dataEntries(value, budget);
     const rec: Record<string, unknown> = {};
     for (const [k, v] of entries) {
       const item = jsonData(v, budget, seen);
