@@ -1,4 +1,4 @@
-import { BindingError, evaluate, expressionDependencies } from './evaluate';
+import { BindingError, evaluate, expressionDependencies, jsonText } from './evaluate';
 
 export { BindingError } from './evaluate';
 
@@ -81,7 +81,13 @@ export function resolveBinding(
       if ('text' in s) return s.text;
       const v = run(s.expr);
       if (v == null) return '';
-      return typeof v === 'object' ? JSON.stringify(v) : String(v);
+      if (typeof v !== 'object') return String(v);
+      try {
+        return jsonText(v) ?? '';
+      } catch (e) {
+        onError?.(e as Error, s.expr);
+        return '';
+      }
     })
     .join('');
 }

@@ -13,6 +13,21 @@ const scope = {
   Query1: { data: [1, 2, 3] },
   shopify: { currentCartLineItems: [{ quantity: 1 }] },
   product: { __typename: 'Product' },
+  when: new Date(0),
+  tags: new Set(['new']),
+  byId: new Map([['a', 1]]),
+  client: new (class Client {
+    token = 'secret';
+    send() {
+      return 'sent';
+    }
+  })(),
+  runner: {
+    run: () => 'sent',
+    get secret() {
+      return 'secret';
+    },
+  },
 };
 
 describe('binding expressions', () => {
@@ -37,6 +52,18 @@ describe('binding expressions', () => {
     ['typeof count', 'number'],
     ['items.toSorted((a, b) => a.price - b.price)[0].title', 'Blue Liner'],
     ['missing', undefined],
+    ["'a-b'.split('-')", ['a', 'b']],
+    ["String([1, 2]) + 'x' + [3]", '1,2x3'],
+    ['[1] == 1', true],
+    ['[[1], [2, [3]]].flat(Infinity)', [1, 2, 3]],
+    ["Number('4') + 1", 5],
+    ['Number.isInteger(4)', true],
+    ['JSON.parse(\'{"a":[1]}\').a[0]', 1],
+    ['Object.entries({ a: 1 })', [['a', 1]]],
+    ['[3, 1, 20].toSorted()', [1, 20, 3]],
+    ['items.slice(-1)[0].title', 'Blue Liner'],
+    ['items.map(i => i.price).concat([1]).join(" | ")', '10 | 5.5 | 1'],
+    ["'ab'.replaceAll('b', 'c').padEnd(4, '.')", 'ac..'],
   ])('%s', (src, expected) => expect(evaluate(src, scope)).toEqual(expected));
 
   it.each([
@@ -59,6 +86,21 @@ describe('binding expressions', () => {
     'new Date()',
     'a; b',
     'hasOwnProperty("x")',
+    'when.setTime(1)',
+    "tags.add('x')",
+    "byId.set('b', 2)",
+    'client.token',
+    'client.send()',
+    'runner.run()',
+    'runner.secret',
+    'items.splice(0)',
+    'items.fill(0)',
+    'items.reverse()',
+    'items.map(items.push)',
+    "'a'.match('a')",
+    "'a'.replace('a', x => x)",
+    "'x'.repeat(2e6)",
+    '(f => f(f))(f => f(f))',
   ])('refuses %s', (src) => expect(() => evaluate(src, scope)).toThrow(BindingError));
 
   it('refuses Function and eval that leak through the scope', () => {

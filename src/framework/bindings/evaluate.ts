@@ -1,22 +1,35 @@
 // Evaluator for the expressions inside app-definition bindings ("{{ ... }}").
-// App definitions are outside input: nothing here uses eval or Function, and every way out to
-// prototypes, constructors or in-place mutation is refused with a BindingError.
+// App definitions are outside input: nothing here uses eval or Function; a binding sees plain data
+// only (values.ts), calls only what it may call, runs on a budget (budget.ts), and every way out to
+// prototypes, constructors, machinery or in-place changes is refused with a BindingError.
 import arrow from '@jsep-plugin/arrow';
 import object from '@jsep-plugin/object';
 import spread from '@jsep-plugin/spread';
 import template from '@jsep-plugin/template';
-import { List as IList, Map as IMap, isImmutable } from 'immutable';
 import jsep, { type Expression } from 'jsep';
+import { BindingError, type Budget, withinBudget } from './budget';
+import { GLOBALS } from './globals';
+import { type CallContext, methodOf } from './methods';
+import { binary, unary } from './operators';
+import {
+  checkName,
+  dataCopy,
+  dataEntries,
+  held,
+  isArrow,
+  isCallable,
+  isPublished,
+  jsonData,
+  listItems,
+  markArrow,
+  readMember,
+  text,
+} from './values';
 
 jsep.plugins.register(arrow, object, spread, template);
 jsep.addUnaryOp('typeof');
 
-export class BindingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BindingError';
-  }
-}
+export { BindingError } from './budget';
 
 const ALLOWED_NODES = new Set([
   'Literal',
@@ -35,51 +48,11 @@ const ALLOWED_NODES = new Set([
   'TemplateElement',
 ]);
 
-const FORBIDDEN_NAMES = new Set([
-  'constructor',
-  '__proto__',
-  'prototype',
-  '__defineGetter__',
-  '__defineSetter__',
-  '__lookupGetter__',
-  '__lookupSetter__',
-  'caller',
-  'callee',
-  'arguments',
-]);
-
-const MUTATORS = new Set(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
-
-const BLOCKED_VALUES = new Set<unknown>([
-  Function,
-  Reflect.get(globalThis, 'eval'),
-  setTimeout,
-  setInterval,
-  globalThis,
-]);
-
-const GLOBALS: Record<string, unknown> = {
-  undefined,
-  NaN,
-  Infinity,
-  Math,
-  JSON,
-  Number,
-  String,
-  Boolean,
-  Array: Object.freeze({ isArray: Array.isArray }),
-  Object: Object.freeze({ keys: Object.keys, values: Object.values, entries: Object.entries }),
-};
-
 type Node = Expression & Record<string, unknown>;
 type Scope = Record<string, unknown>;
 
 const astCache = new Map<string, Node>();
 const AST_CACHE_LIMIT = 5000;
-
-function checkName(name: unknown): void {
-  if (typeof name === 'string' && FORBIDDEN_NAMES.has(name)) throw new BindingError(`Access to "${name}" is refused`);
-}
 
 function validate(node: Node | null | undefined): void {
   if (node == null) return;
@@ -146,108 +119,124 @@ function checkKey(key: unknown): string | number {
   return key;
 }
 
-function readMember(target: unknown, key: string | number): unknown {
-  if (target == null) throw new BindingError(`Cannot read "${String(key)}" of ${String(target)}`);
-  if (isImmutable(target)) {
-    if (IList.isList(target)) {
-      if (key === 'length' || key === 'size') return target.size;
-      if (typeof key === 'number' || /^\d+$/.test(String(key))) return target.get(Number(key));
-    }
-    if (IMap.isMap(target) && (target as IMap<unknown, unknown>).has(key))
-      return (target as IMap<unknown, unknown>).get(key);
-  }
-  if (Array.isArray(target) && typeof key === 'string' && MUTATORS.has(key)) {
-    throw new BindingError(`In-place array method "${key}" is refused`);
-  }
-  const value = (target as Record<string | number, unknown>)[key];
-  if (BLOCKED_VALUES.has(value)) throw new BindingError(`Access to "${String(key)}" is refused`);
-  return value;
-}
-
 function lookup(name: string, scope: Scope, frames: Scope[]): unknown {
   for (let i = frames.length - 1; i >= 0; i--) {
     const frame = frames[i] as Scope;
     if (Object.hasOwn(frame, name)) return frame[name];
   }
-  if (Object.hasOwn(scope, name)) {
-    const value = scope[name];
-    if (BLOCKED_VALUES.has(value)) throw new BindingError(`Access to "${name}" is refused`);
-    return value;
-  }
+  if (Object.hasOwn(scope, name)) return held(scope[name], name);
   if (Object.hasOwn(GLOBALS, name)) return GLOBALS[name];
   return undefined;
 }
 
-function binary(op: string, l: unknown, r: unknown): unknown {
-  // biome-ignore lint/suspicious/noExplicitAny: operands are arbitrary model values
-  const a = l as any;
-  // biome-ignore lint/suspicious/noExplicitAny: operands are arbitrary model values
-  const b = r as any;
-  switch (op) {
-    case '+':
-      return a + b;
-    case '-':
-      return a - b;
-    case '*':
-      return a * b;
-    case '/':
-      return a / b;
-    case '%':
-      return a % b;
-    case '**':
-      return a ** b;
-    case '==':
-      // biome-ignore lint/suspicious/noDoubleEquals: the expression language keeps loose equality
-      return a == b;
-    case '!=':
-      // biome-ignore lint/suspicious/noDoubleEquals: the expression language keeps loose equality
-      return a != b;
-    case '===':
-      return a === b;
-    case '!==':
-      return a !== b;
-    case '<':
-      return a < b;
-    case '>':
-      return a > b;
-    case '<=':
-      return a <= b;
-    case '>=':
-      return a >= b;
-    case '&':
-      return a & b;
-    case '|':
-      return a | b;
-    case '^':
-      return a ^ b;
-    case '<<':
-      return a << b;
-    case '>>':
-      return a >> b;
-    case '>>>':
-      return a >>> b;
-    default:
-      throw new BindingError(`Operator ${op} is not allowed`);
-  }
-}
-
-class Evaluator {
-  constructor(private readonly scope: Scope) {}
+class Evaluator implements CallContext {
+  constructor(
+    private readonly scope: Scope,
+    readonly budget: Budget,
+  ) {}
 
   value(node: Node, frames: Scope[]): unknown {
     const v = this.raw(node, frames);
     return v === SHORT ? undefined : v;
   }
 
+  /** Calls a function the binding may call: its own arrows, published functions (given copies) and built-ins. */
+  call(fn: unknown, args: unknown[]): unknown {
+    this.budget.step();
+    const f = fn as (...a: unknown[]) => unknown;
+    if (isArrow(f)) return f(...args);
+    if (isPublished(f)) return f(...args.map((a) => dataCopy(a, this.budget)));
+    if (isCallable(f)) return f(...args);
+    throw new BindingError('Not a function bindings can call');
+  }
+
+  private key(node: Node, frames: Scope[]): string | number {
+    const property = node.property as Node;
+    return node.computed ? checkKey(this.value(property, frames)) : checkKey(property.name);
+  }
+
   private spreadInto(out: unknown[], node: Node, frames: Scope[]): void {
     if (node.type === 'SpreadElement') {
       const v = this.value(node.argument as Node, frames);
       if (v == null) throw new BindingError('Cannot spread an empty value');
-      out.push(...(isImmutable(v) ? (v as IList<unknown>).toArray() : (v as Iterable<unknown>)));
-    } else out.push(this.value(node, frames));
+      const items = listItems(v, this.budget);
+      this.budget.list(out.length + items.length);
+      for (const item of items) out.push(item);
+    } else {
+      this.budget.list(out.length + 1);
+      out.push(this.value(node, frames));
+    }
+  }
+
+  private args(node: Node, frames: Scope[]): unknown[] {
+    const args: unknown[] = [];
+    for (const a of node.arguments as Node[]) this.spreadInto(args, a, frames);
+    return args;
+  }
+
+  private invoke(node: Node, frames: Scope[]): unknown {
+    const callee = node.callee as Node;
+    let fn: unknown;
+    if (callee.type === 'MemberExpression') {
+      const target = this.raw(callee.object as Node, frames);
+      if (target === SHORT) return SHORT;
+      if (callee.optional && target == null) return SHORT;
+      const key = this.key(callee, frames);
+      const method = methodOf(target, key);
+      if (method) return method(this.args(node, frames), this);
+      fn = readMember(target, key);
+    } else {
+      fn = this.raw(callee, frames);
+      if (fn === SHORT) return SHORT;
+    }
+    if (node.optional && fn == null) return SHORT;
+    if (typeof fn !== 'function') throw new BindingError('Not a function');
+    return this.call(fn, this.args(node, frames));
+  }
+
+  private arrow(node: Node, frames: Scope[]): unknown {
+    const params = ((node.params as Node[] | null) ?? []).map((p) => p.name as string);
+    const body = node.body as Node;
+    const scope = this.scope;
+    return markArrow((...args: unknown[]) =>
+      // called during this evaluation it spends its budget; called later, a budget of its own
+      withinBudget((budget) => {
+        budget.enter();
+        try {
+          const frame: Scope = Object.create(null);
+          params.forEach((name, i) => {
+            frame[name] = args[i];
+          });
+          return new Evaluator(scope, budget).value(body, [...frames, frame]);
+        } finally {
+          budget.leave();
+        }
+      }),
+    );
+  }
+
+  private object(node: Node, frames: Scope[]): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const put = (k: string | number, v: unknown) =>
+      Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+    for (const p of node.properties as Node[]) {
+      if (p.type === 'SpreadElement') {
+        const v = this.value(p.argument as Node, frames);
+        if (v === null || typeof v !== 'object') continue;
+        for (const [k, val] of dataEntries(v, this.budget)) put(checkKey(k), val);
+        continue;
+      }
+      const keyNode = p.key as Node;
+      const key = p.computed
+        ? checkKey(this.value(keyNode, frames))
+        : checkKey(keyNode.type === 'Identifier' ? keyNode.name : keyNode.value);
+      put(key, this.value(p.value as Node, frames));
+    }
+    return out;
   }
 
   private raw(node: Node, frames: Scope[]): unknown {
+    this.budget.step();
     switch (node.type) {
       case 'Literal':
         if (node.value instanceof RegExp) throw new BindingError('Regular expressions are not allowed');
@@ -258,71 +247,24 @@ class Evaluator {
         const target = this.raw(node.object as Node, frames);
         if (target === SHORT) return SHORT;
         if (node.optional && target == null) return SHORT;
-        const key = node.computed
-          ? checkKey(this.value(node.property as Node, frames))
-          : checkKey((node.property as Node).name);
-        return readMember(target, key);
+        return readMember(target, this.key(node, frames));
       }
-      case 'CallExpression': {
-        const callee = node.callee as Node;
-        let thisArg: unknown;
-        let fn: unknown;
-        if (callee.type === 'MemberExpression') {
-          thisArg = this.raw(callee.object as Node, frames);
-          if (thisArg === SHORT) return SHORT;
-          if (callee.optional && thisArg == null) return SHORT;
-          const key = callee.computed
-            ? checkKey(this.value(callee.property as Node, frames))
-            : checkKey((callee.property as Node).name);
-          fn = readMember(thisArg, key);
-        } else {
-          fn = this.raw(callee, frames);
-          if (fn === SHORT) return SHORT;
-        }
-        if (node.optional && fn == null) return SHORT;
-        if (typeof fn !== 'function') throw new BindingError('Not a function');
-        if (BLOCKED_VALUES.has(fn)) throw new BindingError('Call refused');
-        const args: unknown[] = [];
-        for (const a of node.arguments as Node[]) this.spreadInto(args, a, frames);
-        return Reflect.apply(fn as (...a: unknown[]) => unknown, thisArg, args);
-      }
+      case 'CallExpression':
+        return this.invoke(node, frames);
       case 'ConditionalExpression':
         return this.value(node.test as Node, frames)
           ? this.value(node.consequent as Node, frames)
           : this.value(node.alternate as Node, frames);
       case 'BinaryExpression': {
         const op = node.operator as string;
-        if (op === '&&') {
-          const l = this.value(node.left as Node, frames);
-          return l ? this.value(node.right as Node, frames) : l;
-        }
-        if (op === '||') {
-          const l = this.value(node.left as Node, frames);
-          return l ? l : this.value(node.right as Node, frames);
-        }
-        if (op === '??') {
-          const l = this.value(node.left as Node, frames);
-          return l ?? this.value(node.right as Node, frames);
-        }
-        return binary(op, this.value(node.left as Node, frames), this.value(node.right as Node, frames));
+        const l = this.value(node.left as Node, frames);
+        if (op === '&&') return l ? this.value(node.right as Node, frames) : l;
+        if (op === '||') return l ? l : this.value(node.right as Node, frames);
+        if (op === '??') return l ?? this.value(node.right as Node, frames);
+        return binary(op, l, this.value(node.right as Node, frames), this.budget);
       }
-      case 'UnaryExpression': {
-        const v = this.value(node.argument as Node, frames);
-        switch (node.operator) {
-          case '!':
-            return !v;
-          case '-':
-            return -(v as number);
-          case '+':
-            return +(v as number);
-          case '~':
-            return ~(v as number);
-          case 'typeof':
-            return typeof v;
-          default:
-            throw new BindingError(`Operator ${String(node.operator)} is not allowed`);
-        }
-      }
+      case 'UnaryExpression':
+        return unary(node.operator, this.value(node.argument as Node, frames), this.budget);
       case 'ArrayExpression': {
         const out: unknown[] = [];
         for (const el of node.elements as (Node | null)[]) {
@@ -331,43 +273,21 @@ class Evaluator {
         }
         return out;
       }
-      case 'ObjectExpression': {
-        const out: Record<string, unknown> = {};
-        const put = (k: string | number, v: unknown) =>
-          Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
-        for (const p of node.properties as Node[]) {
-          if (p.type === 'SpreadElement') {
-            const v = this.value(p.argument as Node, frames);
-            const src = isImmutable(v) ? (v as IMap<string, unknown>).toObject() : v;
-            if (src && typeof src === 'object') for (const [k, val] of Object.entries(src)) put(checkKey(k), val);
-            continue;
-          }
-          const keyNode = p.key as Node;
-          const key = p.computed
-            ? checkKey(this.value(keyNode, frames))
-            : checkKey(keyNode.type === 'Identifier' ? keyNode.name : keyNode.value);
-          put(key, this.value(p.value as Node, frames));
-        }
-        return out;
-      }
-      case 'ArrowFunctionExpression': {
-        const params = ((node.params as Node[] | null) ?? []).map((p) => p.name as string);
-        const body = node.body as Node;
-        return (...args: unknown[]) => {
-          const frame: Scope = Object.create(null);
-          params.forEach((name, i) => {
-            frame[name] = args[i];
-          });
-          return this.value(body, [...frames, frame]);
-        };
-      }
+      case 'ObjectExpression':
+        return this.object(node, frames);
+      case 'ArrowFunctionExpression':
+        return this.arrow(node, frames);
       case 'TemplateLiteral': {
         const quasis = node.quasis as Node[];
         const exprs = node.expressions as Node[];
         let out = '';
         quasis.forEach((q, i) => {
-          out += (q.value as { cooked: string }).cooked;
-          if (i < exprs.length) out += String(this.value(exprs[i] as Node, frames));
+          const parts = [(q.value as { cooked: string }).cooked];
+          if (i < exprs.length) parts.push(text(this.value(exprs[i] as Node, frames), this.budget));
+          for (const part of parts) {
+            this.budget.text(out.length + part.length);
+            out += part;
+          }
         });
         return out;
       }
@@ -379,8 +299,20 @@ class Evaluator {
 
 /** Evaluates one expression against a scope of own properties; throws BindingError on refusal. */
 export function evaluate(source: string, scope: Scope): unknown {
-  return new Evaluator(scope).value(parseExpression(source), []);
+  const ast = parseExpression(source);
+  return withinBudget((budget) => new Evaluator(scope, budget).value(ast, []));
 }
+
+/** The JSON text of a binding's value: its plain data only, on a budget. */
+export function jsonText(value: unknown): string | undefined {
+  return withinBudget((budget) => {
+    const out = JSON.stringify(jsonData(value, budget));
+    if (out !== undefined) budget.text(out.length);
+    return out;
+  });
+}
+
+export { publishFunction } from './values';
 
 /** The top-level names an expression reads (arrow parameters excluded): what a binding depends on. */
 export function expressionDependencies(source: string): string[] {

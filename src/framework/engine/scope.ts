@@ -1,17 +1,27 @@
 import { type Map as IMap, isImmutable } from 'immutable';
+import { publishFunction } from '../bindings/evaluate';
+import { GetRegisteredPluginInfo } from '../registry';
 import type { OstrelState } from '../store/state';
+
+/** The value a plugin type's defaults give a key whose model value is a function bindings may call. */
+const PUBLISHED_FUNCTION = 'function';
 
 // Bindings read plugin models as plain records; a model map is converted once per version.
 const plainCache = new WeakMap<object, Record<string, unknown>>();
 
 export function plainModel(model: unknown): unknown {
   if (!isImmutable(model)) return model;
-  const key = model as object;
-  const cached = plainCache.get(key);
+  const map = model as IMap<string, unknown>;
+  const cached = plainCache.get(map);
   if (cached) return cached;
+  const defaults = GetRegisteredPluginInfo(String(map.get('pluginType') ?? ''))?.config;
   const out: Record<string, unknown> = Object.create(null);
-  for (const [k, v] of (model as IMap<string, unknown>).entries()) out[k] = v;
-  plainCache.set(key, out);
+  for (const [k, v] of map.entries()) {
+    out[k] = v;
+    // only what the type publishes; its actions, runners and clients stay out of reach
+    if (typeof v === 'function' && defaults?.get(k) === PUBLISHED_FUNCTION) publishFunction(v);
+  }
+  plainCache.set(map, out);
   return out;
 }
 

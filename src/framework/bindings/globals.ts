@@ -1,0 +1,100 @@
+// The built-in names of the binding language. Each is a wrapper that turns its arguments into plain
+// values first, so a built-in never runs code of a value it is given.
+import { BindingError, withinBudget } from './budget';
+import { dataEntries, isCallable, isPlainList, jsonData, markBuiltin, primitive, text, withStatics } from './values';
+
+type Fn = (...args: unknown[]) => unknown;
+
+const onPrimitives = (fn: Fn): Fn =>
+  markBuiltin((...args) => withinBudget((budget) => fn(...args.map((a) => primitive(a, budget)))));
+
+function builtinRecord(entries: Record<string, unknown>): Readonly<Record<string, unknown>> {
+  return Object.freeze(Object.assign(Object.create(null), entries));
+}
+
+const math = Math as unknown as Record<string, unknown>;
+const MATH = builtinRecord(
+  Object.fromEntries(
+    Object.getOwnPropertyNames(Math).map((name) => {
+      const value = math[name];
+      return [name, typeof value === 'function' ? onPrimitives(value as Fn) : value];
+    }),
+  ),
+);
+
+function jsonCallback(fn: unknown): Fn | undefined {
+  if (fn === undefined || fn === null) return undefined;
+  if (!isCallable(fn)) throw new BindingError('JSON takes a function the binding can call');
+  const f = fn as Fn;
+  // what the function answers is written as plain data too
+  return (key, value) => withinBudget((budget) => jsonData(f(key, value), budget));
+}
+
+const JSON_GLOBAL = builtinRecord({
+  parse: markBuiltin((source, reviver) =>
+    withinBudget((budget) => {
+      const src = text(primitive(source, budget), budget);
+      budget.step(Math.floor(src.length / 16));
+      const revive = jsonCallback(reviver);
+      return revive ? JSON.parse(src, revive) : JSON.parse(src);
+    }),
+  ),
+  stringify: markBuiltin((value, replacer, space) =>
+    withinBudget((budget) => {
+      const data = jsonData(value, budget);
+      const list = isPlainList(replacer) ? replacer.map((k) => primitive(k, budget)) : undefined;
+      const fn = list ? undefined : jsonCallback(replacer);
+      const out = JSON.stringify(data, (fn ?? list) as never, primitive(space, budget) as never);
+      if (typeof out === 'string') budget.text(out.length);
+      return out;
+    }),
+  ),
+});
+
+const entriesOf = (value: unknown) => withinBudget((budget) => dataEntries(value, budget));
+
+const OBJECT = builtinRecord({
+  keys: markBuiltin((value) => entriesOf(value).map(([k]) => k)),
+  values: markBuiltin((value) => entriesOf(value).map(([, v]) => v)),
+  entries: markBuiltin((value) => entriesOf(value)),
+});
+
+const NUMBER = withStatics(
+  markBuiltin((...args) => (args.length ? Number(withinBudget((budget) => primitive(args[0], budget))) : 0)),
+  {
+    isFinite: markBuiltin((v) => Number.isFinite(v)),
+    isInteger: markBuiltin((v) => Number.isInteger(v)),
+    isNaN: markBuiltin((v) => Number.isNaN(v)),
+    isSafeInteger: markBuiltin((v) => Number.isSafeInteger(v)),
+    parseFloat: onPrimitives(Number.parseFloat as Fn),
+    parseInt: onPrimitives(Number.parseInt as Fn),
+    EPSILON: Number.EPSILON,
+    MAX_SAFE_INTEGER: Number.MAX_SAFE_INTEGER,
+    MIN_SAFE_INTEGER: Number.MIN_SAFE_INTEGER,
+    MAX_VALUE: Number.MAX_VALUE,
+    MIN_VALUE: Number.MIN_VALUE,
+  },
+);
+
+const STRING = withStatics(
+  markBuiltin((...args) => (args.length ? withinBudget((budget) => text(args[0], budget)) : '')),
+  {},
+);
+
+const BOOLEAN = withStatics(
+  markBuiltin((v) => Boolean(v)),
+  {},
+);
+
+export const GLOBALS: Readonly<Record<string, unknown>> = builtinRecord({
+  undefined,
+  NaN,
+  Infinity,
+  Math: MATH,
+  JSON: JSON_GLOBAL,
+  Number: NUMBER,
+  String: STRING,
+  Boolean: BOOLEAN,
+  Array: builtinRecord({ isArray: markBuiltin((v) => Array.isArray(v)) }),
+  Object: OBJECT,
+});
