@@ -14,6 +14,7 @@ export {
   mergeWithDefaultStyles,
 } from './editors';
 export { modelUpdateSaga } from './engine/sagas';
+export { default } from './frameworkRecord';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
 export * from './registry';
 export {
