@@ -13,7 +13,7 @@ import { playExit } from './exitAnimation';
 import { slideOffset, type Transition } from './transitions';
 
 /** The animated style of an entering transition at `progress` 0 (start) to 1 (in place). */
-function enteringStyle(t: Transition | undefined, progress: Animated.Value) {
+export function enteringStyle(t: Transition | undefined, progress: Animated.Value) {
   if (!t) return { opacity: undefined, transform: [] as object[] };
   if (t.kind === 'fade') return { opacity: progress, transform: [] };
   if (t.kind === 'zoom') return { opacity: undefined, transform: [{ scale: progress }] };
