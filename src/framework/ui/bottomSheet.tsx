@@ -40,7 +40,8 @@ export function sheetPoint(point: string | number | undefined, screenHeight: num
   const percent = /^(\d+(?:\.\d+)?)\s*%$/.exec(text);
   const value = percent ? (Number(percent[1]) / 100) * screenHeight : Number.parseFloat(text);
   if (!Number.isFinite(value) || value < 0) return undefined;
-  return Math.min(value, screenHeight);
+  // a screen that reports no height yet does not cut the sheet down to nothing
+  return screenHeight > 0 ? Math.min(value, screenHeight) : value;
 }
 
 const SETTLE_MS = 220;
