@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 /** The widget a builder has picked in edit mode. */
@@ -48,6 +48,8 @@ const EDITABLE_ATTR = 'data-ostrel-editable';
 
 interface DomNode {
   setAttribute?: (name: string, value: string) => void;
+  addEventListener?: (type: string, listener: (e: unknown) => void, capture: boolean) => void;
+  removeEventListener?: (type: string, listener: (e: unknown) => void, capture: boolean) => void;
 }
 interface ClickEvent {
   target: { closest?: (selector: string) => unknown };
@@ -71,23 +73,31 @@ export interface EditableWidgetProps {
  */
 export function EditableWidget({ id, pageKey, instance, children }: EditableWidgetProps) {
   const mode = useEditMode();
-  if (!mode.editable || !id) return <>{children ?? null}</>;
-  const target = { id, pageKey, instance };
-  const isSelected = mode.selected === targetKey(target);
-  const onClickCapture = (e: ClickEvent) => {
+  const onTap = useRef<(e: ClickEvent) => void>(() => {});
+  onTap.current = (e: ClickEvent) => {
     // a wrapper inside this one owns taps on its own widget
-    if (e.target.closest && e.target.closest(`[${EDITABLE_ATTR}]`) !== e.currentTarget) return;
+    if (!id || (e.target.closest && e.target.closest(`[${EDITABLE_ATTR}]`) !== e.currentTarget)) return;
     e.stopPropagation();
     e.preventDefault();
-    mode.select(target);
+    mode.select({ id, pageKey, instance });
   };
+  // the page's own click handling must not see the tap, so it is taken in the capture phase
+  const attach = useCallback((node: unknown) => {
+    const el = node as DomNode | null;
+    if (!el?.addEventListener) return;
+    el.setAttribute?.(EDITABLE_ATTR, 'true');
+    const listener = (e: unknown) => onTap.current(e as ClickEvent);
+    el.addEventListener('click', listener, true);
+    return () => el.removeEventListener?.('click', listener, true);
+  }, []);
+  if (!mode.editable || !id) return <>{children ?? null}</>;
+  const isSelected = mode.selected === targetKey({ id, pageKey, instance });
   return (
     <View
       testID={`editable-${id}`}
-      ref={(node) => (node as DomNode | null)?.setAttribute?.(EDITABLE_ATTR, 'true')}
+      ref={attach as never}
       accessibilityState={{ selected: isSelected }}
       style={[styles.editable, isSelected ? styles.selected : null]}
-      {...({ onClickCapture } as object)}
     >
       {children ?? null}
     </View>

@@ -36,9 +36,17 @@ export function registerRecorder(type: string): unknown[] {
   const record = (_d: unknown, _c: unknown, _m: unknown, _s: unknown, params: unknown) => {
     calls.push(params);
   };
-  registerPlugin(type, {}, IMap({ record: 'action' }), null, {}, {}, {
-    record: { type: TriggerActionIdentifier, getValue: () => record },
-  });
+  registerPlugin(
+    type,
+    {},
+    IMap({ record: 'action' }),
+    null,
+    {},
+    {},
+    {
+      record: { type: TriggerActionIdentifier, getValue: () => record },
+    },
+  );
   return calls;
 }
 
