@@ -148,21 +148,21 @@ describe('animated boxes', () => {
   });
 });
 
-describe('the tappable gesture wrapper', () => {
-  function Tappable({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
-    const { GestureWrapper, setEnabled, setOnTap } = useTappableGestureWrapperHook();
-    useEffect(() => setEnabled(enabled), [enabled, setEnabled]);
-    useEffect(() => setOnTap(onTap), [onTap, setOnTap]);
-    return (
-      <GestureWrapper testID="wrapper">
-        <Pressable testID="inner" onPress={onTap}>
-          <Text>Inner</Text>
-        </Pressable>
-        <Text testID="beside">Beside</Text>
-      </GestureWrapper>
-    );
-  }
+function Tappable({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  const { GestureWrapper, setEnabled, setOnTap } = useTappableGestureWrapperHook();
+  useEffect(() => setEnabled(enabled), [enabled, setEnabled]);
+  useEffect(() => setOnTap(onTap), [onTap, setOnTap]);
+  return (
+    <GestureWrapper testID="wrapper">
+      <Pressable testID="inner" onPress={onTap}>
+        <Text>Inner</Text>
+      </Pressable>
+      <Text testID="beside">Beside</Text>
+    </GestureWrapper>
+  );
+}
 
+describe('the tappable gesture wrapper', () => {
   it('gives one tap to one handler, whether the inner box or the wrapper takes it', () => {
     const onTap = vi.fn();
     render(<Tappable enabled onTap={onTap} />);
