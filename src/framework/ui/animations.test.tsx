@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { useEffect } from 'react';
-import { Animated, Dimensions, Pressable, Text } from 'react-native';
+import { Animated, Dimensions, type LayoutChangeEvent, Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing';
-import { AnimatedView, enteringStyle, useTappableGestureWrapperHook } from './animations';
+import { AnimatedView, enteringStyle, useTappableGestureWrapperHook, withLayoutAnimations } from './animations';
 import './testing/kit';
 import { parseTransition, type Transition, widgetAnimations } from './transitions';
 
@@ -112,6 +112,32 @@ describe('animated boxes', () => {
       act(() => finish?.());
       expect(host.textContent).toBe('');
     });
+  });
+
+  it('slide a moved view from where it stood to where it stands now', () => {
+    let reportLayout: ((e: LayoutChangeEvent) => void) | undefined;
+    const Probe = withLayoutAnimations((props: { onLayout?: (e: LayoutChangeEvent) => void; style?: unknown }) => {
+      reportLayout = props.onLayout;
+      return <Text>Moving</Text>;
+    });
+    const realTiming = Animated.timing;
+    const starts: unknown[] = [];
+    const timing = vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      starts.push({ from: (value as unknown as { __getValue(): unknown }).__getValue(), ...config });
+      return realTiming(value, config);
+    });
+    render(<Probe layout={{ kind: 'linear', duration: 120, delay: 0 }} />);
+    const at = (x: number, y: number) =>
+      act(() => reportLayout?.({ nativeEvent: { layout: { x, y, width: 10, height: 10 } } } as LayoutChangeEvent));
+    at(0, 100);
+    at(0, 100);
+    expect(starts).toEqual([]);
+    at(20, 40);
+    // from the old place, relative to the new one, back to no offset
+    expect(starts).toEqual([
+      expect.objectContaining({ from: { x: -20, y: 60 }, toValue: { x: 0, y: 0 }, duration: 120 }),
+    ]);
+    timing.mockRestore();
   });
 
   it('go at once where the page cannot animate', () => {

@@ -77,15 +77,16 @@ export const WidgetRefContext = createContext({ registerWidgetRef });
 const warned = new Set<string>();
 
 const selectAppConfig = (s: { appConfig: AppConfig }) => s.appConfig;
-const lookups = new WeakMap<AppConfig, ReturnType<typeof makeDeviceImageLookup>>();
+const lookups = new WeakMap<object, ReturnType<typeof makeDeviceImageLookup>>();
 
 /** One image lookup per loaded app definition, so widgets keep a stable function. */
 function useDeviceImageLookup() {
   const appConfig = useOstrelSelector(selectAppConfig);
-  let lookup = lookups.get(appConfig);
+  const { definition } = appConfig;
+  let lookup = lookups.get(definition);
   if (!lookup) {
-    lookup = makeDeviceImageLookup(appConfig.definition.assets);
-    lookups.set(appConfig, lookup);
+    lookup = makeDeviceImageLookup(definition.assets);
+    lookups.set(definition, lookup);
   }
   return lookup;
 }
