@@ -1,16 +1,10 @@
 import { AppRegistry } from 'react-native';
-import faFont from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { registerDatasource } from '@/app/plugins';
 import { setAppDefinitionLoader } from '@/framework';
 import OstrelColorSwatch from '@/integrations/commerce/colorSwatch';
 import appJson from '../app.json';
 import { sampleAppDefinition } from './sampleApp';
 import '@/app';
-
-// The icon font must be registered by the page on web.
-const style = document.createElement('style');
-style.textContent = `@font-face { font-family: MaterialCommunityIcons; src: url(${faFont}) format('truetype'); }`;
-document.head.appendChild(style);
 
 // The colour swatch service of the brand's builder stands in here with the sample catalogue's shades.
 registerDatasource('OstrelColorSwatch', OstrelColorSwatch as never);

@@ -20,6 +20,7 @@ export {
   mergeWithDefaultStyles,
 } from './editors';
 export { getDispatch, modelUpdateSaga } from './engine/sagas';
+export { default } from './frameworkRecord';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
 export * from './registry';
 export {
@@ -48,8 +49,11 @@ export { logger, setLogSink } from './services/logger';
 export { type ToastMessage, type ToastOptions, toast } from './services/toast';
 export * from './store/actions';
 export {
+  type AppAsset,
   AppConfig,
   type AppDefinition,
+  type AssetVariant,
+  type CustomIconFont,
   INSTANCE_KEY,
   type PageDefinition,
   type Path,
@@ -74,11 +78,32 @@ export type { ActivePage, NavigationRequest, OstrelState } from './store/state';
 export { GetRegisteredConfig, type OstrelStore, resetOstrelStore, store } from './store/store';
 // Drawing layer
 export { AppContainer, setAppDefinitionLoader } from './ui/AppContainer';
+export {
+  AnimatedPressable,
+  AnimatedView,
+  type GestureWrapperProps,
+  type LayoutAnimationProps,
+  useTappableGestureWrapperHook,
+  withLayoutAnimations,
+} from './ui/animations';
+export { BottomSheet, type BottomSheetProps, sheetPoint } from './ui/bottomSheet';
+export { type DeviceImage, makeDeviceImageLookup, type OptimalImage, optimalImage } from './ui/deviceImages';
+export { type EditableTarget, EditableWidget, EditModeProvider, EmptyPlaceholder, useEditMode } from './ui/editMode';
 export { type HapticsEngine, performHapticFeedback, setHapticsEngine } from './ui/haptics';
-export { CustomIconProvider, Icon, type IconProps } from './ui/icons';
+export {
+  CustomIcon,
+  CustomIconProvider,
+  customIconSet,
+  Icon,
+  type IconProps,
+  Ionicons,
+  iconSetByName,
+  MaterialCommunityIcons,
+} from './ui/icons';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
+export { CustomModal, type CustomModalProps } from './ui/modal';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
-export { BottomSheet, CustomModal, type CustomModalProps, ToastHost } from './ui/overlays';
+export { ToastHost } from './ui/overlays';
 export {
   type CurrentScreen,
   CurrentScreenContext,
@@ -88,8 +113,8 @@ export {
   usePortalHostName,
 } from './ui/page';
 export { type PlaceholderProps, usePlaceHolder } from './ui/placeholder';
+export { InOverlayHost, OverlayHost, useOverlayHost } from './ui/portalHosts';
 export {
-  EditableWidget,
   frameworkRoutines,
   OstrelAnimationsContextProvider,
   ostrelFrameworkAfterOpen,
@@ -112,6 +137,8 @@ export {
   useLoadedFonts,
   useTheme,
 } from './ui/theme';
+export { type Transition, type WidgetAnimations, widgetAnimations } from './ui/transitions';
+export { observeVisibility, useVisibilityEvents } from './ui/visibility';
 export {
   type FlexboxProps,
   OstrelFlexbox,

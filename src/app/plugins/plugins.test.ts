@@ -1,7 +1,7 @@
 import { Map as IMap, isImmutable } from 'immutable';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { GetRegisteredPluginInfo, registeredPluginNames, unregisterPlugin } from '@/framework';
+import OstrelFramework, { GetRegisteredPluginInfo, registeredPluginNames, unregisterPlugin } from '@/framework';
 import RestApi from '@/integrations/commerce/restApi';
 import loadDatasourcePluginsDefault, {
   DATASOURCE_MODULES,
@@ -102,6 +102,12 @@ describe('datasource registration', () => {
   it('initPlugins gives the widget entries first, then the datasources, registering them', () => {
     const list = initPlugins();
     expect(list[0]).toBe(GetRegisteredPluginInfo('OstrelGlobalPlugin')?.plugin);
+    // the framework's default export sits right before the Shopify helper plugins
+    const framework = list.indexOf(OstrelFramework);
+    expect(framework).toBeGreaterThan(0);
+    expect(list[framework + 1]).toBe(WIDGET_PLUGIN_MODULES.ShopifyPDP_22_10);
+    for (const name of ['ModuleProperty', 'ModuleOutput', 'ModuleInstance'] as const)
+      expect(WIDGET_PLUGIN_MODULES[name]).toBeUndefined();
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));

@@ -1,4 +1,4 @@
-import { GetRegisteredPlugin } from '@/framework';
+import OstrelFramework, { GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
@@ -23,6 +23,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   QueryPlugin,
   ImageSliderWidget,
   MFAuthQuery,
+  FrameworkDefaultExport: OstrelFramework,
   ShopifyPDP_22_10,
   MFAuthenticationQuery,
 };

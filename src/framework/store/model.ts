@@ -89,6 +89,26 @@ export interface PageDefinition {
   layout?: WidgetNode;
 }
 
+/** One stored size of an uploaded picture. */
+export interface AssetVariant {
+  width: number;
+  height: number;
+  fileUrl: string;
+}
+
+/** A picture uploaded to the app, as the app definition lists it under `assets`. */
+export interface AppAsset {
+  fileUrl?: string;
+  variants?: AssetVariant[];
+}
+
+/** The app's own icon font: a family, where the font file is, and the code point of each icon name. */
+export interface CustomIconFont {
+  fontFamily: string;
+  fontUrl?: string;
+  glyphMap: Record<string, number | string>;
+}
+
 export interface AppDefinition {
   appId?: string;
   appSaveId?: string;
@@ -98,6 +118,9 @@ export interface AppDefinition {
   pages?: Record<string, PageDefinition>;
   theme?: Record<string, unknown>;
   settings?: Record<string, Record<string, string>>;
+  /** Pictures uploaded to the app, by asset id. */
+  assets?: Record<string, AppAsset>;
+  customIconFont?: CustomIconFont;
 }
 
 function walkLayout(node: WidgetNode | undefined, visit: (n: WidgetNode) => void): void {

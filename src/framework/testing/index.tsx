@@ -1,5 +1,6 @@
 // Test helpers: render an app definition through the whole drawing layer in jsdom.
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppDefinition } from '../store/model';
 import { resetOstrelStore } from '../store/store';
@@ -11,7 +12,7 @@ import { FontsProvider, ThemeContainer } from '../ui/theme';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders the app of a definition on a fresh store; returns the store with Testing Library's result. */
-export function renderApp(definition: AppDefinition, path = '/') {
+export function renderApp(definition: AppDefinition, path = '/', wrap: (app: ReactNode) => ReactNode = (app) => app) {
   // the navigation follows the browser URL, which earlier tests may have moved
   window.history.replaceState(null, '', path);
   const store = resetOstrelStore();
@@ -21,9 +22,7 @@ export function renderApp(definition: AppDefinition, path = '/') {
       <OstrelStoreProvider store={store}>
         <FontsProvider>
           <CustomIconProvider>
-            <ThemeContainer>
-              <AppContainer ostrelInit />
-            </ThemeContainer>
+            <ThemeContainer>{wrap(<AppContainer ostrelInit />)}</ThemeContainer>
           </CustomIconProvider>
         </FontsProvider>
       </OstrelStoreProvider>

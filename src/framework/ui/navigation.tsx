@@ -1,4 +1,4 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { PortalProvider } from '@gorhom/portal';
 import {
   createNavigationContainerRef,
   type LinkingOptions,
@@ -27,6 +27,7 @@ import type { OstrelState } from '../store/state';
 import { matchDeepLink, screenPath } from './linking';
 import { ToastHost } from './overlays';
 import { CurrentScreenContext, EmbeddedAppPageContainer } from './page';
+import { OverlayHost } from './portalHosts';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -104,7 +105,7 @@ function ScreenHost({
         ) : (
           <EmbeddedAppPageContainer pageKey={pageKey} pageId={pageId} />
         )}
-        {def.isModal ? <PortalHost name={pageKey} /> : null}
+        {def.isModal ? <OverlayHost name={pageKey} /> : null}
       </View>
     </CurrentScreenContext.Provider>
   );
@@ -156,7 +157,7 @@ export function AppNavigator() {
   if (!initial) return null;
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={flush}>
-      <PortalProvider>
+      <PortalProvider shouldAddRootHost={false}>
         <Stack.Navigator initialRouteName={initial}>
           {Object.entries(screens).map(([name, def]) => (
             <Stack.Screen
@@ -173,6 +174,7 @@ export function AppNavigator() {
           ))}
         </Stack.Navigator>
         <ToastHost />
+        <OverlayHost name="root" />
       </PortalProvider>
     </NavigationContainer>
   );

@@ -127,8 +127,3 @@ export const frameworkRoutines = {
     return opened;
   },
 };
-
-/** The builder's wrapper around a widget in edit mode; outside the builder it draws the widget as it is. */
-export function EditableWidget({ children }: { children?: ReactNode; [prop: string]: unknown }) {
-  return <>{children ?? null}</>;
-}

@@ -15,11 +15,16 @@ import { makeBoolean } from '../editors';
 import { GetRegisteredPluginInfo, type ModelUpdate } from '../registry';
 import { logger } from '../services/logger';
 import { initWidgetInstanceAction, modelUpdateAction, triggerEvent as triggerEventAction } from '../store/actions';
-import { pluginSelector, type WidgetNode } from '../store/model';
+import { type AppConfig, pluginSelector, type WidgetNode } from '../store/model';
+import { AnimatedPressable, AnimatedView } from './animations';
+import { type DeviceImage, makeDeviceImageLookup } from './deviceImages';
+import { EditableWidget, EmptyPlaceholder, useEditMode } from './editMode';
 import { performHapticFeedback } from './haptics';
 import { useOstrelSelector } from './storeHooks';
 import { getPlatformStyles, layoutStyles } from './styles';
 import { resolveThemeRefs, themeProfileStyle, useTheme } from './theme';
+import { type WidgetAnimations, widgetAnimations } from './transitions';
+import { useVisibilityEvents } from './visibility';
 
 const EMPTY = IMap<string, unknown>();
 
@@ -34,9 +39,13 @@ export interface WidgetInputs {
   modelStyles: Record<string, unknown>;
   config: IMap<string, unknown>;
   triggerEvent: (event: string, params?: Record<string, unknown>) => void;
-  getDeviceImage: (src: unknown) => { uri: string } | undefined;
+  /** An asset id gives the asset with its `getOptimalImage`; a URL gives {uri}. */
+  getDeviceImage: (src: unknown) => DeviceImage | { uri: string } | undefined;
   children: WidgetNode[];
   isEditable: boolean;
+  /** Set when the widget's `animations` configuration names a transition. */
+  isAnimated: boolean;
+  animations: WidgetAnimations;
   ref?: unknown;
 }
 
@@ -65,14 +74,22 @@ export function registerWidgetRef(
 
 export const WidgetRefContext = createContext({ registerWidgetRef });
 
-function getDeviceImage(src: unknown): { uri: string } | undefined {
-  if (typeof src === 'string' && src) return { uri: src };
-  if (src && typeof src === 'object' && typeof (src as { uri?: unknown }).uri === 'string')
-    return src as { uri: string };
-  return undefined;
-}
-
 const warned = new Set<string>();
+
+const selectAppConfig = (s: { appConfig: AppConfig }) => s.appConfig;
+const lookups = new WeakMap<object, ReturnType<typeof makeDeviceImageLookup>>();
+
+/** One image lookup per loaded app definition, so widgets keep a stable function. */
+function useDeviceImageLookup() {
+  const appConfig = useOstrelSelector(selectAppConfig);
+  const { definition } = appConfig;
+  let lookup = lookups.get(definition);
+  if (!lookup) {
+    lookup = makeDeviceImageLookup(definition.assets);
+    lookups.set(definition, lookup);
+  }
+  return lookup;
+}
 
 interface RendererProps {
   node: WidgetNode;
@@ -124,6 +141,10 @@ export const WidgetRenderer = memo(function WidgetRenderer({ node, pageKey, inst
     [theme, themeProfile, ownStyle],
   );
   const config = useMemo(() => IMap<string, unknown>({ ...(node.config ?? {}), layout: node.layout ?? null }), [node]);
+  const getDeviceImage = useDeviceImageLookup();
+  const { editable } = useEditMode();
+  const animationConfig = model.get('animations');
+  const { isAnimated, animations } = useMemo(() => widgetAnimations(animationConfig), [animationConfig]);
 
   if (info?.kind !== 'widget' || !info.component) {
     if (!warned.has(node.type)) {
@@ -146,7 +167,9 @@ export const WidgetRenderer = memo(function WidgetRenderer({ node, pageKey, inst
       getDeviceImage={getDeviceImage}
       // biome-ignore lint/correctness/noChildrenProp: child nodes are data, not React children
       children={node.children ?? []}
-      isEditable={false}
+      isEditable={editable}
+      isAnimated={isAnimated}
+      animations={animations}
       ref={(handle: unknown) => {
         viewRef.current = handle;
         registerWidgetRef(pageKey, node.id, instance, handle);
@@ -169,31 +192,59 @@ export function renderWidgetTreeNode(inputs: Pick<WidgetInputs, 'pageKey' | 'ins
 export interface FlexboxProps extends WidgetInputs {
   containerId: string;
   renderWidgetTreeNode: (node: WidgetNode, instance?: number | string | null) => ReactElement;
+  /** What an empty container says in the builder's edit mode. */
+  emptyContainerMessage?: string;
 }
 
-/** Lays out a container's children with its layout record; carries out tap, keyboard and visibility keys. */
+function useMergedRef(outer: unknown) {
+  const own = useRef<unknown>(null);
+  const outerRef = useRef(outer);
+  outerRef.current = outer;
+  const attach = useCallback((node: unknown) => {
+    own.current = node;
+    const target = outerRef.current;
+    if (typeof target === 'function') target(node);
+    else if (target && typeof target === 'object') (target as { current: unknown }).current = node;
+  }, []);
+  return [own, attach] as const;
+}
+
+/**
+ * Lays out a container's children with its layout record; carries out tap, keyboard and visibility
+ * keys, plays the widget's transitions and, in edit mode, makes each child editable.
+ */
 export function OstrelFlexbox(props: FlexboxProps) {
-  const { model, modelStyles, triggerEvent, children, containerId } = props;
+  const { model, modelStyles, triggerEvent, children, containerId, isEditable, isAnimated, animations } = props;
   const tappable = makeBoolean(model.get('isTappable'));
   const keyboardAware = makeBoolean(model.get('makeKeyboardAware'));
   const detectVisibility = Boolean(model.get('detectVisibility'));
   const haptic = makeBoolean(model.get('enableHaptics'));
   const hapticMethod = model.get('hapticMethod') as string | undefined;
+  const [boxRef, attachRef] = useMergedRef(props.ref);
 
-  useEffect(() => {
-    if (!detectVisibility) return;
-    triggerEvent('onVisible');
-    return () => triggerEvent('onNotVisible');
-  }, [detectVisibility, triggerEvent]);
+  useVisibilityEvents(boxRef, detectVisibility, triggerEvent);
 
   const style = [layoutStyles(model.get('layout')), getPlatformStyles(modelStyles)];
-  const content = children.map((child) => props.renderWidgetTreeNode(child));
-  const testID = `container-${containerId}`;
-  if (tappable) {
+  let content: ReactElement | ReactElement[] = children.map((child) => {
+    const drawn = props.renderWidgetTreeNode(child);
+    if (!isEditable) return drawn;
+    const instance = (child as { instance?: number | string | null }).instance ?? props.instance;
     return (
-      <Pressable
+      <EditableWidget key={drawn.key ?? child.id} id={child.id} pageKey={props.pageKey} instance={instance}>
+        {drawn}
+      </EditableWidget>
+    );
+  });
+  if (isEditable && children.length === 0) content = <EmptyPlaceholder message={props.emptyContainerMessage} />;
+  const testID = `container-${containerId}`;
+  const motion = isAnimated ? animations : {};
+  if (tappable) {
+    const Box = isAnimated ? AnimatedPressable : Pressable;
+    return (
+      <Box
+        {...motion}
         testID={testID}
-        ref={props.ref as never}
+        ref={attachRef as never}
         style={style}
         onPress={() => {
           if (haptic) performHapticFeedback(hapticMethod);
@@ -201,19 +252,20 @@ export function OstrelFlexbox(props: FlexboxProps) {
         }}
       >
         {content}
-      </Pressable>
+      </Box>
     );
   }
   if (keyboardAware) {
     return (
-      <KeyboardAvoidingView testID={testID} ref={props.ref as never} style={style} behavior="padding">
+      <KeyboardAvoidingView testID={testID} ref={attachRef as never} style={style} behavior="padding">
         {content}
       </KeyboardAvoidingView>
     );
   }
+  const Box = isAnimated ? AnimatedView : View;
   return (
-    <View testID={testID} ref={props.ref as never} style={style}>
+    <Box {...motion} testID={testID} ref={attachRef as never} style={style}>
       {content}
-    </View>
+    </Box>
   );
 }
