@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
-import { useDatasourceHarness } from '../testing/datasourceHarness';
+import { firstError, setUpDatasourceHarness } from '../testing/datasourceHarness';
 import recharge, { RECHARGE_VERSION } from './index';
 
 type Answer = [status: number, body: unknown];
@@ -25,7 +25,7 @@ const charge = (id: number, items: number) => ({
   })),
 });
 
-const h = useDatasourceHarness(
+const h = setUpDatasourceHarness(
   recharge,
   (req, res) => {
     const [status, body] = respond(new URL(req.url, 'http://x'), req.method);
@@ -174,7 +174,7 @@ describe('Payment Recharge requests', () => {
     const result = await h.run(name, inputs);
     expect(h.server.requests.length).toBe(before);
     expect(result).toMatchObject({ hasError: true, data: {}, rawData: {} });
-    expect((result.errors?.[0] as Error).message).toMatch(/Id is required$/);
+    expect(firstError(result).message).toMatch(/Id is required$/);
   });
 
   it('sends the cancellation reason, and an empty body to activate', async () => {
@@ -251,7 +251,7 @@ describe('Payment Recharge failures', () => {
     respond = () => [401, { message: 'token rejected' }];
     const result = await h.run('getAllCharges', { customerAccessToken: TOKEN, customerId: '88' });
     expect(result).toMatchObject({ rawData: {}, data: {}, hasNextPage: false, paginationMeta: {}, hasError: true });
-    const error = result.errors?.[0] as Error & { status?: number };
+    const error = firstError(result);
     expect([error.message, error.status]).toEqual(['Request failed with status code 401', 401]);
     expect(Object.keys(error)).not.toContain('config');
     expect(h.logs.filter((l) => l.startsWith('error'))).toEqual([
@@ -264,7 +264,7 @@ describe('Payment Recharge failures', () => {
     respond = () => [200, { unexpected: true }];
     const result = await h.run('getSubscription', { subscriptionId: 4 });
     expect(result).toMatchObject({ hasError: true, data: {} });
-    expect((result.errors?.[0] as Error).message).toBe('The answer has no subscription');
+    expect(firstError(result).message).toBe('The answer has no subscription');
   });
 
   it('answers nothing for a query it lacks', async () => {

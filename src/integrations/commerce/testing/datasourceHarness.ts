@@ -35,7 +35,7 @@ export interface DatasourceHarness {
  * Registers a REST datasource, serves a loopback fake for it and loads an app with one instance
  * ("ds") whose configuration `config(url)` gives.
  */
-export function useDatasourceHarness(
+export function setUpDatasourceHarness(
   record: DatasourcePluginRecord,
   handler: LoopbackHandler,
   config: (url: string) => Record<string, unknown>,
@@ -94,4 +94,11 @@ export function useDatasourceHarness(
       ).toPromise() as Promise<QueryResult>;
     },
   };
+}
+
+/** The first error a result reports; a result without one fails the test. */
+export function firstError(result: QueryResult | undefined): Error & { status?: number } {
+  const error = result?.errors?.[0];
+  expect(error).toBeInstanceOf(Error);
+  return error as Error & { status?: number };
 }
