@@ -26,7 +26,12 @@ export interface DatasourceHarness {
   model(): IMap<string, unknown>;
   pluginConfig(): IMap<string, unknown>;
   /** Runs a query through the registered record's `runQuery`, as the query plugin does. */
-  run(queryName: string, inputs: Record<string, unknown>, options?: Record<string, unknown>): Promise<QueryResult>;
+  run(
+    queryName: string,
+    inputs: Record<string, unknown>,
+    options?: Record<string, unknown>,
+    dsModel?: IMap<string, unknown>,
+  ): Promise<QueryResult>;
   /** Loads the app again with this instance configuration and waits for the runner. */
   load(config: Record<string, unknown>): Promise<void>;
 }
@@ -80,14 +85,14 @@ export function setUpDatasourceHarness(
     model,
     pluginConfig,
     load,
-    run(queryName, inputs, options = {}) {
+    run(queryName, inputs, options = {}, dsModel = model()) {
       const saga = record.runQuery as (...a: unknown[]) => SagaIterator;
       return runSaga(
         { onError: () => {} },
         saga,
         record,
         pluginConfig(),
-        model(),
+        dsModel,
         queryName,
         inputs,
         options,
