@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
+import { accountTests } from './account.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
@@ -10,7 +11,15 @@ import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
-const suites: E2ETest[] = [...homeTests, ...catalogueTests, ...listingTests, ...signInTests, ...drawingTests];
+// one suite per line, so that new suites merge cleanly
+const suites: E2ETest[] = [
+  ...homeTests,
+  ...catalogueTests,
+  ...listingTests,
+  ...signInTests,
+  ...drawingTests,
+  ...accountTests,
+];
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

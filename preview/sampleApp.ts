@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { accountScreens } from './customerServices/accountScreens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -78,6 +79,7 @@ function productGrid(): WidgetNode {
 /** The preview's app definition: screens of the Wendar app against the sample store. */
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
+  const account = accountScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -100,6 +102,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Cart: { page: 'cart', title: 'Your bag', path: 'cart' },
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
+      ...account.screens,
     },
     plugins: {
       shopify: {
@@ -117,9 +120,11 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       localWishlist: { type: 'LocalWishlist' },
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
+      ...account.plugins,
     },
     pages: {
       ...signIn.pages,
+      ...account.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -162,6 +167,21 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
               ],
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+            ),
+            container(
+              'accountLink',
+              [
+                text('accountLinkText', 'Your account', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              {
+                isTappable: '{{true}}',
+                style: { backgroundColor: 'colors.surface' },
+                onTap: [{ navigate: 'Account' }],
+              },
             ),
             container(
               'lipsticksLink',

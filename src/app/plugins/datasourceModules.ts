@@ -1,7 +1,11 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
+import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
+import wizzySearch from '@/integrations/commerce/wizzy';
+import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import shopifyV_22_10 from './shopify';
@@ -15,4 +19,8 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
   ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
   searchanize: searchanize as DatasourcePluginRecord,
+  'Payment Recharge': PaymentRecharge as DatasourcePluginRecord,
+  gorgiasHelpdesk: gorgiasHelpdesk as DatasourcePluginRecord,
+  wizzySearch: wizzySearch as DatasourcePluginRecord,
+  yagiOrderCancellable: yagiOrderCancellable as DatasourcePluginRecord,
 };

@@ -1,0 +1,78 @@
+// The outside services of the account screens, on one 127.0.0.1 port, for the preview.
+import { randomUUID } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN } from './constants.ts';
+import { fakeCancellable } from './fakeCancellable.ts';
+import { fakeGorgias } from './fakeGorgias.ts';
+import { type Answer, allowBrowserCalls, customerLookup, parseBody, readText, send } from './fakeHttp.ts';
+import { fakeRecharge } from './fakeRecharge.ts';
+import { fakeWizzy } from './fakeWizzy.ts';
+
+type Route = (method: string, url: URL, body: Record<string, unknown>, headers: IncomingHttpHeaders) => Promise<Answer>;
+
+export interface FakeCustomerServices {
+  /** The base URLs, and the Wizzy store id and key, as the preview's build configuration names them. */
+  buildConfig: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export interface FakeCustomerServicesOptions {
+  storeUrl: string;
+  storeToken: string;
+  /** The e-mail of the customer who owns the sample order. */
+  customerEmail: string;
+  port?: number;
+}
+
+export async function startFakeCustomerServices(options: FakeCustomerServicesOptions): Promise<FakeCustomerServices> {
+  const findCustomer = customerLookup(options.storeUrl, options.storeToken);
+  const wizzyStoreId = 'wendar-store';
+  const wizzyKey = randomUUID();
+  const routes: Record<string, Route> = {
+    '/recharge': fakeRecharge(findCustomer, PREVIEW_APP_ID),
+    '/gorgias-proxy/api': fakeGorgias(findCustomer, PREVIEW_APP_ID),
+    '/wizzy/v1': fakeWizzy(wizzyStoreId, wizzyKey),
+    '/cancellable': fakeCancellable(findCustomer, PREVIEW_SHOP_DOMAIN, options.customerEmail),
+  };
+
+  const server = createServer(async (req, res) => {
+    allowBrowserCalls(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const prefix = Object.keys(routes).find((p) => url.pathname === p || url.pathname.startsWith(`${p}/`));
+    const body = parseBody(await readText(req), req.headers['content-type']);
+    if (!prefix) return send(res, [404, { message: 'Not found' }]);
+    const inner = new URL(url.pathname.slice(prefix.length) + url.search, 'http://fake');
+    try {
+      send(res, await (routes[prefix] as Route)(req.method ?? 'GET', inner, body, req.headers));
+    } catch {
+      send(res, [502, { message: 'The sample store did not answer' }]);
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    buildConfig: {
+      RECHARGE_PROXY_URL: `${origin}/recharge`,
+      GORGIAS_PROXY_URL: `${origin}/gorgias-proxy/api`,
+      WIZZY_API_URL: `${origin}/wizzy/v1`,
+      WIZZY_STORE_ID: wizzyStoreId,
+      WIZZY_API_KEY: wizzyKey,
+      CANCELLABLE_API_URL: `${origin}/cancellable`,
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,88 @@
+import {
+  coerceEditableInputs,
+  type DatasourceModel,
+  type DatasourcePluginRecord,
+  logQueryFailure,
+  type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
+  type QueryResult,
+  type QueryRunner,
+  RestQueryError,
+  RUNNER_NOT_READY,
+  type RunQueryOptions,
+  rawDataOf,
+  resolveContextInputParams,
+  toSafeError,
+} from '@/datasources/kit';
+import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { isRecord } from '@/framework';
+import { gorgiasHelpdeskApiRecords } from './queries';
+
+type Inputs = Record<string, unknown>;
+
+export const GORGIAS_NAME = 'gorgiasHelpdesk';
+export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
+export const APP_ID_HEADER = 'X-Shopify-App-Id';
+
+export interface GorgiasPaging {
+  after: number;
+  nextPageCursor: unknown;
+}
+
+function runnerOf(model: DatasourceModel | undefined): QueryRunner {
+  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
+  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
+  return runner;
+}
+
+const textOr = (value: unknown, fallback = '') => (value === undefined || value === null ? fallback : String(value));
+
+function nextPaging(answer: unknown, passed: unknown): Omit<QueryResult, 'rawData' | 'data'> {
+  const cursor = readKey(readKey(answer, 'meta'), 'next_cursor');
+  const after = readKey(passed, 'after');
+  const paginationMeta: GorgiasPaging = {
+    after: typeof after === 'number' ? after + 1 : 2,
+    nextPageCursor: cursor,
+  };
+  return { hasNextPage: Boolean(cursor), paginationMeta };
+}
+
+/** Runs one help desk query; a name the table lacks gives nothing. Failures are logged and thrown. */
+export async function executeGorgiasQuery(
+  _pluginRecord: DatasourcePluginRecord | undefined,
+  pluginConfig: PluginConfigRecord,
+  model: DatasourceModel,
+  queryName: string,
+  inputs: Inputs,
+  runOptions?: RunQueryOptions,
+): Promise<QueryResult | undefined> {
+  if (!Object.hasOwn(gorgiasHelpdeskApiRecords, queryName)) return undefined;
+  const record = gorgiasHelpdeskApiRecords[queryName];
+  if (!record) return undefined;
+  const method = record.queryType;
+  let path = record.endpoint ?? '';
+  try {
+    const context = resolveContextInputParams(record.contextInputParams, pluginConfig, model, 'byKey');
+    const coerced = coerceEditableInputs(inputs, record.editableInputParams, 'declared');
+    const resolved = (record.inputResolver ? record.inputResolver(coerced) : coerced) as Inputs;
+    const paging = runOptions?.getNextPage ? runOptions.paginationMeta : undefined;
+    if (record.endpointResolver) {
+      const resolve = record.endpointResolver as (e: string | undefined, i: Inputs, p: unknown) => string;
+      path = resolve(record.endpoint, resolved, paging);
+    }
+    const body = { ...(isRecord(resolved.params) ? resolved.params : {}), ...context };
+    const appId = readKey(configValuesOf(pluginConfig), 'appId') || readKey(model, 'appId');
+    const headers = {
+      [CUSTOMER_TOKEN_HEADER]: textOr(resolved.customerAccessToken),
+      [APP_ID_HEADER]: textOr(appId),
+    };
+    const response = await runnerOf(model).runQuery(method, path, body, { headers });
+    const rawData = rawDataOf(response);
+    if (!record.transformer) return { rawData, data: readKey(rawData, 'data') };
+    const data = await record.transformer(rawData, textOr(resolved.email));
+    return { rawData, data, ...nextPaging(rawData, paging) };
+  } catch (e) {
+    logQueryFailure(GORGIAS_NAME, method, path, e);
+    throw toSafeError(e);
+  }
+}

@@ -1,0 +1,68 @@
+import { type ApiRecord, type ApiRecords, FORM_CONTENT_TYPE } from '@/datasources/kit';
+import {
+  WizzySearchGetFilterTransformer,
+  WizzySearchGetProductsTransformer,
+  WizzySearchGetSuggestionsTransformer,
+} from './transformers';
+
+const blank = (names: string[]) => Object.fromEntries(names.map((n) => [n, '']));
+
+export const SUGGESTION_PARAMS = blank([
+  'q',
+  'currency',
+  'suggestionsCount',
+  'includeOutOfStock',
+  'getAllVariants',
+  'minQueryLength',
+  'productsCount',
+  'sections',
+  'sort',
+]);
+
+const samePath = ((endpoint: string) => endpoint) as ApiRecord['endpointResolver'];
+
+/** The next page of a filtered list: `page` inside the `filters` JSON, one past the last answer's. */
+function nextFiltersPage(inputs: Record<string, unknown>, paginationMeta: unknown): Record<string, unknown> {
+  const filters = JSON.parse(String(inputs.filters)) as Record<string, unknown>;
+  if (filters === null || typeof filters !== 'object') throw new Error('filters is not a JSON object');
+  return { ...inputs, filters: JSON.stringify({ ...filters, page: Number(paginationMeta) + 1 }) };
+}
+
+export const wizzySearchApiRecords: ApiRecords = {
+  getSuggestion: {
+    queryType: 'post',
+    endpoint: '/autocomplete',
+    endpointResolver: samePath,
+    editableInputParams: SUGGESTION_PARAMS,
+    headerType: FORM_CONTENT_TYPE,
+    transformer: WizzySearchGetSuggestionsTransformer,
+  },
+  getFilters: {
+    queryType: 'post',
+    endpoint: '/products/filter',
+    endpointResolver: samePath,
+    editableInputParams: blank(['filters', 'group']),
+    headerType: 'application/json',
+    isPaginated: true,
+    paginationResolver: nextFiltersPage,
+    transformer: WizzySearchGetFilterTransformer,
+  },
+  searchProducts: {
+    queryType: 'post',
+    endpoint: '/products/search',
+    endpointResolver: samePath,
+    editableInputParams: blank([
+      'q',
+      'currency',
+      'includeOutOfStock',
+      'getAllVariants',
+      'productsCount',
+      'facets',
+      'swatch',
+      'minQueryLength',
+      'sort',
+    ]),
+    headerType: 'application/json',
+    transformer: WizzySearchGetProductsTransformer,
+  },
+};
