@@ -119,6 +119,10 @@ export async function bootCart(
   await vi.waitFor(() => {
     if (!Array.isArray(model()?.get('recentlyViewedList'))) throw new Error('restore not done');
   });
+  // with a stored shop record the restore refreshes it without waiting; that request must not reach the test's log
+  await vi.waitFor(() => {
+    if (!store.requestLog.some((r) => r.operationName === 'GetShop')) throw new Error('shop not requested');
+  });
   store.clearLog();
   const batches: ModelUpdate[][] = [];
   const handlerArgs = (params: Record<string, unknown>) =>
