@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_CART_QUANTITY, MAX_LINE_QUANTITY } from './index.ts';
 import { type StoreClient, startTestStore } from './testClient.ts';
 
 let client: StoreClient;
@@ -180,6 +181,83 @@ describe('cart user errors', () => {
       cart: null,
       userErrors: [{ code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' }],
     });
+  });
+});
+
+describe('line quantities', () => {
+  const ADD = '$cartId: ID!, $lines: [CartLineInput!]!';
+  const UPDATE = '$cartId: ID!, $lines: [CartLineUpdateInput!]!';
+  const TOO_MANY = `The quantity of a line must be at most ${MAX_LINE_QUANTITY}.`;
+
+  const totalOf = async (id: string) =>
+    (await client.data('query($id: ID!) { cart(id: $id) { totalQuantity } }', { id })).cart.totalQuantity;
+
+  it.each([
+    [
+      'an add past the line maximum',
+      ADD,
+      [{ merchandiseId: CORAL, quantity: MAX_LINE_QUANTITY + 1 }],
+      ['lines', '0', 'quantity'],
+      TOO_MANY,
+    ],
+    [
+      'an add that lifts a line past it',
+      ADD,
+      [{ merchandiseId: ROSEWOOD, quantity: MAX_LINE_QUANTITY }],
+      ['lines', '0', 'quantity'],
+      TOO_MANY,
+    ],
+    [
+      'the Int maximum',
+      ADD,
+      [{ merchandiseId: CORAL, quantity: MAX_CART_QUANTITY }],
+      ['lines', '0', 'quantity'],
+      TOO_MANY,
+    ],
+    ['an update past the line maximum', UPDATE, 'line', ['lines', '0', 'quantity'], TOO_MANY],
+    [
+      'a negative update',
+      UPDATE,
+      'negative',
+      ['lines', '0', 'quantity'],
+      'The quantity must be greater than or equal to 0.',
+    ],
+  ])('refuses %s with a user error and changes nothing', async (_case, signature, given, field, message) => {
+    const { cart } = await createCart({ lines: [{ merchandiseId: ROSEWOOD, quantity: 2 }] });
+    const lineId = cart.lines.edges[0].node.id;
+    const name = signature === ADD ? 'cartLinesAdd' : 'cartLinesUpdate';
+    const lines =
+      given === 'line'
+        ? [{ id: lineId, quantity: MAX_LINE_QUANTITY + 1 }]
+        : given === 'negative'
+          ? [{ id: lineId, quantity: -1 }]
+          : given;
+    const answer = await mutate(name, signature, { cartId: cart.id, lines });
+    expect(answer.cart).toBeNull();
+    expect(answer.userErrors).toEqual([{ code: expect.any(String), field, message }]);
+    expect(await totalOf(cart.id)).toBe(2);
+  });
+
+  it('refuses lines whose total would leave the Int range, and the cart stays readable', async () => {
+    const { cart } = await createCart({});
+    const full = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        merchandiseId: ROSEWOOD,
+        quantity: MAX_LINE_QUANTITY,
+        attributes: [{ key: 'n', value: String(from + i) }],
+      }));
+    // distinct attributes keep one line each
+    const fits = Math.floor(MAX_CART_QUANTITY / MAX_LINE_QUANTITY);
+    expect((await mutate('cartLinesAdd', ADD, { cartId: cart.id, lines: full(0, fits) })).userErrors).toEqual([]);
+    const past = await mutate('cartLinesAdd', ADD, { cartId: cart.id, lines: full(fits, 1) });
+    expect(past.userErrors).toEqual([
+      {
+        code: 'LESS_THAN',
+        field: ['lines'],
+        message: `The cart's total quantity must be at most ${MAX_CART_QUANTITY}.`,
+      },
+    ]);
+    expect(await totalOf(cart.id)).toBe(fits * MAX_LINE_QUANTITY);
   });
 });
 

@@ -16,6 +16,8 @@ const store = await startSampleStore({
   port,
   token: process.env.SAMPLE_STORE_TOKEN || DEFAULT_STOREFRONT_TOKEN,
   customerPassword: process.env.SAMPLE_STORE_CUSTOMER_PASSWORD || DEFAULT_CUSTOMER_PASSWORD,
+  // a store that runs for days keeps only its recent requests
+  requestLogLimit: 200,
 });
 
 console.log(`Sample store: ${store.url}`);

@@ -1,19 +1,25 @@
 import type { AddressInfo } from 'node:net';
 import { sampleCatalogue } from './catalogue/index.ts';
 import { SAMPLE_CUSTOMER } from './catalogue/seed.ts';
+import { CART_MUTATIONS } from './resolvers/cart.ts';
+import { createFaultSwitch, type FaultSwitch } from './server/faults.ts';
 import { createStoreServer, GRAPHQL_PATH } from './server/http.ts';
 import type { RequestLogEntry } from './server/requestLog.ts';
 import { findCustomerByEmail, issueAccessToken } from './state/customers.ts';
 import { createStoreState, isoTime } from './state/storeState.ts';
 
+export { MAX_QUERY_ALIASES, MAX_QUERY_COST, MAX_QUERY_DEPTH } from './graphql/limits.ts';
 export { storefrontSchema } from './schema/load.ts';
-export { GRAPHQL_PATH, UNAUTHORIZED_BODY } from './server/http.ts';
+export { type FaultSwitch, type PendingFault, STORE_FAULTS, type StoreFault } from './server/faults.ts';
+export { GRAPHQL_PATH, INTERNAL_ERROR_BODY, UNAUTHORIZED_BODY } from './server/http.ts';
 export type { RequestLogEntry } from './server/requestLog.ts';
+export { MAX_CART_QUANTITY, MAX_LINE_QUANTITY } from './state/carts.ts';
 
 export const DEFAULT_STOREFRONT_TOKEN = 'wendar-sample-token';
 export const DEFAULT_CUSTOMER_PASSWORD = 'wendar-sample';
 export const SAMPLE_CUSTOMER_EMAIL = SAMPLE_CUSTOMER.email;
 const FOURTEEN_DAYS_MS = 14 * 24 * 60 * 60 * 1000;
+export const DEFAULT_REQUEST_LOG_LIMIT = 1000;
 
 export interface SampleStoreOptions {
   // 0 picks any free port
@@ -23,6 +29,8 @@ export interface SampleStoreOptions {
   // the sample customer's password
   customerPassword?: string;
   customerTokenLifetimeMs?: number;
+  // the most request log entries kept; older ones are dropped
+  requestLogLimit?: number;
 }
 
 export interface SampleStore {
@@ -32,6 +40,8 @@ export interface SampleStore {
   token: string;
   requestLog: RequestLogEntry[];
   clearLog(): void;
+  // faults for chosen operations, for tests; not reachable over HTTP
+  faults: FaultSwitch;
   close(): Promise<void>;
   // signs a customer in without a password, with its own token lifetime (for expiry tests)
   issueCustomerAccessToken(email: string, lifetimeMs: number): { accessToken: string; expiresAt: string };
@@ -46,8 +56,18 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
     customerTokenLifetimeMs: options.customerTokenLifetimeMs ?? FOURTEEN_DAYS_MS,
   });
   const requestLog: RequestLogEntry[] = [];
+  const faults = createFaultSwitch(CART_MUTATIONS);
+  const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   let origin = '';
-  const server = createStoreServer({ token, catalogue, state, requestLog, origin: () => origin });
+  const server = createStoreServer({
+    token,
+    catalogue,
+    state,
+    requestLog,
+    requestLogLimit,
+    faults,
+    origin: () => origin,
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -65,6 +85,7 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
     clearLog: () => {
       requestLog.length = 0;
     },
+    faults: { inject: faults.inject, clear: faults.clear, pending: faults.pending },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -198,6 +198,107 @@ describe('request log', () => {
     });
     expect(client.store.requestLog[1]?.query).toContain('password: "[redacted]"');
   });
+
+  it('keeps customer access tokens out of the log, as variables and as literals', async () => {
+    const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 60_000);
+    await client.gql(
+      'query Me($customerAccessToken: String!) { customer(customerAccessToken: $customerAccessToken) { email } }',
+      {
+        customerAccessToken: accessToken,
+      },
+    );
+    await client.gql(
+      'mutation($input: CartInput) { cartCreate(input: $input) { cart { buyerIdentity { email } } userErrors { message } } }',
+      { input: { buyerIdentity: { customerAccessToken: accessToken } } },
+    );
+    await client.gql(`{ customer(customerAccessToken: "${accessToken}") { email } }`);
+    expect(JSON.stringify(client.store.requestLog)).not.toContain(accessToken);
+    expect(client.store.requestLog.map((entry) => entry.variables)).toEqual([
+      { customerAccessToken: '[redacted]' },
+      { input: { buyerIdentity: { customerAccessToken: '[redacted]' } } },
+      null,
+    ]);
+    expect(client.store.requestLog[2]?.query).toBe('{ customer(customerAccessToken: "[redacted]") { email } }');
+  });
+
+  it('starts after the token check: refused requests leave no entry', async () => {
+    const body = { query: `{ shop { description${' '.repeat(500_000)} } }` };
+    const refused: Record<string, string>[] = [{}, { 'X-Shopify-Storefront-Access-Token': 'not-the-token' }];
+    for (const headers of refused) {
+      expect((await post(headers, body)).status).toBe(401);
+    }
+    expect(client.store.requestLog).toEqual([]);
+  });
+
+  it('keeps only the newest entries up to its limit', async () => {
+    const small = await startTestStore({ requestLogLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await small.gql(`query Q${n} { shop { name } }`);
+      expect(small.store.requestLog.map((entry) => entry.operationName)).toEqual(['Q3', 'Q4', 'Q5']);
+    } finally {
+      await small.store.close();
+    }
+  });
+});
+
+describe('what a request may ask', () => {
+  const deep = (levels: number) =>
+    `{ ${'products(first: 250) { nodes { collections(first: 250) { nodes { '.repeat(levels)} id ${'} } } } '.repeat(levels)} }`;
+
+  it('refuses a dear query before running it, quickly, with Shopify cost error', async () => {
+    const started = Date.now();
+    const { status, body } = await client.gql(deep(4));
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(status).toBe(200);
+    expect(body.data).toBeUndefined();
+    expect(body.errors).toEqual([
+      {
+        message: expect.stringMatching(/^Query cost is \d+, which exceeds the single query max cost limit/),
+        extensions: { code: 'MAX_COST_EXCEEDED', cost: expect.any(Number), maxCost: 1_000_000 },
+      },
+    ]);
+  });
+
+  it('never runs a refused mutation', async () => {
+    const email = 'too-dear@example.com';
+    const mutation = (selection: string) =>
+      `mutation { customerCreate(input: { email: "${email}", password: "secret-1" }) { customer { ${selection} } } }`;
+    const refused = await client.gql(
+      mutation(
+        'orders(first: 250) { nodes { lineItems(first: 250) { nodes { variant { product { collections(first: 250) { nodes { id } } } } } } } }',
+      ),
+    );
+    expect(refused.body.errors?.[0]?.extensions?.code).toBe('MAX_COST_EXCEEDED');
+    const created = await client.data(mutation('email'));
+    expect(created.customerCreate.customer).toEqual({ email });
+  });
+
+  it.each([
+    [
+      'a flood of aliases',
+      `{ ${Array.from({ length: 12_000 }, (_, i) => `a${i}: shop { name }`).join(' ')} }`,
+      'MAX_ALIASES_EXCEEDED',
+    ],
+    [
+      'nesting past the limit',
+      `{ shop { ${'primaryDomain { '.repeat(30)} url ${'} '.repeat(30)} } }`,
+      'MAX_DEPTH_EXCEEDED',
+    ],
+    ['nesting too deep to parse', `{ ${'a { '.repeat(200_000)} }`, 'MAX_DEPTH_EXCEEDED'],
+  ])('refuses %s with status 200', async (_case, query, code) => {
+    const { status, body } = await client.gql(query);
+    expect(status).toBe(200);
+    expect(body.errors?.map((error) => error.extensions?.code)).toEqual([code]);
+  });
+
+  it('answers 413 to a body past the limit, before reading it as JSON', async () => {
+    const response = await post(
+      { 'X-Shopify-Storefront-Access-Token': client.store.token },
+      { query: `{ shop { name${' '.repeat(1024 * 1024)} } }` },
+    );
+    expect(response.status).toBe(413);
+    expect(client.store.requestLog).toEqual([]);
+  });
 });
 
 describe('separate stores', () => {

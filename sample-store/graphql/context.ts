@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/index.ts';
+import type { PayloadFault } from '../server/faults.ts';
 import type { StoreState } from '../state/storeState.ts';
 
 // What every resolver sees: the shared catalogue, this store's own state and its address.
@@ -9,6 +10,8 @@ export type StoreContext = {
   origin: string;
   // derived values of one request, by owner and the owner's revision
   cache: WeakMap<object, { revision: number; value: unknown }>;
+  // a fault that the named mutation's resolver plays in this request
+  fault?: { operation: string; fault: PayloadFault };
 };
 
 export function cached<T>(ctx: StoreContext, owner: { revision: number }, compute: () => T): T {

@@ -20,7 +20,7 @@ import {
   updateLines,
 } from '../state/carts.ts';
 import { type PricedLine, type PricedLines, priceLines } from '../state/pricing.ts';
-import type { AttributeRecord, CartLineRecord, CartRecord } from '../state/records.ts';
+import type { AttributeRecord, CartLineRecord, CartRecord, UserErrorRecord } from '../state/records.ts';
 import { customerView } from './customer.ts';
 import { sellingPlanAllocation } from './products.ts';
 import { attributes, fields, moneyOf, type ResolverMap } from './shared.ts';
@@ -144,33 +144,49 @@ const CartLine = fields<CartLineView>({
       .map((entry) => codeAllocation(ctx, entry.code, entry.amountMinor)),
 });
 
-// Runs a change on an existing cart and shapes the payload Shopify gives.
-function onCart(ctx: StoreContext, cartId: string, change: (cart: CartRecord) => CartResult) {
-  const cart = findCart(ctx.state, cartId);
-  const result = cart ? change(cart) : { cart: null, errors: [CART_NOT_FOUND] };
-  return { cart: result.cart, userErrors: result.errors };
+const REFUSED: UserErrorRecord = { code: 'INVALID', field: null, message: 'The cart could not be changed.' };
+
+// Shapes the payload Shopify gives, playing a fault switched on for this mutation.
+function payload(ctx: StoreContext, operation: string, change: () => CartResult) {
+  const fault = ctx.fault?.operation === operation ? ctx.fault.fault : null;
+  if (fault === 'refuse') return { cart: null, userErrors: [REFUSED] };
+  const result = change();
+  return { cart: fault === 'answerWithoutCart' ? null : result.cart, userErrors: result.errors };
+}
+
+// Runs a change on an existing cart.
+function onCart(ctx: StoreContext, operation: string, cartId: string, change: (cart: CartRecord) => CartResult) {
+  return payload(ctx, operation, () => {
+    const cart = findCart(ctx.state, cartId);
+    return cart ? change(cart) : { cart: null, errors: [CART_NOT_FOUND] };
+  });
 }
 
 const Mutation = fields<unknown>({
-  cartCreate: (_root, args: { input?: CartInput | null }, ctx) => {
-    const result = createCart(ctx.state, ctx.catalogue, args.input ?? {});
-    return { cart: result.cart, userErrors: result.errors };
-  },
+  cartCreate: (_root, args: { input?: CartInput | null }, ctx) =>
+    payload(ctx, 'cartCreate', () => createCart(ctx.state, ctx.catalogue, args.input ?? {})),
   cartLinesAdd: (_root, args: { cartId: string; lines: CartLineInput[] }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => addLines(ctx.state, ctx.catalogue, cart, args.lines)),
+    onCart(ctx, 'cartLinesAdd', args.cartId, (cart) => addLines(ctx.state, ctx.catalogue, cart, args.lines)),
   cartLinesUpdate: (_root, args: { cartId: string; lines: CartLineUpdateInput[] }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => updateLines(ctx.state, ctx.catalogue, cart, args.lines)),
+    onCart(ctx, 'cartLinesUpdate', args.cartId, (cart) => updateLines(ctx.state, ctx.catalogue, cart, args.lines)),
   cartLinesRemove: (_root, args: { cartId: string; lineIds: string[] }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => removeLines(ctx.state, cart, args.lineIds)),
+    onCart(ctx, 'cartLinesRemove', args.cartId, (cart) => removeLines(ctx.state, cart, args.lineIds)),
   cartDiscountCodesUpdate: (_root, args: { cartId: string; discountCodes?: string[] | null }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => setDiscountCodes(ctx.state, cart, args.discountCodes ?? [])),
+    onCart(ctx, 'cartDiscountCodesUpdate', args.cartId, (cart) =>
+      setDiscountCodes(ctx.state, cart, args.discountCodes ?? []),
+    ),
   cartAttributesUpdate: (_root, args: { cartId: string; attributes: AttributeRecord[] }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => setAttributes(ctx.state, cart, args.attributes)),
+    onCart(ctx, 'cartAttributesUpdate', args.cartId, (cart) => setAttributes(ctx.state, cart, args.attributes)),
   cartBuyerIdentityUpdate: (_root, args: { cartId: string; buyerIdentity: BuyerIdentityInput }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => setBuyerIdentity(ctx.state, cart, args.buyerIdentity, ['buyerIdentity'])),
+    onCart(ctx, 'cartBuyerIdentityUpdate', args.cartId, (cart) =>
+      setBuyerIdentity(ctx.state, cart, args.buyerIdentity, ['buyerIdentity']),
+    ),
   cartNoteUpdate: (_root, args: { cartId: string; note?: string | null }, ctx) =>
-    onCart(ctx, args.cartId, (cart) => setNote(ctx.state, cart, args.note ?? null)),
+    onCart(ctx, 'cartNoteUpdate', args.cartId, (cart) => setNote(ctx.state, cart, args.note ?? null)),
 });
+
+/** The cart mutations, which can play the payload faults. */
+export const CART_MUTATIONS: ReadonlySet<string> = new Set(Object.keys(Mutation));
 
 const QueryRoot = fields<unknown>({
   cart: (_root, args: { id: string }, ctx) => findCart(ctx.state, args.id),

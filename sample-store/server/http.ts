@@ -4,11 +4,30 @@ import type { Catalogue } from '../catalogue/index.ts';
 import type { StoreContext } from '../graphql/context.ts';
 import { renderSvg } from '../images/svg.ts';
 import type { StoreState } from '../state/storeState.ts';
+import { isPayloadFault, type StoreFaults } from './faults.ts';
 import { storefrontHandler } from './graphqlHandler.ts';
-import { paramsOfBody, paramsOfUrl, type RequestLogEntry, requestLogEntry } from './requestLog.ts';
+import { readDocument } from './limitCheck.ts';
+import {
+  appendBounded,
+  paramsOfBody,
+  paramsOfUrl,
+  type RequestLogEntry,
+  type RequestParams,
+  requestLogEntry,
+} from './requestLog.ts';
 
 export const GRAPHQL_PATH = '/api/2024-01/graphql.json';
 const MAX_BODY_BYTES = 1024 * 1024;
+
+// Shopify's answer when something fails on its side
+export const INTERNAL_ERROR_BODY = JSON.stringify({
+  errors: [
+    {
+      message: 'Internal error. Looks like something went wrong on our end.',
+      extensions: { code: 'INTERNAL_SERVER_ERROR' },
+    },
+  ],
+});
 
 export const UNAUTHORIZED_BODY = JSON.stringify({
   errors: '[API] Invalid API key or access token (unrecognized login or wrong password)',
@@ -26,6 +45,9 @@ export interface StoreServerOptions {
   catalogue: Catalogue;
   state: StoreState;
   requestLog: RequestLogEntry[];
+  // the most entries the log keeps; older ones are dropped
+  requestLogLimit: number;
+  faults: StoreFaults;
   // known once the server listens
   origin: () => string;
 }
@@ -71,23 +93,38 @@ function serveImage(res: ServerResponse, catalogue: Catalogue, pathname: string)
   send(res, 200, renderSvg(picture), { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
 }
 
+const bodySize = (req: IncomingMessage, body: string | null) =>
+  body === null ? Buffer.byteLength(req.url ?? '') : Buffer.byteLength(body);
+
 export function createStoreServer(options: StoreServerOptions): Server {
   const handler = storefrontHandler();
 
   async function graphql(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const body = req.method === 'POST' ? await readBody(req) : null;
-    const params = body === null ? paramsOfUrl(url) : paramsOfBody(body);
-    options.requestLog.push(
-      requestLogEntry(params, Date.now(), body === null ? Buffer.byteLength(req.url ?? '') : Buffer.byteLength(body)),
-    );
-    if (!tokenMatches(req.headers['x-shopify-storefront-access-token'], options.token))
+    if (!tokenMatches(req.headers['x-shopify-storefront-access-token'], options.token)) {
+      // the body of a refused request is neither read nor kept
+      res.setHeader('connection', 'close');
+      req.resume();
       return sendJson(res, 401, UNAUTHORIZED_BODY);
+    }
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) throw new BodyTooLarge();
+    const body = req.method === 'POST' ? await readBody(req) : null;
+    const params: RequestParams = body === null ? paramsOfUrl(url) : paramsOfBody(body);
+    const read = readDocument(params);
+    appendBounded(
+      options.requestLog,
+      requestLogEntry(params, read.document, Date.now(), bodySize(req, body)),
+      options.requestLogLimit,
+    );
+    if (read.refusals.length) return sendJson(res, 200, { errors: read.refusals.map((error) => error.toJSON()) });
 
+    const met = options.faults.take(read.rootFields);
+    if (met?.fault === 'failBeforeApplying') return sendJson(res, 500, INTERNAL_ERROR_BODY);
     const context: StoreContext = {
       catalogue: options.catalogue,
       state: options.state,
       origin: options.origin(),
       cache: new WeakMap(),
+      fault: met && isPayloadFault(met.fault) ? { operation: met.operation, fault: met.fault } : undefined,
     };
     // Shopify answers refused documents with 200 whatever the client accepts
     const headers = { ...req.headers, accept: 'application/json' };
@@ -99,6 +136,10 @@ export function createStoreServer(options: StoreServerOptions): Server {
       raw: req,
       context,
     });
+    if (met?.fault === 'failAfterApplying') return sendJson(res, 500, INTERNAL_ERROR_BODY);
+    if (met?.fault === 'closeAfterApplying') return void req.socket.destroy();
+    // the socket stays open until the client gives up or the store closes
+    if (met?.fault === 'hangAfterApplying') return;
     send(res, init.status, answer, { ...(init.headers as Record<string, string>) });
   }
 
@@ -113,7 +154,11 @@ export function createStoreServer(options: StoreServerOptions): Server {
       return graphql(req, res, url);
     };
     route().catch((error: unknown) => {
-      if (error instanceof BodyTooLarge) return sendJson(res, 413, { errors: 'Request body is too large' });
+      if (error instanceof BodyTooLarge) {
+        res.setHeader('connection', 'close');
+        req.resume();
+        return sendJson(res, 413, { errors: 'Request body is too large' });
+      }
       console.error('sample store: request failed:', error instanceof Error ? error.message : error);
       if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Internal error' }] });
     });

@@ -104,6 +104,36 @@ function touch(state: StoreState, cart: CartRecord): CartResult {
   return { cart, errors: [] };
 }
 
+// Shopify takes at most this many of one line, and a cart's total must stay a GraphQL Int.
+export const MAX_LINE_QUANTITY = 1_000_000;
+export const MAX_CART_QUANTITY = 2_147_483_647;
+
+const quantityError = (field: string[], message: string, code = 'INVALID'): UserErrorRecord => ({
+  code,
+  field,
+  message,
+});
+
+const tooMany = (field: string[]) =>
+  quantityError(field, `The quantity of a line must be at most ${MAX_LINE_QUANTITY}.`, 'LESS_THAN');
+
+function totalError(lines: { quantity: number }[], field: string[]): UserErrorRecord | null {
+  const total = lines.reduce((sum, line) => sum + line.quantity, 0);
+  return total > MAX_CART_QUANTITY
+    ? quantityError(field, `The cart's total quantity must be at most ${MAX_CART_QUANTITY}.`, 'LESS_THAN')
+    : null;
+}
+
+const sameLine = (
+  entry: CartLineRecord,
+  variant: VariantRecord,
+  plan: SellingPlanRecord | null,
+  attributes: AttributeRecord[],
+) =>
+  entry.variantId === variant.id &&
+  entry.sellingPlanId === (plan?.id ?? null) &&
+  sameAttributes(entry.attributes, attributes);
+
 export function addLines(
   state: StoreState,
   catalogue: Catalogue,
@@ -114,37 +144,31 @@ export function addLines(
   const errors: UserErrorRecord[] = [];
   const resolved = lines.map((line, index) => {
     const result = resolveLine(catalogue, line.merchandiseId, line.sellingPlanId, [...path, String(index)]);
+    const quantity = line.quantity ?? 1;
+    const field = [...path, String(index), 'quantity'];
     if (isError(result)) errors.push(result);
-    else if ((line.quantity ?? 1) < 1)
-      errors.push({
-        code: 'INVALID',
-        field: [...path, String(index), 'quantity'],
-        message: 'The quantity must be greater than 0.',
-      });
+    else if (quantity < 1) errors.push(quantityError(field, 'The quantity must be greater than 0.'));
+    else if (quantity > MAX_LINE_QUANTITY) errors.push(tooMany(field));
     return result;
   });
   if (errors.length) return { cart: null, errors };
+  // Shopify keeps one line per merchandise, selling plan and attributes; the sums are checked before anything changes
+  const next = cart.lines.map((line) => ({ ...line }));
   lines.forEach((line, index) => {
     const { variant, plan } = resolved[index] as ResolvedLine;
     const attributes = line.attributes ?? [];
     const quantity = line.quantity ?? 1;
-    // Shopify keeps one line per merchandise, selling plan and attributes
-    const existing = cart.lines.find(
-      (entry) =>
-        entry.variantId === variant.id &&
-        entry.sellingPlanId === (plan?.id ?? null) &&
-        sameAttributes(entry.attributes, attributes),
-    );
-    if (existing) existing.quantity += quantity;
-    else
-      cart.lines.push({
-        uuid: randomUUID(),
-        variantId: variant.id,
-        quantity,
-        sellingPlanId: plan?.id ?? null,
-        attributes,
-      });
+    const existing = next.find((entry) => sameLine(entry, variant, plan, attributes));
+    if (existing) {
+      existing.quantity += quantity;
+      if (existing.quantity > MAX_LINE_QUANTITY) errors.push(tooMany([...path, String(index), 'quantity']));
+    } else
+      next.push({ uuid: randomUUID(), variantId: variant.id, quantity, sellingPlanId: plan?.id ?? null, attributes });
   });
+  const total = totalError(next, path);
+  if (total) errors.push(total);
+  if (errors.length) return { cart: null, errors };
+  cart.lines = next;
   return touch(state, cart);
 }
 
@@ -169,14 +193,29 @@ export function updateLines(state: StoreState, catalogue: Catalogue, cart: CartR
         : line.sellingPlanId
           ? `gid://shopify/SellingPlan/${line.sellingPlanId}`
           : null;
-    const resolved =
-      (update.quantity ?? line.quantity) === 0 ? null : resolveLine(catalogue, variantGid, planGid, path);
+    const quantity = update.quantity ?? line.quantity;
+    if (quantity < 0) {
+      errors.push(quantityError([...path, 'quantity'], 'The quantity must be greater than or equal to 0.'));
+      return null;
+    }
+    if (quantity > MAX_LINE_QUANTITY) {
+      errors.push(tooMany([...path, 'quantity']));
+      return null;
+    }
+    const resolved = quantity === 0 ? null : resolveLine(catalogue, variantGid, planGid, path);
     if (resolved && isError(resolved)) {
       errors.push(resolved);
       return null;
     }
     return { line, update, resolved };
   });
+  const total = totalError(
+    cart.lines.map((line) => ({
+      quantity: planned.find((entry) => entry?.line === line)?.update.quantity ?? line.quantity,
+    })),
+    ['lines'],
+  );
+  if (total) errors.push(total);
   if (errors.length) return { cart: null, errors };
   for (const entry of planned) {
     if (!entry) continue;

@@ -9,13 +9,13 @@ import {
 } from '@/datasources/shopify/modelKeys';
 import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
-import { cartEpoch } from './cartEpoch';
+import { cartEpoch, isCartViewStale, markCartViewStale } from './cartEpoch';
 import { getLineItemsFromCart, isSubscriptionPurchase, withoutBlankIds } from './cartLines';
 import { SKIP_CART_CREATION_KEY } from './keys';
 import { currentModel, dispatchBatch, readKey, selectorOf, update } from './model';
 import { preCartActions } from './rules';
 import { clearStoredCart, storeCartObjectLocally, storeCheckoutObjectLocally, storeLineItemsLocally } from './storage';
-import { applyCartChanges } from './sync';
+import { applyCartChanges, type SyncRun } from './sync';
 import type { CartContext, CartLineCache, CartLineItem, Selector, ShopifyCart } from './types';
 
 export interface ChangeOptions {
@@ -73,13 +73,28 @@ async function finish(run: Run, batch: ModelUpdate[], lines: CartLineItem[]): Pr
   dispatchBatch(run.ctx.dispatch, batch);
 }
 
+// After a failure the cart this run created or read is kept, so the next run neither makes a
+// second cart nor diffs against an older view.
+async function keepSeenCart(run: Run, view: SyncRun, batch: ModelUpdate[]): Promise<void> {
+  if (view.seen === undefined || fenced(run)) return;
+  try {
+    if (view.seen) await storeCartObjectLocally(run.ctx.pluginConfig, view.seen);
+    else await clearStoredCart(run.ctx.pluginConfig);
+  } catch (e) {
+    logger.error('Cart could not be stored:', (e as Error).message);
+  }
+  batch.push(update(run.selector, SHOPIFY_MODEL_CART_OBJECT_KEY, view.seen));
+}
+
 async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<void> {
   const { ctx, selector } = run;
   const batch: ModelUpdate[] = [];
   let result = lines;
+  const view: SyncRun = { readFirst: isCartViewStale(selector) };
   try {
     const model = currentModel(ctx, selector);
-    const answer = await applyCartChanges(model, lines, opts.discountCode ?? '', opts.removeDiscount ?? false);
+    const answer = await applyCartChanges(model, lines, opts.discountCode ?? '', opts.removeDiscount ?? false, view);
+    markCartViewStale(selector, false);
     const subscription = isSubscriptionPurchase(lines);
     const cart = answer.cartObject ?? answer.liveCart;
     if (!fenced(run)) {
@@ -99,6 +114,9 @@ async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions
     }
   } catch (e) {
     logger.error('Cart synchronisation failed:', (e as Error).message);
+    // a change may have reached Shopify without its answer
+    markCartViewStale(selector, true);
+    if (!batch.length) await keepSeenCart(run, view, batch);
     batch.push(update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, false));
   }
   await finish(run, batch, result);

@@ -10,8 +10,9 @@ import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
 import { applyChanges } from './applyChanges';
 import { bumpCartEpoch, cartEpoch } from './cartEpoch';
-import { removalLinesFor, withoutBlankIds } from './cartLines';
+import { removalLinesFor, wholeQuantity, withoutBlankIds } from './cartLines';
 import { currentModel, dispatchBatch, heldLines, isBlank, plain, readKey, update } from './model';
+import { refuseQuantity } from './quantityActions';
 import { getCartQuery, queryExecutor, variantsOf } from './queries';
 import {
   clearStoredCart,
@@ -83,6 +84,13 @@ export async function replaceLineItems(ctx: CartContext, p: Params): Promise<voi
   const given = plain<unknown>(p.lineItems);
   if (!Array.isArray(given) || given.length === 0) return;
   const lines = (given as CartLineItem[]).filter((l) => l && typeof l === 'object').map((l) => ({ ...l }));
+  // a wanted quantity Shopify would refuse fails every later synchronisation, so the list is refused whole
+  for (const line of lines) {
+    if (line.newQuantity === undefined) continue;
+    const wanted = wholeQuantity(line.newQuantity);
+    if (wanted === null) return refuseQuantity(line.newQuantity);
+    line.newQuantity = wanted;
+  }
   const cart = readKey(currentModel(ctx), SHOPIFY_MODEL_CART_OBJECT_KEY);
   await applyChanges(ctx, [...lines, ...removalLinesFor(cart, lines)], { syncWithShopify: p.syncWithShopify === true });
 }

@@ -1,3 +1,4 @@
+import { SHOPIFY_MAX_LINE_QUANTITY } from './keys';
 import { isBlank, plain } from './model';
 import type { CartLineAttribute, CartLineInput, CartLineItem } from './types';
 
@@ -20,10 +21,23 @@ export function findLineIndex(lines: CartLineItem[], merchandiseId: string, sell
 /** The wanted quantity of a line: `newQuantity`, else `quantity`. */
 export const wantedQuantity = (line: CartLineItem): number => Number(line.newQuantity ?? line.quantity ?? 0);
 
-/** A caller's quantity as a number; a missing or unreadable one counts as the declared default 1. */
-export function quantityParam(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 1;
+/** True for a quantity Shopify takes on one line: a whole number from 0 to its maximum. */
+export const isLineQuantity = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= SHOPIFY_MAX_LINE_QUANTITY;
+
+/**
+ * A caller's quantity: a whole number, or the digits of one; missing counts as the declared
+ * default 1. Null for anything else (2.5, '1e9', -1, NaN, text, past the maximum), which Shopify
+ * would refuse at every later synchronisation.
+ */
+export function quantityParam(value: unknown): number | null {
+  return value === undefined || value === null || value === '' ? 1 : wholeQuantity(value);
+}
+
+/** A line quantity given as a whole number or its digits; null for anything else. */
+export function wholeQuantity(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return isLineQuantity(n) ? n : null;
 }
 
 export const withQuantity = (line: CartLineItem, newQuantity: number): CartLineItem => ({

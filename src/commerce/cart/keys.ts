@@ -18,6 +18,10 @@ export const CREATION_ATTRIBUTE_CONSTANT = 'OSTREL_CHECKOUT_CUSTOM_ATTRIBUTE';
 /** Used when the app constant is not set, since Shopify refuses an attribute without a value. */
 export const DEFAULT_CREATION_ATTRIBUTE_VALUE = 'wendar-app';
 
+/** Shopify's most of one cart line. */
+export const SHOPIFY_MAX_LINE_QUANTITY = 1_000_000;
+export const INVALID_QUANTITY_MESSAGE = `Please choose a quantity from 0 to ${SHOPIFY_MAX_LINE_QUANTITY}.`;
+
 export const DEFAULT_LIMIT_MESSAGE = 'You can not add more than 25 items on cart.';
 export const MISSING_LINES_KEY_MESSAGE = 'please define cartLineItemsKey';
 export const INVALID_MERCHANDISE_MESSAGE = 'invalid merchandiseId';

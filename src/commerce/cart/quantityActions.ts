@@ -8,6 +8,7 @@ import { startChanges } from './applyChanges';
 import {
   alteredLineCount,
   findLineIndex,
+  isLineQuantity,
   lineLimit,
   newLine,
   quantityParam,
@@ -19,6 +20,7 @@ import {
   CART_LINE_ITEM_LIMIT_MESSAGE_KEY,
   DEFAULT_LIMIT_MESSAGE,
   INVALID_MERCHANDISE_MESSAGE,
+  INVALID_QUANTITY_MESSAGE,
   MAX_CART_LINE_ITEM_LIMIT_KEY,
   UPDATE_CART_QUANTITY_DELAY_MS,
 } from './keys';
@@ -35,6 +37,12 @@ const linesOf = (ctx: CartContext) => heldLines<CartLineItem>(ctx.pluginModel, S
 function showLimitToast(model: unknown): void {
   const configured = readKey<string>(model, CART_LINE_ITEM_LIMIT_MESSAGE_KEY);
   toast.show(configured ? String(configured) : DEFAULT_LIMIT_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
+}
+
+/** A quantity Shopify would refuse is never held: it would fail every later synchronisation. */
+export function refuseQuantity(given: unknown): void {
+  logger.error('invalid quantity', given);
+  toast.show(INVALID_QUANTITY_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
 }
 
 function showSuccessToast(text: unknown): void {
@@ -77,6 +85,7 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
     return;
   }
   const quantity = quantityParam(p.quantity);
+  if (quantity === null) return refuseQuantity(p.quantity);
   let cache: CartLineCache | undefined;
   if (readKey(ctx.pluginModel, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY) === true) {
     try {
@@ -89,7 +98,9 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
   const added = () => newLine({ ...p, merchandiseId, quantity }, true);
   const index = findLineIndex(lines, merchandiseId, p.sellingPlanId);
   if (lines.length && index >= 0) {
-    const changed = withQuantity(lines[index] as CartLineItem, wantedQuantity(lines[index] as CartLineItem) + quantity);
+    const raised = wantedQuantity(lines[index] as CartLineItem) + quantity;
+    if (!isLineQuantity(raised)) return refuseQuantity(raised);
+    const changed = withQuantity(lines[index] as CartLineItem, raised);
     lines[index] = changed;
     ctx.dispatch(sendAnalyticsEvent('track', 'updateCart', { ...changed }));
   } else if (lines.length) {
@@ -119,8 +130,11 @@ async function setLineQuantity(ctx: CartContext, p: Params, next: (line: CartLin
   startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
 }
 
-export const decreaseCartLineItemQuantity = (ctx: CartContext, p: Params) =>
-  setLineQuantity(ctx, p, (line) => Math.max(0, wantedQuantity(line) - quantityParam(p.quantity)));
+export async function decreaseCartLineItemQuantity(ctx: CartContext, p: Params): Promise<void> {
+  const quantity = quantityParam(p.quantity);
+  if (quantity === null) return refuseQuantity(p.quantity);
+  await setLineQuantity(ctx, p, (line) => Math.max(0, wantedQuantity(line) - quantity));
+}
 
 export const removeCartLineItem = (ctx: CartContext, p: Params) => setLineQuantity(ctx, p, () => 0);
 
@@ -147,16 +161,21 @@ export async function alterCartLineItemsQuantities(ctx: CartContext, p: Params):
     showLimitToast(ctx.pluginModel);
     return;
   }
+  const refused = toAdd.find((item) => item.merchandiseId && quantityParam(item.quantity) === null);
+  if (refused) return refuseQuantity(refused.quantity);
   for (const item of toAdd) {
     if (!item.merchandiseId) {
       logger.error(INVALID_MERCHANDISE_MESSAGE, item.merchandiseId);
       continue;
     }
-    const quantity = quantityParam(item.quantity);
+    const quantity = quantityParam(item.quantity) as number;
     const index = findLineIndex(lines, item.merchandiseId, item.sellingPlanId);
     if (index >= 0) {
       const line = lines[index] as CartLineItem;
-      lines[index] = withQuantity(line, override ? quantity : wantedQuantity(line) + quantity);
+      const next = override ? quantity : wantedQuantity(line) + quantity;
+      // the held lines are copies, so a refusal here leaves them as they were
+      if (!isLineQuantity(next)) return refuseQuantity(next);
+      lines[index] = withQuantity(line, next);
     } else {
       lines.push(newLine({ ...item, merchandiseId: item.merchandiseId, quantity }, false));
     }

@@ -50,6 +50,14 @@ export async function readCart(pluginModel: unknown, cartId: string): Promise<Pr
   return queryExecutor(pluginModel, getCartQuery('GetCartDetails'), { cartId });
 }
 
+/** What one synchronisation knows beyond its answer; filled in as it goes. */
+export interface SyncRun {
+  /** read the cart back before taking the difference: an earlier change's outcome is unknown */
+  readFirst?: boolean;
+  /** the cart as Shopify last showed it in this run (null: gone), kept when a later step fails */
+  seen?: ShopifyCart | null;
+}
+
 /**
  * Brings the Shopify cart in step with the lines: creates it when there is none, then sends only
  * the mutations the difference needs, and reads the cart back when nothing was sent.
@@ -59,9 +67,19 @@ export async function applyCartChanges(
   lines: CartLineItem[],
   discountCode = '',
   removeDiscount = false,
+  run: SyncRun = {},
 ): Promise<SyncAnswer> {
   let cart = readKey<ShopifyCart | null>(pluginModel, SHOPIFY_MODEL_CART_OBJECT_KEY);
-  if (!cart || typeof cart !== 'object' || !cart.id) cart = await createCart(pluginModel);
+  if (!cart || typeof cart !== 'object' || !cart.id) cart = null;
+  if (cart && run.readFirst) {
+    // the difference is never taken against a cart that a lost answer may have changed
+    cart = cartOf(await readCart(pluginModel, cart.id as string)) ?? null;
+    run.seen = cart;
+  }
+  if (!cart) {
+    cart = await createCart(pluginModel);
+    run.seen = cart;
+  }
   const cartId = cart.id as string;
   const diff = getShopifyAndLocalItemDiff(lines, cart.lines);
 
@@ -73,7 +91,10 @@ export async function applyCartChanges(
   if (removeDiscount) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [] }]);
 
   let last: ProcessedGraphqlAnswer | null = null;
-  for (const [name, inputs] of steps) last = await queryExecutor(pluginModel, getCartQuery(name), inputs);
+  for (const [name, inputs] of steps) {
+    last = await queryExecutor(pluginModel, getCartQuery(name), inputs);
+    run.seen = cartOf(last) ?? run.seen;
+  }
   if (!last) last = await readCart(pluginModel, cartId);
 
   const errors = errorsOf(last);

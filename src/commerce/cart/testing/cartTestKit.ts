@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import {
   type AppDefinition,
   LocalStorage,
@@ -14,6 +15,7 @@ import {
   modelUpdateAction,
   type OstrelStore,
   type PropertySettings,
+  type Rec,
   registerPlugin,
   resetOstrelStore,
   selectPluginConfig,
@@ -117,6 +119,10 @@ export async function bootCart(
   await vi.waitFor(() => {
     if (!Array.isArray(model()?.get('recentlyViewedList'))) throw new Error('restore not done');
   });
+  // with a stored shop record the restore refreshes it without waiting; that request must not reach the test's log
+  await vi.waitFor(() => {
+    if (!store.requestLog.some((r) => r.operationName === 'GetShop')) throw new Error('shop not requested');
+  });
   store.clearLog();
   const batches: ModelUpdate[][] = [];
   const handlerArgs = (params: Record<string, unknown>) =>
@@ -179,3 +185,29 @@ export async function bootCart(
 
 /** The keys of a recorded batch, in order. */
 export const keysOf = (batch: ModelUpdate[] | undefined) => (batch ?? []).map((u) => u.selector.at(-1));
+
+/** Gives the app a runner that gives up after `timeoutMs` (the app's own waits 20 s). */
+export async function shortenRunnerTimeout(cart: CartApp, timeoutMs: number): Promise<void> {
+  const runner = createGraphqlQueryRunner({ timeoutMs });
+  await runner.initClient(cart.store.url, (context) => ({
+    ...context,
+    headers: { ...(context.headers ?? {}), 'X-Shopify-Storefront-Access-Token': cart.store.token },
+  }));
+  cart.set({ queryRunner: runner });
+}
+
+/** The lines of a cart as the store holds it, by variant: [merchandiseId, quantity]. */
+export async function storeCartLines(store: SampleStore, cartId: string): Promise<[string, number][] | null> {
+  const response = await fetch(store.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': store.token },
+    body: JSON.stringify({
+      query:
+        'query($id: ID!) { cart(id: $id) { lines(first: 250) { nodes { quantity merchandise { ... on ProductVariant { id } } } } } }',
+      variables: { id: cartId },
+    }),
+  });
+  const cart = ((await response.json()) as { data?: { cart?: { lines: { nodes: Rec[] } } | null } }).data?.cart;
+  if (!cart) return null;
+  return cart.lines.nodes.map((line) => [(line.merchandise as { id: string }).id, line.quantity as number]);
+}
