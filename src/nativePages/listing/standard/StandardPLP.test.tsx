@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type OstrelStore, setLogSink, toast } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { RETRY_TEXT, STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
+import { STORE_WAIT_MS } from '../state/useStoreReady';
 import { cardHandles, openCollection, press, scrollGridToEnd, type TrackedEvent } from './testing/listingTestKit';
 
 const LIPSTICKS = [
@@ -66,6 +68,22 @@ describe('StandardPLP layout states', () => {
     await openCollection(sample, 'all');
     await waitFor(() => expect(cardHandles().length).toBe(17));
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
+  });
+});
+
+describe('StandardPLP without a store client', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows that the shop cannot be reached, with a retry, instead of loading for good', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await openCollection(sample, 'lipsticks', { withoutStore: true });
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(STORE_WAIT_MS));
+    expect(screen.getByText(STORE_UNAVAILABLE_TEXT)).toBeTruthy();
+    press(RETRY_TEXT);
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(STORE_WAIT_MS));
+    expect(screen.getByTestId('plp-store-unavailable')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import { type NativePageProps, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
@@ -62,6 +63,8 @@ export function StandardPLPScreen(props: NativePageProps) {
   const closeSort = useCallback(() => setSortOpen(false), []);
   const closeFilters = useCallback(() => setFilterOpen(false), []);
 
+  if (page.storeUnavailable)
+    return <StoreUnavailable onRetry={page.retryStore} textStyle={theme.body} textColor={theme.textColor} />;
   if (state.isLoading || page.waitingForStore) return <LoadingView image={settings.loadingImage} />;
   const empty = state.products.length === 0;
   // with filters applied the shopper can still reach Filters and Reset

@@ -27,7 +27,8 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
   const shopifyModel = useOstrelSelector(selectShopifyModel);
   const shopifyConfig = useOstrelSelector(selectShopifyConfig);
   const currency = useOstrelSelector(selectCurrencyCode);
-  const started = useStoreReady(shopifyModel);
+  const store = useStoreReady(shopifyModel);
+  const started = store.status === 'ready';
 
   const [state, setState] = useState<PlpPageState>(initialPlpPageState);
   // read synchronously by the loaders, so an answer always extends the latest list
@@ -120,7 +121,10 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
     () => ({
       state,
       /** Nothing loads before the store client and its shop are there. */
-      waitingForStore: !started,
+      waitingForStore: store.status === 'waiting',
+      /** The store client never came: the screen offers to try again. */
+      storeUnavailable: store.status === 'unavailable',
+      retryStore: store.retry,
       currency,
       collectionHandle: () => handleOf(paramsRef.current),
       loadNextPage,
@@ -134,7 +138,7 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
     }),
     [
       state,
-      started,
+      store,
       currency,
       loadNextPage,
       loadProductFilters,

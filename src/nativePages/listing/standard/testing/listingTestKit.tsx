@@ -26,6 +26,8 @@ function registerOnce() {
 export interface CollectionOptions {
   settings?: Record<string, string>;
   shopify?: Record<string, unknown>;
+  /** An app without the Shopify datasource: the store client never comes. */
+  withoutStore?: boolean;
 }
 
 export interface TrackedEvent {
@@ -58,17 +60,21 @@ export async function openCollection(store: SampleStore, handle: string, options
       variantSelector: { page: 'variantSelector', path: 'choose/:productHandle' },
     },
     plugins: {
-      shopify: {
-        type: 'shopifyV_22_10',
-        config: {
-          storefrontApiUrl: store.url,
-          storefrontAccessToken: store.token,
-          currentCartLineItemsLSKey: 'currentCartLineItems',
-          currentCartLSKey: 'currentCart',
-          currentCheckoutLSKey: 'currentCheckout',
-          ...options.shopify,
-        },
-      },
+      ...(options.withoutStore
+        ? {}
+        : {
+            shopify: {
+              type: 'shopifyV_22_10',
+              config: {
+                storefrontApiUrl: store.url,
+                storefrontAccessToken: store.token,
+                currentCartLineItemsLSKey: 'currentCartLineItems',
+                currentCartLSKey: 'currentCart',
+                currentCheckoutLSKey: 'currentCheckout',
+                ...options.shopify,
+              },
+            },
+          }),
       localWishlist: { type: 'LocalWishlist' },
     },
     pages: {
