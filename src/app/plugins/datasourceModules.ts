@@ -1,6 +1,10 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import shopifyV_22_10 from '@/datasources/shopify';
+import Aitrillion from '@/integrations/commerce/aitrillion';
+import googleMaps from '@/integrations/commerce/googleMaps';
+import judgeMe from '@/integrations/commerce/judgeMe';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
+import nectorRewards from '@/integrations/commerce/nectorRewards';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
@@ -15,4 +19,8 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
   ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
   searchanize: searchanize as DatasourcePluginRecord,
+  judgeMe: judgeMe as DatasourcePluginRecord,
+  Aitrillion: Aitrillion as DatasourcePluginRecord,
+  googleMaps: googleMaps as DatasourcePluginRecord,
+  nectorRewards: nectorRewards as DatasourcePluginRecord,
 };

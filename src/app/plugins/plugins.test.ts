@@ -44,6 +44,16 @@ describe('plugin tables', () => {
     expect(DATASOURCE_NAMES[9]).toBe('shopifyV_22_10');
   });
 
+  it.each<[number, string]>([
+    [21, 'judgeMe'],
+    [23, 'Aitrillion'],
+    [28, 'googleMaps'],
+    [33, 'nectorRewards'],
+  ])('datasource place %i is %s, whose module is present', (place, name) => {
+    expect(DATASOURCE_NAMES[place - 1]).toBe(name);
+    expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);
+  });
+
   it('hold modules only under names of the tables, each datasource under its own record name', () => {
     for (const name of Object.keys(WIDGET_PLUGIN_MODULES)) expect(WIDGET_PLUGIN_NAMES).toContain(name);
     for (const [name, record] of Object.entries(DATASOURCE_MODULES)) {
