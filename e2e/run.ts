@@ -7,9 +7,10 @@ import { catalogueTests } from './catalogue.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
-const suites: E2ETest[] = [...homeTests, ...catalogueTests, ...listingTests, ...signInTests];
+const suites: E2ETest[] = [...homeTests, ...catalogueTests, ...listingTests, ...signInTests, ...shopperServiceTests];
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

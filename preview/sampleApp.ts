@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -78,6 +79,7 @@ function productGrid(): WidgetNode {
 /** The preview's app definition: screens of the Wendar app against the sample store. */
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
+  const shopperServices = shopperServiceScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -100,6 +102,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Cart: { page: 'cart', title: 'Your bag', path: 'cart' },
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
+      ...shopperServices.screens,
     },
     plugins: {
       shopify: {
@@ -117,9 +120,11 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       localWishlist: { type: 'LocalWishlist' },
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
+      ...shopperServices.plugins,
     },
     pages: {
       ...signIn.pages,
+      ...shopperServices.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -163,6 +168,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
+            ...shopperServiceLinks,
             container(
               'lipsticksLink',
               [

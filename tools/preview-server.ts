@@ -5,8 +5,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
-import { type SampleStore, startSampleStore } from '../sample-store/index.ts';
+import { DEFAULT_CUSTOMER_PASSWORD, type SampleStore, startSampleStore } from '../sample-store/index.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
 
@@ -46,10 +47,24 @@ export async function startPreviewServer({
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
   const phoneAuth = await startFakePhoneAuth({ port: 0 });
+  const shopperServices = await startFakeShopperServices({ port: 0 });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
+    SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
+    JUDGE_ME_API_URL: shopperServices.judgeMeApiUrl,
+    JUDGE_ME_PROXY_URL: shopperServices.judgeMeProxyUrl,
+    JUDGE_ME_SHOP_DOMAIN: FAKE_CREDENTIALS.judgeMeShopDomain,
+    JUDGE_ME_API_TOKEN: FAKE_CREDENTIALS.judgeMeApiToken,
+    AITRILLION_API_URL: shopperServices.aitrillionUrl,
+    AITRILLION_API_KEY: FAKE_CREDENTIALS.aitrillionKey,
+    NECTOR_API_URL: shopperServices.nectorUrl,
+    NECTOR_API_KEY: FAKE_CREDENTIALS.nectorApiKey,
+    NECTOR_SOURCE: FAKE_CREDENTIALS.nectorSource,
+    NECTOR_WORKSPACE_ID: FAKE_CREDENTIALS.nectorWorkspaceId,
+    PLACES_API_URL: shopperServices.placesUrl,
+    PLACES_API_KEY: FAKE_CREDENTIALS.placesKey,
     WENDAR_LOGO_URL: '/wendar-logo.svg',
     ...extra,
   };
@@ -78,6 +93,7 @@ export async function startPreviewServer({
       await new Promise<void>((r) => server.close(() => r()));
       await store.close();
       await phoneAuth.close();
+      await shopperServices.close();
     },
   };
 }
