@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const shopperServices = shopperServiceScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...shopperServices.screens,
     },
     plugins: {
       shopify: {
@@ -121,10 +124,12 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
       ...account.plugins,
+      ...shopperServices.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...shopperServices.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -168,6 +173,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
+            ...shopperServiceLinks,
             container(
               'accountLink',
               [

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
+import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
@@ -57,6 +58,7 @@ export async function startPreviewServer({
     storeToken: store.token,
     customerEmail: SAMPLE_CUSTOMER_EMAIL,
   });
+  const shopperServices = await startFakeShopperServices({ port: 0 });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -65,6 +67,18 @@ export async function startPreviewServer({
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
+    JUDGE_ME_API_URL: shopperServices.judgeMeApiUrl,
+    JUDGE_ME_PROXY_URL: shopperServices.judgeMeProxyUrl,
+    JUDGE_ME_SHOP_DOMAIN: FAKE_CREDENTIALS.judgeMeShopDomain,
+    JUDGE_ME_API_TOKEN: FAKE_CREDENTIALS.judgeMeApiToken,
+    AITRILLION_API_URL: shopperServices.aitrillionUrl,
+    AITRILLION_API_KEY: FAKE_CREDENTIALS.aitrillionKey,
+    NECTOR_API_URL: shopperServices.nectorUrl,
+    NECTOR_API_KEY: FAKE_CREDENTIALS.nectorApiKey,
+    NECTOR_SOURCE: FAKE_CREDENTIALS.nectorSource,
+    NECTOR_WORKSPACE_ID: FAKE_CREDENTIALS.nectorWorkspaceId,
+    PLACES_API_URL: shopperServices.placesUrl,
+    PLACES_API_KEY: FAKE_CREDENTIALS.placesKey,
     WENDAR_LOGO_URL: '/wendar-logo.svg',
     ...extra,
   };
@@ -94,6 +108,7 @@ export async function startPreviewServer({
       await store.close();
       await phoneAuth.close();
       await customerServices.close();
+      await shopperServices.close();
     },
   };
 }

@@ -1,6 +1,10 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import Aitrillion from '@/integrations/commerce/aitrillion';
+import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
+import judgeMe from '@/integrations/commerce/judgeMe';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
+import nectorRewards from '@/integrations/commerce/nectorRewards';
 import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
@@ -23,4 +27,8 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   gorgiasHelpdesk: gorgiasHelpdesk as DatasourcePluginRecord,
   wizzySearch: wizzySearch as DatasourcePluginRecord,
   yagiOrderCancellable: yagiOrderCancellable as DatasourcePluginRecord,
+  judgeMe: judgeMe as DatasourcePluginRecord,
+  Aitrillion: Aitrillion as DatasourcePluginRecord,
+  googleMaps: googleMaps as DatasourcePluginRecord,
+  nectorRewards: nectorRewards as DatasourcePluginRecord,
 };

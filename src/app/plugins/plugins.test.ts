@@ -49,6 +49,10 @@ describe('plugin tables', () => {
     [9, 'gorgiasHelpdesk'],
     [22, 'yagiOrderCancellable'],
     [32, 'wizzySearch'],
+    [21, 'judgeMe'],
+    [23, 'Aitrillion'],
+    [28, 'googleMaps'],
+    [33, 'nectorRewards'],
   ])('place %i holds %s, whose module is present', (place, name) => {
     expect(DATASOURCE_NAMES[place - 1]).toBe(name);
     expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);

@@ -165,6 +165,23 @@ describe('makeRestQuery', () => {
     });
   });
 
+  it('a status-checked answer keeps the errors its reader reports', async () => {
+    const { runQuery } = makeRestQuery(
+      table,
+      { ...forms, answer: 'statusChecked' },
+      {
+        statusChecked: (response) => ({ data: null, errors: [`total ${response.data.total}`], hasError: true }),
+      },
+    );
+    expect(await runQuery(undefined, pluginConfig, model, 'empty', {})).toMatchObject({ rawData: {}, hasError: true });
+    expect(await runQuery(undefined, pluginConfig, model, 'list', { limit: 1 })).toEqual({
+      rawData: { items: [1, 2, 3], total: 25 },
+      data: null,
+      errors: ['total 25'],
+      hasError: true,
+    });
+  });
+
   it('passes hooks the step: validation throws into the guard, headers and options are the plugin own', async () => {
     const { runQuery } = makeRestQuery(table, forms, {
       validate: (step) => {

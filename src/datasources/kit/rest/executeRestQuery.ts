@@ -86,6 +86,9 @@ export interface AnswerParts {
   data: unknown;
   hasNextPage?: boolean;
   paginationMeta?: unknown;
+  /** A status-checked answer may report the service's refusal itself (with the plain result form). */
+  errors?: unknown[];
+  hasError?: boolean;
 }
 
 /** A plugin's own parts of a run. */
@@ -122,6 +125,8 @@ function withoutUndefined(parts: AnswerParts, rawData: unknown): QueryResult {
   const result: QueryResult = { rawData, data: parts.data };
   if (parts.hasNextPage !== undefined) result.hasNextPage = parts.hasNextPage;
   if (parts.paginationMeta !== undefined) result.paginationMeta = parts.paginationMeta;
+  if (parts.errors !== undefined) result.errors = parts.errors;
+  if (parts.hasError !== undefined) result.hasError = parts.hasError;
   return result;
 }
 
