@@ -26,10 +26,11 @@ beforeEach(async () => {
 
 describe('start-up chain', () => {
   it('sends the first-open event and no app-open event on a first launch', async () => {
+    const before = framework.frameworkRoutines.afterOpenRuns;
     await runStartupChain(null, { appOpenSent: false, lastAppState: 'active' });
     expect(firstOpen).toHaveBeenCalledTimes(1);
     expect(appOpen).not.toHaveBeenCalled();
-    expect(lines).toContain('CleverTap initialized');
+    expect(framework.frameworkRoutines.afterOpenRuns).toBe(before + 1);
   });
 
   it('sends the app-open event once per mount on later launches', async () => {
@@ -45,10 +46,10 @@ describe('start-up chain', () => {
   it('sends no app-open event and skips the after-open work when the app is not active', async () => {
     await runStartupChain(null, { appOpenSent: false, lastAppState: 'active' });
     framework.OstrelLocalSettings.reset();
-    lines.length = 0;
+    const before = framework.frameworkRoutines.afterOpenRuns;
     await runStartupChain(null, { appOpenSent: false, lastAppState: 'background' });
     expect(appOpen).not.toHaveBeenCalled();
-    expect(lines).not.toContain('CleverTap initialized');
+    expect(framework.frameworkRoutines.afterOpenRuns).toBe(before);
   });
 
   it('goes on without a push token', async () => {

@@ -63,16 +63,6 @@ export async function runConfigurationStep(initialUrl: string | null | undefined
   interactions.InteractionManager?.setDeadline?.(15);
 }
 
-/** A hook for integrations that start with the app; none does in this build. */
-export async function initStartupIntegrations(): Promise<void> {}
-
-/** A hook for work that needs the push token; none in this build. */
-export function onPushTokenReady(): void {}
-
-export function initCleverTap(): void {
-  logger.info('CleverTap initialized');
-}
-
 export interface ChainState {
   appOpenSent: boolean;
   lastAppState: string;
@@ -85,11 +75,9 @@ export async function runStartupChain(initialUrl: string | null | undefined, sta
     await afterInteractions();
     const firstLaunch = await initOstrelUserIdentifier();
     void Segment.initSegment();
-    await initStartupIntegrations();
     await requestNotificationPermission();
     if (OstrelLocalSettings.pushToken) {
       await updateFCMToken(OstrelLocalSettings.pushToken);
-      onPushTokenReady();
     }
     await OstrelAnalytics.initialize(deviceInfo);
     const params: CampaignParameters = await processCampaignParameters(await launchUrl(initialUrl));
@@ -101,7 +89,6 @@ export async function runStartupChain(initialUrl: string | null | undefined, sta
       state.appOpenSent = true;
     }
     ostrelFrameworkAfterOpen();
-    initCleverTap();
   } catch (e) {
     logger.info('Start-up chain ended early:', (e as Error).message);
   }

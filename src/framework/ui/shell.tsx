@@ -107,7 +107,7 @@ export const SentryHelper = {
 };
 
 let started = false;
-let opened = false;
+let afterOpenRuns = 0;
 
 /** The framework's own start-up routine, run once as the root module loads. */
 export function ostrelFrameworkStartup(): void {
@@ -116,7 +116,7 @@ export function ostrelFrameworkStartup(): void {
 
 /** The framework's routine after the app-open event of a launch. */
 export function ostrelFrameworkAfterOpen(): void {
-  opened = true;
+  afterOpenRuns += 1;
 }
 
 export const frameworkRoutines = {
@@ -124,6 +124,10 @@ export const frameworkRoutines = {
     return started;
   },
   get opened() {
-    return opened;
+    return afterOpenRuns > 0;
+  },
+  /** How often the after-open routine ran since the app loaded. */
+  get afterOpenRuns() {
+    return afterOpenRuns;
   },
 };
