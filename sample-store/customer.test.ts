@@ -100,9 +100,9 @@ describe('access tokens', () => {
   });
 
   it('lets a token expire: the customer is gone and renewal is refused', async () => {
-    const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 30);
+    const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 1000);
     expect((await client.data(CUSTOMER, { token: accessToken })).customer).not.toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
     expect((await client.data(CUSTOMER, { token: accessToken })).customer).toBeNull();
     const renewed = (await client.data(RENEW, { token: accessToken })).customerAccessTokenRenew;
     expect(renewed.userErrors).toEqual([{ field: null, message: 'Access token does not exist' }]);
