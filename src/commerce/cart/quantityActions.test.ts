@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, LocalStorage, removeAllCustomEventListeners, setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import {
@@ -170,8 +170,10 @@ describe('increaseCartLineItemQuantity', () => {
     expect(events.map(([name]) => name)).toEqual(['updateCart']);
     expect(events[0]?.[1]).toMatchObject({ merchandiseId: ROSEWOOD, newQuantity: 2, displayQuantity: 2 });
 
-    await new Promise((r) => setTimeout(r, 80));
-    expect(events.filter(([name]) => name === 'updateCartQuantity').map(([, p]) => p)).toEqual([
+    const quantities = () => events.filter(([name]) => name === 'updateCartQuantity').map(([, p]) => p);
+    // each goes 50 ms after its change; a loaded machine may take longer to deliver the last
+    await vi.waitFor(() => expect(quantities()).toHaveLength(4), { timeout: 2000 });
+    expect(quantities()).toEqual([
       { totalQuantity: 1, numberOfProducts: 1 },
       { totalQuantity: 3, numberOfProducts: 2 },
       { totalQuantity: 1, numberOfProducts: 1 },
