@@ -13,6 +13,7 @@ export {
   jsonToQueryString,
   makeInputParamsResolver,
   makeInputVariablesTypeCompatible,
+  objectToQueryString,
   type ProcessableRecord,
   type ProcessedInput,
 } from './inputs';

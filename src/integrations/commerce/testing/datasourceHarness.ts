@@ -1,0 +1,109 @@
+import type { Map as IMap } from 'immutable';
+import { runSaga, type SagaIterator } from 'redux-saga';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
+import {
+  type LoopbackHandler,
+  type LoopbackServer,
+  startLoopbackServer,
+} from '@/datasources/kit/testing/loopbackServer';
+import {
+  loadAppAction,
+  type OstrelStore,
+  registerPlugin,
+  resetOstrelStore,
+  setLogSink,
+  unregisterPlugin,
+} from '@/framework';
+
+export interface DatasourceHarness {
+  readonly server: LoopbackServer;
+  readonly store: OstrelStore;
+  /** Every log line of the current test, as "level text". */
+  readonly logs: string[];
+  last(): LoopbackServer['requests'][number];
+  model(): IMap<string, unknown>;
+  pluginConfig(): IMap<string, unknown>;
+  /** Runs a query through the registered record's `runQuery`, as the query plugin does. */
+  run(
+    queryName: string,
+    inputs: Record<string, unknown>,
+    options?: Record<string, unknown>,
+    dsModel?: IMap<string, unknown>,
+  ): Promise<QueryResult>;
+  /** Loads the app again with this instance configuration and waits for the runner. */
+  load(config: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * Registers a REST datasource, serves a loopback fake for it and loads an app with one instance
+ * ("ds") whose configuration `config(url)` gives.
+ */
+export function setUpDatasourceHarness(
+  record: DatasourcePluginRecord,
+  handler: LoopbackHandler,
+  config: (url: string) => Record<string, unknown>,
+): DatasourceHarness {
+  withNodeHttpAdapter();
+  const state = { server: undefined as unknown as LoopbackServer, store: undefined as unknown as OstrelStore };
+  const logs: string[] = [];
+
+  const model = () => state.store.getState().stageModel.getPluginModel(null, 'ds') as IMap<string, unknown>;
+  const pluginConfig = () => state.store.getState().appConfig.getPlugin('ds') as IMap<string, unknown>;
+
+  async function load(values: Record<string, unknown>) {
+    state.store = resetOstrelStore();
+    state.store.dispatch(loadAppAction({ plugins: { ds: { type: record.name, config: values } } }));
+    await vi.waitFor(() => expect(typeof model()?.get('queryRunner')).toBe('object'));
+  }
+
+  beforeAll(async () => {
+    state.server = await startLoopbackServer(handler);
+    registerPlugin(record.name, record, record.config, record.onPluginUpdate, record.editors, record.options, {});
+  });
+  afterAll(async () => {
+    unregisterPlugin(record.name);
+    await state.server.close();
+  });
+  beforeEach(async () => {
+    logs.length = 0;
+    setLogSink((level, args) => logs.push(`${level} ${args.join(' ')}`));
+    await load(config(state.server.url));
+  });
+  afterEach(() => setLogSink(null));
+
+  return {
+    get server() {
+      return state.server;
+    },
+    get store() {
+      return state.store;
+    },
+    logs,
+    last: () => state.server.requests[state.server.requests.length - 1] as LoopbackServer['requests'][number],
+    model,
+    pluginConfig,
+    load,
+    run(queryName, inputs, options = {}, dsModel = model()) {
+      const saga = record.runQuery as (...a: unknown[]) => SagaIterator;
+      return runSaga(
+        { onError: () => {} },
+        saga,
+        record,
+        pluginConfig(),
+        dsModel,
+        queryName,
+        inputs,
+        options,
+      ).toPromise() as Promise<QueryResult>;
+    },
+  };
+}
+
+/** The first error a result reports; a result without one fails the test. */
+export function firstError(result: QueryResult | undefined): Error & { status?: number } {
+  const error = result?.errors?.[0];
+  expect(error).toBeInstanceOf(Error);
+  return error as Error & { status?: number };
+}
