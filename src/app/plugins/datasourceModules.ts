@@ -2,6 +2,7 @@ import type { DatasourcePluginRecord } from '@/datasources/kit';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
+import ostrelSkinCare from '@/integrations/commerce/skinCare';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import shopifyV_22_10 from './shopify';
@@ -15,4 +16,5 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
   ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
   searchanize: searchanize as DatasourcePluginRecord,
+  ostrelSkinCare: ostrelSkinCare as DatasourcePluginRecord,
 };
