@@ -1,4 +1,5 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import DravikMembership from '@/integrations/commerce/dravikMembership';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
@@ -10,6 +11,7 @@ import type { DatasourceName } from './tables';
 
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
+  DravikMembership: DravikMembership as DatasourcePluginRecord,
   RestApi,
   LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
