@@ -44,6 +44,14 @@ describe('plugin tables', () => {
     expect(DATASOURCE_NAMES[9]).toBe('shopifyV_22_10');
   });
 
+  it.each<[number, string]>([
+    [2, 'DravikMembership'],
+    [16, 'ostrelSkinCare'],
+  ])('datasource place %i holds %s, whose module is present', (place, name) => {
+    expect(DATASOURCE_NAMES[place - 1]).toBe(name);
+    expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);
+  });
+
   it('hold modules only under names of the tables, each datasource under its own record name', () => {
     for (const name of Object.keys(WIDGET_PLUGIN_MODULES)) expect(WIDGET_PLUGIN_NAMES).toContain(name);
     for (const [name, record] of Object.entries(DATASOURCE_MODULES)) {
@@ -105,6 +113,12 @@ describe('datasource registration', () => {
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 4)).toEqual(['RestApi', 'LocalWishlist', 'shopifyV_22_10', 'OstrelMFAuth']);
+    expect(registeredDatasources().slice(0, 5)).toEqual([
+      'DravikMembership',
+      'RestApi',
+      'LocalWishlist',
+      'shopifyV_22_10',
+      'OstrelMFAuth',
+    ]);
   });
 });
