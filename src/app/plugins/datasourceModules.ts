@@ -4,6 +4,7 @@ import LocalWishlist from '@/integrations/commerce/localWishlist';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import ostrelSkinCare from '@/integrations/commerce/skinCare';
+import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import shopifyV_22_10 from './shopify';
@@ -19,4 +20,5 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
   searchanize: searchanize as DatasourcePluginRecord,
   ostrelSkinCare: ostrelSkinCare as DatasourcePluginRecord,
+  vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
 };

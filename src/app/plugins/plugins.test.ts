@@ -47,6 +47,7 @@ describe('plugin tables', () => {
   it.each<[number, string]>([
     [2, 'DravikMembership'],
     [16, 'ostrelSkinCare'],
+    [34, 'vaccinationTracker'],
   ])('datasource place %i holds %s, whose module is present', (place, name) => {
     expect(DATASOURCE_NAMES[place - 1]).toBe(name);
     expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);
