@@ -4,12 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
+import { clientServiceTests } from './clientServices.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
-const suites: E2ETest[] = [...homeTests, ...catalogueTests, ...listingTests, ...signInTests];
+const suites: E2ETest[] = [...homeTests, ...catalogueTests, ...listingTests, ...signInTests, ...clientServiceTests];
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });

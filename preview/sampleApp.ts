@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -31,6 +32,7 @@ export interface SampleStoreLink {
   storeUrl: string;
   storeToken: string;
   phoneAuthUrl: string;
+  clientServices?: ClientServiceLinks;
 }
 
 /** Two columns of product cards for the products the Bestsellers query found; a tap opens the product. */
@@ -76,8 +78,14 @@ function productGrid(): WidgetNode {
 }
 
 /** The preview's app definition: screens of the Wendar app against the sample store. */
-export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
+export function sampleAppDefinition({
+  storeUrl,
+  storeToken,
+  phoneAuthUrl,
+  clientServices: services,
+}: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
+  const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -100,6 +108,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Cart: { page: 'cart', title: 'Your bag', path: 'cart' },
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
+      ...clientServices.screens,
     },
     plugins: {
       shopify: {
@@ -117,9 +126,11 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       localWishlist: { type: 'LocalWishlist' },
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
+      ...clientServices.plugins,
     },
     pages: {
       ...signIn.pages,
+      ...clientServices.pages,
       home: {
         plugins: {
           Bestsellers: {

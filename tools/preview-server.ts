@@ -5,8 +5,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
-import { type SampleStore, startSampleStore } from '../sample-store/index.ts';
+import {
+  DEFAULT_CUSTOMER_PASSWORD,
+  SAMPLE_CUSTOMER_EMAIL,
+  type SampleStore,
+  startSampleStore,
+} from '../sample-store/index.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
 
@@ -46,10 +52,18 @@ export async function startPreviewServer({
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
   const phoneAuth = await startFakePhoneAuth({ port: 0 });
+  const clientServices = await startFakeClientServices({ port: 0 });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
+    HAUT_AI_URL: clientServices.hautAiUrl,
+    HAUT_AI_KEY: clientServices.hautAiKey,
+    MEMBERSHIP_URL: clientServices.membershipUrl,
+    VACCINATION_URL: clientServices.vaccinationUrl,
+    // the sample store's own sample customer, whom the client service screens sign in
+    SAMPLE_CUSTOMER_EMAIL,
+    SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
     WENDAR_LOGO_URL: '/wendar-logo.svg',
     ...extra,
   };
@@ -78,6 +92,7 @@ export async function startPreviewServer({
       await new Promise<void>((r) => server.close(() => r()));
       await store.close();
       await phoneAuth.close();
+      await clientServices.close();
     },
   };
 }
