@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
+import { clientServiceTests } from './clientServices.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
@@ -21,6 +22,7 @@ const suites: E2ETest[] = [
   ...drawingTests,
   ...accountTests,
   ...shopperServiceTests,
+  ...clientServiceTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

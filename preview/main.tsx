@@ -15,6 +15,14 @@ setAppDefinitionLoader(() =>
     storeUrl: config.SAMPLE_STORE_URL ?? '',
     storeToken: config.SAMPLE_STORE_TOKEN ?? '',
     phoneAuthUrl: config.PHONE_AUTH_URL ?? '',
+    clientServices: {
+      hautAiUrl: config.HAUT_AI_URL ?? '',
+      hautAiKey: config.HAUT_AI_KEY ?? '',
+      membershipUrl: config.MEMBERSHIP_URL ?? '',
+      vaccinationUrl: config.VACCINATION_URL ?? '',
+      customerEmail: config.SAMPLE_CUSTOMER_EMAIL ?? '',
+      customerPassword: config.SAMPLE_CUSTOMER_PASSWORD ?? '',
+    },
   }),
 );
 

@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -33,6 +34,7 @@ export interface SampleStoreLink {
   storeUrl: string;
   storeToken: string;
   phoneAuthUrl: string;
+  clientServices?: ClientServiceLinks;
 }
 
 /** Two columns of product cards for the products the Bestsellers query found; a tap opens the product. */
@@ -78,10 +80,16 @@ function productGrid(): WidgetNode {
 }
 
 /** The preview's app definition: screens of the Wendar app against the sample store. */
-export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
+export function sampleAppDefinition({
+  storeUrl,
+  storeToken,
+  phoneAuthUrl,
+  clientServices: services,
+}: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
   const shopperServices = shopperServiceScreens();
+  const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -106,6 +114,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       ...signIn.screens,
       ...account.screens,
       ...shopperServices.screens,
+      ...clientServices.screens,
     },
     plugins: {
       shopify: {
@@ -125,11 +134,13 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       ...signIn.plugins,
       ...account.plugins,
       ...shopperServices.plugins,
+      ...clientServices.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
       ...shopperServices.pages,
+      ...clientServices.pages,
       home: {
         plugins: {
           Bestsellers: {

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
@@ -59,6 +60,7 @@ export async function startPreviewServer({
     customerEmail: SAMPLE_CUSTOMER_EMAIL,
   });
   const shopperServices = await startFakeShopperServices({ port: 0 });
+  const clientServices = await startFakeClientServices({ port: 0 });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -79,6 +81,10 @@ export async function startPreviewServer({
     NECTOR_WORKSPACE_ID: FAKE_CREDENTIALS.nectorWorkspaceId,
     PLACES_API_URL: shopperServices.placesUrl,
     PLACES_API_KEY: FAKE_CREDENTIALS.placesKey,
+    HAUT_AI_URL: clientServices.hautAiUrl,
+    HAUT_AI_KEY: clientServices.hautAiKey,
+    MEMBERSHIP_URL: clientServices.membershipUrl,
+    VACCINATION_URL: clientServices.vaccinationUrl,
     WENDAR_LOGO_URL: '/wendar-logo.svg',
     ...extra,
   };
@@ -109,6 +115,7 @@ export async function startPreviewServer({
       await phoneAuth.close();
       await customerServices.close();
       await shopperServices.close();
+      await clientServices.close();
     },
   };
 }

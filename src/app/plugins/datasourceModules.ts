@@ -1,5 +1,6 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
+import DravikMembership from '@/integrations/commerce/dravikMembership';
 import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
@@ -8,6 +9,8 @@ import nectorRewards from '@/integrations/commerce/nectorRewards';
 import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
+import ostrelSkinCare from '@/integrations/commerce/skinCare';
+import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
@@ -17,6 +20,7 @@ import type { DatasourceName } from './tables';
 
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
+  DravikMembership: DravikMembership as DatasourcePluginRecord,
   RestApi,
   LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
@@ -31,4 +35,6 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   Aitrillion: Aitrillion as DatasourcePluginRecord,
   googleMaps: googleMaps as DatasourcePluginRecord,
   nectorRewards: nectorRewards as DatasourcePluginRecord,
+  ostrelSkinCare: ostrelSkinCare as DatasourcePluginRecord,
+  vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
 };

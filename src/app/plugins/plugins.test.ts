@@ -53,6 +53,9 @@ describe('plugin tables', () => {
     [23, 'Aitrillion'],
     [28, 'googleMaps'],
     [33, 'nectorRewards'],
+    [2, 'DravikMembership'],
+    [16, 'ostrelSkinCare'],
+    [34, 'vaccinationTracker'],
   ])('place %i holds %s, whose module is present', (place, name) => {
     expect(DATASOURCE_NAMES[place - 1]).toBe(name);
     expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);
@@ -125,7 +128,8 @@ describe('datasource registration', () => {
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 6)).toEqual([
+    expect(registeredDatasources().slice(0, 7)).toEqual([
+      'DravikMembership',
       'RestApi',
       'Payment Recharge',
       'LocalWishlist',

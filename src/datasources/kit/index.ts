@@ -18,6 +18,7 @@ export {
   jsonToQueryString,
   makeInputParamsResolver,
   makeInputVariablesTypeCompatible,
+  objectToQueryString,
   type ProcessableRecord,
   type ProcessedInput,
 } from './inputs';

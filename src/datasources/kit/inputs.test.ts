@@ -6,6 +6,7 @@ import {
   jsonToQueryString,
   makeInputParamsResolver,
   makeInputVariablesTypeCompatible,
+  objectToQueryString,
 } from './inputs';
 
 const pluginConfig = (values: Record<string, unknown>) => IMap({ id: 'p', config: IMap(values) });
@@ -19,6 +20,18 @@ describe('jsonToQueryString', () => {
     [{ none: null }, '?none=null'],
   ])('%j gives %s', (record, expected) => {
     expect(jsonToQueryString(record)).toBe(expected);
+  });
+});
+
+describe('objectToQueryString', () => {
+  it.each<[Record<string, unknown> | undefined, string]>([
+    [undefined, ''],
+    [{ q: '' }, 'q='],
+    [{ q: "rue de l'été 5 & co" }, "q=rue%20de%20l'%C3%A9t%C3%A9%205%20%26%20co"],
+    [{ tag: ['red', 'a&b'], page: 2 }, 'tag%5B%5D=red&tag%5B%5D=a%26b&page=2'],
+    [{ empty: [] }, 'empty='],
+  ])('%j gives %s', (record, expected) => {
+    expect(objectToQueryString(record)).toBe(expected);
   });
 });
 

@@ -9,6 +9,23 @@ export function jsonToQueryString(record: Record<string, unknown> | null | undef
   return `?${pairs.join('&')}`;
 }
 
+/**
+ * key=value pairs joined by "&", keys and values percent-encoded; a non-empty list gives one pair per
+ * element under the key followed by "[]". No leading "?".
+ */
+export function objectToQueryString(record: Record<string, unknown> | null | undefined): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(record ?? {})) {
+    if (Array.isArray(value) && value.length > 0) {
+      for (const element of value)
+        pairs.push(`${encodeURIComponent(`${key}[]`)}=${encodeURIComponent(String(element))}`);
+    } else {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  return pairs.join('&');
+}
+
 /** Cookie header text: each pair as key=value followed by "; ". Keys and values are percent-encoded. */
 export function jsonToCookies(record: Record<string, unknown> | null | undefined): string {
   if (!record) return '';

@@ -25,7 +25,7 @@ export {
 } from './failures';
 export { headersInterceptor, makeRestInitDatasource, type RestInitSettings } from './init';
 export { codeInputEditor, integrationListing } from './listing';
-export { assertEndpointWithinBase, ENDPOINT_OUTSIDE_BASE, encodePath } from './path';
+export { assertEndpointWithinBase, ENDPOINT_OUTSIDE_BASE, encodePath, requirePathId } from './path';
 export {
   applyPagingResolver,
   type BodyForm,

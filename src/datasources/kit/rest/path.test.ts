@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assertEndpointWithinBase, ENDPOINT_OUTSIDE_BASE, encodePath } from './path';
+import { assertEndpointWithinBase, ENDPOINT_OUTSIDE_BASE, encodePath, requirePathId } from './path';
 
 describe('encodePath', () => {
   it('encodes each interpolated value as one segment', () => {
@@ -27,5 +27,15 @@ describe('assertEndpointWithinBase', () => {
 
   it('refuses when the base URL itself is not a URL', () => {
     expect(() => assertEndpointWithinBase('', '/x')).toThrow(ENDPOINT_OUTSIDE_BASE);
+  });
+});
+
+describe('requirePathId', () => {
+  it('gives the id as text', () => {
+    expect(requirePathId({ id: 42 }, 'id')).toBe('42');
+  });
+
+  it.each([{}, { id: '' }, { id: null }])('refuses %j', (inputs) => {
+    expect(() => requirePathId(inputs, 'id')).toThrow('id is required');
   });
 });

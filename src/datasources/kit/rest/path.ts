@@ -1,9 +1,19 @@
+import { RestQueryError } from './failures';
+
 /** A path whose interpolated values are each encoded as one path segment. */
 export function encodePath(strings: TemplateStringsArray, ...values: unknown[]): string {
   return strings.reduce(
     (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
     '',
   );
+}
+
+/** An id a path needs, as text; a request without it is refused before it is sent. */
+export function requirePathId(inputs: Record<string, unknown>, name: string): string {
+  const value = inputs[name];
+  const text = value === undefined || value === null ? '' : String(value);
+  if (!text) throw new RestQueryError(`${name} is required`);
+  return text;
 }
 
 export const ENDPOINT_OUTSIDE_BASE = 'Endpoint leaves the API base URL';

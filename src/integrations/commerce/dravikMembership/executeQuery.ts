@@ -1,0 +1,61 @@
+import {
+  type DatasourceModel,
+  type DatasourcePluginRecord,
+  makeRestQuery,
+  type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
+  type QueryResult,
+  RestQueryError,
+  type RunQueryOptions,
+} from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import { dravikMembershipApiRecords } from './queries';
+
+type Inputs = Record<string, unknown>;
+
+export const DRAVIK_MEMBERSHIP_NAME = 'DravikMembership';
+export const NO_API_BASE_URL = 'The membership service base URL is not configured';
+
+const membershipQuery = makeRestQuery(
+  dravikMembershipApiRecords,
+  {
+    plugin: DRAVIK_MEMBERSHIP_NAME,
+    context: 'byValue',
+    inputs: 'declared',
+    paging: 'resolver',
+    body: 'merged',
+    answer: 'record',
+    result: 'plain',
+    failure: 'unguarded',
+  },
+  {
+    validate: ({ model }) => {
+      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
+      // an unset address would send the shopper's id to whatever host serves the app
+      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
+    },
+    headers: ({ record, inputs }) =>
+      (record.queryHeadersResolver as ((i: Inputs) => Record<string, unknown>) | undefined)?.(inputs) ?? {},
+  },
+);
+
+export const runDravikQuery = membershipQuery.runQuery;
+export const getDravikQueryInputParams = membershipQuery.getQueryInputParams;
+
+/** Runs one membership query by name (the actions use it); a name the table lacks gives nothing. */
+export function executeQuery(
+  queryName: string,
+  pluginConfig: PluginConfigRecord,
+  model: DatasourceModel,
+  inputs: Inputs,
+  runOptions: RunQueryOptions = {},
+): Promise<QueryResult | undefined> {
+  return membershipQuery.runQuery(
+    undefined as DatasourcePluginRecord | undefined,
+    pluginConfig,
+    model,
+    queryName,
+    inputs,
+    runOptions,
+  );
+}

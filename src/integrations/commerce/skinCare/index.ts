@@ -1,0 +1,84 @@
+import {
+  type ApiRecord,
+  baseDatasourceConfig,
+  codeInputEditor,
+  type DatasourceDefinition,
+  type DatasourceModel,
+  integrationListing,
+  makeCredentialResolvers,
+  makeRestInitDatasource,
+  makeRestQuery,
+  QUERY_RUNNER_KEY,
+  RestQueryError,
+  type RestQueryStep,
+  wrapDatasource,
+} from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import type { Editors } from '@/framework';
+import { ostrelSkinCareApiRecords, resultSetsPaging } from './queries';
+
+export { minimizeBase64, SKIN_PICTURE_OPTIONS } from './minimizeBase64';
+export * from './queries';
+
+export const OSTREL_SKIN_CARE_NAME = 'ostrelSkinCare';
+export const API_KEY_HEADER = 'X-API-KEY';
+export const NO_API_BASE_URL = 'The Haut AI API base URL is not configured';
+
+export const OstrelSkinCareEditors: Editors = {
+  basic: [codeInputEditor('apiBaseUrl', 'API Base url'), codeInputEditor('apiAccessKey', 'API Key')],
+};
+
+const passedPaging = ({ runOptions }: RestQueryStep) =>
+  runOptions?.getNextPage ? runOptions.paginationMeta : undefined;
+
+function requireBaseUrl(model: DatasourceModel | undefined): void {
+  const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
+  // an unset address would send the picture to whatever host serves the app
+  if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
+}
+
+const skinCareQuery = makeRestQuery(
+  ostrelSkinCareApiRecords,
+  {
+    plugin: OSTREL_SKIN_CARE_NAME,
+    context: 'byValue',
+    inputs: 'declared',
+    paging: 'inPath',
+    body: 'merged',
+    answer: 'data',
+    result: 'plain',
+    failure: 'unguarded',
+  },
+  {
+    validate: ({ model }) => requireBaseUrl(model),
+    path: (step) => {
+      const resolve = step.record.endpointResolver as (e: string | undefined, i: unknown, p: unknown) => string;
+      return resolve(step.record.endpoint, step.inputs, passedPaging(step));
+    },
+    headers: () => ({}),
+    paging: (_data, rawData, step) => resultSetsPaging(rawData, passedPaging(step)),
+  },
+);
+
+export const ostrelSkinCareDefinition: DatasourceDefinition<ApiRecord> = {
+  name: OSTREL_SKIN_CARE_NAME,
+  config: { ...baseDatasourceConfig, apiBaseUrl: '', apiAccessKey: '', queryRunner: 'queryrunner' },
+  initDatasource: makeRestInitDatasource({
+    headers: (values) => {
+      const key = readKey(values, 'apiAccessKey');
+      return key ? { [API_KEY_HEADER]: String(key) } : null;
+    },
+  }),
+  getQueries: () => ostrelSkinCareApiRecords,
+  getQueryInputParams: skinCareQuery.getQueryInputParams,
+  runQuery: skinCareQuery.runQuery,
+  ...makeCredentialResolvers({ apiBaseUrl: 'apiBaseUrl', apiAccessKey: 'apiAccessKey' }),
+  getPlatformIdentifier: () => OSTREL_SKIN_CARE_NAME,
+  options: {
+    propertySettings: {},
+    pluginListing: integrationListing(OSTREL_SKIN_CARE_NAME, 'Ostrel skin care', 'Skin analysis using Haut AI'),
+  },
+  editors: OstrelSkinCareEditors,
+};
+
+export default wrapDatasource(ostrelSkinCareDefinition);
