@@ -22,6 +22,7 @@ export {
   type ProcessableRecord,
   type ProcessedInput,
 } from './inputs';
+export { awaitQueryRunner, isQueryRunner, RUNNER_WAIT_MS } from './awaitRunner';
 export { QUERY_RUNNER_KEY } from './keys';
 export {
   createQueryRunner,

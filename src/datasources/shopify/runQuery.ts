@@ -1,9 +1,15 @@
 import { type DocumentNode, parse } from 'graphql';
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, race, select, take } from 'redux-saga/effects';
-import { MISSING_INPUT_VARIABLES, processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { MODEL_UPDATE, type OstrelState } from '@/framework';
+import { call } from 'redux-saga/effects';
+import {
+  awaitQueryRunner,
+  isQueryRunner,
+  MISSING_INPUT_VARIABLES,
+  processShopifyGraphqlQueryResponse,
+  QUERY_RUNNER_KEY,
+} from '@/datasources/kit';
+import { SHOPIFY_INSTANCE_ID } from './modelKeys';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
 
@@ -59,26 +65,17 @@ function documentOf(record: QueryRecord, plugin: unknown, pluginConfig: unknown)
   return { kind: 'Document', definitions: [] } as unknown as DocumentNode;
 }
 
-const RUNNER_WAIT_MS = 10_000;
-
-const isRunner = (value: unknown): value is GraphqlQueryRunner =>
-  Boolean(value && typeof (value as GraphqlQueryRunner).runQuery === 'function');
-
 /**
  * The datasource's runner. A page may ask for data while the datasource is still loading; the query then
  * waits for the runner to reach the model instead of failing.
  */
 function* readyRunner(pluginConfig: unknown, model: IMap<string, unknown>): SagaIterator {
   const given = model.get(QUERY_RUNNER_KEY);
-  if (isRunner(given)) return given;
-  const id = String((pluginConfig as IMap<string, unknown> | undefined)?.get?.('id') ?? 'shopify');
-  const current = (s: OstrelState) => s.stageModel.getModelValue([id, QUERY_RUNNER_KEY]);
-  const deadline = Date.now() + RUNNER_WAIT_MS;
-  while (Date.now() < deadline) {
-    const runner = yield select(current);
-    if (isRunner(runner)) return runner;
-    yield race([take(MODEL_UPDATE), delay(deadline - Date.now())]);
-  }
+  if (isQueryRunner(given)) return given as GraphqlQueryRunner;
+  const id = String((pluginConfig as IMap<string, unknown> | undefined)?.get?.('id') ?? SHOPIFY_INSTANCE_ID);
+  const latest = (yield call(awaitQueryRunner, id)) as IMap<string, unknown> | undefined;
+  const runner = latest?.get(QUERY_RUNNER_KEY);
+  if (isQueryRunner(runner)) return runner as GraphqlQueryRunner;
   throw new Error('The Shopify datasource has no GraphQL runner yet');
 }
 

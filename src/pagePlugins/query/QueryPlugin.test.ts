@@ -16,6 +16,8 @@ import { mergeInputVariables, shouldRun } from './QueryPlugin';
 
 const runQuery = vi.fn();
 registerPlugin('TestProducts', { runQuery }, IMap({}), null, {}, {}, {});
+// a datasource whose runner reaches its model only once it has loaded
+registerPlugin('TestSlowRest', { runQuery }, IMap({ queryRunner: 'queryRunner' }), null, {}, {}, {});
 
 const events: string[] = [];
 connectPlugin('EventProbe', null, { seen: '' }, null, {}, {});
@@ -149,6 +151,22 @@ describe('when a query runs', () => {
 });
 
 describe('a run', () => {
+  it('waits for a datasource that is still loading, and runs with its runner once it is there', async () => {
+    runQuery.mockResolvedValue(page(0, false));
+    const def = definition({ runWhenPageLoads: '{{true}}', datasource: 'slow' });
+    def.plugins = { slow: { type: 'TestSlowRest' }, probe: { type: 'EventRecorder' } };
+    store.dispatch(loadAppAction(def));
+    store.dispatch(pageLoadAction(PAGE, 'home', 'Home'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(runQuery).not.toHaveBeenCalled();
+    expect(model('loading')).toBe(true);
+    const runner = { runQuery: () => undefined };
+    store.dispatch(modelUpdateAction([{ selector: ['slow', 'queryRunner'], newValue: runner }]));
+    await vi.waitFor(() => expect(events).toEqual(['success']));
+    expect((runQuery.mock.calls[0]?.[2] as IMap<string, unknown>).get('queryRunner')).toBe(runner);
+    expect(model('data')).toEqual(page(0, false).data);
+  });
+
   it('hands the datasource its record, configuration, model, query, variables and options, then raises onSuccess', async () => {
     runQuery.mockResolvedValue(page(0, true));
     await load({ cachePolicy: 'cache-first' });

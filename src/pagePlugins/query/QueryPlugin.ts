@@ -1,6 +1,7 @@
 import type { Map as IMap } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
+import { awaitQueryRunner } from '@/datasources/kit';
 import {
   connectPlugin,
   EventTriggerIdentifier,
@@ -122,13 +123,14 @@ export function* queryPluginUpdate(
     const appConfig = (yield select(selectAppConfig)) as OstrelState['appConfig'];
     const dsId = String(model.datasource ?? '');
     if (!dsId) throw new Error('No datasource is configured');
-    const dsModel = latest.stageModel.getModelValue([dsId]) as IMap<string, unknown> | undefined;
-    if (!dsModel) throw new Error(`Datasource ${dsId} is not in the app`);
+    if (!latest.stageModel.getModelValue([dsId])) throw new Error(`Datasource ${dsId} is not in the app`);
+    yield call(modelUpdateSaga, write({ loading: true, errors: [] }));
+    // a page that opens while its datasource is still loading waits for the datasource's runner
+    const dsModel = (yield call(awaitQueryRunner, dsId)) as IMap<string, unknown>;
     const record = GetRegisteredPlugin<RunnableDatasource>(String(dsModel.get('pluginType')));
     if (!record?.runQuery) throw new Error(`Datasource type ${String(dsModel.get('pluginType'))} is not registered`);
     const dsConfig = appConfig.getPlugin(dsId);
 
-    yield call(modelUpdateSaga, write({ loading: true, errors: [] }));
     const variables = nextPage
       ? (model.prevRunVariables as Record<string, unknown>)
       : mergeInputVariables(options.inputOptionsVariables, model.inputVariables as Record<string, unknown>);
