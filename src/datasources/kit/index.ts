@@ -1,3 +1,4 @@
+export { awaitQueryRunner, isQueryRunner, RUNNER_WAIT_MS } from './awaitRunner';
 export { baseDatasourceConfig } from './baseDatasourceConfig';
 export { fetchInputFieldsForUIEditor } from './editorFields';
 export {
@@ -22,7 +23,6 @@ export {
   type ProcessableRecord,
   type ProcessedInput,
 } from './inputs';
-export { awaitQueryRunner, isQueryRunner, RUNNER_WAIT_MS } from './awaitRunner';
 export { QUERY_RUNNER_KEY } from './keys';
 export {
   createQueryRunner,

@@ -163,7 +163,8 @@ describe('a run', () => {
     const runner = { runQuery: () => undefined };
     store.dispatch(modelUpdateAction([{ selector: ['slow', 'queryRunner'], newValue: runner }]));
     await vi.waitFor(() => expect(events).toEqual(['success']));
-    expect((runQuery.mock.calls[0]?.[2] as IMap<string, unknown>).get('queryRunner')).toBe(runner);
+    const [, , dsModel] = runQuery.mock.calls[0] as unknown[];
+    expect((dsModel as IMap<string, unknown>).get('queryRunner')).toBe(runner);
     expect(model('data')).toEqual(page(0, false).data);
   });
 
