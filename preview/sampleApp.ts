@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { displayScreens } from './display/displayScreens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const display = displayScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...display.screens,
     },
     plugins: {
       shopify: {
@@ -121,10 +124,12 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
       ...account.plugins,
+      ...display.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...display.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -215,6 +220,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
                 onTap: [{ navigate: 'About' }],
               },
             ),
+            ...display.homeLinks,
             text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
             productGrid(),
           ],
@@ -301,6 +307,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       },
     },
     theme: wendarTheme,
+    customIconFont: display.customIconFont,
     settings: {},
   };
 }
