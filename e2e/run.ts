@@ -6,6 +6,7 @@ import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
+import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
@@ -23,6 +24,7 @@ const suites: E2ETest[] = [
   ...accountTests,
   ...shopperServiceTests,
   ...clientServiceTests,
+  ...displayTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

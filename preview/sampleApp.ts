@@ -1,6 +1,7 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
+import { displayScreens } from './display/displayScreens';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
@@ -90,6 +91,7 @@ export function sampleAppDefinition({
   const account = accountScreens();
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
+  const display = displayScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -115,6 +117,7 @@ export function sampleAppDefinition({
       ...account.screens,
       ...shopperServices.screens,
       ...clientServices.screens,
+      ...display.screens,
     },
     plugins: {
       shopify: {
@@ -135,12 +138,14 @@ export function sampleAppDefinition({
       ...account.plugins,
       ...shopperServices.plugins,
       ...clientServices.plugins,
+      ...display.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
       ...shopperServices.pages,
       ...clientServices.pages,
+      ...display.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -232,6 +237,7 @@ export function sampleAppDefinition({
                 onTap: [{ navigate: 'About' }],
               },
             ),
+            ...display.homeLinks,
             text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
             productGrid(),
           ],
@@ -318,6 +324,7 @@ export function sampleAppDefinition({
       },
     },
     theme: wendarTheme,
+    customIconFont: display.customIconFont,
     settings: {},
   };
 }

@@ -86,6 +86,15 @@ export {
   useTappableGestureWrapperHook,
   withLayoutAnimations,
 } from './ui/animations';
+export {
+  AutoLinkText,
+  type AutoLinkTextProps,
+  EXTRA_LINK_SCHEMES_SETTING,
+  findLinks,
+  type LinkKinds,
+  openLink,
+  type TextPart,
+} from './ui/autoLinkText';
 export { BottomSheet, type BottomSheetProps, sheetPoint } from './ui/bottomSheet';
 export { type DeviceImage, makeDeviceImageLookup, type OptimalImage, optimalImage } from './ui/deviceImages';
 export { type EditableTarget, EditableWidget, EditModeProvider, EmptyPlaceholder, useEditMode } from './ui/editMode';

@@ -1,13 +1,20 @@
-import OstrelFramework, { GetRegisteredPlugin } from '@/framework';
+import OstrelFramework, { AutoLinkText, GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
+import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
+import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
+import IconWidget from '@/widgets/icon/IconWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
 import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
 import ListViewWidget from '@/widgets/listView/ListViewWidget';
+import PillWidget from '@/widgets/pill/PillWidget';
+import ProfileWidget from '@/widgets/profile/ProfileWidget';
+import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
+import RatingWidget from '@/widgets/rating/RatingWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import type { WidgetPluginName } from './tables';
 
@@ -26,4 +33,13 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   FrameworkDefaultExport: OstrelFramework,
   ShopifyPDP_22_10,
   MFAuthenticationQuery,
+  BadgeWidget,
+  PillWidget,
+  IconWidget,
+  AutoLinkTextWidget,
+  ProgressBarWidget,
+  ProfileWidget,
+  RatingWidget,
+  // not a plugin record: the framework's text view that AutoLinkTextWidget draws with
+  AutoLinkTextView: AutoLinkText,
 };

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type ComponentType, createContext, type ReactNode, type Ref, useContext, useMemo } from 'react';
 import type { TextProps } from 'react-native';
 import type { IconSetComponent } from 'react-native-vector-icons';
 import AntDesign from 'react-native-vector-icons/AntDesign';
@@ -31,6 +31,8 @@ export interface IconProps extends TextProps {
   color?: string;
   /** The icon set by name ("Material Icons", "Ionicons", ...); none draws from the app's default set. */
   iconType?: string;
+  /** Handed to the drawn icon, as a widget's view reference. */
+  ref?: Ref<unknown>;
 }
 
 type IconComponent = ComponentType<IconProps>;

@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { LOGGED_IN_USER_KEY } from '@/commerce/customer/sessionStore';
+import {
+  booleanValue,
+  connectWidget,
+  defaultEditors,
+  EventTriggerIdentifier,
+  generateTypographyByPlatform,
+  getPlatformStyles,
+  Icon,
+  isRecord,
+  LocalStorage,
+  layoutStyles,
+  logger,
+  makeBoolean,
+  mergeWithDefaultStyles,
+  type Rec,
+  type TypeStyle,
+  useLoadedFonts,
+  usePlaceHolder,
+  type WidgetInputs,
+} from '@/framework';
+import { displayText } from '../text/TextWidget';
+
+const H_ALIGN = ['auto', 'left', 'center', 'right'];
+const V_ALIGN = ['auto', 'top', 'center', 'bottom'];
+const oneOf = (value: unknown, allowed: string[]) =>
+  typeof value === 'string' && allowed.includes(value) ? value : 'auto';
+
+/** The customer the sign-in flows stored, read once: an empty record until it arrives or when the read fails. */
+function useStoredCustomer(): Rec {
+  const [customer, setCustomer] = useState<Rec>({});
+  useEffect(() => {
+    let shown = true;
+    LocalStorage.getValue(LOGGED_IN_USER_KEY).then(
+      (stored) => {
+        if (shown && isRecord(stored)) setCustomer(stored);
+      },
+      (e: unknown) => logger.warn('Profile: cannot read the signed-in customer', (e as Error)?.message),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return customer;
+}
+
+/** First and last name joined by a blank; a customer stored without either is greeted plainly. */
+export function customerName(customer: Rec): string {
+  const name = [customer.firstName, customer.lastName]
+    .map((part) => displayText(part).trim())
+    .filter(Boolean)
+    .join(' ');
+  return name || 'Hello';
+}
+
+/** A greeting block: the customer's name and e-mail address, or "Hello Guest" over "Login". */
+export function ProfileWidgetView({ model, modelStyles, triggerEvent, ref }: WidgetInputs) {
+  const Placeholder = usePlaceHolder();
+  const fonts = useLoadedFonts();
+  const customer = useStoredCustomer();
+  const signedIn = Object.keys(customer).length > 0;
+
+  const layout = model.get('layout');
+  const flex = layout ? layoutStyles(layout) : {};
+  const {
+    shadowColor,
+    shadowOffset,
+    shadowRadius,
+    iconSize,
+    iconColor,
+    typography,
+    subHeadingTypography,
+    color,
+    ...boxStyles
+  } = getPlatformStyles(modelStyles) as Record<string, unknown> & {
+    typography?: TypeStyle;
+    subHeadingTypography?: TypeStyle;
+  };
+  const shadow = { textShadowColor: shadowColor, textShadowOffset: shadowOffset, textShadowRadius: shadowRadius };
+  const overflow = model.get('overflowType') ? model.get('overflowType') : 'hidden';
+  const lineStyle = {
+    padding: 2,
+    color,
+    textAlign: oneOf(model.get('horizontalAlign'), H_ALIGN),
+    textAlignVertical: oneOf(model.get('verticalAlign'), V_ALIGN),
+    overflow,
+  };
+
+  if (makeBoolean(model.get('isLoading'))) {
+    return (
+      <Placeholder
+        layoutStyles={[flex, boxStyles, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }] as never}
+      />
+    );
+  }
+
+  const onTap = () => triggerEvent(signedIn ? 'onLoggedInTap' : 'onGuestInTap');
+  return (
+    <View ref={ref as never} testID="profile" style={[flex, boxStyles, { padding: 8 }, shadow] as never}>
+      <Pressable testID="profile-texts" onPress={onTap}>
+        <Text style={[generateTypographyByPlatform(typography, fonts), lineStyle] as never}>
+          {signedIn ? customerName(customer) : 'Hello Guest'}
+        </Text>
+        <Text style={[generateTypographyByPlatform(subHeadingTypography, fonts), lineStyle, shadow] as never}>
+          {signedIn ? displayText(customer.email) : 'Login'}
+        </Text>
+      </Pressable>
+      {signedIn ? (
+        <Pressable testID="profile-icon" onPress={onTap} style={{ position: 'absolute', top: 0, right: 4, padding: 4 }}>
+          <Icon
+            iconType={displayText(model.get('iconType')) || 'Material Icons'}
+            name={displayText(model.get('iconName')) || 'help'}
+            style={[flex, boxStyles, { fontSize: iconSize, color: iconColor }] as never}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const ProfileWidgetStyleConfig = [
+  { type: 'codeInput', name: 'iconSize', props: { label: 'Icon Size', placeholder: '20' } },
+  { type: 'colorInput', name: 'backgroundColor', props: { label: 'Background' } },
+  { type: 'colorInput', name: 'color', props: { label: 'Text Color' } },
+  { type: 'colorInput', name: 'iconColor', props: { label: 'Icon Color' } },
+  { type: 'typographyInput', name: 'typography', props: { label: 'Typography' } },
+  { type: 'typographyInput', name: 'subHeadingTypography', props: { label: 'SubHeading Typography' } },
+];
+
+export const ProfileWidgetDocs = { value: { '!type': 'string', '!doc': 'The value displayed by the widget.' } };
+
+const editors = {
+  basic: [
+    ...(defaultEditors.basic ?? []),
+    { type: 'iconChooserInput', name: 'iconName', props: { label: 'Icon Name', placeholder: 'help' } },
+  ],
+  layout: [...(defaultEditors.layout ?? [])],
+};
+
+export default connectWidget(
+  'ProfileWidget',
+  ProfileWidgetView as never,
+  { value: 'Text', isLoading: '', iconName: '', iconType: 'Material Icon', onLoggedInTap: '', onGuestInTap: '' },
+  null,
+  editors,
+  {
+    propertySettings: {
+      isLoading: { getValue: booleanValue },
+      onLoggedInTap: { type: EventTriggerIdentifier },
+      onGuestInTap: { type: EventTriggerIdentifier },
+    },
+    widgetStyleConfig: mergeWithDefaultStyles(ProfileWidgetStyleConfig),
+    pluginListing: {
+      labelPrefix: 'profileWidget',
+      type: 'widget',
+      name: 'ProfileWidget',
+      description: 'Display Text on screen with varying styles.',
+      layout: { flex: 1 },
+      section: 'Display',
+      icon: 'text',
+    },
+    docs: ProfileWidgetDocs,
+    animations: { references: { textValue: { name: 'textValue' } } },
+    themeProfileSel: ['vesk', 'text'],
+  },
+);
