@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const ordersAndBlog = ordersAndBlogScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...ordersAndBlog.screens,
     },
     plugins: {
       shopify: {
@@ -125,6 +128,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...ordersAndBlog.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -215,6 +219,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
                 onTap: [{ navigate: 'About' }],
               },
             ),
+            ...ordersAndBlogLinks,
             text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
             productGrid(),
           ],

@@ -54,7 +54,8 @@ describe('blogs', () => {
 
 describe('articles', () => {
   it('pages the articles of a query, each once', async () => {
-    const pages = await allPages<ShopifyArticle>('GetArticles', { query: 'tag:news', first: 5, reverse: true });
+    const query = "blog_title:'Wendar news'";
+    const pages = await allPages<ShopifyArticle>('GetArticles', { query, first: 5, reverse: true });
     expect(pages.map((page) => page.length)).toEqual([5, 5, 2]);
     const handles = pages.flat().map((article) => article.handle);
     expect(new Set(handles).size).toBe(12);
