@@ -11,6 +11,7 @@ import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
@@ -25,6 +26,7 @@ const suites: E2ETest[] = [
   ...shopperServiceTests,
   ...clientServiceTests,
   ...displayTests,
+  ...ordersAndBlogTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

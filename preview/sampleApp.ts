@@ -2,6 +2,7 @@ import type { AppDefinition, WidgetNode } from '@/framework';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
+import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
@@ -92,6 +93,7 @@ export function sampleAppDefinition({
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
+  const ordersAndBlog = ordersAndBlogScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -118,6 +120,7 @@ export function sampleAppDefinition({
       ...shopperServices.screens,
       ...clientServices.screens,
       ...display.screens,
+      ...ordersAndBlog.screens,
     },
     plugins: {
       shopify: {
@@ -146,6 +149,7 @@ export function sampleAppDefinition({
       ...shopperServices.pages,
       ...clientServices.pages,
       ...display.pages,
+      ...ordersAndBlog.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -238,6 +242,7 @@ export function sampleAppDefinition({
               },
             ),
             ...display.homeLinks,
+            ...ordersAndBlogLinks,
             text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
             productGrid(),
           ],

@@ -143,7 +143,7 @@ describe('legacy checkout', () => {
     expect(completed.checkoutUserErrors).toEqual([]);
     expect(completed.payment).toEqual({ ready: true, test: true, transaction: { statusV2: 'SUCCESS' } });
     expect(completed.checkout.completedAt).not.toBeNull();
-    expect(completed.checkout.order).toMatchObject({ orderNumber: 1002, financialStatus: 'PAID' });
+    expect(completed.checkout.order).toMatchObject({ orderNumber: 1007, financialStatus: 'PAID' });
 
     const orders = await client.data(
       'query($t: String!) { customer(customerAccessToken: $t) { orders(first: 10, sortKey: PROCESSED_AT, reverse: true) { nodes { id name totalPrice { amount } subtotalPrice { amount } totalShippingPrice { amount } shippingAddress { city } lineItems(first: 5) { nodes { quantity discountedTotalPrice { amount } } } } } } }',
@@ -151,7 +151,7 @@ describe('legacy checkout', () => {
     );
     expect(orders.customer.orders.nodes[0]).toEqual({
       id: completed.checkout.order.id,
-      name: '#1002',
+      name: '#1007',
       totalPrice: { amount: '1587.2' },
       subtotalPrice: { amount: '1438.2' },
       totalShippingPrice: { amount: '149.0' },

@@ -120,14 +120,14 @@ describe('access tokens', () => {
 });
 
 describe('the signed-in customer', () => {
-  it('reads the seeded address and order', async () => {
+  it('reads the seeded address and orders, the first one in full', async () => {
     const token = (await signIn('ana@example.com', 'test-password')).customerAccessToken.accessToken;
     const { customer } = await client.data(CUSTOMER, { token });
     expect(customer).toMatchObject({
       email: 'ana@example.com',
       tags: ['vip'],
       displayName: 'Ana Mehta',
-      numberOfOrders: '1',
+      numberOfOrders: '6',
     });
     expect(customer.defaultAddress).toEqual({
       id: expect.stringMatching(
@@ -138,37 +138,43 @@ describe('the signed-in customer', () => {
       countryCodeV2: 'IN',
       provinceCode: 'KA',
     });
-    expect(customer.orders.nodes).toEqual([
-      {
-        name: '#1001',
-        orderNumber: 1001,
-        financialStatus: 'PAID',
-        fulfillmentStatus: 'FULFILLED',
-        totalPrice: { amount: '3097.0' },
-        successfulFulfillments: [
+    expect(customer.orders.nodes.map((order: { name: string }) => order.name)).toEqual([
+      '#1001',
+      '#1002',
+      '#1003',
+      '#1004',
+      '#1005',
+      '#1006',
+    ]);
+    expect(customer.orders.nodes[0]).toEqual({
+      name: '#1001',
+      orderNumber: 1001,
+      financialStatus: 'PAID',
+      fulfillmentStatus: 'FULFILLED',
+      totalPrice: { amount: '3097.0' },
+      successfulFulfillments: [
+        {
+          trackingCompany: 'Delhivery',
+          trackingInfo: [{ number: 'WND1001IN', url: 'https://tracking.example/WND1001IN' }],
+        },
+      ],
+      lineItems: {
+        nodes: [
           {
-            trackingCompany: 'Delhivery',
-            trackingInfo: [{ number: 'WND1001IN', url: 'https://tracking.example/WND1001IN' }],
+            title: 'Velvet Matte Lipstick',
+            quantity: 2,
+            variant: { id: 'gid://shopify/ProductVariant/10101' },
+            originalTotalPrice: { amount: '1598.0' },
+          },
+          {
+            title: 'Radiance Vitamin C Serum',
+            quantity: 1,
+            variant: { id: 'gid://shopify/ProductVariant/10601' },
+            originalTotalPrice: { amount: '1499.0' },
           },
         ],
-        lineItems: {
-          nodes: [
-            {
-              title: 'Velvet Matte Lipstick',
-              quantity: 2,
-              variant: { id: 'gid://shopify/ProductVariant/10101' },
-              originalTotalPrice: { amount: '1598.0' },
-            },
-            {
-              title: 'Radiance Vitamin C Serum',
-              quantity: 1,
-              variant: { id: 'gid://shopify/ProductVariant/10601' },
-              originalTotalPrice: { amount: '1499.0' },
-            },
-          ],
-        },
       },
-    ]);
+    });
   });
 
   it('creates, updates, defaults and deletes addresses', async () => {

@@ -163,3 +163,44 @@ export const BLOG = {
     },
   ] satisfies ArticleSeed[],
 };
+
+const LAUNCHES = [
+  'Velvet Matte in four new shades',
+  'Satin Glow comes back',
+  'Our first sunscreen',
+  'A foundation for every skin tone',
+  'Lip balms for winter',
+  'The serum that sold out',
+  'Kohl that lasts all day',
+  'Refill packs arrive',
+  'Blush in apricot and petal',
+  'Highlighters for the festive season',
+  'Micellar water, rethought',
+  'Our stores in Pune and Jaipur',
+];
+
+// A blog with more articles than one page of a blog's articles holds.
+export const NEWS_BLOG = {
+  id: 91002,
+  handle: 'wendar-news',
+  title: 'Wendar news',
+  articles: LAUNCHES.map(
+    (title, index): ArticleSeed => ({
+      id: 92101 + index,
+      handle: title
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, ''),
+      title,
+      author: { firstName: 'Tara', lastName: 'Nair', email: 'tara@wendar.example', bio: 'Writes the Wendar news.' },
+      contentHtml: `<p>${title}: now in the Wendar app and in our stores.</p>`,
+      excerptHtml: `<p>${title}.</p>`,
+      tags: ['news'],
+      publishedAt: `2023-${String(index + 1).padStart(2, '0')}-15T08:00:00Z`,
+      image: { name: `news-${index + 1}`, shape: 'banner', color: '#c9a227', label: 'News', alt: title },
+      comments: [],
+    }),
+  ),
+};
+
+export const BLOGS = [BLOG, NEWS_BLOG];

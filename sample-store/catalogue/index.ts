@@ -1,6 +1,6 @@
 import { toMinor } from '../graphql/money.ts';
 import { COLLECTION_SEEDS } from './collections.ts';
-import { BLOG, LOGO, MENUS, type MenuItemSeed, PAGES, type PageSeed, SHOP } from './content.ts';
+import { BLOGS, LOGO, MENUS, type MenuItemSeed, PAGES, type PageSeed, SHOP } from './content.ts';
 import { GENERATED_PICTURES, generatedProductSeeds } from './generated.ts';
 import { PRODUCT_SEEDS } from './products.ts';
 import type {
@@ -217,14 +217,17 @@ function buildCatalogue(): Catalogue {
     metafields: metafieldRecords(page.metafields, 'Page', page.id),
   }));
 
-  const blog: BlogRecord = { __typename: 'Blog', id: BLOG.id, handle: BLOG.handle, title: BLOG.title, articles: [] };
-  blog.articles = BLOG.articles.map((article) => ({
-    ...article,
-    __typename: 'Article',
-    blog,
-    image: imageRecord(article.image),
-    comments: article.comments.map((comment) => ({ ...comment, __typename: 'Comment' })),
-  }));
+  const blogs = BLOGS.map((seed) => {
+    const blog: BlogRecord = { __typename: 'Blog', id: seed.id, handle: seed.handle, title: seed.title, articles: [] };
+    blog.articles = seed.articles.map((article) => ({
+      ...article,
+      __typename: 'Article',
+      blog,
+      image: imageRecord(article.image),
+      comments: article.comments.map((comment) => ({ ...comment, __typename: 'Comment' })),
+    }));
+    return blog;
+  });
 
   const logoImage = imageRecord(LOGO);
   const media = products.flatMap((product) => product.media);
@@ -245,8 +248,8 @@ function buildCatalogue(): Catalogue {
     images,
     menus,
     pages,
-    blogs: [blog],
-    articles: blog.articles,
+    blogs,
+    articles: blogs.flatMap((blog) => blog.articles),
   };
 }
 

@@ -17,9 +17,10 @@ interface ListArgs extends PageArgs {
   sortKey?: string | null;
 }
 
-// `field:value` terms must match that field, bare words the title; all terms must hold.
+// `field:value` terms must match that field, bare words the title; all terms must hold. A quoted
+// value may hold blanks (`blog_title:'Beauty journal'`).
 function matches(query: string | null | undefined, text: Record<string, string[]>): boolean {
-  const terms = (query ?? '').toLowerCase().match(/\S+/g) ?? [];
+  const terms = (query ?? '').toLowerCase().match(/[^\s:]+:(?:"[^"]*"|'[^']*')|\S+/g) ?? [];
   return terms.every((term) => {
     const [field, value] = term.includes(':') ? (term.split(/:(.*)/) as [string, string]) : ['title', term];
     return (text[field] ?? []).some((candidate) => candidate.toLowerCase().includes(value.replace(/^["']|["']$/g, '')));

@@ -1,6 +1,7 @@
 import { connection, type PageArgs } from '../graphql/connection.ts';
 import type { StoreContext } from '../graphql/context.ts';
 import { gid } from '../graphql/gid.ts';
+import { fulfillmentsOf } from '../state/orders.ts';
 import type { OrderLineRecord, OrderRecord } from '../state/records.ts';
 import { addressView } from './addresses.ts';
 import { attributes, fields, moneyOf, type ResolverMap } from './shared.ts';
@@ -14,21 +15,30 @@ export function orderStatusUrl(ctx: StoreContext, order: OrderRecord): string {
   return `${ctx.origin}/${ctx.catalogue.shop.id}/orders/${order.key}/authenticate?key=${order.key}`;
 }
 
-// The one discount code an order was placed with, as a DiscountCodeApplication.
-export function discountApplication(ctx: StoreContext, code: string, percentage: number | null, amountMinor: number) {
+// A discount code an order was placed with, as a DiscountCodeApplication.
+export function discountApplication(
+  ctx: StoreContext,
+  code: string,
+  percentage: number | null,
+  amountMinor: number,
+  targetType: 'LINE_ITEM' | 'SHIPPING_LINE' = 'LINE_ITEM',
+) {
   return {
     __typename: 'DiscountCodeApplication',
     allocationMethod: 'ACROSS',
     applicable: true,
     code,
     targetSelection: 'ALL',
-    targetType: 'LINE_ITEM',
+    targetType,
     value:
       percentage !== null
         ? { __typename: 'PricingPercentageValue', percentage }
         : { __typename: 'MoneyV2', ...moneyOf(ctx, amountMinor) },
   };
 }
+
+const shippingDiscountApplication = (ctx: StoreContext, discount: { code: string; amountMinor: number }) =>
+  discountApplication(ctx, discount.code, null, discount.amountMinor, 'SHIPPING_LINE');
 
 const money = (minor: (order: OrderRecord) => number) => (order: OrderRecord, _args: never, ctx: StoreContext) =>
   moneyOf(ctx, minor(order));
@@ -55,26 +65,31 @@ const Order = fields<OrderRecord>({
   totalTax: money(ZERO),
   totalTaxV2: money(ZERO),
   currentTotalTax: money(ZERO),
-  totalRefunded: money(ZERO),
-  totalRefundedV2: money(ZERO),
+  totalRefunded: money((order) => order.refundedMinor ?? 0),
+  totalRefundedV2: money((order) => order.refundedMinor ?? 0),
+  canceledAt: (order) => order.cancelled?.at ?? null,
+  cancelReason: (order) => order.cancelled?.reason ?? null,
   currentTotalDuties: () => null,
   originalTotalDuties: () => null,
   shippingAddress: (order) => addressView(order.shippingAddress, null),
   billingAddress: (order) => addressView(order.shippingAddress, null),
-  shippingDiscountAllocations: () => [],
-  customAttributes: (order) => attributes(order.customAttributes),
-  successfulFulfillments: (order, args: { first?: number | null }) => {
-    const fulfilments = order.tracking
+  shippingDiscountAllocations: (order, _args, ctx) =>
+    order.shippingDiscount
       ? [
           {
-            trackingCompany: order.tracking.company,
-            trackingInfo: (info: { first?: number | null }) =>
-              [{ number: order.tracking?.number, url: order.tracking?.url }].slice(0, info.first ?? undefined),
+            allocatedAmount: moneyOf(ctx, order.shippingDiscount.amountMinor),
+            discountApplication: shippingDiscountApplication(ctx, order.shippingDiscount),
           },
         ]
-      : [];
-    return fulfilments.slice(0, args.first ?? undefined);
-  },
+      : [],
+  customAttributes: (order) => attributes(order.customAttributes),
+  successfulFulfillments: (order, args: { first?: number | null }) =>
+    fulfillmentsOf(order)
+      .slice(0, args.first ?? undefined)
+      .map((fulfilment) => ({
+        trackingCompany: fulfilment.company,
+        trackingInfo: (info: { first?: number | null }) => fulfilment.tracking.slice(0, info.first ?? undefined),
+      })),
   lineItems: (order, args: PageArgs) =>
     connection(
       order.lines.map((line) => ({ order, line })),
@@ -83,9 +98,12 @@ const Order = fields<OrderRecord>({
     ),
   discountApplications: (order, args: PageArgs, ctx) =>
     connection(
-      order.discount
-        ? [discountApplication(ctx, order.discount.code, order.discount.percentage, order.discount.amountMinor)]
-        : [],
+      [
+        ...(order.discount
+          ? [discountApplication(ctx, order.discount.code, order.discount.percentage, order.discount.amountMinor)]
+          : []),
+        ...(order.shippingDiscount ? [shippingDiscountApplication(ctx, order.shippingDiscount)] : []),
+      ],
       args,
       (entry) => entry.code,
     ),

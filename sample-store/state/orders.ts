@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { OrderRecord } from './records.ts';
+import type { OrderFulfillmentRecord, OrderRecord } from './records.ts';
 import type { StoreState } from './storeState.ts';
 
 export type OrderInput = Omit<
@@ -19,7 +19,7 @@ export function placeOrder(state: StoreState, input: OrderInput): OrderRecord {
     number: state.nextId('orderNumber'),
     lineItemsSubtotalMinor,
     subtotalMinor,
-    totalMinor: subtotalMinor + rest.shippingMinor,
+    totalMinor: subtotalMinor + rest.shippingMinor - (rest.shippingDiscount?.amountMinor ?? 0),
   };
   state.orders.set(order.id, order);
   return order;
@@ -27,4 +27,10 @@ export function placeOrder(state: StoreState, input: OrderInput): OrderRecord {
 
 export function ordersOfCustomer(state: StoreState, customerId: number): OrderRecord[] {
   return [...state.orders.values()].filter((order) => order.customerId === customerId);
+}
+
+export function fulfillmentsOf(order: OrderRecord): OrderFulfillmentRecord[] {
+  if (order.fulfillments) return order.fulfillments;
+  const { tracking } = order;
+  return tracking ? [{ company: tracking.company, tracking: [{ number: tracking.number, url: tracking.url }] }] : [];
 }

@@ -132,4 +132,14 @@ export interface OrderRecord {
   discount: OrderDiscountRecord | null;
   tracking: { company: string; number: string; url: string } | null;
   customAttributes: AttributeRecord[];
+  // when given, the order's fulfilments in place of the one parcel of `tracking`
+  fulfillments?: OrderFulfillmentRecord[];
+  shippingDiscount?: { code: string; amountMinor: number } | null;
+  refundedMinor?: number;
+  cancelled?: { at: string; reason: string } | null;
+}
+
+export interface OrderFulfillmentRecord {
+  company: string | null;
+  tracking: { number: string; url: string | null }[];
 }

@@ -1,10 +1,17 @@
 import type { Catalogue } from '../catalogue/index.ts';
-import { DISCOUNT_SEEDS, SAMPLE_CUSTOMER, SAMPLE_ORDER } from '../catalogue/seed.ts';
+import { DISCOUNT_SEEDS, type OrderSeed, SAMPLE_CUSTOMER, SAMPLE_ORDERS } from '../catalogue/seed.ts';
 import { toMinor } from '../graphql/money.ts';
 import { placeOrder } from './orders.ts';
 import { hashPassword } from './passwords.ts';
 import type { DiscountState } from './pricing.ts';
-import type { AccessTokenRecord, CartRecord, CheckoutRecord, CustomerRecord, OrderRecord } from './records.ts';
+import type {
+  AccessTokenRecord,
+  AddressRecord,
+  CartRecord,
+  CheckoutRecord,
+  CustomerRecord,
+  OrderRecord,
+} from './records.ts';
 
 export interface StoreStateOptions {
   customerPassword: string;
@@ -84,30 +91,50 @@ async function seedSampleCustomer(state: StoreState, catalogue: Catalogue, passw
   };
   state.customers.set(customer.id, customer);
 
-  const lines = SAMPLE_ORDER.lines.map(({ sku, quantity }) => {
+  for (const seed of SAMPLE_ORDERS) placeSeedOrder(state, catalogue, customer, seed, address);
+}
+
+function placeSeedOrder(
+  state: StoreState,
+  catalogue: Catalogue,
+  customer: CustomerRecord,
+  seed: OrderSeed,
+  address: AddressRecord,
+): void {
+  const lines = seed.lines.map(({ sku, quantity }) => {
     const variant = catalogue.variantBySku.get(sku);
     if (!variant) throw new Error(`sample order names an unknown SKU ${sku}`);
+    const percentage = seed.lineDiscount?.percentage ?? 0;
     return {
       title: variant.product.title,
       variantId: variant.id,
       quantity,
       unitMinor: variant.priceMinor,
-      discountMinor: 0,
+      discountMinor: Math.round((variant.priceMinor * quantity * percentage) / 100),
       customAttributes: [],
     };
   });
+  const lineDiscountMinor = lines.reduce((sum, line) => sum + line.discountMinor, 0);
   placeOrder(state, {
     customerId: customer.id,
     email: customer.email,
     phone: customer.phone,
-    processedAt: SAMPLE_ORDER.processedAt,
-    financialStatus: SAMPLE_ORDER.financialStatus,
-    fulfillmentStatus: SAMPLE_ORDER.fulfillmentStatus,
+    processedAt: seed.processedAt,
+    financialStatus: seed.financialStatus,
+    fulfillmentStatus: seed.fulfillmentStatus,
     lines,
     shippingAddress: { ...address, id: state.nextId('address') },
-    shippingMinor: toMinor(SAMPLE_ORDER.shipping),
-    discount: null,
-    tracking: SAMPLE_ORDER.tracking,
+    shippingMinor: toMinor(seed.shipping),
+    discount: seed.lineDiscount
+      ? { code: seed.lineDiscount.code, percentage: seed.lineDiscount.percentage, amountMinor: lineDiscountMinor }
+      : null,
+    tracking: null,
+    fulfillments: seed.fulfillments ?? [],
+    shippingDiscount: seed.shippingDiscount
+      ? { code: seed.shippingDiscount.code, amountMinor: toMinor(seed.shippingDiscount.amount) }
+      : null,
+    refundedMinor: seed.refunded ? toMinor(seed.refunded) : 0,
+    cancelled: seed.cancelled ?? null,
     customAttributes: [],
   });
 }

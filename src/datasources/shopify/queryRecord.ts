@@ -3,6 +3,14 @@ import type { QueryResult } from './mappers';
 
 type Rec = Record<string, unknown>;
 
+/** Further requests that complete one answer, such as the rest of a list nested in it. */
+export interface AnswerRest {
+  /** The variables that ask for the next part, or none once the answer is complete. */
+  next(data: Rec): Rec | undefined;
+  /** The answer with the next part's data added. */
+  merge(data: Rec, more: Rec): Rec;
+}
+
 /** One named Storefront operation of the datasource's catalogue. */
 export interface QueryRecord {
   queryType: 'query' | 'mutation';
@@ -16,6 +24,8 @@ export interface QueryRecord {
   transformer?: (data: unknown, shop?: unknown, model?: unknown) => QueryResult;
   isPaginated?: boolean;
   paginationResolver?: (variables: Rec, paginationMeta: Rec | undefined) => Rec;
+  /** Parts of the answer fetched before it is transformed, so the result holds them all. */
+  answerRest?: AnswerRest;
 }
 
 export type QueryRecordTable = Record<string, QueryRecord>;

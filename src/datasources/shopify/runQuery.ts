@@ -9,6 +9,7 @@ import {
   processShopifyGraphqlQueryResponse,
   QUERY_RUNNER_KEY,
 } from '@/datasources/kit';
+import { completeAnswer } from './answerRest';
 import { SHOPIFY_INSTANCE_ID } from './modelKeys';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
@@ -113,13 +114,14 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
     if (!allowed) answer = MISSING_INPUTS;
     else {
       const runner: GraphqlQueryRunner = yield call(readyRunner, pluginConfig, model);
-      answer = yield call(
-        [runner, runner.runQuery],
-        record.queryType,
-        documentOf(record, plugin, pluginConfig),
-        { ...variables, ...context },
-        { ...rest, cachePolicy: policy },
-      );
+      const document = documentOf(record, plugin, pluginConfig);
+      const sent = { ...variables, ...context };
+      const runOptions = { ...rest, cachePolicy: policy };
+      answer = yield call([runner, runner.runQuery], record.queryType, document, sent, runOptions);
+      if (record.answerRest) {
+        const fetchPart = (more: Rec) => runner.runQuery(record.queryType, document, { ...sent, ...more }, runOptions);
+        answer = yield call(completeAnswer, answer, record.answerRest, fetchPart);
+      }
     }
     const processed = processShopifyGraphqlQueryResponse(answer, record, model.get('shop'), model);
     return {

@@ -24,7 +24,7 @@ import {
   GET_PRODUCT_FILTERS,
   SEARCH_PRODUCTS,
 } from './collections';
-import { GET_ORDER_DETAILS, GET_ORDERS } from './orders';
+import { GET_ORDER_DETAILS, GET_ORDERS, ORDER_DETAILS_LINES, ORDER_LINE_ITEMS_PAGE } from './orders';
 import {
   GET_MEDIA_DATA_FROM_MEDIAID,
   GET_PRODUCT,
@@ -66,7 +66,14 @@ export const inlineQueryRecords: QueryRecordTable = {
   GetOrders: {
     queryType: 'query',
     gqlTag: GET_ORDERS,
-    editableInputParams: { sortKey: 'PROCESSED_AT', reverse: false, first: 10, after: '', customerAccessToken: '' },
+    editableInputParams: {
+      sortKey: 'PROCESSED_AT',
+      reverse: false,
+      first: 10,
+      after: '',
+      customerAccessToken: '',
+      lineItemsFirst: ORDER_LINE_ITEMS_PAGE,
+    },
     contextInputParams: { countryCode: 'countryCode' },
     checkInputVariabes: notEmpty('customerAccessToken'),
     transformer: TransformCustomerOrders,
@@ -76,15 +83,10 @@ export const inlineQueryRecords: QueryRecordTable = {
   GetOrderDetails: {
     queryType: 'query',
     gqlTag: GET_ORDER_DETAILS,
-    editableInputParams: {
-      sortKey: 'PROCESSED_AT',
-      reverse: false,
-      first: 10,
-      after: '',
-      customerAccessToken: '',
-      orderId: '',
-    },
+    // the lines page with their own size and cursor until all are in
+    editableInputParams: { customerAccessToken: '', orderId: '', lineItemsFirst: ORDER_LINE_ITEMS_PAGE },
     contextInputParams: { countryCode: 'countryCode' },
+    answerRest: ORDER_DETAILS_LINES,
     transformer: TransformCustomerOrder,
     isPaginated: true,
     paginationResolver: afterCursor,

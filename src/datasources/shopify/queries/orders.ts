@@ -1,4 +1,6 @@
 import gql from 'graphql-tag';
+import type { AnswerRest } from '../queryRecord';
+import { list, type Rec, rec } from '../transformers/values';
 import { PRODUCT_VARIANT } from './products';
 
 const MONEY = 'amount currencyCode';
@@ -13,8 +15,11 @@ const DISCOUNT_ALLOCATION = `
   }
 `;
 
-/** The order fields both order documents read. */
-export const ORDER_SELECTION = `
+/**
+ * The order fields both order documents read, with the arguments of the order's line items. Lines page
+ * with their own variables: the orders' cursor names an order, never a line.
+ */
+const orderSelection = (lineItemArguments: string) => `
   id
   name
   cancelReason
@@ -50,7 +55,7 @@ export const ORDER_SELECTION = `
     id address1 address2 city company country countryCodeV2 firstName formatted formattedArea
     lastName latitude longitude name phone province provinceCode zip
   }
-  lineItems(first: $first, after: $after, reverse: $reverse) {
+  lineItems(${lineItemArguments}) {
     ${PAGE_INFO}
     edges {
       node {
@@ -80,22 +85,54 @@ export const ORDER_SELECTION = `
   }
 `;
 
+/** The most lines one page of an order's line items may hold. */
+export const ORDER_LINE_ITEMS_PAGE = 250;
+
 export const GET_ORDERS = gql(`
-query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: CountryCode, $customerAccessToken: String!)
+query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: CountryCode, $customerAccessToken: String!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE})
 @inContext(country: $countryCode) {
   customer(customerAccessToken: $customerAccessToken) {
     orders(first: $first, after: $after, reverse: $reverse) {
       ${PAGE_INFO}
-      edges { cursor node { ${ORDER_SELECTION} } }
+      edges { cursor node { ${orderSelection('first: $lineItemsFirst')} } }
     }
   }
 }`);
 
 export const GET_ORDER_DETAILS = gql(`
-query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: CountryCode, $orderId: ID!)
+query GetOrders($countryCode: CountryCode, $orderId: ID!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE}, $lineItemsAfter: String)
 @inContext(country: $countryCode) {
   node(id: $orderId) {
     id
-    ... on Order { ${ORDER_SELECTION} }
+    ... on Order { ${orderSelection('first: $lineItemsFirst, after: $lineItemsAfter')} }
   }
 }`);
+
+const linesOf = (data: Rec): Rec => rec(rec(data.node).lineItems);
+
+/** An order's details hold all its lines: the next page of lines follows the last one's cursor. */
+export const ORDER_DETAILS_LINES: AnswerRest = {
+  next(data) {
+    const pageInfo = rec(linesOf(data).pageInfo);
+    const cursor = pageInfo.endCursor;
+    return pageInfo.hasNextPage === true && typeof cursor === 'string' && cursor
+      ? { lineItemsAfter: cursor }
+      : undefined;
+  },
+  merge(data, more) {
+    const node = rec(data.node);
+    const lines = linesOf(data);
+    const moreLines = linesOf(more);
+    return {
+      ...data,
+      node: {
+        ...node,
+        lineItems: {
+          ...lines,
+          pageInfo: moreLines.pageInfo ?? null,
+          edges: [...list(lines.edges), ...list(moreLines.edges)],
+        },
+      },
+    };
+  },
+};
