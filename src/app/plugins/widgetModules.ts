@@ -1,13 +1,16 @@
 import OstrelFramework, { GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
+import SearchanizeHelper from '@/pagePlugins/searchanize/SearchanizeHelper';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
+import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
 import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
 import ListViewWidget from '@/widgets/listView/ListViewWidget';
+import ModalWidget from '@/widgets/modal/ModalWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import type { WidgetPluginName } from './tables';
 
@@ -26,4 +29,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   FrameworkDefaultExport: OstrelFramework,
   ShopifyPDP_22_10,
   MFAuthenticationQuery,
+  ModalWidget,
+  BottomSheetWidget,
+  SearchanizeHelper,
 };
