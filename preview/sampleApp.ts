@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { searchScreens } from './search/searchScreen';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const search = searchScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...search.screens,
     },
     plugins: {
       shopify: {
@@ -121,10 +124,12 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
       ...account.plugins,
+      ...search.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...search.pages,
       home: {
         plugins: {
           Bestsellers: {

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
+import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
@@ -57,11 +58,13 @@ export async function startPreviewServer({
     storeToken: store.token,
     customerEmail: SAMPLE_CUSTOMER_EMAIL,
   });
+  const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
     ...customerServices.buildConfig,
+    ...searchanise.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -94,6 +97,7 @@ export async function startPreviewServer({
       await store.close();
       await phoneAuth.close();
       await customerServices.close();
+      await searchanise.close();
     },
   };
 }
