@@ -9,6 +9,7 @@ import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { searchTests } from './search.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
 // one suite per line, so that new suites merge cleanly
@@ -19,6 +20,7 @@ const suites: E2ETest[] = [
   ...signInTests,
   ...drawingTests,
   ...accountTests,
+  ...searchTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {
