@@ -16,7 +16,8 @@ function write(dispatch: Dispatch, selector: Selector, values: Rec): void {
 // The framework runs an update routine when asked; a raised search flag asks for the pass that starts it.
 function search(dispatch: Dispatch, selector: Selector, values: Rec): void {
   write(dispatch, selector, { ...values, doSearch: true });
-  dispatch(runPluginAction(String(selector[0]), String(selector[2])));
+  const onPage = selector[1] === 'plugins';
+  dispatch(runPluginAction(onPage ? String(selector[0]) : null, String(onPage ? selector[2] : selector[0])));
 }
 
 function searchProducts(dispatch: Dispatch, _c: unknown, _m: unknown, selector: Selector, params: Params): void {
