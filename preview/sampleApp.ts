@@ -3,6 +3,7 @@ import { type ClientServiceLinks, clientServiceScreens } from './clientServices/
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
+import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
@@ -94,6 +95,7 @@ export function sampleAppDefinition({
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
   const ordersAndBlog = ordersAndBlogScreens();
+  const search = searchScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -121,6 +123,7 @@ export function sampleAppDefinition({
       ...clientServices.screens,
       ...display.screens,
       ...ordersAndBlog.screens,
+      ...search.screens,
     },
     plugins: {
       shopify: {
@@ -142,6 +145,7 @@ export function sampleAppDefinition({
       ...shopperServices.plugins,
       ...clientServices.plugins,
       ...display.plugins,
+      ...search.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -150,6 +154,7 @@ export function sampleAppDefinition({
       ...clientServices.pages,
       ...display.pages,
       ...ordersAndBlog.pages,
+      ...search.pages,
       home: {
         plugins: {
           Bestsellers: {

@@ -1,16 +1,19 @@
 import OstrelFramework, { AutoLinkText, GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
+import SearchanizeHelper from '@/pagePlugins/searchanize/SearchanizeHelper';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
 import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
+import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import IconWidget from '@/widgets/icon/IconWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
 import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
 import ListViewWidget from '@/widgets/listView/ListViewWidget';
+import ModalWidget from '@/widgets/modal/ModalWidget';
 import PillWidget from '@/widgets/pill/PillWidget';
 import ProfileWidget from '@/widgets/profile/ProfileWidget';
 import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
@@ -42,4 +45,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   RatingWidget,
   // not a plugin record: the framework's text view that AutoLinkTextWidget draws with
   AutoLinkTextView: AutoLinkText,
+  ModalWidget,
+  BottomSheetWidget,
+  SearchanizeHelper,
 };
