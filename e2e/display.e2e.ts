@@ -15,7 +15,7 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
-async function openFromHome(page: Page, label: string, screen: string) {
+async function openByLink(page: Page, label: string, screen: string) {
   await page.getByText(label, { exact: true }).click();
   return page.getByTestId(`screen-${screen}`);
 }
@@ -25,8 +25,8 @@ export const displayTests: E2ETest[] = [
     name: 'the display screen shows a badge, pills, icons, a progress bar, a rating one can change and links one can follow',
     async run({ page, baseUrl }) {
       await recordOpenedLinks(page);
-      await page.goto(baseUrl);
-      const shown = await openFromHome(page, 'Display widgets', 'Display');
+      await page.goto(`${baseUrl}explore`);
+      const shown = await openByLink(page, 'Display widgets', 'Display');
       await shown.getByText('New', { exact: true }).waitFor();
       await shown.locator('img[src$="wendar-logo.svg"]').waitFor({ state: 'attached' });
       await shown.getByText('Vegan', { exact: true }).waitFor();
@@ -62,8 +62,8 @@ export const displayTests: E2ETest[] = [
   {
     name: 'the profile greets a guest, and the customer once signed in and shown again',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
-      const me = await openFromHome(page, 'Me', 'Me');
+      await page.goto(`${baseUrl}explore`);
+      const me = await openByLink(page, 'Me', 'Me');
       await me.getByText('Hello Guest', { exact: true }).waitFor();
       await me.getByText('Login', { exact: true }).waitFor();
       const fields = me.locator('input');
@@ -78,12 +78,12 @@ export const displayTests: E2ETest[] = [
       } else {
         // no text fields to type in yet: the account screen signs the same customer in
         await page.goBack();
-        const account = await openFromHome(page, 'Your account', 'Account');
+        const account = await openByLink(page, 'Your account', 'Account');
         await account.getByText('Sign in as the sample customer', { exact: true }).click();
         await account.getByText('Signed in as ana@example.com').waitFor();
       }
       await page.goBack();
-      const again = await openFromHome(page, 'Me', 'Me');
+      const again = await openByLink(page, 'Me', 'Me');
       await again.getByText('Ana Mehta', { exact: true }).waitFor();
       await again.getByText('ana@example.com', { exact: true }).waitFor();
       await again.getByTestId('profile-icon').waitFor();

@@ -4,7 +4,7 @@ export const ordersAndBlogTests: E2ETest[] = [
   {
     name: 'the signed-in sample customer opens their orders and one order',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}explore`);
       await page.getByText('Your orders', { exact: true }).click();
       await page.getByText('Sign in to see your orders.').waitFor();
       await page.getByText('Sign in as the sample customer', { exact: true }).click();
@@ -28,7 +28,7 @@ export const ordersAndBlogTests: E2ETest[] = [
   {
     name: 'a reader opens the blog and an article',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}explore`);
       await page.getByText('Read the beauty journal', { exact: true }).click();
       await page.getByText('2 articles', { exact: true }).waitFor();
       await page.getByText('Warm or cool? A quick guide to the shade that suits you.').waitFor();

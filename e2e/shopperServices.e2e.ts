@@ -4,7 +4,7 @@ export const shopperServiceTests: E2ETest[] = [
   {
     name: 'the reviews screen pages through Judge.me reviews and writes one through the proxy',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}explore`);
       await page.getByTestId('container-reviewsLink').click();
       await page.getByText('3 reviews', { exact: true }).waitFor();
       await page.getByText('My everyday red').waitFor();

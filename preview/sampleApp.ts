@@ -102,6 +102,7 @@ export function sampleAppDefinition({
     screens: {
       Home: { page: 'home', title: 'Wendar' },
       About: { page: 'about', title: 'Our story', path: 'about' },
+      Explore: { page: 'explore', title: 'More to explore', path: 'explore' },
       Product: {
         page: 'product',
         nativePage: 'WendarPDP',
@@ -155,6 +156,45 @@ export function sampleAppDefinition({
       ...display.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
+      // the account, services and widget screens, one tap from home so the shop's front stays short
+      explore: {
+        layout: container(
+          'exploreRoot',
+          [
+            container(
+              'accountLink',
+              [
+                text('accountLinkText', 'Your account', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              {
+                isTappable: '{{true}}',
+                style: { backgroundColor: 'colors.surface' },
+                onTap: [{ navigate: 'Account' }],
+              },
+            ),
+            container(
+              'signInLink',
+              [
+                text('signInLinkText', 'Sign in with your phone', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+            ),
+            ...shopperServiceLinks,
+            ...display.homeLinks,
+            ...ordersAndBlogLinks,
+          ],
+          { flex: 1, flexDirection: 'column', paddingTop: 12 },
+          { style: { backgroundColor: 'colors.background' } },
+        ),
+      },
       home: {
         plugins: {
           Bestsellers: {
@@ -188,33 +228,6 @@ export function sampleAppDefinition({
               { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
             ),
             container(
-              'signInLink',
-              [
-                text('signInLinkText', 'Sign in with your phone', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
-            ),
-            ...shopperServiceLinks,
-            container(
-              'accountLink',
-              [
-                text('accountLinkText', 'Your account', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              {
-                isTappable: '{{true}}',
-                style: { backgroundColor: 'colors.surface' },
-                onTap: [{ navigate: 'Account' }],
-              },
-            ),
-            container(
               'lipsticksLink',
               [
                 text('lipsticksLinkText', 'Shop all lipsticks', {
@@ -246,8 +259,21 @@ export function sampleAppDefinition({
                 onTap: [{ navigate: 'About' }],
               },
             ),
-            ...display.homeLinks,
-            ...ordersAndBlogLinks,
+            container(
+              'exploreLink',
+              [
+                text('exploreLinkText', 'More to explore', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              {
+                isTappable: '{{true}}',
+                style: { backgroundColor: 'colors.surface' },
+                onTap: [{ navigate: 'Explore' }],
+              },
+            ),
             text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
             productGrid(),
           ],
