@@ -15,7 +15,13 @@ import {
   usePlaceHolder,
   type WidgetInputs,
 } from '@/framework';
-import { displayText, fitToBoxProps, textWidgetStyleConfig } from '../text/TextWidget';
+import {
+  displayText,
+  fitToBoxProps,
+  textFittingEditors,
+  textLayoutEditors,
+  textWidgetStyleConfig,
+} from '../text/TextWidget';
 
 const orAuto = (value: unknown) => (typeof value === 'string' && value ? value : 'auto');
 
@@ -101,7 +107,6 @@ export const AutoLinkTextWidgetDocs = {
 
 type Config = { get(key: string): unknown };
 const autoDetectOn = (config: Config) => Boolean(config.get('isAutoDetectEnabled'));
-const fittingOff = (config: Config) => !config.get('adjustsFontSizeToFit');
 
 const editors = {
   basic: [...(defaultEditors.basic ?? [])],
@@ -116,42 +121,9 @@ const editors = {
       props: { label: 'Link Phone number' },
       hidden: (c: Config) => !autoDetectOn(c),
     },
-    { type: 'checkbox', name: 'adjustsFontSizeToFit', props: { label: 'Adjust font size to fit' } },
-    { type: 'codeInput', name: 'minFontScale', props: { label: 'Minimum font scale' }, hidden: fittingOff },
-    { type: 'codeInput', name: 'numLines', props: { label: 'Number of lines' }, hidden: fittingOff },
-    { type: 'codeInput', name: 'isLoading', props: { label: 'Loading State' }, defaultValue: false },
+    ...textFittingEditors,
   ],
-  layout: [
-    {
-      type: 'radioGroup',
-      name: 'horizontalAlign',
-      props: {
-        label: 'Horizontal Alignment',
-        options: [
-          { value: 'auto', icon: 'alpha-a' },
-          { value: 'left', icon: 'format-align-left' },
-          { value: 'center', icon: 'format-align-center' },
-          { value: 'right', icon: 'format-align-right' },
-          { value: 'justify', icon: 'format-align-justify' },
-        ],
-      },
-    },
-    {
-      type: 'radioGroup',
-      name: 'verticalAlign',
-      props: {
-        label: 'Vertical Alignment',
-        options: [
-          { value: 'auto', icon: 'alpha-a' },
-          { value: 'top', icon: 'format-vertical-align-top' },
-          { value: 'center', icon: 'format-vertical-align-center' },
-          { value: 'bottom', icon: 'format-vertical-align-bottom' },
-        ],
-      },
-    },
-    { type: 'radioGroup', name: 'overflowType', props: { label: 'Overflow', options: ['scroll', 'hidden'] } },
-    ...(defaultEditors.layout ?? []),
-  ],
+  layout: textLayoutEditors,
   animations: [...(defaultEditors.animations ?? [])],
 };
 

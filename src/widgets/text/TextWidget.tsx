@@ -97,45 +97,51 @@ export const TextWidgetDocs = { value: { '!type': 'string', '!doc': 'The value d
 
 const hiddenUnlessShrink = (config: { get(k: string): unknown }) => !makeBoolean(config.get('adjustsFontSizeToFit'));
 
+/** The fitting and loading entries of a text widget's advanced editors. */
+export const textFittingEditors = [
+  { type: 'checkbox', name: 'adjustsFontSizeToFit', props: { label: 'Adjust font size to fit' } },
+  { type: 'codeInput', name: 'minFontScale', props: { label: 'Minimum font scale' }, hidden: hiddenUnlessShrink },
+  { type: 'codeInput', name: 'numLines', props: { label: 'Number of lines' }, hidden: hiddenUnlessShrink },
+  { type: 'codeInput', name: 'isLoading', props: { label: 'Loading State' }, defaultValue: false },
+];
+
+/** The alignment and overflow entries of a text widget's layout editors, then the defaults. */
+export const textLayoutEditors = [
+  {
+    type: 'radioGroup',
+    name: 'horizontalAlign',
+    props: {
+      label: 'Horizontal Alignment',
+      options: [
+        { value: 'auto', icon: 'alpha-a' },
+        { value: 'left', icon: 'format-align-left' },
+        { value: 'center', icon: 'format-align-center' },
+        { value: 'right', icon: 'format-align-right' },
+        { value: 'justify', icon: 'format-align-justify' },
+      ],
+    },
+  },
+  {
+    type: 'radioGroup',
+    name: 'verticalAlign',
+    props: {
+      label: 'Vertical Alignment',
+      options: [
+        { value: 'auto', icon: 'alpha-a' },
+        { value: 'top', icon: 'format-vertical-align-top' },
+        { value: 'center', icon: 'format-vertical-align-center' },
+        { value: 'bottom', icon: 'format-vertical-align-bottom' },
+      ],
+    },
+  },
+  { type: 'radioGroup', name: 'overflowType', props: { label: 'Overflow', options: ['scroll', 'hidden'] } },
+  ...(defaultEditors.layout ?? []),
+];
+
 const editors = {
   basic: [...(defaultEditors.basic ?? [])],
-  advanced: [
-    { type: 'checkbox', name: 'adjustsFontSizeToFit', props: { label: 'Adjust font size to fit' } },
-    { type: 'codeInput', name: 'minFontScale', props: { label: 'Minimum font scale' }, hidden: hiddenUnlessShrink },
-    { type: 'codeInput', name: 'numLines', props: { label: 'Number of lines' }, hidden: hiddenUnlessShrink },
-    { type: 'codeInput', name: 'isLoading', props: { label: 'Loading State' }, defaultValue: false },
-  ],
-  layout: [
-    {
-      type: 'radioGroup',
-      name: 'horizontalAlign',
-      props: {
-        label: 'Horizontal Alignment',
-        options: [
-          { value: 'auto', icon: 'alpha-a' },
-          { value: 'left', icon: 'format-align-left' },
-          { value: 'center', icon: 'format-align-center' },
-          { value: 'right', icon: 'format-align-right' },
-          { value: 'justify', icon: 'format-align-justify' },
-        ],
-      },
-    },
-    {
-      type: 'radioGroup',
-      name: 'verticalAlign',
-      props: {
-        label: 'Vertical Alignment',
-        options: [
-          { value: 'auto', icon: 'alpha-a' },
-          { value: 'top', icon: 'format-vertical-align-top' },
-          { value: 'center', icon: 'format-vertical-align-center' },
-          { value: 'bottom', icon: 'format-vertical-align-bottom' },
-        ],
-      },
-    },
-    { type: 'radioGroup', name: 'overflowType', props: { label: 'Overflow', options: ['scroll', 'hidden'] } },
-    ...(defaultEditors.layout ?? []),
-  ],
+  advanced: textFittingEditors,
+  layout: textLayoutEditors,
   animations: [...(defaultEditors.animations ?? [])],
 };
 
