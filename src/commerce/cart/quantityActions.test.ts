@@ -167,8 +167,10 @@ describe('increaseCartLineItemQuantity', () => {
       await cart.call(action, { merchandiseId, quantity });
       await cart.idle();
     }
-    expect(events.map(([name]) => name)).toEqual(['updateCart']);
-    expect(events[0]?.[1]).toMatchObject({ merchandiseId: ROSEWOOD, newQuantity: 2, displayQuantity: 2 });
+    // the quantity events follow on their own timer, which a loaded machine may run before the loop ends
+    const changes = events.filter(([name]) => name !== 'updateCartQuantity');
+    expect(changes.map(([name]) => name)).toEqual(['updateCart']);
+    expect(changes[0]?.[1]).toMatchObject({ merchandiseId: ROSEWOOD, newQuantity: 2, displayQuantity: 2 });
 
     const quantities = () => events.filter(([name]) => name === 'updateCartQuantity').map(([, p]) => p);
     // each goes 50 ms after its change; a loaded machine may take longer to deliver the last
