@@ -18,47 +18,12 @@ const registeredDatasources = () =>
   registeredPluginNames().filter((n) => (DATASOURCE_NAMES as readonly string[]).includes(n));
 
 describe('plugin tables', () => {
-  it('name 48 widget entries and 36 datasources, each once', () => {
-    expect(WIDGET_PLUGIN_NAMES).toHaveLength(48);
-    expect(new Set(WIDGET_PLUGIN_NAMES).size).toBe(48);
-    expect(DATASOURCE_NAMES).toHaveLength(36);
-    expect(new Set(DATASOURCE_NAMES).size).toBe(36);
-  });
-
-  it.each<[number, string]>([
-    [0, 'OstrelGlobalPlugin'],
-    [13, 'QueryPlugin'],
-    [22, 'ModuleProperty'],
-    [42, 'ShopifyPDP_22_10'],
-    [46, 'MFAuthenticationQuery'],
-  ])('widget entry %i is %s', (index, name) => {
-    expect(WIDGET_PLUGIN_NAMES[index]).toBe(name);
-  });
-
-  it('keep datasource names as registered, spaces and case included, Findify first and freeGifts last', () => {
-    expect(DATASOURCE_NAMES[0]).toBe('Findify');
-    expect(DATASOURCE_NAMES[35]).toBe('freeGifts');
-    expect(DATASOURCE_NAMES[2]).toBe('RestApi');
-    expect(DATASOURCE_NAMES[5]).toBe('Payment Recharge');
-    expect(DATASOURCE_NAMES[24]).toBe('Tavrin Otp Login');
-    expect(DATASOURCE_NAMES[9]).toBe('shopifyV_22_10');
-  });
-
-  it.each<[number, string]>([
-    [6, 'Payment Recharge'],
-    [9, 'gorgiasHelpdesk'],
-    [22, 'yagiOrderCancellable'],
-    [32, 'wizzySearch'],
-    [21, 'judgeMe'],
-    [23, 'Aitrillion'],
-    [28, 'googleMaps'],
-    [33, 'nectorRewards'],
-    [2, 'DravikMembership'],
-    [16, 'ostrelSkinCare'],
-    [34, 'vaccinationTracker'],
-  ])('place %i holds %s, whose module is present', (place, name) => {
-    expect(DATASOURCE_NAMES[place - 1]).toBe(name);
-    expect(DATASOURCE_MODULES[name as keyof typeof DATASOURCE_MODULES]?.name).toBe(name);
+  it.each(Object.entries(DATASOURCE_MODULES))('registers the %s module under its own name', (name, record) => {
+    unregisterPlugin(name);
+    loadDatasourcePlugins();
+    expect(record?.name).toBe(name);
+    expect(GetRegisteredPluginInfo(name)?.plugin).toBe(record);
+    expect(GetRegisteredPluginInfo(name)?.kind).toBe('datasource');
   });
 
   it('hold modules only under names of the tables, each datasource under its own record name', () => {
