@@ -18,6 +18,11 @@ const registeredDatasources = () =>
   registeredPluginNames().filter((n) => (DATASOURCE_NAMES as readonly string[]).includes(n));
 
 describe('plugin tables', () => {
+  it('name each entry once, so no registration shadows another', () => {
+    expect(new Set(WIDGET_PLUGIN_NAMES).size).toBe(WIDGET_PLUGIN_NAMES.length);
+    expect(new Set(DATASOURCE_NAMES).size).toBe(DATASOURCE_NAMES.length);
+  });
+
   it.each(Object.entries(DATASOURCE_MODULES))('registers the %s module under its own name', (name, record) => {
     unregisterPlugin(name);
     loadDatasourcePlugins();
