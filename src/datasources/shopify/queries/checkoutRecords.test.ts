@@ -170,7 +170,9 @@ describe('CheckoutQueryRecords', () => {
         checkoutId: 'ck',
         payment: {
           billingAddress: { ...ADDRESS, province: 'MH' },
-          idempotencyKey: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+          idempotencyKey: expect.stringMatching(
+            /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+          ),
           paymentAmount: { amount: '10.00', currencyCode: 'INR' },
           test: false,
           vaultId: 'vault-1',
