@@ -132,6 +132,31 @@ describe('the legacy checkout path (skipCartCreation)', () => {
     expect(checkout()?.checkoutCustomerAssociated).toBe(true);
   });
 
+  it("sign-out drops the checkout that carries the customer, so the next shopper's add makes a new one", async () => {
+    const { accessToken } = store.issueCustomerAccessToken(SAMPLE_CUSTOMER_EMAIL, 60_000);
+    cart.set({ loggedInUserAccessToken: { accessToken } });
+    await add(ROSEWOOD);
+    const first = checkout()?.checkoutId;
+
+    await cart.call('signOutUser', { skipPostSignOutRedirect: true });
+    expect(checkout()).toBeNull();
+    expect(await cart.stored('checkout')).toBeNull();
+    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
+
+    store.clearLog();
+    await add(CORAL);
+    expect(cart.operations()).toEqual(['createCheckout', 'checkoutLineItemsReplace']);
+    expect(checkout()).toMatchObject({ checkoutCustomerAssociated: false, lines: [{}, {}] });
+    expect(checkout()?.checkoutId).not.toBe(first);
+  });
+
+  it('sign-out keeps a checkout that carries no customer', async () => {
+    await add(ROSEWOOD);
+    const kept = checkout();
+    await cart.call('signOutUser', { skipPostSignOutRedirect: true });
+    expect(checkout()).toEqual(kept);
+  });
+
   it('a refused association is tried again at the next synchronisation', async () => {
     cart.set({ loggedInUserAccessToken: { accessToken: 'expired-token' } });
     await add(ROSEWOOD);
