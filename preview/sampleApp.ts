@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { cartPages } from './cart/cartScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -135,6 +136,7 @@ export function sampleAppDefinition({
           currentCartLineItemsLSKey: 'currentCartLineItems',
           currentCartLSKey: 'currentCart',
           currentCheckoutLSKey: 'currentCheckout',
+          showShopifyCartErrorMessage: '{{true}}',
           productMetafields:
             '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
         },
@@ -317,24 +319,7 @@ export function sampleAppDefinition({
           { style: { backgroundColor: 'colors.background' } },
         ),
       },
-      cart: {
-        layout: container(
-          'cartRoot',
-          [
-            text('cartTitle', 'Your bag', { typography: 'typography.heading' }),
-            text(
-              'cartCount',
-              '{{shopify.currentCartLineItems.length === 1 ? "1 item" : shopify.currentCartLineItems.length + " items"}}',
-            ),
-            text(
-              'cartTotal',
-              '{{shopify.currentCart && shopify.currentCart.totalAmount ? "Total " + shopify.formatCurrency(shopify.currentCart.totalAmount) : ""}}',
-              { typography: 'typography.subHeading' },
-            ),
-          ],
-          { flex: 1, padding: 24, gap: 10 },
-        ),
-      },
+      ...cartPages(),
       wishlist: {
         layout: container(
           'wishlistRoot',

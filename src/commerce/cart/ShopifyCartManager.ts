@@ -9,8 +9,21 @@ import {
   syncLocalCartStateWithShopify,
 } from './cartActions';
 import { getLineItemsFromCart, isSubscriptionPurchase } from './cartLines';
+import {
+  applyCheckoutChanges,
+  getSubscriptionCartStatus,
+  removeCartDiscountCode,
+  syncCheckoutState,
+  updateCartDiscountCode,
+} from './checkoutActions';
 import { cartAction } from './context';
 import { getShopifyAndLocalItemDiff } from './diff';
+import {
+  getLineItemsForCheckoutReplace,
+  isReadyForCheckout,
+  type LegacyCheckout,
+  syncCheckoutWithCartItems,
+} from './legacyCheckout';
 import { selectorOf } from './model';
 import {
   alterCartLineItemsQuantities,
@@ -34,6 +47,7 @@ import { applyCartChanges } from './sync';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from './types';
 
 export type { StartedChange } from './applyChanges';
+export type { CheckoutLineInput, LegacyCheckout } from './legacyCheckout';
 export {
   getCartKey,
   getCartLineItemsKey,
@@ -72,6 +86,10 @@ const ShopifyCartManager = {
   clearLocalCartState: cartAction(clearLocalCartState),
   duplicateCart: cartAction(duplicateCart),
   replaceLineItems: cartAction(replaceLineItems),
+  updateCartDiscountCode: cartAction(updateCartDiscountCode),
+  removeCartDiscountCode: cartAction(removeCartDiscountCode),
+  getSubscriptionCartStatus: cartAction(getSubscriptionCartStatus),
+  syncCheckoutState: cartAction(syncCheckoutState),
 
   cacheCartLineItem: (
     dispatch: Dispatch,
@@ -130,6 +148,18 @@ const ShopifyCartManager = {
       merchandiseId,
       cache,
     ),
+  applyCheckoutChanges: (
+    dispatch: Dispatch,
+    pluginConfig: unknown,
+    pluginModel: unknown,
+    selector: Selector,
+    lines: CartLineItem[],
+  ): Promise<LegacyCheckout | undefined> =>
+    applyCheckoutChanges(contextOf(dispatch, pluginConfig, pluginModel, selector), lines),
+  syncCheckoutWithCartItems: (pluginModel: unknown, lines: CartLineItem[]): Promise<LegacyCheckout> =>
+    syncCheckoutWithCartItems(pluginModel, lines),
+  getLineItemsForCheckoutReplace,
+  isReadyForCheckout,
   applyCartChanges,
   getShopifyAndLocalItemDiff,
   getLineItemsFromCart,

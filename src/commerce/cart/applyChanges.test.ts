@@ -5,7 +5,18 @@ import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryR
 import { setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import ShopifyCartManager from './ShopifyCartManager';
-import { bootCart, type CartApp, CORAL, keysOf, NUDE, ROSEWOOD, resetStorage, variantGid } from './testing/cartTestKit';
+import {
+  bootCart,
+  type CartApp,
+  CORAL,
+  keysOf,
+  NUDE,
+  ROSEWOOD,
+  RUBY,
+  resetStorage,
+  storeCartLines,
+  variantGid,
+} from './testing/cartTestKit';
 import type { CartLineItem, ShopifyCart } from './types';
 
 const SERUM = variantGid(10601);
@@ -45,23 +56,116 @@ const add = (merchandiseId: string, more: Record<string, unknown> = {}, snapshot
   );
 const currentCart = () => cart.value<ShopifyCart | null>('currentCart');
 
-describe('re-entry', () => {
-  it('two quick adds handed the same stale model run one synchronisation and create one cart', async () => {
+const sortedStoreLines = async () => ((await storeCartLines(store, currentCart()?.id as string)) ?? []).sort();
+
+describe('changes while the cart is busy', () => {
+  it('two quick adds handed the same stale model both reach one cart, the second by a follow-up run', async () => {
     const stale = cart.model();
     add(ROSEWOOD, {}, stale);
     add(CORAL, {}, stale);
+    // the second add is local at once
+    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL]);
     await cart.idle();
-    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
-    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
+    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd', 'cartLinesAdd']);
+    expect(await sortedStoreLines()).toEqual([
+      [ROSEWOOD, 1],
+      [CORAL, 1],
+    ]);
+    expect(
+      cart
+        .lines()
+        .map((l) => [l.merchandiseId, l.quantity])
+        .sort(),
+    ).toEqual([
+      [ROSEWOOD, 1],
+      [CORAL, 1],
+    ]);
+    expect(await cart.stored('lines')).toEqual(cart.lines());
   });
 
-  it('drops a change while a preparation runs, leaving model and storage untouched', async () => {
+  it('changes made during one run join one follow-up run', async () => {
+    add(ROSEWOOD);
+    add(CORAL);
+    add(CORAL);
+    cart.trigger('alterCartLineItemsQuantities', {
+      itemsToAdd: [{ merchandiseId: RUBY, quantity: 2 }],
+      syncWithShopify: true,
+      successToastText: '',
+    });
+    await cart.idle();
+    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd', 'cartLinesAdd']);
+    expect(store.requestLog[2]?.variables?.lines).toEqual([
+      { quantity: 2, merchandiseId: CORAL },
+      { quantity: 2, merchandiseId: RUBY },
+    ]);
+    expect(await sortedStoreLines()).toEqual([
+      [ROSEWOOD, 1],
+      [CORAL, 2],
+      [RUBY, 2],
+    ]);
+  });
+
+  it('a change made while a preparation runs is local at once and synchronised when it ends', async () => {
+    cart.trigger('prepareShopifyCart');
+    add(ROSEWOOD);
+    expect(cart.lines()).toEqual([expect.objectContaining({ merchandiseId: ROSEWOOD, newQuantity: 1 })]);
+    await cart.idle();
+    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
+    expect(cart.lines()).toEqual([expect.objectContaining({ merchandiseId: ROSEWOOD, quantity: 1 })]);
+  });
+
+  it('with a flag raised by no run of its own, a change stays local and is stored', async () => {
     cart.set({ preparingCart: true });
     await cart.call('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
     await cart.call('alterCartLineItemsQuantities', { itemsToAdd: [{ merchandiseId: CORAL, quantity: 1 }] });
-    expect(cart.batches).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
     expect(cart.operations()).toEqual([]);
-    expect(await cart.stored('lines')).toBeNull();
+    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL]);
+    expect(await cart.stored('lines')).toEqual(cart.lines());
+  });
+
+  it('keeps a change made while a run fails, and synchronises it afterwards', async () => {
+    add(ROSEWOOD);
+    await cart.idle();
+    store.faults.inject('cartLinesUpdate', 'failBeforeApplying');
+    add(ROSEWOOD);
+    add(CORAL);
+    await cart.idle();
+    expect(await sortedStoreLines()).toEqual([
+      [ROSEWOOD, 2],
+      [CORAL, 1],
+    ]);
+    expect(
+      cart
+        .lines()
+        .map((l) => [l.merchandiseId, l.quantity])
+        .sort(),
+    ).toEqual([
+      [ROSEWOOD, 2],
+      [CORAL, 1],
+    ]);
+  });
+});
+
+describe('one local line, one total', () => {
+  it('a local line of a variant the cart holds twice ends as its quantity in total', async () => {
+    await cart.call('replaceLineItems', {
+      lineItems: [
+        { merchandiseId: ROSEWOOD, newQuantity: 2, displayQuantity: 2, attributes: [{ key: 'engraving', value: 'A' }] },
+        { merchandiseId: ROSEWOOD, newQuantity: 2, displayQuantity: 2, attributes: [] },
+      ],
+      syncWithShopify: true,
+    });
+    expect(await storeCartLines(store, currentCart()?.id as string)).toHaveLength(2);
+    store.clearLog();
+
+    await cart.call('replaceLineItems', {
+      lineItems: [{ merchandiseId: ROSEWOOD, newQuantity: 4, displayQuantity: 4, attributes: [] }],
+      syncWithShopify: true,
+    });
+    expect(cart.operations()).toEqual(['cartLinesUpdate', 'cartLinesRemove']);
+    expect(await storeCartLines(store, currentCart()?.id as string)).toEqual([[ROSEWOOD, 4]]);
+    expect(cart.lines().map((l) => [l.merchandiseId, l.quantity])).toEqual([[ROSEWOOD, 4]]);
   });
 });
 
@@ -161,7 +265,7 @@ describe('answers without a cart', () => {
     ]);
   });
 
-  it('shows only the errors of the last answer', async () => {
+  it('keeps every refusal of the run: a refused add followed by a successful update still says so', async () => {
     await reboot({ showShopifyCartErrorMessage: true });
     add(ROSEWOOD);
     await cart.idle();
@@ -178,7 +282,9 @@ describe('answers without a cart', () => {
     });
     await cart.idle();
     expect(cart.operations()).toEqual(['cartLinesAdd', 'cartLinesUpdate']);
-    expect(toast.history()).toEqual([]);
+    expect(toast.history().map((t) => [t.type, t.text])).toEqual([
+      ['error', "The product 'Velvet Matte Lipstick' is already sold out."],
+    ]);
     expect(cart.lines().map((l) => [l.merchandiseId, l.quantity])).toEqual([[ROSEWOOD, 3]]);
   });
 });
@@ -222,18 +328,6 @@ describe('failures', () => {
     await cart.idle();
     expect(cart.value('preparingCart')).toBe(false);
     expect(logs.some((l) => l.startsWith('Cart preparation failed:'))).toBe(true);
-  });
-});
-
-describe('an instance set to the legacy Checkout API', () => {
-  it('keeps synchronised changes local, since that path is not part of the app', async () => {
-    await reboot({ skipCartCreation: true });
-    await cart.call('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
-    await cart.idle();
-    expect(cart.operations()).toEqual([]);
-    expect(cart.batches.map(keysOf)).toEqual([['currentCartLineItems']]);
-    expect(await cart.stored('lines')).toEqual(cart.lines());
-    expect(logs.some((l) => l.includes('Checkout API is not available'))).toBe(true);
   });
 });
 

@@ -10,25 +10,31 @@ import {
 import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
 import { cartEpoch, isCartViewStale, markCartViewStale } from './cartEpoch';
-import { getLineItemsFromCart, isSubscriptionPurchase, withoutBlankIds } from './cartLines';
+import { getLineItemsFromCart, isSubscriptionPurchase, mergeLocalChanges, withoutBlankIds } from './cartLines';
 import { SKIP_CART_CREATION_KEY } from './keys';
+import { legacySync } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, selectorOf, update } from './model';
 import { preCartActions } from './rules';
+import {
+  beginRun,
+  type ChangeOptions,
+  endRun,
+  isLaneBusy,
+  queueChange,
+  queuedChange,
+  setRunningLines,
+  takeQueued,
+} from './runLane';
 import { clearStoredCart, storeCartObjectLocally, storeCheckoutObjectLocally, storeLineItemsLocally } from './storage';
 import { applyCartChanges, type SyncRun } from './sync';
-import type { CartContext, CartLineCache, CartLineItem, Selector, ShopifyCart } from './types';
+import type { CartContext, CartLineItem, Selector, ShopifyCart } from './types';
 
-export interface ChangeOptions {
-  syncWithShopify?: boolean;
-  discountCode?: string;
-  removeDiscount?: boolean;
-  cache?: CartLineCache;
-}
+export type { ChangeOptions } from './runLane';
 
 export interface StartedChange {
-  /** false when the change was dropped (a preparation or synchronisation runs, or a rule failed) */
+  /** false when the change was refused (a cart rule failed) */
   accepted: boolean;
-  /** settles when the change is stored and published; never rejects */
+  /** settles when the change is stored, published and, where asked, synchronised; never rejects */
   done: Promise<void>;
 }
 
@@ -44,12 +50,30 @@ interface Run {
   ctx: CartContext;
   selector: Selector;
   epoch: number;
+  /** a synchronisation, counted in the instance's lane */
+  synced: boolean;
 }
 
 const fenced = (run: Run) => cartEpoch(run.selector) !== run.epoch;
+const isFlag = (u: ModelUpdate) => u.selector[u.selector.length - 1] === SHOPIFY_MODEL_CART_SYNC_KEY;
+
+/**
+ * Ends a synchronisation's lane entry: its flag entry stays in the batch only when it was the
+ * last synchronisation running, so none lowers the flag under another.
+ */
+export function closeRun(selector: Selector, batch: ModelUpdate[]): ModelUpdate[] {
+  return endRun({ selector }) ? batch : batch.filter((u) => !isFlag(u));
+}
 
 // Stores and publishes the lines, unless the local cart was cleared since the run began.
-async function finish(run: Run, batch: ModelUpdate[], lines: CartLineItem[]): Promise<void> {
+async function finish(run: Run, batch: ModelUpdate[], rebuilt: CartLineItem[]): Promise<void> {
+  let lines = rebuilt;
+  const queued = run.synced ? queuedChange(run) : null;
+  if (queued) {
+    // changes made while this ran are kept, with what the cart now holds
+    lines = mergeLocalChanges(rebuilt, queued.lines);
+    queued.lines = lines;
+  }
   if (!fenced(run)) {
     try {
       await storeLineItemsLocally(run.ctx.pluginConfig, lines);
@@ -57,20 +81,26 @@ async function finish(run: Run, batch: ModelUpdate[], lines: CartLineItem[]): Pr
       logger.error('Cart lines could not be stored:', (e as Error).message);
     }
   }
+  let final = batch;
   if (fenced(run)) {
-    const flags = batch.filter((u) => u.selector[u.selector.length - 1] === SHOPIFY_MODEL_CART_SYNC_KEY);
-    if (flags.length) flags.push(update(run.selector, SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY, false));
-    dispatchBatch(run.ctx.dispatch, flags);
-    return;
+    final = batch.filter(isFlag);
+    if (final.length) final.push(update(run.selector, SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY, false));
+  } else {
+    final.push(
+      update(
+        run.selector,
+        SHOPIFY_MODEL_CART_ITEMS_KEY,
+        lines.map((l) => ({ ...l })),
+      ),
+    );
   }
-  batch.push(
-    update(
-      run.selector,
-      SHOPIFY_MODEL_CART_ITEMS_KEY,
-      lines.map((l) => ({ ...l })),
-    ),
-  );
-  dispatchBatch(run.ctx.dispatch, batch);
+  if (run.synced) {
+    setRunningLines(run, null);
+    final = closeRun(run.selector, final);
+    if (queued) queued.seen = Object.fromEntries(final.map((u) => [u.selector[u.selector.length - 1], u.newValue]));
+  }
+  dispatchBatch(run.ctx.dispatch, final);
+  if (run.synced) resumeQueued(run.selector);
 }
 
 // After a failure the cart this run created or read is kept, so the next run neither makes a
@@ -122,17 +152,43 @@ async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions
   await finish(run, batch, result);
 }
 
-/**
- * Admits a change at once (or drops it) and returns the rest of its run. The re-entry test reads
- * the store, and the synchronisation flag is raised before anything is awaited, so two changes
- * can never synchronise at the same time.
- */
-export function startChanges(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions = {}): StartedChange {
+// The legacy Checkout API path writes its checkout, flag and readiness with the lines, in one batch.
+async function syncWithCheckout(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<void> {
+  const legacy = await legacySync(run.ctx, run.selector, lines, {
+    discountCode: opts.discountCode,
+    removeDiscount: opts.removeDiscount,
+  });
+  await finish(run, legacy.batch, legacy.checkout ? getLineItemsFromCart(legacy.checkout) : lines);
+}
+
+/** Publishes a change that arrived while the cart was busy at once, then stores it. */
+async function publishAtOnce(run: Run, lines: CartLineItem[]): Promise<void> {
+  dispatchBatch(run.ctx.dispatch, [
+    update(
+      run.selector,
+      SHOPIFY_MODEL_CART_ITEMS_KEY,
+      lines.map((l) => ({ ...l })),
+    ),
+  ]);
+  try {
+    await storeLineItemsLocally(run.ctx.pluginConfig, lines);
+  } catch (e) {
+    logger.error('Cart lines could not be stored:', (e as Error).message);
+  }
+}
+
+function isBusy(selector: Selector, live: unknown, followUp: boolean): boolean {
+  if (isLaneBusy({ selector })) return true;
+  // a follow-up may hold the snapshot of a busy moment; only the lane speaks for it
+  return (
+    !followUp &&
+    (readKey(live, SHOPIFY_CART_PREPARE_KEY) === true || readKey(live, SHOPIFY_MODEL_CART_SYNC_KEY) === true)
+  );
+}
+
+function admit(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions, followUp: boolean): StartedChange {
   const selector = selectorOf(ctx.selector);
   const live = currentModel(ctx, selector);
-  if (readKey(live, SHOPIFY_CART_PREPARE_KEY) === true || readKey(live, SHOPIFY_MODEL_CART_SYNC_KEY) === true) {
-    return DROPPED;
-  }
   let amended: CartLineItem[];
   try {
     amended = preCartActions({ ...ctx, pluginModel: live }, lines, opts.cache);
@@ -140,19 +196,52 @@ export function startChanges(ctx: CartContext, lines: CartLineItem[], opts: Chan
     logger.error('Cart rules failed:', (e as Error).message);
     return DROPPED;
   }
-  const run: Run = { ctx, selector, epoch: cartEpoch(selector) };
-  const sync = opts.syncWithShopify === true;
-  if (sync && readKey(live, SKIP_CART_CREATION_KEY) === true) {
-    // the legacy Checkout API path is not part of this app: the change stays local
-    logger.error('Cart synchronisation through the Checkout API is not available; the change stays local');
-  } else if (sync) {
-    dispatchBatch(ctx.dispatch, [
-      update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, true),
-      update(selector, SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY, false),
-    ]);
-    return { accepted: true, done: syncWithCart(run, amended, opts) };
+  const run: Run = { ctx, selector, epoch: cartEpoch(selector), synced: opts.syncWithShopify === true };
+  if (isBusy(selector, live, followUp)) {
+    // No tap is lost: the change is local at once, and the end of the running work synchronises
+    // it. A flag raised by no run of ours (none will end) leaves it to the next synchronisation.
+    const waited = isLaneBusy(run) ? queueChange(ctx, amended, opts) : undefined;
+    return { accepted: true, done: publishAtOnce(run, amended).then(() => (run.synced ? waited : undefined)) };
   }
-  return { accepted: true, done: finish(run, [], amended) };
+  if (!run.synced) return { accepted: true, done: finish(run, [], amended) };
+  setRunningLines(run, amended);
+  // the legacy synchronisation counts its run and raises the flag itself, before it awaits anything
+  if (readKey(live, SKIP_CART_CREATION_KEY) === true)
+    return { accepted: true, done: syncWithCheckout(run, amended, opts) };
+  beginRun({ selector });
+  dispatchBatch(ctx.dispatch, [
+    update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, true),
+    update(selector, SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY, false),
+  ]);
+  return { accepted: true, done: syncWithCart(run, amended, opts) };
+}
+
+/** Starts the follow-up of the changes queued while the cart was busy, once nothing runs. */
+export function resumeQueued(selector: Selector): void {
+  const queued = takeQueued({ selector });
+  if (!queued) return;
+  const settle = () => {
+    for (const done of queued.settled) done();
+  };
+  if (queued.opts.syncWithShopify !== true) {
+    settle();
+    return;
+  }
+  const { ctx, seen } = queued;
+  // a caller without the live state handed a snapshot older than the cart the last run wrote
+  const base = ctx.pluginModel;
+  const model = seen && !ctx.getState ? { get: (key: string) => (key in seen ? seen[key] : readKey(base, key)) } : base;
+  const started = admit({ ...ctx, pluginModel: model }, queued.lines, queued.opts, true);
+  started.done.then(settle, settle);
+}
+
+/**
+ * Takes a change at once and returns the rest of its run. The busy test reads the store, and the
+ * synchronisation flag is raised before anything is awaited, so two changes never synchronise at
+ * the same time: one that arrives meanwhile is published at once and synchronised afterwards.
+ */
+export function startChanges(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions = {}): StartedChange {
+  return admit(ctx, lines, opts, false);
 }
 
 /** Runs the cart rules on the lines, optionally synchronises them with Shopify, stores and publishes them. */

@@ -80,15 +80,14 @@ describe('prepareShopifyCart', () => {
     if (enabled) expect(Object.keys(cart.value<object>('cartLineCache'))).toEqual([ROSEWOOD, CORAL]);
   });
 
-  it('drops an add made while it runs; the same add afterwards is carried out', async () => {
+  it('an add made while it runs is local at once and synchronised with the cart it prepared', async () => {
     cart.trigger('prepareShopifyCart');
     add(ROSEWOOD);
-    await cart.idle();
-    expect(cart.lines()).toEqual([]);
-    add(ROSEWOOD);
+    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
     await cart.idle();
     expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
-    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
+    expect(shopifyLines()).toEqual([[ROSEWOOD, 1]]);
+    expect(cart.lines().map((l) => [l.merchandiseId, l.quantity])).toEqual([[ROSEWOOD, 1]]);
   });
 });
 

@@ -8,12 +8,13 @@ import {
 } from '@/datasources/shopify/modelKeys';
 import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
-import { applyChanges } from './applyChanges';
+import { applyChanges, resumeQueued } from './applyChanges';
 import { bumpCartEpoch, cartEpoch } from './cartEpoch';
 import { removalLinesFor, wholeQuantity, withoutBlankIds } from './cartLines';
 import { currentModel, dispatchBatch, heldLines, isBlank, plain, readKey, update } from './model';
 import { refuseQuantity } from './quantityActions';
 import { getCartQuery, queryExecutor, variantsOf } from './queries';
+import { beginPreparation, dropQueued, endPreparation, workingLines } from './runLane';
 import {
   clearStoredCart,
   getCartKey,
@@ -28,10 +29,13 @@ import type { CartContext, CartLineCache, CartLineItem, ShopifyCart } from './ty
 type Params = Record<string, unknown>;
 
 const linesOf = (model: unknown) => heldLines<CartLineItem>(model, SHOPIFY_MODEL_CART_ITEMS_KEY);
+// the lines as they stand now, so a change made a moment ago is never undone
+const liveLines = (ctx: CartContext) => workingLines(ctx);
 
 /** Makes sure a Shopify cart exists and is current, and rebuilds the line cache. */
 export async function prepareShopifyCart(ctx: CartContext): Promise<void> {
   const { selector } = ctx;
+  beginPreparation(ctx);
   dispatchBatch(ctx.dispatch, [update(selector, SHOPIFY_CART_PREPARE_KEY, true)]);
   const epoch = cartEpoch(selector);
   const batch: ModelUpdate[] = [];
@@ -59,20 +63,23 @@ export async function prepareShopifyCart(ctx: CartContext): Promise<void> {
     logger.error('Cart preparation failed:', (e as Error).message);
   } finally {
     batch.push(update(selector, SHOPIFY_CART_PREPARE_KEY, false));
+    endPreparation(ctx);
     dispatchBatch(ctx.dispatch, batch);
+    // changes made meanwhile are local already; now they are synchronised
+    resumeQueued(selector);
   }
 }
 
 /** Pushes the held lines that have a variant id to Shopify. */
 export async function syncLocalCartStateWithShopify(ctx: CartContext): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
-  await applyChanges(ctx, withoutBlankIds(linesOf(ctx.pluginModel)), { syncWithShopify: true });
+  await applyChanges(ctx, withoutBlankIds(liveLines(ctx)), { syncWithShopify: true });
 }
 
 /** Runs the held lines through the rules (and optionally Shopify) again. */
 export async function duplicateCart(ctx: CartContext, p: Params): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
-  const lines = linesOf(ctx.pluginModel);
+  const lines = liveLines(ctx);
   if (lines.length) await applyChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
 }
 
@@ -98,6 +105,7 @@ export async function replaceLineItems(ctx: CartContext, p: Params): Promise<voi
 /** Empties the local cart in storage and in the model; the Shopify cart itself is left alone. */
 export async function clearLocalCartState(ctx: CartContext): Promise<void> {
   bumpCartEpoch(ctx.selector);
+  dropQueued(ctx);
   try {
     await storeLineItemsLocally(ctx.pluginConfig, []);
     await storeUnder(getCartKey(ctx.pluginConfig), null);

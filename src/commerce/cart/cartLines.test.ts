@@ -45,6 +45,7 @@ describe('getLineItemsFromCart', () => {
         productId: 'p1',
         collections: [{ id: 'c1' }],
         attributes: [{ key: 'k', value: 'v' }],
+        cartLineId: 'line',
       },
       expect.objectContaining({ quantity: 1, newQuantity: 1, displayQuantity: 1, attributes: [] }),
     ]);
@@ -95,5 +96,17 @@ describe('removalLinesFor', () => {
       { merchandiseId: B, newQuantity: 0, displayQuantity: 0, itemPrice: 7, attributes: [] },
     ]);
     expect(removalLinesFor(null, [])).toEqual([]);
+  });
+
+  it('zeroes a subscription line of a variant the lines hold only as a one-time line', () => {
+    const cart = {
+      lines: [
+        { id: '1', quantity: 1, variant: { id: A, salePrice: 5 } },
+        { id: '2', quantity: 1, variant: { id: A, salePrice: 5 }, subscriptionProduct: { id: P } },
+      ],
+    };
+    expect(removalLinesFor(cart, [{ merchandiseId: A, newQuantity: 1 }])).toEqual([
+      { merchandiseId: A, newQuantity: 0, displayQuantity: 0, itemPrice: 5, attributes: [], sellingPlanId: P },
+    ]);
   });
 });

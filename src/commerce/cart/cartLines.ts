@@ -124,6 +124,7 @@ export function getLineItemsFromCart(record: unknown): CartLineItem[] {
     };
     const planId = rec(entry.subscriptionProduct).id;
     if (planId) line.sellingPlanId = planId as string;
+    if (typeof entry.id === 'string' && entry.id) line.cartLineId = entry.id;
     return line;
   });
 }
@@ -131,25 +132,73 @@ export function getLineItemsFromCart(record: unknown): CartLineItem[] {
 export const withoutBlankIds = (lines: CartLineItem[]): CartLineItem[] =>
   lines.filter((l) => !isBlank(l.merchandiseId));
 
+const matchKey = (merchandiseId: unknown, sellingPlanId: unknown) =>
+  JSON.stringify([merchandiseId, hasPlan(sellingPlanId) ? sellingPlanId : null]);
+
 /**
- * Zero-quantity lines for the cart's variants that `lines` lacks, so a synchronisation removes them.
- * They carry no `quantity`, so they decide every cart line of their variant.
+ * Zero-quantity lines for the cart's variants (with their selling plans) that `lines` lacks, so a
+ * synchronisation removes every cart line of them.
  */
 export function removalLinesFor(cart: unknown, lines: CartLineItem[]): CartLineItem[] {
-  const kept = new Set(lines.map((l) => l.merchandiseId));
+  const kept = new Set(lines.map((l) => matchKey(l.merchandiseId, l.sellingPlanId)));
   const out = new Map<string, CartLineItem>();
   const entries = rec(cart).lines;
   for (const entry of Array.isArray(entries) ? (entries as Rec[]) : []) {
     const variant = rec(entry?.variant);
     const id = variant.id as string | undefined;
-    if (!id || kept.has(id) || out.has(id)) continue;
-    out.set(id, {
+    const planId = rec(entry?.subscriptionProduct).id;
+    const key = matchKey(id, planId);
+    if (!id || kept.has(key) || out.has(key)) continue;
+    const line: CartLineItem = {
       merchandiseId: id,
       newQuantity: 0,
       displayQuantity: 0,
       itemPrice: variant.salePrice as number,
       attributes: [],
-    });
+    };
+    if (hasPlan(planId)) line.sellingPlanId = planId;
+    out.set(key, line);
   }
   return [...out.values()];
+}
+
+/**
+ * The local lines after a synchronisation that changes joined while it ran: each wanted line
+ * keeps its wanted quantity and takes what the cart now holds for it (its `quantity` and cart
+ * line); a wanted line the cart lacks loses both; cart lines no wanted line takes are kept.
+ */
+export function mergeLocalChanges(rebuilt: CartLineItem[], wanted: CartLineItem[]): CartLineItem[] {
+  const free = new Set(rebuilt);
+  const sameKey = (w: CartLineItem, r: CartLineItem) =>
+    w.merchandiseId === r.merchandiseId && (w.sellingPlanId || null) === (r.sellingPlanId || null);
+  const pairs = new Map<CartLineItem, CartLineItem>();
+  const take = (w: CartLineItem, r: CartLineItem | undefined) => {
+    if (!r) return;
+    pairs.set(w, r);
+    free.delete(r);
+  };
+  for (const w of wanted)
+    if (w.cartLineId)
+      take(
+        w,
+        [...free].find((r) => r.cartLineId === w.cartLineId),
+      );
+  for (const w of wanted)
+    if (!pairs.has(w))
+      take(
+        w,
+        [...free].find((r) => sameKey(w, r)),
+      );
+  const merged = wanted.map((w) => {
+    const r = pairs.get(w);
+    if (r) {
+      const line: CartLineItem = { ...r, ...w, quantity: r.quantity };
+      if (r.cartLineId) line.cartLineId = r.cartLineId;
+      else delete line.cartLineId;
+      return line;
+    }
+    const { quantity: _quantity, cartLineId: _cartLineId, ...local } = w;
+    return local;
+  });
+  return [...merged, ...free];
 }

@@ -44,4 +44,8 @@ export const shopifyCartActions: ShopifyActionEntry[] = [
   ['clearLocalCartState', cart.clearLocalCartState, {}],
   ['duplicateCart', cart.duplicateCart, { syncWithShopify: '{{false}}' }],
   ['replaceLineItems', cart.replaceLineItems, { lineItems: [], syncWithShopify: '{{false}}' }],
+  ['updateCartDiscountCode', cart.updateCartDiscountCode, { syncWithShopify: '{{false}}', discountCode: '' }],
+  ['removeCartDiscountCode', cart.removeCartDiscountCode, { syncWithShopify: '{{false}}' }],
+  ['getSubscriptionCartStatus', cart.getSubscriptionCartStatus, { cartId: '' }],
+  ['syncCheckoutState', cart.syncCheckoutState, {}],
 ];

@@ -40,10 +40,32 @@ describe('getShopifyAndLocalItemDiff', () => {
       { addLines: [], updateLines: [], deleteIds: ['c1', 'c2'] },
     ],
     [
-      'decides only the undiscounted line when its quantity matches',
+      'sets the undiscounted line to the wanted quantity and removes the discounted one, so the cart holds 4, not 8',
       [{ merchandiseId: V, quantity: 2, newQuantity: 4 }],
       [cartLine('discounted', V, 2, { lineItemDiscount: 5 }), cartLine('plain', V, 2)],
-      { addLines: [], updateLines: [{ id: 'plain', variationId: V, quantity: 4 }], deleteIds: [] },
+      { addLines: [], updateLines: [{ id: 'plain', variationId: V, quantity: 4 }], deleteIds: ['discounted'] },
+    ],
+    [
+      'pairs two local lines of one variant with their own cart lines by cart line id',
+      [
+        { merchandiseId: V, quantity: 2, newQuantity: 3, cartLineId: 'discounted' },
+        { merchandiseId: V, quantity: 2, newQuantity: 2, cartLineId: 'plain' },
+      ],
+      [cartLine('discounted', V, 2, { lineItemDiscount: 5 }), cartLine('plain', V, 2)],
+      { addLines: [], updateLines: [{ id: 'discounted', variationId: V, quantity: 3 }], deleteIds: [] },
+    ],
+    [
+      'prefers the cart line with the same attributes',
+      [{ merchandiseId: V, newQuantity: 2, attributes: [{ key: 'gift', value: 'yes' }] }],
+      [
+        cartLine('plain', V, 1, { attributes: [] }),
+        cartLine('gift', V, 1, { attributes: [{ key: 'gift', value: 'yes' }] }),
+      ],
+      {
+        addLines: [],
+        updateLines: [{ id: 'gift', variationId: V, quantity: 2, attributes: [{ key: 'gift', value: 'yes' }] }],
+        deleteIds: ['plain'],
+      },
     ],
     [
       'updates a line added before any synchronisation instead of adding a second one',
@@ -52,17 +74,30 @@ describe('getShopifyAndLocalItemDiff', () => {
       { addLines: [], updateLines: [{ id: 'c1', variationId: V, quantity: 5 }], deleteIds: [] },
     ],
     [
-      'lets a subscription line decide its plan line and go on to a one-time line of its variant',
-      [{ merchandiseId: V, quantity: 1, newQuantity: 2, sellingPlanId: P }],
-      [cartLine('sub', V, 1, { subscriptionProduct: { id: P } as never }), cartLine('once', V, 1)],
+      'never lets a subscription line decide a one-time line of its variant, nor the other way round',
+      [
+        { merchandiseId: V, quantity: 1, newQuantity: 2, sellingPlanId: P },
+        { merchandiseId: W, newQuantity: 1 },
+      ],
+      [
+        cartLine('sub', V, 1, { subscriptionProduct: { id: P } as never }),
+        cartLine('once', V, 1),
+        cartLine('planned', W, 1, { subscriptionProduct: { id: P } as never }),
+      ],
       {
-        addLines: [],
-        updateLines: [
-          { id: 'sub', variationId: V, quantity: 2, sellingPlanId: P },
-          { id: 'once', variationId: V, quantity: 2, sellingPlanId: P },
-        ],
+        addLines: [{ variationId: W, quantity: 1 }],
+        updateLines: [{ id: 'sub', variationId: V, quantity: 2, sellingPlanId: P }],
         deleteIds: [],
       },
+    ],
+    [
+      'removes the surplus lines of a subscription match',
+      [{ merchandiseId: V, quantity: 1, newQuantity: 1, sellingPlanId: P, cartLineId: 'sub2' }],
+      [
+        cartLine('sub1', V, 1, { subscriptionProduct: { id: P } as never }),
+        cartLine('sub2', V, 1, { subscriptionProduct: { id: P } as never }),
+      ],
+      { addLines: [], updateLines: [], deleteIds: ['sub1'] },
     ],
   ])('%s', (_name, local, remote, expected) => {
     expect(getShopifyAndLocalItemDiff(local, remote)).toEqual(expected);

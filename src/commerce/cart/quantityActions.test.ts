@@ -10,6 +10,7 @@ import {
   ROSEWOOD,
   RUBY,
   resetStorage,
+  storeCartLines,
   TWENTY_FIVE_VARIANTS,
 } from './testing/cartTestKit';
 import type { CartLineItem } from './types';
@@ -347,7 +348,7 @@ describe('the storage-key test', () => {
 });
 
 describe('while a synchronisation runs', () => {
-  it('shows the success toast at once for an accepted change, and none for a dropped one', async () => {
+  it('takes every change, with its success toast at once, and synchronises the later ones in one run', async () => {
     add(ROSEWOOD, { successToastText: 'Added!' });
     // before the store has answered anything
     expect(cart.value('syncingCartStatus')).toBe(true);
@@ -359,30 +360,68 @@ describe('while a synchronisation runs', () => {
       syncWithShopify: true,
       successToastText: 'Altered!',
     });
+    expect(toasts()).toEqual([
+      ['success', 'Added!'],
+      ['success', 'Added again!'],
+      ['success', 'Altered!'],
+    ]);
     await cart.idle();
 
-    expect(toasts()).toEqual([['success', 'Added!']]);
-    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
-    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
+    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd', 'cartLinesAdd']);
+    expect(store.requestLog[2]?.variables?.lines).toEqual([
+      { quantity: 1, merchandiseId: CORAL },
+      { quantity: 1, merchandiseId: RUBY },
+    ]);
+    expect(
+      cart
+        .lines()
+        .map((l) => l.merchandiseId)
+        .sort(),
+    ).toEqual([ROSEWOOD, CORAL, RUBY].sort());
   });
 
   it.each([
-    ['decreaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1 }],
-    ['removeCartLineItem', { merchandiseId: ROSEWOOD }],
-    ['alterCartLineItemsQuantities', { itemsToAdd: [{ merchandiseId: ROSEWOOD, quantity: 9 }] }],
-  ])('a dropped %s leaves the held lines as they were', async (action, params) => {
+    ['decreaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1 }, 1],
+    ['removeCartLineItem', { merchandiseId: ROSEWOOD }, 0],
+    [
+      'alterCartLineItemsQuantities',
+      { itemsToAdd: [{ merchandiseId: ROSEWOOD, quantity: 9 }], overrideItemQuantities: true },
+      9,
+    ],
+  ])('a %s made meanwhile reaches the cart after the running add', async (action, params, rosewood) => {
     add(ROSEWOOD, { quantity: 2 });
     await cart.idle();
-    const held = cart.lines();
-    const before = structuredClone(held);
 
     add(CORAL);
     await cart.call(action, { ...params, syncWithShopify: true });
-    expect(held).toEqual(before);
     await cart.idle();
 
-    add(RUBY);
+    const wanted = [...(rosewood ? [[ROSEWOOD, rosewood]] : []), [CORAL, 1]];
+    const cartId = cart.value<{ id: string }>('currentCart').id;
+    expect((await storeCartLines(store, cartId))?.sort()).toEqual(wanted.sort());
+    expect(
+      cart
+        .lines()
+        .map((l) => [l.merchandiseId, l.quantity])
+        .sort(),
+    ).toEqual(wanted.sort());
+  });
+
+  it('an add goes on when its variant cannot be cached', async () => {
+    cart.dispose();
+    await store.close();
+    store = await startSampleStore();
+    cart = await bootCart(store, { enabledCartLineCache: true });
+    store.faults.inject('nodes', 'failBeforeApplying');
+    await cart.call('increaseCartLineItemQuantity', {
+      merchandiseId: ROSEWOOD,
+      quantity: 1,
+      syncWithShopify: true,
+      successToastText: 'Added!',
+    });
     await cart.idle();
-    expect(cart.lines().find((l) => l.merchandiseId === ROSEWOOD)).toMatchObject({ quantity: 2, newQuantity: 2 });
+    expect(cart.operations()).toEqual(['GetVariants', 'createCart', 'cartLinesAdd']);
+    expect(cart.lines()).toEqual([expect.objectContaining({ merchandiseId: ROSEWOOD, quantity: 1 })]);
+    expect(toasts()).toEqual([['success', 'Added!']]);
   });
 });

@@ -1,8 +1,4 @@
-import {
-  SHOPIFY_CART_LINE_CACHE_KEY,
-  SHOPIFY_ENABLE_CART_LINE_CACHE_KEY,
-  SHOPIFY_MODEL_CART_ITEMS_KEY,
-} from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_CART_LINE_CACHE_KEY, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY } from '@/datasources/shopify/modelKeys';
 import { logger, sendAnalyticsEvent, toast } from '@/framework';
 import { startChanges } from './applyChanges';
 import {
@@ -24,15 +20,17 @@ import {
   MAX_CART_LINE_ITEM_LIMIT_KEY,
   UPDATE_CART_QUANTITY_DELAY_MS,
 } from './keys';
-import { currentModel, dispatchBatch, heldLines, plain, readKey, update } from './model';
+import { currentModel, dispatchBatch, plain, readKey, update } from './model';
 import { getCartQuery, queryExecutor, variantsOf } from './queries';
 import { evaluateCartRuleForLineItem } from './rules';
+import { workingLines } from './runLane';
 import { hasCartLineItemsKey } from './storage';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch } from './types';
 
 type Params = Record<string, unknown>;
 
-const linesOf = (ctx: CartContext) => heldLines<CartLineItem>(ctx.pluginModel, SHOPIFY_MODEL_CART_ITEMS_KEY);
+// the lines as they stand now, so a tap made a moment ago is built on, never undone
+const linesOf = (ctx: CartContext) => workingLines(ctx);
 
 function showLimitToast(model: unknown): void {
   const configured = readKey<string>(model, CART_LINE_ITEM_LIMIT_MESSAGE_KEY);
@@ -91,18 +89,20 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
     try {
       cache = await cacheCartLineItem(ctx, merchandiseId);
     } catch (e) {
+      // the add goes on; the rules read the cache as it stands
       logger.error('Variant could not be cached:', (e as Error).message);
-      return;
+      cache = readKey<CartLineCache>(currentModel(ctx), SHOPIFY_CART_LINE_CACHE_KEY) ?? undefined;
     }
+    lines = linesOf(ctx);
   }
   const added = () => newLine({ ...p, merchandiseId, quantity }, true);
   const index = findLineIndex(lines, merchandiseId, p.sellingPlanId);
+  let changed: CartLineItem | undefined;
   if (lines.length && index >= 0) {
     const raised = wantedQuantity(lines[index] as CartLineItem) + quantity;
     if (!isLineQuantity(raised)) return refuseQuantity(raised);
-    const changed = withQuantity(lines[index] as CartLineItem, raised);
+    changed = withQuantity(lines[index] as CartLineItem, raised);
     lines[index] = changed;
-    ctx.dispatch(sendAnalyticsEvent('track', 'updateCart', { ...changed }));
   } else if (lines.length) {
     const limit = lineLimit(readKey(ctx.pluginModel, MAX_CART_LINE_ITEM_LIMIT_KEY));
     if (limit !== null && lines.length >= limit) {
@@ -113,10 +113,13 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
   } else {
     lines = [added()];
   }
-  sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
   if (!evaluateCartRuleForLineItem(ctx, lines, merchandiseId, cache)) return;
   const started = startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true, cache });
-  if (started.accepted) showSuccessToast(p.successToastText);
+  if (!started.accepted) return;
+  // the events and the toast tell of adds the cart took
+  if (changed) ctx.dispatch(sendAnalyticsEvent('track', 'updateCart', { ...changed }));
+  sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
+  showSuccessToast(p.successToastText);
 }
 
 /** Sets the addressed line's wanted quantity, on a copy of the held lines. */
@@ -126,8 +129,9 @@ async function setLineQuantity(ctx: CartContext, p: Params, next: (line: CartLin
   const index = findLineIndex(lines, p.merchandiseId as string, p.sellingPlanId);
   if (!lines.length || index < 0) return;
   lines[index] = withQuantity(lines[index] as CartLineItem, next(lines[index] as CartLineItem));
-  sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
-  startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
+  if (startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true }).accepted) {
+    sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
+  }
 }
 
 export async function decreaseCartLineItemQuantity(ctx: CartContext, p: Params): Promise<void> {

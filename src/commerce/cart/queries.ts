@@ -17,15 +17,25 @@ export type CartQueryName =
   | 'CartLinesUpdate'
   | 'CartLinesRemove'
   | 'CartDiscountUpdate'
-  | 'GetVariantByIds';
+  | 'GetVariantByIds'
+  | 'CreateCheckoutV1'
+  | 'CheckoutLineItemsReplace'
+  | 'UpdateCheckoutAssociateCustomer'
+  | 'CheckoutDiscountsApply'
+  | 'CheckoutDiscountsRemove'
+  | 'GetCheckoutDetails';
+
+const catalogue = (): QueryRecordTable | undefined =>
+  (GetRegisteredPluginInfo(SHOPIFY_PLUGIN_NAME)?.plugin as { getQueries?: () => QueryRecordTable })?.getQueries?.();
 
 /** A record of the registered Shopify datasource's catalogue, looked up afresh at every use. */
 export function getCartQuery(name: CartQueryName): QueryRecord {
-  const plugin = GetRegisteredPluginInfo(SHOPIFY_PLUGIN_NAME)?.plugin as { getQueries?: () => QueryRecordTable };
-  const record = plugin?.getQueries?.()[name];
+  const record = catalogue()?.[name];
   if (!record) throw new Error(`${name} is not in the ${SHOPIFY_PLUGIN_NAME} catalogue`);
   return record;
 }
+
+export const hasCartQuery = (name: CartQueryName): boolean => Boolean(catalogue()?.[name]);
 
 const parsed = new Map<string, DocumentNode>();
 

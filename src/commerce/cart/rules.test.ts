@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, toast } from '@/framework';
+import { addCustomEventListener, removeAllCustomEventListeners, setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { bootCart, type CartApp, CORAL, ROSEWOOD, RUBY, registerRulePlugin, resetStorage } from './testing/cartTestKit';
 import type { CartLineItem } from './types';
@@ -49,6 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setLogSink(null);
+  removeAllCustomEventListeners();
   cart.dispose();
   await store.close();
 });
@@ -86,9 +87,13 @@ describe('the free gift hook', () => {
 });
 
 describe('the order limit hook', () => {
-  it('a refused add changes nothing and shows no success toast', async () => {
+  it('a refused add changes nothing and shows no success toast nor analytics', async () => {
+    const events: string[] = [];
+    addCustomEventListener('OstrelAnalyticsSendEvent', (...args: unknown[]) => events.push(args[1] as string));
     await add(CORAL, { successToastText: 'Added!' });
     await cart.idle();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(events).toEqual([]);
     expect(orderLimit).toHaveBeenCalledWith(
       expect.objectContaining({ get: expect.any(Function) }),
       [expect.objectContaining({ merchandiseId: CORAL, newQuantity: 1 })],

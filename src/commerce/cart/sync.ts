@@ -1,16 +1,11 @@
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
 import { SHOPIFY_MODEL_CART_OBJECT_KEY } from '@/datasources/shopify/modelKeys';
-import { getAppConstants, toast } from '@/framework';
+import { getAppConstants } from '@/framework';
 import { getShopifyAndLocalItemDiff } from './diff';
-import {
-  BOTTOM_TOAST,
-  CREATION_ATTRIBUTE_CONSTANT,
-  CREATION_ATTRIBUTE_KEY,
-  DEFAULT_CREATION_ATTRIBUTE_VALUE,
-  SHOW_CART_ERROR_MESSAGE_KEY,
-} from './keys';
+import { CREATION_ATTRIBUTE_CONSTANT, CREATION_ATTRIBUTE_KEY, DEFAULT_CREATION_ATTRIBUTE_VALUE } from './keys';
 import { readKey } from './model';
 import { getCartQuery, queryExecutor } from './queries';
+import { errorsOf, type Refusal, refusalsOf, showRefusals } from './refusals';
 import type { CartLineItem, ShopifyCart, SyncAnswer } from './types';
 
 let creationAttributeValue: string | undefined;
@@ -33,8 +28,17 @@ export function resetCreationAttribute(): void {
 }
 
 const cartOf = (answer: ProcessedGraphqlAnswer) => (answer.transformedData ?? undefined) as ShopifyCart | undefined;
-const errorsOf = (answer: ProcessedGraphqlAnswer) =>
-  Array.isArray(answer.transformedError) ? answer.transformedError : [];
+
+export const notApplicableMessage = (code: string) => `The discount code ${code} cannot be applied to this cart.`;
+
+/** A code the cart holds but does not apply (Shopify keeps such codes on the cart, marked so). */
+function codeRefusal(answer: ProcessedGraphqlAnswer, code: string): Refusal[] {
+  const cart = cartOf(answer);
+  if (!cart) return [];
+  const wanted = code.trim().toUpperCase();
+  const entry = (cart.discountCodes ?? []).find((d) => String(d?.code ?? '').toUpperCase() === wanted);
+  return entry?.applicable ? [] : [{ message: notApplicableMessage(code.trim()), discount: true }];
+}
 
 /** Creates an empty cart carrying the creation attribute; raises when Shopify gives none. */
 export async function createCart(pluginModel: unknown): Promise<ShopifyCart> {
@@ -91,17 +95,25 @@ export async function applyCartChanges(
   if (removeDiscount) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [] }]);
 
   let last: ProcessedGraphqlAnswer | null = null;
+  const errors: unknown[] = [];
+  const refusals: Refusal[] = [];
   for (const [name, inputs] of steps) {
     last = await queryExecutor(pluginModel, getCartQuery(name), inputs);
     run.seen = cartOf(last) ?? run.seen;
+    // every refusal of the run is kept, not only the last answer's
+    const discount = name === 'CartDiscountUpdate';
+    errors.push(...errorsOf(last));
+    refusals.push(...refusalsOf(errorsOf(last), discount));
+    if (discount && (inputs.discountCodes as string[]).length && !errorsOf(last).length) {
+      refusals.push(...codeRefusal(last, discountCode));
+    }
   }
-  if (!last) last = await readCart(pluginModel, cartId);
+  if (!last) {
+    last = await readCart(pluginModel, cartId);
+    errors.push(...errorsOf(last));
+  }
 
-  const errors = errorsOf(last);
-  if (errors.length && readKey(pluginModel, SHOW_CART_ERROR_MESSAGE_KEY)) {
-    const message = (errors[0] as { message?: unknown } | undefined)?.message;
-    toast.show(String(message ?? ''), { type: 'error', ...BOTTOM_TOAST });
-  }
+  showRefusals(pluginModel, refusals);
   const cartObject = cartOf(last);
   // Shopify answers some refused changes without a cart; a read tells whether the cart is really gone.
   const liveCart = cartObject ?? (steps.length ? (cartOf(await readCart(pluginModel, cartId)) ?? null) : null);

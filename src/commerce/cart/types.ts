@@ -17,6 +17,8 @@ export interface CartLineItem {
   attributes?: CartLineAttribute[];
   productId?: string | null;
   collections?: { id: string | null }[];
+  /** the cart (or checkout) line this line was rebuilt from, so it keeps deciding that line */
+  cartLineId?: string;
 }
 
 export interface CartLineAttribute {
@@ -70,7 +72,7 @@ export interface CartDifference {
 export interface SyncAnswer {
   /** the cart of the last answer */
   cartObject: ShopifyCart | undefined;
-  /** the user errors of the last answer */
+  /** the user errors of every answer of the synchronisation */
   error: unknown[];
   /** the cart as it stands at Shopify when the last answer held none; null when it no longer exists */
   liveCart: ShopifyCart | null;

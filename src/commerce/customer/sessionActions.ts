@@ -1,3 +1,4 @@
+import { dropCustomerCheckout } from '@/commerce/cart/checkoutActions';
 import { logger } from '@/framework';
 import { type AuthContext, authContext } from './authContext';
 import { customerOf, messageOf, tokenOf } from './authQueries';
@@ -8,6 +9,7 @@ import {
   isMalformedSecret,
   isSet,
   scrub,
+  selectorOf,
 } from './authSupport';
 import { loadAccessToken, storeLoggedInUserDetails, storeloggedInUserAccessToken } from './sessionStore';
 
@@ -31,6 +33,16 @@ export async function signOutUser(...args: AuthActionArgs): Promise<void> {
       // the running app is signed out even when storage fails
       clearSession(ctx);
     }
+    // a checkout that carries this customer must not serve the next shopper
+    const [dispatch, pluginConfig, pluginModel, selector, , appConfig, appModel] = args;
+    await dropCustomerCheckout({
+      dispatch,
+      pluginConfig,
+      pluginModel,
+      selector: selectorOf(selector),
+      appConfig,
+      appModel,
+    });
     await ctx.announceSignOut();
     if (!screen) logger.warn(NO_SIGN_OUT_SCREEN);
     if (!skip) ctx.navigate(screen);

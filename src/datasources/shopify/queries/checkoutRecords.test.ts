@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
-import { CheckoutQueryRecords } from './checkoutRecords';
+import { CheckoutQueryRecords, TransformCreditCardPayment } from './checkoutRecords';
 
 type Rec = Record<string, unknown>;
 const resolve = (name: string, inputs?: Rec) => {
@@ -34,8 +34,10 @@ describe('CheckoutQueryRecords', () => {
     ];
     for (const [name, record] of entries) {
       const isRead = reads.includes(name);
+      const mutationTransformer =
+        name === 'CheckoutCompleteWithCreditCardV2' ? TransformCreditCardPayment : TransformCheckoutMutations;
       expect([record.queryType, record.transformer], name).toEqual(
-        isRead ? ['query', TransformCheckoutQuery] : ['mutation', TransformCheckoutMutations],
+        isRead ? ['query', TransformCheckoutQuery] : ['mutation', mutationTransformer],
       );
       expect(record.checkInputVariabes, name).toBeUndefined();
     }
@@ -148,7 +150,7 @@ describe('CheckoutQueryRecords', () => {
     expect((variables.payment as Rec).test).toBe(expected);
   });
 
-  it('CheckoutCompleteWithCreditCardV2 builds the payment with a fresh idempotency key per run', () => {
+  describe('CheckoutCompleteWithCreditCardV2', () => {
     const inputs = {
       checkoutId: 'ck',
       paymentAmount: '10.00',
@@ -157,19 +159,50 @@ describe('CheckoutQueryRecords', () => {
       province: 'MH',
       ...ADDRESS,
     };
-    const first = resolve('CheckoutCompleteWithCreditCardV2', inputs);
-    const second = resolve('CheckoutCompleteWithCreditCardV2', inputs);
-    expect(first).toEqual({
-      checkoutId: 'ck',
-      payment: {
-        billingAddress: { ...ADDRESS, province: 'MH' },
-        idempotencyKey: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
-        paymentAmount: { amount: '10.00', currencyCode: 'INR' },
-        test: false,
-        vaultId: 'vault-1',
-      },
+    const keyOf = (given: Rec) =>
+      (resolve('CheckoutCompleteWithCreditCardV2', given).payment as Rec).idempotencyKey as string;
+    const completed = (id: string, completedAt: string | null) => ({
+      checkoutCompleteWithCreditCardV2: { checkout: { id, completedAt }, checkoutUserErrors: [], payment: { id: 'p' } },
     });
-    expect((first.payment as Rec).idempotencyKey).not.toBe((second.payment as Rec).idempotencyKey);
+
+    it('builds the payment', () => {
+      expect(resolve('CheckoutCompleteWithCreditCardV2', inputs)).toEqual({
+        checkoutId: 'ck',
+        payment: {
+          billingAddress: { ...ADDRESS, province: 'MH' },
+          idempotencyKey: expect.stringMatching(
+            /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+          ),
+          paymentAmount: { amount: '10.00', currencyCode: 'INR' },
+          test: false,
+          vaultId: 'vault-1',
+        },
+      });
+    });
+
+    it('reuses the key of an attempt until its checkout completes, so a rerun after a time-out cannot charge twice', () => {
+      const first = keyOf(inputs);
+      expect(keyOf({ ...inputs })).toBe(first);
+      // an answer for another checkout, or one that has not completed, ends nothing
+      TransformCreditCardPayment(completed('other', '2024-01-01T00:00:00Z'));
+      TransformCreditCardPayment(completed('ck', null));
+      expect(keyOf(inputs)).toBe(first);
+      TransformCreditCardPayment(completed('ck', '2024-01-01T00:00:00Z'));
+      expect(keyOf(inputs)).not.toBe(first);
+    });
+
+    it.each<[string, Rec]>([
+      ['another amount', { paymentAmount: '12.00' }],
+      ['another card', { vaultId: 'vault-2' }],
+      ['another checkout', { checkoutId: 'ck-2' }],
+    ])('gives %s a key of its own', (_case, change) => {
+      expect(keyOf({ ...inputs, ...change })).not.toBe(keyOf(inputs));
+    });
+
+    it('transforms its answer as the other checkout mutations do', () => {
+      const answer = completed('ck-3', null);
+      expect(TransformCreditCardPayment(answer)).toEqual(TransformCheckoutMutations(answer));
+    });
   });
 
   it('UpdateCheckoutShippingAddress sends the state as province', () => {
@@ -208,7 +241,8 @@ describe('CheckoutQueryRecords', () => {
     ['UpdateCheckoutAssociateCustomer', { checkoutId: 'ck', customerAccessToken: 'tok' }],
     ['UpdateCheckoutEmail', { checkoutId: 'ck', email: 'a@example.test' }],
     ['CheckoutGiftCardRemove', { checkoutId: 'ck', appliedGiftCardId: 'gc' }],
-  ])('%s keeps only its two variables', (name, variables) => {
+    ['CheckoutDiscountsRemove', { checkoutId: 'ck' }],
+  ])('%s keeps only its declared variables', (name, variables) => {
     expect(resolve(name, { ...variables, extra: 'x' })).toEqual(variables);
   });
 });

@@ -1,6 +1,7 @@
 import { uuidv4 } from '@/framework';
+import type { QueryResult } from '../mappers';
 import type { QueryRecord, QueryRecordTable } from '../queryRecord';
-import { TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
+import { type ShopifyCheckout, TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
 import { toAttributePairs } from './cartRecords';
 import {
   CHECKOUT_COMPLETE_CREDIT_CARDV2,
@@ -88,13 +89,36 @@ const attributesInput = (inputs: Rec): Rec => ({
 
 const paymentAmount = (inputs: Rec): Rec => ({ amount: inputs.paymentAmount, currencyCode: inputs.currencyCode });
 
+// One idempotency key per payment attempt (checkout, amount and card), kept until the checkout
+// completes, so a rerun after a lost answer can never charge twice.
+const attemptKeys = new Map<string, { checkoutId: unknown; key: string }>();
+
+function attemptKey(inputs: Rec): string {
+  const attempt = JSON.stringify([inputs.checkoutId, inputs.paymentAmount, inputs.currencyCode, inputs.vaultId]);
+  let entry = attemptKeys.get(attempt);
+  if (!entry) {
+    entry = { checkoutId: inputs.checkoutId, key: uuidv4() };
+    attemptKeys.set(attempt, entry);
+  }
+  return entry.key;
+}
+
+/** The mutation transformer; a completed checkout ends its payment attempts. */
+export function TransformCreditCardPayment(data: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
+  const result = TransformCheckoutMutations(data, shop);
+  const checkout = result.data;
+  if (checkout?.completedAt) {
+    for (const [attempt, entry] of attemptKeys) if (entry.checkoutId === checkout.id) attemptKeys.delete(attempt);
+  }
+  return result;
+}
+
 function creditCardInput(inputs: Rec): Rec {
   return {
     checkoutId: inputs.checkoutId,
     payment: {
       billingAddress: mailingAddress(inputs, 'province'),
-      // A fresh key per attempt, so a retried payment is never taken for the same one.
-      idempotencyKey: uuidv4(),
+      idempotencyKey: attemptKey(inputs),
       paymentAmount: paymentAmount(inputs),
       test: Boolean(inputs.test) && inputs.test !== 'false',
       vaultId: inputs.vaultId,
@@ -162,11 +186,14 @@ export const CheckoutQueryRecords: QueryRecordTable = {
   CheckoutLineItemsUpdate: mutation(CHECKOUT_LINE_ITEMS_UPDATE, 'lineItems[] checkoutId', lineListInput),
   CheckoutLineItemsRemove: mutation(CHECKOUT_LINE_ITEMS_REMOVE, 'lineItemIds[] checkoutId', lineIdsInput),
   CheckoutAttributesUpdateV2: mutation(UPDATE_CHECKOUT_ATTRIBUTES, 'checkoutId note customAttributes', attributesInput),
-  CheckoutCompleteWithCreditCardV2: mutation(
-    CHECKOUT_COMPLETE_CREDIT_CARDV2,
-    'checkoutId paymentAmount currencyCode address1 address2 city company country firstName lastName phone province zip test vaultId',
-    creditCardInput,
-  ),
+  CheckoutCompleteWithCreditCardV2: {
+    ...mutation(
+      CHECKOUT_COMPLETE_CREDIT_CARDV2,
+      'checkoutId paymentAmount currencyCode address1 address2 city company country firstName lastName phone province zip test vaultId',
+      creditCardInput,
+    ),
+    transformer: TransformCreditCardPayment,
+  },
   UpdateCheckoutLineItems: mutation(
     UPDATE_CHECKOUT_LINE_ITEMS,
     'checkoutId lineItems[]',
@@ -188,7 +215,8 @@ export const CheckoutQueryRecords: QueryRecordTable = {
   UpdateCheckoutEmail: mutation(CHECKOUT_UPDATE_EMAIL, 'checkoutId email', pick('checkoutId', 'email')),
   // A read of the whole checkout (its lines are bounded at 250), so it has no next page.
   GetCheckoutLineItems: checkoutRead(GET_CHECKOUT_LINE_ITEMS),
-  CheckoutDiscountsRemove: mutation(CHECKOUT_DISCOUNT_CODE_REMOVE, 'checkoutId discountCode'),
+  // the document takes only the checkout id
+  CheckoutDiscountsRemove: mutation(CHECKOUT_DISCOUNT_CODE_REMOVE, 'checkoutId discountCode', pick('checkoutId')),
   CheckoutGiftCardAppend: mutation(CHECKOUT_GIFT_CARD_APPEND, 'checkoutId giftCardCodes'),
   CheckoutGiftCardRemove: mutation(
     CHECKOUT_GIFT_CARD_REMOVE,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   TransformActionCheckout,
   TransformActionCheckoutMutations,
+  TransformActionCheckoutQuery,
   TransformCheckout,
   TransformCheckoutLineItems,
   TransformCheckoutMutations,
@@ -255,12 +256,33 @@ describe('checkout query transformers', () => {
     },
   );
 
-  it('a payload of a line-replacing mutation carries no errors (it reports them as userErrors)', () => {
-    const result = TransformActionCheckoutMutations(
-      { checkoutLineItemsReplace: { checkout, userErrors: [{ field: null, message: 'ignored' }] } },
+  it.each([TransformCheckoutMutations, TransformActionCheckoutMutations])(
+    'a line-replacing payload reports its userErrors (%o)',
+    (transformer) => {
+      const errors = [{ field: ['lineItems', '0', 'quantity'], message: 'Not enough items available. Only 0 left.' }];
+      const refused = transformer({ checkoutLineItemsReplace: { checkout: null, userErrors: errors } }, SHOP);
+      expect(refused).toMatchObject({ errors, hasError: true });
+      expect(refused).not.toHaveProperty('data');
+      const taken = transformer({ checkoutLineItemsReplace: { checkout, userErrors: [] } }, SHOP);
+      expect(taken).toMatchObject({ errors: [], hasError: false, data: { id: checkout.id } });
+    },
+  );
+
+  it('a payload with both lists reads checkoutUserErrors', () => {
+    const result = TransformCheckoutMutations(
+      { checkoutDiscountCodeApplyV2: { checkout: null, checkoutUserErrors: [], userErrors: [{ message: 'old' }] } },
       SHOP,
     );
-    expect(result).toMatchObject({ errors: [], hasError: false, data: { checkoutId: checkout.id } });
+    expect(result).toMatchObject({ errors: [], hasError: false });
+  });
+
+  it('the reduced read gives the reduced record of the node, and nothing for a missing node', () => {
+    expect(TransformActionCheckoutQuery({ node: checkout }, SHOP).data).toMatchObject({
+      checkoutId: checkout.id,
+      lines: [expect.objectContaining({ quantity: expect.any(Number) })],
+    });
+    expect(TransformActionCheckoutQuery({ node: null }, SHOP)).toMatchObject({ errors: '', hasError: false });
+    expect(TransformActionCheckoutQuery({ node: null }, SHOP)).not.toHaveProperty('data');
   });
 
   it('an answer without data entry gives an empty error list', () => {

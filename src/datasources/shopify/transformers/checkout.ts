@@ -282,7 +282,9 @@ export function TransformCheckoutQuery(data: unknown, shop?: unknown): QueryResu
   return formatQueryReturn(TransformCheckout(node, shop), node, {}, false, '');
 }
 
-const payloadErrors = (payload: Rec): unknown[] => list(payload.checkoutUserErrors);
+// The line-replacing mutations report their user errors only as `userErrors`.
+const payloadErrors = (payload: Rec): unknown[] =>
+  list('checkoutUserErrors' in payload ? payload.checkoutUserErrors : payload.userErrors);
 const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
 
 export function TransformCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
@@ -293,6 +295,12 @@ export function TransformCheckoutPayload(payload: unknown, shop?: unknown): Quer
 /** A checkout mutation answer: the payload is the value of its one root field. */
 export function TransformCheckoutMutations(data: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
   return TransformCheckoutPayload(rootPayload(data), shop);
+}
+
+/** A checkout read as the legacy cart path keeps it: the reduced record of the answer's `node`. */
+export function TransformActionCheckoutQuery(data: unknown, shop?: unknown): QueryResult<ShopifyActionCheckout> {
+  const node = rec(data).node;
+  return formatQueryReturn(TransformActionCheckout(node, shop), node, {}, false, '');
 }
 
 export function TransformActionCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyActionCheckout> {

@@ -228,8 +228,8 @@ describe('StandardPLP cart, wishlist and product taps', () => {
     expect(haptics.calls).toContain('tap');
   });
 
-  it('shows no success toast when the cart refuses the add', async () => {
-    await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
+  it('shows no success toast and sends no "addToCart" when the cart refuses the add', async () => {
+    const app = await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
     await waitFor(() => expect(cardHandles().length).toBe(17));
     fireEvent.click(screen.getByTestId('plp-cart-radiance-vitamin-c-serum'));
     await waitFor(() => expect(toast.history()).toHaveLength(1));
@@ -239,6 +239,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
       ['Product added to Cart', 'success'],
       ['You can not add more than 25 items on cart', 'error'],
     ]);
+    expect(app.named('addToCart').map((e) => e.properties?.title)).toEqual(['Radiance Vitamin C Serum']);
   });
 
   it('opens the variant choice for a product with several variants and adds nothing', async () => {

@@ -10,6 +10,8 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
+import { useConfirmedCartAdds } from '@/nativePages/product/frame/confirmations';
+import type { CartLineItem } from '@/nativePages/product/frame/types';
 import {
   ADD_TO_CART_EVENT,
   ADD_TO_WISHLIST_EVENT,
@@ -35,6 +37,8 @@ export const VARIANT_SELECTOR_SCREEN = 'variantSelector';
 
 const WISHLIST_TOAST: ToastOptions = { type: 'info', placement: 'top', duration: 2000, style: { marginTop: 20 } };
 
+const NO_LINES: readonly CartLineItem[] = [];
+
 const isNonEmpty = (value: unknown) =>
   value !== null && typeof value === 'object' && Object.keys(value as object).length > 0;
 
@@ -56,6 +60,12 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
   const track = useCallback(
     (name: string, properties: Record<string, unknown>) => dispatch(sendAnalyticsEvent('track', name, properties)),
     [dispatch],
+  );
+  const cartLines = shopifyModel?.get('currentCartLineItems');
+  // "addToCart" goes out once the cart shows the add, as on the product pages
+  const recordAdd = useConfirmedCartAdds(
+    Array.isArray(cartLines) ? (cartLines as CartLineItem[]) : NO_LINES,
+    useCallback((properties) => track(ADD_TO_CART_EVENT, properties as unknown as Record<string, unknown>), [track]),
   );
 
   const onProductClick = useCallback(
@@ -80,6 +90,7 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
           currency: code,
           collectionHandle: listName,
         } = latest.current;
+        recordAdd(variant.id, addToCartProperties(product, variant, code, listName()));
         dispatch(
           triggerAction({
             pluginConfig: config,
@@ -98,14 +109,13 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
             },
           }),
         );
-        track(ADD_TO_CART_EVENT, addToCartProperties(product, variant, code, listName()));
         performHapticFeedback('tap');
       } else if (variants.length > 1) {
         performHapticFeedback('tap');
         dispatch(navigateToScreen(VARIANT_SELECTOR_SCREEN, { productHandle: handle }));
       }
     },
-    [dispatch, track],
+    [dispatch, recordAdd],
   );
 
   const wishlistAction = useCallback(

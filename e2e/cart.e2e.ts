@@ -1,0 +1,60 @@
+import { check, type E2ETest } from './harness.ts';
+
+const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
+const RUBY_RED = 'gid://shopify/ProductVariant/10201';
+
+const rupees = (text: string | null) => Number(String(text).replace(/[^\d.]/g, ''));
+
+export const cartTests: E2ETest[] = [
+  {
+    name: "two quick adds of different products both reach the store's cart",
+    async run({ page, baseUrl, store }) {
+      store.clearLog();
+      await page.goto(`${baseUrl}cart`);
+      const bag = page.getByTestId('screen-Cart');
+      await bag.getByText('Quick add Rosewood', { exact: true }).waitFor();
+      const rosewood = await bag.getByText('Quick add Rosewood', { exact: true }).boundingBox();
+      const ruby = await bag.getByText('Quick add Ruby Red', { exact: true }).boundingBox();
+      check(rosewood && ruby, 'both buttons are on screen');
+      // two taps a few milliseconds apart: the second lands while the first add still synchronises
+      const centre = (box: { x: number; y: number; width: number; height: number }) =>
+        [box.x + box.width / 2, box.y + box.height / 2] as const;
+      await page.mouse.click(...centre(rosewood));
+      await page.mouse.click(...centre(ruby));
+      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+      await bag.getByText('Satin Glow Lipstick · Ruby Red × 1').waitFor();
+      await bag.getByText('2 items', { exact: true }).waitFor();
+      const added = store.requestLog
+        .filter((r) => r.operationName === 'cartLinesAdd')
+        .map((r) => JSON.stringify(r.variables));
+      check(added.some((v) => v.includes(ROSEWOOD)) && added.some((v) => v.includes(RUBY_RED)), 'both lines were sent');
+      const created = store.requestLog.filter((r) => r.operationName === 'createCart');
+      check(created.length === 1, `one cart was made (${created.length})`);
+    },
+  },
+  {
+    name: 'a code applied and removed on the cart screen changes the total; a used code is refused',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}cart`);
+      const bag = page.getByTestId('screen-Cart');
+      await bag.getByText('Quick add Rosewood', { exact: true }).click();
+      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+      const total = bag.getByText(/^Total /);
+      await total.waitFor();
+      const full = rupees(await total.textContent());
+
+      await bag.getByText('Apply WENDAR10', { exact: true }).click();
+      await bag.getByText('WENDAR10 applies', { exact: true }).waitFor();
+      const discounted = rupees(await total.textContent());
+      check(Math.abs(discounted - full * 0.9) < 0.01, `10% off (${full} → ${discounted})`);
+
+      await bag.getByText('Remove code', { exact: true }).click();
+      await bag.getByText('No discount code', { exact: true }).waitFor();
+      check(rupees(await total.textContent()) === full, 'the full total is back');
+
+      await bag.getByText('Try WELCOME15', { exact: true }).click();
+      await bag.getByText('WELCOME15 does not apply', { exact: true }).waitFor();
+      await page.getByText('The discount code WELCOME15 cannot be applied to this cart.').waitFor();
+    },
+  },
+];

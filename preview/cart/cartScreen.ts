@@ -1,0 +1,69 @@
+import type { AppDefinition } from '@/framework';
+import { button, column, list, text } from '../customerServices/widgets';
+
+type Pages = Required<AppDefinition>['pages'];
+
+const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
+const RUBY_RED = 'gid://shopify/ProductVariant/10201';
+
+const line = (key: string) => `shopify.currentCart.lines[i].${key}`;
+const quickAdd = (id: string, label: string, merchandiseId: string) =>
+  button(id, label, [
+    {
+      plugin: 'shopify',
+      action: 'increaseCartLineItemQuantity',
+      params: { merchandiseId, quantity: 1, syncWithShopify: true, successToastText: '' },
+    },
+  ]);
+const cartAction = (id: string, label: string, action: string, params: Record<string, unknown> = {}) =>
+  button(id, label, [{ plugin: 'shopify', action, params: { syncWithShopify: true, ...params } }]);
+
+const CODES =
+  '{{shopify.currentCart?.discountCodes?.length ? shopify.currentCart.discountCodes.map(d => d.code + (d.applicable ? " applies" : " does not apply")).join(", ") : "No discount code"}}';
+
+/** The bag: the Shopify cart's lines and total, discount codes, quick adds and whether the store still holds it. */
+export function cartPages(): Pages {
+  return {
+    cart: {
+      layout: column('cartRoot', [
+        text('cartTitle', 'Your bag', { typography: 'typography.heading' }),
+        text(
+          'cartCount',
+          '{{shopify.currentCartLineItems.length === 1 ? "1 item" : shopify.currentCartLineItems.length + " items"}}',
+        ),
+        list(
+          'cartLines',
+          '{{shopify.currentCart?.lines?.length ?? 0}}',
+          [
+            text(
+              'cartLine',
+              `{{${line('variant')}?.product?.title + " · " + ${line('variant')}?.title + " × " + ${line('quantity')}}}`,
+            ),
+          ],
+          48,
+        ),
+        text(
+          'cartTotal',
+          '{{shopify.currentCart && shopify.currentCart.totalAmount ? "Total " + shopify.formatCurrency(shopify.currentCart.totalAmount) : ""}}',
+          { typography: 'typography.subHeading' },
+        ),
+        text('cartCodes', CODES, { color: 'colors.muted' }),
+        cartAction('applyCode', 'Apply WENDAR10', 'updateCartDiscountCode', { discountCode: 'WENDAR10' }),
+        cartAction('tryUsedCode', 'Try WELCOME15', 'updateCartDiscountCode', { discountCode: 'WELCOME15' }),
+        cartAction('removeCode', 'Remove code', 'removeCartDiscountCode'),
+        quickAdd('quickAddRosewood', 'Quick add Rosewood', ROSEWOOD),
+        quickAdd('quickAddRuby', 'Quick add Ruby Red', RUBY_RED),
+        button('checkCart', 'Check the bag at the store', [
+          {
+            plugin: 'shopify',
+            action: 'getSubscriptionCartStatus',
+            params: { cartId: '{{shopify.currentCart?.id ?? ""}}' },
+          },
+        ]),
+        text('cartStatus', '{{shopify.subscriptionCartStatus ? "This bag is no longer held by the store." : ""}}', {
+          color: 'colors.primary',
+        }),
+      ]),
+    },
+  };
+}
