@@ -24,7 +24,9 @@ export function FaqAccordionItem({ title, children, variant = 'sheet' }: FaqAcco
         accessibilityState={{ expanded: open }}
         testID="faq-item-header"
       >
-        <Text style={[styles.title, theme.heading, { color: theme.textColor }]}>{title}</Text>
+        <Text style={[styles.title, theme.heading, { color: theme.textColor }]} testID="faq-item-title">
+          {title}
+        </Text>
         <Icon
           name={open ? 'minus' : 'plus'}
           size={20}

@@ -96,7 +96,7 @@ export const accountRowTexts = () =>
 /** The FAQ rows' questions, top to bottom, with whether each is open. */
 export const faqRows = () =>
   screen.queryAllByTestId('faq-item').map((item) => ({
-    title: item.querySelector('[data-testid="faq-item-header"]')?.textContent?.trim(),
+    title: item.querySelector('[data-testid="faq-item-title"]')?.textContent,
     body: item.querySelector('[data-testid="faq-item-body"]')?.textContent ?? null,
   }));
 
