@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
@@ -88,6 +89,7 @@ export function sampleAppDefinition({
 }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const accountPages = accountPageScreens();
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   return {
@@ -113,6 +115,7 @@ export function sampleAppDefinition({
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...accountPages.screens,
       ...shopperServices.screens,
       ...clientServices.screens,
     },
@@ -139,6 +142,7 @@ export function sampleAppDefinition({
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...accountPages.pages,
       ...shopperServices.pages,
       ...clientServices.pages,
       home: {
@@ -185,6 +189,7 @@ export function sampleAppDefinition({
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
             ...shopperServiceLinks,
+            ...accountTabLinks,
             container(
               'accountLink',
               [
@@ -270,6 +275,7 @@ export function sampleAppDefinition({
               {},
               { paddingHorizontal: 20 },
             ),
+            ...productFaqLinks,
           ],
           { flex: 1, flexDirection: 'column' },
           { style: { backgroundColor: 'colors.background' } },
