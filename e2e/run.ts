@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
+import { accountPageTests } from './accountPages.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
@@ -31,6 +32,7 @@ const suites: E2ETest[] = [
   ...ordersAndBlogTests,
   ...searchTests,
   ...cartTests,
+  ...accountPageTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

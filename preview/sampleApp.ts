@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
 import { cartPages } from './cart/cartScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
@@ -92,6 +93,7 @@ export function sampleAppDefinition({
 }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const accountPages = accountPageScreens();
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
@@ -121,6 +123,7 @@ export function sampleAppDefinition({
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...accountPages.screens,
       ...shopperServices.screens,
       ...clientServices.screens,
       ...display.screens,
@@ -153,6 +156,7 @@ export function sampleAppDefinition({
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...accountPages.pages,
       ...shopperServices.pages,
       ...clientServices.pages,
       ...display.pages,
@@ -190,6 +194,7 @@ export function sampleAppDefinition({
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
             ...shopperServiceLinks,
+            ...accountTabLinks,
             ...display.homeLinks,
             ...ordersAndBlogLinks,
           ],
@@ -314,6 +319,7 @@ export function sampleAppDefinition({
               {},
               { paddingHorizontal: 20 },
             ),
+            ...productFaqLinks,
           ],
           { flex: 1, flexDirection: 'column' },
           { style: { backgroundColor: 'colors.background' } },

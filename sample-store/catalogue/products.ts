@@ -66,6 +66,15 @@ const badges = (items: string[]): MetafieldSeed => ({
   value: JSON.stringify(items),
 });
 
+// A product's FAQ: "question<n>" and "answer<n>" texts, as the product FAQ sheet reads them.
+const faq = (entries: Record<string, string>): MetafieldSeed[] =>
+  Object.entries(entries).map(([key, value]) => ({
+    namespace: 'my_fields',
+    key,
+    type: 'multi_line_text_field',
+    value,
+  }));
+
 const shadeHex = (shade: string): MetafieldSeed => ({
   namespace: 'custom',
   key: 'shade_hex',
@@ -223,6 +232,14 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
       ...rating('4.8', 212),
       benefits(['Brightens dull skin', 'Fades dark spots', 'Antioxidant protection']),
       badges(['Bestseller', 'Dermatologist tested']),
+      ...faq({
+        question1: 'Can I use it every day?',
+        question2: 'Can I use it with other actives?',
+        question3: 'When will I see results?',
+        answer1: 'Yes. Apply two to three drops on clean skin every morning, then follow with sunscreen.',
+        answer2: 'Use it in the morning and keep retinol or strong acids for the evening.',
+        answer3: 'Most skin looks brighter after two weeks; dark spots fade over six to eight weeks.',
+      }),
     ],
     subscription: true,
   },
@@ -292,6 +309,13 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: DEFAULT_OPTION,
     variants: single('WS-RWT-200', '449.00', 70),
     images: [picture('rose-water-toner', 'bottle', '#f7a1b5', 'Rose Water', 'Rose Water Toner bottle')],
+    // an FAQ still being written: a question without its answer, an answer without its question
+    metafields: faq({
+      question1: 'Is it alcohol free?',
+      question2: 'How do I use it?',
+      answer2: 'Sweep it over clean skin with a cotton pad, morning and evening.',
+      answer3: 'Keep it in a cool place away from sunlight.',
+    }),
   },
   {
     handle: 'lash-lift-mascara',

@@ -61,9 +61,10 @@ describe('native page registry', () => {
   });
 
   it('offers the page indexes, whose pages are registered once the registry has loaded', () => {
-    expect(initNativePages()).toHaveLength(2);
+    expect(initNativePages()).toHaveLength(3);
     expect(GetRegisteredNativePage('WendarPDP')).toBeTruthy();
     expect(GetRegisteredNativePage('StandardPDP')).toBeTruthy();
     expect(GetRegisteredNativePage('StandardPLP')).toBeTruthy();
+    for (const id of ['PdpFAQ', 'Account', 'InAppFAQ']) expect(GetRegisteredNativePage(id)).toBeTruthy();
   });
 });

@@ -1,0 +1,121 @@
+import type { AppDefinition, WidgetNode } from '@/framework';
+import { getConfigValue } from '@/framework';
+
+// The native account tab and the screens its rows lead to, with the product FAQ sheet.
+
+type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
+
+const config = (key: string) => getConfigValue(key) ?? '';
+
+const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
+  id,
+  type: 'TextWidget',
+  config: { value, numLines: 4, style },
+  layout: { flex: 0 },
+});
+
+const button = (id: string, value: string, onTap: unknown[]): WidgetNode => ({
+  id,
+  type: 'ButtonWidget',
+  config: { value, onTap },
+  layout: { flex: 0 },
+});
+
+const column = (id: string, children: WidgetNode[]): WidgetNode => ({
+  id,
+  type: 'ContainerWidget',
+  config: { style: { backgroundColor: 'colors.background' } },
+  layout: { flex: 1, padding: 20, gap: 10 },
+  children,
+});
+
+const link = (id: string, label: string, onTap: unknown[]): WidgetNode => ({
+  id,
+  type: 'ContainerWidget',
+  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap },
+  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
+});
+
+const simplePage = (id: string, title: string, lines: string[]) => ({
+  layout: column(`${id}Root`, [
+    text(`${id}Title`, title, { typography: 'typography.heading' }),
+    ...lines.map((line, i) => text(`${id}Line${i}`, line)),
+  ]),
+});
+
+// "?." because widgets may be evaluated before the session is in the model.
+const SESSION =
+  "{{shopify.loggedInUser?.email ? 'Signed in as ' + shopify.loggedInUser.email : shopify.authLoader ? 'Signing in…' : 'Signed out.'}}";
+const DEFAULT_ADDRESS =
+  "{{shopify.loggedInUser?.defaultAddress?.formatted?.join(', ') || (shopify.loggedInUser ? 'No saved address yet.' : 'Sign in to see your addresses.')}}";
+
+const pages: Fragments['pages'] = {
+  accountTab: {
+    layout: column('accountTabRoot', [
+      text('accountTabTitle', 'Hello!', { typography: 'typography.heading' }),
+      text('accountTabSession', SESSION, { color: 'colors.muted' }),
+      // No e-mail sign-in screen yet: this signs the sample store's customer in.
+      button('accountTabSignIn', 'Sign in to your account', [
+        {
+          plugin: 'shopify',
+          action: 'signInUser',
+          params: {
+            email: config('SAMPLE_CUSTOMER_EMAIL'),
+            password: config('SAMPLE_CUSTOMER_PASSWORD'),
+            skipPostAuthRedirect: true,
+          },
+        },
+      ]),
+      button('accountTabSignOut', 'Sign out of your account', [
+        { plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } },
+      ]),
+    ]),
+  },
+  addresses: simplePage('addresses', 'My Address', [DEFAULT_ADDRESS]),
+  recentlyViewed: simplePage('recentlyViewed', 'Recently Viewed', [
+    "{{(shopify.recentlyViewedList?.length ?? 0) + ' products viewed lately'}}",
+  ]),
+  helpAndSupport: simplePage('helpAndSupport', 'Help & Support', [
+    'Write to care@wendar.example or call us Monday to Saturday, 10 am to 7 pm.',
+  ]),
+  legalPolicies: simplePage('legalPolicies', 'Legal Policies', [
+    'Terms of service, privacy policy, and shipping and returns policy.',
+  ]),
+  // the native pages draw themselves; their app pages stay empty
+  inAppFaq: { layout: column('inAppFaqRoot', []) },
+  pdpFaq: { layout: column('pdpFaqRoot', []) },
+};
+
+/** The screens and pages of the account tab, for the preview's app definition. */
+export function accountPageScreens(): Fragments {
+  return {
+    screens: {
+      AccountTab: { page: 'accountTab', nativePage: 'Account', title: 'Account', path: 'my-account' },
+      Addresses: { page: 'addresses', title: 'My Address', path: 'addresses' },
+      RecentlyViewedItems: { page: 'recentlyViewed', title: 'Recently Viewed', path: 'recently-viewed' },
+      HelpAndSupport: { page: 'helpAndSupport', title: 'Help & Support', path: 'help' },
+      InAppFAQ: { page: 'inAppFaq', nativePage: 'InAppFAQ', title: 'FAQ', path: 'faq', headerShown: false },
+      LegalPolicies: { page: 'legalPolicies', title: 'Legal Policies', path: 'legal' },
+      PdpFAQ: {
+        page: 'pdpFaq',
+        nativePage: 'PdpFAQ',
+        title: 'FAQ',
+        path: 'product-faq/:productHandle',
+        isModal: true,
+        headerShown: false,
+      },
+    },
+    pages,
+  };
+}
+
+/** The home page's line to the account tab. */
+export const accountTabLinks: WidgetNode[] = [link('accountTabLink', 'My account', [{ navigate: 'AccountTab' }])];
+
+/** The product page's line to the product's FAQ sheet. */
+export const productFaqLinks: WidgetNode[] = [
+  link('productFaqLink', 'Questions about this product', [
+    { navigate: 'PdpFAQ', params: { productHandle: '{{currentPage.params.productHandle}}' } },
+  ]),
+];
