@@ -1,6 +1,8 @@
 import OstrelFramework, { GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
+import ShopifyCollectionsTree_22_10 from '@/pagePlugins/shopifyCollectionsTree/ShopifyCollectionsTreePlugin';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
+import ShopifyPLP_22_10 from '@/pagePlugins/shopifyPlp/ShopifyPlpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
@@ -26,4 +28,6 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   FrameworkDefaultExport: OstrelFramework,
   ShopifyPDP_22_10,
   MFAuthenticationQuery,
+  ShopifyPLP_22_10,
+  ShopifyCollectionsTree_22_10,
 };

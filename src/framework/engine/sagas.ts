@@ -212,6 +212,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     const changedApp = new Set<string>();
     const changedPage = new Set<Target>();
     const changedKeys = new Map<Target, Set<string>>();
+    const synced = new Map<Target, { pageKey: string; id: string }>();
     for (const u of updates) {
       const [first, second, third, fourth] = u.selector;
       // a write into one instance's model is not a write of the widget's own keys
@@ -219,6 +220,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       if (second === 'plugins' && typeof third === 'string') {
         const t = targetOf(String(first), third);
         changedPage.add(t);
+        if (action.payload.sync && fourth !== INSTANCE_KEY) synced.set(t, { pageKey: String(first), id: third });
         if (key !== undefined) (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(key));
         if (key !== undefined && depth === 0) markWritten(t, String(key));
       } else if (first !== undefined) {
@@ -286,6 +288,11 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     }
     if (out.length) yield put(modelUpdateAction(out, null, false, depth + 1));
     for (const { pageKey, id } of reconfigured.values()) yield spawn(runUpdate, pageKey, id, null, false, false, {});
+    // A batch sent with `sync` (a helper's action raising its request flags) runs the update routine of
+    // each page plugin it wrote, so that the next pass takes the request up.
+    for (const [target, { pageKey, id }] of synced) {
+      if (!reconfigured.has(target)) yield spawn(runUpdate, pageKey, id, null, false, false, {});
+    }
   }
 
   function* onTriggerAction(action: { payload: TriggerActionPayload }): SagaIterator {
