@@ -218,6 +218,27 @@ describe('actions and events', () => {
     expect(routine.mock.calls[1]?.slice(4)).toEqual([true, false, { getNextPage: true }]);
   });
 
+  it('runs the update pass of each page plugin that a batch sent with sync wrote, once per plugin', async () => {
+    await loadApp();
+    store.dispatch(pageLoadAction('home-1', 'home', 'Home', { start: 7 }));
+    await vi.waitFor(() => expect(routine.mock.calls.some((c) => c[1] === 'local')).toBe(true));
+    const passes = () => routine.mock.calls.filter((c) => c[1] === 'local' && c[5] === false);
+    store.dispatch(modelUpdateAction([{ selector: ['home-1', 'plugins', 'local', 'flag'], newValue: true }]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(passes()).toHaveLength(0);
+
+    const flags = ['a', 'b'].map((k) => ({ selector: ['home-1', 'plugins', 'local', k], newValue: true }));
+    store.dispatch(modelUpdateAction(flags, undefined, true));
+    await vi.waitFor(() => expect(passes()).toHaveLength(1));
+    const [state, , , instance, forced, , options] = passes()[0] as unknown[];
+    expect([instance, forced, options]).toEqual([null, false, {}]);
+    // the pass reads the model with the batch applied
+    expect((state as OstrelState).stageModel.getModelValue(['home-1', 'plugins', 'local', 'b'])).toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(passes()).toHaveLength(1);
+    expect(routine.mock.calls.filter((c) => c[1] === 'counter')).toHaveLength(1);
+  });
+
   it('raises analytics events on the custom event bus', () => {
     const seen: unknown[] = [];
     const off = addCustomEventListener('OstrelAnalyticsSendEvent', (...args) => seen.push(args));

@@ -83,9 +83,11 @@ export function* shopifyCollectionsTreeUpdate(
         | undefined;
     };
 
-  const menu = (yield call(quietly, run(MENU_QUERY, { menuHandle: read('shopifyMenuHandle') }))) as
-    | { items?: unknown }
+  const answered = (yield call(quietly, run(MENU_QUERY, { menuHandle: read('shopifyMenuHandle') }))) as
+    | { id?: unknown; items?: unknown }
     | undefined;
+  // the datasource answers a handle that matches nothing with an empty record rather than none
+  const menu = answered?.id ? answered : undefined;
   const topItems = itemsOf(menu);
   let menuCollections: (TreeCollection | undefined)[] = [];
   let selectedCollectionChilds: (TreeCollection | undefined)[] = [];
