@@ -136,7 +136,8 @@ describe('the collections tree on the sample store', () => {
     expect(makeup?.metafields?.[0]).toMatchObject({ key: 'ostrel_app_icon', value: 'brush' });
     // both levels in one query, an item before its children
     expect(collectionRequests()).toHaveLength(1);
-    expect((collectionRequests()[0]?.variables as { collectionIds: string[] }).collectionIds).toHaveLength(6);
+    const ids = [407, 401, 408, 409, 402, 410].map((n) => `gid://shopify/Collection/${n}`);
+    expect(collectionRequests()[0]?.variables).toMatchObject({ collectionIds: ids });
   });
 
   it('on the screen of a child collection lists no children and chooses none', async () => {
