@@ -89,6 +89,16 @@ export const MENUS: { handle: string; title: string; items: MenuItemSeed[] }[] =
         target: 'skin-care',
         items: [{ title: 'Sun care', type: 'COLLECTION', target: 'sun-care' }],
       },
+      {
+        title: 'All products',
+        type: 'COLLECTION',
+        target: 'all',
+        items: [
+          { title: 'Bestsellers', type: 'COLLECTION', target: 'bestsellers' },
+          { title: 'New arrivals', type: 'COLLECTION', target: 'new-arrivals' },
+          { title: 'Everyday Essentials', type: 'COLLECTION', target: 'all-1000' },
+        ],
+      },
     ],
   },
 ];

@@ -127,22 +127,26 @@ describe('the collections tree record', () => {
 describe('the collections tree on the sample store', () => {
   it('gives the top-level collections and, on the Makeup screen, its children with the first chosen', async () => {
     await openCategory('makeup', { metafieldsIdentifiers: [{ key: 'ostrel_app_icon', namespace: 'custom' }] });
-    expect(handlesOf('menuCollections')).toEqual(['makeup', 'skin-care']);
+    expect(handlesOf('menuCollections')).toEqual(['makeup', 'skin-care', 'all']);
     expect(handlesOf('selectedCollectionChilds')).toEqual(['lipsticks', 'eyes', 'face']);
     expect(tree('selectedChildCollectionHandle')).toBe('lipsticks');
     expect((tree('activeChildCollection') as Collection).handle).toBe('lipsticks');
-    expect((tree('menuItems') as { title: string }[]).map((i) => i.title)).toEqual(['Makeup', 'Skin care']);
+    expect((tree('menuItems') as { title: string }[]).map((i) => i.title)).toEqual([
+      'Makeup',
+      'Skin care',
+      'All products',
+    ]);
     const makeup = (tree('menuCollections') as Collection[])[0];
     expect(makeup?.metafields?.[0]).toMatchObject({ key: 'ostrel_app_icon', value: 'brush' });
     // both levels in one query, an item before its children
     expect(collectionRequests()).toHaveLength(1);
-    const ids = [407, 401, 408, 409, 402, 410].map((n) => `gid://shopify/Collection/${n}`);
+    const ids = [407, 401, 408, 409, 402, 410, 405, 403, 404, 406].map((n) => `gid://shopify/Collection/${n}`);
     expect(collectionRequests()[0]?.variables).toMatchObject({ collectionIds: ids });
   });
 
   it('on the screen of a child collection lists no children and chooses none', async () => {
     await openCategory('lipsticks');
-    expect(handlesOf('menuCollections')).toEqual(['makeup', 'skin-care']);
+    expect(handlesOf('menuCollections')).toEqual(['makeup', 'skin-care', 'all']);
     expect(tree('selectedCollectionChilds')).toEqual([]);
     expect(tree('selectedChildCollectionHandle')).toBeUndefined();
     expect(tree('activeChildCollection')).toBeUndefined();
@@ -215,7 +219,7 @@ describe('the collections tree on the sample store', () => {
   it('gives one absent entry per top-level item when the collections fail to load', async () => {
     sample.faults.inject('nodes', 'failBeforeApplying');
     await openCategory('makeup');
-    expect(tree('menuCollections')).toEqual([undefined, undefined]);
+    expect(tree('menuCollections')).toEqual([undefined, undefined, undefined]);
     expect(tree('selectedCollectionChilds')).toEqual([]);
   });
 });
