@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const categories = categoryScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...categories.screens,
     },
     plugins: {
       shopify: {
@@ -125,6 +128,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...categories.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -198,6 +202,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
                 onTap: [{ navigate: 'Collection', params: { collectionHandle: 'lipsticks' } }],
               },
             ),
+            categoriesLink(),
             container(
               'aboutLink',
               [
