@@ -154,7 +154,8 @@ export function* fetchProductsGenerator(
     read(job, 'filterPriceMax'),
   );
   yield call(counted, job, 'products', function* answerOf(sequence: number): SagaIterator<Values | undefined> {
-    yield call(write, job, nextPage ? { loading: true } : { loading: true, products: [] });
+    // the cursor belongs to the list being replaced: no next page until the first one has come
+    yield call(write, job, nextPage ? { loading: true } : { loading: true, products: [], hasNextPage: false });
     let answer: QueryAnswer | undefined;
     let error = false;
     try {

@@ -160,6 +160,22 @@ describe('the listing helper tasks', () => {
     expect(newer?.inputs).toMatchObject({ sortKey: 'TITLE', reverse: false });
   });
 
+  it('asks for no next page while a new first page is on its way, and keeps that page', async () => {
+    open();
+    await answerFullLoad();
+    act('setSortOptions', { sortBy: 'PRICE', sortReverse: true });
+    await vi.waitFor(() => expect(products()).toHaveLength(2));
+    expect(plp('hasNextPage')).toBe(false);
+    act('getNextPage');
+    await settle();
+    expect(products()).toHaveLength(2);
+    products()[1]?.answer({ data: [{ handle: 'dearest' }], hasNextPage: true, paginationMeta: { after: 'd' } });
+    for (const q of queries('GetProductFilters').slice(1)) q.answer({ data: [] });
+    await vi.waitFor(() => expect(plp('loading')).toBe(false));
+    expect(plp('products')).toEqual([{ handle: 'dearest' }]);
+    expect(plp('hasNextPage')).toBe(true);
+  });
+
   it('keeps loading true until both the filters and the products have answered', async () => {
     open();
     await vi.waitFor(() => expect(queries('GetProductFilters')).toHaveLength(1));
