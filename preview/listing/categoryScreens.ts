@@ -37,7 +37,7 @@ const tappable = (
 });
 
 /** A horizontal row of `count` cells built from one template (its bindings may name `i`). */
-const row = (id: string, count: string, template: WidgetNode, itemWidth = 132, height = 48): WidgetNode => ({
+const row = (id: string, count: string, template: WidgetNode, itemWidth = 120, height = 48): WidgetNode => ({
   id,
   type: 'ListViewWidget',
   config: { instances: count, horizontal: '{{true}}', itemWidth, itemHeight: height },
@@ -65,6 +65,9 @@ const plp = (action: string, params?: Record<string, unknown>): Handler => ({
   action,
   ...(params ? { params } : {}),
 });
+
+// a new first page shows from its top, not where the shopper had scrolled to
+const toTop: Handler = { plugin: 'categoryProducts', action: 'scrollToIndex', params: { scrollIndex: 0 } };
 
 const product = (key: string) => `PLP.products[i]?.${key}`;
 
@@ -166,13 +169,14 @@ function collectionPage(): Fragments['pages'][string] {
           button('categoryPriceTo', 'Up to ₹1000', [plp('setFilterPriceMax', { id: PRICE_FILTER, value: '1000' })]),
         ]),
         bar('categoryApplyBar', [
-          button('categoryApply', 'Apply filters', [plp('applyFilters')]),
-          button('categoryReset', 'Reset', [plp('resetFilters')]),
+          button('categoryApply', 'Apply filters', [toTop, plp('applyFilters')]),
+          button('categoryReset', 'Reset', [toTop, plp('resetFilters')]),
         ]),
         row(
           'categorySortRows',
           '{{PLP.sortOptions?.length ?? 0}}',
           tappable('categorySortRow', '{{PLP.sortOptions[i].label}}', [
+            toTop,
             plp('setSortOptions', {
               sortBy: '{{PLP.sortOptions[i].sortBy}}',
               sortReverse: '{{PLP.sortOptions[i].sortReverse}}',
@@ -238,7 +242,7 @@ function categoryPage(): Fragments['pages'][string] {
               { navigate: 'CategoryCollection', params: { collectionHandle: `{{${child('handle')}}}` } },
             ],
           ),
-          172,
+          150,
         ),
         text(
           'categoryChosen',
