@@ -7,6 +7,7 @@ import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
+import { categoryTests } from './categories.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
 import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
@@ -33,6 +34,7 @@ const suites: E2ETest[] = [
   ...searchTests,
   ...cartTests,
   ...accountPageTests,
+  ...categoryTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -4,6 +4,7 @@ import { cartPages } from './cart/cartScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
+import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
@@ -99,6 +100,7 @@ export function sampleAppDefinition({
   const display = displayScreens();
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
+  const categories = categoryScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -129,6 +131,7 @@ export function sampleAppDefinition({
       ...display.screens,
       ...ordersAndBlog.screens,
       ...search.screens,
+      ...categories.screens,
     },
     plugins: {
       shopify: {
@@ -202,6 +205,7 @@ export function sampleAppDefinition({
           { style: { backgroundColor: 'colors.background' } },
         ),
       },
+      ...categories.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -249,6 +253,7 @@ export function sampleAppDefinition({
                 onTap: [{ navigate: 'Collection', params: { collectionHandle: 'lipsticks' } }],
               },
             ),
+            categoriesLink(),
             container(
               'aboutLink',
               [

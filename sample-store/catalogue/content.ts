@@ -69,6 +69,38 @@ export const MENUS: { handle: string; title: string; items: MenuItemSeed[] }[] =
       { title: 'FAQ', type: 'PAGE', target: 'faq' },
     ],
   },
+  {
+    handle: 'shop-by-category',
+    title: 'Shop by category',
+    items: [
+      {
+        title: 'Makeup',
+        type: 'COLLECTION',
+        target: 'makeup',
+        items: [
+          { title: 'Lipsticks', type: 'COLLECTION', target: 'lipsticks' },
+          { title: 'Eyes', type: 'COLLECTION', target: 'eyes' },
+          { title: 'Face', type: 'COLLECTION', target: 'face' },
+        ],
+      },
+      {
+        title: 'Skin care',
+        type: 'COLLECTION',
+        target: 'skin-care',
+        items: [{ title: 'Sun care', type: 'COLLECTION', target: 'sun-care' }],
+      },
+      {
+        title: 'All products',
+        type: 'COLLECTION',
+        target: 'all',
+        items: [
+          { title: 'Bestsellers', type: 'COLLECTION', target: 'bestsellers' },
+          { title: 'New arrivals', type: 'COLLECTION', target: 'new-arrivals' },
+          { title: 'Everyday Essentials', type: 'COLLECTION', target: 'all-1000' },
+        ],
+      },
+    ],
+  },
 ];
 
 export interface PageSeed {

@@ -112,6 +112,7 @@ export {
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
 export { CustomModal, type CustomModalProps } from './ui/modal';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
+export { getNavigationContext, type NavigationContext, registerNavigationContext } from './ui/navigationContext';
 export { ToastHost } from './ui/overlays';
 export {
   type CurrentScreen,

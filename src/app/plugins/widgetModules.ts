@@ -1,7 +1,9 @@
 import OstrelFramework, { AutoLinkText, GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
 import SearchanizeHelper from '@/pagePlugins/searchanize/SearchanizeHelper';
+import ShopifyCollectionsTree_22_10 from '@/pagePlugins/shopifyCollectionsTree/ShopifyCollectionsTreePlugin';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
+import ShopifyPLP_22_10 from '@/pagePlugins/shopifyPlp/ShopifyPlpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
 import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
@@ -48,4 +50,6 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ModalWidget,
   BottomSheetWidget,
   SearchanizeHelper,
+  ShopifyPLP_22_10,
+  ShopifyCollectionsTree_22_10,
 };

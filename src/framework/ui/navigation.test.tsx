@@ -8,6 +8,7 @@ import { goBack, navigateToScreen } from '../store/actions';
 import type { ScreenDefinition } from '../store/model';
 import { renderApp } from '../testing';
 import { matchDeepLink } from './linking';
+import { getNavigationContext } from './navigationContext';
 
 const screens: Record<string, ScreenDefinition> = {
   Home: { page: 'home' },
@@ -91,5 +92,20 @@ describe('navigation', () => {
     act(() => void store.dispatch(navigateToScreen('Product', { productHandle: 'two' })));
     await screen.findByText('Product two');
     expect(screen.getAllByTestId('screen-Product')).toHaveLength(2);
+  });
+
+  it("gives a page's tasks its screen's navigation, which sets the header title, until the screen goes", async () => {
+    const { store } = app();
+    await screen.findByText('Home page');
+    act(() => void store.dispatch(navigateToScreen('Collection')));
+    await screen.findByTestId('screen-Collection');
+    const pageKey = store.getState().ostrel.activePage?.routeKey ?? '';
+    const context = getNavigationContext(pageKey);
+    expect(context?.state.type).toBe('stack');
+    act(() => context?.setOptions({ title: 'Lipsticks' }));
+    expect(await screen.findByText('Lipsticks')).toBeTruthy();
+    act(() => void store.dispatch(goBack()));
+    await vi.waitFor(() => expect(getNavigationContext(pageKey)).toBeNull());
+    expect(getNavigationContext(undefined)).toBeNull();
   });
 });

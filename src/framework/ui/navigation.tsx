@@ -25,6 +25,7 @@ import {
 import type { ScreenDefinition } from '../store/model';
 import type { OstrelState } from '../store/state';
 import { matchDeepLink, screenPath } from './linking';
+import { registerNavigationContext } from './navigationContext';
 import { ToastHost } from './overlays';
 import { CurrentScreenContext, EmbeddedAppPageContainer } from './page';
 import { OverlayHost } from './portalHosts';
@@ -84,6 +85,16 @@ function ScreenHost({
     dispatch(pageLoadAction(pageKey, pageId, screenName, JSON.parse(paramsText)));
   }, [dispatch, pageKey, pageId, screenName, paramsText]);
   useEffect(() => () => void dispatch(pageUnloadAction(pageKey)), [dispatch, pageKey]);
+  useLayoutEffect(
+    () =>
+      registerNavigationContext(pageKey, {
+        get state() {
+          return navigation.getState() as { type?: string };
+        },
+        setOptions: (options) => navigation.setOptions(options),
+      }),
+    [navigation, pageKey],
+  );
   useFocusEffect(
     useCallback(() => {
       dispatch(ostrelSetActivePage(pageKey, screenName));

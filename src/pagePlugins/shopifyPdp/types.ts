@@ -1,4 +1,6 @@
-import { isImmutable } from 'immutable';
+import type { ModelLike } from '../shared/modelValues';
+
+export { hasKey, readModelKey, setKey } from '../shared/modelValues';
 
 // The fields of the Shopify product and variant records that the product helper reads. They are
 // structural so that the datasource's records, cached records and small fixtures all fit.
@@ -40,36 +42,13 @@ export type SelectedOptions = Record<string, SelectionEntry>;
 export type DisplayOptions = Record<string, string[]>;
 
 /** The model of a product helper instance: the framework's immutable map, or a plain record. */
-export type PdpModelLike = { get(key: string): unknown } | Record<string, unknown> | null | undefined;
+export type PdpModelLike = ModelLike;
 
 export type Dispatch = (action: unknown) => unknown;
 
 export const STRATEGY_DEFAULT = 'default';
 export const STRATEGY_MATCH_ONE_OPTION = 'match-one-option';
 export const STRATEGY_MATCH_ONE_OPTION_SHOW_ALL = 'match-one-option-show-all-images';
-
-/** One key of a model, with immutable values turned into plain ones. */
-export function readModelKey(model: PdpModelLike, key: string): unknown {
-  if (model === null || typeof model !== 'object') return undefined;
-  const getter = (model as { get?: unknown }).get;
-  const value =
-    typeof getter === 'function'
-      ? (getter as (k: string) => unknown).call(model, key)
-      : (model as Record<string, unknown>)[key];
-  return isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
-}
-
-/**
- * Sets an own key of a plain record. Option names come from the store, so a name such as
- * "__proto__" must stay a plain key rather than reach the prototype.
- */
-export function setKey<T>(record: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-export function hasKey(record: unknown, key: string): boolean {
-  return record !== null && typeof record === 'object' && Object.hasOwn(record, key);
-}
 
 export const variantsOf = (product: PdpProduct | null | undefined): PdpVariant[] =>
   (Array.isArray(product?.variants) ? product.variants : []).filter(
