@@ -8,6 +8,7 @@ import ContainerWidget from '@/widgets/container/ContainerWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
 import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
 import ListViewWidget from '@/widgets/listView/ListViewWidget';
+import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import type { WidgetPluginName } from './tables';
 
@@ -20,6 +21,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ImageWidget,
   ButtonWidget,
   TextWidget,
+  RichTextWidget,
   QueryPlugin,
   ImageSliderWidget,
   MFAuthQuery,
