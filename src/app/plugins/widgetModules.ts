@@ -3,6 +3,11 @@ import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
 import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
+import DisplayImageList from '@/pagePlugins/state/DisplayImageList';
+import LocalStoragePlugin from '@/pagePlugins/state/LocalStoragePlugin';
+import LogicalExpressionPlugin from '@/pagePlugins/state/LogicalExpressionPlugin';
+import StatePlugin from '@/pagePlugins/state/StatePlugin';
+import TimerPlugin from '@/pagePlugins/state/TimerPlugin';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
@@ -28,4 +33,9 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   FrameworkDefaultExport: OstrelFramework,
   ShopifyPDP_22_10,
   MFAuthenticationQuery,
+  StatePlugin,
+  LocalStoragePlugin,
+  TimerPlugin,
+  DisplayImageList,
+  LogicalExpressionPlugin,
 };
