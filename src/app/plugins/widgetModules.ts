@@ -15,6 +15,7 @@ import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
 import ListViewWidget from '@/widgets/listView/ListViewWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
+import TextInputWidget from '@/widgets/textInput/TextInputWidget';
 import type { WidgetPluginName } from './tables';
 
 /** The widget, page plugin and framework records that exist, by name; each new module adds its entry. */
@@ -24,6 +25,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ContainerWidget,
   ListViewWidget,
   ImageWidget,
+  TextInputWidget,
   ButtonWidget,
   TextWidget,
   RichTextWidget,
