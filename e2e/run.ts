@@ -6,6 +6,7 @@ import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
+import { formTests } from './form.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
@@ -19,6 +20,7 @@ const suites: E2ETest[] = [
   ...signInTests,
   ...drawingTests,
   ...accountTests,
+  ...formTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

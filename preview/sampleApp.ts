@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './customerServices/accountScreens';
+import { formScreen } from './form/formScreen';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
 
@@ -80,6 +81,7 @@ function productGrid(): WidgetNode {
 export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
+  const form = formScreen(storeUrl);
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -103,6 +105,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       Wishlist: { page: 'wishlist', title: 'Wishlist', path: 'wishlist' },
       ...signIn.screens,
       ...account.screens,
+      ...form.screens,
     },
     plugins: {
       shopify: {
@@ -125,6 +128,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
     pages: {
       ...signIn.pages,
       ...account.pages,
+      ...form.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -182,6 +186,12 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
                 style: { backgroundColor: 'colors.surface' },
                 onTap: [{ navigate: 'Account' }],
               },
+            ),
+            container(
+              'formLink',
+              [text('formLinkText', 'Try the form', { color: 'colors.primary', typography: 'typography.subHeading' })],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'Form' }] },
             ),
             container(
               'lipsticksLink',
