@@ -4,6 +4,10 @@ export const formTests: E2ETest[] = [
   {
     name: 'the form checks the e-mail, rings its timer, keeps a note over a reload and shows rich text',
     async run({ page, baseUrl }) {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/images/collection-lipsticks.svg')) pictures.push(r.url());
+      });
       await page.goto(baseUrl);
       await page.getByTestId('container-formLink').click();
       await page.getByText('Your details').waitFor();
@@ -33,11 +37,10 @@ export const formTests: E2ETest[] = [
       await page.reload();
       await page.getByText('Kept note: Bring the red one').waitFor();
 
-      await page.getByText('velvet-matte', { exact: false }).waitFor();
-      const picture = page.locator('img[src*="/images/collection-lipsticks.svg"]');
-      await picture.waitFor({ state: 'attached' });
-      const src = (await picture.getAttribute('src')) ?? '';
-      check(src.startsWith('https://'), `the rich-text picture is asked for over https (${src})`);
+      await page.getByText('velvet-matte', { exact: true }).waitFor();
+      // the middle srcset candidate, always over https (the preview's store itself answers plain http)
+      for (let i = 0; i < 50 && pictures.length === 0; i++) await page.waitForTimeout(100);
+      check(pictures.length > 0 && pictures.every((u) => u.startsWith('https://')), `picture requests: ${pictures}`);
       await page.frameLocator('iframe[title="Studio notes"]').getByText('Embedded page', { exact: false }).waitFor();
       check((await page.title()) !== 'changed', 'the rich text ran no script');
     },
