@@ -6,7 +6,7 @@ import { renderApp } from '@/framework/testing';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import '@/pagePlugins/state/StatePlugin';
 import '../container/ContainerWidget';
-import { getPlatformAutoCompleteType, TextInputWidgetAutocompleteTypes } from './autocompleteTypes';
+import { autoCompleteProps, getPlatformAutoCompleteType, TextInputWidgetAutocompleteTypes } from './autocompleteTypes';
 import { generateValidationState, matchesAll } from './fieldValidation';
 import { TextInputWidgetView } from './TextInputWidget';
 import { setFocusAction, setTextAction } from './textInputActions';
@@ -204,6 +204,11 @@ describe('TextInputWidget field settings', () => {
     ['current-password', 'web', 'current-password'],
   ])('autocomplete type %j on %s gives %s', (type, os, hint) => {
     expect(getPlatformAutoCompleteType(type, os)).toBe(hint);
+  });
+
+  it('hands the hint to the text content type on iOS and to the autocomplete hint elsewhere', () => {
+    expect(autoCompleteProps('email', 'ios')).toEqual({ textContentType: 'emailAddress' });
+    expect(autoCompleteProps('email', 'android')).toEqual({ autoComplete: 'email' });
   });
 
   it('lists the sixteen autocomplete types with "off" first', () => {

@@ -20,7 +20,7 @@ import {
   type WidgetInputs,
   WidgetRefContext,
 } from '@/framework';
-import { getPlatformAutoCompleteType, TextInputWidgetAutocompleteTypes } from './autocompleteTypes';
+import { autoCompleteProps, TextInputWidgetAutocompleteTypes } from './autocompleteTypes';
 import { fieldValidator, getValidationEditorProps, populateValidationConfig } from './fieldValidation';
 import { setFocusAction, setTextAction, type TextInputHandle } from './textInputActions';
 import { TextInputWidgetDocs } from './textInputDocs';
@@ -135,7 +135,6 @@ export function TextInputWidgetView(props: WidgetInputs) {
     getPlatformStyles(modelStyles) as Record<string, unknown> & { typography?: TypeStyle };
   const lines = lineCount(model.get('numberOfLines'));
   const password = makeBoolean(model.get('hasPassword'));
-  const autoComplete = getPlatformAutoCompleteType(model.get('autoCompleteType'));
   const hasLabel = makeBoolean(model.get('hasLabel'));
 
   return (
@@ -172,7 +171,7 @@ export function TextInputWidgetView(props: WidgetInputs) {
         numberOfLines={lines > 0 ? lines : undefined}
         secureTextEntry={password}
         autoCorrect={password ? false : undefined}
-        {...(autoComplete && { autoComplete: autoComplete as never, textContentType: autoComplete as never })}
+        {...(autoCompleteProps(model.get('autoCompleteType')) as object)}
       />
     </View>
   );

@@ -34,3 +34,9 @@ export function getPlatformAutoCompleteType(type: unknown, os: string = Platform
   if (os === 'android') return AUTOCOMPLETE_HINTS[key].android;
   return key;
 }
+
+/** The field property that carries the hint: the text content type on iOS, the autocomplete hint elsewhere. */
+export function autoCompleteProps(type: unknown, os: string = Platform.OS) {
+  const hint = getPlatformAutoCompleteType(type, os);
+  return os === 'ios' ? { textContentType: hint } : { autoComplete: hint };
+}
