@@ -11,6 +11,7 @@ import { categoryTests } from './categories.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
 import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
+import { formTests } from './form.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
@@ -35,6 +36,7 @@ const suites: E2ETest[] = [
   ...cartTests,
   ...accountPageTests,
   ...categoryTests,
+  ...formTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -4,6 +4,7 @@ import { cartPages } from './cart/cartScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
+import { formScreen } from './form/formScreen';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { searchScreens } from './search/searchScreen';
@@ -101,6 +102,7 @@ export function sampleAppDefinition({
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
   const categories = categoryScreens();
+  const form = formScreen(storeUrl);
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -132,6 +134,7 @@ export function sampleAppDefinition({
       ...ordersAndBlog.screens,
       ...search.screens,
       ...categories.screens,
+      ...form.screens,
     },
     plugins: {
       shopify: {
@@ -165,6 +168,7 @@ export function sampleAppDefinition({
       ...display.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
+      ...form.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -195,6 +199,12 @@ export function sampleAppDefinition({
               ],
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+            ),
+            container(
+              'formLink',
+              [text('formLinkText', 'Try the form', { color: 'colors.primary', typography: 'typography.subHeading' })],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'Form' }] },
             ),
             ...shopperServiceLinks,
             ...accountTabLinks,

@@ -8,8 +8,15 @@ import '@/pagePlugins/signIn/MFAuthQuery';
 import '@/widgets/button/ButtonWidget';
 import '@/widgets/container/ContainerWidget';
 import '@/widgets/text/TextWidget';
+import '@/widgets/textInput/TextInputWidget';
 import { type FakePhoneAuth, startFakePhoneAuth } from './fakePhoneAuth';
-import { SAMPLE_PHONE, signInScreen } from './signInScreen';
+import { SAMPLE_OTP, SAMPLE_PHONE, signInScreen } from './signInScreen';
+
+const typeInto = (id: string, text: string) => {
+  const field = screen.getByTestId(`text-input-${id}`);
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+};
 
 let fake: FakePhoneAuth;
 
@@ -32,19 +39,23 @@ afterAll(async () => {
 });
 
 describe('the preview sign-in screen', () => {
-  it('sends a code to the sample phone through the browser, shows the OTP step, then signs in', async () => {
+  it('sends a code to the typed phone number, shows the OTP step, then signs in with the typed code', async () => {
     const { store } = renderApp({ ...signInScreen(fake.url), initialScreen: 'SignIn' });
     expect(await screen.findByText('No code sent yet.')).toBeTruthy();
+    typeInto('phoneField', SAMPLE_PHONE);
     fireEvent.click(screen.getByText('Send code'));
     expect(await screen.findByText('Next step: OTP_GENERATED')).toBeTruthy();
     expect(store.getState().stageModel.getModelValue(['phoneAuth', 'phone'])).toBe(SAMPLE_PHONE);
-    fireEvent.click(screen.getByText('Verify code 123456'));
+    typeInto('codeField', SAMPLE_OTP);
+    fireEvent.click(screen.getByText('Verify code'));
     expect(await screen.findByText('Signed in')).toBeTruthy();
   });
 
   it("shows the service's message when the code cannot be checked", async () => {
     renderApp({ ...signInScreen(fake.url), initialScreen: 'SignIn' });
-    fireEvent.click(await screen.findByText('Verify code 123456'));
+    await screen.findByText('No code sent yet.');
+    typeInto('codeField', SAMPLE_OTP);
+    fireEvent.click(screen.getByText('Verify code'));
     expect(await screen.findByText('No code was sent to this number')).toBeTruthy();
   });
 });

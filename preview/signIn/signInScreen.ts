@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 
-/** There is no text input widget yet, so the screen signs in this sample number. */
+/** The number the preview's fake service knows. */
 export const SAMPLE_PHONE = '+15550100';
 /** The code the preview's fake service accepts. */
 export const SAMPLE_OTP = '123456';
@@ -10,6 +10,17 @@ const text = (id: string, value: string, style: Record<string, unknown> = {}): W
   type: 'TextWidget',
   config: { value, numLines: 3, style },
   layout: { flex: 0 },
+});
+
+const input = (id: string, placeholder: string, config: Record<string, unknown>): WidgetNode => ({
+  id,
+  type: 'TextInputWidget',
+  config: {
+    placeholder,
+    ...config,
+    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
+  },
+  layout: { flex: 0, height: 44 },
 });
 
 const button = (id: string, value: string, query: string): WidgetNode => ({
@@ -43,11 +54,11 @@ export function signInScreen(phoneAuthUrl: string): Pick<Required<AppDefinition>
         plugins: {
           phoneSignIn: {
             type: 'MFAuthQuery',
-            config: { datasource: 'phoneAuth', actionName: 'SignIn', params: { phone: SAMPLE_PHONE } },
+            config: { datasource: 'phoneAuth', actionName: 'SignIn', params: { phone: '{{phoneField.value}}' } },
           },
           otpCheck: {
             type: 'MFAuthQuery',
-            config: { datasource: 'phoneAuth', actionName: 'OtpVerify', params: { otp: SAMPLE_OTP } },
+            config: { datasource: 'phoneAuth', actionName: 'OtpVerify', params: { otp: '{{codeField.value}}' } },
           },
         },
         layout: {
@@ -57,10 +68,15 @@ export function signInScreen(phoneAuthUrl: string): Pick<Required<AppDefinition>
           layout: { flex: 1, padding: 24, gap: 14 },
           children: [
             text('signInTitle', 'Sign in with your phone', { typography: 'typography.heading' }),
-            text('signInPhone', `We will send a code to the sample number ${SAMPLE_PHONE}.`),
+            text('signInPhone', `We will send a code to your phone (the sample number is ${SAMPLE_PHONE}).`),
+            input('phoneField', 'Phone number', { keyboardType: 'phone-pad', autoCompleteType: 'tel' }),
             button('sendCode', 'Send code', 'phoneSignIn'),
             text('signInOtpState', OTP_STEP_STATE, { color: 'colors.muted' }),
-            button('verifyCode', `Verify code ${SAMPLE_OTP}`, 'otpCheck'),
+            input('codeField', 'Code from the text message', {
+              keyboardType: 'number-pad',
+              autoCompleteType: 'one-time-code',
+            }),
+            button('verifyCode', 'Verify code', 'otpCheck'),
             text('signInResult', VERIFY_STATE, { color: 'colors.muted' }),
           ],
         },

@@ -109,6 +109,7 @@ export {
   iconSetByName,
   MaterialCommunityIcons,
 } from './ui/icons';
+export { LabelControlComponent, LabelTemplateConfig, labelEditorsConfig, labelWidthStyle } from './ui/label';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
 export { CustomModal, type CustomModalProps } from './ui/modal';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
@@ -148,12 +149,14 @@ export {
   useTheme,
 } from './ui/theme';
 export { type Transition, type WidgetAnimations, widgetAnimations } from './ui/transitions';
+export { editableTags, isTypographyStyleSheet } from './ui/typography';
 export { observeVisibility, useVisibilityEvents } from './ui/visibility';
 export {
   type FlexboxProps,
   OstrelFlexbox,
   registerWidgetRef,
   renderWidgetTreeNode,
+  unRegisterWidgetRef,
   type WidgetInputs,
   WidgetRefContext,
   WidgetRefRegistry,

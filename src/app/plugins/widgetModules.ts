@@ -6,6 +6,11 @@ import ShopifyPDP_22_10 from '@/pagePlugins/shopifyPdp/ShopifyPdpPlugin';
 import ShopifyPLP_22_10 from '@/pagePlugins/shopifyPlp/ShopifyPlpPlugin';
 import MFAuthenticationQuery from '@/pagePlugins/signIn/MFAuthenticationQuery';
 import MFAuthQuery from '@/pagePlugins/signIn/MFAuthQuery';
+import DisplayImageList from '@/pagePlugins/state/DisplayImageList';
+import LocalStoragePlugin from '@/pagePlugins/state/LocalStoragePlugin';
+import LogicalExpressionPlugin from '@/pagePlugins/state/LogicalExpressionPlugin';
+import StatePlugin from '@/pagePlugins/state/StatePlugin';
+import TimerPlugin from '@/pagePlugins/state/TimerPlugin';
 import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
@@ -20,7 +25,9 @@ import PillWidget from '@/widgets/pill/PillWidget';
 import ProfileWidget from '@/widgets/profile/ProfileWidget';
 import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
+import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
+import TextInputWidget from '@/widgets/textInput/TextInputWidget';
 import type { WidgetPluginName } from './tables';
 
 /** The widget, page plugin and framework records that exist, by name; each new module adds its entry. */
@@ -30,8 +37,10 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ContainerWidget,
   ListViewWidget,
   ImageWidget,
+  TextInputWidget,
   ButtonWidget,
   TextWidget,
+  RichTextWidget,
   QueryPlugin,
   ImageSliderWidget,
   MFAuthQuery,
@@ -52,4 +61,9 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   SearchanizeHelper,
   ShopifyPLP_22_10,
   ShopifyCollectionsTree_22_10,
+  StatePlugin,
+  LocalStoragePlugin,
+  TimerPlugin,
+  DisplayImageList,
+  LogicalExpressionPlugin,
 };

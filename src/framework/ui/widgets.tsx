@@ -72,7 +72,18 @@ export function registerWidgetRef(
   else refs.set(key, handle);
 }
 
-export const WidgetRefContext = createContext({ registerWidgetRef });
+/** Forgets what was registered for (page key, id, instance); only `handle` when one is given. */
+export function unRegisterWidgetRef(
+  pageKey: string,
+  id: string,
+  instance: number | string | null | undefined,
+  handle?: Handle,
+) {
+  const key = refKey(pageKey, id, instance);
+  if (handle === undefined || refs.get(key) === handle) refs.delete(key);
+}
+
+export const WidgetRefContext = createContext({ registerWidgetRef, unRegisterWidgetRef });
 
 const warned = new Set<string>();
 

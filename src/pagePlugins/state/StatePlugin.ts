@@ -1,0 +1,18 @@
+import { connectPlugin } from '@/framework';
+import { passThrough } from './converters';
+import { stateListing } from './listing';
+
+export const StatePluginDocs = { value: { '!type': '?', '!doc': 'The value the plugin holds.' } };
+
+export default connectPlugin(
+  'StatePlugin',
+  null,
+  { value: null },
+  null,
+  { basic: [{ type: 'codeInput', name: 'value', props: { label: 'Value', placeholder: '{{query1.value}}' } }] },
+  {
+    propertySettings: { value: { getValue: passThrough } },
+    pluginListing: stateListing('State', 'state', 'Store data as part of the application state.', 'state'),
+    docs: StatePluginDocs,
+  },
+);

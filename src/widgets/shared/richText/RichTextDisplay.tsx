@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import { deepEqual } from '@/framework';
+import { RichTextElementModels } from './RichTextElementModels';
+import { RichTextRenderers } from './RichTextRenderers';
+
+export interface RichTextDisplayProps {
+  html?: string | null;
+  tagsStyles?: Record<string, Record<string, unknown>>;
+  baseStyle?: Record<string, unknown>;
+  systemFonts?: string[];
+}
+
+const IGNORED_TAGS = ['source', 'meta'];
+// The renderer's own defaults, which its provider declares in a form React no longer applies.
+const ENGINE_DEFAULTS = { enableUserAgentStyles: true, emSize: 14, htmlParserOptions: { decodeEntities: true } };
+
+function Display({ html, tagsStyles, baseStyle, systemFonts }: RichTextDisplayProps) {
+  const { width } = useWindowDimensions();
+  if (!html) return null;
+  return (
+    <RenderHTML
+      {...ENGINE_DEFAULTS}
+      source={{ html }}
+      contentWidth={width}
+      enableCSSInlineProcessing={false}
+      tagsStyles={tagsStyles as never}
+      baseStyle={baseStyle as never}
+      renderers={RichTextRenderers as never}
+      customHTMLElementModels={RichTextElementModels}
+      ignoredDomTags={IGNORED_TAGS}
+      systemFonts={systemFonts}
+    />
+  );
+}
+
+/** HTML drawn as native views; it draws again only when one of its inputs changes deeply. */
+export const RichTextDisplay = memo(Display, (a, b) =>
+  (['html', 'tagsStyles', 'baseStyle', 'systemFonts'] as const).every((k) => deepEqual(a[k], b[k])),
+);
