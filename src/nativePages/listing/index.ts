@@ -1,9 +1,11 @@
-// The listing page index: loading it registers every listing page it names.
-import { StandardPLP } from './standard/StandardPLP';
+// The listing page index: loading it registers every listing page it names, in this order.
 
-export { StandardPLP };
+import { StandardPLP } from './standard/StandardPLP';
+import { WendarPLP } from './wendar/WendarPLP';
+
+export { StandardPLP, WendarPLP };
 
 /** The listing pages by page id. */
-export const NativePlpIndex = { StandardPLP } as const;
+export const NativePlpIndex = { WendarPLP, StandardPLP } as const;
 
 export default NativePlpIndex;

@@ -125,6 +125,19 @@ describe('StandardPLP paging', () => {
   });
 });
 
+describe('StandardPLP requests', () => {
+  it('never sends the country setting with its catalogue queries', async () => {
+    await openCollection(sample, 'lipsticks', { shopify: { countryCode: 'IN' } });
+    await showsCards(LIPSTICKS);
+    press('Filters');
+    await screen.findByText('Product type');
+    const listing = sample.requestLog.filter((r) => r.variables?.collectionHandle === 'lipsticks');
+    // the collection, its first page and its filters
+    expect(listing.length).toBe(3);
+    for (const request of listing) expect(request.variables).not.toHaveProperty('countryCode');
+  });
+});
+
 describe('StandardPLP sort sheet', () => {
   it('reloads the first page in the chosen order and ignores the order already in force', async () => {
     await openCollection(sample, 'lipsticks');
@@ -229,7 +242,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('shows no success toast when the cart refuses the add', async () => {
-    await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
+    const app = await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
     await waitFor(() => expect(cardHandles().length).toBe(17));
     fireEvent.click(screen.getByTestId('plp-cart-radiance-vitamin-c-serum'));
     await waitFor(() => expect(toast.history()).toHaveLength(1));
@@ -239,6 +252,8 @@ describe('StandardPLP cart, wishlist and product taps', () => {
       ['Product added to Cart', 'success'],
       ['You can not add more than 25 items on cart', 'error'],
     ]);
+    // only the add the cart took is counted
+    expect(app.named('addToCart').map((e) => e.properties.title)).toEqual(['Radiance Vitamin C Serum']);
   });
 
   it('opens the variant choice for a product with several variants and adds nothing', async () => {
