@@ -207,11 +207,11 @@ describe('StandardPLP filter sheet', () => {
     await openCollection(sample, 'lipsticks');
     await showsCards(LIPSTICKS);
     await openFilters();
-    fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.lipstick'));
+    fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick'));
     fireEvent.click(screen.getByTestId('custom-modal-backdrop'));
     expect(screen.queryByText('Product type')).toBeNull();
     await openFilters();
-    expect(screen.getByTestId('plp-chip-filter.p.product_type.lipstick').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick').getAttribute('aria-selected')).toBe('true');
     expect(productRequests()).toHaveLength(1);
     expect(cardHandles()).toEqual(LIPSTICKS);
   });
