@@ -211,7 +211,9 @@ describe('StandardPLP filter sheet', () => {
     fireEvent.click(screen.getByTestId('custom-modal-backdrop'));
     expect(screen.queryByText('Product type')).toBeNull();
     await openFilters();
-    expect(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick').getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(productRequests()).toHaveLength(1);
     expect(cardHandles()).toEqual(LIPSTICKS);
   });
