@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
+import { brandListingTests } from './brandListing.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
@@ -21,6 +22,7 @@ const suites: E2ETest[] = [
   ...drawingTests,
   ...accountTests,
   ...shopperServiceTests,
+  ...brandListingTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

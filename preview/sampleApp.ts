@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { brandListingLink, brandListingScreens, PRODUCT_METAFIELDS_BINDING } from './brandListing/screens';
 import { accountScreens } from './customerServices/accountScreens';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -82,6 +83,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
   const shopperServices = shopperServiceScreens();
+  const brandListing = brandListingScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -106,6 +108,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       ...signIn.screens,
       ...account.screens,
       ...shopperServices.screens,
+      ...brandListing.screens,
     },
     plugins: {
       shopify: {
@@ -116,8 +119,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
           currentCartLineItemsLSKey: 'currentCartLineItems',
           currentCartLSKey: 'currentCart',
           currentCheckoutLSKey: 'currentCheckout',
-          productMetafields:
-            '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
+          productMetafields: PRODUCT_METAFIELDS_BINDING,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -130,6 +132,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
       ...signIn.pages,
       ...account.pages,
       ...shopperServices.pages,
+      ...brandListing.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -174,6 +177,7 @@ export function sampleAppDefinition({ storeUrl, storeToken, phoneAuthUrl }: Samp
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
             ),
             ...shopperServiceLinks,
+            brandListingLink,
             container(
               'accountLink',
               [

@@ -1,7 +1,7 @@
 // The listing page index: loading it registers every listing page it names, in this order.
-
-import { StandardPLP } from './standard/StandardPLP';
+// biome-ignore-all assist/source/organizeImports: the import order is the registration order
 import { WendarPLP } from './wendar/WendarPLP';
+import { StandardPLP } from './standard/StandardPLP';
 
 export { StandardPLP, WendarPLP };
 
