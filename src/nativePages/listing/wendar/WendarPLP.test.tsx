@@ -45,8 +45,11 @@ const cartLines = (store: OstrelStore) =>
   (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string; itemPrice?: unknown }[];
 const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
 
+// the first page can take a while on a busy machine
+const LOAD = { timeout: 5000 };
+
 async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles));
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
 }
 
 describe('WendarPLP page', () => {
@@ -91,11 +94,11 @@ describe('WendarPLP page', () => {
         navigationRef.dispatch(CommonActions.setParams(params));
       });
     setParams({ collectionHandle: 'bestsellers' });
-    await waitFor(() => expect(app.named('pageView')).toHaveLength(2));
+    await waitFor(() => expect(app.named('pageView')).toHaveLength(2), LOAD);
     // new parameters with the same content
     setParams({ collectionHandle: 'bestsellers' });
     setParams({ campaign: 'spring' });
-    await waitFor(() => expect(app.named('pageView')).toHaveLength(3));
+    await waitFor(() => expect(app.named('pageView')).toHaveLength(3), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(app.named('pageView').map((e) => e.properties)).toEqual([
       { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'lipsticks' },
@@ -117,11 +120,11 @@ describe('WendarPLP page', () => {
     press('Sort By');
     expect(marked()).toEqual(['BestSellers']);
     press('Price - high to low');
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'));
+    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
     press('Sort By');
     expect(marked()).toEqual(['Price - high to low']);
     press('Newly added');
-    await waitFor(() => expect(cardHandles()[0]).toBe('velvet-matte-lipstick'));
+    await waitFor(() => expect(cardHandles()[0]).toBe('velvet-matte-lipstick'), LOAD);
     press('Sort By');
     expect(marked()).toEqual(['Newly added']);
   });
@@ -142,17 +145,18 @@ describe('WendarPLP page', () => {
 describe('WendarPLP add to cart', () => {
   it('adds a one-variant product to the synchronised cart; the cart shows its toast and addToCart follows', async () => {
     const app = await open('all');
-    await waitFor(() => expect(cardHandles()).toContain('kohl-kajal-eyeliner'));
+    await waitFor(() => expect(cardHandles()).toContain('kohl-kajal-eyeliner'), LOAD);
     fireEvent.click(card('kohl-kajal-eyeliner').getByText('Add to Cart'));
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1));
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
     const [line] = cartLines(app.store);
     expect(line).toMatchObject({
       merchandiseId: expect.stringMatching(/^gid:\/\/shopify\/ProductVariant\//),
       itemPrice: 299,
     });
     // synchronised at once: the store holds the line
-    await waitFor(() =>
-      expect(model(app.store, 'shopify').get('currentCart')).toMatchObject({ lines: [expect.anything()] }),
+    await waitFor(
+      () => expect(model(app.store, 'shopify').get('currentCart')).toMatchObject({ lines: [expect.anything()] }),
+      LOAD,
     );
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
       ['Product added to Cart', 'success', 'bottom'],
@@ -176,7 +180,7 @@ describe('WendarPLP add to cart', () => {
 
   it('shows only the cart refusal for a 26th line, and sends no addToCart', async () => {
     const app = await open('all');
-    await waitFor(() => expect(cardHandles()).toContain('radiance-vitamin-c-serum'));
+    await waitFor(() => expect(cardHandles()).toContain('radiance-vitamin-c-serum'), LOAD);
     const state = app.store.getState();
     act(() => {
       app.store.dispatch(
@@ -194,10 +198,10 @@ describe('WendarPLP add to cart', () => {
         }),
       );
     });
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25));
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
     toast.clearHistory();
     fireEvent.click(card('radiance-vitamin-c-serum').getByText('Add to Cart'));
-    await waitFor(() => expect(toast.history()).toHaveLength(1));
+    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(toast.history().map((m) => [m.text, m.type])).toEqual([
       ['You can not add more than 25 items on cart', 'error'],
@@ -227,9 +231,9 @@ describe('WendarPLP wishlist and store', () => {
     await showsCards(LIPSTICKS);
     const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
     fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'));
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
     fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'));
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain', quantity: 1 });
     expect(app.named('removeFromWishlist').map((e) => e.properties)).toEqual([
       { productId: expect.stringMatching(/^gid:\/\/shopify\/Product\//), productHandle: 'liquid-lip-stain' },

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   dotsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: '#fff' },
   dotOverlap: { marginLeft: -4 },
-  more: { marginLeft: 6, fontSize: 12 },
+  more: { marginLeft: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
   ratingBadge: {
     flexDirection: 'row',
