@@ -45,14 +45,15 @@ const cartLines = (store: OstrelStore) =>
   (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string; itemPrice?: unknown }[];
 const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
 
-// the first page can take a while on a busy machine
+// the first page can take a while on a busy machine; a test loads up to three pages
 const LOAD = { timeout: 5000 };
+const SLOW = { timeout: 20_000 };
 
 async function showsCards(handles: string[]) {
   await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
 }
 
-describe('WendarPLP page', () => {
+describe('WendarPLP page', SLOW, () => {
   it('shows the title in the brand header and cards with badges, ratings, benefit lines and shade dots', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
@@ -142,7 +143,7 @@ describe('WendarPLP page', () => {
   });
 });
 
-describe('WendarPLP add to cart', () => {
+describe('WendarPLP add to cart', SLOW, () => {
   it('adds a one-variant product to the synchronised cart; the cart shows its toast and addToCart follows', async () => {
     const app = await open('all');
     await waitFor(() => expect(cardHandles()).toContain('kohl-kajal-eyeliner'), LOAD);
@@ -223,7 +224,7 @@ describe('WendarPLP add to cart', () => {
   });
 });
 
-describe('WendarPLP wishlist and store', () => {
+describe('WendarPLP wishlist and store', SLOW, () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends addToWishlist on adding and removeFromWishlist on removing', async () => {
