@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
+import { brandListingTests } from './brandListing.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
@@ -37,6 +38,7 @@ const suites: E2ETest[] = [
   ...accountPageTests,
   ...categoryTests,
   ...formTests,
+  ...brandListingTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
+import { brandListingLink, brandListingScreens, PRODUCT_METAFIELDS_BINDING } from './brandListing/screens';
 import { cartPages } from './cart/cartScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
@@ -103,6 +104,7 @@ export function sampleAppDefinition({
   const search = searchScreens();
   const categories = categoryScreens();
   const form = formScreen(storeUrl);
+  const brandListing = brandListingScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -135,6 +137,7 @@ export function sampleAppDefinition({
       ...search.screens,
       ...categories.screens,
       ...form.screens,
+      ...brandListing.screens,
     },
     plugins: {
       shopify: {
@@ -146,8 +149,7 @@ export function sampleAppDefinition({
           currentCartLSKey: 'currentCart',
           currentCheckoutLSKey: 'currentCheckout',
           showShopifyCartErrorMessage: '{{true}}',
-          productMetafields:
-            '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
+          productMetafields: PRODUCT_METAFIELDS_BINDING,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -216,6 +218,7 @@ export function sampleAppDefinition({
         ),
       },
       ...categories.pages,
+      ...brandListing.pages,
       home: {
         plugins: {
           Bestsellers: {
@@ -247,6 +250,34 @@ export function sampleAppDefinition({
                 text('introBody', 'Velvet-matte lipsticks in twelve shades, and a serum that works while you sleep.'),
               ],
               { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
+            ),
+            container(
+              'signInLink',
+              [
+                text('signInLinkText', 'Sign in with your phone', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+            ),
+            ...shopperServiceLinks,
+            brandListingLink,
+            container(
+              'accountLink',
+              [
+                text('accountLinkText', 'Your account', {
+                  color: 'colors.primary',
+                  typography: 'typography.subHeading',
+                }),
+              ],
+              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              {
+                isTappable: '{{true}}',
+                style: { backgroundColor: 'colors.surface' },
+                onTap: [{ navigate: 'Account' }],
+              },
             ),
             container(
               'lipsticksLink',

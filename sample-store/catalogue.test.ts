@@ -106,7 +106,7 @@ describe('collection filters', () => {
 
   it('narrows the products with the input of a filter value', async () => {
     const all = await collectionPage({ handle: 'lipsticks' });
-    const lipstickType = all.filters[2].values.find((value: { label: string }) => value.label === 'Lipstick');
+    const lipstickType = all.filters[2].values.find((value: { label: string }) => value.label === 'Makeup Lipstick');
     const narrowed = await collectionPage({ handle: 'lipsticks', filters: [JSON.parse(lipstickType.input)] });
     expect(narrowed.edges).toHaveLength(lipstickType.count);
     expect(narrowed.edges.length).toBeLessThan(all.edges.length);

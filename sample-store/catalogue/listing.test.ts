@@ -16,7 +16,7 @@ describe('matchesQuery', () => {
     ['serum OR velvet', true],
     ['-velvet', false],
     ['title:velv*', true],
-    ['product_type:lipstick', true],
+    ['product_type:makeup*', true],
     ['product_type:serum', false],
     ['tag:vegan', true],
     ['vendor:Wendar', true],

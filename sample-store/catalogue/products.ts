@@ -59,12 +59,16 @@ const benefits = (items: string[]): MetafieldSeed => ({
   value: JSON.stringify(items),
 });
 
-const badges = (items: string[]): MetafieldSeed => ({
-  namespace: 'custom',
-  key: 'badges',
-  type: 'list.single_line_text_field',
-  value: JSON.stringify(items),
-});
+// the list, and the first two again as the label texts a card shows
+const badges = (items: string[]): MetafieldSeed[] => [
+  { namespace: 'custom', key: 'badges', type: 'list.single_line_text_field', value: JSON.stringify(items) },
+  ...items.slice(0, 2).map((item, index) => ({
+    namespace: 'custom',
+    key: `product_label_${index + 1}`,
+    type: 'single_line_text_field',
+    value: item,
+  })),
+];
 
 // A product's FAQ: "question<n>" and "answer<n>" texts, as the product FAQ sheet reads them.
 const faq = (entries: Record<string, string>): MetafieldSeed[] =>
@@ -141,8 +145,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'velvet-matte-lipstick',
     title: 'Velvet Matte Lipstick',
-    productType: 'Lipstick',
-    tags: ['lips', 'makeup', 'matte', 'bestseller', 'vegan'],
+    productType: 'Makeup Lipstick',
+    tags: ['lips', 'lipstick', 'makeup', 'matte', 'bestseller', 'vegan'],
     paragraphs: [
       'A weightless matte lipstick with rich colour in a single swipe.',
       'Enriched with shea butter so lips stay soft for hours.',
@@ -155,27 +159,27 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     metafields: [
       ...rating('4.6', 128),
       benefits(['Long-lasting matte colour', 'Enriched with shea butter', 'Transfer resistant']),
-      badges(['Bestseller', 'Vegan']),
+      ...badges(['Bestseller', 'Vegan']),
     ],
   },
   {
     handle: 'satin-glow-lipstick',
     title: 'Satin Glow Lipstick',
-    productType: 'Lipstick',
-    tags: ['lips', 'makeup', 'satin', 'sale'],
+    productType: 'Makeup Lipstick',
+    tags: ['lips', 'lipstick', 'makeup', 'satin', 'sale'],
     paragraphs: ['A creamy satin lipstick with a soft, luminous finish.'],
     createdAt: '2023-05-12T09:00:00Z',
     bestSellingRank: 4,
     options: [{ name: 'Color', values: SATIN }],
     variants: shadeVariants('WL-SGL', SATIN, '699.00', {}, '899.00'),
     images: shadePictures('satin-glow-lipstick', 'Satin Glow Lipstick', 'tube', SATIN),
-    metafields: [...rating('4.3', 56), benefits(['Satin finish', 'Vitamin E care']), badges(['On sale'])],
+    metafields: [...rating('4.3', 56), benefits(['Satin finish', 'Vitamin E care']), ...badges(['On sale'])],
   },
   {
     handle: 'liquid-lip-stain',
     title: 'Liquid Lip Stain',
-    productType: 'Lipstick',
-    tags: ['lips', 'makeup', 'long-wear'],
+    productType: 'Makeup Lipstick',
+    tags: ['lips', 'lipstick', 'makeup', 'long-wear'],
     paragraphs: ['A featherlight stain that sets in seconds and lasts all day.'],
     createdAt: '2023-08-20T09:00:00Z',
     bestSellingRank: 7,
@@ -200,7 +204,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'hydra-silk-foundation',
     title: 'Hydra Silk Foundation',
-    productType: 'Foundation',
+    productType: 'Makeup Foundation',
     tags: ['face', 'makeup', 'new'],
     paragraphs: ['A hydrating, buildable foundation with a natural satin finish.', 'Available in two sizes.'],
     createdAt: '2024-02-01T09:00:00Z',
@@ -214,7 +218,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     metafields: [
       ...rating('4.5', 87),
       benefits(['Buildable coverage', 'Hyaluronic acid', 'Natural satin finish']),
-      badges(['New']),
+      ...badges(['New']),
     ],
   },
   {
@@ -231,7 +235,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     metafields: [
       ...rating('4.8', 212),
       benefits(['Brightens dull skin', 'Fades dark spots', 'Antioxidant protection']),
-      badges(['Bestseller', 'Dermatologist tested']),
+      ...badges(['Bestseller', 'Dermatologist tested']),
       ...faq({
         question1: 'Can I use it every day?',
         question2: 'Can I use it with other actives?',
@@ -283,7 +287,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: DEFAULT_OPTION,
     variants: single('WS-SPF-50', '899.00', 50, '999.00'),
     images: [picture('spf-50-sun-shield', 'tube', '#ffd166', 'SPF 50', 'SPF 50 Sun Shield tube')],
-    metafields: [...rating('4.7', 150), badges(['On sale'])],
+    metafields: [...rating('4.7', 150), ...badges(['On sale'])],
   },
   {
     handle: 'overnight-repair-night-cream',
@@ -320,7 +324,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'lash-lift-mascara',
     title: 'Lash Lift Mascara',
-    productType: 'Mascara',
+    productType: 'Makeup Mascara',
     tags: ['eyes', 'makeup'],
     paragraphs: ['Lifts, lengthens and holds the curl all day.'],
     createdAt: '2023-07-07T09:00:00Z',
@@ -333,7 +337,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'kohl-kajal-eyeliner',
     title: 'Kohl Kajal Eyeliner',
-    productType: 'Eyeliner',
+    productType: 'Makeup Eyeliner',
     tags: ['eyes', 'makeup', 'bestseller'],
     paragraphs: ['An intense black kajal that glides on and stays put.'],
     createdAt: '2022-10-01T09:00:00Z',
@@ -345,7 +349,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'blush-duo',
     title: 'Blush Duo',
-    productType: 'Blush',
+    productType: 'Makeup Blush',
     tags: ['face', 'makeup', 'new'],
     paragraphs: ['Two blendable shades in one compact for a natural flush.'],
     createdAt: '2024-01-20T09:00:00Z',
@@ -357,7 +361,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   {
     handle: 'highlighter-stick',
     title: 'Highlighter Stick',
-    productType: 'Highlighter',
+    productType: 'Makeup Highlighter',
     tags: ['face', 'makeup', 'new'],
     paragraphs: ['A creamy stick that melts into skin for an instant glow.'],
     createdAt: '2024-02-10T09:00:00Z',
@@ -389,6 +393,6 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: DEFAULT_OPTION,
     variants: single('WG-LLT-3', '1999.00', 10, '2397.00'),
     images: [picture('lip-lover-trio', 'compact', '#9e4f5a', 'Trio', 'Lip Lover Trio gift box')],
-    metafields: [badges(['Gift', 'On sale'])],
+    metafields: badges(['Gift', 'On sale']),
   },
 ];

@@ -64,6 +64,7 @@ describe('native page registry', () => {
     expect(initNativePages()).toHaveLength(3);
     expect(GetRegisteredNativePage('WendarPDP')).toBeTruthy();
     expect(GetRegisteredNativePage('StandardPDP')).toBeTruthy();
+    expect(GetRegisteredNativePage('WendarPLP')).toBeTruthy();
     expect(GetRegisteredNativePage('StandardPLP')).toBeTruthy();
     for (const id of ['PdpFAQ', 'Account', 'InAppFAQ']) expect(GetRegisteredNativePage(id)).toBeTruthy();
   });

@@ -1,9 +1,11 @@
-// The listing page index: loading it registers every listing page it names.
+// The listing page index: loading it registers every listing page it names, in this order.
+// biome-ignore-all assist/source/organizeImports: the import order is the registration order
+import { WendarPLP } from './wendar/WendarPLP';
 import { StandardPLP } from './standard/StandardPLP';
 
-export { StandardPLP };
+export { StandardPLP, WendarPLP };
 
 /** The listing pages by page id. */
-export const NativePlpIndex = { StandardPLP } as const;
+export const NativePlpIndex = { WendarPLP, StandardPLP } as const;
 
 export default NativePlpIndex;

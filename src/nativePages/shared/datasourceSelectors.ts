@@ -1,5 +1,5 @@
 import { SHOPIFY_INSTANCE_ID, SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
-import { datasourceTypeModelSel, type OstrelState, selectPluginConfig } from '@/framework';
+import { createDeepEqualSelector, datasourceTypeModelSel, type OstrelState, selectPluginConfig } from '@/framework';
 import { LOCAL_WISHLIST_INSTANCE_ID, LOCAL_WISHLIST_NAME } from '@/integrations/commerce/localWishlist';
 
 // The app-level datasources the native pages read: the Shopify store and the wishlist.
@@ -9,3 +9,10 @@ export const selectShopifyModel = (state: OstrelState) => datasourceTypeModelSel
 export const selectShopifyConfig = (state: OstrelState) => selectPluginConfig(state, null, SHOPIFY_INSTANCE_ID);
 export const selectWishlistModel = (state: OstrelState) => datasourceTypeModelSel(state, LOCAL_WISHLIST_NAME);
 export const selectWishlistConfig = (state: OstrelState) => selectPluginConfig(state, null, LOCAL_WISHLIST_INSTANCE_ID);
+
+/** Memoised per page: the value changes only when the cart lines change in content. */
+export const makeCartLinesSelector = () =>
+  createDeepEqualSelector<unknown>(
+    (state: OstrelState) => selectShopifyModel(state)?.get('currentCartLineItems'),
+    (lines: unknown) => lines,
+  );

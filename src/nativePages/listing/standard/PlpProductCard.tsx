@@ -5,12 +5,18 @@ import { Icon } from '@/framework';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { usePlpTheme } from './plpTheme';
 
+export type PlpAddToCart = (
+  handle: string,
+  variants: readonly (ShopifyVariant | undefined)[],
+  product: ShopifyProduct,
+) => void;
+
 export interface PlpProductCardProps {
   item: ShopifyProduct;
   index: number;
   wishlistProducts: readonly unknown[];
   onProductClick: (handle: string, product: ShopifyProduct) => void;
-  onAddToCart: (handle: string, variants: readonly (ShopifyVariant | undefined)[], product: ShopifyProduct) => void;
+  onAddToCart: PlpAddToCart;
   onAddToWishlist: (product: ShopifyProduct) => void;
   onRemoveFromWishlist: (product: ShopifyProduct) => void;
   imageAspectRatio: number;
@@ -31,6 +37,32 @@ export function showsComparePrice(
   return product.displayMinPrice !== product.displayMinSalePrice && product.minPrice !== 0 && product.minPrice !== null;
 }
 
+/**
+ * The card's heart: set while the wishlist holds the product's handle. A tap removes or adds and
+ * flips the heart at once; the wishlist's next list then settles it on what the wishlist holds.
+ */
+export function useWishlistHeart(
+  wishlistProducts: readonly unknown[],
+  item: ShopifyProduct,
+  onAddToWishlist: (product: ShopifyProduct) => void,
+  onRemoveFromWishlist: (product: ShopifyProduct) => void,
+) {
+  const handle = item.handle ?? '';
+  const [wishlisted, setWishlisted] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap's flip is brought back in line with the wishlist
+  useLayoutEffect(() => {
+    setWishlisted(isInWishlist(wishlistProducts, handle));
+  }, [wishlistProducts, handle, wishlisted]);
+
+  const onHeart = () => {
+    if (wishlisted) onRemoveFromWishlist(item);
+    else onAddToWishlist(item);
+    setWishlisted(!wishlisted);
+  };
+  return { wishlisted, onHeart };
+}
+
 /** The share of the row a card takes: one column each. */
 export const cardWidthOf = (noOfCols: number) => `${100 / Math.max(1, noOfCols)}%` as const;
 
@@ -47,18 +79,7 @@ function PlpProductCardView({
 }: PlpProductCardProps) {
   const theme = usePlpTheme();
   const handle = item.handle ?? '';
-  const [wishlisted, setWishlisted] = useState(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap's flip is brought back in line with the wishlist
-  useLayoutEffect(() => {
-    setWishlisted(isInWishlist(wishlistProducts, handle));
-  }, [wishlistProducts, handle, wishlisted]);
-
-  const onHeart = () => {
-    if (wishlisted) onRemoveFromWishlist(item);
-    else onAddToWishlist(item);
-    setWishlisted(!wishlisted);
-  };
+  const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
   const available = item.availableForSale === true;
   const action = available ? theme.primary : theme.primaryDisabled;
 

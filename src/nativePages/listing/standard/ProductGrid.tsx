@@ -1,21 +1,28 @@
-import { useCallback, useMemo } from 'react';
+import { type ComponentType, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpSortKey } from '../state/plpState';
-import { CARD_ROW_GAP, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
+import { CARD_ROW_GAP, type PlpAddToCart, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
 
 export const GRID_HEADER_HEIGHT = 80;
 const BATCH = 10;
 // rendered cards stay mounted, however far the list scrolls
 const KEEP_MOUNTED_WINDOW = 10_000;
 
-type CardCallbacks = Pick<
-  PlpProductCardProps,
+/** What the grid hands each card; pages with their own card choose their own add-to-cart call. */
+export type GridCardProps<AddToCart> = Omit<PlpProductCardProps, 'onAddToCart'> & { onAddToCart: AddToCart };
+
+type CardCallbacks<AddToCart> = Pick<
+  GridCardProps<AddToCart>,
   'onProductClick' | 'onAddToCart' | 'onAddToWishlist' | 'onRemoveFromWishlist'
 >;
 
-export interface ProductGridProps extends CardCallbacks {
+export interface ProductGridProps<AddToCart = PlpAddToCart> extends CardCallbacks<AddToCart> {
+  /** The card drawn for each product; the standard card when not given. */
+  Card?: ComponentType<GridCardProps<AddToCart>>;
+  /** The height of the collection picture above the grid. */
+  headerHeight?: number;
   products: ShopifyProduct[];
   featuredImage: string | null | undefined;
   sortKey: PlpSortKey;
@@ -39,10 +46,12 @@ export function rowLayout(cardHeight: number, headerHeight: number) {
 
 export const productKey = (product: ShopifyProduct, index: number) => product.id ?? product.handle ?? String(index);
 
-export function ProductGrid(props: ProductGridProps) {
+export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<AddToCart>) {
   const { products, featuredImage, sortKey, reverse, numCols, cardHeight, imageAspectRatio, wishlistProducts } = props;
   const { onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, onEndReached } = props;
-  const headerHeight = featuredImage ? GRID_HEADER_HEIGHT : 0;
+  const Card = props.Card ?? (PlpProductCard as unknown as ComponentType<GridCardProps<AddToCart>>);
+  const pictureHeight = props.headerHeight ?? GRID_HEADER_HEIGHT;
+  const headerHeight = featuredImage ? pictureHeight : 0;
   const getItemLayout = useMemo(() => rowLayout(cardHeight, headerHeight), [cardHeight, headerHeight]);
   const extraData = useMemo(
     () => ({ count: products.length, sortKey, reverse, wishlistProducts }),
@@ -50,7 +59,7 @@ export function ProductGrid(props: ProductGridProps) {
   );
   const renderItem = useCallback<ListRenderItem<ShopifyProduct>>(
     ({ item, index }) => (
-      <PlpProductCard
+      <Card
         item={item}
         index={index}
         wishlistProducts={wishlistProducts}
@@ -64,6 +73,7 @@ export function ProductGrid(props: ProductGridProps) {
       />
     ),
     [
+      Card,
       wishlistProducts,
       onProductClick,
       onAddToCart,
@@ -76,7 +86,11 @@ export function ProductGrid(props: ProductGridProps) {
   );
   const header = featuredImage ? (
     <View testID="plp-grid-header">
-      <CachedImage style={styles.header} source={{ uri: featuredImage }} resizeMode="contain" />
+      <CachedImage
+        style={[styles.header, { height: pictureHeight }]}
+        source={{ uri: featuredImage }}
+        resizeMode="contain"
+      />
     </View>
   ) : null;
 
@@ -104,5 +118,5 @@ export function ProductGrid(props: ProductGridProps) {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  header: { width: '100%', height: GRID_HEADER_HEIGHT },
+  header: { width: '100%' },
 });

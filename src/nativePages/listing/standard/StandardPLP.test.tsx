@@ -125,6 +125,19 @@ describe('StandardPLP paging', () => {
   });
 });
 
+describe('StandardPLP requests', () => {
+  it('never sends the country setting with its catalogue queries', async () => {
+    await openCollection(sample, 'lipsticks', { shopify: { countryCode: 'IN' } });
+    await showsCards(LIPSTICKS);
+    press('Filters');
+    await screen.findByText('Product type');
+    const listing = sample.requestLog.filter((r) => r.variables?.collectionHandle === 'lipsticks');
+    // the collection, its first page and its filters
+    expect(listing.length).toBe(3);
+    for (const request of listing) expect(request.variables).not.toHaveProperty('countryCode');
+  });
+});
+
 describe('StandardPLP sort sheet', () => {
   it('reloads the first page in the chosen order and ignores the order already in force', async () => {
     await openCollection(sample, 'lipsticks');
@@ -194,11 +207,13 @@ describe('StandardPLP filter sheet', () => {
     await openCollection(sample, 'lipsticks');
     await showsCards(LIPSTICKS);
     await openFilters();
-    fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.lipstick'));
+    fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick'));
     fireEvent.click(screen.getByTestId('custom-modal-backdrop'));
     expect(screen.queryByText('Product type')).toBeNull();
     await openFilters();
-    expect(screen.getByTestId('plp-chip-filter.p.product_type.lipstick').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick').getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(productRequests()).toHaveLength(1);
     expect(cardHandles()).toEqual(LIPSTICKS);
   });
@@ -239,7 +254,8 @@ describe('StandardPLP cart, wishlist and product taps', () => {
       ['Product added to Cart', 'success'],
       ['You can not add more than 25 items on cart', 'error'],
     ]);
-    expect(app.named('addToCart').map((e) => e.properties?.title)).toEqual(['Radiance Vitamin C Serum']);
+    // only the add the cart took is counted
+    expect(app.named('addToCart').map((e) => e.properties.title)).toEqual(['Radiance Vitamin C Serum']);
   });
 
   it('opens the variant choice for a product with several variants and adds nothing', async () => {

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { usePlpSettings } from '../state/settings';
@@ -13,34 +13,11 @@ import { usePlpPage } from '../state/usePlpPage';
 import { BottomBar } from './BottomBar';
 import { FilterSheet } from './FilterSheet';
 import { ProductGrid } from './ProductGrid';
-import { type PlpTheme, usePlpTheme } from './plpTheme';
+import { usePlpTheme } from './plpTheme';
 import { SortSheet } from './SortSheet';
 import { useListingActions } from './useListingActions';
 
 export const STANDARD_PLP_ID = 'StandardPLP';
-export const NO_PRODUCTS_TEXT = 'No Products Found';
-
-function LoadingView({ image }: { image: string | undefined }) {
-  return (
-    <View style={styles.fill} testID="plp-loading">
-      {image ? (
-        <CachedImage style={styles.fill} source={{ uri: image }} resizeMode="contain" />
-      ) : (
-        <ActivityIndicator style={styles.fill} size="large" />
-      )}
-    </View>
-  );
-}
-
-function EmptyText({ theme }: { theme: PlpTheme }) {
-  return (
-    <View style={[styles.fill, styles.centre]} testID="plp-empty">
-      <Text numberOfLines={2} style={[theme.body, { color: theme.textColor, textAlign: 'center' }]}>
-        {NO_PRODUCTS_TEXT}
-      </Text>
-    </View>
-  );
-}
 
 export function StandardPLPScreen(props: NativePageProps) {
   const page = usePlpPage(props);
@@ -68,12 +45,12 @@ export function StandardPLPScreen(props: NativePageProps) {
   if (state.isLoading || page.waitingForStore) return <LoadingView image={settings.loadingImage} />;
   const empty = state.products.length === 0;
   // with filters applied the shopper can still reach Filters and Reset
-  if (empty && state.filters.length === 0) return <EmptyText theme={theme} />;
+  if (empty && state.filters.length === 0) return <EmptyText textStyle={theme.body} textColor={theme.textColor} />;
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.background }]}>
       {empty ? (
-        <EmptyText theme={theme} />
+        <EmptyText textStyle={theme.body} textColor={theme.textColor} />
       ) : (
         <ProductGrid
           products={state.products}
@@ -85,7 +62,10 @@ export function StandardPLPScreen(props: NativePageProps) {
           imageAspectRatio={settings.imageAspectRatio}
           wishlistProducts={wishlistProducts}
           onEndReached={page.loadNextPage}
-          {...actions}
+          onProductClick={actions.onProductClick}
+          onAddToCart={actions.onAddToCart}
+          onAddToWishlist={actions.onAddToWishlist}
+          onRemoveFromWishlist={actions.onRemoveFromWishlist}
         />
       )}
       <BottomBar onFilters={openFilters} onSort={openSort} look={theme.outline} />
@@ -117,5 +97,4 @@ export const StandardPLP = registerNativePage(STANDARD_PLP_ID, StandardPLPPage, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

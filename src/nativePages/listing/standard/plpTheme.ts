@@ -21,6 +21,7 @@ export interface PlpTheme {
   primary: ButtonLook;
   primaryDisabled: ButtonLook;
   outline: ButtonLook;
+  secondary: ButtonLook;
 }
 
 type Rec = Record<string, unknown>;
@@ -63,9 +64,11 @@ export function usePlpTheme(): PlpTheme {
     const primaryColor = text(read('colors.primary'));
     const primary = profile('vesk.button.primary');
     const outline = profile('vesk.button.outline');
+    const secondary = profile('vesk.button.secondary');
     const primaryLayout = layoutOf(primary, TYPE_AND_COLOURS);
     const primaryType = typography(resolveThemeRefs({ value: primary.typography }, theme).value);
     const outlineType = typography(resolveThemeRefs({ value: outline.typography }, theme).value);
+    const secondaryType = typography(resolveThemeRefs({ value: secondary.typography }, theme).value);
     // a theme without the profiles still gets readable buttons
     const outlineFallback: ViewStyle = Object.keys(outline).length
       ? {}
@@ -94,6 +97,14 @@ export function usePlpTheme(): PlpTheme {
           ...layoutOf(outline, ['typography', 'color', 'disabledColor', 'disabledBackgroundColor']),
         },
         label: { ...outlineType, color: text(outline.color) ?? primaryColor },
+      },
+      secondary: {
+        button: {
+          // a theme without the profile draws it in its secondary colour
+          backgroundColor: text(read('colors.secondary')),
+          ...layoutOf(secondary, ['typography', 'color', 'disabledColor', 'disabledBackgroundColor']),
+        },
+        label: { ...secondaryType, color: text(secondary.color) ?? textColor },
       },
     };
   }, [theme, themeEvaluator, fonts]);

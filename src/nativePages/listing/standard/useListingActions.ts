@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
 import {
   navigateToScreen,
@@ -12,11 +12,13 @@ import {
 } from '@/framework';
 import { useConfirmedCartAdds } from '@/nativePages/product/frame/confirmations';
 import type { CartLineItem } from '@/nativePages/product/frame/types';
+import { makeCartLinesSelector } from '@/nativePages/shared/datasourceSelectors';
 import {
   ADD_TO_CART_EVENT,
   ADD_TO_WISHLIST_EVENT,
   addToCartProperties,
   addToWishlistProperties,
+  REMOVE_FROM_WISHLIST_EVENT,
   SELECT_PRODUCT_EVENT,
   selectProductProperties,
 } from '../state/analytics';
@@ -36,8 +38,7 @@ export const PRODUCT_SCREEN = 'Product';
 export const VARIANT_SELECTOR_SCREEN = 'variantSelector';
 
 const WISHLIST_TOAST: ToastOptions = { type: 'info', placement: 'top', duration: 2000, style: { marginTop: 20 } };
-
-const NO_LINES: readonly CartLineItem[] = [];
+const NO_LINES: CartLineItem[] = [];
 
 const isNonEmpty = (value: unknown) =>
   value !== null && typeof value === 'object' && Object.keys(value as object).length > 0;
@@ -45,15 +46,30 @@ const isNonEmpty = (value: unknown) =>
 export interface ListingActionInputs {
   currency: unknown;
   collectionHandle: () => string;
+  /** Whether a removal from the wishlist is reported as `removeFromWishlist`. */
+  reportRemovals?: boolean;
+}
+
+/** The parameters of `increaseCartLineItemQuantity` as a listing sends them. */
+export interface ListingCartParams {
+  merchandiseId: string;
+  quantity: number;
+  syncWithShopify: boolean;
+  sellingPlanId: null;
+  itemPrice?: unknown;
+  successToastText: string;
 }
 
 /** The card callbacks of a listing screen; stable, so memoised cards are not drawn again for them. */
-export function useListingActions({ currency, collectionHandle }: ListingActionInputs) {
+export function useListingActions({ currency, collectionHandle, reportRemovals = false }: ListingActionInputs) {
   const dispatch = useOstrelDispatch();
   const shopifyModel = useOstrelSelector(selectShopifyModel);
   const shopifyConfig = useOstrelSelector(selectShopifyConfig);
   const wishlistModel = useOstrelSelector(selectWishlistModel);
   const wishlistConfig = useOstrelSelector(selectWishlistConfig);
+  const [cartLinesSelector] = useState(makeCartLinesSelector);
+  const lines = useOstrelSelector(cartLinesSelector);
+  const cartLines = Array.isArray(lines) ? (lines as CartLineItem[]) : NO_LINES;
   const latest = useRef({ shopifyModel, shopifyConfig, wishlistModel, wishlistConfig, currency, collectionHandle });
   latest.current = { shopifyModel, shopifyConfig, wishlistModel, wishlistConfig, currency, collectionHandle };
 
@@ -61,11 +77,31 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
     (name: string, properties: Record<string, unknown>) => dispatch(sendAnalyticsEvent('track', name, properties)),
     [dispatch],
   );
-  const cartLines = shopifyModel?.get('currentCartLineItems');
-  // "addToCart" goes out once the cart shows the add, as on the product pages
+  // "addToCart" goes out only for an add the cart then shows
   const recordAdd = useConfirmedCartAdds(
-    Array.isArray(cartLines) ? (cartLines as CartLineItem[]) : NO_LINES,
-    useCallback((properties) => track(ADD_TO_CART_EVENT, properties as unknown as Record<string, unknown>), [track]),
+    cartLines,
+    useCallback((properties) => track(ADD_TO_CART_EVENT, properties as Record<string, unknown>), [track]),
+  );
+
+  /** Asks the cart for one more of the variant; the cart shows the success text once it accepts. */
+  const addVariantToCart = useCallback(
+    (
+      product: Pick<ShopifyProduct, 'id' | 'productType' | 'title' | 'vendor'>,
+      variant: ShopifyVariant,
+      params: ListingCartParams,
+    ) => {
+      const { shopifyModel: model, shopifyConfig: config, currency: code, collectionHandle: listName } = latest.current;
+      recordAdd(params.merchandiseId, addToCartProperties(product, variant, code, listName()));
+      dispatch(
+        triggerAction({
+          pluginConfig: config,
+          pluginModel: model,
+          pluginSelector: [SHOPIFY_INSTANCE_ID],
+          eventModelJS: { value: 'increaseCartLineItemQuantity', params: { ...params } },
+        }),
+      );
+    },
+    [dispatch, recordAdd],
   );
 
   const onProductClick = useCallback(
@@ -84,38 +120,20 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
       if (variants.length === 1) {
         const variant = variants[0];
         if (!variant?.id) return;
-        const {
-          shopifyModel: model,
-          shopifyConfig: config,
-          currency: code,
-          collectionHandle: listName,
-        } = latest.current;
-        recordAdd(variant.id, addToCartProperties(product, variant, code, listName()));
-        dispatch(
-          triggerAction({
-            pluginConfig: config,
-            pluginModel: model,
-            pluginSelector: [SHOPIFY_INSTANCE_ID],
-            eventModelJS: {
-              value: 'increaseCartLineItemQuantity',
-              // the cart manager shows the text only once it accepts the add
-              params: {
-                merchandiseId: variant.id,
-                quantity: 1,
-                syncWithShopify: false,
-                sellingPlanId: null,
-                successToastText: CART_SUCCESS_TEXT,
-              },
-            },
-          }),
-        );
+        addVariantToCart(product, variant, {
+          merchandiseId: variant.id,
+          quantity: 1,
+          syncWithShopify: false,
+          sellingPlanId: null,
+          successToastText: CART_SUCCESS_TEXT,
+        });
         performHapticFeedback('tap');
       } else if (variants.length > 1) {
         performHapticFeedback('tap');
         dispatch(navigateToScreen(VARIANT_SELECTOR_SCREEN, { productHandle: handle }));
       }
     },
-    [dispatch, recordAdd],
+    [dispatch, addVariantToCart],
   );
 
   const wishlistAction = useCallback(
@@ -149,12 +167,13 @@ export function useListingActions({ currency, collectionHandle }: ListingActionI
     (product: ShopifyProduct) => {
       wishlistAction('removeProductFromWishlist', product);
       toast.show(WISHLIST_REMOVED_TEXT, WISHLIST_TOAST);
+      if (reportRemovals) track(REMOVE_FROM_WISHLIST_EVENT, { productId: product.id, productHandle: product.handle });
     },
-    [wishlistAction],
+    [wishlistAction, track, reportRemovals],
   );
 
   return useMemo(
-    () => ({ onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist }),
-    [onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist],
+    () => ({ onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, addVariantToCart, dispatch }),
+    [onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, addVariantToCart, dispatch],
   );
 }

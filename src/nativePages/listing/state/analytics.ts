@@ -4,6 +4,8 @@ export const COLLECTION_VIEW_EVENT = 'collectionView';
 export const SELECT_PRODUCT_EVENT = 'selectProduct';
 export const ADD_TO_CART_EVENT = 'addToCart';
 export const ADD_TO_WISHLIST_EVENT = 'addToWishlist';
+export const REMOVE_FROM_WISHLIST_EVENT = 'removeFromWishlist';
+export const PAGE_VIEW_EVENT = 'pageView';
 
 type Properties = Record<string, unknown>;
 
@@ -38,7 +40,7 @@ export function collectionViewProperties(
 export const selectProductProperties = listedProduct;
 
 export function addToCartProperties(
-  product: ShopifyProduct,
+  product: Pick<ShopifyProduct, 'id' | 'productType' | 'title' | 'vendor'>,
   variant: ShopifyVariant,
   currency: unknown,
   listName: string,

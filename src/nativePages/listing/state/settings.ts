@@ -17,7 +17,18 @@ export interface PlpSettings {
   loadingImage: string | undefined;
 }
 
-const DEFAULTS = { cardHeight: '335', numCols: '2', imageAspectRatio: '1' };
+/** The setting texts a page takes when the app sets none. */
+export interface PlpSettingDefaults {
+  cardHeight: string;
+  numCols: string;
+  imageAspectRatio: string;
+}
+
+export const STANDARD_PLP_SETTING_DEFAULTS: PlpSettingDefaults = {
+  cardHeight: '335',
+  numCols: '2',
+  imageAspectRatio: '1',
+};
 
 /** A setting's text as a positive number; a value that is not one falls back to the default. */
 function positive(value: string | null | undefined, fallback: string): number {
@@ -25,19 +36,22 @@ function positive(value: string | null | undefined, fallback: string): number {
   return Number.isFinite(n) && n > 0 ? n : Number(fallback);
 }
 
-export function convertPlpSettings(values: readonly (string | null | undefined)[]): PlpSettings {
+export function convertPlpSettings(
+  values: readonly (string | null | undefined)[],
+  defaults: PlpSettingDefaults = STANDARD_PLP_SETTING_DEFAULTS,
+): PlpSettings {
   const [height, cols, ratio, image] = values;
   return {
-    cardHeight: positive(height, DEFAULTS.cardHeight),
-    numCols: Math.max(1, Math.floor(positive(cols, DEFAULTS.numCols))),
-    imageAspectRatio: positive(ratio, DEFAULTS.imageAspectRatio),
+    cardHeight: positive(height, defaults.cardHeight),
+    numCols: Math.max(1, Math.floor(positive(cols, defaults.numCols))),
+    imageAspectRatio: positive(ratio, defaults.imageAspectRatio),
     loadingImage: image ? image : undefined,
   };
 }
 
 const selectSettingsText = makeSettingsTextSelector(KEYS);
 
-export function usePlpSettings(): PlpSettings {
+export function usePlpSettings(defaults: PlpSettingDefaults = STANDARD_PLP_SETTING_DEFAULTS): PlpSettings {
   const text = useOstrelSelector(selectSettingsText);
-  return useMemo(() => convertPlpSettings(JSON.parse(text) as (string | null)[]), [text]);
+  return useMemo(() => convertPlpSettings(JSON.parse(text) as (string | null)[], defaults), [text, defaults]);
 }

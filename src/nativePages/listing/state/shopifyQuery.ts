@@ -24,6 +24,9 @@ export interface ShopifyAccess {
   model: IMap<string, unknown> | undefined;
 }
 
+/** The datasource's country setting, which its catalogue entries would send as the query's country context. */
+export const COUNTRY_CODE_KEY = 'countryCode';
+
 interface RunnableDatasource {
   runQuery: (...args: unknown[]) => unknown;
 }
@@ -34,7 +37,10 @@ export function hasQueryRunner(model: IMap<string, unknown> | undefined): boolea
   return Boolean(runner) && typeof runner?.runQuery === 'function';
 }
 
-/** Runs a catalogue query of the Shopify datasource by name; rejects when the request or its processing fails. */
+/**
+ * Runs a catalogue query of the Shopify datasource by name; rejects when the request or its processing fails.
+ * Listings never ask for a country's prices, so the model handed over has no country setting.
+ */
 export async function runShopifyQuery(
   access: ShopifyAccess,
   queryName: string,
@@ -51,7 +57,7 @@ export async function runShopifyQuery(
     record.runQuery as RunQuerySaga,
     record,
     access.config,
-    access.model,
+    access.model?.delete(COUNTRY_CODE_KEY),
     queryName,
     inputs,
     options,

@@ -34,12 +34,16 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
   // read synchronously by the loaders, so an answer always extends the latest list
   const stateRef = useRef(state);
   const paramsRef = useRef<Params>(paramsOf(route.params));
+  // the same copy as state, for pages that follow the parameters as they change
+  const [routeParams, setRouteParams] = useState<Params>(paramsRef.current);
   const latest = useRef({ shopifyModel, shopifyConfig, currency, navigation });
   latest.current = { shopifyModel, shopifyConfig, currency, navigation };
 
   useEffect(() => {
     const next = paramsOf(route.params);
-    if (!deepEqual(paramsRef.current, next)) paramsRef.current = next;
+    if (deepEqual(paramsRef.current, next)) return;
+    paramsRef.current = next;
+    setRouteParams(next);
   }, [route.params]);
 
   const [ctx] = useState<loaders.PlpLoaderContext>(() => ({
@@ -126,6 +130,8 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
       storeUnavailable: store.status === 'unavailable',
       retryStore: store.retry,
       currency,
+      /** The screen's copy of the route parameters, replaced only when they change in content. */
+      routeParams,
       collectionHandle: () => handleOf(paramsRef.current),
       loadNextPage,
       loadProductFilters,
@@ -140,6 +146,7 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
       state,
       store,
       currency,
+      routeParams,
       loadNextPage,
       loadProductFilters,
       changeSortOrder,

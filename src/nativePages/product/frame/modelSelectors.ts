@@ -1,11 +1,11 @@
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { createDeepEqualSelector, datasourceTypeModelSel, type OstrelState, selectPluginStageModel } from '@/framework';
-import { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/commerce/colorSwatch';
 import { selectShopifyModel, selectWishlistModel } from '@/nativePages/shared/datasourceSelectors';
 import type { PdpProductRecord } from './types';
 
 export {
   LOCAL_WISHLIST_INSTANCE_ID,
+  makeCartLinesSelector,
   SHOPIFY_INSTANCE_ID,
   selectShopifyConfig,
   selectShopifyModel,
@@ -13,9 +13,7 @@ export {
   selectWishlistModel,
 } from '@/nativePages/shared/datasourceSelectors';
 
-export const COLOR_SWATCH_TYPE = OSTREL_COLOR_SWATCH_NAME;
 export const PRODUCT_HELPER_ID = 'PDP';
-export const selectColorSwatchModel = (state: OstrelState) => datasourceTypeModelSel(state, COLOR_SWATCH_TYPE);
 
 /** The Shopify datasource's product cache: handle to product, or undefined before it exists. */
 export function shopifyProductCacheSelector(
@@ -34,13 +32,6 @@ export function selectCachedProduct(state: OstrelState, handle: string): PdpProd
 
 export const makeProductHelperSelector = (routeKey: string) => (state: OstrelState) =>
   selectPluginStageModel(state, routeKey, PRODUCT_HELPER_ID);
-
-/** Memoised per page: the value changes only when the cart lines change in content. */
-export const makeCartLinesSelector = () =>
-  createDeepEqualSelector<unknown>(
-    (state: OstrelState) => selectShopifyModel(state)?.get('currentCartLineItems'),
-    (lines: unknown) => lines,
-  );
 
 export const makeCurrencySelector = () =>
   createDeepEqualSelector<unknown>(

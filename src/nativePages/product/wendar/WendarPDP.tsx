@@ -14,13 +14,14 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
+import { useShadeColor } from '@/nativePages/shared/shadeColors';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { afterInteractions } from '@/platform/interactions';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { barStateOf } from '../frame/cart';
 import { useCartControls } from '../frame/cartControls';
 import { useMetafieldFetch } from '../frame/metafieldFetch';
-import { PRODUCT_HELPER_ID, selectColorSwatchModel } from '../frame/modelSelectors';
+import { PRODUCT_HELPER_ID } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { productShareLink, shareProductLink } from '../frame/share';
@@ -32,7 +33,7 @@ import WendarPageHeader from '../header/WendarPageHeader';
 import { CarouselButtons } from './CarouselButtons';
 import { ColorSwatches } from './ColorSwatches';
 import { KeyBenefitsCard } from './KeyBenefitsCard';
-import { colorWords, getMakeProductImages, isMakeupProduct } from './makeup';
+import { getMakeProductImages, isMakeupProduct } from './makeup';
 import { textOf, WENDAR_METAFIELD_IDENTIFIERS } from './metafields';
 import { PriceBlock } from './PriceBlock';
 import { RatingBadge } from './RatingBadge';
@@ -47,7 +48,6 @@ export { getMakeProductImages } from './makeup';
 export const WENDAR_PDP_ID = 'WendarPDP';
 const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '5' };
 const COLOR_OPTION = 'Color';
-const NO_COLOR = '#000';
 const EMPTY: string[] = [];
 
 const filled = (value: unknown) => typeof value === 'string' && value !== '';
@@ -133,22 +133,7 @@ export function WendarPDPPage(props: NativePageProps) {
     return getMakeProductImages(state.product, state.activeVariant);
   }, [isMakeup, state.product, state.activeVariant, state.variantImages]);
 
-  const swatchModel = useOstrelSelector(selectColorSwatchModel);
-  const getColorOption = swatchModel?.get('getColorOption');
-  const colorOf = useMemo(() => {
-    const cache = new Map<string, string>();
-    return (value: string): string => {
-      let hex = cache.get(value);
-      if (hex === undefined) {
-        const option = (typeof getColorOption === 'function' ? getColorOption(colorWords(value)) : undefined) as
-          | { colorHex?: unknown }
-          | undefined;
-        hex = typeof option?.colorHex === 'string' && option.colorHex ? option.colorHex : NO_COLOR;
-        cache.set(value, hex);
-      }
-      return hex;
-    };
-  }, [getColorOption]);
+  const colorOf = useShadeColor();
   const colorValues = Object.hasOwn(state.displayOptions, COLOR_OPTION)
     ? (state.displayOptions[COLOR_OPTION] ?? EMPTY)
     : EMPTY;

@@ -1,5 +1,8 @@
+import { productMetafieldValue as productMetafield, textOf } from '@/nativePages/shared/productReaders';
 import type { FetchedMetafield, MetafieldIdentifier } from '../frame/metafieldFetch';
 import type { PdpProductRecord } from '../frame/types';
+
+export { ratingOf, textOf, type WendarRating } from '@/nativePages/shared/productReaders';
 
 /** The identifiers of the page's own metafield fetch, in the order they are sent. */
 export const WENDAR_METAFIELD_IDENTIFIERS: readonly MetafieldIdentifier[] = Object.freeze(
@@ -38,18 +41,6 @@ export interface WendarTexts {
   benefits: string[];
 }
 
-export interface WendarRating {
-  rating: string;
-  ratingCount: string;
-}
-
-/** A metafield value as text; values of other kinds give no text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The rows of the key-benefits card: the text split at every "•". A list (a parsed list
  * metafield, or its JSON text) gives one row per entry instead of a row of raw JSON.
@@ -66,20 +57,6 @@ export function benefitItems(value: unknown): string[] {
   if (Array.isArray(list)) return list.map(textOf).map((item) => item.trim());
   const text = textOf(list);
   return text === '' ? [] : text.split('•').map((item) => item.trim());
-}
-
-const productMetafield = (product: PdpProductRecord | null | undefined, position: number): unknown => {
-  const list = product?.metafields;
-  const entry = Array.isArray(list) ? list[position] : undefined;
-  return entry && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined;
-};
-
-export function ratingOf(product: PdpProductRecord | null | undefined): WendarRating {
-  const rating = productMetafield(product, 0);
-  return {
-    rating: rating && typeof rating === 'object' ? textOf((rating as { value?: unknown }).value) : '',
-    ratingCount: textOf(productMetafield(product, 1)),
-  };
 }
 
 export function productTextsOf(product: PdpProductRecord | null | undefined): WendarTexts {

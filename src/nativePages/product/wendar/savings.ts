@@ -1,9 +1,7 @@
+import { savingPercent } from '@/nativePages/shared/productReaders';
 import type { PdpVariantRecord } from '../frame/types';
 
-/** The saving in per cent, rounded with halves upward. */
-export function savingPercent(price: number, salePrice: number): number {
-  return Math.round((100 * (price - salePrice)) / price);
-}
+export { savingPercent } from '@/nativePages/shared/productReaders';
 
 /** The saving when the variant has a list price worth striking, else null. */
 export function savingOf(variant: PdpVariantRecord | null | undefined): number | null {

@@ -5,6 +5,7 @@ import { initPlugins, registerDatasource } from '@/app/plugins';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { type AppDefinition, addCustomEventListener, GetRegisteredPlugin, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
+import OstrelColorSwatch, { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/commerce/colorSwatch';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
 import { haptics } from '@/platform/testing/haptics';
@@ -20,10 +21,17 @@ function registerOnce() {
   // the wishlist datasource is not in the app's list yet
   if (!GetRegisteredPlugin('LocalWishlist'))
     registerDatasource('LocalWishlist', LocalWishlist as DatasourcePluginRecord);
+  // the colour swatch comes from outside the app; the preview registers it the same way
+  if (!GetRegisteredPlugin(OSTREL_COLOR_SWATCH_NAME))
+    registerDatasource(OSTREL_COLOR_SWATCH_NAME, OstrelColorSwatch as DatasourcePluginRecord);
   globalThis.GetRegisteredNativePage = GetRegisteredNativePage;
 }
 
 export interface CollectionOptions {
+  /** The listing page the collection screen names. */
+  nativePage?: string;
+  /** More app-level plugins beside the store and the wishlist. */
+  plugins?: AppDefinition['plugins'];
   settings?: Record<string, string>;
   shopify?: Record<string, unknown>;
   /** An app without the Shopify datasource: the store client never comes. */
@@ -55,7 +63,11 @@ export async function openCollection(store: SampleStore, handle: string, options
     initialScreen: 'Home',
     screens: {
       Home: { page: 'home' },
-      Collection: { page: 'collection', nativePage: 'StandardPLP', path: 'collections/:collectionHandle' },
+      Collection: {
+        page: 'collection',
+        nativePage: options.nativePage ?? 'StandardPLP',
+        path: 'collections/:collectionHandle',
+      },
       Product: { page: 'product', path: 'products/:productHandle' },
       variantSelector: { page: 'variantSelector', path: 'choose/:productHandle' },
     },
@@ -76,6 +88,7 @@ export async function openCollection(store: SampleStore, handle: string, options
             },
           }),
       localWishlist: { type: 'LocalWishlist' },
+      ...options.plugins,
     },
     pages: {
       home: { layout: { id: 'home', type: 'TextWidget', config: { value: 'Home page' } } },
@@ -83,7 +96,15 @@ export async function openCollection(store: SampleStore, handle: string, options
         layout: { id: 'p', type: 'TextWidget', config: { value: 'Product {{currentPage.params.productHandle}}' } },
       },
       variantSelector: {
-        layout: { id: 'v', type: 'TextWidget', config: { value: 'Choose {{currentPage.params.productHandle}}' } },
+        layout: {
+          id: 'vs',
+          type: 'ContainerWidget',
+          layout: { flex: 1 },
+          children: [
+            { id: 'v', type: 'TextWidget', config: { value: 'Choose {{currentPage.params.productHandle}}' } },
+            { id: 'vid', type: 'TextWidget', config: { value: 'Id {{currentPage.params.productId ?? "none"}}' } },
+          ],
+        },
       },
     },
     settings: { PLP_SETTINGS_KEY: options.settings ?? {} },

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { GetRegisteredNativePage, GetRegisteredNativePageInfo, RegisteredNativePages } from '@/nativePages/registry';
+import NativePlpIndex from './index';
+
+describe('listing page index', () => {
+  it('registers the pages in order, each under its id with no defaults and no editors', () => {
+    expect([...RegisteredNativePages]).toEqual(['WendarPLP', 'StandardPLP']);
+    for (const [id, page] of Object.entries(NativePlpIndex)) {
+      expect(GetRegisteredNativePage(id)).toBe(page);
+      expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});
+      expect(GetRegisteredNativePageInfo(id)?.editors).toEqual({});
+    }
+  });
+});

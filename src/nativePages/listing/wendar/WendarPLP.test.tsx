@@ -1,0 +1,253 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigationRef, type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { haptics } from '@/platform/testing/haptics';
+import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
+import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
+import { STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
+import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import { STORE_WAIT_MS } from '../state/useStoreReady';
+import './WendarPLP';
+
+const LIPSTICKS = [
+  'velvet-matte-lipstick',
+  'satin-glow-lipstick',
+  'liquid-lip-stain',
+  'tinted-lip-balm',
+  'lip-lover-trio',
+];
+const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
+
+let sample: SampleStore;
+beforeAll(async () => {
+  sample = await startSampleStore();
+});
+afterAll(() => sample.close());
+beforeEach(() => {
+  setLogSink(() => undefined);
+  sample.clearLog();
+});
+
+const open = (handle: string, options: CollectionOptions = {}) =>
+  openCollection(sample, handle, {
+    nativePage: 'WendarPLP',
+    plugins: { colorSwatch: { type: 'OstrelColorSwatch' } },
+    ...options,
+    shopify: { productMetafields: METAFIELDS, ...options.shopify },
+  });
+
+const model = (store: OstrelStore, id: string) =>
+  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+const cartLines = (store: OstrelStore) =>
+  (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string; itemPrice?: unknown }[];
+const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
+
+// the first page can take a while on a busy machine; a test loads up to three pages
+const LOAD = { timeout: 5000 };
+const SLOW = { timeout: 20_000 };
+
+async function showsCards(handles: string[]) {
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
+}
+
+describe('WendarPLP page', SLOW, () => {
+  it('shows the title in the brand header and cards with badges, ratings, benefit lines and shade dots', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    expect(screen.getByTestId('wendar-plp-title').textContent).toBe('Lipsticks');
+    for (const button of ['header-back', 'header-search', 'header-wishlist', 'header-cart'])
+      expect(screen.getByTestId(button)).toBeTruthy();
+
+    const velvet = card('velvet-matte-lipstick');
+    expect(velvet.getAllByTestId('wendar-plp-badge').map((b) => b.textContent)).toEqual(['BESTSELLER', 'VEGAN']);
+    expect(within(velvet.getByTestId('wendar-plp-rating')).getByText('(128)')).toBeTruthy();
+    expect(velvet.getByTestId('wendar-plp-benefit').textContent).toBe(
+      'Long-lasting matte colour • Enriched with shea butter • Transfer resistant',
+    );
+    expect(velvet.getAllByTestId('wendar-plp-shade-dot')).toHaveLength(3);
+    expect(velvet.getByText('+1 Shades')).toBeTruthy();
+    expect(velvet.getByText('Select Shade')).toBeTruthy();
+    expect(card('satin-glow-lipstick').getByTestId('wendar-plp-discount').textContent).toBe('(22% off)');
+    // a balm with tints is no makeup: no dots, and the plain button
+    expect(card('tinted-lip-balm').queryByTestId('wendar-plp-shades')).toBeNull();
+    expect(card('tinted-lip-balm').getByText('Add to Cart')).toBeTruthy();
+    // the slot is the default card height and the row gap
+    expect(screen.getByTestId('plp-card-velvet-matte-lipstick').style.height).toBe('418px');
+    expect(screen.getByText('Filters')).toBeTruthy();
+
+    expect(app.named('pageView')).toEqual([
+      {
+        type: 'page',
+        name: 'pageView',
+        properties: { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'lipsticks' },
+      },
+    ]);
+  });
+
+  it('sends one pageView for each change of the route parameters in content', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    const setParams = (params: Record<string, unknown>) =>
+      act(() => {
+        navigationRef.dispatch(CommonActions.setParams(params));
+      });
+    setParams({ collectionHandle: 'bestsellers' });
+    await waitFor(() => expect(app.named('pageView')).toHaveLength(2), LOAD);
+    // new parameters with the same content
+    setParams({ collectionHandle: 'bestsellers' });
+    setParams({ campaign: 'spring' });
+    await waitFor(() => expect(app.named('pageView')).toHaveLength(3), LOAD);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.named('pageView').map((e) => e.properties)).toEqual([
+      { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'lipsticks' },
+      { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'bestsellers' },
+      { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'bestsellers', campaign: 'spring' },
+    ]);
+    // the collection loaded when the screen first showed stays
+    expect(cardHandles()).toEqual(LIPSTICKS);
+  });
+
+  it('marks the sort in force and reloads in the order chosen', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    const marked = () =>
+      within(screen.getByTestId('plp-sort-sheet'))
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-selected') === 'true')
+        .map((b) => b.textContent);
+    press('Sort By');
+    expect(marked()).toEqual(['BestSellers']);
+    press('Price - high to low');
+    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
+    press('Sort By');
+    expect(marked()).toEqual(['Price - high to low']);
+    press('Newly added');
+    await waitFor(() => expect(cardHandles()[0]).toBe('velvet-matte-lipstick'), LOAD);
+    press('Sort By');
+    expect(marked()).toEqual(['Newly added']);
+  });
+
+  it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    press('Filters');
+    fireEvent.click(await screen.findByTestId('plp-chip-filter.v.availability.0'));
+    press('Apply');
+    expect(await screen.findByText('No Products Found')).toBeTruthy();
+    press('Filters');
+    press('Reset');
+    await showsCards(LIPSTICKS);
+  });
+});
+
+describe('WendarPLP add to cart', SLOW, () => {
+  it('adds a one-variant product to the synchronised cart; the cart shows its toast and addToCart follows', async () => {
+    const app = await open('all');
+    await waitFor(() => expect(cardHandles()).toContain('kohl-kajal-eyeliner'), LOAD);
+    fireEvent.click(card('kohl-kajal-eyeliner').getByText('Add to Cart'));
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
+    const [line] = cartLines(app.store);
+    expect(line).toMatchObject({
+      merchandiseId: expect.stringMatching(/^gid:\/\/shopify\/ProductVariant\//),
+      itemPrice: 299,
+    });
+    // synchronised at once: the store holds the line
+    await waitFor(
+      () => expect(model(app.store, 'shopify').get('currentCart')).toMatchObject({ lines: [expect.anything()] }),
+      LOAD,
+    );
+    expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
+      ['Product added to Cart', 'success', 'bottom'],
+    ]);
+    expect(app.named('addToCart').map((e) => e.properties)).toEqual([
+      {
+        currency: 'INR',
+        price: 299,
+        productId: expect.stringMatching(/^gid:\/\/shopify\/Product\//),
+        productType: 'Makeup Eyeliner',
+        quantity: 1,
+        title: 'Kohl Kajal Eyeliner',
+        variantId: line?.merchandiseId,
+        variantTitle: 'Default Title',
+        brand: 'Wendar',
+        listName: 'all',
+      },
+    ]);
+    expect(haptics.calls).toContain('tap');
+  });
+
+  it('shows only the cart refusal for a 26th line, and sends no addToCart', async () => {
+    const app = await open('all');
+    await waitFor(() => expect(cardHandles()).toContain('radiance-vitamin-c-serum'), LOAD);
+    const state = app.store.getState();
+    act(() => {
+      app.store.dispatch(
+        triggerAction({
+          pluginConfig: selectPluginConfig(state, null, 'shopify'),
+          pluginModel: model(app.store, 'shopify'),
+          pluginSelector: ['shopify'],
+          eventModelJS: {
+            value: 'alterCartLineItemsQuantities',
+            params: {
+              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
+              syncWithShopify: false,
+            },
+          },
+        }),
+      );
+    });
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    toast.clearHistory();
+    fireEvent.click(card('radiance-vitamin-c-serum').getByText('Add to Cart'));
+    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
+      ['You can not add more than 25 items on cart', 'error'],
+    ]);
+    expect(cartLines(app.store)).toHaveLength(25);
+    expect(app.named('addToCart')).toEqual([]);
+  });
+
+  it('opens the variant choice with the product id and handle for several variants, and adds nothing', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    haptics.clear();
+    fireEvent.click(card('velvet-matte-lipstick').getByText('Select Shade'));
+    expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
+    expect(screen.getByText(/^Id gid:\/\/shopify\/Product\/\d+$/)).toBeTruthy();
+    expect(cartLines(app.store)).toEqual([]);
+    expect(app.named('addToCart')).toEqual([]);
+    expect(haptics.calls).toEqual([]);
+  });
+});
+
+describe('WendarPLP wishlist and store', SLOW, () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends addToWishlist on adding and removeFromWishlist on removing', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
+    expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain', quantity: 1 });
+    expect(app.named('removeFromWishlist').map((e) => e.properties)).toEqual([
+      { productId: expect.stringMatching(/^gid:\/\/shopify\/Product\//), productHandle: 'liquid-lip-stain' },
+    ]);
+    expect(toast.history().map((m) => m.text)).toEqual(['Product added to Wishlist', 'Product removed from Wishlist']);
+  });
+
+  it('says under its header that the shop cannot be reached when the store client never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await open('lipsticks', { withoutStore: true });
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(STORE_WAIT_MS));
+    expect(screen.getByText(STORE_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('wendar-page-header')).toBeTruthy();
+  });
+});
