@@ -8,6 +8,7 @@ import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
+import CheckBoxWidget from '@/widgets/checkBox/CheckBoxWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import IconWidget from '@/widgets/icon/IconWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
@@ -48,4 +49,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ModalWidget,
   BottomSheetWidget,
   SearchanizeHelper,
+  CheckBoxWidget,
 };
