@@ -18,6 +18,7 @@ import ModalWidget from '@/widgets/modal/ModalWidget';
 import PillWidget from '@/widgets/pill/PillWidget';
 import ProfileWidget from '@/widgets/profile/ProfileWidget';
 import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
+import RadioGroupWidget from '@/widgets/radioGroup/RadioGroupWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import type { WidgetPluginName } from './tables';
@@ -50,4 +51,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   BottomSheetWidget,
   SearchanizeHelper,
   CheckBoxWidget,
+  RadioGroupWidget,
 };
