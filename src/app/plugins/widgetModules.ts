@@ -19,6 +19,7 @@ import PillWidget from '@/widgets/pill/PillWidget';
 import ProfileWidget from '@/widgets/profile/ProfileWidget';
 import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
 import RadioGroupWidget from '@/widgets/radioGroup/RadioGroupWidget';
+import RangeSliderWidget from '@/widgets/rangeSlider/RangeSliderWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import type { WidgetPluginName } from './tables';
@@ -52,4 +53,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   SearchanizeHelper,
   CheckBoxWidget,
   RadioGroupWidget,
+  RangeSliderWidget,
 };
