@@ -10,6 +10,7 @@ import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
+import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { searchTests } from './search.e2e.ts';
@@ -29,6 +30,7 @@ const suites: E2ETest[] = [
   ...displayTests,
   ...ordersAndBlogTests,
   ...searchTests,
+  ...inputTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

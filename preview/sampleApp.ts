@@ -2,6 +2,7 @@ import type { AppDefinition, WidgetNode } from '@/framework';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
+import { inputScreens } from './inputs/inputScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
@@ -94,6 +95,7 @@ export function sampleAppDefinition({
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
+  const inputs = inputScreens();
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
   return {
@@ -123,6 +125,7 @@ export function sampleAppDefinition({
       ...shopperServices.screens,
       ...clientServices.screens,
       ...display.screens,
+      ...inputs.screens,
       ...ordersAndBlog.screens,
       ...search.screens,
     },
@@ -154,6 +157,7 @@ export function sampleAppDefinition({
       ...shopperServices.pages,
       ...clientServices.pages,
       ...display.pages,
+      ...inputs.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
@@ -189,6 +193,7 @@ export function sampleAppDefinition({
             ),
             ...shopperServiceLinks,
             ...display.homeLinks,
+            ...inputs.homeLinks,
             ...ordersAndBlogLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
