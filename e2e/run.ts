@@ -15,6 +15,7 @@ import { drawingTests } from './drawing.e2e.ts';
 import { formTests } from './form.e2e.ts';
 import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
+import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { searchTests } from './search.e2e.ts';
@@ -39,6 +40,7 @@ const suites: E2ETest[] = [
   ...categoryTests,
   ...formTests,
   ...brandListingTests,
+  ...inputTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -6,6 +6,7 @@ import { type ClientServiceLinks, clientServiceScreens } from './clientServices/
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
+import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { searchScreens } from './search/searchScreen';
@@ -100,6 +101,7 @@ export function sampleAppDefinition({
   const shopperServices = shopperServiceScreens();
   const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
+  const inputs = inputScreens();
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
   const categories = categoryScreens();
@@ -133,6 +135,7 @@ export function sampleAppDefinition({
       ...shopperServices.screens,
       ...clientServices.screens,
       ...display.screens,
+      ...inputs.screens,
       ...ordersAndBlog.screens,
       ...search.screens,
       ...categories.screens,
@@ -168,6 +171,7 @@ export function sampleAppDefinition({
       ...shopperServices.pages,
       ...clientServices.pages,
       ...display.pages,
+      ...inputs.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
       ...form.pages,
@@ -211,6 +215,7 @@ export function sampleAppDefinition({
             ...shopperServiceLinks,
             ...accountTabLinks,
             ...display.homeLinks,
+            ...inputs.homeLinks,
             ...ordersAndBlogLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },

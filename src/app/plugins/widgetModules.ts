@@ -15,6 +15,7 @@ import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
+import CheckBoxWidget from '@/widgets/checkBox/CheckBoxWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
 import IconWidget from '@/widgets/icon/IconWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
@@ -24,6 +25,8 @@ import ModalWidget from '@/widgets/modal/ModalWidget';
 import PillWidget from '@/widgets/pill/PillWidget';
 import ProfileWidget from '@/widgets/profile/ProfileWidget';
 import ProgressBarWidget from '@/widgets/progressBar/ProgressBarWidget';
+import RadioGroupWidget from '@/widgets/radioGroup/RadioGroupWidget';
+import RangeSliderWidget from '@/widgets/rangeSlider/RangeSliderWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
@@ -66,4 +69,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   TimerPlugin,
   DisplayImageList,
   LogicalExpressionPlugin,
+  CheckBoxWidget,
+  RadioGroupWidget,
+  RangeSliderWidget,
 };
