@@ -3,7 +3,11 @@ import { currentModel, dispatchBatch, pluginModelById, readKey, selectorOf, upda
 import { queryExecutor } from '@/commerce/cart/queries';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from '@/commerce/cart/types';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify/modelKeys';
+import {
+  SHOPIFY_CART_PREPARE_KEY,
+  SHOPIFY_MODEL_CART_ITEMS_KEY,
+  SHOPIFY_MODEL_CART_SYNC_KEY,
+} from '@/datasources/shopify/modelKeys';
 import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
 import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
 import { GetRegisteredPluginInfo, logger, type PluginActionFunction, toast } from '@/framework';
@@ -163,10 +167,26 @@ async function guardedIncrease(ctx: CartContext, params: Params): Promise<{ forw
 }
 
 const queues = new Map<string, Promise<unknown>>();
+const IDLE_POLL_MS = 25;
+// the Shopify runner's own time-out bounds a synchronisation
+const IDLE_WAIT_MS = 20_000;
+
+/** Waits until the cart has published what the forwarded request left (no synchronisation runs). */
+async function cartSettled(ctx: CartContext, params: Params): Promise<void> {
+  const id = String(readKey(currentModel(ctx, ctx.selector), 'shopifyDatasourceId') ?? '');
+  const busy = () => {
+    const shop = pluginModelById(ctx, id);
+    return readKey(shop, SHOPIFY_MODEL_CART_SYNC_KEY) === true || readKey(shop, SHOPIFY_CART_PREPARE_KEY) === true;
+  };
+  const until = Date.now() + IDLE_WAIT_MS;
+  do {
+    await new Promise((resolve) => setTimeout(resolve, params.syncWithShopify === true ? IDLE_POLL_MS : 0));
+  } while (ctx.getState && busy() && Date.now() < until);
+}
 
 /**
- * The guarded increase. A request that arrives while an earlier one is checked waits for it and
- * for the cart to take the earlier one, then is checked against the lines that left; none is dropped.
+ * The guarded increase. A request that arrives while an earlier one is checked waits until the cart
+ * has taken the earlier one, then is checked against the lines it left; none is dropped.
  */
 const increaseCartLineItemQuantity: PluginActionFunction<Params, Promise<void>> = async (
   dispatch,
@@ -189,7 +209,13 @@ const increaseCartLineItemQuantity: PluginActionFunction<Params, Promise<void>> 
   };
   const key = JSON.stringify(ctx.selector);
   const run = (queues.get(key) ?? Promise.resolve()).then(() => guardedIncrease(ctx, params ?? {}));
-  const tail = run.then((started) => started?.forwarded).catch((e) => logger.error(LIMITER_ERROR_MESSAGE, e));
+  const tail = run
+    .then(async (started) => {
+      if (!started) return;
+      await started.forwarded;
+      await cartSettled(ctx, params ?? {});
+    })
+    .catch((e) => logger.error(LIMITER_ERROR_MESSAGE, e));
   queues.set(key, tail);
   void tail.finally(() => {
     if (queues.get(key) === tail) queues.delete(key);
