@@ -1,4 +1,10 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import {
+  COLLECTION_LIMIT_METAFIELD,
+  cartRulesScreens,
+  cartRulesShopifyConfig,
+  PRODUCT_LIMIT_METAFIELD,
+} from './cartRules/cartRulesScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -96,6 +102,7 @@ export function sampleAppDefinition({
   const display = displayScreens();
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
+  const cartRules = cartRulesScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -125,6 +132,7 @@ export function sampleAppDefinition({
       ...display.screens,
       ...ordersAndBlog.screens,
       ...search.screens,
+      ...cartRules.screens,
     },
     plugins: {
       shopify: {
@@ -135,8 +143,9 @@ export function sampleAppDefinition({
           currentCartLineItemsLSKey: 'currentCartLineItems',
           currentCartLSKey: 'currentCart',
           currentCheckoutLSKey: 'currentCheckout',
-          productMetafields:
-            '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}]}}',
+          productMetafields: `{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}, {namespace: "custom", key: "key_benefits"}, {namespace: "custom", key: "badges"}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
+          ...cartRulesShopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -147,6 +156,7 @@ export function sampleAppDefinition({
       ...clientServices.plugins,
       ...display.plugins,
       ...search.plugins,
+      ...cartRules.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -156,6 +166,7 @@ export function sampleAppDefinition({
       ...display.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
+      ...cartRules.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -190,6 +201,7 @@ export function sampleAppDefinition({
             ...shopperServiceLinks,
             ...display.homeLinks,
             ...ordersAndBlogLinks,
+            ...cartRules.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
