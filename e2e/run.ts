@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
+import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
 import { displayTests } from './display.e2e.ts';
@@ -29,6 +30,7 @@ const suites: E2ETest[] = [
   ...displayTests,
   ...ordersAndBlogTests,
   ...searchTests,
+  ...cartRulesTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {
