@@ -7,6 +7,7 @@ import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
+import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
@@ -41,6 +42,7 @@ const suites: E2ETest[] = [
   ...formTests,
   ...brandListingTests,
   ...inputTests,
+  ...cartRulesTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -2,6 +2,12 @@ import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
 import { brandListingLink, brandListingScreens, PRODUCT_METAFIELDS_BINDING } from './brandListing/screens';
 import { cartPages } from './cart/cartScreen';
+import {
+  COLLECTION_LIMIT_METAFIELD,
+  cartRulesScreens,
+  cartRulesShopifyConfig,
+  PRODUCT_LIMIT_METAFIELD,
+} from './cartRules/cartRulesScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -107,6 +113,7 @@ export function sampleAppDefinition({
   const categories = categoryScreens();
   const form = formScreen(storeUrl);
   const brandListing = brandListingScreens();
+  const cartRules = cartRulesScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -141,6 +148,7 @@ export function sampleAppDefinition({
       ...categories.screens,
       ...form.screens,
       ...brandListing.screens,
+      ...cartRules.screens,
     },
     plugins: {
       shopify: {
@@ -152,7 +160,10 @@ export function sampleAppDefinition({
           currentCartLSKey: 'currentCart',
           currentCheckoutLSKey: 'currentCheckout',
           showShopifyCartErrorMessage: '{{true}}',
-          productMetafields: PRODUCT_METAFIELDS_BINDING,
+          // the brand's metafields at the positions its pages read, then the order limit
+          productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
+          ...cartRulesShopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -163,6 +174,7 @@ export function sampleAppDefinition({
       ...clientServices.plugins,
       ...display.plugins,
       ...search.plugins,
+      ...cartRules.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -175,6 +187,7 @@ export function sampleAppDefinition({
       ...ordersAndBlog.pages,
       ...search.pages,
       ...form.pages,
+      ...cartRules.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -217,6 +230,7 @@ export function sampleAppDefinition({
             ...display.homeLinks,
             ...inputs.homeLinks,
             ...ordersAndBlogLinks,
+            ...cartRules.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

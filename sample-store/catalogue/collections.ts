@@ -49,6 +49,7 @@ export const COLLECTION_SEEDS: CollectionSeed[] = [
     updatedAt: '2024-02-01T10:00:00Z',
     members: has('skin-care'),
     image: banner('skin-care', '#7fc8c2', 'Skin care'),
+    metafields: [{ namespace: 'custom', key: 'collection_maximum_quantity', type: 'number_integer', value: '6' }],
   },
   {
     handle: 'bestsellers',
@@ -81,7 +82,7 @@ export const COLLECTION_SEEDS: CollectionSeed[] = [
     description: 'Every product in the Wendar range.',
     sortOrder: 'BEST_SELLING',
     updatedAt: '2024-02-10T10:00:00Z',
-    members: () => true,
+    members: (product) => !product.tags.includes('gift-with-purchase'),
   },
   {
     handle: 'all-1000',

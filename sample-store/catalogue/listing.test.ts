@@ -45,7 +45,10 @@ describe('sample catalogue', () => {
     const handMade = catalogue.products.filter((product) => product.id < 10000);
     expect(handMade.length).toBeGreaterThanOrEqual(16);
     expect(catalogue.collectionByHandle.get('all-1000')?.productIds).toHaveLength(1000);
-    expect(catalogue.collectionByHandle.get('all')?.productIds).toHaveLength(handMade.length);
+    // the gift given with orders is not for sale
+    const forSale = handMade.filter((product) => !product.tags.includes('gift-with-purchase'));
+    expect(forSale).toHaveLength(handMade.length - 1);
+    expect(catalogue.collectionByHandle.get('all')?.productIds).toEqual(forSale.map((product) => product.id));
     // every picture a product names can be served
     for (const product of catalogue.products)
       for (const image of product.images) expect(catalogue.images.has(image.name)).toBe(true);

@@ -186,7 +186,11 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: [{ name: 'Color', values: STAIN }],
     variants: shadeVariants('WL-LLS', STAIN, '599.00'),
     images: shadePictures('liquid-lip-stain', 'Liquid Lip Stain', 'bottle', STAIN),
-    metafields: [...rating('4.1', 31), benefits(['12-hour wear', 'No-smudge formula'])],
+    metafields: [
+      ...rating('4.1', 31),
+      benefits(['12-hour wear', 'No-smudge formula']),
+      { namespace: 'custom', key: 'product_maximum_quantity', type: 'number_integer', value: '2' },
+    ],
   },
   {
     handle: 'tinted-lip-balm',
@@ -394,5 +398,18 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     variants: single('WG-LLT-3', '1999.00', 10, '2397.00'),
     images: [picture('lip-lover-trio', 'compact', '#9e4f5a', 'Trio', 'Lip Lover Trio gift box')],
     metafields: badges(['Gift', 'On sale']),
+  },
+  {
+    // given with orders, never sold: outside the "all" collection
+    handle: 'travel-mirror',
+    title: 'Wendar Travel Mirror',
+    productType: 'Accessory',
+    tags: ['gift-with-purchase'],
+    paragraphs: ['A pocket mirror in a soft pouch, our thank-you for a generous order.'],
+    createdAt: '2023-01-10T09:00:00Z',
+    bestSellingRank: 18,
+    options: DEFAULT_OPTION,
+    variants: single('WG-MIR-1', '0.00', 500),
+    images: [picture('travel-mirror', 'compact', '#d8a39a', 'Mirror', 'Wendar Travel Mirror')],
   },
 ];

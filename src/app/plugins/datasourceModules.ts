@@ -1,3 +1,5 @@
+import freeGifts from '@/commerce/rules/freeGifts';
+import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
 import DravikMembership from '@/integrations/commerce/dravikMembership';
@@ -37,4 +39,6 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   nectorRewards: nectorRewards as DatasourcePluginRecord,
   ostrelSkinCare: ostrelSkinCare as DatasourcePluginRecord,
   vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
+  orderLimiter: orderLimiter as DatasourcePluginRecord,
+  freeGifts: freeGifts as DatasourcePluginRecord,
 };
