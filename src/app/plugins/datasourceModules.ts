@@ -1,6 +1,7 @@
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
 import DravikMembership from '@/integrations/commerce/dravikMembership';
+import Findify from '@/integrations/commerce/findify';
 import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
@@ -21,6 +22,7 @@ import type { DatasourceName } from './tables';
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
   DravikMembership: DravikMembership as DatasourcePluginRecord,
+  Findify: Findify as DatasourcePluginRecord,
   RestApi,
   LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
