@@ -7,6 +7,7 @@ import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import nectorRewards from '@/integrations/commerce/nectorRewards';
+import productFilterSearch from '@/integrations/commerce/productFilter';
 import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
@@ -24,6 +25,7 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   DravikMembership: DravikMembership as DatasourcePluginRecord,
   Findify: Findify as DatasourcePluginRecord,
   RestApi,
+  productFilterSearch: productFilterSearch as DatasourcePluginRecord,
   LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
