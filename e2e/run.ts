@@ -12,6 +12,7 @@ import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
+import { productFilterTests } from './productFilters.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
@@ -29,6 +30,7 @@ const suites: E2ETest[] = [
   ...displayTests,
   ...ordersAndBlogTests,
   ...searchTests,
+  ...productFilterTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

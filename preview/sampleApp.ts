@@ -3,6 +3,7 @@ import { type ClientServiceLinks, clientServiceScreens } from './clientServices/
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
+import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -96,6 +97,7 @@ export function sampleAppDefinition({
   const display = displayScreens();
   const ordersAndBlog = ordersAndBlogScreens();
   const search = searchScreens();
+  const productFilters = productFilterScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -125,6 +127,7 @@ export function sampleAppDefinition({
       ...display.screens,
       ...ordersAndBlog.screens,
       ...search.screens,
+      ...productFilters.screens,
     },
     plugins: {
       shopify: {
@@ -147,6 +150,7 @@ export function sampleAppDefinition({
       ...clientServices.plugins,
       ...display.plugins,
       ...search.plugins,
+      ...productFilters.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -156,6 +160,7 @@ export function sampleAppDefinition({
       ...display.pages,
       ...ordersAndBlog.pages,
       ...search.pages,
+      ...productFilters.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -190,6 +195,7 @@ export function sampleAppDefinition({
             ...shopperServiceLinks,
             ...display.homeLinks,
             ...ordersAndBlogLinks,
+            ...productFilterLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
