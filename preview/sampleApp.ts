@@ -15,6 +15,7 @@ import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
+import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -114,6 +115,7 @@ export function sampleAppDefinition({
   const form = formScreen(storeUrl);
   const brandListing = brandListingScreens();
   const cartRules = cartRulesScreens();
+  const productFilters = productFilterScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -149,6 +151,7 @@ export function sampleAppDefinition({
       ...form.screens,
       ...brandListing.screens,
       ...cartRules.screens,
+      ...productFilters.screens,
     },
     plugins: {
       shopify: {
@@ -175,6 +178,7 @@ export function sampleAppDefinition({
       ...display.plugins,
       ...search.plugins,
       ...cartRules.plugins,
+      ...productFilters.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -188,6 +192,7 @@ export function sampleAppDefinition({
       ...search.pages,
       ...form.pages,
       ...cartRules.pages,
+      ...productFilters.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -231,6 +236,7 @@ export function sampleAppDefinition({
             ...inputs.homeLinks,
             ...ordersAndBlogLinks,
             ...cartRules.links,
+            ...productFilterLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -7,6 +7,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
+import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
@@ -63,12 +64,14 @@ export async function startPreviewServer({
   const shopperServices = await startFakeShopperServices({ port: 0 });
   const clientServices = await startFakeClientServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
+  const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
     ...customerServices.buildConfig,
     ...searchanise.buildConfig,
+    ...productFilters.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -120,6 +123,7 @@ export async function startPreviewServer({
       await shopperServices.close();
       await clientServices.close();
       await searchanise.close();
+      await productFilters.close();
     },
   };
 }

@@ -3,11 +3,13 @@ import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
 import DravikMembership from '@/integrations/commerce/dravikMembership';
+import Findify from '@/integrations/commerce/findify';
 import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import nectorRewards from '@/integrations/commerce/nectorRewards';
+import productFilterSearch from '@/integrations/commerce/productFilter';
 import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
@@ -23,7 +25,9 @@ import type { DatasourceName } from './tables';
 /** The datasource modules that exist, by registered name; each new one adds its import and entry. */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
   DravikMembership: DravikMembership as DatasourcePluginRecord,
+  Findify: Findify as DatasourcePluginRecord,
   RestApi,
+  productFilterSearch: productFilterSearch as DatasourcePluginRecord,
   LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
   OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,

@@ -98,9 +98,11 @@ describe('datasource registration', () => {
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 7)).toEqual([
+    expect(registeredDatasources().slice(0, 9)).toEqual([
+      'Findify',
       'DravikMembership',
       'RestApi',
+      'productFilterSearch',
       'Payment Recharge',
       'LocalWishlist',
       'gorgiasHelpdesk',

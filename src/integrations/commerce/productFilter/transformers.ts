@@ -1,0 +1,98 @@
+import cloneDeep from 'lodash/cloneDeep';
+import { toPlainValue } from '@/datasources/kit/values';
+import { isRecord, type Rec } from '@/framework';
+
+export const STOCK_STATUS_OPTION = 'pf_st_stock_status';
+const OUT_OF_STOCK = 'out-of-stock';
+
+const plainRecord = (value: unknown): Rec => {
+  const plain = toPlainValue(value);
+  return isRecord(plain) ? cloneDeep(plain) : {};
+};
+
+/** A copy of a selection map with each chosen text made a one-element list, as the filter parameters take them. */
+export function transformFilterInput(filter: unknown): Rec {
+  const out = plainRecord(filter);
+  for (const [key, value] of Object.entries(out)) if (typeof value === 'string' && value) out[key] = [value];
+  return out;
+}
+
+/** A copy in which each stock status is sent as in stock (true) or out of stock (false). */
+export function transformToPFS(filter: unknown): Rec {
+  const out = plainRecord(filter);
+  const stock = out[STOCK_STATUS_OPTION];
+  if (Array.isArray(stock)) out[STOCK_STATUS_OPTION] = stock.map((status) => status !== OUT_OF_STOCK);
+  return out;
+}
+
+export interface ProductVariantRecord {
+  id: unknown;
+  title: unknown;
+  salePrice: unknown;
+}
+
+export interface ProductRecord {
+  productId: unknown;
+  title: unknown;
+  handle: unknown;
+  availableForSale: unknown;
+  image?: unknown;
+  minPrice: unknown;
+  maxPrice: unknown;
+  reviewCount: unknown;
+  reviewRatings: unknown;
+  productType: unknown;
+  variants: ProductVariantRecord[];
+  vendor: unknown;
+}
+
+export function TransformProductVariant(variant: unknown): ProductVariantRecord {
+  const v = isRecord(variant) ? variant : {};
+  return { id: v.id, title: v.title, salePrice: v.price };
+}
+
+export function TransformProduct(product: unknown): ProductRecord {
+  const p = isRecord(product) ? product : {};
+  const images = isRecord(p.images) ? p.images : {};
+  return {
+    productId: p.id,
+    title: p.title,
+    handle: p.handle,
+    availableForSale: p.available,
+    ...(Object.keys(images).length > 0 ? { image: images['1'] } : {}),
+    minPrice: p.price_min,
+    maxPrice: p.price_max,
+    reviewCount: p.review_count,
+    reviewRatings: p.review_ratings,
+    productType: p.product_type,
+    variants: Array.isArray(p.variants) ? p.variants.map(TransformProductVariant) : [],
+    vendor: p.vendor,
+  };
+}
+
+/** The listing's products; an answer without products gives an empty list. */
+export function TransformQueryProducts(data: unknown): ProductRecord[] {
+  const products = isRecord(data) ? data.products : undefined;
+  return Array.isArray(products) && products.length > 0 ? products.map(TransformProduct) : [];
+}
+
+export interface SuggestionRecord {
+  did_you_mean: unknown;
+  suggestions: unknown;
+  collections: unknown;
+  products: unknown;
+  totalProducts: unknown;
+  pages: unknown;
+}
+
+export function TransformSuggested(data: unknown): SuggestionRecord {
+  const d = isRecord(data) ? data : {};
+  return {
+    did_you_mean: d.did_you_mean,
+    suggestions: d.suggestions,
+    collections: d.collections,
+    products: d.products,
+    totalProducts: d.total_product,
+    pages: d.total_page,
+  };
+}
