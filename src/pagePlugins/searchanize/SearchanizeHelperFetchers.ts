@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { type CallEffect, call, put, select } from 'redux-saga/effects';
 import { toPlainValue as plain, readKey } from '@/datasources/kit/values';
+import { PRODUCT_FILTERS_QUERY } from '@/datasources/shopify';
 import {
   GetRegisteredPlugin,
   getPluginModelUpdate,
@@ -16,7 +17,7 @@ import { getDisplayFilterOptions, getFilterRestrictions } from './SearchanizeFil
 
 export const SUGGESTIONS_QUERY = 'GetSuggestions';
 export const PRODUCTS_QUERY = 'SearchProducts';
-export const FILTERS_QUERY = 'GetProductFilters';
+export const FILTERS_QUERY = PRODUCT_FILTERS_QUERY;
 export const SUGGESTION_COUNT = 5;
 export const PAGE_SIZE = 24;
 

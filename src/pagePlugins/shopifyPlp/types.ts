@@ -33,9 +33,7 @@ export const BUILT_IN_SORT_OPTIONS: readonly SortRow[] = [
   { label: 'Newly Added', sortBy: 'CREATED', sortReverse: true },
 ];
 
-export const COLLECTION_DETAILS_QUERY = 'GetCollectionDetailsByHandle';
-export const COLLECTION_PRODUCTS_QUERY = 'GetCollectionProductsByHandle';
-export const PRODUCT_FILTERS_QUERY = 'GetProductFilters';
+export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY } from '@/datasources/shopify';
 
 /** A list as it is, anything else as an empty list. */
 export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

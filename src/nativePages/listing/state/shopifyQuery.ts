@@ -4,9 +4,7 @@ import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { GetRegisteredPlugin } from '@/framework';
 
-export const COLLECTION_DETAILS_QUERY = 'GetCollectionDetailsByHandle';
-export const COLLECTION_PRODUCTS_QUERY = 'GetCollectionProductsByHandle';
-export const PRODUCT_FILTERS_QUERY = 'GetProductFilters';
+export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY } from '@/datasources/shopify';
 
 /** What the datasource's `runQuery` answers. */
 export interface ShopifyQueryAnswer {
