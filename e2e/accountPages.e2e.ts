@@ -24,7 +24,7 @@ export const accountPageTests: E2ETest[] = [
           configurable: true,
         });
       `);
-      await page.goto(baseUrl);
+      await page.goto(`${baseUrl}explore`);
       await page.getByTestId('container-accountTabLink').click();
       await page.getByText('Signed out.').waitFor();
       check((await row(page, 'Addresses').count()) === 0, 'no "My Address" while signed out');

@@ -18,7 +18,7 @@ export const searchTests: E2ETest[] = [
       await page.getByTestId('screen-Product').getByTestId('header-search').click();
       const search = page.getByTestId('screen-Search');
       await search.getByText('Popular searches', { exact: true }).waitFor();
-      await search.getByText('lipstick', { exact: true }).first().waitFor();
+      await search.getByText('makeup lipstick', { exact: true }).first().waitFor();
 
       // no text input on the screen yet: a sample term searches
       await search.getByText('Search “lip”', { exact: true }).click();

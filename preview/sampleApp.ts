@@ -276,34 +276,7 @@ export function sampleAppDefinition({
               ],
               { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
             ),
-            container(
-              'signInLink',
-              [
-                text('signInLinkText', 'Sign in with your phone', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
-            ),
-            ...shopperServiceLinks,
             brandListingLink,
-            container(
-              'accountLink',
-              [
-                text('accountLinkText', 'Your account', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              {
-                isTappable: '{{true}}',
-                style: { backgroundColor: 'colors.surface' },
-                onTap: [{ navigate: 'Account' }],
-              },
-            ),
             container(
               'lipsticksLink',
               [
