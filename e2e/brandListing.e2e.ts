@@ -64,7 +64,8 @@ export const brandListingTests: E2ETest[] = [
       // a one-variant product goes straight into the synchronised cart
       await screen.getByTestId('plp-cart-lip-lover-trio').click();
       await page.getByText('Product added to Cart', { exact: true }).first().waitFor();
-      await screen.getByTestId('header-cart-badge').getByText('1', { exact: true }).waitFor();
+      // the trio passes the free-gift spend of the preview's cart rules, so the mirror comes with it
+      await screen.getByTestId('header-cart-badge').getByText('2', { exact: true }).waitFor();
       check(syncedVariants(store.requestLog).length >= 1, 'the cart was synchronised with the store');
 
       // several shades: the shade choice, then its add
@@ -78,7 +79,7 @@ export const brandListingTests: E2ETest[] = [
       await chooser.getByText('Add to Cart', { exact: true }).click();
       await page.goBack();
       await page.waitForURL(/\/shop\/lipsticks$/);
-      await screen.getByTestId('header-cart-badge').getByText('2', { exact: true }).waitFor();
+      await screen.getByTestId('header-cart-badge').getByText('3', { exact: true }).waitFor();
 
       // the heart follows the wishlist, and the header counts it
       const heart = screen.getByTestId('plp-heart-satin-glow-lipstick');

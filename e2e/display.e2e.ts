@@ -68,7 +68,9 @@ export const displayTests: E2ETest[] = [
       await me.getByText('Login', { exact: true }).waitFor();
       const fields = me.locator('input');
       if ((await fields.count()) >= 2) {
+        // Enter commits a field at once, without waiting for the typing pause
         await fields.nth(0).fill('ana@example.com');
+        await fields.nth(0).press('Enter');
         await fields.nth(1).fill('wendar-sample');
         await fields.nth(1).press('Enter');
         await me.getByText('Sign in', { exact: true }).click();
