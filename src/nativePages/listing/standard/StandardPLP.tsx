@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,11 +10,9 @@ import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
-import { BottomBar } from './BottomBar';
-import { FilterSheet } from './FilterSheet';
+import { ListingSheets } from './ListingSheets';
 import { ProductGrid } from './ProductGrid';
 import { usePlpTheme } from './plpTheme';
-import { SortSheet } from './SortSheet';
 import { useListingActions } from './useListingActions';
 
 export const STANDARD_PLP_ID = 'StandardPLP';
@@ -27,18 +25,6 @@ export function StandardPLPScreen(props: NativePageProps) {
   const [wishlistSelector] = useState(makeWishlistProductsSelector);
   const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useListingActions({ currency: page.currency, collectionHandle: page.collectionHandle });
-  const [sortOpen, setSortOpen] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
-
-  const filtersHeld = state.collectionFilters.length > 0;
-  const { loadProductFilters } = page;
-  const openFilters = useCallback(() => {
-    setFilterOpen(true);
-    if (!filtersHeld) loadProductFilters();
-  }, [filtersHeld, loadProductFilters]);
-  const openSort = useCallback(() => setSortOpen(true), []);
-  const closeSort = useCallback(() => setSortOpen(false), []);
-  const closeFilters = useCallback(() => setFilterOpen(false), []);
 
   if (page.storeUnavailable)
     return <StoreUnavailable onRetry={page.retryStore} textStyle={theme.body} textColor={theme.textColor} />;
@@ -68,19 +54,7 @@ export function StandardPLPScreen(props: NativePageProps) {
           onRemoveFromWishlist={actions.onRemoveFromWishlist}
         />
       )}
-      <BottomBar onFilters={openFilters} onSort={openSort} look={theme.outline} />
-      <SortSheet visible={sortOpen} onClose={closeSort} changeSortOrder={page.changeSortOrder} look={theme.outline} />
-      <FilterSheet
-        visible={filterOpen}
-        onClose={closeFilters}
-        collectionFilters={state.collectionFilters}
-        isFilterValueSelected={page.isFilterValueSelected}
-        selectFilterValue={page.selectFilterValue}
-        deselectFilterValue={page.deselectFilterValue}
-        applySelectedFilters={page.applySelectedFilters}
-        clearFilters={page.clearFilters}
-        theme={theme}
-      />
+      <ListingSheets page={page} theme={theme} barLook={theme.outline} />
     </SafeAreaView>
   );
 }

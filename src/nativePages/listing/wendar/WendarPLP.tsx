@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,11 +8,9 @@ import WendarPageHeader from '@/nativePages/product/header/WendarPageHeader';
 import { registerNativePage } from '@/nativePages/registry';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
-import { BottomBar } from '../standard/BottomBar';
-import { FilterSheet } from '../standard/FilterSheet';
+import { ListingSheets } from '../standard/ListingSheets';
 import { ProductGrid } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
-import { SortSheet } from '../standard/SortSheet';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { type PlpSettingDefaults, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
@@ -40,19 +38,6 @@ export function WendarPLPScreen(props: NativePageProps) {
     routeParams: page.routeParams,
     screenName: props.screen.screen,
   });
-  const [sortOpen, setSortOpen] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
-
-  const filtersHeld = state.collectionFilters.length > 0;
-  const { loadProductFilters } = page;
-  const openFilters = useCallback(() => {
-    setFilterOpen(true);
-    if (!filtersHeld) loadProductFilters();
-  }, [filtersHeld, loadProductFilters]);
-  const openSort = useCallback(() => setSortOpen(true), []);
-  const closeSort = useCallback(() => setSortOpen(false), []);
-  const closeFilters = useCallback(() => setFilterOpen(false), []);
-
   const empty = state.products.length === 0;
   let content: ReactNode;
   if (page.storeUnavailable)
@@ -87,26 +72,7 @@ export function WendarPLPScreen(props: NativePageProps) {
             />
           )}
         </View>
-        <BottomBar onFilters={openFilters} onSort={openSort} look={theme.secondary} />
-        <SortSheet
-          visible={sortOpen}
-          onClose={closeSort}
-          changeSortOrder={page.changeSortOrder}
-          look={theme.outline}
-          current={{ sortKey: state.sortKey, reverse: state.reverse }}
-          currentLook={theme.primary}
-        />
-        <FilterSheet
-          visible={filterOpen}
-          onClose={closeFilters}
-          collectionFilters={state.collectionFilters}
-          isFilterValueSelected={page.isFilterValueSelected}
-          selectFilterValue={page.selectFilterValue}
-          deselectFilterValue={page.deselectFilterValue}
-          applySelectedFilters={page.applySelectedFilters}
-          clearFilters={page.clearFilters}
-          theme={theme}
-        />
+        <ListingSheets page={page} theme={theme} barLook={theme.secondary} currentSortLook={theme.primary} />
       </>
     );
 
