@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { resolveCredentialConfigs, storefrontEndpoint } from './ShopifyDatasource';
 import { bootShopify } from './testing/bootShopify';
@@ -94,6 +94,36 @@ describe('Shopify datasource queries against the store', () => {
     await new Promise((r) => setTimeout(r, 50));
     const format = ds.model().get('formatCurrency') as (n: unknown) => string | null;
     expect(format(799)).toBe('₹799.00');
+  });
+
+  it('prices a deep-linked product whose answer comes before the shop record in the shop money format', async () => {
+    const realFetch = globalThis.fetch;
+    let releaseShop: () => void = () => undefined;
+    const shopHeld = new Promise<void>((resolve) => {
+      releaseShop = resolve;
+    });
+    let productAnswered = false;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const body = String(init?.body ?? '');
+      if (body.includes('GetShop')) await shopHeld;
+      const response = await realFetch(input, init);
+      if (body.includes('velvet-matte-lipstick')) productAnswered = true;
+      return response;
+    });
+    try {
+      const ds = await bootShopify(store);
+      const pending = ds.run('GetProductByHandle', { productHandle: 'velvet-matte-lipstick' });
+      await vi.waitFor(() => expect(productAnswered).toBe(true));
+      releaseShop();
+      const product = (await pending).data as {
+        displayMinSalePrice: string;
+        variants: { displaySalePrice: string }[];
+      };
+      expect(product.displayMinSalePrice).toMatch(/^₹\d/);
+      expect(product.variants.every((v) => v.displaySalePrice.startsWith('₹'))).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

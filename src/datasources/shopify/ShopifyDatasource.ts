@@ -21,6 +21,7 @@ import { RecentlyViewedManager } from './recentlyViewed';
 import { initShopifyGenerator, type SessionReader } from './restore';
 import createGraphqlQueryRunner, { type ContextSetter } from './runner/GraphqlQueryRunner';
 import { makeRunQuery } from './runQuery';
+import { expectShop } from './shopGate';
 
 export { makeInputParamsResolver } from './runQuery';
 
@@ -182,14 +183,17 @@ export const makeShopifyPluginUpdate = (readSession: SessionReader) =>
     const endpoint = storefrontEndpoint(String(resolvedValues.get('storefrontApiUrl') ?? ''));
     // the client exists before the runner reaches the model
     const ready = runner.initClient(endpoint, setter);
+    // registered before the runner reaches the model, so that no answer is formatted without the shop
+    const settleShop = expectShop(runner);
     yield spawn(function* restore(): SagaIterator {
       yield call(() => ready);
-      yield call(initShopifyGenerator, resolved, runner, readSession);
+      yield call(initShopifyGenerator, resolved, runner, readSession, settleShop);
     });
     const cache = new ProductCacheByHandle();
     const shopData = (yield call([LocalStorage, LocalStorage.getValue], SHOP_DATA_STORAGE_KEY)) as {
       data?: { shop?: unknown };
     } | null;
+    if (shopData?.data?.shop) settleShop(shopData.data.shop);
     const updates: ModelUpdate[] = [
       { selector: [id, 'productCacheController'], newValue: cache },
       { selector: [id, 'productCacheByHandle'], newValue: cache.getCacheMap() },

@@ -65,6 +65,7 @@ export function* initShopifyGenerator(
   pluginConfig: IMap<string, unknown>,
   runner: GraphqlQueryRunner,
   readSession: SessionReader,
+  settleShop: (shop: unknown) => void = () => undefined,
 ): SagaIterator {
   const id = String(pluginConfig.get('id'));
   const config = (pluginConfig.get('config') as IMap<string, unknown>) ?? pluginConfig;
@@ -80,8 +81,10 @@ export function* initShopifyGenerator(
     shopData = yield call(readShopData, runner);
   } catch (e) {
     logger.error('Shop data could not be loaded:', (e as Error).message);
+    settleShop(null);
     return;
   }
+  settleShop(shopData?.data?.shop);
   const recentlyViewed: unknown[] = yield call(RecentlyViewedManager.getRecentlyViewedList);
   yield spawn(triggerLater, pluginConfig, id);
   const session: StoredSession = yield call(readSession);

@@ -13,6 +13,7 @@ import { completeAnswer } from './answerRest';
 import { SHOPIFY_INSTANCE_ID } from './modelKeys';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
+import { shopOf } from './shopGate';
 
 type Rec = Record<string, unknown>;
 
@@ -111,6 +112,7 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
     }
     const policy = !getNextPage && cachePolicy ? cachePolicy : 'no-cache';
     let answer: unknown;
+    let shop = model.get('shop');
     if (!allowed) answer = MISSING_INPUTS;
     else {
       const runner: GraphqlQueryRunner = yield call(readyRunner, pluginConfig, model);
@@ -122,8 +124,9 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
         const fetchPart = (more: Rec) => runner.runQuery(record.queryType, document, { ...sent, ...more }, runOptions);
         answer = yield call(completeAnswer, answer, record.answerRest, fetchPart);
       }
+      if (!shop) shop = yield call(shopOf, runner);
     }
-    const processed = processShopifyGraphqlQueryResponse(answer, record, model.get('shop'), model);
+    const processed = processShopifyGraphqlQueryResponse(answer, record, shop, model);
     return {
       rawData: processed.rawData,
       data: processed.transformedData,
