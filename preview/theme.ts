@@ -16,10 +16,22 @@ export const wendarTheme = {
     subHeading: { fontSize: 18, fontWeight: '600', lineHeight: 24 },
     body: { fontSize: 15, fontWeight: '400', lineHeight: 21 },
     caption: { fontSize: 12, fontWeight: '400', lineHeight: 16 },
+    button: { fontSize: 15, fontWeight: '600', lineHeight: 20, letterSpacing: 0.6 },
   },
   vesk: {
-    text: { color: 'colors.onBackground', typography: 'typography.body' },
+    text: {
+      default: { color: 'colors.onBackground', typography: 'typography.body' },
+      // product titles and page headings
+      heading: { typography: 'typography.heading' },
+    },
     container: {},
-    button: { primary: { backgroundColor: 'colors.primary', color: 'colors.onPrimary', borderRadius: 24 } },
+    button: {
+      primary: {
+        backgroundColor: 'colors.primary',
+        color: 'colors.onPrimary',
+        borderRadius: 24,
+        typography: 'typography.button',
+      },
+    },
   },
 };

@@ -4,6 +4,7 @@ import {
   getConfigValue,
   goBack,
   Icon,
+  Ionicons,
   navigateToScreen,
   performHapticFeedback,
   useOstrelDispatch,
@@ -87,7 +88,7 @@ export default function WendarPageHeader({
       <View style={styles.right}>
         {hideSearchIcon ? null : (
           <Pressable style={styles.button} onPress={open('Search')} testID="header-search" accessibilityLabel="Search">
-            <Icon name="magnify" size={22} color="#323232" />
+            <Ionicons name="search-outline" size={22} color="#323232" />
           </Pressable>
         )}
         {hideWishListIcon ? null : (
@@ -97,13 +98,13 @@ export default function WendarPageHeader({
             testID="header-wishlist"
             accessibilityLabel="Wishlist"
           >
-            <Icon name="heart-outline" size={22} color="#333" />
+            <Ionicons name="heart-outline" size={22} color="#333" />
             {wishlist.length > 0 ? <Badge count={wishlist.length} testID="header-wishlist-badge" /> : null}
           </Pressable>
         )}
         {hideCartIcon ? null : (
           <Pressable style={styles.button} onPress={open('Cart')} testID="header-cart" accessibilityLabel="Cart">
-            <Icon name="cart-outline" size={22} color="#333" />
+            <Ionicons name="cart-outline" size={22} color="#333" />
             {lines.length > 0 ? <Badge count={cartBadgeCount(lines)} testID="header-cart-badge" /> : null}
           </Pressable>
         )}
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
+    // keeps the back arrow and the cart badge off the screen's edges
+    paddingHorizontal: 8,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
