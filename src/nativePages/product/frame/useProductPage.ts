@@ -8,6 +8,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { type CartStatus, cartStatusOf } from './cart';
+import { useCartTargets } from './cartTargets';
 import type { CommerceEventProperties } from './commerceEvents';
 import { useConfirmedCartAdds } from './confirmations';
 import {
@@ -16,9 +17,7 @@ import {
   makeCurrencySelector,
   makeProductHelperSelector,
   makeWishlistProductsSelector,
-  SHOPIFY_INSTANCE_ID,
   selectCachedProduct,
-  selectShopifyConfig,
   selectShopifyModel,
   selectWishlistConfig,
   selectWishlistModel,
@@ -39,6 +38,8 @@ export interface ProductPageOptions {
   reducer: Reducer<PdpPageState, PdpAction>;
   /** Take only non-empty products and variants from the source (the metafield pages). */
   nonEmptyOnly?: boolean;
+  /** Send the add and the plus through the app's order limiter, when it has one. */
+  routeThroughOrderLimiter?: boolean;
   /** How the cart quantity of the active variant is counted. */
   cartMode?: 'first' | 'sum';
   /** Runs when a product becomes the current product, before it reaches the reducer. */
@@ -55,7 +56,7 @@ const EMPTY_LIST: never[] = [];
  * `useWishlistControls`, setting only its own values.
  */
 export function useProductPage({ navigation, route }: NativePageProps, options: ProductPageOptions) {
-  const { nonEmptyOnly = false, cartMode = 'first' } = options;
+  const { nonEmptyOnly = false, cartMode = 'first', routeThroughOrderLimiter = false } = options;
   const dispatch = useOstrelDispatch();
   const params = useContentCopy(route.params ?? {}, isParams, {});
   const handle = typeof params.productHandle === 'string' ? params.productHandle : '';
@@ -96,7 +97,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
   const wishlistProducts = useContentCopy<unknown[]>(useOstrelSelector(wishlistSelector), isList, EMPTY_LIST);
   const currency = useOstrelSelector(currencySelector);
   const shopifyModel = useOstrelSelector(selectShopifyModel);
-  const shopifyConfig = useOstrelSelector(selectShopifyConfig);
+  const cartTargets = useCartTargets(routeThroughOrderLimiter);
   const wishlistModel = useOstrelSelector(selectWishlistModel);
   const wishlistConfig = useOstrelSelector(selectWishlistConfig);
 
@@ -124,13 +125,11 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
     (action: 'increaseCartLineItemQuantity' | 'decreaseCartLineItemQuantity', cartParams: CartParams) =>
       dispatch(
         triggerAction({
-          pluginConfig: shopifyConfig,
-          pluginModel: shopifyModel,
-          pluginSelector: [SHOPIFY_INSTANCE_ID],
+          ...(action === 'increaseCartLineItemQuantity' ? cartTargets.increase : cartTargets.decrease),
           eventModelJS: { value: action, params: cartParams as unknown as Record<string, unknown> },
         }),
       ),
-    [dispatch, shopifyConfig, shopifyModel],
+    [dispatch, cartTargets],
   );
 
   /** Triggers an add and sends "addToCart" once the cart shows it. */

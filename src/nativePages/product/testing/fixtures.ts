@@ -163,12 +163,15 @@ export function registerProductPageTestPlugins(): void {
 }
 
 export interface ProductAppOptions {
-  nativePage: 'WendarPDP' | 'StandardPDP';
+  /** The product page id the "Product" screen shows. */
+  nativePage: string;
   /** Whether the screen has the product helper "PDP". */
   helper?: boolean;
   cache?: PdpProductRecord[];
   settings?: Record<string, string>;
   shopify?: Record<string, unknown>;
+  /** Further app-level plugin instances. */
+  plugins?: AppDefinition['plugins'];
 }
 
 /** An app whose "Product" screen shows the native page, with a configured page below it. */
@@ -178,6 +181,7 @@ export function productApp({
   cache = [],
   settings,
   shopify,
+  plugins,
 }: ProductAppOptions): AppDefinition {
   return {
     initialScreen: 'Home',
@@ -201,6 +205,7 @@ export function productApp({
       },
       localWishlist: { type: 'LocalWishlist' },
       colorSwatch: { type: 'OstrelColorSwatch' },
+      ...plugins,
     },
     pages: {
       home: { layout: { id: 'homeText', type: 'TextWidget', config: { value: 'Home page' } } },
