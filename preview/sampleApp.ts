@@ -15,6 +15,7 @@ import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
+import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
@@ -332,43 +333,7 @@ export function sampleAppDefinition({
           { style: { backgroundColor: 'colors.background' } },
         ),
       },
-      product: {
-        plugins: {
-          PDP: { type: 'ShopifyPDP_22_10', config: { productHandle: '{{currentPage.params.productHandle}}' } },
-        },
-        layout: container(
-          'productRoot',
-          [
-            {
-              id: 'productImages',
-              type: 'ImageSliderWidget',
-              config: { value: '{{PDP.variantImages && PDP.variantImages.length ? PDP.variantImages : []}}' },
-              layout: { flex: 0, height: 320 },
-            },
-            text(
-              'productTitle',
-              '{{PDP.product ? PDP.product.title : ""}}',
-              { typography: 'typography.heading' },
-              { paddingHorizontal: 20, marginTop: 12 },
-            ),
-            text(
-              'productPrice',
-              '{{PDP.activeVariant && PDP.activeVariant.salePrice ? shopify.formatCurrency(PDP.activeVariant.salePrice) : ""}}',
-              { color: 'colors.primary', typography: 'typography.subHeading' },
-              { paddingHorizontal: 20 },
-            ),
-            text(
-              'productVariant',
-              '{{PDP.activeVariant ? PDP.activeVariant.title : ""}}',
-              {},
-              { paddingHorizontal: 20 },
-            ),
-            ...productFaqLinks,
-          ],
-          { flex: 1, flexDirection: 'column' },
-          { style: { backgroundColor: 'colors.background' } },
-        ),
-      },
+      product: productPage(productFaqLinks),
       ...cartPages(),
       wishlist: {
         layout: container(

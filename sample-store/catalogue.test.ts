@@ -158,7 +158,7 @@ describe('products', () => {
     ]);
     expect(JSON.parse(product.metafields[1].value)).toEqual(['Bestseller', 'Vegan']);
     expect(product.media.nodes[0]).toMatchObject({
-      alt: 'Velvet Matte Lipstick in Rosewood',
+      alt: '#Color_Rosewood',
       mediaContentType: 'IMAGE',
     });
   });

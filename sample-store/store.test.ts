@@ -152,7 +152,7 @@ describe('pictures', () => {
     const data = await client.data('{ product(handle: "velvet-matte-lipstick") { featuredImage { url altText } } }');
     const { url, altText } = data.product.featuredImage;
     expect(url.startsWith(`${client.store.origin}/images/`)).toBe(true);
-    expect(altText).toBe('Velvet Matte Lipstick in Rosewood');
+    expect(altText).toBe('#Color_Rosewood');
     const response = await fetch(url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/svg+xml');

@@ -36,8 +36,12 @@ function picture(handle: string, shape: ImageShape, color: string, label: string
   return { name: `${handle}-${slug(label)}`, shape, color, label, alt };
 }
 
-function shadePictures(handle: string, title: string, shape: ImageShape, shades: string[]): PictureSeed[] {
-  return shades.map((shade) => picture(handle, shape, SHADES[shade] ?? '#999999', shade, `${title} in ${shade}`));
+// A variant's pictures carry "#Color_" and the variant's title as alt text: the brand's product page shows
+// the pictures of the chosen shade by that mark.
+const shadeMark = (variantTitle: string) => `#Color_${variantTitle}`;
+
+function shadePictures(handle: string, shape: ImageShape, shades: string[]): PictureSeed[] {
+  return shades.map((shade) => picture(handle, shape, SHADES[shade] ?? '#999999', shade, shadeMark(shade)));
 }
 
 function rating(value: string, count: number): MetafieldSeed[] {
@@ -120,6 +124,23 @@ const MASCARA = ['Jet Black', 'Brown Black'];
 const BLUSH = ['Pink Petal', 'Apricot'];
 const GLOW = ['Champagne', 'Rose Gold'];
 
+const FOUNDATION_SIZES = ['30 ml', '50 ml'];
+
+/** One picture per shade and size, in the order of the variants. */
+function foundationPictures(): PictureSeed[] {
+  return FOUNDATION.flatMap((shade) =>
+    FOUNDATION_SIZES.map((size) =>
+      picture(
+        'hydra-silk-foundation',
+        'bottle',
+        SHADES[shade] ?? '#999999',
+        `${shade} ${size}`,
+        shadeMark(`${shade} / ${size}`),
+      ),
+    ),
+  );
+}
+
 function foundationVariants(): VariantSeed[] {
   return FOUNDATION.flatMap((shade, index) => [
     {
@@ -127,7 +148,7 @@ function foundationVariants(): VariantSeed[] {
       price: '1199.00',
       stock: 25,
       sku: `WF-HSF-${slug(shade).toUpperCase()}-30`,
-      image: index,
+      image: 2 * index,
       metafields: [shadeHex(shade)],
     },
     {
@@ -135,7 +156,7 @@ function foundationVariants(): VariantSeed[] {
       price: '1699.00',
       stock: shade === 'Espresso' ? 0 : 15,
       sku: `WF-HSF-${slug(shade).toUpperCase()}-50`,
-      image: index,
+      image: 2 * index + 1,
       metafields: [shadeHex(shade)],
     },
   ]);
@@ -155,7 +176,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 1,
     options: [{ name: 'Color', values: VELVET }],
     variants: shadeVariants('WL-VML', VELVET, '799.00', { 'Nude Whisper': 0 }),
-    images: shadePictures('velvet-matte-lipstick', 'Velvet Matte Lipstick', 'tube', VELVET),
+    images: shadePictures('velvet-matte-lipstick', 'tube', VELVET),
     metafields: [
       ...rating('4.6', 128),
       benefits(['Long-lasting matte colour', 'Enriched with shea butter', 'Transfer resistant']),
@@ -172,7 +193,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 4,
     options: [{ name: 'Color', values: SATIN }],
     variants: shadeVariants('WL-SGL', SATIN, '699.00', {}, '899.00'),
-    images: shadePictures('satin-glow-lipstick', 'Satin Glow Lipstick', 'tube', SATIN),
+    images: shadePictures('satin-glow-lipstick', 'tube', SATIN),
     metafields: [...rating('4.3', 56), benefits(['Satin finish', 'Vitamin E care']), ...badges(['On sale'])],
   },
   {
@@ -185,7 +206,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 7,
     options: [{ name: 'Color', values: STAIN }],
     variants: shadeVariants('WL-LLS', STAIN, '599.00'),
-    images: shadePictures('liquid-lip-stain', 'Liquid Lip Stain', 'bottle', STAIN),
+    images: shadePictures('liquid-lip-stain', 'bottle', STAIN),
     metafields: [
       ...rating('4.1', 31),
       benefits(['12-hour wear', 'No-smudge formula']),
@@ -202,7 +223,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 9,
     options: [{ name: 'Color', values: BALM }],
     variants: shadeVariants('WL-TLB', BALM, '349.00'),
-    images: shadePictures('tinted-lip-balm', 'Tinted Lip Balm', 'tube', BALM),
+    images: shadePictures('tinted-lip-balm', 'tube', BALM),
     metafields: [...rating('4.4', 44), benefits(['SPF 15', 'Sheer tint', 'Cocoa butter'])],
   },
   {
@@ -215,10 +236,10 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 3,
     options: [
       { name: 'Color', values: FOUNDATION },
-      { name: 'Size', values: ['30 ml', '50 ml'] },
+      { name: 'Size', values: FOUNDATION_SIZES },
     ],
     variants: foundationVariants(),
-    images: shadePictures('hydra-silk-foundation', 'Hydra Silk Foundation', 'bottle', FOUNDATION),
+    images: foundationPictures(),
     metafields: [
       ...rating('4.5', 87),
       benefits(['Buildable coverage', 'Hyaluronic acid', 'Natural satin finish']),
@@ -335,7 +356,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 12,
     options: [{ name: 'Color', values: MASCARA }],
     variants: shadeVariants('WE-LLM', MASCARA, '649.00'),
-    images: shadePictures('lash-lift-mascara', 'Lash Lift Mascara', 'pencil', MASCARA),
+    images: shadePictures('lash-lift-mascara', 'pencil', MASCARA),
     metafields: [...rating('4.2', 48)],
   },
   {
@@ -360,7 +381,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 14,
     options: [{ name: 'Color', values: BLUSH }],
     variants: shadeVariants('WF-BLD', BLUSH, '749.00'),
-    images: shadePictures('blush-duo', 'Blush Duo', 'compact', BLUSH),
+    images: shadePictures('blush-duo', 'compact', BLUSH),
   },
   {
     handle: 'highlighter-stick',
@@ -372,7 +393,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     bestSellingRank: 15,
     options: [{ name: 'Color', values: GLOW }],
     variants: shadeVariants('WF-HLS', GLOW, '699.00', { 'Rose Gold': 0 }),
-    images: shadePictures('highlighter-stick', 'Highlighter Stick', 'tube', GLOW),
+    images: shadePictures('highlighter-stick', 'tube', GLOW),
   },
   {
     handle: 'cleansing-balm',

@@ -85,7 +85,7 @@ describe('the product helper on the sample store', () => {
     });
     expect(options(pdp('activeVariant'))).toEqual(['Ivory', '30 ml']);
     const images = (pdp('product') as { images: { src: string }[] }).images.map((i) => i.src);
-    expect(images).toHaveLength(4);
+    expect(images).toHaveLength(8);
     expect(pdp('variantImages')).toEqual(images);
     expect(productLoads()).toBe(1);
   });
