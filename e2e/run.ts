@@ -11,6 +11,7 @@ import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
+import { countdownChatTests } from './countdownChat.e2e.ts';
 import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { formTests } from './form.e2e.ts';
@@ -45,6 +46,7 @@ const suites: E2ETest[] = [
   ...inputTests,
   ...cartRulesTests,
   ...productFilterTests,
+  ...countdownChatTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

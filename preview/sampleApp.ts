@@ -9,6 +9,7 @@ import {
   PRODUCT_LIMIT_METAFIELD,
 } from './cartRules/cartRulesScreen';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
+import { countdownChatScreens } from './countdownChat/screens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
@@ -117,6 +118,7 @@ export function sampleAppDefinition({
   const brandListing = brandListingScreens();
   const cartRules = cartRulesScreens();
   const productFilters = productFilterScreens();
+  const countdownChat = countdownChatScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -153,6 +155,7 @@ export function sampleAppDefinition({
       ...brandListing.screens,
       ...cartRules.screens,
       ...productFilters.screens,
+      ...countdownChat.screens,
     },
     plugins: {
       shopify: {
@@ -194,6 +197,7 @@ export function sampleAppDefinition({
       ...form.pages,
       ...cartRules.pages,
       ...productFilters.pages,
+      ...countdownChat.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -238,6 +242,7 @@ export function sampleAppDefinition({
             ...ordersAndBlogLinks,
             ...cartRules.links,
             ...productFilterLinks,
+            ...countdownChat.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
@@ -269,6 +274,7 @@ export function sampleAppDefinition({
               { flex: 0, padding: 24, gap: 6 },
               { style: { backgroundColor: 'colors.primary' } },
             ),
+            countdownChat.saleBanner,
             container(
               'intro',
               [

@@ -11,12 +11,15 @@ import LocalStoragePlugin from '@/pagePlugins/state/LocalStoragePlugin';
 import LogicalExpressionPlugin from '@/pagePlugins/state/LogicalExpressionPlugin';
 import StatePlugin from '@/pagePlugins/state/StatePlugin';
 import TimerPlugin from '@/pagePlugins/state/TimerPlugin';
+import AssistantAIWidget from '@/widgets/assistantAI/AssistantAIWidget';
 import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
+import ChatWidget from '@/widgets/chat/ChatWidget';
 import CheckBoxWidget from '@/widgets/checkBox/CheckBoxWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
+import CountdownWidget from '@/widgets/countdown/CountdownWidget';
 import IconWidget from '@/widgets/icon/IconWidget';
 import ImageWidget from '@/widgets/image/ImageWidget';
 import ImageSliderWidget from '@/widgets/imageSlider/ImageSliderWidget';
@@ -72,4 +75,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   CheckBoxWidget,
   RadioGroupWidget,
   RangeSliderWidget,
+  CountdownWidget,
+  ChatWidget,
+  AssistantAIWidget,
 };
