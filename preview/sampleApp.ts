@@ -1,6 +1,11 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
-import { brandListingLink, brandListingScreens, PRODUCT_METAFIELDS_BINDING } from './brandListing/screens';
+import {
+  brandListingLink,
+  brandListingScreens,
+  makeupListingLink,
+  PRODUCT_METAFIELDS_BINDING,
+} from './brandListing/screens';
 import { cartPages } from './cart/cartScreen';
 import {
   COLLECTION_LIMIT_METAFIELD,
@@ -274,6 +279,23 @@ export function sampleAppDefinition({
               { flex: 0, padding: 24, gap: 6 },
               { style: { backgroundColor: 'colors.primary' } },
             ),
+            container(
+              'homeSearch',
+              [text('homeSearchText', 'Search the shop', { color: 'colors.muted' })],
+              {
+                flex: 0,
+                marginHorizontal: 20,
+                marginTop: 12,
+                paddingHorizontal: 14,
+                paddingVertical: 10,
+                borderRadius: 22,
+              },
+              {
+                isTappable: '{{true}}',
+                style: { borderWidth: 1, borderColor: '#d9cfd1' },
+                onTap: [{ navigate: 'Search' }],
+              },
+            ),
             countdownChat.saleBanner,
             container(
               'intro',
@@ -284,6 +306,7 @@ export function sampleAppDefinition({
               { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
             ),
             brandListingLink,
+            makeupListingLink,
             container(
               'lipsticksLink',
               [

@@ -106,19 +106,25 @@ export function brandListingScreens(): Pick<Required<AppDefinition>, 'screens' |
 }
 
 /** The home screen's way in. */
-export const brandListingLink: WidgetNode = {
-  id: 'brandCollectionLink',
-  type: 'ContainerWidget',
-  config: {
-    isTappable: '{{true}}',
-    style: { backgroundColor: 'colors.surface' },
-    onTap: [{ navigate: BRAND_COLLECTION_SCREEN, params: { collectionHandle: BRAND_COLLECTION_HANDLE } }],
-  },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [
-    text('brandCollectionLinkText', 'The Wendar lipstick edit', {
-      color: 'colors.primary',
-      typography: 'typography.subHeading',
-    }),
-  ],
-};
+/** A home link to the brand's collection screen for one collection. */
+function brandCollectionLink(id: string, label: string, collectionHandle: string): WidgetNode {
+  return {
+    id,
+    type: 'ContainerWidget',
+    config: {
+      isTappable: '{{true}}',
+      style: { backgroundColor: 'colors.surface' },
+      onTap: [{ navigate: BRAND_COLLECTION_SCREEN, params: { collectionHandle } }],
+    },
+    layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+    children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
+  };
+}
+
+export const brandListingLink = brandCollectionLink(
+  'brandCollectionLink',
+  'The Wendar lipstick edit',
+  BRAND_COLLECTION_HANDLE,
+);
+/** Lips, eyes and face: the makeup products, the foundation in its shades and sizes among them. */
+export const makeupListingLink = brandCollectionLink('makeupCollectionLink', 'Shop all makeup', 'makeup');

@@ -222,7 +222,17 @@ export function searchScreens(): Fragments {
           config: { style: { backgroundColor: 'colors.background' } },
           layout: { flex: 1, padding: 16, gap: 10 },
           children: [
-            // no text input widget yet: the buttons search a sample term
+            {
+              id: 'searchField',
+              type: 'TextInputWidget',
+              config: {
+                placeholder: 'Search the shop',
+                style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
+                onSubmit: [helper('searchProducts', { term: '{{searchField.value}}' })],
+              },
+              layout: { flex: 0, height: 44 },
+            },
+            // sample terms, one tap each
             row(
               'sampleQueries',
               SAMPLE_QUERIES.map((q) =>
