@@ -39,7 +39,7 @@ export interface ScriptedSheet extends OstrelApplePay {
   chosen(): string | null;
   /** The status of each `complete`, in order. */
   readonly completions: ApplePayCompletionStatus[];
-  /** Settles with the outcome of the last presented sheet. */
+  /** Settles with the outcome once the sheet was presented and is gone. */
   finished(): Promise<SheetOutcome>;
 }
 
@@ -73,7 +73,10 @@ export function createScriptedSheet(script: SheetStep[], options: ScriptedSheetO
   let offered: ApplePayShippingMethod[] = [];
   let chosen: string | null = null;
   let waiter: Waiter | null = null;
-  let finished: Promise<SheetOutcome> = Promise.resolve('cancelled');
+  let settle: (outcome: SheetOutcome) => void = () => {};
+  const finished = new Promise<SheetOutcome>((resolve) => {
+    settle = resolve;
+  });
 
   const answered = (answer: unknown) => {
     const next = waiter;
@@ -155,9 +158,10 @@ export function createScriptedSheet(script: SheetStep[], options: ScriptedSheetO
     async canMakePayments() {
       return canPay;
     },
-    initApplePay() {
-      finished = play();
-      return finished;
+    async initApplePay() {
+      const outcome = await play();
+      settle(outcome);
+      return outcome;
     },
     updateContactCallback(update) {
       answers.push({ contact: update });
