@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
+import { applePayPlugins, applePayShopifyConfig, withApplePay } from './applePay/applePayCart';
 import { brandListingLink, brandListingScreens, PRODUCT_METAFIELDS_BINDING } from './brandListing/screens';
 import { cartPages } from './cart/cartScreen';
 import {
@@ -167,6 +168,7 @@ export function sampleAppDefinition({
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
           collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
+          ...applePayShopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -179,6 +181,7 @@ export function sampleAppDefinition({
       ...search.plugins,
       ...cartRules.plugins,
       ...productFilters.plugins,
+      ...applePayPlugins,
     },
     pages: {
       ...signIn.pages,
@@ -369,7 +372,7 @@ export function sampleAppDefinition({
           { style: { backgroundColor: 'colors.background' } },
         ),
       },
-      ...cartPages(),
+      ...withApplePay(cartPages()),
       wishlist: {
         layout: container(
           'wishlistRoot',
