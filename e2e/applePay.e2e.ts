@@ -20,7 +20,7 @@ export const applePayTests: E2ETest[] = [
       const amount = payment.paymentAmount as { amount?: string } | undefined;
       check(amount?.amount === '948', `the amount the sheet showed was charged (${amount?.amount})`);
       const shown = String(await order.textContent()).replace('Order placed with Apple Pay: ', '');
-      check(/^\d+/.test(shown), `the order is shown (${shown})`);
+      check(/^\d+$/.test(shown), `the order is shown by its number (${shown})`);
     },
   },
 ];

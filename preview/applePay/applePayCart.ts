@@ -10,7 +10,7 @@ export const applePayShopifyConfig = { applePayMerchantId: 'merchant.com.wendar.
 export const applePayPlugins = { applePayCheckout: { type: PREVIEW_APPLE_PAY_TYPE } };
 
 const ORDER_TEXT =
-  '{{shopify.applePayOrderId ? "Order placed with Apple Pay: " + shopify.applePayOrderId.split("/").pop() : ""}}';
+  '{{shopify.applePayOrderId ? "Order placed with Apple Pay: " + shopify.applePayOrderId.split("/").slice(-1)[0].split("?")[0] : ""}}';
 
 /** The bag with Apple Pay: asks the device on load, offers the button while it can pay, shows the order. */
 export function withApplePay(pages: Pages): Pages {
