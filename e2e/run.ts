@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
+import { applePayTests } from './applePay.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
@@ -47,6 +48,7 @@ const suites: E2ETest[] = [
   ...cartRulesTests,
   ...productFilterTests,
   ...countdownChatTests,
+  ...applePayTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

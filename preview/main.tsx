@@ -3,11 +3,13 @@ import { registerDatasource } from '@/app/plugins';
 import { setAppDefinitionLoader } from '@/framework';
 import OstrelColorSwatch from '@/integrations/commerce/colorSwatch';
 import appJson from '../app.json';
+import { installApplePayPreview } from './applePay/applePayCheckout';
 import { sampleAppDefinition } from './sampleApp';
 import '@/app';
 
 // The colour swatch service of the brand's builder stands in here with the sample catalogue's shades.
 registerDatasource('OstrelColorSwatch', OstrelColorSwatch as never);
+installApplePayPreview();
 
 const config = globalThis.__OSTREL_BUILD_CONFIG__ ?? {};
 setAppDefinitionLoader(() =>

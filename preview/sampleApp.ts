@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
+import { applePayPlugins, applePayShopifyConfig, withApplePay } from './applePay/applePayCart';
 import {
   brandListingLink,
   brandListingScreens,
@@ -176,6 +177,7 @@ export function sampleAppDefinition({
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
           collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
+          ...applePayShopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -188,6 +190,7 @@ export function sampleAppDefinition({
       ...search.plugins,
       ...cartRules.plugins,
       ...productFilters.plugins,
+      ...applePayPlugins,
     },
     pages: {
       ...signIn.pages,
@@ -363,7 +366,7 @@ export function sampleAppDefinition({
         ),
       },
       product: productPage(productFaqLinks),
-      ...cartPages(),
+      ...withApplePay(cartPages()),
       wishlist: {
         layout: container(
           'wishlistRoot',

@@ -6,6 +6,7 @@ import { createFaultSwitch, type FaultSwitch } from './server/faults.ts';
 import { createStoreServer, GRAPHQL_PATH } from './server/http.ts';
 import type { RequestLogEntry } from './server/requestLog.ts';
 import { findCustomerByEmail, issueAccessToken } from './state/customers.ts';
+import type { HoldSwitch } from './state/holds.ts';
 import { createStoreState, isoTime } from './state/storeState.ts';
 
 export { MAX_QUERY_ALIASES, MAX_QUERY_COST, MAX_QUERY_DEPTH } from './graphql/limits.ts';
@@ -14,6 +15,7 @@ export { type FaultSwitch, type PendingFault, STORE_FAULTS, type StoreFault } fr
 export { GRAPHQL_PATH, INTERNAL_ERROR_BODY, UNAUTHORIZED_BODY } from './server/http.ts';
 export type { RequestLogEntry } from './server/requestLog.ts';
 export { MAX_CART_QUANTITY, MAX_LINE_QUANTITY } from './state/carts.ts';
+export type { CheckoutHolds, HoldSwitch } from './state/holds.ts';
 
 export const DEFAULT_STOREFRONT_TOKEN = 'wendar-sample-token';
 export const DEFAULT_CUSTOMER_PASSWORD = 'wendar-sample';
@@ -42,6 +44,8 @@ export interface SampleStore {
   clearLog(): void;
   // faults for chosen operations, for tests; not reachable over HTTP
   faults: FaultSwitch;
+  // slow shipping rates, orders that show late and declined payments, for tests; not reachable over HTTP
+  holds: HoldSwitch;
   close(): Promise<void>;
   // signs a customer in without a password, with its own token lifetime (for expiry tests)
   issueCustomerAccessToken(email: string, lifetimeMs: number): { accessToken: string; expiresAt: string };
@@ -86,6 +90,7 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
       requestLog.length = 0;
     },
     faults: { inject: faults.inject, clear: faults.clear, pending: faults.pending },
+    holds: { set: state.holds.set, clear: state.holds.clear, current: state.holds.current },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

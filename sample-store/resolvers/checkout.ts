@@ -1,3 +1,4 @@
+import type { GraphQLResolveInfo } from 'graphql';
 import type { VariantRecord } from '../catalogue/index.ts';
 import { connection, type PageArgs } from '../graphql/connection.ts';
 import { cached, type StoreContext } from '../graphql/context.ts';
@@ -32,6 +33,9 @@ interface LineItemView {
   checkout: CheckoutRecord;
   line: CheckoutLineRecord;
 }
+
+// only reads use up a held value; a mutation's answer shows it held all the same
+const isRead = (info: GraphQLResolveInfo) => info.operation.operation === 'query';
 
 const priced = (ctx: StoreContext, checkout: CheckoutRecord): PricedCheckout =>
   cached(ctx, checkout, () => priceCheckout(ctx.state, ctx.catalogue, checkout));
@@ -86,7 +90,8 @@ const Checkout = fields<CheckoutRecord>({
     const line = priced(ctx, checkout).shippingLine;
     return line ? shippingRate(ctx, line) : null;
   },
-  availableShippingRates: (checkout, _args, ctx) => {
+  availableShippingRates: (checkout, _args, ctx, info) => {
+    if (ctx.state.holds.ratesHeld(checkout.token, isRead(info))) return { ready: false, shippingRates: [] };
     const rates = priced(ctx, checkout).shippingRates;
     return rates ? { ready: true, shippingRates: rates.map((rate) => shippingRate(ctx, rate)) } : null;
   },
@@ -101,7 +106,10 @@ const Checkout = fields<CheckoutRecord>({
       : [];
     return connection(list, args, (entry) => entry.code);
   },
-  order: (checkout, _args, ctx) => (checkout.orderId ? (ctx.state.orders.get(checkout.orderId) ?? null) : null),
+  order: (checkout, _args, ctx, info) =>
+    checkout.orderId && !ctx.state.holds.orderHeld(checkout.token, isRead(info))
+      ? (ctx.state.orders.get(checkout.orderId) ?? null)
+      : null,
   orderStatusUrl: (checkout, _args, ctx) => {
     const order = checkout.orderId ? ctx.state.orders.get(checkout.orderId) : undefined;
     return order ? orderStatusUrl(ctx, order) : null;
@@ -151,31 +159,37 @@ interface PaymentArgs {
   payment: { paymentAmount: { amount: string; currencyCode: string }; idempotencyKey: string; test?: boolean | null };
 }
 
-// Payments always succeed at once here; a real store may answer later.
+// A payment succeeds at once unless the holds say otherwise: declined, or its order shown only later.
 function complete(ctx: StoreContext, checkoutId: string, payment: PaymentArgs['payment'] | null) {
   const checkout = findCheckout(ctx.state, checkoutId);
   if (!checkout) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', [CHECKOUT_NOT_FOUND]);
-  const { errors } = completeCheckout(ctx.state, ctx.catalogue, checkout, payment ? payment.paymentAmount.amount : '0');
-  if (errors.length) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', errors);
+  const declined = payment !== null && ctx.state.holds.current().declinePayments && !checkout.completedAt;
+  if (!declined) {
+    const { errors } = completeCheckout(
+      ctx.state,
+      ctx.catalogue,
+      checkout,
+      payment ? payment.paymentAmount.amount : '0',
+    );
+    if (errors.length) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', errors);
+  }
+  const pending = !declined && ctx.state.holds.holdOrder(checkout.token);
   const amount = moneyOf(ctx, toMinor(payment?.paymentAmount.amount ?? 0));
+  const status = declined ? 'FAILURE' : 'SUCCESS';
   const view = payment
     ? {
         id: gid('Payment', ctx.state.nextId('payment'), { checkout: checkout.token }),
         amount,
         amountV2: amount,
         checkout,
+        errorMessage: declined ? 'The card was declined' : null,
         idempotencyKey: payment.idempotencyKey,
         nextActionUrl: null,
-        ready: true,
+        ready: !pending,
         test: payment.test ?? false,
-        transaction: {
-          amount,
-          amountV2: amount,
-          kind: 'SALE',
-          status: 'SUCCESS',
-          statusV2: 'SUCCESS',
-          test: payment.test ?? false,
-        },
+        transaction: pending
+          ? null
+          : { amount, amountV2: amount, kind: 'SALE', status, statusV2: status, test: payment.test ?? false },
       }
     : null;
   return withLegacyErrors({ checkout, payment: view }, 'checkoutUserErrors', []);
@@ -224,6 +238,7 @@ const Mutation = fields<unknown>({
     onCheckout(ctx, args.checkoutId, (checkout) => {
       checkout.shippingAddress = { id: ctx.state.nextId('address'), ...emptyAddress(), ...args.shippingAddress };
       checkout.shippingRateHandle = null;
+      ctx.state.holds.holdRates(checkout.token);
       return [];
     }),
   checkoutShippingLineUpdate: (_root, args: { checkoutId: string; shippingRateHandle: string }, ctx) =>

@@ -6,6 +6,7 @@ import { type AddressFields, findCustomerByEmail } from './customers.ts';
 import { placeOrder } from './orders.ts';
 import { findDiscount, isUsedUp, type PricedLines, priceLines } from './pricing.ts';
 import type { AttributeRecord, CheckoutLineRecord, CheckoutRecord, OrderRecord, UserErrorRecord } from './records.ts';
+import { type ShippingRate, shippingRatesFor } from './shippingRates.ts';
 import type { StoreState } from './storeState.ts';
 
 export interface CheckoutLineInput {
@@ -32,11 +33,7 @@ export interface CheckoutInput {
 
 export type CheckoutResult = { checkout: CheckoutRecord | null; errors: UserErrorRecord[] };
 
-export interface ShippingRate {
-  handle: string;
-  title: string;
-  priceMinor: number;
-}
+export type { ShippingRate } from './shippingRates.ts';
 
 export interface PricedCheckout extends PricedLines {
   variants: VariantRecord[];
@@ -56,7 +53,6 @@ const ALREADY_COMPLETED: UserErrorRecord = {
   field: ['checkoutId'],
   message: 'Checkout is already completed.',
 };
-const FREE_SHIPPING_FROM = 49900;
 
 export function findCheckout(state: StoreState, id: string): CheckoutRecord | null {
   const parsed = parseGid(id);
@@ -259,16 +255,7 @@ function pricingLines(catalogue: Catalogue, checkout: CheckoutRecord) {
 export function priceCheckout(state: StoreState, catalogue: Catalogue, checkout: CheckoutRecord): PricedCheckout {
   const lines = pricingLines(catalogue, checkout);
   const priced = priceLines(lines, checkout.discountCode ? [checkout.discountCode] : [], state.discounts);
-  const shippingRates = checkout.shippingAddress
-    ? [
-        {
-          handle: 'wendar-standard',
-          title: 'Standard',
-          priceMinor: priced.totalMinor >= FREE_SHIPPING_FROM ? 0 : 7900,
-        },
-        { handle: 'wendar-express', title: 'Express', priceMinor: 14900 },
-      ]
-    : null;
+  const shippingRates = shippingRatesFor(checkout.shippingAddress, priced.totalMinor);
   const shippingLine = shippingRates?.find((rate) => rate.handle === checkout.shippingRateHandle) ?? null;
   return {
     ...priced,

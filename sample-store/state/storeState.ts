@@ -1,6 +1,7 @@
 import type { Catalogue } from '../catalogue/index.ts';
 import { DISCOUNT_SEEDS, type OrderSeed, SAMPLE_CUSTOMER, SAMPLE_ORDERS } from '../catalogue/seed.ts';
 import { toMinor } from '../graphql/money.ts';
+import { type CheckoutHoldState, createCheckoutHolds } from './holds.ts';
 import { placeOrder } from './orders.ts';
 import { hashPassword } from './passwords.ts';
 import type { DiscountState } from './pricing.ts';
@@ -28,6 +29,8 @@ export interface StoreState {
   discounts: Map<string, DiscountState>;
   // customer ids for which a password reset was asked; no mail is sent
   recoveryRequests: number[];
+  // slow rates, held orders and declined payments, switched on by tests
+  holds: CheckoutHoldState;
   tokenLifetimeMs: number;
   now(): number;
   nowIso(): string;
@@ -60,6 +63,7 @@ export async function createStoreState(catalogue: Catalogue, options: StoreState
     orders: new Map(),
     discounts: new Map(DISCOUNT_SEEDS.map((seed) => [seed.code, { seed, timesUsed: seed.timesUsed ?? 0 }])),
     recoveryRequests: [],
+    holds: createCheckoutHolds(),
     tokenLifetimeMs: options.customerTokenLifetimeMs,
     now,
     nowIso: () => isoTime(now()),

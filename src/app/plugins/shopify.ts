@@ -1,3 +1,4 @@
+import { applePayActions } from '@/commerce/applePay';
 import { shopifyCartActions } from '@/commerce/cart/datasourceActions';
 import {
   authActionDatasourceEditor,
@@ -10,7 +11,7 @@ import { makeShopifyDefinition } from '@/datasources/shopify';
 
 /** The registered Shopify datasource: the storefront core with the cart and the customer session. */
 export const shopifyDefinition = makeShopifyDefinition({
-  actions: shopifyCartActions,
+  actions: [...shopifyCartActions, ...applePayActions],
   config: authActionsDatasourcePluginConfig,
   propertySettings: authActionsDatasourcePropertySettings,
   editors: authActionDatasourceEditor,

@@ -39,7 +39,8 @@ export const hasCartQuery = (name: CartQueryName): boolean => Boolean(catalogue(
 
 const parsed = new Map<string, DocumentNode>();
 
-function documentOf(record: QueryRecord): DocumentNode {
+/** The record's document, parsed once. */
+export function documentOf(record: QueryRecord): DocumentNode {
   const tag = typeof record.gqlTag === 'function' ? record.gqlTag(undefined, undefined) : record.gqlTag;
   if (typeof tag !== 'string') return tag;
   let doc = parsed.get(tag);

@@ -1,0 +1,50 @@
+import type { AppDefinition, WidgetNode } from '@/framework';
+import { button, list, text } from '../customerServices/widgets';
+import { PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
+
+type Pages = Required<AppDefinition>['pages'];
+
+/** The Shopify configuration Apple Pay needs. */
+export const applePayShopifyConfig = { applePayMerchantId: 'merchant.com.wendar.preview' };
+
+export const applePayPlugins = { applePayCheckout: { type: PREVIEW_APPLE_PAY_TYPE } };
+
+const ORDER_TEXT =
+  '{{shopify.applePayOrderId ? "Order placed with Apple Pay: " + shopify.applePayOrderId.split("/").slice(-1)[0].split("?")[0] : ""}}';
+
+/** The bag with Apple Pay: asks the device on load, offers the button while it can pay, shows the order. */
+export function withApplePay(pages: Pages): Pages {
+  const cart = pages.cart;
+  if (!cart) return pages;
+  const layout = cart.layout as WidgetNode;
+  const applePay: WidgetNode[] = [
+    list(
+      'applePayOffer',
+      '{{shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0 ? 1 : 0}}',
+      [button('applePayButton', 'Buy with Apple Pay', [{ plugin: 'applePayCheckout', action: 'buyWithApplePay' }])],
+      64,
+    ),
+    text('applePayOrder', ORDER_TEXT, { color: 'colors.primary', typography: 'typography.subHeading' }),
+  ];
+  return {
+    ...pages,
+    cart: {
+      ...cart,
+      plugins: {
+        ...(cart.plugins ?? {}),
+        applePayCheck: {
+          type: 'LogicalExpressionPlugin',
+          config: {
+            value: '{{true}}',
+            runWhenPageLoads: true,
+            onReturnTrue: [
+              { plugin: 'shopify', action: 'resetApplePayStatus' },
+              { plugin: 'shopify', action: 'canMakeApplePayment' },
+            ],
+          },
+        },
+      },
+      layout: { ...layout, children: [...(layout.children ?? []), ...applePay] },
+    },
+  };
+}

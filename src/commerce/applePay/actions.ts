@@ -1,0 +1,89 @@
+import { readKey, selectorOf, update } from '@/commerce/cart/model';
+import type { Dispatch } from '@/commerce/cart/types';
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
+import type { ShopifyActionEntry } from '@/datasources/shopify';
+import {
+  SHOPIFY_MODEL_APPLE_PAY_AVAILABILTY_ITEM_KEY,
+  SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY,
+  SHOPIFY_PLUGIN_NAME,
+} from '@/datasources/shopify/modelKeys';
+import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
+import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import { GetRegisteredPluginInfo, logger, modelUpdateAction } from '@/framework';
+import { ApplePayBridge } from './bridge';
+import { type ApplePayCheckoutContext, fetchCheckoutDetails } from './checkoutSteps';
+import { createApplePaySession } from './session';
+import { type ApplePayShop, buildPaymentRequest } from './summary';
+
+export const APPLE_PAY_CONFIGURATION_MESSAGE =
+  'Apple Pay Can not be used.Please configure the shopify datasource properly';
+
+type Params = Record<string, unknown> | null | undefined;
+
+function write(dispatch: Dispatch, selector: unknown, key: string, value: unknown): void {
+  dispatch(modelUpdateAction([update(selectorOf(selector), key, value)], null, true));
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+const catalogue = (): QueryRecordTable | undefined =>
+  (GetRegisteredPluginInfo(SHOPIFY_PLUGIN_NAME)?.plugin as { getQueries?: () => QueryRecordTable })?.getQueries?.();
+
+export async function canMakeApplePayment(dispatch: Dispatch, _config: unknown, _model: unknown, selector: unknown) {
+  const available = await ApplePayBridge.canMakePayment();
+  write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_AVAILABILTY_ITEM_KEY, available);
+}
+
+export function resetApplePayStatus(dispatch: Dispatch, _config: unknown, _model: unknown, selector: unknown) {
+  write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, '');
+}
+
+/** Reads the checkout and starts a payment session for it; does not wait for the sheet. */
+export async function initApplePay(
+  dispatch: Dispatch,
+  _config: unknown,
+  model: unknown,
+  selector: unknown,
+  params: Params,
+): Promise<void> {
+  const queries = catalogue();
+  const runner = readKey<GraphqlQueryRunner>(model, QUERY_RUNNER_KEY);
+  const shop = readKey<ApplePayShop>(model, 'shop');
+  const customerAccessToken = textOf(readKey(model, 'customerAccessToken'));
+  const merchantId = textOf(readKey(model, 'applePayMerchantId'));
+  if (!shop || !customerAccessToken || !merchantId || !params) logger.info(APPLE_PAY_CONFIGURATION_MESSAGE);
+  const checkoutId = textOf(params?.checkoutId);
+  if (!checkoutId) return;
+  if (!queries || typeof runner?.runQuery !== 'function') {
+    logger.error('Apple Pay Can not be used: the Shopify datasource is not ready');
+    return;
+  }
+  const ctx: ApplePayCheckoutContext = { catalogue: queries, runner, customerAccessToken, checkoutId };
+  let checkout: Awaited<ReturnType<typeof fetchCheckoutDetails>>;
+  try {
+    checkout = await fetchCheckoutDetails(ctx);
+  } catch (e) {
+    logger.error('Apple Pay checkout could not be read:', (e as Error).message);
+    return;
+  }
+  if (!checkout) return;
+  const request = buildPaymentRequest(checkout, shop);
+  logger.info('Apple Pay Pay initSession:', JSON.stringify(request), merchantId);
+  const session = createApplePaySession(ctx, shop, (orderId) =>
+    write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, orderId),
+  );
+  void ApplePayBridge.initSession(
+    merchantId,
+    request,
+    session.onAddressUpdate,
+    session.onShippingMethodUpdated,
+    session.onPaymentAuthorized,
+  );
+}
+
+/** The Apple Pay actions the Shopify datasource offers, with their default parameters. */
+export const applePayActions: ShopifyActionEntry[] = [
+  ['initApplePay', initApplePay, { checkoutId: '' }],
+  ['canMakeApplePayment', canMakeApplePayment, {}],
+  ['resetApplePayStatus', resetApplePayStatus, {}],
+];

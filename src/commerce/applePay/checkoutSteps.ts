@@ -1,0 +1,202 @@
+import { documentOf } from '@/commerce/cart/queries';
+import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
+import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
+import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import type { ShopifyCheckout } from '@/datasources/shopify/transformers/checkout';
+import { isRecord, logger } from '@/framework';
+import { applePay } from '@/platform/apple-pay';
+import type { ApplePayAuthorization, ApplePayContact } from './contact';
+import { toAmount } from './summary';
+
+/** Everything one payment session reads, fixed when the session starts. */
+export interface ApplePayCheckoutContext {
+  catalogue: QueryRecordTable;
+  runner: GraphqlQueryRunner;
+  customerAccessToken: string;
+  checkoutId: string;
+}
+
+/** How the rate and order polls pace their reads. */
+export const applePayPolling = { intervalMs: 500, timeoutMs: 20_000 };
+
+/** A payment the store refused or that cannot be made; its message is safe to log. */
+export class ApplePayPaymentError extends Error {
+  override readonly name = 'ApplePayPaymentError';
+}
+
+type Rec = Record<string, unknown>;
+
+const FAILED_TRANSACTION = new Set(['FAILURE', 'ERROR']);
+
+async function run(ctx: ApplePayCheckoutContext, name: string, variables: Rec) {
+  const record = ctx.catalogue[name];
+  if (!record) throw new ApplePayPaymentError(`${name} is not in the catalogue`);
+  const answer = await ctx.runner.runQuery(record.queryType, documentOf(record), variables, {});
+  return { record, answer: processShopifyGraphqlQueryResponse(answer, record as never) };
+}
+
+const checkoutOf = (data: unknown): ShopifyCheckout | undefined =>
+  isRecord(data) ? (data as unknown as ShopifyCheckout) : undefined;
+
+const messagesOf = (errors: unknown): string[] =>
+  Array.isArray(errors) ? errors.map((e) => String((isRecord(e) ? e.message : e) ?? 'refused')) : [];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reads until `done` holds or the time is up, pausing between reads. A failed read counts as not done:
+ * a payment may have gone through while one answer was lost.
+ */
+async function poll(
+  read: () => Promise<ShopifyCheckout | undefined>,
+  done: (checkout: ShopifyCheckout | undefined) => boolean,
+): Promise<ShopifyCheckout | undefined> {
+  const { intervalMs, timeoutMs } = applePayPolling;
+  const started = Date.now();
+  let last: ShopifyCheckout | undefined;
+  for (;;) {
+    try {
+      last = await read();
+    } catch (e) {
+      logger.warn('Apple Pay checkout read failed:', (e as Error).message);
+      last = undefined;
+    }
+    if (done(last) || Date.now() - started + intervalMs > timeoutMs) return last;
+    await sleep(intervalMs);
+  }
+}
+
+const readVariables = (ctx: ApplePayCheckoutContext) => ({
+  checkoutId: ctx.checkoutId,
+  customerAccessToken: ctx.customerAccessToken,
+});
+
+export async function fetchCheckoutDetails(ctx: ApplePayCheckoutContext): Promise<ShopifyCheckout | undefined> {
+  return checkoutOf((await run(ctx, 'GetCheckoutDetails', readVariables(ctx))).answer.transformedData);
+}
+
+/** The checkout's rates, read until they are there (or it needs no shipping). */
+export function pollShippingRates(ctx: ApplePayCheckoutContext): Promise<ShopifyCheckout | undefined> {
+  const read = async () =>
+    checkoutOf((await run(ctx, 'GetCheckoutShippingRates', readVariables(ctx))).answer.transformedData);
+  return poll(
+    read,
+    (c) => Boolean(c) && (c?.requiresShipping !== true || (c?.availableShippingOptions?.length ?? 0) > 0),
+  );
+}
+
+/** The checkout read until it carries its order. */
+export function verifyCheckoutPayment(ctx: ApplePayCheckoutContext): Promise<ShopifyCheckout | undefined> {
+  return poll(
+    () => fetchCheckoutDetails(ctx),
+    (c) => Boolean(c?.orderId),
+  );
+}
+
+export async function updateShippingAddress(ctx: ApplePayCheckoutContext, contact: ApplePayContact): Promise<void> {
+  // the address inputs are the entry's own, made by its input resolver
+  const record = ctx.catalogue.UpdateCheckoutShippingAddress;
+  const inputs: Rec = {
+    checkoutId: ctx.checkoutId,
+    address1: contact.addressLine1,
+    address2: contact.addressLine2,
+    city: contact.city,
+    company: '',
+    country: contact.country,
+    firstName: contact.firstName,
+    lastName: contact.lastName,
+    phone: contact.phone,
+    state: contact.state,
+    zip: contact.postalCode,
+  };
+  const variables = record?.inputResolver ? record.inputResolver(inputs) : inputs;
+  await run(ctx, 'UpdateCheckoutShippingAddress', { ...variables, customerAccessToken: ctx.customerAccessToken });
+}
+
+/** Sets the shipping line; the checkout, or nothing when the store refused the rate. */
+export async function updateShippingLine(
+  ctx: ApplePayCheckoutContext,
+  handle: string,
+): Promise<ShopifyCheckout | undefined> {
+  const { answer } = await run(ctx, 'UpdateCheckoutShippingLine', {
+    checkoutId: ctx.checkoutId,
+    shippingRateHandle: handle,
+  });
+  const refused = messagesOf(answer.transformedError);
+  if (refused.length) logger.warn('Apple Pay shipping line refused:', refused.join('; '));
+  return checkoutOf(answer.transformedData);
+}
+
+export async function updateCheckoutEmail(ctx: ApplePayCheckoutContext, email: string): Promise<void> {
+  const { answer } = await run(ctx, 'UpdateCheckoutEmail', { checkoutId: ctx.checkoutId, email });
+  const refused = messagesOf(answer.transformedError);
+  if (refused.length) logger.warn('Apple Pay e-mail refused:', refused.join('; '));
+}
+
+/** The time in base 36 and then the millisecond of the second, each read from its own clock reading. */
+export function makeIdempotencyKey(): string {
+  return `${Date.now().toString(36)}${new Date().getUTCMilliseconds()}`;
+}
+
+/** The token's payment data (base64 of JSON) as compact JSON text; raises on anything else. */
+export function decodePaymentData(paymentData: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(applePay.decodeBase64(paymentData));
+  } catch {
+    throw new ApplePayPaymentError('The payment data is not base64 JSON');
+  }
+  return JSON.stringify(parsed);
+}
+
+/**
+ * Completes the checkout with the token. `shownTotal` is what the sheet showed the shopper: a checkout
+ * that now asks for another amount is not charged.
+ */
+export async function completeCheckoutPayment(
+  ctx: ApplePayCheckoutContext,
+  authorization: ApplePayAuthorization,
+  shownTotal: number | null,
+): Promise<ShopifyCheckout | undefined> {
+  const checkout = await fetchCheckoutDetails(ctx);
+  if (!checkout) throw new ApplePayPaymentError('The checkout could not be read');
+  const due = toAmount(checkout.paymentDue);
+  if (shownTotal !== null && Math.round(due * 100) !== Math.round(shownTotal * 100)) {
+    throw new ApplePayPaymentError(`The amount due (${due}) differs from the total shown (${shownTotal})`);
+  }
+  const idempotencyKey = makeIdempotencyKey();
+  const paymentData = decodePaymentData(authorization.token.paymentData);
+  const email = authorization.shippingContact?.email;
+  if (email) await updateCheckoutEmail(ctx, email);
+  const billing = authorization.billingContact;
+  const record = ctx.catalogue.CheckoutCompletePaymentApplePay;
+  const inputs: Rec = {
+    checkoutId: ctx.checkoutId,
+    idempotencyKey,
+    paymentAmount: String(due),
+    currencyCode: checkout.currencyCode,
+    paymentData,
+    testMode: false,
+    address1: billing.addressLine1,
+    address2: billing.addressLine2,
+    city: billing.city,
+    company: '',
+    country: billing.country,
+    firstName: billing.firstName,
+    lastName: billing.lastName,
+    phone: billing.phone,
+    state: billing.state,
+    zip: billing.postalCode,
+  };
+  const variables = record?.inputResolver ? record.inputResolver(inputs) : inputs;
+  const { answer } = await run(ctx, 'CheckoutCompletePaymentApplePay', variables);
+  const refused = messagesOf(answer.transformedError);
+  if (refused.length) throw new ApplePayPaymentError(`The store refused the payment: ${refused.join('; ')}`);
+  const payload = Object.values(isRecord(answer.rawData) ? answer.rawData : {})[0];
+  const payment = isRecord(payload) && isRecord(payload.payment) ? payload.payment : null;
+  const status = isRecord(payment?.transaction) ? String(payment.transaction.statusV2 ?? '') : '';
+  if (payment?.ready === true && FAILED_TRANSACTION.has(status)) {
+    throw new ApplePayPaymentError(`The payment was not taken: ${status}`);
+  }
+  return checkoutOf(answer.transformedData);
+}
