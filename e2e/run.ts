@@ -24,6 +24,7 @@ import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
+import { shopWalkTests } from './shopWalk.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 
 // one suite per line, so that new suites merge cleanly
@@ -49,6 +50,7 @@ const suites: E2ETest[] = [
   ...productFilterTests,
   ...countdownChatTests,
   ...applePayTests,
+  ...shopWalkTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

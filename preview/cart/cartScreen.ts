@@ -18,6 +18,12 @@ const quickAdd = (id: string, label: string, merchandiseId: string) =>
 const cartAction = (id: string, label: string, action: string, params: Record<string, unknown> = {}) =>
   button(id, label, [{ plugin: 'shopify', action, params: { syncWithShopify: true, ...params } }]);
 
+const applyTypedCode = {
+  plugin: 'shopify',
+  action: 'updateCartDiscountCode',
+  params: { syncWithShopify: true, discountCode: '{{discountField.value}}' },
+};
+
 const CODES =
   '{{shopify.currentCart?.discountCodes?.length ? shopify.currentCart.discountCodes.map(d => d.code + (d.applicable ? " applies" : " does not apply")).join(", ") : "No discount code"}}';
 
@@ -48,6 +54,17 @@ export function cartPages(): Pages {
           { typography: 'typography.subHeading' },
         ),
         text('cartCodes', CODES, { color: 'colors.muted' }),
+        {
+          id: 'discountField',
+          type: 'TextInputWidget',
+          config: {
+            placeholder: 'Discount code',
+            style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
+            onSubmit: [applyTypedCode],
+          },
+          layout: { flex: 0, height: 44 },
+        },
+        button('applyTypedCode', 'Apply code', [applyTypedCode]),
         cartAction('applyCode', 'Apply WENDAR10', 'updateCartDiscountCode', { discountCode: 'WENDAR10' }),
         cartAction('tryUsedCode', 'Try WELCOME15', 'updateCartDiscountCode', { discountCode: 'WELCOME15' }),
         cartAction('removeCode', 'Remove code', 'removeCartDiscountCode'),

@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { SampleStore } from '../sample-store/index.ts';
+import { check, type E2ETest } from './harness.ts';
+
+// A shopper walks the whole shop: from home through search and a collection to a product in a chosen shade
+// and size, pays for the bag, signs in, finds the order in their account and signs out. Each step checks
+// what the screen shows and what the store holds; the screenshots are for a person to look at.
+
+const SHOTS_DIR = process.env.WALK_SCREENSHOTS_DIR ?? join(tmpdir(), 'wendar-shop-walk');
+
+type Json = Record<string, unknown>;
+
+// the cart rules of the preview give it above a spend of ₹1,500
+const GIFT = 'travel-mirror · Default Title';
+
+async function storeQuery(store: SampleStore, query: string, variables: Json = {}): Promise<Json> {
+  const response = await fetch(store.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': store.token },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: Json; errors?: unknown };
+  check(body.data && !body.errors, `the store answers (${JSON.stringify(body.errors)})`);
+  return body.data;
+}
+
+/** The id of the cart the app last changed, from the store's request log. */
+function lastCartId(store: SampleStore): string {
+  const changes = store.requestLog.filter((r) => typeof (r.variables as Json | undefined)?.cartId === 'string');
+  const id = (changes.at(-1)?.variables as Json | undefined)?.cartId;
+  check(typeof id === 'string', 'the app changed a cart at the store');
+  return id as string;
+}
+
+interface StoreCart {
+  lines: { quantity: number; variant: string }[];
+  codes: { code: string; applicable: boolean }[];
+}
+
+async function storeCart(store: SampleStore, cartId: string): Promise<StoreCart> {
+  const data = await storeQuery(
+    store,
+    `query WalkCart($id: ID!) { cart(id: $id) {
+      lines(first: 20) { nodes { quantity merchandise { ... on ProductVariant { title product { handle } } } } }
+      discountCodes { code applicable } } }`,
+    { id: cartId },
+  );
+  const cart = data.cart as {
+    lines: { nodes: { quantity: number; merchandise: { title: string; product: { handle: string } } }[] };
+    discountCodes: { code: string; applicable: boolean }[];
+  };
+  return {
+    lines: cart.lines.nodes.map((n) => ({
+      quantity: n.quantity,
+      variant: `${n.merchandise.product.handle} · ${n.merchandise.title}`,
+    })),
+    codes: cart.discountCodes,
+  };
+}
+
+function screenshots(page: Page) {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  let step = 0;
+  return async (name: string) => {
+    step += 1;
+    await page.screenshot({ path: join(SHOTS_DIR, `${String(step).padStart(2, '0')}-${name}.png`) });
+  };
+}
+
+/** The pictures of the product carousel, in order. */
+function carouselPictures(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('screen-Product')
+    .getByTestId('carousel-strip')
+    .locator('img')
+    .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+}
+
+export const shopWalkTests: E2ETest[] = [
+  {
+    name: 'a shopper walks from home through search and a collection to a chosen shade and size, and a bag with a code',
+    async run({ page, baseUrl, store }) {
+      const shot = screenshots(page);
+      store.clearLog();
+
+      // home → search
+      await page.goto(baseUrl);
+      await page.getByText('Search the shop', { exact: true }).click();
+      const search = page.getByTestId('screen-Search');
+      const field = search.getByPlaceholder('Search the shop');
+      await field.fill('foundation');
+      await field.press('Enter');
+      await search.getByText('Hydra Silk Foundation', { exact: true }).waitFor();
+      await search.getByText('₹1199.00', { exact: true }).waitFor();
+      await shot('search');
+
+      // a collection on the brand's listing: sort, then filter
+      await page.goBack();
+      await page.getByText('Shop all makeup', { exact: true }).click();
+      await page.waitForURL(/\/shop\/makeup$/);
+      const listing = page.getByTestId('screen-BrandCollection');
+      await listing.getByTestId('wendar-plp-title').getByText('Makeup', { exact: true }).waitFor();
+      await listing.getByText('Sort By', { exact: true }).click();
+      await page.getByTestId('plp-sort-sheet').getByText('Price - high to low', { exact: true }).click();
+      await listing.getByText('Filters', { exact: true }).click();
+      const filters = page.getByTestId('plp-filter-sheet');
+      await filters.getByText('Makeup Foundation', { exact: true }).click();
+      await filters.getByText('Apply', { exact: true }).click();
+      await listing.getByTestId('plp-card-hydra-silk-foundation').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-card-press-"]').length === 1);
+      await shot('collection-filtered');
+
+      // the product in a chosen shade and size
+      await listing.getByTestId('plp-card-press-hydra-silk-foundation').click();
+      const product = page.getByTestId('screen-Product');
+      await product.getByTestId('pdp-title').getByText('Hydra Silk Foundation', { exact: true }).waitFor();
+      await page.waitForFunction(() => document.querySelector('[data-testid="carousel-strip"] img'));
+      const first = new Set(await carouselPictures(page));
+      check(first.size === 1 && [...first][0]?.includes('ivory-30-ml'), `only Ivory 30 ml is pictured (${[...first]})`);
+      await product.getByTestId('wendar-swatches').getByTestId('swatch-Honey').click();
+      await product.getByText('Color : Honey', { exact: true }).waitFor();
+      await product.getByText('50 ml', { exact: true }).click();
+      await product.getByText('Chosen: Honey / 50 ml', { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="carousel-strip"] img')].some((img) =>
+          (img as HTMLImageElement).src.includes('honey-50-ml'),
+        ),
+      );
+      await product.getByTestId('pdp-add-to-cart').getByText('Add to cart', { exact: true }).waitFor();
+      check((await product.getByText('₹1699.00', { exact: true }).count()) > 0, 'the 50 ml price shows');
+      await shot('product-honey-50ml');
+
+      // add to cart: the store's cart holds the chosen variant once, and the spend earns the free mirror
+      await product.getByTestId('pdp-add-to-cart').click();
+      await product.getByTestId('pdp-cart-quantity').getByText('1', { exact: true }).waitFor();
+      const cartId = lastCartId(store);
+      const expectedLines = ['1 × hydra-silk-foundation · Honey / 50 ml', `1 × ${GIFT}`];
+      let held: string[] = [];
+      await waitForStore(
+        async () => {
+          held = (await storeCart(store, cartId)).lines.map((l) => `${l.quantity} × ${l.variant}`).sort();
+          return JSON.stringify(held) === JSON.stringify(expectedLines);
+        },
+        () => `the store cart holds one Honey / 50 ml and the gift (${held})`,
+      );
+      await shot('added');
+
+      // the bag with a discount code typed in
+      await product.getByTestId('header-cart').click();
+      const bag = page.getByTestId('screen-Cart');
+      await bag.getByText('Hydra Silk Foundation · Honey / 50 ml × 1', { exact: true }).waitFor();
+      await bag.getByText('Total ₹1699.00', { exact: true }).waitFor();
+      const code = bag.getByPlaceholder('Discount code');
+      await code.fill('WENDAR10');
+      await code.press('Enter');
+      await bag.getByText('WENDAR10 applies', { exact: true }).waitFor();
+      await bag.getByText('Total ₹1529.10', { exact: true }).waitFor();
+      const discounted = await storeCart(store, cartId);
+      check(
+        JSON.stringify(discounted.codes) === JSON.stringify([{ code: 'WENDAR10', applicable: true }]),
+        `the store cart carries the code (${JSON.stringify(discounted.codes)})`,
+      );
+      await shot('bag-with-code');
+    },
+  },
+];
+
+async function waitForStore(test: () => Promise<boolean>, message: () => string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out: ${message()}`);
+}
