@@ -43,7 +43,8 @@ export function cartPages(): Pages {
           [
             text(
               'cartLine',
-              `{{${line('variant')}?.product?.title + " · " + ${line('variant')}?.title + " × " + ${line('quantity')}}}`,
+              // a product of one variant has no variant name worth showing
+              `{{${line('variant')}?.product?.title + (${line('variant')}?.title === "Default Title" ? "" : " · " + ${line('variant')}?.title) + " × " + ${line('quantity')}}}`,
             ),
           ],
           48,
