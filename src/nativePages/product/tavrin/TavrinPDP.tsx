@@ -99,7 +99,9 @@ export function TavrinPDPPage(props: NativePageProps) {
             {label ? (
               <View style={styles.chip} testID="tavrin-label">
                 <Icon name="lightning-bolt-outline" size={14} color={CHIP_COLOR} />
-                <Text style={[theme.typography('typography.body'), styles.chipText]}>{label.toUpperCase()}</Text>
+                <Text style={[theme.typography('typography.body'), styles.chipText]} testID="tavrin-label-text">
+                  {label.toUpperCase()}
+                </Text>
               </View>
             ) : null}
             <Text style={[subHeading, { color: textColor }]} testID="pdp-title">

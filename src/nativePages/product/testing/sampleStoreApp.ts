@@ -29,13 +29,15 @@ export interface SampleStorePage {
 
 export interface SampleStorePageOptions extends Omit<ProductAppOptions, 'nativePage' | 'shopify'> {
   shopify?: Record<string, unknown>;
+  /** Runs once the Shopify datasource is ready, before the product screen opens. */
+  beforeOpen?: (store: OstrelStore) => void;
 }
 
 /** The app definition of `productApp` with the Shopify instance talking to the sample store. */
 export function sampleStoreApp(
   sample: SampleStore,
   nativePage: string,
-  { shopify: extra, ...options }: SampleStorePageOptions = {},
+  { shopify: extra, beforeOpen: _beforeOpen, ...options }: SampleStorePageOptions = {},
 ): AppDefinition {
   const definition = productApp({ nativePage, ...options });
   definition.plugins = {
@@ -68,6 +70,7 @@ export async function openOnSampleStore(
   const shopifyModel = () => store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
   await screen.findByText('Home page');
   await waitFor(() => expect(typeof (shopifyModel()?.get('queryRunner') as object)).toBe('object'));
+  if (options.beforeOpen) act(() => options.beforeOpen?.(store));
   act(() => {
     store.dispatch(navigateToScreen('Product', { productHandle: handle }));
   });
