@@ -15,7 +15,8 @@ export const productPageTests: E2ETest[] = PAGES.map(({ link, title, price, add 
     await page.getByText('Product pages', { exact: true }).click();
     await page.getByText(link, { exact: true }).click();
     await page.getByTestId('pdp-title').getByText(title, { exact: true }).waitFor();
-    await page.getByText(price, { exact: true }).first().waitFor();
+    // screens below in the stack keep their hidden prices
+    await page.locator(`text="${price}" >> visible=true`).first().waitFor();
     await page.getByText('Why you will love it', { exact: true }).waitFor();
     await page.getByTestId('pdp-add-to-cart').getByText(add, { exact: true }).click();
     await page.getByTestId('pdp-plus').waitFor();
