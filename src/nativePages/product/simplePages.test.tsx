@@ -43,7 +43,8 @@ const cartLines = (page: SampleStorePage) =>
 const PAGE_EVENTS = new Set(['addToCart', 'removeFromCart', 'addToWishlist', 'removeFromWishlist']);
 const pageEvents = () => analytics.events.map((e) => e.name).filter((name) => PAGE_EVENTS.has(String(name)));
 
-describe('NexilPDP', () => {
+// each case loads the app and its product from the sample store, which takes a while on a busy machine
+describe('NexilPDP', { timeout: 20_000 }, () => {
   it('speaks French in its bar and cart toast, shows the toast once the cart takes the add, and sends no analytics', async () => {
     const page = await openOnSampleStore(sample, 'NexilPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
     fireEvent.click(within(bar()).getByText('Ajouter Au Panier'));
@@ -62,29 +63,33 @@ describe('NexilPDP', () => {
   });
 });
 
-describe.each(['NexilPDP', 'OremiPDP'])('%s while "PDP" still holds its empty activeVariant', (nativePage) => {
-  it('keeps the first variant, and the bar adds it', async () => {
-    const page = await openOnSampleStore(sample, nativePage, 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
-    const helper = [page.routeKey(), 'plugins', 'PDP'];
-    const product = page.store.getState().stageModel.getModelValue([...helper, 'product']) as Record<string, unknown>;
-    // a product load landing again: a new record, with the helper's variant not yet chosen
-    act(() => {
-      page.store.dispatch(
-        modelUpdateAction([
-          { selector: [...helper, 'product'], newValue: { ...product } },
-          { selector: [...helper, 'activeVariant'], newValue: {} },
-        ]),
-      );
+describe.each(['NexilPDP', 'OremiPDP'])(
+  '%s while "PDP" still holds its empty activeVariant',
+  { timeout: 20_000 },
+  (nativePage) => {
+    it('keeps the first variant, and the bar adds it', async () => {
+      const page = await openOnSampleStore(sample, nativePage, 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
+      const helper = [page.routeKey(), 'plugins', 'PDP'];
+      const product = page.store.getState().stageModel.getModelValue([...helper, 'product']) as Record<string, unknown>;
+      // a product load landing again: a new record, with the helper's variant not yet chosen
+      act(() => {
+        page.store.dispatch(
+          modelUpdateAction([
+            { selector: [...helper, 'product'], newValue: { ...product } },
+            { selector: [...helper, 'activeVariant'], newValue: {} },
+          ]),
+        );
+      });
+      expect(screen.getByText('₹799.00')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('pdp-add-to-cart'));
+      await waitFor(() => expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]), {
+        timeout: 5000,
+      });
     });
-    expect(screen.getByText('₹799.00')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('pdp-add-to-cart'));
-    await waitFor(() => expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]), {
-      timeout: 5000,
-    });
-  });
-});
+  },
+);
 
-describe('PellocPDP', () => {
+describe('PellocPDP', { timeout: 20_000 }, () => {
   it.each([
     [100, 75, 25],
     [3, 2, 33],

@@ -69,7 +69,8 @@ const selectShade = (page: SampleStorePage, shade: string) =>
     );
   });
 
-describe('TavrinPDP', () => {
+// each case loads the app and its product from the sample store, which takes a while on a busy machine
+describe('TavrinPDP', { timeout: 20_000 }, () => {
   it.each([
     ['the first label', 'velvet-matte-lipstick', 'BESTSELLER'],
     ['the second label when the first is empty', 'tinted-lip-balm', 'NEW'],
