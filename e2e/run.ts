@@ -22,6 +22,7 @@ import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
+import { productPageTests } from './productPages.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { shopWalkTests } from './shopWalk.e2e.ts';
@@ -51,6 +52,7 @@ const suites: E2ETest[] = [
   ...countdownChatTests,
   ...applePayTests,
   ...shopWalkTests,
+  ...productPageTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -24,6 +24,7 @@ import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
+import { productPageScreens } from './productPages/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -125,6 +126,7 @@ export function sampleAppDefinition({
   const cartRules = cartRulesScreens();
   const productFilters = productFilterScreens();
   const countdownChat = countdownChatScreens();
+  const productPages = productPageScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -162,6 +164,7 @@ export function sampleAppDefinition({
       ...cartRules.screens,
       ...productFilters.screens,
       ...countdownChat.screens,
+      ...productPages.screens,
     },
     plugins: {
       shopify: {
@@ -206,6 +209,7 @@ export function sampleAppDefinition({
       ...cartRules.pages,
       ...productFilters.pages,
       ...countdownChat.pages,
+      ...productPages.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -251,6 +255,7 @@ export function sampleAppDefinition({
             ...cartRules.links,
             ...productFilterLinks,
             ...countdownChat.links,
+            ...productPages.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -1,6 +1,6 @@
 // The product metafield identifiers an app configures for the sample catalogue, in order. Pages read
 // product metafields by position in this list: rating 0, rating count 1, key benefits 2, the two
-// labels 20 and 31, subtitle 27 and key-benefits heading 28. Positions the catalogue fills nowhere
+// labels 20 and 31, the launch label 21, subtitle 27 and key-benefits heading 28. Positions the catalogue fills nowhere
 // are there to keep those places.
 
 export interface MetafieldIdentifierSeed {
@@ -14,6 +14,7 @@ const PLACED: Record<number, MetafieldIdentifierSeed> = {
   2: { namespace: 'custom', key: 'key_benefits' },
   3: { namespace: 'custom', key: 'badges' },
   20: { namespace: 'custom', key: 'product_label_1' },
+  21: { namespace: 'custom', key: 'launch_label' },
   27: { namespace: 'descriptors', key: 'subtitle' },
   28: { namespace: 'custom', key: 'key_benefits_heading' },
   31: { namespace: 'custom', key: 'product_label_2' },

@@ -224,7 +224,11 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: [{ name: 'Color', values: BALM }],
     variants: shadeVariants('WL-TLB', BALM, '349.00'),
     images: shadePictures('tinted-lip-balm', 'tube', BALM),
-    metafields: [...rating('4.4', 44), benefits(['SPF 15', 'Sheer tint', 'Cocoa butter'])],
+    metafields: [
+      ...rating('4.4', 44),
+      benefits(['SPF 15', 'Sheer tint', 'Cocoa butter']),
+      { namespace: 'custom', key: 'launch_label', type: 'single_line_text_field', value: 'new' },
+    ],
   },
   {
     handle: 'hydra-silk-foundation',

@@ -1,5 +1,5 @@
 import type { DocumentNode } from 'graphql';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
 import { logger } from '@/framework';
 
@@ -34,37 +34,63 @@ export function metafieldsOfAnswer(answer: unknown): (FetchedMetafield | null)[]
 
 const EMPTY: (FetchedMetafield | null)[] = [];
 
+export interface MetafieldFetchState {
+  list: (FetchedMetafield | null)[];
+  /** The fetch for the handle has settled, with an answer or a failure (and at once without a handle). */
+  settled: boolean;
+}
+
 /**
  * The product's metafields for the identifiers, fetched through the Shopify runner for the handle.
  * A new handle fetches again, and an answer that arrives for an earlier handle (or after the
  * page is gone) is dropped.
  */
-export function useMetafieldFetch(
+export function useMetafieldFetchState(
   runner: unknown,
   handle: string,
   identifiers: readonly MetafieldIdentifier[],
-): (FetchedMetafield | null)[] {
+): MetafieldFetchState {
   const [answer, setAnswer] = useState<{ handle: string; list: (FetchedMetafield | null)[] }>({
     handle: '',
     list: EMPTY,
   });
   const ready = hasRunQuery(runner) ? runner : null;
+  const latest = useRef(handle);
+  latest.current = handle;
+  // one fetch per handle: a runner record made anew, or a failure, does not ask again
+  const requested = useRef<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
-    if (!ready || !handle) return;
-    let current = true;
+    if (!ready || !handle || requested.current === handle) return;
+    requested.current = handle;
+    const take = (list: (FetchedMetafield | null)[]) => {
+      if (mounted.current && latest.current === handle) setAnswer({ handle, list });
+    };
     ready
       .runQuery('query', GET_PRODUCT_METAFIELDS_BY_HANDLE, { productHandle: handle, identifiers })
-      .then((result) => {
-        if (current) setAnswer({ handle, list: metafieldsOfAnswer(result) });
-      })
+      .then((result) => take(metafieldsOfAnswer(result)))
       .catch((e: unknown) => {
         logger.warn('Product metafields not loaded:', (e as Error)?.message ?? String(e));
+        take(EMPTY);
       });
-    return () => {
-      current = false;
-    };
   }, [ready, handle, identifiers]);
 
-  return answer.handle === handle ? answer.list : EMPTY;
+  const settled = answer.handle === handle;
+  return useMemo(() => ({ list: settled ? answer.list : EMPTY, settled }), [settled, answer.list]);
+}
+
+/** The fetched list alone: empty until the answer for the handle has come. */
+export function useMetafieldFetch(
+  runner: unknown,
+  handle: string,
+  identifiers: readonly MetafieldIdentifier[],
+): (FetchedMetafield | null)[] {
+  return useMetafieldFetchState(runner, handle, identifiers).list;
 }

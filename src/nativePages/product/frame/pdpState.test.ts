@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SATIN_GLOW } from '../testing/fixtures';
-import { createPDPReducer, initialPdpPageState, PDPReducer, setActiveVariant, setProduct } from './pdpState';
+import {
+  createPDPReducer,
+  initialPdpPageState,
+  PDPReducer,
+  setActiveVariant,
+  setProduct,
+  setVariantImages,
+} from './pdpState';
 
 const [first, second] = SATIN_GLOW.variants ?? [];
 const pictures = (SATIN_GLOW.images ?? []).map((i) => i.src);
@@ -45,5 +52,17 @@ describe('PDPReducer', () => {
     const shown = reducer(initialPdpPageState, setProduct(SATIN_GLOW));
     expect(reducer(shown, setActiveVariant({}))).toBe(shown);
     expect(PDPReducer(shown, setActiveVariant({})).activeVariant).toEqual({});
+  });
+
+  it.each([
+    ['takes a given list, also an empty one', true, SATIN_GLOW, ['a.png'], ['a.png']],
+    ['takes an empty list', true, SATIN_GLOW, [], []],
+    ['ignores a missing list', true, SATIN_GLOW, undefined, pictures],
+    ['ignores a list without a product', true, undefined, ['a.png'], []],
+    ['ignores the action unless asked to take it', false, SATIN_GLOW, ['a.png'], pictures],
+  ] as const)('SET_VARIANT_IMAGES %s', (_, takeVariantImages, product, list, expected) => {
+    const reducer = createPDPReducer({ takeVariantImages });
+    const shown = reducer(initialPdpPageState, setProduct(product));
+    expect(reducer(shown, setVariantImages(list as string[] | undefined)).variantImages).toEqual(expected);
   });
 });

@@ -37,7 +37,8 @@ export const initialPdpPageState: PdpPageState = Object.freeze({
 export type PdpAction =
   | { type: 'SET_PRODUCT'; product: PdpProductRecord | null | undefined }
   | { type: 'SET_ACTIVE_VARIANT'; variant: PdpVariantRecord | null | undefined }
-  | { type: 'SET_SELECTED_OPTIONS'; options: SelectedOptions | null | undefined };
+  | { type: 'SET_SELECTED_OPTIONS'; options: SelectedOptions | null | undefined }
+  | { type: 'SET_VARIANT_IMAGES'; variantImages: string[] | null | undefined };
 
 export const setProduct = (product: PdpProductRecord | null | undefined): PdpAction => ({
   type: 'SET_PRODUCT',
@@ -46,6 +47,11 @@ export const setProduct = (product: PdpProductRecord | null | undefined): PdpAct
 export const setActiveVariant = (variant: PdpVariantRecord | null | undefined): PdpAction => ({
   type: 'SET_ACTIVE_VARIANT',
   variant,
+});
+
+export const setVariantImages = (variantImages: string[] | null | undefined): PdpAction => ({
+  type: 'SET_VARIANT_IMAGES',
+  variantImages,
 });
 
 /** The state for a newly shown product: its options, its first variant and the default pictures. */
@@ -64,10 +70,12 @@ export function stateForProduct(state: PdpPageState, product: PdpProductRecord):
 export interface PdpReducerOptions {
   /** Take a helper's variant only when it has an id, so its empty record keeps the first variant. */
   requireVariantId?: boolean;
+  /** Take `SET_VARIANT_IMAGES`: the pictures a product helper chose. */
+  takeVariantImages?: boolean;
 }
 
 /** The simple pages' reducer. */
-export function createPDPReducer({ requireVariantId = false }: PdpReducerOptions = {}) {
+export function createPDPReducer({ requireVariantId = false, takeVariantImages = false }: PdpReducerOptions = {}) {
   return function reducer(state: PdpPageState, action: PdpAction): PdpPageState {
     switch (action.type) {
       case 'SET_PRODUCT':
@@ -77,6 +85,10 @@ export function createPDPReducer({ requireVariantId = false }: PdpReducerOptions
         if (!variant || !state.product || (requireVariantId && !variant.id)) return state;
         return { ...state, activeVariant: variant, variantImages: getActiveVariantImages(state.product, variant) };
       }
+      case 'SET_VARIANT_IMAGES':
+        return takeVariantImages && Array.isArray(action.variantImages) && state.product
+          ? { ...state, variantImages: action.variantImages }
+          : state;
       default:
         return state;
     }

@@ -14,16 +14,20 @@ const hasShareSheet = () =>
   Platform.OS !== 'web' || (typeof navigator !== 'undefined' && typeof navigator.share === 'function');
 
 /**
- * Opens the share sheet: Android takes the link as message too, iOS only as url. A browser without a
- * share sheet copies the link instead.
+ * Opens the share sheet: Android takes the link as message too, iOS only as url; with `withMessage` every
+ * platform is given the link as message and as url. A browser without a share sheet copies the link instead.
  */
-export async function shareProductLink(link: string, title: string): Promise<void> {
+export async function shareProductLink(
+  link: string,
+  title: string,
+  { withMessage = false }: { withMessage?: boolean } = {},
+): Promise<void> {
   if (!hasShareSheet()) {
     if (await copyText(link)) toast.show(LINK_COPIED_TEXT, { type: 'normal', placement: 'bottom', duration: 2000 });
     else logger.warn('Share failed: this browser can neither share nor copy the link');
     return;
   }
-  const content = Platform.OS === 'android' ? { message: link, url: link, title } : { url: link, title };
+  const content = withMessage || Platform.OS === 'android' ? { message: link, url: link, title } : { url: link, title };
   try {
     await Share.share(content as never);
   } catch (e) {

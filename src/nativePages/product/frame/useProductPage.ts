@@ -40,6 +40,8 @@ export interface ProductPageOptions {
   nonEmptyOnly?: boolean;
   /** Send the add and the plus through the app's order limiter, when it has one. */
   routeThroughOrderLimiter?: boolean;
+  /** Whether the page sends commerce analytics events (default true). */
+  sendsAnalytics?: boolean;
   /** How the cart quantity of the active variant is counted. */
   cartMode?: 'first' | 'sum';
   /** Runs when a product becomes the current product, before it reaches the reducer. */
@@ -56,7 +58,7 @@ const EMPTY_LIST: never[] = [];
  * `useWishlistControls`, setting only its own values.
  */
 export function useProductPage({ navigation, route }: NativePageProps, options: ProductPageOptions) {
-  const { nonEmptyOnly = false, cartMode = 'first', routeThroughOrderLimiter = false } = options;
+  const { nonEmptyOnly = false, cartMode = 'first', routeThroughOrderLimiter = false, sendsAnalytics = true } = options;
   const dispatch = useOstrelDispatch();
   const params = useContentCopy(route.params ?? {}, isParams, {});
   const handle = typeof params.productHandle === 'string' ? params.productHandle : '';
@@ -112,9 +114,10 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
   );
 
   const track = useCallback(
-    (name: string, properties: CommerceEventProperties) =>
-      dispatch(sendAnalyticsEvent('track', name, properties as Record<string, unknown>)),
-    [dispatch],
+    (name: string, properties: CommerceEventProperties) => {
+      if (sendsAnalytics) dispatch(sendAnalyticsEvent('track', name, properties as Record<string, unknown>));
+    },
+    [dispatch, sendsAnalytics],
   );
   const recordAdd = useConfirmedCartAdds(
     cartLines,

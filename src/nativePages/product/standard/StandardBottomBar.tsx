@@ -2,7 +2,17 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import type { BarState } from '../frame/cart';
 import type { ButtonStyles } from '../frame/theme';
 
+/** The bar's texts, which the simple pages word each their own way. */
+export interface BarTexts {
+  add: string;
+  goToCart: string;
+  outOfStock: string;
+}
+
+export const STANDARD_BAR_TEXTS: BarTexts = { add: 'Add to cart', goToCart: 'Go to cart', outOfStock: 'Out of Stock' };
+
 export interface StandardBottomBarProps {
+  texts?: BarTexts;
   barState: BarState;
   quantity: number;
   buttons: ButtonStyles;
@@ -15,6 +25,7 @@ export interface StandardBottomBarProps {
 }
 
 export function StandardBottomBar({
+  texts = STANDARD_BAR_TEXTS,
   barState,
   quantity,
   buttons,
@@ -29,7 +40,7 @@ export function StandardBottomBar({
   if (barState === 'outOfStock') {
     return (
       <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
-        <Text style={[headingStyle, { color: textColor }]}>Out of Stock</Text>
+        <Text style={[headingStyle, { color: textColor }]}>{texts.outOfStock}</Text>
       </View>
     );
   }
@@ -37,7 +48,7 @@ export function StandardBottomBar({
     return (
       <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
         <Pressable style={[styles.half, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
-          <Text style={buttons.label}>Go to cart</Text>
+          <Text style={buttons.label}>{texts.goToCart}</Text>
         </Pressable>
         <View style={[styles.half, styles.row]}>
           <Pressable style={styles.cell} onPress={onMinus} testID="pdp-minus">
@@ -58,7 +69,7 @@ export function StandardBottomBar({
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
       <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onAdd} testID="pdp-add-to-cart">
-        <Text style={buttons.label}>Add to cart</Text>
+        <Text style={buttons.label}>{texts.add}</Text>
       </Pressable>
     </View>
   );

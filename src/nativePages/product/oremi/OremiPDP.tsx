@@ -1,0 +1,110 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { type NativePageProps, OstrelScrollView } from '@/framework';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { useCartControls } from '../frame/cartControls';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { createPDPReducer, setVariantImages } from '../frame/pdpState';
+import { usePdpSettings } from '../frame/settings';
+import { usePdpTheme } from '../frame/theme';
+import { useProductPage } from '../frame/useProductPage';
+import { StandardBottomBar } from '../standard/StandardBottomBar';
+
+export const OREMI_PDP_ID = 'OremiPDP';
+const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '8' };
+const CART_TOAST = 'Product added to Cart';
+
+const oremiReducer = createPDPReducer({ requireVariantId: true, takeVariantImages: true });
+
+/** The standard page with title and prices on a band, the product helper's pictures and no wishlist. */
+export function OremiPDPPage(props: NativePageProps) {
+  const page = useProductPage(props, { reducer: oremiReducer, sendsAnalytics: false });
+  const { state, currentProduct, cart, helperModel, dispatchState } = page;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const textColor = theme.color('colors.onBackground');
+  const heading = theme.typography('vesk.text.heading.typography');
+  const variant = state.activeVariant;
+  const cartControls = useCartControls(page, { addToastText: CART_TOAST });
+
+  // the helper's pictures, after the frame's product and variant syncs of the same render
+  const helperImages = helperModel?.get('variantImages');
+  useLayoutEffect(() => {
+    if (Array.isArray(helperImages) && helperImages !== state.variantImages) {
+      dispatchState(setVariantImages(helperImages as string[]));
+    }
+  }, [helperImages, state.variantImages, dispatchState]);
+
+  const showStrike = variant.displayPrice !== variant.displaySalePrice;
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <OstrelScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <ImageSliderView
+            styles={styles.fullWidth}
+            data={state.variantImages}
+            timer={0}
+            autoscroll={false}
+            height={380}
+            aspectRatio={settings.aspectRatio}
+            resizeMode={settings.resizeMode}
+          />
+          <View style={{ backgroundColor: theme.color('colors.onSecondary') }} testID="oremi-band">
+            <View style={styles.block}>
+              <Text style={[heading, { color: textColor }]} testID="pdp-title">
+                {currentProduct?.title ?? ''}
+              </Text>
+            </View>
+            <View style={[styles.block, styles.priceRow]}>
+              <Text
+                style={[
+                  theme.typography('typography.subHeading'),
+                  styles.salePrice,
+                  { color: theme.color('colors.primary') },
+                ]}
+              >
+                {variant.displaySalePrice ?? ''}
+              </Text>
+              {showStrike ? (
+                <Text
+                  style={[theme.typography('typography.body'), styles.strike, { color: textColor }]}
+                  testID="pdp-list-price"
+                >
+                  {variant.displayPrice ?? ''}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+          <PdpEmbeddedPage {...props} />
+        </OstrelScrollView>
+        <StandardBottomBar
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          buttons={theme.button(settings.borderRadius)}
+          headingStyle={heading}
+          textColor={textColor}
+          {...cartControls}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  fullWidth: { width: '100%' },
+  block: { paddingHorizontal: 12, paddingVertical: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  salePrice: { fontSize: 28, lineHeight: 34 },
+  strike: { textDecorationLine: 'line-through', marginHorizontal: 4 },
+});
+
+const OremiPDP = registerPdp(OREMI_PDP_ID, OremiPDPPage);
+export default OremiPDP;

@@ -1,0 +1,135 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon, type NativePageProps, OstrelScrollView } from '@/framework';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { useCartControls } from '../frame/cartControls';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { createPDPReducer } from '../frame/pdpState';
+import { usePdpSettings } from '../frame/settings';
+import { strikeColorOf } from '../frame/strikeColor';
+import { usePdpTheme } from '../frame/theme';
+import { useProductPage } from '../frame/useProductPage';
+import { useWishlistControls } from '../frame/wishlistControls';
+import { PellocBottomBar } from './PellocBottomBar';
+import { savingPercent } from './saving';
+
+export const PELLOC_PDP_ID = 'PellocPDP';
+const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '0' };
+const CART_TOAST = 'Product added to Cart';
+
+const pellocReducer = createPDPReducer({ requireVariantId: true });
+
+/** The standard page with the prices first, a saving badge and its bar in capitals. */
+export function PellocPDPPage(props: NativePageProps) {
+  const page = useProductPage(props, { reducer: pellocReducer });
+  const { state, currentProduct, cart, wishlisted } = page;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const textColor = theme.color('colors.onBackground');
+  const heading = theme.typography('vesk.text.heading.typography');
+  const variant = state.activeVariant;
+  const cartControls = useCartControls(page, { addToastText: CART_TOAST });
+  const { onHeart } = useWishlistControls(page);
+
+  const showStrike = variant.displayPrice !== variant.displaySalePrice;
+  const saving =
+    variant.displaySalePrice && variant.displayPrice && showStrike
+      ? savingPercent(variant.price, variant.salePrice)
+      : null;
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <OstrelScrollView
+          style={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <View>
+            <ImageSliderView
+              styles={styles.fullWidth}
+              data={state.variantImages}
+              timer={0}
+              autoscroll={false}
+              height={400}
+              aspectRatio={settings.aspectRatio}
+              resizeMode={settings.resizeMode}
+            />
+            <View style={styles.heartCircle}>
+              {settings.hideWishlist ? null : (
+                <Pressable
+                  onPress={onHeart}
+                  testID="pdp-heart"
+                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                >
+                  <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.color('colors.primary')} />
+                </Pressable>
+              )}
+            </View>
+          </View>
+          <View style={styles.block}>
+            {showStrike ? (
+              <Text
+                style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+                testID="pdp-list-price"
+              >
+                {variant.displayPrice ?? ''}
+              </Text>
+            ) : null}
+            <View style={styles.priceRow}>
+              <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
+                {variant.displaySalePrice ?? ''}
+              </Text>
+              {saving === null ? null : (
+                <View style={styles.badge} testID="pelloc-saving">
+                  <Text style={styles.badgeText}>{`Save ${saving}%`}</Text>
+                </View>
+              )}
+            </View>
+          </View>
+          <View style={styles.block}>
+            <Text style={[heading, styles.title, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+          </View>
+          <PdpEmbeddedPage {...props} />
+        </OstrelScrollView>
+        <PellocBottomBar
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          buttons={theme.button(settings.borderRadius)}
+          headingStyle={heading}
+          textColor={textColor}
+          {...cartControls}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  fullWidth: { width: '100%' },
+  heartCircle: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { paddingHorizontal: 12, paddingVertical: 8 },
+  strike: { fontSize: 16, textDecorationLine: 'line-through', marginBottom: 4 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  salePrice: { fontSize: 20, lineHeight: 24, fontWeight: 'bold' },
+  badge: { marginLeft: 8, padding: 8, backgroundColor: '#e25757' },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  title: { fontSize: 20, fontWeight: '500' },
+});
+
+const PellocPDP = registerPdp(PELLOC_PDP_ID, PellocPDPPage);
+export default PellocPDP;

@@ -1,0 +1,139 @@
+// The standard page's layout, shared by the pages that word or act differently on it; this
+// module registers no page, so importing it keeps the registration order.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon, type NativePageProps, OstrelScrollView } from '@/framework';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { useCartControls } from '../frame/cartControls';
+import { PdpEmbeddedPage, PdpScreenProvider } from '../frame/pageParts';
+import { createPDPReducer } from '../frame/pdpState';
+import { usePdpSettings } from '../frame/settings';
+import { strikeColorOf } from '../frame/strikeColor';
+import { usePdpTheme } from '../frame/theme';
+import { useProductPage } from '../frame/useProductPage';
+import { useWishlistControls } from '../frame/wishlistControls';
+import { type BarTexts, STANDARD_BAR_TEXTS, StandardBottomBar } from './StandardBottomBar';
+
+const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '0' };
+
+/** What a page built on this one words or does its own way. */
+export interface StandardPageVariant {
+  texts: BarTexts;
+  /** The add's toast, raised by the cart manager once it accepts the add. */
+  cartToast: string;
+  wishlistToasts: 'info' | 'normal';
+  sendsAnalytics: boolean;
+}
+
+export const STANDARD_VARIANT: StandardPageVariant = {
+  texts: STANDARD_BAR_TEXTS,
+  cartToast: 'Product added to Cart',
+  wishlistToasts: 'info',
+  sendsAnalytics: true,
+};
+
+// the helper's empty variant record keeps the first variant in place
+const standardReducer = createPDPReducer({ requireVariantId: true });
+
+/** This page's layout with a variant's texts, toasts and analytics. */
+export function StandardFamilyPage({
+  variant: pageVariant,
+  ...props
+}: NativePageProps & { variant: StandardPageVariant }) {
+  const page = useProductPage(props, { reducer: standardReducer, sendsAnalytics: pageVariant.sendsAnalytics });
+  const { state, currentProduct, cart, wishlisted } = page;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const textColor = theme.color('colors.onBackground');
+  const heading = theme.typography('vesk.text.heading.typography');
+  const variant = state.activeVariant;
+
+  const cartControls = useCartControls(page, { addToastText: pageVariant.cartToast });
+  const { onHeart } = useWishlistControls(page, { toasts: pageVariant.wishlistToasts });
+
+  const showStrike = variant.displayPrice !== variant.displaySalePrice;
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <OstrelScrollView
+          style={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <View>
+            <ImageSliderView
+              styles={styles.fullWidth}
+              data={state.variantImages}
+              timer={0}
+              autoscroll={false}
+              height={400}
+              aspectRatio={settings.aspectRatio}
+              resizeMode={settings.resizeMode}
+            />
+            <View style={styles.heartCircle}>
+              {settings.hideWishlist ? null : (
+                <Pressable
+                  onPress={onHeart}
+                  testID="pdp-heart"
+                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                >
+                  <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.color('colors.primary')} />
+                </Pressable>
+              )}
+            </View>
+          </View>
+          <View style={styles.block}>
+            <Text style={[heading, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+          </View>
+          <View style={[styles.block, styles.priceRow]}>
+            <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
+              {variant.displaySalePrice ?? ''}
+            </Text>
+            {showStrike ? (
+              <Text
+                style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+                testID="pdp-list-price"
+              >
+                {variant.displayPrice ?? ''}
+              </Text>
+            ) : null}
+          </View>
+          <PdpEmbeddedPage {...props} />
+        </OstrelScrollView>
+        <StandardBottomBar
+          texts={pageVariant.texts}
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          buttons={theme.button(settings.borderRadius)}
+          headingStyle={heading}
+          textColor={textColor}
+          {...cartControls}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  fullWidth: { width: '100%' },
+  heartCircle: {
+    position: 'absolute',
+    bottom: 35,
+    right: 30,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { paddingHorizontal: 12, paddingVertical: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  salePrice: { fontSize: 28, lineHeight: 34 },
+  strike: { textDecorationLine: 'line-through', marginLeft: 10, marginRight: 4 },
+});

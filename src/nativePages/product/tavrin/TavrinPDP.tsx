@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  goBack,
+  Icon,
+  logger,
+  type NativePageProps,
+  OstrelScrollView,
+  performHapticFeedback,
+  useOstrelDispatch,
+} from '@/framework';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { useCartControls } from '../frame/cartControls';
+import { useMetafieldFetchState } from '../frame/metafieldFetch';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { usePdpSettings } from '../frame/settings';
+import { productShareLink, shareProductLink } from '../frame/share';
+import { useShareOrigin } from '../frame/shareOrigin';
+import { usePdpTheme } from '../frame/theme';
+import { useProductPage } from '../frame/useProductPage';
+import { TavrinBottomBar } from './TavrinBottomBar';
+import { labelOf, TAVRIN_METAFIELD_IDENTIFIERS, TavrinPDPReducer } from './tavrinState';
+
+export const TAVRIN_PDP_ID = 'TavrinPDP';
+const SETTING_DEFAULTS = { aspectRatio: '0.6', borderRadius: '2' };
+const CART_TOAST = 'Product added to Cart';
+const CHIP_COLOR = '#FD4873';
+const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+/** The tall-carousel page: a back and share bar over the pictures, a label chip, and no wishlist. */
+export function TavrinPDPPage(props: NativePageProps) {
+  const dispatch = useOstrelDispatch();
+  // the add and the plus go through the order limiter when the app has one
+  const page = useProductPage(props, {
+    reducer: TavrinPDPReducer,
+    nonEmptyOnly: true,
+    routeThroughOrderLimiter: true,
+    sendsAnalytics: false,
+  });
+  const { state, currentProduct, cart, shopifyModel, handle } = page;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const textColor = theme.color('colors.onBackground');
+  const subHeading = theme.typography('typography.subHeading');
+  const variant = state.activeVariant;
+  const cartControls = useCartControls(page, { sendItemPrice: true, addToastText: CART_TOAST });
+  const shareOrigin = useShareOrigin();
+
+  // the embedded page waits for the metafield fetch to settle, whether it answers or fails
+  const fetch = useMetafieldFetchState(shopifyModel?.get('queryRunner'), handle, TAVRIN_METAFIELD_IDENTIFIERS);
+  const [fetched, setFetched] = useState(false);
+  useEffect(() => {
+    if (fetch.settled) setFetched(true);
+  }, [fetch.settled]);
+
+  const label = labelOf(currentProduct);
+  const price = typeof variant.displaySalePrice === 'string' ? variant.displaySalePrice : '';
+
+  const onBack = () => {
+    performHapticFeedback('tap');
+    dispatch(goBack());
+  };
+  const onShare = () => {
+    if (!shareOrigin) {
+      logger.warn('TavrinPDP: the shop has no web address to share');
+      return;
+    }
+    const link = productShareLink(shareOrigin, currentProduct?.handle);
+    void shareProductLink(link, String(currentProduct?.title ?? ''), { withMessage: true });
+  };
+
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <OstrelScrollView style={styles.white} showsVerticalScrollIndicator={false}>
+          <View>
+            <ImageSliderView
+              styles={styles.fullWidth}
+              data={state.variantImages}
+              timer={0}
+              autoscroll={false}
+              height={600}
+              aspectRatio={settings.aspectRatio}
+              resizeMode={settings.resizeMode}
+              indicator={false}
+            />
+            <View style={styles.topBar}>
+              <Pressable onPress={onBack} hitSlop={BACK_HIT_SLOP} accessibilityLabel="Back" testID="tavrin-back">
+                <Icon name="arrow-left" size={28} color="#333" />
+              </Pressable>
+              <Pressable onPress={onShare} accessibilityLabel="Share" testID="pdp-share">
+                <Icon name="share-outline" size={28} color="#333" />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.details}>
+            {label ? (
+              <View style={styles.chip} testID="tavrin-label">
+                <Icon name="lightning-bolt-outline" size={14} color={CHIP_COLOR} />
+                <Text style={[theme.typography('typography.body'), styles.chipText]} testID="tavrin-label-text">
+                  {label.toUpperCase()}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+            <Text style={[subHeading, styles.price]} testID="pdp-sale-price">
+              {price}
+            </Text>
+          </View>
+          {fetched ? <PdpEmbeddedPage {...props} /> : null}
+        </OstrelScrollView>
+        <TavrinBottomBar
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          price={price}
+          buttons={theme.button(settings.borderRadius)}
+          headingStyle={theme.typography('vesk.text.heading.typography')}
+          priceStyle={[subHeading, styles.price]}
+          textColor={textColor}
+          {...cartControls}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  fullWidth: { width: '100%' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'transparent',
+  },
+  details: { paddingHorizontal: 12, paddingVertical: 12, gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: '#FD487333',
+  },
+  chipText: { fontSize: 14, color: CHIP_COLOR },
+  price: { fontSize: 18, lineHeight: 24, color: '#000000' },
+});
+
+const TavrinPDP = registerPdp(TAVRIN_PDP_ID, TavrinPDPPage);
+export default TavrinPDP;

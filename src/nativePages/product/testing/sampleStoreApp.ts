@@ -1,0 +1,80 @@
+// Test kit: a product screen whose Shopify datasource, product helper, cart manager and wishlist
+// are the real ones, against a sample store.
+import { act, screen, waitFor } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { expect } from 'vitest';
+import { registerDatasource } from '@/app/plugins/registerDatasources';
+import shopify from '@/app/plugins/shopify';
+import orderLimiter from '@/commerce/rules/orderLimiter';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type AppDefinition, navigateToScreen, type OstrelStore } from '@/framework';
+import { renderApp } from '@/framework/testing';
+import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
+import type { SampleStore } from '../../../../sample-store/index.ts';
+import { type ProductAppOptions, productApp, registerProductPageTestPlugins } from './fixtures';
+
+/** Registers the stand-in-free types once per test file: the real Shopify datasource and order limiter. */
+export function registerSampleStorePlugins(): void {
+  registerProductPageTestPlugins();
+  registerDatasource('shopifyV_22_10', shopify as DatasourcePluginRecord);
+  registerDatasource('orderLimiter', orderLimiter as DatasourcePluginRecord);
+}
+
+export interface SampleStorePage {
+  store: OstrelStore;
+  shopifyModel(): IMap<string, unknown>;
+  /** The route key of the product screen, under which its product helper lives. */
+  routeKey(): string;
+}
+
+export interface SampleStorePageOptions extends Omit<ProductAppOptions, 'nativePage' | 'shopify'> {
+  shopify?: Record<string, unknown>;
+  /** Runs once the Shopify datasource is ready, before the product screen opens. */
+  beforeOpen?: (store: OstrelStore) => void;
+}
+
+/** The app definition of `productApp` with the Shopify instance talking to the sample store. */
+export function sampleStoreApp(
+  sample: SampleStore,
+  nativePage: string,
+  { shopify: extra, beforeOpen: _beforeOpen, ...options }: SampleStorePageOptions = {},
+): AppDefinition {
+  const definition = productApp({ nativePage, ...options });
+  definition.plugins = {
+    ...definition.plugins,
+    shopify: {
+      type: 'shopifyV_22_10',
+      config: {
+        storefrontApiUrl: sample.url,
+        storefrontAccessToken: sample.token,
+        currentCartLineItemsLSKey: 'currentCartLineItems',
+        currentCartLSKey: 'currentCart',
+        currentCheckoutLSKey: 'currentCheckout',
+        productMetafields: `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`,
+        ...extra,
+      },
+    },
+  };
+  return definition;
+}
+
+/** Opens the product of `handle` on the page and waits for its title. */
+export async function openOnSampleStore(
+  sample: SampleStore,
+  nativePage: string,
+  handle: string,
+  title: string,
+  options: SampleStorePageOptions = {},
+): Promise<SampleStorePage> {
+  const { store } = renderApp(sampleStoreApp(sample, nativePage, options));
+  const shopifyModel = () => store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
+  await screen.findByText('Home page');
+  await waitFor(() => expect(typeof (shopifyModel()?.get('queryRunner') as object)).toBe('object'));
+  if (options.beforeOpen) act(() => options.beforeOpen?.(store));
+  act(() => {
+    store.dispatch(navigateToScreen('Product', { productHandle: handle }));
+  });
+  await waitFor(() => expect(screen.getByTestId('pdp-title').textContent).toBe(title), { timeout: 5000 });
+  const routeKey = () => [...store.getState().activePages.keys()].find((key) => key.startsWith('Product')) as string;
+  return { store, shopifyModel, routeKey };
+}
