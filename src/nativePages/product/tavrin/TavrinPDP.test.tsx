@@ -39,6 +39,7 @@ afterEach(() => {
   restoreImages();
   setLogSink(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const TITLES: Record<string, string> = {
@@ -176,6 +177,8 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
     ['the shop record', undefined, () => sample.origin],
     ['the setting', 'https://tavrin.example/shop', () => 'https://tavrin.example'],
   ])('shares the product link on the web site of %s as message and url', async (_, setting, origin) => {
+    // a browser with a share sheet
+    vi.stubGlobal('navigator', { ...navigator, share: async () => undefined });
     const share = vi.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await open('satin-glow-lipstick', setting ? { settings: { PDP_SHARE_ORIGIN_KEY: setting } } : {});
     fireEvent.click(screen.getByTestId('pdp-share'));
