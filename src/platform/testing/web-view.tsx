@@ -24,7 +24,7 @@ function RecordingWebView(props: WebViewProps) {
   useEffect(() => {
     recorded.mounts.push(props.source.uri);
     return () => {
-      recorded.current = undefined;
+      if (recorded.current?.source.uri === props.source.uri) recorded.current = undefined;
     };
   }, [props.source.uri]);
   return <View testID={props.testID ?? 'web-view'} />;

@@ -63,7 +63,7 @@ function WebView(props: WebViewProps) {
 
   const onLoad = () => {
     const started = announced.current;
-    const url = readableUrl(frame.current) ?? started ?? (loads.current === 0 ? source.uri : null);
+    const url = started ?? readableUrl(frame.current) ?? (loads.current === 0 ? source.uri : null);
     loads.current += 1;
     announced.current = null;
     setLoading(false);

@@ -42,7 +42,7 @@ true;`;
 /** The customer's token goes only to the shop itself over https: its configured domain or a myshopify.com host. */
 export function mayCarryCustomerToken(url: string, shopDomain: string): boolean {
   const parsed = parseUrl(url);
-  if (!parsed || parsed.protocol !== 'https:') return false;
+  if (parsed?.protocol !== 'https:') return false;
   const host = parsed.host.toLowerCase();
   return (Boolean(shopDomain) && host === hostOf(shopDomain)) || host.endsWith('.myshopify.com');
 }
