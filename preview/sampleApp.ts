@@ -8,6 +8,7 @@ import {
   cartRulesShopifyConfig,
   PRODUCT_LIMIT_METAFIELD,
 } from './cartRules/cartRulesScreen';
+import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -116,6 +117,7 @@ export function sampleAppDefinition({
   const brandListing = brandListingScreens();
   const cartRules = cartRulesScreens();
   const productFilters = productFilterScreens();
+  const checkout = checkoutScreens(storeUrl, storeToken);
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -152,6 +154,7 @@ export function sampleAppDefinition({
       ...brandListing.screens,
       ...cartRules.screens,
       ...productFilters.screens,
+      ...checkout.screens,
     },
     plugins: {
       shopify: {
@@ -167,6 +170,7 @@ export function sampleAppDefinition({
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
           collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
+          ...checkout.shopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -179,6 +183,7 @@ export function sampleAppDefinition({
       ...search.plugins,
       ...cartRules.plugins,
       ...productFilters.plugins,
+      ...checkout.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -193,6 +198,7 @@ export function sampleAppDefinition({
       ...form.pages,
       ...cartRules.pages,
       ...productFilters.pages,
+      ...checkout.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -237,6 +243,7 @@ export function sampleAppDefinition({
             ...ordersAndBlogLinks,
             ...cartRules.links,
             ...productFilterLinks,
+            newsletterLink,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
@@ -369,7 +376,7 @@ export function sampleAppDefinition({
           { style: { backgroundColor: 'colors.background' } },
         ),
       },
-      ...cartPages(),
+      ...withCheckoutButtons(cartPages(), storeUrl, storeToken),
       wishlist: {
         layout: container(
           'wishlistRoot',
