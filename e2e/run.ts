@@ -10,6 +10,7 @@ import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
+import { checkoutTests } from './checkout.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
 import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
@@ -45,6 +46,7 @@ const suites: E2ETest[] = [
   ...inputTests,
   ...cartRulesTests,
   ...productFilterTests,
+  ...checkoutTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

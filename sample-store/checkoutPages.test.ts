@@ -86,7 +86,13 @@ describe('checkout pages', () => {
   it.each<[string, (url: URL) => void, number]>([
     ['a wrong key', (url) => url.searchParams.set('key', 'nope'), 404],
     ['no key', (url) => url.searchParams.delete('key'), 404],
-    ['an unknown cart', (url) => void (url.pathname = '/cart/c/unknown'), 404],
+    [
+      'an unknown cart',
+      (url) => {
+        url.pathname = '/cart/c/unknown';
+      },
+      404,
+    ],
   ])('a checkout page with %s is not found', async (_case, change, expected) => {
     const { cart } = await signedInCart();
     const url = new URL(cart.checkoutUrl);
