@@ -11,6 +11,7 @@ import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
+import { checkoutTests } from './checkout.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
 import { countdownChatTests } from './countdownChat.e2e.ts';
 import { displayTests } from './display.e2e.ts';
@@ -53,6 +54,7 @@ const suites: E2ETest[] = [
   ...applePayTests,
   ...shopWalkTests,
   ...productPageTests,
+  ...checkoutTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

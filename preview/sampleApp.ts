@@ -14,6 +14,7 @@ import {
   cartRulesShopifyConfig,
   PRODUCT_LIMIT_METAFIELD,
 } from './cartRules/cartRulesScreen';
+import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
 import { countdownChatScreens } from './countdownChat/screens';
 import { accountScreens } from './customerServices/accountScreens';
@@ -127,6 +128,7 @@ export function sampleAppDefinition({
   const productFilters = productFilterScreens();
   const countdownChat = countdownChatScreens();
   const productPages = productPageScreens();
+  const checkout = checkoutScreens(storeUrl, storeToken);
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -165,6 +167,7 @@ export function sampleAppDefinition({
       ...productFilters.screens,
       ...countdownChat.screens,
       ...productPages.screens,
+      ...checkout.screens,
     },
     plugins: {
       shopify: {
@@ -181,6 +184,7 @@ export function sampleAppDefinition({
           collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
           ...applePayShopifyConfig,
+          ...checkout.shopifyConfig,
         },
       },
       localWishlist: { type: 'LocalWishlist' },
@@ -194,6 +198,7 @@ export function sampleAppDefinition({
       ...cartRules.plugins,
       ...productFilters.plugins,
       ...applePayPlugins,
+      ...checkout.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -210,6 +215,7 @@ export function sampleAppDefinition({
       ...productFilters.pages,
       ...countdownChat.pages,
       ...productPages.pages,
+      ...checkout.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -256,6 +262,7 @@ export function sampleAppDefinition({
             ...productFilterLinks,
             ...countdownChat.links,
             ...productPages.links,
+            newsletterLink,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
@@ -371,7 +378,7 @@ export function sampleAppDefinition({
         ),
       },
       product: productPage(productFaqLinks),
-      ...withApplePay(cartPages()),
+      ...withApplePay(withCheckoutButtons(cartPages(), storeUrl, storeToken)),
       wishlist: {
         layout: container(
           'wishlistRoot',

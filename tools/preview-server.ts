@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
@@ -65,6 +66,7 @@ export async function startPreviewServer({
   const clientServices = await startFakeClientServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
+  const checkoutServices = await startFakeCheckoutServices({ storeUrl: store.url, storeToken: store.token });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -72,6 +74,7 @@ export async function startPreviewServer({
     ...customerServices.buildConfig,
     ...searchanise.buildConfig,
     ...productFilters.buildConfig,
+    ...checkoutServices.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -124,6 +127,7 @@ export async function startPreviewServer({
       await clientServices.close();
       await searchanise.close();
       await productFilters.close();
+      await checkoutServices.close();
     },
   };
 }

@@ -4,6 +4,7 @@ import type { Catalogue } from '../catalogue/index.ts';
 import type { StoreContext } from '../graphql/context.ts';
 import { renderSvg } from '../images/svg.ts';
 import type { StoreState } from '../state/storeState.ts';
+import { serveCheckoutPage } from './checkoutPages.ts';
 import { isPayloadFault, type StoreFaults } from './faults.ts';
 import { storefrontHandler } from './graphqlHandler.ts';
 import { readDocument } from './limitCheck.ts';
@@ -149,6 +150,14 @@ export function createStoreServer(options: StoreServerOptions): Server {
       if (req.method === 'OPTIONS') return send(res, 204, null, CORS);
       if (url.pathname.startsWith('/images/') && (req.method === 'GET' || req.method === 'HEAD'))
         return serveImage(res, options.catalogue, url.pathname);
+      if (
+        serveCheckoutPage(req, res, url, {
+          catalogue: options.catalogue,
+          state: options.state,
+          origin: options.origin(),
+        })
+      )
+        return;
       if (url.pathname !== GRAPHQL_PATH) return sendJson(res, 404, { errors: 'Not Found' });
       if (req.method !== 'POST' && req.method !== 'GET') return send(res, 405, null, { allow: 'GET, POST, OPTIONS' });
       return graphql(req, res, url);

@@ -1,3 +1,4 @@
+import ShopFlo from '@/commerce/checkout/shopFlo';
 import freeGifts from '@/commerce/rules/freeGifts';
 import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
@@ -45,4 +46,5 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
   orderLimiter: orderLimiter as DatasourcePluginRecord,
   freeGifts: freeGifts as DatasourcePluginRecord,
+  ShopFlo: ShopFlo as DatasourcePluginRecord,
 };

@@ -5,16 +5,21 @@ import {
   authActionsDatasourcePluginConfig,
   authActionsDatasourcePropertySettings,
 } from '@/commerce/customer/CustomerAuthActions';
+import {
+  tagCustomerActionsDatasourceEditor,
+  tagCustomerActionsDatasourcePluginConfig,
+  tagCustomerActionsDatasourcePropertySettings,
+} from '@/commerce/customer/CustomerTagActions';
 import { readSession } from '@/commerce/customer/session';
 import { wrapDatasource } from '@/datasources/kit';
 import { makeShopifyDefinition } from '@/datasources/shopify';
 
-/** The registered Shopify datasource: the storefront core with the cart and the customer session. */
+/** The registered Shopify datasource: the storefront core with the cart, the customer session and tags. */
 export const shopifyDefinition = makeShopifyDefinition({
   actions: [...shopifyCartActions, ...applePayActions],
-  config: authActionsDatasourcePluginConfig,
-  propertySettings: authActionsDatasourcePropertySettings,
-  editors: authActionDatasourceEditor,
+  config: { ...authActionsDatasourcePluginConfig, ...tagCustomerActionsDatasourcePluginConfig },
+  propertySettings: { ...authActionsDatasourcePropertySettings, ...tagCustomerActionsDatasourcePropertySettings },
+  editors: { basic: [...authActionDatasourceEditor.basic, ...tagCustomerActionsDatasourceEditor.basic] },
   readSession,
 });
 

@@ -1,3 +1,6 @@
+import GoKwikCheckoutWidget from '@/commerce/checkout/views/GoKwikCheckoutWidget';
+import ShopFloCheckoutWidget from '@/commerce/checkout/views/ShopFloCheckoutWidget';
+import ShopifyWebCheckoutWidget from '@/commerce/checkout/views/ShopifyWebCheckoutWidget';
 import OstrelFramework, { AutoLinkText, GetRegisteredPlugin } from '@/framework';
 import QueryPlugin from '@/pagePlugins/query/QueryPlugin';
 import SearchanizeHelper from '@/pagePlugins/searchanize/SearchanizeHelper';
@@ -78,4 +81,7 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   CountdownWidget,
   ChatWidget,
   AssistantAIWidget,
+  ShopFloCheckoutWidget,
+  GoKwikCheckoutWidget,
+  ShopifyWebCheckoutWidget,
 };

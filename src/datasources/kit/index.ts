@@ -34,5 +34,6 @@ export {
   type RunRequestOptions,
 } from './queryRunner';
 export * from './rest';
+export { isSecureServiceUrl } from './secureUrl';
 export type * from './types';
 export { DATASOURCE_IN_PAGE_ERROR, wrapDatasource } from './wrapDatasource';

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StoreClient, startTestStore } from './testClient.ts';
+
+let client: StoreClient;
+beforeAll(async () => {
+  client = await startTestStore();
+});
+afterAll(() => client.store.close());
+
+const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
+
+async function signedInCart() {
+  const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 60_000);
+  const data = await client.data(
+    'mutation($input: CartInput!) { cartCreate(input: $input) { cart { id checkoutUrl } } }',
+    {
+      input: { lines: [{ merchandiseId: ROSEWOOD, quantity: 2 }], buyerIdentity: { customerAccessToken: accessToken } },
+    },
+  );
+  return { accessToken, cart: data.cartCreate.cart as { id: string; checkoutUrl: string } };
+}
+
+const orderNames = async (accessToken: string) => {
+  const data = await client.data(
+    'query($t: String!) { customer(customerAccessToken: $t) { orders(first: 50) { nodes { name } } } }',
+    {
+      t: accessToken,
+    },
+  );
+  return (data.customer.orders.nodes as { name: string }[]).map((o) => o.name);
+};
+
+const pay = (pageUrl: string, html: string) => {
+  const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1]?.replaceAll('&amp;', '&') ?? '';
+  return fetch(new URL(action, pageUrl), { method: 'POST', redirect: 'manual' });
+};
+
+describe('checkout pages', () => {
+  it("pays a cart: the order is the buyer's, the status page says so and the cart is gone", async () => {
+    const { accessToken, cart } = await signedInCart();
+    expect(cart.checkoutUrl.startsWith(`${client.store.origin}/cart/c/`)).toBe(true);
+    const before = await orderNames(accessToken);
+    const shown = await fetch(cart.checkoutUrl);
+    const html = await shown.text();
+    expect(shown.status).toBe(200);
+    expect(html).toContain('Paying as ana@example.com');
+    expect(html).toContain('data-message="loaded"');
+    expect(html).toMatch(/Velvet Matte[^<]* × 2/);
+
+    const paid = await pay(cart.checkoutUrl, html);
+    expect(paid.status).toBe(303);
+    const status = new URL(paid.headers.get('location') ?? '', client.store.origin);
+    expect(status.pathname).toMatch(/^\/[^/]+\/orders\/[0-9a-f]+\/authenticate$/);
+    const thanks = await (await fetch(status)).text();
+    expect(thanks).toContain('data-message="success"');
+    const number = /Order #(\d+)/.exec(thanks)?.[1];
+    expect(await orderNames(accessToken)).toEqual([...before, `#${number}`]);
+
+    const gone = await client.data('query($id: ID!) { cart(id: $id) { id } }', { id: cart.id });
+    expect(gone.cart).toBeNull();
+    expect((await pay(cart.checkoutUrl, html)).status).toBe(404);
+  });
+
+  it('pays a legacy checkout for its customer', async () => {
+    const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 60_000);
+    const created = await client.data(
+      'mutation($input: CheckoutCreateInput!) { checkoutCreate(input: $input) { checkout { id webUrl } } }',
+      { input: { lineItems: [{ variantId: ROSEWOOD, quantity: 1 }] } },
+    );
+    const { id, webUrl } = created.checkoutCreate.checkout;
+    await client.data(
+      'mutation($c: ID!, $t: String!) { checkoutCustomerAssociateV2(checkoutId: $c, customerAccessToken: $t) { checkout { id } } }',
+      { c: id, t: accessToken },
+    );
+    const before = await orderNames(accessToken);
+    const html = await (await fetch(webUrl)).text();
+    const paid = await pay(webUrl, html);
+    expect(paid.status).toBe(303);
+    expect((await orderNames(accessToken)).length).toBe(before.length + 1);
+    // a paid checkout's page leads to its order
+    const again = await fetch(webUrl, { redirect: 'manual' });
+    expect([again.status, again.headers.get('location')]).toEqual([303, paid.headers.get('location')]);
+  });
+
+  it.each<[string, (url: URL) => void, number]>([
+    ['a wrong key', (url) => url.searchParams.set('key', 'nope'), 404],
+    ['no key', (url) => url.searchParams.delete('key'), 404],
+    [
+      'an unknown cart',
+      (url) => {
+        url.pathname = '/cart/c/unknown';
+      },
+      404,
+    ],
+  ])('a checkout page with %s is not found', async (_case, change, expected) => {
+    const { cart } = await signedInCart();
+    const url = new URL(cart.checkoutUrl);
+    change(url);
+    expect((await fetch(url)).status).toBe(expected);
+    expect((await fetch(url, { method: 'POST' })).status).toBe(404);
+  });
+
+  it('cancels on a page whose path ends in /null, and posts the cancel message', async () => {
+    const { cart } = await signedInCart();
+    const html = await (await fetch(cart.checkoutUrl)).text();
+    const cancel = /<a id="cancel"[^>]* href="([^"]+)"/.exec(html)?.[1] ?? '';
+    const url = new URL(cancel, cart.checkoutUrl);
+    expect(url.pathname.endsWith('/null')).toBe(true);
+    expect(await (await fetch(url)).text()).toContain('data-message="cancel"');
+  });
+
+  it('escapes what it shows', async () => {
+    const data = await client.data(
+      'mutation($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }',
+      {
+        input: {
+          lines: [{ merchandiseId: ROSEWOOD, quantity: 1 }],
+          buyerIdentity: { email: '"><script>alert(1)</script>@x.example' },
+        },
+      },
+    );
+    const html = await (await fetch(data.cartCreate.cart.checkoutUrl)).text();
+    expect(html).not.toContain('<script>alert(1)');
+    expect(html).toContain('&lt;script&gt;');
+  });
+});

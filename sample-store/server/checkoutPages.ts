@@ -1,0 +1,174 @@
+// Plain web pages behind carts' `checkoutUrl`, checkouts' `webUrl` and orders' status URL: pay (which
+// places the order for the buyer), cancel (a page whose path ends in "/null"), and the order status page.
+// Framed in an app's web view, each page announces its address and posts the checkout messages the app
+// listens for ("loaded", "cancel", "success").
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Catalogue } from '../catalogue/index.ts';
+import { completeCart, priceCartForCheckout } from '../state/cartOrders.ts';
+import { completeCheckout, priceCheckout } from '../state/checkouts.ts';
+import type { OrderRecord } from '../state/records.ts';
+import type { StoreState } from '../state/storeState.ts';
+
+export interface CheckoutPagesContext {
+  catalogue: Catalogue;
+  state: StoreState;
+  origin: string;
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (value: unknown) => String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c] as string);
+const money = (minor: number) => `₹${(minor / 100).toFixed(2)}`;
+
+const PAGE_SCRIPT = `(function () {
+  var app = window.ReactNativeWebView;
+  var framed = !app && window.parent !== window;
+  var post = function (m) { if (app) app.postMessage(m); else if (framed) window.parent.postMessage(m, '*'); };
+  if (framed) window.parent.postMessage({ location: location.href }, '*');
+  var message = document.body.getAttribute('data-message');
+  if (message) post(message);
+})();`;
+
+function page(res: ServerResponse, status: number, title: string, body: string, message = '') {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy':
+      "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'self'",
+    'referrer-policy': 'no-referrer',
+  });
+  res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px}li{margin:4px 0}button,a.button{display:inline-block;padding:10px 18px;margin:8px 8px 0 0}</style></head>
+<body data-message="${escapeHtml(message)}"><h1>${escapeHtml(title)}</h1>${body}<script>${PAGE_SCRIPT}</script></body></html>`);
+}
+
+const notFound = (res: ServerResponse) => page(res, 404, 'Checkout not found', '<p>This checkout does not exist.</p>');
+
+interface CheckoutView {
+  lines: { title: string; quantity: number; totalMinor: number }[];
+  totalMinor: number;
+  buyer: string | null;
+}
+
+function checkoutPage(res: ServerResponse, base: string, key: string, view: CheckoutView) {
+  const lines = view.lines
+    .map((l) => `<li>${escapeHtml(l.title)} × ${l.quantity} · ${escapeHtml(money(l.totalMinor))}</li>`)
+    .join('');
+  const query = `?key=${encodeURIComponent(key)}`;
+  page(
+    res,
+    200,
+    'Checkout',
+    `<ul id="lines">${lines}</ul><p id="total">Total ${escapeHtml(money(view.totalMinor))}</p>
+<p id="buyer">${view.buyer ? `Paying as ${escapeHtml(view.buyer)}` : 'Paying as a guest'}</p>
+<form method="post" action="${escapeHtml(`${base}/complete${query}`)}"><button id="pay" type="submit">Pay now</button>
+<a id="cancel" class="button" href="${escapeHtml(`${base}/null`)}">Cancel</a></form>`,
+    'loaded',
+  );
+}
+
+function redirect(res: ServerResponse, location: string) {
+  res.writeHead(303, { location, 'cache-control': 'no-store' });
+  res.end();
+}
+
+const orderStatusPath = (ctx: CheckoutPagesContext, order: OrderRecord) =>
+  `/${ctx.catalogue.shop.id}/orders/${order.key}/authenticate?key=${order.key}`;
+
+function orderPage(res: ServerResponse, order: OrderRecord) {
+  page(
+    res,
+    200,
+    'Thank you for your order',
+    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p><p>${escapeHtml(order.email ?? '')}</p>`,
+    'success',
+  );
+}
+
+const cancelledPage = (res: ServerResponse) =>
+  page(res, 200, 'Checkout cancelled', '<p>Nothing was charged.</p>', 'cancel');
+
+/** Serves the page of `url` if it is one of these; false for any other path. */
+export function serveCheckoutPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: CheckoutPagesContext,
+): boolean {
+  const shopId = escapeRegExp(String(ctx.catalogue.shop.id));
+  const cart = /^\/cart\/c\/([^/]+)(\/complete|\/null)?$/.exec(url.pathname);
+  const checkout = new RegExp(`^/${shopId}/checkouts/([^/]+)(/complete|/null)?$`).exec(url.pathname);
+  const order = new RegExp(`^/${shopId}/orders/([^/]+)/authenticate$`).exec(url.pathname);
+  const match = cart ?? checkout;
+  if (!match && !order) return false;
+  const post = req.method === 'POST';
+  if (!post && req.method !== 'GET') {
+    res.writeHead(405, { allow: 'GET, POST' });
+    res.end();
+    return true;
+  }
+  req.resume();
+  const key = url.searchParams.get('key') ?? '';
+  if (order) {
+    const found = [...ctx.state.orders.values()].find((o) => o.key === order[1] && o.key === key);
+    if (!found || post) notFound(res);
+    else orderPage(res, found);
+    return true;
+  }
+  const [, token = '', step] = match as RegExpExecArray;
+  if (step === '/null') {
+    if (post) notFound(res);
+    else cancelledPage(res);
+    return true;
+  }
+  if (post !== (step === '/complete')) {
+    notFound(res);
+    return true;
+  }
+  if (cart) serveCart(res, ctx, token, key, post);
+  else serveCheckout(res, ctx, token, key, post);
+  return true;
+}
+
+function serveCart(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string, post: boolean) {
+  const found = ctx.state.carts.get(decodeURIComponent(token));
+  if (!found || found.key !== key) return notFound(res);
+  if (post) {
+    const { order } = completeCart(ctx.state, ctx.catalogue, found);
+    return order ? redirect(res, orderStatusPath(ctx, order)) : notFound(res);
+  }
+  const priced = priceCartForCheckout(ctx.state, ctx.catalogue, found);
+  checkoutPage(res, `/cart/c/${encodeURIComponent(found.token)}`, key, {
+    lines: found.lines.map((line, i) => ({
+      title: `${priced.variants[i]?.product.title ?? ''} · ${priced.variants[i]?.title ?? ''}`,
+      quantity: line.quantity,
+      totalMinor: priced.lines[i]?.totalMinor ?? 0,
+    })),
+    totalMinor: priced.totalMinor,
+    buyer: found.email,
+  });
+}
+
+function serveCheckout(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string, post: boolean) {
+  const found = ctx.state.checkouts.get(decodeURIComponent(token));
+  if (!found || found.key !== key) return notFound(res);
+  const done = found.orderId ? ctx.state.orders.get(found.orderId) : undefined;
+  if (done) return redirect(res, orderStatusPath(ctx, done));
+  if (post) {
+    const { order } = completeCheckout(ctx.state, ctx.catalogue, found, null);
+    return order ? redirect(res, orderStatusPath(ctx, order)) : notFound(res);
+  }
+  const priced = priceCheckout(ctx.state, ctx.catalogue, found);
+  checkoutPage(res, `/${ctx.catalogue.shop.id}/checkouts/${encodeURIComponent(found.token)}`, key, {
+    lines: found.lines.map((line, i) => ({
+      title: `${priced.variants[i]?.product.title ?? ''} · ${priced.variants[i]?.title ?? ''}`,
+      quantity: line.quantity,
+      totalMinor: priced.lines[i]?.totalMinor ?? 0,
+    })),
+    totalMinor: priced.paymentDueMinor,
+    buyer: found.email,
+  });
+}
+
+function escapeRegExp(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

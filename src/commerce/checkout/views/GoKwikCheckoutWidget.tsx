@@ -1,0 +1,116 @@
+import { useRef } from 'react';
+import type { WidgetInputs } from '@/framework';
+import { isLoadableUrl, type WebViewMessage, type WebViewPage, webView } from '@/platform/web-view';
+import {
+  CHECKOUT_CANCEL_EVENT,
+  CHECKOUT_SUCCESS_EVENT,
+  type CheckoutCallbacks,
+  CheckoutFrame,
+  checkoutNavigationFilter,
+  connectCheckoutWidget,
+  debugLine,
+  openInOtherApp,
+  textOf,
+  trustedHosts,
+  useCheckoutOutcome,
+} from './checkoutFrame';
+import {
+  GOKWIK_CANCEL,
+  GOKWIK_LINK_PREFIX,
+  GOKWIK_SUCCESS,
+  type GoKwikValues,
+  gokwikStartScript,
+} from './gokwikScript';
+import { hostOf, isOrderStatusUrl, withoutQuery } from './ShopifyCheckoutUrlPatterns';
+
+export const GOKWIK_CHECKOUT_WIDGET = 'GoKwikCheckoutWidget';
+
+const OWN: [keyof GoKwikValues, string][] = [
+  ['mid', 'Gokwik merchant id'],
+  ['environment', 'Gokwik environment'],
+  ['storeId', 'Gokwik store id'],
+  ['fbpixel', 'Gokwik FB pixel config'],
+  ['cartId', 'Shopify Cart Id'],
+  ['shopDomain', 'Shopify shop domain'],
+  ['storefrontAccessToken', 'Shopify SF Access token'],
+];
+
+/** Every value the start needs is there (the pixel configuration may be empty). */
+export function isGoKwikReady(value: string, values: GoKwikValues): boolean {
+  const { fbpixel: _pixel, ...required } = values;
+  return Boolean(value) && Object.values(required).every(Boolean);
+}
+
+type GoKwikViewProps = { value: string } & GoKwikValues & CheckoutCallbacks;
+
+export function GoKwikCheckoutWebView({ value, onSuccess, onCancel, ...values }: GoKwikViewProps) {
+  const end = useCheckoutOutcome(value, { onSuccess, onCancel });
+  if (!isLoadableUrl(value)) return null;
+  debugLine('URL: ', withoutQuery(value));
+  debugLine('WebviewSource: ', withoutQuery(value));
+  const hosts = trustedHosts(value, values.shopDomain);
+  const onLoadEnd = ({ url, loading }: WebViewPage) => {
+    debugLine('GoKwik load end: ', withoutQuery(url));
+    if (!loading && isOrderStatusUrl(url, hosts)) end('success');
+  };
+  const onMessage = ({ data, origin }: WebViewMessage) => {
+    if (!hosts.includes(hostOf(origin))) {
+      debugLine('Ignored a message from ', origin);
+      return;
+    }
+    debugLine('GoKwik message: ', data.startsWith(GOKWIK_LINK_PREFIX) ? GOKWIK_LINK_PREFIX : data);
+    if (data === GOKWIK_CANCEL) end('cancel');
+    else if (data === GOKWIK_SUCCESS) end('success');
+    else if (data.startsWith(GOKWIK_LINK_PREFIX))
+      void openInOtherApp(data.slice(GOKWIK_LINK_PREFIX.length), 'Opening URL: ');
+  };
+  const filter = checkoutNavigationFilter('Opening URL: ');
+  const WebView = webView.WebView;
+  return (
+    <WebView
+      key={value}
+      testID="gokwik-checkout"
+      source={{ uri: value }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      injectedJavaScript={gokwikStartScript(values)}
+      injectedJavaScriptForMainFrameOnly
+      onLoadStart={({ url }) => debugLine('GoKwik load start: ', withoutQuery(url))}
+      onLoadEnd={onLoadEnd}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={(request) => {
+        debugLine('Loading URL: ', withoutQuery(request.url));
+        return filter(request);
+      }}
+      style={{ flex: 1 }}
+    />
+  );
+}
+
+export function GoKwikCheckoutWidgetView(inputs: WidgetInputs) {
+  const { model, triggerEvent } = inputs;
+  const value = textOf(model.get('value'));
+  const values = Object.fromEntries(OWN.map(([key]) => [key, textOf(model.get(key))])) as unknown as GoKwikValues;
+  // once ready, the view stays for the widget's life
+  const ready = useRef(false);
+  if (isGoKwikReady(value, values)) ready.current = true;
+  return (
+    <CheckoutFrame inputs={inputs}>
+      {ready.current ? (
+        <GoKwikCheckoutWebView
+          value={value}
+          {...values}
+          onSuccess={() => triggerEvent(CHECKOUT_SUCCESS_EVENT)}
+          onCancel={() => triggerEvent(CHECKOUT_CANCEL_EVENT)}
+        />
+      ) : null}
+    </CheckoutFrame>
+  );
+}
+
+export default connectCheckoutWidget(GOKWIK_CHECKOUT_WIDGET, GoKwikCheckoutWidgetView, OWN, {
+  labelPrefix: 'GoKwikCheckout',
+  name: 'GoKwik Checkout View',
+  description: 'Load GoKwik Checkout in the app',
+  valueDoc: 'GoKwik checkout',
+});

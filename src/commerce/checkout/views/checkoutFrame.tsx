@@ -1,0 +1,167 @@
+import { type ReactNode, useCallback, useRef } from 'react';
+import { View } from 'react-native';
+import {
+  connectWidget,
+  defaultEditors,
+  defaultStyleEditors,
+  EventTriggerIdentifier,
+  getPlatformStyles,
+  layoutStyles,
+  type Rec,
+  toast,
+  type WidgetInputs,
+} from '@/framework';
+import { isLoadableUrl, type WebViewRequest, webView } from '@/platform/web-view';
+import { hostOf } from './ShopifyCheckoutUrlPatterns';
+
+export const CHECKOUT_SUCCESS_EVENT = 'onSuccess';
+export const CHECKOUT_CANCEL_EVENT = 'onCancel';
+export const UNABLE_TO_OPEN_LINK = 'Unable to open the link.';
+
+/** The schemes a checkout may hand to another app: payment apps, the phone, mail and the browser. */
+export const CHECKOUT_APP_SCHEMES: readonly string[] = [
+  'https',
+  'tel',
+  'mailto',
+  'upi',
+  'phonepe',
+  'paytmmp',
+  'tez',
+  'gpay',
+  'credpay',
+  'bhim',
+];
+
+export function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? (match[1] as string).toLowerCase() : '';
+}
+
+export const isAppLink = (url: string) => CHECKOUT_APP_SCHEMES.includes(schemeOf(url));
+
+/** A line on the platform's debug console; never a script, a header or a token. */
+export function debugLine(...parts: string[]): void {
+  console.debug(parts.join(''));
+}
+
+export const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The hosts whose pages speak for the checkout: the checkout provider's and the shop's. */
+export const trustedHosts = (...addresses: unknown[]) => addresses.map(hostOf).filter(Boolean);
+
+export interface CheckoutCallbacks {
+  onSuccess: () => void;
+  onCancel: () => void;
+}
+
+/**
+ * Success and cancellation of one checkout (named by `checkoutKey`): whichever comes first ends it,
+ * and it is raised once.
+ */
+export function useCheckoutOutcome(checkoutKey: string, callbacks: CheckoutCallbacks) {
+  const ended = useRef(new Set<string>());
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  return useCallback(
+    (outcome: 'success' | 'cancel') => {
+      if (ended.current.has(checkoutKey)) return;
+      ended.current.add(checkoutKey);
+      if (outcome === 'success') latest.current.onSuccess();
+      else latest.current.onCancel();
+    },
+    [checkoutKey],
+  );
+}
+
+/** Opens a link in another app when its scheme is allowed; false when it is refused or fails. */
+export async function openInOtherApp(url: string, logPrefix: string): Promise<boolean> {
+  if (!isAppLink(url)) {
+    debugLine('Refused link of scheme: ', schemeOf(url));
+    return false;
+  }
+  debugLine(logPrefix, schemeOf(url));
+  try {
+    await webView.openExternally(url);
+    return true;
+  } catch (e) {
+    debugLine('Unable to open the link: ', (e as Error)?.message ?? String(e));
+    return false;
+  }
+}
+
+/**
+ * Requests the view loads itself (https, or loopback http here); anything else is refused in the view
+ * and, when its scheme is allowed, handed to another app. `onOpenFailed` hears of a hand-over that failed.
+ */
+export function checkoutNavigationFilter(logPrefix: string, onOpenFailed?: () => void) {
+  return ({ url }: WebViewRequest): boolean => {
+    if (isLoadableUrl(url)) return true;
+    void openInOtherApp(url, logPrefix).then((opened) => {
+      if (!opened) onOpenFailed?.();
+    });
+    return false;
+  };
+}
+
+export const showUnableToOpenLink = () =>
+  toast.show(UNABLE_TO_OPEN_LINK, { type: 'error', placement: 'bottom', duration: 1000 });
+
+/** The shared outer view: the layout's flex, the model's styles without elevation, and the inner view. */
+export function CheckoutFrame({ inputs, children }: { inputs: WidgetInputs; children: ReactNode }) {
+  const { elevation: _elevation, ...styles } = getPlatformStyles(inputs.modelStyles);
+  return (
+    <View ref={inputs.ref as never} style={[layoutStyles(inputs.model.get('layout')), styles]}>
+      {children}
+    </View>
+  );
+}
+
+export interface CheckoutWidgetTexts {
+  labelPrefix: string;
+  name: string;
+  description: string;
+  valueDoc: string;
+}
+
+/** The registered record of a checkout view: `value`, its own code inputs (key, label) and the two events. */
+export function connectCheckoutWidget(
+  type: string,
+  component: (inputs: WidgetInputs) => ReactNode,
+  own: readonly [key: string, label: string][],
+  texts: CheckoutWidgetTexts,
+) {
+  const defaults: Rec = { value: '' };
+  for (const [key] of own) defaults[key] = '';
+  defaults[CHECKOUT_CANCEL_EVENT] = '';
+  defaults[CHECKOUT_SUCCESS_EVENT] = '';
+  return connectWidget(
+    type,
+    component as never,
+    defaults,
+    null,
+    {
+      basic: [
+        ...(defaultEditors.basic ?? []),
+        ...own.map(([name, label]) => ({ type: 'codeInput', name, props: { label } })),
+      ],
+      layout: [...(defaultEditors.layout ?? [])],
+    },
+    {
+      propertySettings: {
+        [CHECKOUT_CANCEL_EVENT]: { type: EventTriggerIdentifier },
+        [CHECKOUT_SUCCESS_EVENT]: { type: EventTriggerIdentifier },
+      },
+      widgetStyleConfig: defaultStyleEditors,
+      pluginListing: {
+        labelPrefix: texts.labelPrefix,
+        type: 'widget',
+        name: texts.name,
+        description: texts.description,
+        layout: { flex: 1 },
+        section: 'Display',
+        icon: 'web-view',
+      },
+      docs: { value: { '!type': 'string', '!doc': texts.valueDoc } },
+    },
+  );
+}

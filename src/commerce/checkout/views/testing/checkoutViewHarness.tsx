@@ -1,0 +1,67 @@
+// Test kit: one checkout view on a page, its events recorded, its web view played by the test.
+import { act, screen } from '@testing-library/react';
+import { Map as IMap } from 'immutable';
+import { modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
+import { renderApp } from '@/framework/testing';
+import type { WebViewRecording } from '@/platform/testing/web-view';
+import '@/widgets/container/ContainerWidget';
+import '../index';
+
+export const events: string[] = [];
+registerPlugin(
+  'TestCheckoutRecorder',
+  {},
+  IMap({ success: () => void events.push('success'), cancel: () => void events.push('cancel') }),
+  null,
+  {},
+  {},
+  {},
+);
+
+/** Renders `type` with its configuration bound to the page state `checkout`, which `set` changes. */
+export function renderCheckoutView(type: string, values: Record<string, unknown>) {
+  events.length = 0;
+  const config: Record<string, unknown> = {
+    onSuccess: [{ plugin: 'recorder', action: 'success' }],
+    onCancel: [{ plugin: 'recorder', action: 'cancel' }],
+  };
+  for (const key of Object.keys(values)) config[key] = `{{checkout.${key}}}`;
+  const { store } = renderApp({
+    plugins: { recorder: { type: 'TestCheckoutRecorder' }, checkout: { type: 'TestCheckoutValues', config: values } },
+    screens: { Home: { page: 'home' } },
+    pages: {
+      home: {
+        layout: {
+          id: 'root',
+          type: 'ContainerWidget',
+          layout: { flex: 1 },
+          children: [{ id: 'view', type, config, layout: { flex: 1 } }],
+        },
+      },
+    },
+  });
+  return {
+    store,
+    set: (changed: Record<string, unknown>) => set(store, changed),
+  };
+}
+
+registerPlugin('TestCheckoutValues', {}, IMap({}), null, {}, {}, {});
+
+function set(store: OstrelStore, values: Record<string, unknown>) {
+  act(() => {
+    store.dispatch(
+      modelUpdateAction(Object.entries(values).map(([key, newValue]) => ({ selector: ['checkout', key], newValue }))),
+    );
+  });
+}
+
+/** Waits for the web view of `testID`, then returns its latest props. */
+export async function shownWebView(views: WebViewRecording, testID: string) {
+  await screen.findByTestId(testID);
+  const props = views.current;
+  if (!props) throw new Error('no web view is shown');
+  return props;
+}
+
+export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
