@@ -17,4 +17,5 @@ export {
 } from './forms';
 export { type Dispatch, ERROR_LOADER_DELAY_MS, nonEmptyText, type Selector, SIGN_IN_TOAST } from './messages';
 export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
+export { serviceMessageFieldOf } from './serviceMessage';
 export { type StoredRecordKey, secretKeyOf, storeRecord } from './storage';
