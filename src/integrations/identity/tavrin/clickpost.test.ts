@@ -136,7 +136,7 @@ describe('ClickPost returns', () => {
       await run({ waybill: 'W1' }, modelOf({ clickpostTavrinUrl: other.url }));
       expect([other.requests.length, clickpost.requests.length]).toEqual([1, 0]);
       expect(platform.requests[0]?.url).toContain('cp_id=9');
-      expect(String((navigations()[0]?.[1] as Rec).returnUrl).startsWith(`${other.url}/returns?`)).toBe(true);
+      expect(navigations()[0]?.[1]).toEqual({ returnUrl: expect.stringMatching(`^${other.url}/returns\\?`) });
     } finally {
       await other.close();
     }
