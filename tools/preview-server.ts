@@ -7,6 +7,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
+import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
@@ -65,6 +66,10 @@ export async function startPreviewServer({
   const clientServices = await startFakeClientServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
+  const otpServices = await startFakeOtpServices({
+    customerEmail: SAMPLE_CUSTOMER_EMAIL,
+    customerPassword: DEFAULT_CUSTOMER_PASSWORD,
+  });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -72,6 +77,7 @@ export async function startPreviewServer({
     ...customerServices.buildConfig,
     ...searchanise.buildConfig,
     ...productFilters.buildConfig,
+    ...otpServices.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -124,6 +130,7 @@ export async function startPreviewServer({
       await clientServices.close();
       await searchanise.close();
       await productFilters.close();
+      await otpServices.close();
     },
   };
 }
