@@ -145,6 +145,8 @@ describe('what each action sends', () => {
       ],
     ]);
     expect(service.requests.every((r) => r.headers['content-type'] === 'application/json')).toBe(true);
+    // the hand-off is not awaited by the actions; let it land before the next test clears storage
+    await vi.waitFor(() => expect(shopify().get('loggedInUser')).toBeTruthy());
   });
 });
 
