@@ -38,7 +38,7 @@ const OTP_STEP_STATE =
 // The outcome only: the token stays in the secure store.
 const VERIFY_STATE =
   "{{otpCheck?.loading ? 'Checking the code…' : otpCheck?.hasError ? otpCheck.errors[0] : " +
-  "otpCheck?.hasError === false ? 'Signed in' : 'Not signed in.'}}";
+  "otpCheck?.data ? 'Signed in' : 'Not signed in.'}}";
 
 /** App definition fragments of a phone sign-in screen ("SignIn") against the sign-in service at the URL. */
 export function signInScreen(phoneAuthUrl: string): Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> {
