@@ -22,6 +22,7 @@ import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
+import { otpSignInTests } from './otpSignIn.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
 import { productPageTests } from './productPages.e2e.ts';
 import { searchTests } from './search.e2e.ts';
@@ -55,6 +56,7 @@ const suites: E2ETest[] = [
   ...shopWalkTests,
   ...productPageTests,
   ...checkoutTests,
+  ...otpSignInTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -23,6 +23,7 @@ import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
+import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
 import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { productPageScreens } from './productPages/screens';
@@ -129,6 +130,7 @@ export function sampleAppDefinition({
   const countdownChat = countdownChatScreens();
   const productPages = productPageScreens();
   const checkout = checkoutScreens(storeUrl, storeToken);
+  const otpSignIn = otpSignInScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -168,6 +170,7 @@ export function sampleAppDefinition({
       ...countdownChat.screens,
       ...productPages.screens,
       ...checkout.screens,
+      ...otpSignIn.screens,
     },
     plugins: {
       shopify: {
@@ -199,6 +202,7 @@ export function sampleAppDefinition({
       ...productFilters.plugins,
       ...applePayPlugins,
       ...checkout.plugins,
+      ...otpSignIn.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -216,6 +220,7 @@ export function sampleAppDefinition({
       ...countdownChat.pages,
       ...productPages.pages,
       ...checkout.pages,
+      ...otpSignIn.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -263,6 +268,7 @@ export function sampleAppDefinition({
             ...countdownChat.links,
             ...productPages.links,
             newsletterLink,
+            ...otpSignInLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
+import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
@@ -67,6 +68,10 @@ export async function startPreviewServer({
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
   const checkoutServices = await startFakeCheckoutServices({ storeUrl: store.url, storeToken: store.token });
+  const otpServices = await startFakeOtpServices({
+    customerEmail: SAMPLE_CUSTOMER_EMAIL,
+    customerPassword: DEFAULT_CUSTOMER_PASSWORD,
+  });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -75,6 +80,7 @@ export async function startPreviewServer({
     ...searchanise.buildConfig,
     ...productFilters.buildConfig,
     ...checkoutServices.buildConfig,
+    ...otpServices.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -128,6 +134,7 @@ export async function startPreviewServer({
       await searchanise.close();
       await productFilters.close();
       await checkoutServices.close();
+      await otpServices.close();
     },
   };
 }

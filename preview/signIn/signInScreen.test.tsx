@@ -42,6 +42,7 @@ describe('the preview sign-in screen', () => {
   it('sends a code to the typed phone number, shows the OTP step, then signs in with the typed code', async () => {
     const { store } = renderApp({ ...signInScreen(fake.url), initialScreen: 'SignIn' });
     expect(await screen.findByText('No code sent yet.')).toBeTruthy();
+    expect(screen.getByText('Not signed in.')).toBeTruthy();
     typeInto('phoneField', SAMPLE_PHONE);
     fireEvent.click(screen.getByText('Send code'));
     expect(await screen.findByText('Next step: OTP_GENERATED')).toBeTruthy();

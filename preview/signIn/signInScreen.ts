@@ -35,10 +35,10 @@ const button = (id: string, value: string, query: string): WidgetNode => ({
 const OTP_STEP_STATE =
   "{{phoneSignIn?.loading ? 'Sending a code…' : phoneSignIn?.hasError ? phoneSignIn.errors[0] : " +
   "phoneSignIn?.data?.status ? 'Next step: ' + phoneSignIn.data.status : 'No code sent yet.'}}";
-// The token itself is never shown.
+// The outcome only: the token stays in the secure store.
 const VERIFY_STATE =
   "{{otpCheck?.loading ? 'Checking the code…' : otpCheck?.hasError ? otpCheck.errors[0] : " +
-  "otpCheck?.data?.accessToken ? 'Signed in' : 'Not signed in.'}}";
+  "otpCheck?.data ? 'Signed in' : 'Not signed in.'}}";
 
 /** App definition fragments of a phone sign-in screen ("SignIn") against the sign-in service at the URL. */
 export function signInScreen(phoneAuthUrl: string): Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> {

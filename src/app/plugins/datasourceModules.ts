@@ -20,6 +20,8 @@ import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
+import simplyOTPLogin from '@/integrations/identity/simplyOtp';
+import TavrinOtpLogin from '@/integrations/identity/tavrin';
 import shopifyV_22_10 from './shopify';
 import type { DatasourceName } from './tables';
 
@@ -47,4 +49,6 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   orderLimiter: orderLimiter as DatasourcePluginRecord,
   freeGifts: freeGifts as DatasourcePluginRecord,
   ShopFlo: ShopFlo as DatasourcePluginRecord,
+  'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
+  simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
 };

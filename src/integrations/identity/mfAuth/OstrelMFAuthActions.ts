@@ -10,6 +10,6 @@ export const OstrelMFAuthApiRecords = makePhoneAuthApiRecords({ withNames: true 
 export const executeQuery = makePhoneAuthExecuteQuery(OstrelMFAuthDsName, OstrelMFAuthApiRecords);
 
 /** The `OstrelMFAuth` sign-in handlers, made once. */
-export const MFAuthActions = makePhoneAuthActions(executeQuery);
+export const MFAuthActions = makePhoneAuthActions(executeQuery, OstrelMFAuthDsName);
 
 export default MFAuthActions;

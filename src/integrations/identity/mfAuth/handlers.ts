@@ -1,6 +1,7 @@
 import { statusOf } from '@/datasources/kit';
 import { configValuesOf, isPlainRecord, readKey } from '@/datasources/kit/values';
 import { logger, type ModelUpdate, modelUpdateAction, type Path } from '@/framework';
+import { secureStore } from '@/platform/secure-store';
 import {
   type MFAuthEvent,
   MFAuthEventsEnum,
@@ -47,11 +48,23 @@ function writeDatasource(dispatch: Dispatch, queryPluginConfig: unknown, values:
   dispatch(modelUpdateAction(outcomeUpdates([String(id)], values), undefined, true));
 }
 
+/** The secure-store key under which a phone sign-in keeps the access token it was given. */
+export const phoneAuthTokenKey = (datasource: string) => `${datasource}.accessToken`;
+
+/** The answer as the page may see it: without the access token, which only the secure store keeps. */
+async function withoutToken(data: unknown, tokenKey: string): Promise<unknown> {
+  if (!isPlainRecord(data) || !Object.hasOwn(data, 'accessToken')) return data;
+  const { accessToken, ...shown } = data;
+  if (typeof accessToken === 'string' && accessToken) await secureStore.setItem(tokenKey, accessToken);
+  return shown;
+}
+
 function responseOutcome(
   dispatch: Dispatch,
   queryPluginConfig: unknown,
   selector: Path,
   data: unknown,
+  shown: unknown,
 ): PluginActionOutcome {
   const answer = isPlainRecord(data) ? data : {};
   const email = readKey(answer.user, 'email');
@@ -63,8 +76,8 @@ function responseOutcome(
   const message = typeof answer.message === 'string' && answer.message ? answer.message : UNKNOWN_ERROR;
   return {
     modelUpdates: outcomeUpdates(selector, {
-      data,
-      rawData: data,
+      data: shown,
+      rawData: shown,
       errors: failed ? [message] : [],
       hasError: failed,
       loading: false,
@@ -99,7 +112,8 @@ function describeFailure(error: unknown): string {
 const STORED_PARAMS: Partial<Record<PhoneAuthQueryName, string>> = { SignIn: 'phone', SignUp: 'email' };
 
 /** The four sign-in handlers over a datasource's run-one-query routine; they never reject. */
-export function makePhoneAuthActions(executeQuery: PhoneAuthExecuteQuery): PhoneAuthActions {
+export function makePhoneAuthActions(executeQuery: PhoneAuthExecuteQuery, datasource: string): PhoneAuthActions {
+  const tokenKey = phoneAuthTokenKey(datasource);
   const handler =
     (name: PhoneAuthQueryName): PhoneAuthHandler =>
     async (dispatch, queryPluginConfig, datasourceModel, selector, params) => {
@@ -115,7 +129,8 @@ export function makePhoneAuthActions(executeQuery: PhoneAuthExecuteQuery): Phone
         );
         const stored = STORED_PARAMS[name];
         if (stored) writeDatasource(dispatch, queryPluginConfig, { [stored]: given[stored] });
-        return responseOutcome(dispatch, queryPluginConfig, selector, result?.data ?? {});
+        const data = result?.data ?? {};
+        return responseOutcome(dispatch, queryPluginConfig, selector, data, await withoutToken(data, tokenKey));
       } catch (e) {
         logger.error(`while ${name}`, describeFailure(e));
         return errorOutcome(selector, e);

@@ -14,6 +14,7 @@ import {
   setLogSink,
   unregisterPlugin,
 } from '@/framework';
+import { secureStore } from '@/platform/testing/secure-store';
 import type { PluginActionOutcome } from './events';
 import OstrelMFAuth, { OstrelMFAuthDefaultApiBasePath } from './OstrelMFAuth';
 import ostrelMFAuthentication, { OstrelMFAuthenticationDefaultApiBasePath } from './ostrelMFAuthentication';
@@ -52,6 +53,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   logs = [];
+  secureStore.clear();
   setLogSink((level, args) => logs.push(`${level} ${args.join(' ')}`));
   server.requests.length = 0;
   routes = { '/api/v1/sign-in/phone': () => [200, { status: 'OTP_GENERATED' }] };
@@ -226,11 +228,13 @@ describe('phone sign-in outcomes', () => {
   ])('an answer with %s raises the matching event', async (_name, answer, event, hasError, errors) => {
     routes = { '/api/v1/sign-in/phone': () => answer };
     const outcome = await callHandler('SignIn', { phone: PHONE });
-    const body = answer[1] ?? {};
+    // the token is kept in the secure store only, never in what the page sees
+    const { accessToken, ...shown } = (answer[1] ?? {}) as Record<string, unknown>;
     expect(outcome.eventToBeTriggered).toBe(event);
+    expect(await secureStore.getItem('OstrelMFAuth.accessToken')).toBe(accessToken ?? null);
     expect(updates(outcome)).toEqual([
-      ['data', body],
-      ['rawData', body],
+      ['data', shown],
+      ['rawData', shown],
       ['errors', errors],
       ['hasError', hasError],
       ['loading', false],

@@ -10,6 +10,6 @@ export const OstrelMFAuthenticationApiRecords = makePhoneAuthApiRecords({ withNa
 export const executeQuery = makePhoneAuthExecuteQuery(OstrelMFAuthenticationDsName, OstrelMFAuthenticationApiRecords);
 
 /** The `ostrelMFAuthentication` sign-in handlers, made once; they run this datasource's own queries. */
-export const MFAuthenticationActions = makePhoneAuthActions(executeQuery);
+export const MFAuthenticationActions = makePhoneAuthActions(executeQuery, OstrelMFAuthenticationDsName);
 
 export default MFAuthenticationActions;

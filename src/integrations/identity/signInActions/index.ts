@@ -1,0 +1,21 @@
+// The sign-in action helpers every sign-in module builds its actions on. Start at `makeSignInActionSet`.
+export {
+  type ExecutorName,
+  makeSignInActionSet,
+  type QueryExecutor,
+  type SetExecuteQuery,
+  type SignInActionSet,
+  type SignInActionSetOptions,
+} from './actionSet';
+export {
+  type BadParamErrorMessageForm,
+  badParamErrorMessageForms,
+  type ErrorMessageForm,
+  errorMessageForms,
+  type SuccessMessageForm,
+  successMessageForms,
+} from './forms';
+export { type Dispatch, ERROR_LOADER_DELAY_MS, nonEmptyText, type Selector, SIGN_IN_TOAST } from './messages';
+export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
+export { serviceMessageFieldOf } from './serviceMessage';
+export { type StoredRecordKey, secretKeyOf, storeRecord } from './storage';

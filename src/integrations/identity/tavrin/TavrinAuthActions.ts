@@ -1,0 +1,393 @@
+import {
+  type DatasourceModel,
+  dispatchModelUpdates,
+  type PluginConfigRecord,
+  type QueryResult,
+} from '@/datasources/kit';
+import { SHOPIFY_INSTANCE_ID } from '@/datasources/shopify';
+import {
+  logger,
+  type OstrelState,
+  type PropertySettingEntry,
+  type PropertySettings,
+  type Rec,
+  TriggerActionIdentifier,
+} from '@/framework';
+import { makeSignInActionSet } from '../signInActions';
+import { getShopifyDS, shopifyHandler } from './getShopifyDS';
+import { executeQuery, TAVRIN_NAME, type TavrinQueryName } from './queries';
+
+type Dispatch = (action: unknown) => unknown;
+type Selector = (string | number)[];
+type Action = (
+  dispatch: Dispatch,
+  config: PluginConfigRecord,
+  model: DatasourceModel,
+  selector: Selector,
+  params?: Rec | null,
+  appConfig?: unknown,
+  appModel?: unknown,
+  getState?: () => OstrelState,
+) => Promise<void>;
+
+export const USER_ALREADY_EXISTS = 'User already exists on shopify';
+export const SIGN_IN_STEPS = { SIGN_IN: 'SIGN_IN', VERIFY_SIGN_IN: 'VERIFY_SIGN_IN' } as const;
+export const SIGN_UP_STEPS = {
+  SIGN_UP: 'SIGN_UP',
+  VERIFY_SIGNUP: 'VERIFY_SIGNUP',
+  PERSONAL_DETAILS: 'PERSONAL_DETAILS',
+} as const;
+
+const helpers = makeSignInActionSet({
+  registeredName: TAVRIN_NAME,
+  executor: { name: 'queryExecutor', executeQuery },
+  badParamErrorMessage: 'messageThenData',
+  successMessage: 'messageOnly',
+});
+
+// The sign-up password waits here, never in the model, until the Shopify sign-up takes it.
+const pendingPasswords = new Map<string, string>();
+const pendingKey = (selector: Selector) => selector.join('.');
+
+const failed = (result: QueryResult | undefined): boolean => !result || result.hasError === true;
+const errorTextOf = (result: QueryResult | undefined): unknown => {
+  const errors: unknown = result?.errors;
+  return Array.isArray(errors) ? errors[0] : errors;
+};
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const field = (data: unknown, key: string): unknown =>
+  data && typeof data === 'object' ? (data as Rec)[key] : undefined;
+
+/** The Tavrin OTP sign-up and sign-in actions; their helpers are static members of the class. */
+class TavrinAuthActionsSingleton {
+  static queryExecutor = helpers.queryExecutor;
+  static getQueries = helpers.getQueries;
+  static setBadParamErrorMessage = helpers.setBadParamErrorMessage;
+  static setSuccessMessage = helpers.setSuccessMessage;
+
+  private static run(model: DatasourceModel, config: PluginConfigRecord, name: TavrinQueryName, inputs: Rec) {
+    return TavrinAuthActionsSingleton.queryExecutor(model, config, name, inputs);
+  }
+
+  private static start(dispatch: Dispatch, selector: Selector) {
+    dispatchModelUpdates(dispatch, selector, { authLoader: true });
+  }
+
+  /** A failure outside the service's answers: logged, and the loader is not left on. */
+  private static unexpected(dispatch: Dispatch, selector: Selector, action: string, e: unknown) {
+    logger.error(`${TAVRIN_NAME} ${action} failed:`, describe(e));
+    dispatchModelUpdates(dispatch, selector, { authLoader: false });
+  }
+
+  signInUser: Action = async (dispatch, config, model, selector, params) => {
+    const T = TavrinAuthActionsSingleton;
+    const mobile = params?.mobile;
+    try {
+      T.start(dispatch, selector);
+      const result = await T.run(model, config, 'signIn', { mobile, countryCode: model.get('countryCode') });
+      if (failed(result)) {
+        T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorTextOf(result), { mobile });
+        return;
+      }
+      dispatchModelUpdates(dispatch, selector, {
+        mobile,
+        signInPageStep: SIGN_IN_STEPS.VERIFY_SIGN_IN,
+        authLoader: false,
+      });
+    } catch (e) {
+      T.unexpected(dispatch, selector, 'signInUser', e);
+    }
+  };
+
+  verifySignIn: Action = async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
+    const T = TavrinAuthActionsSingleton;
+    const p = params ?? {};
+    try {
+      T.start(dispatch, selector);
+      const result = await T.run(model, config, 'verifySignIn', {
+        mobile: p.mobile,
+        countryCode: model.get('countryCode'),
+        otp: p.otp,
+      });
+      if (failed(result)) {
+        T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorTextOf(result));
+        return;
+      }
+      const ds = getShopifyDS(getState);
+      // the answer's password goes straight to the Shopify sign-in
+      await shopifyHandler(ds, 'signInUser')(dispatch, ds.shopifyConfig, ds.shopifyModelValues, [SHOPIFY_INSTANCE_ID], {
+        email: field(result?.data, 'email'),
+        password: field(result?.data, 'password'),
+        successMessage: p.successMessage,
+        errorMessage: p.errorMessage,
+        skipPostAuthRedirect: p.skipPostAuthRedirect,
+        badParameterMessage: p.badParameterMessage,
+      });
+      dispatchModelUpdates(dispatch, selector, {
+        authLoader: false,
+        mobile: '',
+        signInPageStep: SIGN_IN_STEPS.SIGN_IN,
+      });
+    } catch (e) {
+      T.unexpected(dispatch, selector, 'verifySignIn', e);
+    }
+  };
+
+  signUpUser: Action = async (dispatch, config, model, selector, params) => {
+    const T = TavrinAuthActionsSingleton;
+    const { email, mobile, firstname, lastname, password, areUpdatesOpted } = params ?? {};
+    try {
+      T.start(dispatch, selector);
+      const result = await T.run(model, config, 'signUp', {
+        email,
+        mobile,
+        password,
+        countryCode: model.get('countryCode'),
+        // the shopper's own choice, not always yes
+        areUpdatesOpted: areUpdatesOpted === true || areUpdatesOpted === 'true',
+      });
+      if (failed(result)) {
+        T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorTextOf(result), {
+          email,
+          mobile,
+          firstname,
+          lastname,
+        });
+        return;
+      }
+      if (typeof password === 'string') pendingPasswords.set(pendingKey(selector), password);
+      dispatchModelUpdates(dispatch, selector, {
+        email,
+        mobile,
+        authLoader: false,
+        firstname,
+        lastname,
+        signUpPageStep: SIGN_UP_STEPS.VERIFY_SIGNUP,
+      });
+    } catch (e) {
+      T.unexpected(dispatch, selector, 'signUpUser', e);
+    }
+  };
+
+  verifySignUp: Action = async (dispatch, config, model, selector, params) => {
+    const T = TavrinAuthActionsSingleton;
+    try {
+      T.start(dispatch, selector);
+      const result = await T.run(model, config, 'verifySignUp', {
+        email: model.get('email'),
+        mobile: model.get('mobile'),
+        countryCode: model.get('countryCode'),
+        otp: params?.otp,
+      });
+      if (failed(result)) {
+        const text = errorTextOf(result);
+        if (text === USER_ALREADY_EXISTS) {
+          dispatchModelUpdates(dispatch, selector, { signUpPageStep: SIGN_UP_STEPS.SIGN_UP });
+        }
+        T.setBadParamErrorMessage(dispatch, config, model, selector, false, text);
+        return;
+      }
+      dispatchModelUpdates(dispatch, selector, { authLoader: false, signUpPageStep: SIGN_UP_STEPS.PERSONAL_DETAILS });
+      T.setSuccessMessage(dispatch, config, model, selector, params?.successMessage);
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} verifySignUp failed:`, describe(e));
+      T.setBadParamErrorMessage(dispatch, config, model, selector, false, describe(e));
+    }
+  };
+
+  setUpProfile: Action = async (dispatch, config, model, selector, params, appConfig, appModel, getState) => {
+    const T = TavrinAuthActionsSingleton;
+    const p = params ?? {};
+    try {
+      T.start(dispatch, selector);
+      const result = await T.run(model, config, 'setUpProfile', {
+        mobile: p.mobile,
+        countryCode: p.countryCode,
+        firstname: p.firstname,
+        lastname: p.lastname,
+        dob: p.dob,
+        gender: p.gender,
+        email: p.email,
+      });
+      if (failed(result)) {
+        T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorTextOf(result));
+        return;
+      }
+      const email = field(result?.data, 'email');
+      dispatchModelUpdates(dispatch, selector, { authLoader: false, email });
+      await this.signInWithShopify(
+        dispatch,
+        config,
+        model,
+        selector,
+        {
+          email,
+          password: field(result?.data, 'password'),
+          successMessage: p.successMessage,
+          badParameterMessage: p.badParameterMessage,
+          errorMessage: p.errorMessage,
+        },
+        appConfig,
+        appModel,
+        getState,
+      );
+    } catch (e) {
+      T.unexpected(dispatch, selector, 'setUpProfile', e);
+    }
+  };
+
+  signInWithShopify: Action = async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
+    const T = TavrinAuthActionsSingleton;
+    const p = params ?? {};
+    try {
+      const ds = getShopifyDS(getState);
+      const outcome = await shopifyHandler(ds, 'signInUser')(
+        dispatch,
+        ds.shopifyConfig,
+        ds.shopifyModelValues,
+        [SHOPIFY_INSTANCE_ID],
+        {
+          email: p.email,
+          password: p.password,
+          successMessage: p.successMessage,
+          badParameterMessage: p.badParameterMessage,
+          errorMessage: p.errorMessage,
+        },
+      );
+      const errorMessage = field(outcome, 'errorMessage');
+      if (errorMessage) {
+        logger.error(`${TAVRIN_NAME} signInWithShopify:`, describe(errorMessage));
+        return;
+      }
+      pendingPasswords.delete(pendingKey(selector));
+      dispatchModelUpdates(dispatch, selector, {
+        signUpPageStep: SIGN_UP_STEPS.SIGN_UP,
+        email: '',
+        firstname: '',
+        lastname: '',
+        password: '',
+        mobile: '',
+      });
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} signInWithShopify failed:`, describe(e));
+      T.setBadParamErrorMessage(dispatch, config, model, selector, false, describe(e));
+    }
+  };
+
+  signUpWithShopify: Action = async (dispatch, _config, model, selector, params, _appConfig, _appModel, getState) => {
+    try {
+      const phone = `+${String(model.get('countryCode') ?? '')}${String(model.get('mobile') ?? '')}`;
+      const password = pendingPasswords.get(pendingKey(selector));
+      const ds = getShopifyDS(getState);
+      try {
+        await shopifyHandler(ds, 'signUpUser')(
+          dispatch,
+          ds.shopifyConfig,
+          ds.shopifyModelValues,
+          [SHOPIFY_INSTANCE_ID],
+          {
+            email: model.get('email'),
+            password,
+            phone,
+            ...(params ?? {}),
+          },
+        );
+      } finally {
+        pendingPasswords.delete(pendingKey(selector));
+      }
+      dispatchModelUpdates(dispatch, selector, { signUpPageStep: SIGN_UP_STEPS.SIGN_UP });
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} signUpWithShopify failed:`, describe(e));
+    }
+  };
+
+  setSignInStep: Action = async (dispatch, _config, _model, selector, params) => {
+    try {
+      dispatchModelUpdates(dispatch, selector, { signInPageStep: params?.signInPageStep });
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} setSignInStep failed:`, describe(e));
+    }
+  };
+
+  setSignUpStep: Action = async (dispatch, _config, _model, selector, params) => {
+    try {
+      dispatchModelUpdates(dispatch, selector, { signUpPageStep: params?.signUpPageStep });
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} setSignUpStep failed:`, describe(e));
+    }
+  };
+
+  resetCustomerData: Action = async (dispatch, _config, _model, selector) => {
+    try {
+      pendingPasswords.delete(pendingKey(selector));
+      dispatchModelUpdates(dispatch, selector, { email: '', mobile: '', firstname: '', lastname: '' });
+    } catch (e) {
+      logger.error(`${TAVRIN_NAME} resetCustomerData failed:`, describe(e));
+    }
+  };
+}
+
+export { TavrinAuthActionsSingleton };
+
+/** The actions, made once. */
+const TavrinAuthActions = new TavrinAuthActionsSingleton();
+export default TavrinAuthActions;
+
+export type TavrinActionName =
+  | 'signUpUser'
+  | 'verifySignUp'
+  | 'signInUser'
+  | 'verifySignIn'
+  | 'setSignInStep'
+  | 'setUpProfile'
+  | 'setSignUpStep'
+  | 'signInWithShopify'
+  | 'signUpWithShopify'
+  | 'resetCustomerData';
+
+const messages = { successMessage: '', badParameterMessage: '', errorMessage: '' };
+
+const ACTION_INPUTS: Record<TavrinActionName, Rec> = {
+  signInUser: { mobile: '' },
+  verifySignIn: {
+    mobile: '',
+    otp: '',
+    successMessage: '',
+    errorMessage: '',
+    skipPostAuthRedirect: '{{true}}',
+    badParameterMessage: '',
+  },
+  signUpUser: { email: '', mobile: '', firstname: '', lastname: '', password: '', areUpdatesOpted: false },
+  verifySignUp: { otp: '', successMessage: '' },
+  setUpProfile: {
+    email: '',
+    mobile: '',
+    countryCode: '',
+    firstname: '',
+    lastname: '',
+    dob: '',
+    gender: '',
+    ...messages,
+  },
+  signInWithShopify: { ...messages },
+  signUpWithShopify: { ...messages },
+  setSignInStep: { signInPageStep: '' },
+  setSignUpStep: { signUpPageStep: '' },
+  resetCustomerData: {},
+};
+
+const actionEntry = (name: TavrinActionName): PropertySettingEntry => ({
+  type: TriggerActionIdentifier,
+  getValue: () => TavrinAuthActions[name],
+  actionMetadata: { editableInputParams: ACTION_INPUTS[name] },
+});
+
+export const authActionsDatasourcePropertySettings: PropertySettings = Object.fromEntries(
+  (Object.keys(ACTION_INPUTS) as TavrinActionName[]).map((name) => [name, actionEntry(name)]),
+);
+
+export const authActionsDatasourcePluginConfig: Record<TavrinActionName, string> = Object.fromEntries(
+  (Object.keys(ACTION_INPUTS) as TavrinActionName[]).map((name) => [name, TriggerActionIdentifier]),
+) as Record<TavrinActionName, string>;
+
+export const authActionDatasourceEditor = {};

@@ -1,0 +1,85 @@
+import {
+  type ApiRecord,
+  type ApiRecords,
+  type DatasourceModel,
+  type DatasourcePluginRecord,
+  INVALID_QUERY,
+  logQueryFailure,
+  type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
+  type QueryResult,
+  type QueryRunner,
+  RestQueryError,
+  RUNNER_NOT_READY,
+  rawDataOf,
+} from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import { serviceMessageFieldOf } from '../signInActions';
+
+export const TAVRIN_NAME = 'Tavrin Otp Login';
+/** Shown when the service's error answer carries no message. */
+export const CONTACT_SUPPORT = 'Please Contact Support!';
+
+const record = (endpoint: string, inputs: string[]): ApiRecord => ({
+  queryType: 'post',
+  endpoint,
+  editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
+});
+
+export const TavrinAuthApiRecords: ApiRecords = {
+  signUp: record('/v1/sign-up/start', ['email', 'mobile', 'countryCode', 'password', 'areUpdatesOpted']),
+  verifySignUp: record('/v1/sign-up/verify', ['email', 'mobile', 'otp', 'countryCode']),
+  signIn: record('/v1/login/start', ['mobile', 'countryCode']),
+  setUpProfile: record('/v1/sign-up/setup-profile', [
+    'mobile',
+    'countryCode',
+    'firstname',
+    'lastname',
+    'dob',
+    'gender',
+    'email',
+  ]),
+  verifySignIn: record('/v1/login/verify', ['mobile', 'countryCode', 'otp']),
+};
+
+export type TavrinQueryName = 'signUp' | 'verifySignUp' | 'signIn' | 'setUpProfile' | 'verifySignIn';
+
+function runnerOf(model: DatasourceModel | undefined): QueryRunner {
+  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
+  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
+  return runner;
+}
+
+/**
+ * Runs one query record with the inputs as its JSON body. Every failure is reported: `errors` holds
+ * the service's `message` as it gave it, or the contact-support text.
+ */
+export async function executeQuery(
+  _pluginRecord: DatasourcePluginRecord | undefined,
+  _pluginConfig: PluginConfigRecord,
+  model: DatasourceModel,
+  query: ApiRecord | null | undefined,
+  inputs: Record<string, unknown>,
+  _options?: Record<string, unknown>,
+): Promise<QueryResult> {
+  const method = query?.queryType ?? 'post';
+  const path = query?.endpoint ?? '';
+  try {
+    if (!query) throw new RestQueryError(INVALID_QUERY);
+    const response = await runnerOf(model).runQuery(method, path, inputs ?? {});
+    const rawData = rawDataOf(response);
+    return { rawData, data: rawData, hasNextPage: false };
+  } catch (e) {
+    logQueryFailure(TAVRIN_NAME, method, path, e);
+    const message = serviceMessageFieldOf(e);
+    const errors = message === undefined || message === null ? [CONTACT_SUPPORT] : message;
+    return {
+      rawData: {},
+      data: {},
+      hasNextPage: false,
+      paginationMeta: {},
+      errors: errors as unknown[],
+      hasError: true,
+    };
+  }
+}
