@@ -4,6 +4,8 @@ import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
 import DravikMembership from '@/integrations/commerce/dravikMembership';
 import Findify from '@/integrations/commerce/findify';
+import flitsWishlist from '@/integrations/commerce/flits/flitsWishlist';
+import wishlist from '@/integrations/commerce/flits/wishlist';
 import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
@@ -45,4 +47,6 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
   orderLimiter: orderLimiter as DatasourcePluginRecord,
   freeGifts: freeGifts as DatasourcePluginRecord,
+  wishlist: wishlist as DatasourcePluginRecord,
+  flitsWishlist: flitsWishlist as DatasourcePluginRecord,
 };
