@@ -16,6 +16,9 @@ import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import ostrelSkinCare from '@/integrations/commerce/skinCare';
+import Stamped from '@/integrations/commerce/stamped/stamped';
+import stampedReviews from '@/integrations/commerce/stamped/stampedReviews';
+import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
 import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
@@ -49,4 +52,7 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   freeGifts: freeGifts as DatasourcePluginRecord,
   wishlist: wishlist as DatasourcePluginRecord,
   flitsWishlist: flitsWishlist as DatasourcePluginRecord,
+  Stamped: Stamped as DatasourcePluginRecord,
+  stampedReviews: stampedReviews as DatasourcePluginRecord,
+  stampedRewards: stampedRewards as DatasourcePluginRecord,
 };

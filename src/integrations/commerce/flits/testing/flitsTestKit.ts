@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { type Map as IMap, Map as ImmutableMap } from 'immutable';
+import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
@@ -9,17 +9,13 @@ import {
   sendJson,
   startLoopbackServer,
 } from '@/datasources/kit/testing/loopbackServer';
+import { loadAppAction, type OstrelStore, resetOstrelStore, triggerAction, unregisterPlugin } from '@/framework';
 import {
-  getPluginModelUpdate,
-  loadAppAction,
-  makeActionSelectorConfig,
-  modelUpdateAction,
-  type OstrelStore,
-  registerPlugin,
-  resetOstrelStore,
-  triggerAction,
-  unregisterPlugin,
-} from '@/framework';
+  FAKE_SHOPIFY_TYPE,
+  registerDatasourceForTest,
+  registerFakeShopify,
+  signInCustomer,
+} from '../../testing/fakeShopifyCustomer';
 
 export const USER_ID = 'shop 7/a';
 export const ENCODED_USER = 'shop%207%2Fa';
@@ -74,9 +70,6 @@ export class FakeFlits {
   }
 }
 
-/** A stand-in for the Shopify datasource: a model with the customer keys that sign-in writes. */
-export const FAKE_SHOPIFY_TYPE = 'fakeShopifyForFlits';
-
 /**
  * Registers the plugin and a fake Shopify datasource, serves the fake Flits service, and loads an
  * app whose instance "ds" has the configuration `config(url)` gives.
@@ -89,24 +82,8 @@ export function setUpFlits(record: DatasourcePluginRecord, config: (url: string)
 
   beforeAll(async () => {
     flits.server = await startLoopbackServer(flits.handle);
-    registerPlugin(
-      record.name,
-      record,
-      record.config,
-      record.onPluginUpdate,
-      record.editors,
-      record.options,
-      makeActionSelectorConfig(record.options?.propertySettings),
-    );
-    registerPlugin(
-      FAKE_SHOPIFY_TYPE,
-      { name: FAKE_SHOPIFY_TYPE },
-      ImmutableMap({ loggedInUser: '', loggedInUserAccessToken: '' }),
-      null,
-      {},
-      {},
-      {},
-    );
+    registerDatasourceForTest(record);
+    registerFakeShopify();
   });
   afterAll(async () => {
     unregisterPlugin(record.name);
@@ -137,14 +114,7 @@ export function setUpFlits(record: DatasourcePluginRecord, config: (url: string)
     },
     /** Signs a customer in (or out, with no token) the way the Shopify datasource's model shows it. */
     signIn(token: string | null) {
-      state.store.dispatch(
-        modelUpdateAction(
-          getPluginModelUpdate(['shopify'], {
-            loggedInUser: token ? { id: 'gid://shopify/Customer/7', email: 'ana@example.com' } : '',
-            loggedInUserAccessToken: token ? { accessToken: token } : '',
-          }),
-        ),
-      );
+      signInCustomer(state.store, token);
     },
     trigger(action: string, params: Record<string, unknown>) {
       state.store.dispatch(
