@@ -23,6 +23,7 @@ import { productFilterTests } from './productFilters.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
+import { wishlistReviewTests } from './wishlistReviews.e2e.ts';
 
 // one suite per line, so that new suites merge cleanly
 const suites: E2ETest[] = [
@@ -45,6 +46,7 @@ const suites: E2ETest[] = [
   ...inputTests,
   ...cartRulesTests,
   ...productFilterTests,
+  ...wishlistReviewTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

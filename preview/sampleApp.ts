@@ -20,6 +20,7 @@ import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
+import { wishlistReviewLinks, wishlistReviewScreens } from './wishlistReviews/screens';
 
 const text = (
   id: string,
@@ -116,6 +117,7 @@ export function sampleAppDefinition({
   const brandListing = brandListingScreens();
   const cartRules = cartRulesScreens();
   const productFilters = productFilterScreens();
+  const wishlistReviews = wishlistReviewScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -152,6 +154,7 @@ export function sampleAppDefinition({
       ...brandListing.screens,
       ...cartRules.screens,
       ...productFilters.screens,
+      ...wishlistReviews.screens,
     },
     plugins: {
       shopify: {
@@ -179,6 +182,7 @@ export function sampleAppDefinition({
       ...search.plugins,
       ...cartRules.plugins,
       ...productFilters.plugins,
+      ...wishlistReviews.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -193,6 +197,7 @@ export function sampleAppDefinition({
       ...form.pages,
       ...cartRules.pages,
       ...productFilters.pages,
+      ...wishlistReviews.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -237,6 +242,7 @@ export function sampleAppDefinition({
             ...ordersAndBlogLinks,
             ...cartRules.links,
             ...productFilterLinks,
+            ...wishlistReviewLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -11,6 +11,7 @@ import { startFakeProductFilterServices } from '../preview/productFilters/fakeSe
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
+import { startFakeWishlistReviewServices } from '../preview/wishlistReviews/fakeServices.ts';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
   SAMPLE_CUSTOMER_EMAIL,
@@ -65,6 +66,7 @@ export async function startPreviewServer({
   const clientServices = await startFakeClientServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
+  const wishlistReviews = await startFakeWishlistReviewServices();
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -72,6 +74,7 @@ export async function startPreviewServer({
     ...customerServices.buildConfig,
     ...searchanise.buildConfig,
     ...productFilters.buildConfig,
+    ...wishlistReviews.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -124,6 +127,7 @@ export async function startPreviewServer({
       await clientServices.close();
       await searchanise.close();
       await productFilters.close();
+      await wishlistReviews.close();
     },
   };
 }
