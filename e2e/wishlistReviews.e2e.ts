@@ -13,7 +13,8 @@ export const wishlistReviewTests: E2ETest[] = [
       await page.getByText('Save Velvet Matte Lipstick', { exact: true }).click();
       await page.getByText('Saved: Velvet Matte Lipstick', { exact: true }).waitFor();
       await page.reload();
-      await page.getByText('Signed in as ana@example.com').waitFor();
+      // the customer token lives in memory on the web, so the shopper signs in again after a reload
+      await page.getByTestId('button-wishlistSignIn').click();
       await page.getByText('Saved: Velvet Matte Lipstick', { exact: true }).waitFor();
       await page.getByText('Older list: Velvet Matte Lipstick', { exact: true }).waitFor();
       await page.getByText('Remove Velvet Matte Lipstick', { exact: true }).click();

@@ -66,7 +66,7 @@ export async function startPreviewServer({
   const clientServices = await startFakeClientServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
-  const wishlistReviews = await startFakeWishlistReviewServices();
+  const wishlistReviews = await startFakeWishlistReviewServices({ storeUrl: store.url, storeToken: store.token });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,

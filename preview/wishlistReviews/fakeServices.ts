@@ -3,6 +3,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { customerLookup, type FindCustomer } from '../customerServices/fakeHttp.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
 export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
@@ -50,14 +51,15 @@ function parse(text: string, form: boolean): Rec {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** One wishlist per customer token, as the Flits service keeps one per customer. */
-export function flitsAnswer(): (method: string, path: string, token: string, body: Rec) => Answer {
+/** One wishlist per customer, found from the customer token as the Flits service does. */
+export function flitsAnswer(findCustomer: FindCustomer) {
   const lists = new Map<string, Rec[]>();
-  return (method, path, token, body) => {
+  return async (method: string, path: string, token: string, body: Rec): Promise<Answer> => {
     const match = /^\/api\/1\/([^/]+)\/wishlist(\/add_to_wishlist|\/remove_from_wishlist)?$/.exec(path);
     if (!match || decodeURIComponent(match[1] ?? '') !== C.flitsUserId) return [404, { message: 'Unknown shop' }];
-    if (!token) return [200, { status: false, error: 'Please sign in to keep a wishlist' }];
-    const list = lists.get(token) ?? [];
+    const customer = await findCustomer(token).catch(() => null);
+    if (!customer) return [200, { status: false, error: 'Please sign in to keep a wishlist' }];
+    const list = lists.get(customer.id) ?? [];
     if (!match[2] && method === 'GET') return [200, { status: true, data: list }];
     const id = str(body.product_id);
     if (!/^\d+$/.test(id)) return [200, { status: false, error: 'Unknown product' }];
@@ -65,14 +67,14 @@ export function flitsAnswer(): (method: string, path: string, token: string, bod
     if (match[2] === '/add_to_wishlist' && method === 'POST') {
       const handle = str(body.product_handle);
       const title = handle.replace(/-/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
-      lists.set(token, [
+      lists.set(customer.id, [
         ...others,
         { product_id: Number(id), product_handle: handle, product_title: title, product_image: '' },
       ]);
       return [200, { status: true }];
     }
     if (match[2] === '/remove_from_wishlist' && method === 'DELETE') {
-      lists.set(token, others);
+      lists.set(customer.id, others);
       return [200, { status: true }];
     }
     return [404, { message: 'Not found' }];
@@ -116,6 +118,7 @@ export function stampedAnswer(): (method: string, path: string, query: URLSearch
         return [401, { message: 'Unknown store' }];
       const id = str(body.customerId);
       const email = str(body.customerEmail);
+      if (!/^\d+$/.test(id) || !email) return [400, { message: 'A customer id and e-mail are needed' }];
       if (!signedFor(id, email, str(body.authToken))) return [403, { message: 'Invalid auth token' }];
       return [
         200,
@@ -138,8 +141,12 @@ function send(res: ServerResponse, [status, body]: Answer): void {
 const FLITS_PREFIX = '/flits';
 const STAMPED_PREFIX = '/stamped';
 
-export async function startFakeWishlistReviewServices({ port = 0 }: { port?: number } = {}) {
-  const flits = flitsAnswer();
+export async function startFakeWishlistReviewServices(options: {
+  storeUrl: string;
+  storeToken: string;
+  port?: number;
+}) {
+  const flits = flitsAnswer(customerLookup(options.storeUrl, options.storeToken));
   const stamped = stampedAnswer();
   let origin = '';
   const server = createServer(async (req, res) => {
@@ -158,14 +165,14 @@ export async function startFakeWishlistReviewServices({ port = 0 }: { port?: num
     const method = req.method ?? 'GET';
     if (url.pathname.startsWith(`${FLITS_PREFIX}/`)) {
       const token = str(req.headers['x-shopify-customer-access-token']);
-      return send(res, flits(method, url.pathname.slice(FLITS_PREFIX.length), token, parse(text, form)));
+      return send(res, await flits(method, url.pathname.slice(FLITS_PREFIX.length), token, parse(text, form)));
     }
     if (url.pathname.startsWith(`${STAMPED_PREFIX}/`)) {
       return send(res, stamped(method, url.pathname.slice(STAMPED_PREFIX.length), url.searchParams, parse(text, form)));
     }
     send(res, [404, { message: 'Not found' }]);
   });
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const flitsUrl = `${origin}${FLITS_PREFIX}`;
   const stampedUrl = `${origin}${STAMPED_PREFIX}`;

@@ -172,7 +172,8 @@ function reviewsRewardsPage(): Page {
           datasource: 'stampedRewards',
           queryName: 'GetCustomerRewards',
           inputVariables: {
-            customerId: "{{shopify.loggedInUser ? Number(shopify.loggedInUser.id.split('/').pop()) : ''}}",
+            customerId:
+              "{{shopify.loggedInUser ? Number(shopify.loggedInUser.id.replace('gid://shopify/Customer/', '')) : ''}}",
             customerEmail: "{{shopify.loggedInUser ? shopify.loggedInUser.email : ''}}",
           },
           runWhenModelUpdates: '{{true}}',

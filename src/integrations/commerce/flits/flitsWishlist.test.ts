@@ -58,6 +58,12 @@ describe('flitsWishlist first load', () => {
     expect(sent?.headers['x-shopify-customer-access-token']).toBe('tok-1');
   });
 
+  it('loads for a customer whose session was restored before the plugin loaded', async () => {
+    await kit.load({}, 'tok-1', [entry(5, 'rouge')]);
+    await vi.waitFor(() => expect(get('booted')).toBe(true));
+    expect(get('productIds')).toEqual([{ id: 5, handle: 'rouge' }]);
+  });
+
   it('a failed load leaves both lists and booted as they were, and the next run loads again', async () => {
     kit.signIn(BROKEN_TOKEN);
     await vi.waitFor(() => expect(views()).toHaveLength(1));

@@ -15,6 +15,7 @@ import {
   logger,
   modelUpdateAction,
   type OstrelState,
+  runPluginAction,
   selectPluginConfig,
   selectPluginStageModel,
 } from '@/framework';
@@ -74,13 +75,16 @@ export function* onFlitsWishlistUpdate(
       String(readKey(resolved, 'apiBaseUrl') ?? ''),
       headersInterceptor({ [FLITS_APP_ID_HEADER]: appId, 'Content-Type': JSON_CONTENT_TYPE }),
     );
-    return {
-      modelUpdates: getPluginModelUpdate([id], {
-        [QUERY_RUNNER_KEY]: runner,
-        userId: readKey(resolved, 'userId') ?? '',
-        appId,
-      }),
-    };
+    const updates = getPluginModelUpdate([id], {
+      [QUERY_RUNNER_KEY]: runner,
+      userId: readKey(resolved, 'userId') ?? '',
+      appId,
+    });
+    if (!loadFlag) return { modelUpdates: updates };
+    // A customer may have been restored before the runner existed: ask for one more run now that it does.
+    yield put(modelUpdateAction(updates));
+    yield put(runPluginAction(null, id));
+    return undefined;
   }
   const token = signedInToken(readKey(model, 'shopifyDS'));
   const empty = isEmptyList(readKey(model, 'products')) || isEmptyList(readKey(model, 'productIds'));

@@ -36,6 +36,11 @@ describe('wishlist first load', () => {
     expect(requestCount()).toBe(1);
   });
 
+  it('loads for a customer whose session was restored before the plugin loaded', async () => {
+    await kit.load({}, 'tok-1', [{ product_id: 5 }]);
+    await vi.waitFor(() => expect(products()).toHaveLength(1));
+  });
+
   it('a failed load leaves products null, so the next update asks again', async () => {
     kit.signIn(BROKEN_TOKEN);
     await vi.waitFor(() => expect(requestCount()).toBe(1));

@@ -14,9 +14,11 @@ import {
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import {
   getPluginModelUpdate,
+  type ModelUpdate,
   modelUpdateAction,
   type PropertySettingEntry,
   type PropertySettings,
+  runPluginAction,
   TriggerActionIdentifier,
 } from '@/framework';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
@@ -70,6 +72,30 @@ function* loadOnTokenBound(
   }
 }
 
+const restInit = makeRestInitDatasource({
+  headers: (values, model) => ({
+    [WISHLIST_APP_ID_HEADER]: value(values, model, 'appId'),
+    'Content-Type': JSON_CONTENT_TYPE,
+  }),
+  initialKeys: (values) => ({
+    userId: readKey(values, 'userId') ?? '',
+    appId: readKey(values, 'appId') ?? '',
+    products: readKey(values, 'products') ?? null,
+  }),
+});
+
+/** The runner and initial keys; a token bound before they existed gets its load on one more run. */
+function* initAndAskForLoad(
+  definition: unknown,
+  pluginConfig: PluginConfigRecord,
+  model: DatasourceModel | undefined,
+): SagaIterator {
+  const { modelUpdates }: { modelUpdates: ModelUpdate[] } = yield call(restInit, definition, pluginConfig, model);
+  yield put(modelUpdateAction(modelUpdates));
+  yield put(runPluginAction(null, String(readKey(pluginConfig, 'id'))));
+  return undefined;
+}
+
 const action = (
   name: keyof typeof FlitsWishlistActions,
   editableInputParams: Record<string, unknown>,
@@ -109,17 +135,7 @@ export const wishlistDefinition: DatasourceDefinition = {
     customerAccessToken: '{{customerAccessToken.value.accessToken}}',
     queryRunner: 'queryrunner',
   },
-  initDatasource: makeRestInitDatasource({
-    headers: (values, model) => ({
-      [WISHLIST_APP_ID_HEADER]: value(values, model, 'appId'),
-      'Content-Type': JSON_CONTENT_TYPE,
-    }),
-    initialKeys: (values) => ({
-      userId: readKey(values, 'userId') ?? '',
-      appId: readKey(values, 'appId') ?? '',
-      products: readKey(values, 'products') ?? null,
-    }),
-  }),
+  initDatasource: initAndAskForLoad,
   onModelUpdate: loadOnTokenBound,
   getQueries: () => wishlistApiRecords,
   getQueryInputParams: (queryName) =>

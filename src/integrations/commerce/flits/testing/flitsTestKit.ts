@@ -98,14 +98,24 @@ export function setUpFlits(record: DatasourcePluginRecord, config: (url: string)
       return state.store;
     },
     last: () => flits.requests().at(-1),
-    async load(overrides: Record<string, unknown> = {}) {
+    /** Loads the app again, optionally with a customer already signed in (a restored session). */
+    async load(overrides: Record<string, unknown> = {}, signedInAs: string | null = null, saved: Entry[] = []) {
       flits.lists.clear();
+      if (signedInAs) flits.lists.set(signedInAs, saved);
       flits.server.requests.length = 0;
       state.store = resetOstrelStore();
       state.store.dispatch(
         loadAppAction({
           plugins: {
-            shopify: { type: FAKE_SHOPIFY_TYPE },
+            shopify: {
+              type: FAKE_SHOPIFY_TYPE,
+              config: signedInAs
+                ? {
+                    loggedInUser: { id: 'gid://shopify/Customer/7', email: 'ana@example.com' },
+                    loggedInUserAccessToken: { accessToken: signedInAs },
+                  }
+                : {},
+            },
             ds: { type: record.name, config: { ...config(flits.server.url), ...overrides } },
           },
         }),
