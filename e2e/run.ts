@@ -29,6 +29,7 @@ import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { shopWalkTests } from './shopWalk.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
+import { wishlistReviewTests } from './wishlistReviews.e2e.ts';
 
 // one suite per line, so that new suites merge cleanly
 const suites: E2ETest[] = [
@@ -57,6 +58,7 @@ const suites: E2ETest[] = [
   ...productPageTests,
   ...checkoutTests,
   ...otpSignInTests,
+  ...wishlistReviewTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -31,6 +31,7 @@ import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
 import { wendarTheme } from './theme';
+import { wishlistReviewLinks, wishlistReviewScreens } from './wishlistReviews/screens';
 
 const text = (
   id: string,
@@ -131,6 +132,7 @@ export function sampleAppDefinition({
   const productPages = productPageScreens();
   const checkout = checkoutScreens(storeUrl, storeToken);
   const otpSignIn = otpSignInScreens();
+  const wishlistReviews = wishlistReviewScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -171,6 +173,7 @@ export function sampleAppDefinition({
       ...productPages.screens,
       ...checkout.screens,
       ...otpSignIn.screens,
+      ...wishlistReviews.screens,
     },
     plugins: {
       shopify: {
@@ -203,6 +206,7 @@ export function sampleAppDefinition({
       ...applePayPlugins,
       ...checkout.plugins,
       ...otpSignIn.plugins,
+      ...wishlistReviews.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -221,6 +225,7 @@ export function sampleAppDefinition({
       ...productPages.pages,
       ...checkout.pages,
       ...otpSignIn.pages,
+      ...wishlistReviews.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -269,6 +274,7 @@ export function sampleAppDefinition({
             ...productPages.links,
             newsletterLink,
             ...otpSignInLinks,
+            ...wishlistReviewLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

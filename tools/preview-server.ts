@@ -13,6 +13,7 @@ import { startFakeProductFilterServices } from '../preview/productFilters/fakeSe
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
+import { startFakeWishlistReviewServices } from '../preview/wishlistReviews/fakeServices.ts';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
   SAMPLE_CUSTOMER_EMAIL,
@@ -72,6 +73,7 @@ export async function startPreviewServer({
     customerEmail: SAMPLE_CUSTOMER_EMAIL,
     customerPassword: DEFAULT_CUSTOMER_PASSWORD,
   });
+  const wishlistReviews = await startFakeWishlistReviewServices({ storeUrl: store.url, storeToken: store.token });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -81,6 +83,7 @@ export async function startPreviewServer({
     ...productFilters.buildConfig,
     ...checkoutServices.buildConfig,
     ...otpServices.buildConfig,
+    ...wishlistReviews.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -135,6 +138,7 @@ export async function startPreviewServer({
       await productFilters.close();
       await checkoutServices.close();
       await otpServices.close();
+      await wishlistReviews.close();
     },
   };
 }

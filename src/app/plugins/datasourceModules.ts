@@ -5,6 +5,8 @@ import type { DatasourcePluginRecord } from '@/datasources/kit';
 import Aitrillion from '@/integrations/commerce/aitrillion';
 import DravikMembership from '@/integrations/commerce/dravikMembership';
 import Findify from '@/integrations/commerce/findify';
+import flitsWishlist from '@/integrations/commerce/flits/flitsWishlist';
+import wishlist from '@/integrations/commerce/flits/wishlist';
 import googleMaps from '@/integrations/commerce/googleMaps';
 import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
 import judgeMe from '@/integrations/commerce/judgeMe';
@@ -15,6 +17,9 @@ import PaymentRecharge from '@/integrations/commerce/recharge';
 import RestApi from '@/integrations/commerce/restApi';
 import searchanize from '@/integrations/commerce/searchanise';
 import ostrelSkinCare from '@/integrations/commerce/skinCare';
+import Stamped from '@/integrations/commerce/stamped/stamped';
+import stampedReviews from '@/integrations/commerce/stamped/stampedReviews';
+import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
 import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
@@ -51,4 +56,9 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   ShopFlo: ShopFlo as DatasourcePluginRecord,
   'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
   simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
+  wishlist: wishlist as DatasourcePluginRecord,
+  flitsWishlist: flitsWishlist as DatasourcePluginRecord,
+  Stamped: Stamped as DatasourcePluginRecord,
+  stampedReviews: stampedReviews as DatasourcePluginRecord,
+  stampedRewards: stampedRewards as DatasourcePluginRecord,
 };

@@ -98,16 +98,21 @@ describe('datasource registration', () => {
     expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 9)).toEqual([
+    expect(registeredDatasources().slice(0, 11)).toEqual([
       'Findify',
       'DravikMembership',
       'RestApi',
       'productFilterSearch',
+      'Stamped',
       'Payment Recharge',
+      'wishlist',
       'LocalWishlist',
       'gorgiasHelpdesk',
       'shopifyV_22_10',
       'OstrelMFAuth',
     ]);
+    const ostrelAuth = registeredDatasources().indexOf('ostrelMFAuthentication');
+    expect(registeredDatasources().slice(ostrelAuth + 1, ostrelAuth + 3)).toEqual(['stampedReviews', 'stampedRewards']);
+    expect(registeredDatasources().indexOf('flitsWishlist')).toBe(registeredDatasources().indexOf('Aitrillion') + 1);
   });
 });

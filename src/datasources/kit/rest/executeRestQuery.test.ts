@@ -220,6 +220,7 @@ describe('failure forms on a failed request', () => {
   it.each<[FailureForm, string]>([
     ['reported', 'Request failed with status code 500'],
     ['reportedWithServiceMessage', 'service down'],
+    ['reportedRequest', 'Request failed with status code 500'],
   ])('%s answers the failure result', async (failure, message) => {
     const result = await failing(failure);
     expect(result).toEqual({
@@ -266,6 +267,7 @@ describe('failures outside the request', () => {
       errors: [expect.objectContaining({ message: 'cannot read' })],
     });
     await expect(run('swallowedRequest')).rejects.toThrow('cannot read');
+    await expect(run('reportedRequest')).rejects.toThrow('cannot read');
   });
 
   it('a missing record from an action is "Invalid Query"; a model without runner is refused', async () => {

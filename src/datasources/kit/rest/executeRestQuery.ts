@@ -48,7 +48,9 @@ export type FailureForm =
   | 'reported'
   | 'reportedWithServiceMessage'
   | 'swallowedRequest'
-  | 'swallowedInsideReported';
+  | 'swallowedInsideReported'
+  // a failed request ends with the failure result; a failing resolver or transformer reaches the caller
+  | 'reportedRequest';
 
 /** The named forms a REST integration takes, one per step of running a query. */
 export interface RestQueryForms {
@@ -109,6 +111,12 @@ export interface RestQueryHooks {
   statusChecked?: (response: AxiosResponse, step: RestQueryStep) => AnswerParts;
   /** Another content of `errors` in the reported forms. */
   failureError?: (error: Error) => unknown;
+}
+
+/** Where a run got to, for its log line and failure form. */
+interface Trace {
+  path: string;
+  requestFailed: boolean;
 }
 
 function runnerOf(model: DatasourceModel | undefined): QueryRunner {
@@ -172,7 +180,7 @@ export function makeRestQuery(
     }
   }
 
-  async function run(step: RestQueryStep, trace: { path: string }): Promise<QueryResult> {
+  async function run(step: RestQueryStep, trace: Trace): Promise<QueryResult> {
     if (forms.check && failsInputCheck(step.record, step.inputs)) return missingInputResult(forms.checkErrorAsText);
     step.inputs =
       forms.paging === 'resolver' ? applyPagingResolver(step.record, step.inputs, step.runOptions) : step.inputs;
@@ -186,15 +194,24 @@ export function makeRestQuery(
     hooks.validate?.(step);
     const path = hooks.path ? hooks.path(step) : resolvePath(step.record, forms.path ?? 'inputsWithContext', step);
     trace.path = path;
-    const response = await send(step, step.record.queryType, path);
+    let response: AxiosResponse | null;
+    try {
+      response = await send(step, step.record.queryType, path);
+    } catch (e) {
+      trace.requestFailed = true;
+      throw e;
+    }
     const result = await answerOf(response, step);
     return forms.result === 'flagged' ? flaggedResult(result) : result;
   }
 
-  function fail(error: unknown, method: string, path: string): QueryResult {
+  function fail(error: unknown, method: string, trace: Trace): QueryResult {
     const guarded = forms.failure !== 'unguarded' && forms.failure !== 'swallowedRequest';
-    if (guarded || isAxiosError(error)) logQueryFailure(forms.plugin, method, path, error);
+    if (guarded || isAxiosError(error)) logQueryFailure(forms.plugin, method, trace.path, error);
     switch (forms.failure) {
+      case 'reportedRequest':
+        if (!trace.requestFailed) throw toSafeError(error);
+        return failureResult(hooks.failureError ? hooks.failureError(toSafeError(error)) : toSafeError(error));
       case 'reported':
       case 'swallowedInsideReported': {
         const safe = toSafeError(error);
@@ -219,7 +236,7 @@ export function makeRestQuery(
   ): Promise<QueryResult> {
     const method = record?.queryType ?? 'get';
     // Where the run got to, for its log line.
-    const trace = { path: record?.endpoint ?? '' };
+    const trace: Trace = { path: record?.endpoint ?? '', requestFailed: false };
     try {
       if (!record) throw new RestQueryError(INVALID_QUERY);
       const context = resolveContextInputParams(record.contextInputParams, pluginConfig, model, forms.context);
@@ -236,7 +253,7 @@ export function makeRestQuery(
       };
       return await run(step, trace);
     } catch (e) {
-      return fail(e, method, trace.path);
+      return fail(e, method, trace);
     }
   }
 

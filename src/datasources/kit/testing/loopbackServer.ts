@@ -5,6 +5,8 @@ export interface RecordedRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
+  /** Header names as the client spelled them, each followed by its value. */
+  rawHeaders: string[];
   body: string;
 }
 
@@ -41,6 +43,7 @@ export async function startLoopbackServer(handler: LoopbackHandler = echo): Prom
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
+        rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);

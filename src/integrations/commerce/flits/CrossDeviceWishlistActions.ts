@@ -1,0 +1,195 @@
+import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult } from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import {
+  isRecord,
+  logger,
+  navigateToScreen,
+  type OstrelState,
+  type PluginModel,
+  selectPluginStageModel,
+  toast,
+} from '@/framework';
+import { looselyEqual, resolveNumericProductId } from '../localWishlist';
+import { runQuery } from './crossDeviceQuery';
+import { signedInToken } from './flitsApi';
+
+export { resolveNumericProductId } from '../localWishlist';
+
+type Dispatch = (action: unknown) => unknown;
+type Selector = (string | number)[];
+type Params = Record<string, unknown> | null | undefined;
+type GetState = (() => OstrelState) | undefined;
+type Entry = { id?: unknown; handle?: unknown };
+
+export const INVALID_PRODUCT_DETAILS = 'Invalid product details';
+export const WISHLIST_ERROR_TOAST = {
+  type: 'error',
+  placement: 'bottom',
+  duration: 2000,
+  style: { marginBottom: 80 },
+} as const;
+
+const isMissing = (v: unknown) => v === null || v === undefined;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The answer of a change: a refused request or a `status` other than true is a failure with the service's text. */
+function changeFailure(result: QueryResult | undefined): Error | null {
+  if (!result) return new Error('');
+  if (result.hasError) {
+    const first = result.errors?.[0];
+    return first instanceof Error ? first : new Error(String(first ?? ''));
+  }
+  const body = isRecord(result.rawData) ? result.rawData : {};
+  return body.status === true ? null : new Error(text(body.error));
+}
+
+/** `productIds` as they are now: from the live state when the framework gives it, else the action's model. */
+function liveProductIds(getState: GetState, selector: Selector, model: PluginModel): Entry[] {
+  const live = getState ? selectPluginStageModel(getState(), null, String(selector[0])) : undefined;
+  return CrossDeviceWishlistActions.getWishlistedProductIds(live ?? model);
+}
+
+/** The list answer of a load, or null when the load failed and the lists stay as they are. */
+function loadedLists(result: QueryResult | undefined): { products: unknown[]; productIds: Entry[] } | null {
+  if (!result || result.hasError || !Array.isArray(result.data)) return null;
+  const products = result.data as Entry[];
+  return { products, productIds: products.map(({ id, handle }) => ({ id, handle })) };
+}
+
+export const CrossDeviceWishlistActions = {
+  getWishlistedProductIds(values: unknown): Entry[] {
+    const list = readKey(values, 'productIds');
+    return Array.isArray(list) ? (list as Entry[]) : [];
+  },
+
+  isWishlistedProduct(productId: unknown, list: readonly Entry[] | null | undefined): boolean {
+    return (list ?? []).some((entry) => looselyEqual(entry?.id, productId));
+  },
+
+  applyChanges(dispatch: Dispatch, selector: Selector, key: string, value: unknown): void {
+    dispatchModelUpdates(dispatch, selector, { [key]: value });
+  },
+
+  addProductToWishlistedProductIds(dispatch: Dispatch, selector: Selector, list: Entry[], entry: Entry): void {
+    CrossDeviceWishlistActions.applyChanges(dispatch, selector, 'productIds', [...list, entry]);
+  },
+
+  removeProductFromWishlistedProductIds(dispatch: Dispatch, selector: Selector, list: Entry[], id: string): void {
+    const kept = list.filter((entry) => !looselyEqual(entry?.id, id));
+    CrossDeviceWishlistActions.applyChanges(dispatch, selector, 'productIds', kept);
+  },
+
+  setLoadingState(dispatch: Dispatch, selector: Selector, productId: string): void {
+    dispatchModelUpdates(dispatch, selector, { loading: true, currentProductId: productId });
+  },
+
+  removeLoadingState(dispatch: Dispatch, selector: Selector): void {
+    dispatchModelUpdates(dispatch, selector, { loading: false, currentProductId: '' });
+  },
+
+  /** Reloads both lists for the signed-in customer; a failed load keeps them as they are. */
+  async fetchWishlistItems(
+    dispatch: Dispatch,
+    config: PluginConfigRecord,
+    model: PluginModel,
+    selector: Selector,
+  ): Promise<void> {
+    const token = signedInToken(model.get('shopifyDS'));
+    if (!token) return;
+    const lists = loadedLists(await runQuery(model, config, 'viewWishlist', { customerAccessToken: token }));
+    if (lists) dispatchModelUpdates(dispatch, selector, lists);
+  },
+
+  async getAllWishlistProducts(
+    dispatch: Dispatch,
+    config: PluginConfigRecord,
+    model: PluginModel,
+    selector: Selector,
+    params: Params,
+  ): Promise<void> {
+    const lists = loadedLists(await runQuery(model, config, 'viewWishlist', params ?? {}));
+    if (lists) dispatchModelUpdates(dispatch, selector, { products: lists.products });
+  },
+
+  addProductToWishlist(
+    dispatch: Dispatch,
+    config: PluginConfigRecord,
+    model: PluginModel,
+    selector: Selector,
+    params: Params,
+    _appConfig?: unknown,
+    _appModel?: unknown,
+    getState?: GetState,
+  ): Promise<void> {
+    return change('add', dispatch, config, model, selector, params, getState);
+  },
+
+  removeProductFromWishlist(
+    dispatch: Dispatch,
+    config: PluginConfigRecord,
+    model: PluginModel,
+    selector: Selector,
+    params: Params,
+    _appConfig?: unknown,
+    _appModel?: unknown,
+    getState?: GetState,
+  ): Promise<void> {
+    return change('remove', dispatch, config, model, selector, params, getState);
+  },
+};
+
+function showFailure(message: string, params: Params): void {
+  toast.show(text(params?.errorMessage) || message, WISHLIST_ERROR_TOAST);
+}
+
+async function change(
+  kind: 'add' | 'remove',
+  dispatch: Dispatch,
+  config: PluginConfigRecord,
+  model: PluginModel,
+  selector: Selector,
+  params: Params,
+  getState: GetState,
+): Promise<void> {
+  const actions = CrossDeviceWishlistActions;
+  const token = params?.customerAccessToken;
+  const guestScreen = text(model.get('guestUserRedirectScreen'));
+  if (!token && guestScreen) {
+    dispatch(navigateToScreen(guestScreen));
+    return;
+  }
+  if (isMissing(params?.productId)) return;
+  const id = resolveNumericProductId(params?.productId);
+  // an empty id names no product: nothing is listed or sent
+  if (!id) {
+    showFailure(INVALID_PRODUCT_DETAILS, params);
+    return;
+  }
+  const list = actions.getWishlistedProductIds(model);
+  if (kind === 'add' && actions.isWishlistedProduct(id, list)) return;
+  const before = list.filter((entry) => looselyEqual(entry?.id, id));
+  const entry: Entry = { id, handle: params?.productHandle };
+  actions.setLoadingState(dispatch, selector, id);
+  if (kind === 'add') actions.addProductToWishlistedProductIds(dispatch, selector, list, entry);
+  else actions.removeProductFromWishlistedProductIds(dispatch, selector, list, id);
+  const inputs: Record<string, unknown> = { productId: id, customerAccessToken: token };
+  if (kind === 'add') inputs.productHandle = params?.productHandle;
+  const failure = changeFailure(
+    await runQuery(model, config, kind === 'add' ? 'addToWishList' : 'removeFromWishlist', inputs),
+  );
+  if (!failure) {
+    // not awaited: the busy state ends now and the reloaded lists follow
+    actions.fetchWishlistItems(dispatch, config, model, selector).catch((e: unknown) => {
+      logger.error('flitsWishlist: reload failed', (e as Error)?.message);
+    });
+    actions.removeLoadingState(dispatch, selector);
+    return;
+  }
+  // the service did not take the change: put this product's entries back as they were
+  const now = liveProductIds(getState, selector, model).filter((e) => !looselyEqual(e?.id, id));
+  actions.applyChanges(dispatch, selector, 'productIds', [...now, ...before]);
+  actions.removeLoadingState(dispatch, selector);
+  showFailure(failure.message, params);
+}
+
+export default CrossDeviceWishlistActions;

@@ -1,0 +1,39 @@
+import type { PluginConfigRecord } from '@/datasources/kit';
+import {
+  getPluginModelUpdate,
+  modelUpdateAction,
+  type OstrelState,
+  type PluginModel,
+  selectPluginStageModel,
+} from '@/framework';
+import { CUSTOMER_REWARDS, CUSTOMER_REWARDS_OWNER } from './rewardsOwner';
+import { runQuery, signedInCustomer } from './stampedQuery';
+
+type Dispatch = (action: unknown) => unknown;
+type Selector = (string | number)[];
+
+/** The combined plugin's action, made once. */
+export const StampedRewardsActions = {
+  /** Loads the signed-in customer's rewards; the caller's ids are not used. */
+  async getCustomerRewards(
+    dispatch: Dispatch,
+    config: PluginConfigRecord,
+    model: PluginModel,
+    selector: Selector,
+    params: Record<string, unknown> | null | undefined,
+    _appConfig?: unknown,
+    _appModel?: unknown,
+    getState?: () => OstrelState,
+  ): Promise<void> {
+    const customer = signedInCustomer(model.get('shopifyDS'));
+    const result = await runQuery(model, config, 'GetCustomerRewards', { ...(params ?? {}) });
+    // a customer who signed out or changed meanwhile never gets these rewards
+    const live = getState ? selectPluginStageModel(getState(), null, String(selector[0])) : model;
+    const now = signedInCustomer(live?.get('shopifyDS'));
+    if (customer && now?.customerId !== customer.customerId) return;
+    const values = { [CUSTOMER_REWARDS]: result?.data, [CUSTOMER_REWARDS_OWNER]: customer ? customer.customerId : '' };
+    dispatch(modelUpdateAction(getPluginModelUpdate(selector, values)));
+  },
+};
+
+export default StampedRewardsActions;
