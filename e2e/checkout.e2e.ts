@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { check, type E2ETest } from './harness.ts';
 
-const DONE = 'Thank you, your order is placed.';
+export const DONE = 'Thank you, your order is placed.';
 
 /** Fills the bag with one lipstick and returns the bag screen. */
 async function fillBag(page: Page, baseUrl: string) {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { SampleStore } from '../sample-store/index.ts';
+import { DONE } from './checkout.e2e.ts';
 import { check, type E2ETest } from './harness.ts';
 
 // A shopper walks the whole shop: from home through search and a collection to a product in a chosen shade
@@ -34,6 +35,39 @@ function lastCartId(store: SampleStore): string {
   check(typeof id === 'string', 'the app changed a cart at the store');
   return id as string;
 }
+
+interface StoreOrder {
+  name: string;
+  lines: string[];
+  codes: string[];
+  total: string;
+}
+
+/** The customer's orders at the store, newest first. */
+async function customerOrders(store: SampleStore, accessToken: string): Promise<StoreOrder[]> {
+  const data = await storeQuery(
+    store,
+    `query WalkOrders($t: String!) { customer(customerAccessToken: $t) {
+      orders(first: 50, reverse: true) { nodes { name totalPrice { amount }
+        discountApplications(first: 5) { nodes { ... on DiscountCodeApplication { code } } }
+        lineItems(first: 10) { nodes { title quantity } } } } } }`,
+    { t: accessToken },
+  );
+  const orders = (data.customer as { orders: { nodes: Json[] } }).orders.nodes as {
+    name: string;
+    totalPrice: { amount: string };
+    discountApplications: { nodes: { code?: string }[] };
+    lineItems: { nodes: { title: string; quantity: number }[] };
+  }[];
+  return orders.map((o) => ({
+    name: o.name,
+    total: String(Number(o.totalPrice.amount)),
+    codes: o.discountApplications.nodes.map((d) => d.code ?? ''),
+    lines: o.lineItems.nodes.map((l) => `${l.quantity} × ${l.title}`),
+  }));
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 interface StoreCart {
   lines: { quantity: number; variant: string }[];
@@ -81,8 +115,8 @@ function carouselPictures(page: Page): Promise<string[]> {
 
 export const shopWalkTests: E2ETest[] = [
   {
-    name: 'a shopper walks from home through search and a collection to a chosen shade and size, and a bag with a code',
-    async run({ page, baseUrl, store }) {
+    name: 'a shopper walks from home through search, a collection and a chosen shade and size to a paid order and their account',
+    async run({ page, baseUrl, buildConfig, store }) {
       const shot = screenshots(page);
       store.clearLog();
 
@@ -164,6 +198,74 @@ export const shopWalkTests: E2ETest[] = [
         `the store cart carries the code (${JSON.stringify(discounted.codes)})`,
       );
       await shot('bag-with-code');
+
+      // checkout in the web checkout view: a guest gives the e-mail of their account and pays
+      const email = buildConfig.SAMPLE_CUSTOMER_EMAIL ?? '';
+      const password = buildConfig.SAMPLE_CUSTOMER_PASSWORD ?? '';
+      check(email && password, 'the build names the sample customer');
+      const { accessToken } = store.issueCustomerAccessToken(email, 600_000);
+      const ordersBefore = await customerOrders(store, accessToken);
+      await bag.getByText('Pay with the Shopify web checkout', { exact: true }).click();
+      const checkout = page.frameLocator('[data-testid="screen-ShopifyCheckout"] iframe');
+      await checkout.getByText('Total ₹1529.10').waitFor();
+      await checkout.getByText(/Hydra Silk Foundation · Honey \/ 50 ml × 1/).waitFor();
+      await shot('checkout');
+      await checkout.locator('#email').fill(email);
+      await checkout.locator('#pay').click();
+
+      // order status: the app saw the order once, emptied the bag, and the store holds the order
+      await page.getByText(DONE, { exact: true }).waitFor();
+      await shot('order-placed');
+      const ordersAfter = await customerOrders(store, accessToken);
+      check(ordersAfter.length === ordersBefore.length + 1, 'the store placed one order for the customer');
+      const placed = ordersAfter[0] as StoreOrder;
+      check(
+        placed.lines.join(', ') === '1 × Hydra Silk Foundation, 1 × Wendar Travel Mirror' ||
+          placed.lines.join(', ') === '1 × Wendar Travel Mirror, 1 × Hydra Silk Foundation',
+        `the order holds the bag (${placed.lines})`,
+      );
+      check(placed.codes.includes('WENDAR10'), `the order carries the code (${placed.codes})`);
+      check(placed.total === '1529.1', `the order total is the discounted one (${placed.total})`);
+      const gone = await storeQuery(store, 'query($id: ID!) { cart(id: $id) { id } }', { id: cartId });
+      check(gone.cart === null, 'the paid cart is gone from the store');
+
+      // sign in with the Text Inputs
+      await page.getByText('Sign in to see your orders', { exact: true }).click();
+      const me = page.getByTestId('screen-Me');
+      await me.getByPlaceholder('E-mail').fill(email);
+      await me.getByPlaceholder('E-mail').press('Enter');
+      await me.getByPlaceholder('Password').fill(password);
+      await me.getByPlaceholder('Password').press('Enter');
+      await me.getByText('Sign in', { exact: true }).click();
+      await me.getByText(`Signed in as ${email}`, { exact: true }).waitFor();
+      check(
+        store.requestLog.some((r) => r.operationName === 'customerAccessTokenCreate'),
+        'the store issued a customer token',
+      );
+      await shot('signed-in');
+
+      // their orders, with the new one first
+      await me.getByText('Your orders', { exact: true }).click();
+      const history = page.getByTestId('screen-OrderHistory');
+      await history.getByText(new RegExp(`^${escapeRegExp(placed.name)} · `)).waitFor();
+      const firstOrder = await history
+        .getByText(/^#\d+ · /)
+        .first()
+        .textContent();
+      check(firstOrder?.startsWith(`${placed.name} · `), `the new order comes first (${firstOrder})`);
+      await history.getByText('2 items · ₹1529.10', { exact: true }).first().waitFor();
+      await shot('orders');
+
+      // the account page, then sign out
+      await history.getByText('Your account', { exact: true }).click();
+      const account = page.getByTestId('screen-AccountTab');
+      await account.getByText(`Signed in as ${email}`, { exact: true }).waitFor();
+      await shot('account');
+      await account.getByText('Sign out of your account', { exact: true }).click();
+      await account.getByText('Signed out.', { exact: true }).waitFor();
+      const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+      check(!stored.includes(email), 'nothing of the session is left in the browser storage');
+      await shot('signed-out');
     },
   },
 ];

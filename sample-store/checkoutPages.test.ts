@@ -31,9 +31,13 @@ const orderNames = async (accessToken: string) => {
   return (data.customer.orders.nodes as { name: string }[]).map((o) => o.name);
 };
 
-const pay = (pageUrl: string, html: string) => {
+const pay = (pageUrl: string, html: string, form?: Record<string, string>) => {
   const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1]?.replaceAll('&amp;', '&') ?? '';
-  return fetch(new URL(action, pageUrl), { method: 'POST', redirect: 'manual' });
+  return fetch(new URL(action, pageUrl), {
+    method: 'POST',
+    redirect: 'manual',
+    ...(form ? { body: new URLSearchParams(form) } : {}),
+  });
 };
 
 describe('checkout pages', () => {
@@ -108,6 +112,29 @@ describe('checkout pages', () => {
     const url = new URL(cancel, cart.checkoutUrl);
     expect(url.pathname.endsWith('/null')).toBe(true);
     expect(await (await fetch(url)).text()).toContain('data-message="cancel"');
+  });
+
+  it.each([
+    ['the e-mail of a customer account', 'ana@example.com', true],
+    ['an e-mail no account has', 'guest@example.com', false],
+    ['no e-mail', '', false],
+    ['a text that is no e-mail', 'ana@example', false],
+  ])("a guest paying with %s: the order is that customer's only when an account has it", async (_c, email, theirs) => {
+    const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 60_000);
+    const before = await orderNames(accessToken);
+    const data = await client.data(
+      'mutation($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }',
+      { input: { lines: [{ merchandiseId: ROSEWOOD, quantity: 1 }] } },
+    );
+    const url = data.cartCreate.cart.checkoutUrl as string;
+    const html = await (await fetch(url)).text();
+    expect(html).toContain('Paying as a guest');
+    expect(html).toContain('name="email"');
+    const paid = await pay(url, html, { email });
+    expect(paid.status).toBe(303);
+    const thanks = await (await fetch(new URL(paid.headers.get('location') ?? '', client.store.origin))).text();
+    const number = /Order #(\d+)/.exec(thanks)?.[1];
+    expect(await orderNames(accessToken)).toEqual(theirs ? [...before, `#${number}`] : before);
   });
 
   it('escapes what it shows', async () => {

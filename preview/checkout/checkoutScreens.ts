@@ -80,6 +80,7 @@ export function checkoutScreens(
         layout: column('orderPlacedRoot', [
           text('orderPlacedTitle', 'Thank you, your order is placed.', { typography: 'typography.heading' }),
           button('orderPlacedOrders', 'See your orders', [{ navigate: 'Orders' }]),
+          button('orderPlacedSignIn', 'Sign in to see your orders', [{ navigate: 'Me' }]),
         ]),
       },
       newsletter: {

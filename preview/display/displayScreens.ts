@@ -2,7 +2,7 @@ import featherFont from 'react-native-vector-icons/Fonts/Feather.ttf';
 import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
 import type { AppDefinition, CustomIconFont, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { column, text } from '../customerServices/widgets';
+import { column, link, text } from '../customerServices/widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & {
   customIconFont: CustomIconFont;
@@ -155,6 +155,7 @@ const mePage = column('meRoot', [
     { flex: 0 },
   ),
   text('meSignInState', SIGNED_IN, { color: 'colors.muted' }),
+  link('meOrders', 'Your orders', 'OrderHistory'),
 ]);
 
 /** A card on Home that opens a screen. */

@@ -64,6 +64,7 @@ const orderHistory: WidgetNode = column('orderHistoryRoot', [
     ],
     [{ navigate: 'OrderDetails', params: { orderId: `{{${listed('id')}}}` } }],
   ),
+  link('orderHistoryAccount', 'Your account', 'AccountTab'),
 ]);
 
 const order = (key: string) => `OrderDetail.data.${key}`;

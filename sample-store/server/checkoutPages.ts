@@ -60,10 +60,38 @@ function checkoutPage(res: ServerResponse, base: string, key: string, view: Chec
     'Checkout',
     `<ul id="lines">${lines}</ul><p id="total">Total ${escapeHtml(money(view.totalMinor))}</p>
 <p id="buyer">${view.buyer ? `Paying as ${escapeHtml(view.buyer)}` : 'Paying as a guest'}</p>
-<form method="post" action="${escapeHtml(`${base}/complete${query}`)}"><button id="pay" type="submit">Pay now</button>
+<form method="post" action="${escapeHtml(`${base}/complete${query}`)}">${view.buyer ? '' : GUEST_EMAIL_FIELD}<button id="pay" type="submit">Pay now</button>
 <a id="cancel" class="button" href="${escapeHtml(`${base}/null`)}">Cancel</a></form>`,
     'loaded',
   );
+}
+
+// a guest gives a contact e-mail; an order with the e-mail of a customer account is that customer's
+const GUEST_EMAIL_FIELD =
+  '<p><label>E-mail for the receipt <input id="email" name="email" type="email" autocomplete="email" maxlength="254"></label></p>';
+const FORM_LIMIT_BYTES = 4096;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The contact e-mail a guest typed, when it looks like one. */
+function guestEmail(form: URLSearchParams): string | null {
+  const email = (form.get('email') ?? '').trim();
+  return email.length <= 254 && EMAIL.test(email) ? email : null;
+}
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+      if (body.length > FORM_LIMIT_BYTES) {
+        req.destroy();
+        reject(new Error('form too large'));
+      }
+    });
+    req.on('end', () => resolve(new URLSearchParams(body)));
+    req.on('error', reject);
+  });
 }
 
 function redirect(res: ServerResponse, location: string) {
@@ -106,8 +134,8 @@ export function serveCheckoutPage(
     res.end();
     return true;
   }
-  req.resume();
   const key = url.searchParams.get('key') ?? '';
+  if (!post || !cart) req.resume();
   if (order) {
     const found = [...ctx.state.orders.values()].find((o) => o.key === order[1] && o.key === key);
     if (!found || post) notFound(res);
@@ -124,15 +152,29 @@ export function serveCheckoutPage(
     notFound(res);
     return true;
   }
-  if (cart) serveCart(res, ctx, token, key, post);
-  else serveCheckout(res, ctx, token, key, post);
+  if (!cart) serveCheckout(res, ctx, token, key, post);
+  else if (!post) serveCart(res, ctx, token, key, null);
+  else
+    readForm(req).then(
+      (form) => serveCart(res, ctx, token, key, form),
+      () => page(res, 413, 'Checkout', '<p>The form is too large.</p>'),
+    );
   return true;
 }
 
-function serveCart(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string, post: boolean) {
+/** The cart's checkout page, or with a posted form its payment. */
+function serveCart(
+  res: ServerResponse,
+  ctx: CheckoutPagesContext,
+  token: string,
+  key: string,
+  form: URLSearchParams | null,
+) {
   const found = ctx.state.carts.get(decodeURIComponent(token));
   if (!found || found.key !== key) return notFound(res);
-  if (post) {
+  if (form) {
+    const email = guestEmail(form);
+    if (email && !found.email && !found.customerId) found.email = email;
     const { order } = completeCart(ctx.state, ctx.catalogue, found);
     return order ? redirect(res, orderStatusPath(ctx, order)) : notFound(res);
   }
