@@ -4,7 +4,7 @@ import NativePdpIndex from './index';
 
 describe('product page index', () => {
   it('registers the pages in order, each under its id with no defaults and no editors', () => {
-    expect([...RegisteredNativePages]).toEqual(['WendarPDP', 'StandardPDP']);
+    expect([...RegisteredNativePages]).toEqual(['LumbrePDP', 'SodaluPDP', 'WendarPDP', 'QuenbyPDP', 'StandardPDP']);
     for (const [id, page] of Object.entries(NativePdpIndex)) {
       expect(GetRegisteredNativePage(id)).toBe(page);
       expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});

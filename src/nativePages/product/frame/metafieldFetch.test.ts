@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
 import { setLogSink } from '@/framework';
-import { type MetafieldIdentifier, useMetafieldFetch } from './metafieldFetch';
+import { type MetafieldIdentifier, useMetafieldFetch, useMetafieldFetchState } from './metafieldFetch';
 
 const IDENTIFIERS: MetafieldIdentifier[] = [{ namespace: 'custom', key: 'product_label_1' }];
 const answer = (value: string) => ({ data: { productByHandle: { metafields: [{ key: 'product_label_1', value }] } } });
@@ -58,6 +58,19 @@ describe('useMetafieldFetch', () => {
     const { result } = renderHook(() => useMetafieldFetch({ runQuery }, 'rouge', IDENTIFIERS));
     await waitFor(() => expect(logs).toEqual(['warn Product metafields not loaded: offline']));
     expect(result.current).toEqual([]);
+    setLogSink(null);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(answer('Few left')), true],
+    ['a failure', () => Promise.reject(new Error('offline')), true],
+    ['an answer still on its way', () => new Promise(() => undefined), false],
+  ])('counts the fetch as settled after %s', async (_, reply, settled) => {
+    setLogSink(() => undefined);
+    const runQuery = vi.fn(reply);
+    const { result } = renderHook(() => useMetafieldFetchState({ runQuery }, 'rouge', IDENTIFIERS));
+    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(result.current.settled).toBe(settled));
     setLogSink(null);
   });
 });
