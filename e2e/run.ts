@@ -20,6 +20,7 @@ import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
+import { productPagesBTests } from './productPagesB.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
@@ -45,6 +46,7 @@ const suites: E2ETest[] = [
   ...inputTests,
   ...cartRulesTests,
   ...productFilterTests,
+  ...productPagesBTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -3,11 +3,13 @@ import { registerDatasource } from '@/app/plugins';
 import { setAppDefinitionLoader } from '@/framework';
 import OstrelColorSwatch from '@/integrations/commerce/colorSwatch';
 import appJson from '../app.json';
+import { flitsWishlistStandIn } from './productPagesB/flitsWishlistStandIn';
 import { sampleAppDefinition } from './sampleApp';
 import '@/app';
 
 // The colour swatch service of the brand's builder stands in here with the sample catalogue's shades.
 registerDatasource('OstrelColorSwatch', OstrelColorSwatch as never);
+registerDatasource(flitsWishlistStandIn.name, flitsWishlistStandIn as never);
 
 const config = globalThis.__OSTREL_BUILD_CONFIG__ ?? {};
 setAppDefinitionLoader(() =>

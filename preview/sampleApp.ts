@@ -16,6 +16,7 @@ import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
+import { productPagesBScreens } from './productPagesB/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -116,6 +117,7 @@ export function sampleAppDefinition({
   const brandListing = brandListingScreens();
   const cartRules = cartRulesScreens();
   const productFilters = productFilterScreens();
+  const productPagesB = productPagesBScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -152,6 +154,7 @@ export function sampleAppDefinition({
       ...brandListing.screens,
       ...cartRules.screens,
       ...productFilters.screens,
+      ...productPagesB.screens,
     },
     plugins: {
       shopify: {
@@ -179,6 +182,7 @@ export function sampleAppDefinition({
       ...search.plugins,
       ...cartRules.plugins,
       ...productFilters.plugins,
+      ...productPagesB.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -193,6 +197,7 @@ export function sampleAppDefinition({
       ...form.pages,
       ...cartRules.pages,
       ...productFilters.pages,
+      ...productPagesB.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -237,6 +242,7 @@ export function sampleAppDefinition({
             ...ordersAndBlogLinks,
             ...cartRules.links,
             ...productFilterLinks,
+            ...productPagesB.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
