@@ -6,7 +6,7 @@ type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
 // Lumbre opens, which show what they were given.
 
 /** The sample store's tea: Lumbre prices a cup of each unit by these servings. */
-export const UNIT_SERVINGS = { tin: 30, pouch: 20 };
+export const UNIT_SERVINGS = { tin: 30, pouch: 50 };
 /** The Lip Lover Trio is sold without Sodalu's bottom bar. */
 export const BUY_NOW_PRODUCTS = ['gid://shopify/Product/117'];
 

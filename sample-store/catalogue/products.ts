@@ -430,7 +430,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: [{ name: 'Unit', values: ['Tin', 'Pouch'] }],
     variants: [
       { options: ['Tin'], price: '600.00', compareAtPrice: '700.00', stock: 25, sku: 'WW-GWT-TIN', image: 0 },
-      { options: ['Pouch'], price: '450.00', stock: 25, sku: 'WW-GWT-POUCH', image: 0 },
+      { options: ['Pouch'], price: '750.00', stock: 25, sku: 'WW-GWT-POUCH', image: 0 },
     ],
     images: [picture('glow-within-herbal-tea', 'jar', '#c0576b', 'Herbal Tea', 'Glow Within Herbal Tea tin')],
     metafields: [...rating('4.6', 73)],

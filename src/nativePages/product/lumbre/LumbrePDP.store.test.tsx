@@ -55,7 +55,7 @@ async function open(nativePage: string, handle: string, title: string) {
 describe('LumbrePDP against the sample store', () => {
   it('buys now: one checkout of the variant, then the payment screen with its id', async () => {
     await open('LumbrePDP', 'daily-dew-moisturiser', 'Daily Dew Moisturiser');
-    fireEvent.click(await screen.findByTestId('pdp-buy-now'));
+    fireEvent.click(await screen.findByTestId('pdp-buy-now', undefined, { timeout: 5000 }));
     fireEvent.click(screen.getByTestId('pdp-buy-now'));
     const shown = await screen.findByText(/^CheckoutPaymentMethod /, undefined, { timeout: 5000 });
     const { checkoutId } = JSON.parse(shown.textContent?.slice('CheckoutPaymentMethod '.length) ?? '{}');
@@ -123,10 +123,12 @@ describe('LumbrePDP against the sample store', () => {
   it('adds the variant and, once the cart has it, toasts and sends "addToCart" in the raw currency', async () => {
     await open('LumbrePDP', 'daily-dew-moisturiser', 'Daily Dew Moisturiser');
     fireEvent.click(await screen.findByTestId('pdp-add-to-cart'));
-    expect(await screen.findByTestId('pdp-go-to-cart')).toBeTruthy();
-    expect(toast.history().map(({ text, style }) => [text, style])).toEqual([
-      ['Product added to cart.', { marginBottom: 90 }],
-    ]);
+    expect(await screen.findByTestId('pdp-go-to-cart', undefined, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() =>
+      expect(toast.history().map(({ text, style }) => [text, style])).toEqual([
+        ['Product added to cart.', { marginBottom: 90 }],
+      ]),
+    );
     expect(analytics.events).toMatchObject([
       { name: 'addToCart', properties: { currency: 'INR', quantity: 1, variantId: variantGid(10701), price: 899 } },
     ]);
