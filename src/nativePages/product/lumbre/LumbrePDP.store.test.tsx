@@ -129,7 +129,8 @@ describe('LumbrePDP against the sample store', () => {
         ['Product added to cart.', { marginBottom: 90 }],
       ]),
     );
-    expect(analytics.events).toMatchObject([
+    // the cart manager sends events of its own
+    expect(analytics.events.filter((e) => e.name === 'addToCart')).toMatchObject([
       { name: 'addToCart', properties: { currency: 'INR', quantity: 1, variantId: variantGid(10701), price: 899 } },
     ]);
   });
