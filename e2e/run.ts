@@ -25,6 +25,7 @@ import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
 import { productPageTests } from './productPages.e2e.ts';
+import { productPagesBTests } from './productPagesB.e2e.ts';
 import { searchTests } from './search.e2e.ts';
 import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { shopWalkTests } from './shopWalk.e2e.ts';
@@ -59,6 +60,7 @@ const suites: E2ETest[] = [
   ...checkoutTests,
   ...otpSignInTests,
   ...wishlistReviewTests,
+  ...productPagesBTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -27,6 +27,7 @@ import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
 import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { productPageScreens } from './productPages/screens';
+import { productPagesBScreens } from './productPagesB/screens';
 import { searchScreens } from './search/searchScreen';
 import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
@@ -133,6 +134,7 @@ export function sampleAppDefinition({
   const checkout = checkoutScreens(storeUrl, storeToken);
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
+  const productPagesB = productPagesBScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -174,6 +176,7 @@ export function sampleAppDefinition({
       ...checkout.screens,
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
+      ...productPagesB.screens,
     },
     plugins: {
       shopify: {
@@ -207,6 +210,7 @@ export function sampleAppDefinition({
       ...checkout.plugins,
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
+      ...productPagesB.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -226,6 +230,7 @@ export function sampleAppDefinition({
       ...checkout.pages,
       ...otpSignIn.pages,
       ...wishlistReviews.pages,
+      ...productPagesB.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -275,6 +280,7 @@ export function sampleAppDefinition({
             newsletterLink,
             ...otpSignInLinks,
             ...wishlistReviewLinks,
+            ...productPagesB.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -10,6 +10,12 @@ export const wendarTheme = {
     muted: '#8a7c7e',
     success: '#2e7d32',
     error: '#c62828',
+    // read by the brand product pages
+    ratingBg: '#f3e1e3',
+    mrpColor: '#8a7c7e',
+    discountColor: '#2e7d32',
+    quinary: '#8c2f39',
+    navBorder: '#eee3e0',
   },
   typography: {
     heading: { fontSize: 26, fontWeight: '700', lineHeight: 32, letterSpacing: 0.5 },
@@ -25,11 +31,29 @@ export const wendarTheme = {
       heading: { typography: 'typography.heading' },
     },
     container: {},
+    // the product pages' rich-text notes, as "<tag>_<property>" entries
+    richTextV2: {
+      default: {
+        p_typography: 'typography.body',
+        p_color: 'colors.onBackground',
+        p_marginTop: 4,
+        p_marginBottom: 4,
+        strong_fontWeight: '700',
+        b_fontWeight: '700',
+      },
+    },
     button: {
       primary: {
         backgroundColor: 'colors.primary',
         color: 'colors.onPrimary',
         borderRadius: 24,
+        typography: 'typography.button',
+      },
+      primaryOutline: {
+        backgroundColor: 'colors.background',
+        color: 'colors.primary',
+        borderColor: 'colors.primary',
+        borderWidth: 1,
         typography: 'typography.button',
       },
     },

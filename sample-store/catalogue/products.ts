@@ -179,6 +179,12 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     images: shadePictures('velvet-matte-lipstick', 'tube', VELVET),
     metafields: [
       ...rating('4.6', 128),
+      {
+        namespace: 'sf_only_few_sets_rem',
+        key: 'only_few_sets_remaining',
+        type: 'multi_line_text_field',
+        value: '<p>Only a few left in <strong>Rosewood</strong>: order soon</p>',
+      },
       benefits(['Long-lasting matte colour', 'Enriched with shea butter', 'Transfer resistant']),
       ...badges(['Bestseller', 'Vegan']),
     ],
@@ -436,5 +442,23 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     options: DEFAULT_OPTION,
     variants: single('WG-MIR-1', '0.00', 500),
     images: [picture('travel-mirror', 'compact', '#d8a39a', 'Mirror', 'Wendar Travel Mirror')],
+  },
+  {
+    // sold by the tin or the pouch, one serving a cup, and by subscription
+    handle: 'glow-within-herbal-tea',
+    title: 'Glow Within Herbal Tea',
+    productType: 'Wellness Tea',
+    tags: ['wellness', 'subscription'],
+    paragraphs: ['Hibiscus, rose and amla, steeped for skin that glows from within.'],
+    createdAt: '2023-03-20T09:00:00Z',
+    bestSellingRank: 19,
+    options: [{ name: 'Unit', values: ['Tin', 'Pouch'] }],
+    variants: [
+      { options: ['Tin'], price: '600.00', compareAtPrice: '700.00', stock: 25, sku: 'WW-GWT-TIN', image: 0 },
+      { options: ['Pouch'], price: '750.00', stock: 25, sku: 'WW-GWT-POUCH', image: 0 },
+    ],
+    images: [picture('glow-within-herbal-tea', 'jar', '#c0576b', 'Herbal Tea', 'Glow Within Herbal Tea tin')],
+    metafields: [...rating('4.6', 73)],
+    subscription: true,
   },
 ];

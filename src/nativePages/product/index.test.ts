@@ -5,9 +5,12 @@ import NativePdpIndex from './index';
 describe('product page index', () => {
   it('registers the pages in order, each under its id with no defaults and no editors', () => {
     expect([...RegisteredNativePages]).toEqual([
+      'LumbrePDP',
       'TavrinPDP',
+      'SodaluPDP',
       'NexilPDP',
       'WendarPDP',
+      'QuenbyPDP',
       'OremiPDP',
       'StandardPDP',
       'PellocPDP',

@@ -188,7 +188,7 @@ describe('the listing helper on the sample store', () => {
     expect(productRequests()[0]?.filters).toEqual([{ price: { min: 10, max: LARGEST } }]);
     expect(productRequests()[0]?.first).toBe(24);
     expect(filterRequests()).toHaveLength(1);
-    expect(handles()).toHaveLength(17);
+    expect(handles()).toHaveLength(18);
   });
 
   it('narrows the list by a price range and clears it on reset', async () => {

@@ -66,7 +66,7 @@ describe('StandardPLP layout states', () => {
 
   it('has no header picture for a collection without one', async () => {
     await openCollection(sample, 'all');
-    await waitFor(() => expect(cardHandles().length).toBe(17));
+    await waitFor(() => expect(cardHandles().length).toBe(18));
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
   });
 });
@@ -245,7 +245,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
 
   it('shows no success toast and sends no "addToCart" when the cart refuses the add', async () => {
     const app = await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
-    await waitFor(() => expect(cardHandles().length).toBe(17));
+    await waitFor(() => expect(cardHandles().length).toBe(18));
     fireEvent.click(screen.getByTestId('plp-cart-radiance-vitamin-c-serum'));
     await waitFor(() => expect(toast.history()).toHaveLength(1));
     fireEvent.click(screen.getByTestId('plp-cart-spf-50-sun-shield'));

@@ -36,7 +36,13 @@ export const initialPdpPageState: PdpPageState = Object.freeze({
 
 export type PdpAction =
   | { type: 'SET_PRODUCT'; product: PdpProductRecord | null | undefined }
-  | { type: 'SET_ACTIVE_VARIANT'; variant: PdpVariantRecord | null | undefined }
+  | {
+      type: 'SET_ACTIVE_VARIANT';
+      variant: PdpVariantRecord | null | undefined;
+      /** The product helper's picture choice, for the pages whose pictures follow it. */
+      variantImageFilterByOptionName?: unknown;
+      variantImageSelectionStrategy?: unknown;
+    }
   | { type: 'SET_SELECTED_OPTIONS'; options: SelectedOptions | null | undefined }
   | { type: 'SET_VARIANT_IMAGES'; variantImages: string[] | null | undefined };
 

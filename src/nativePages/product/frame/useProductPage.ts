@@ -48,6 +48,10 @@ export interface ProductPageOptions {
   onProductSync?: (product: PdpProductRecord | undefined) => void;
   /** Runs when the source's variant is handed to the reducer. */
   onVariantSync?: (variant: PdpVariantRecord) => void;
+  /** Further fields of the variant sync's `SET_ACTIVE_VARIANT` (the helper's picture choice). */
+  variantActionExtras?: Record<string, unknown>;
+  /** Runs with the "addToCart" event of an add once the cart shows it. */
+  onCartAddConfirmed?: (properties: CommerceEventProperties) => void;
 }
 
 const EMPTY_LIST: never[] = [];
@@ -88,7 +92,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
     }
     if (activeVariant !== state.activeVariant && (nonEmptyOnly ? isNonEmptyRecord(activeVariant) : activeVariant)) {
       callbacks.current.onVariantSync?.(activeVariant as PdpVariantRecord);
-      dispatchState(setActiveVariant(activeVariant));
+      dispatchState({ ...callbacks.current.variantActionExtras, ...setActiveVariant(activeVariant) });
     }
   }, [sourceProduct, sourceVariant, state.activeVariant, nonEmptyOnly, navigation]);
 
@@ -121,7 +125,13 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
   );
   const recordAdd = useConfirmedCartAdds(
     cartLines,
-    useCallback((properties) => track('addToCart', properties), [track]),
+    useCallback(
+      (properties) => {
+        track('addToCart', properties);
+        callbacks.current.onCartAddConfirmed?.(properties);
+      },
+      [track],
+    ),
   );
 
   const triggerCart = useCallback(

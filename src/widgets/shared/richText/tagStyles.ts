@@ -27,11 +27,19 @@ function addFont(fonts: string[], style: Style): void {
   if (typeof family === 'string' && family && !fonts.includes(family)) fonts.push(family);
 }
 
-/** Tag styles from "<tag>_<property>" keys of the editable tags; other keys are left alone. */
-export function collectTagStyles(values: Style, fonts: string[] = []): Record<string, Style> {
+/**
+ * Tag styles from "<tag>_<property>" keys of the given tags (the editable tags by default); other
+ * keys are left alone.
+ */
+export function collectTagStyles(
+  values: Style,
+  fonts: string[] = [],
+  tags: readonly string[] = editableTags,
+): Record<string, Style> {
   const tagsStyles = bare() as Record<string, Style>;
   const keys = Object.keys(values);
-  for (const tag of editableTags.map((t) => t.toLowerCase())) {
+  for (const tag of tags.map((t) => t.toLowerCase())) {
+    if (REFUSED.has(tag)) continue;
     const prefix = `${tag}_`;
     for (const key of keys) {
       if (!key.startsWith(prefix)) continue;

@@ -1,0 +1,84 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import type { PdpVariantRecord } from '../frame/types';
+import type { LumbreButtons } from './lumbreTheme';
+
+export interface LumbreBottomBarProps {
+  variant: PdpVariantRecord;
+  inCart: boolean;
+  subscription: boolean;
+  perDeliveryPrice: string | null;
+  checkoutLoading: boolean;
+  buttons: LumbreButtons;
+  headingStyle: TextStyle;
+  bodyStyle: TextStyle;
+  primaryColor: string | undefined;
+  onAdd: () => void;
+  onGoToCart: () => void;
+  onBuyNow: () => void;
+  onSubscribe: () => void;
+}
+
+export function LumbreBottomBar(props: LumbreBottomBarProps) {
+  const { variant, buttons } = props;
+  if (!variant.id) {
+    return (
+      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
+        <ActivityIndicator size={20} color={props.primaryColor} testID="pdp-bar-spinner" />
+      </View>
+    );
+  }
+  if (variant.availableForSale !== true) {
+    return (
+      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
+        <Text style={[props.headingStyle, { color: buttons.accent }]}>Out of Stock</Text>
+      </View>
+    );
+  }
+  const cartButton = props.inCart ? (
+    <Pressable
+      style={[styles.button, buttons.outline, { borderColor: buttons.accent, borderWidth: 1 }]}
+      onPress={props.onGoToCart}
+      testID="pdp-go-to-cart"
+    >
+      <Text style={[buttons.label, { color: buttons.accent }]}>Go to Cart</Text>
+    </Pressable>
+  ) : (
+    <Pressable style={[styles.button, buttons.outline]} onPress={props.onAdd} testID="pdp-add-to-cart">
+      <Text style={[buttons.label, { color: buttons.outlineColor }]}>Add to Cart</Text>
+    </Pressable>
+  );
+  const primaryLabel = [buttons.label, { color: buttons.primaryColor }];
+  const secondLine = [props.bodyStyle, { color: buttons.primaryColor }];
+  return (
+    <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
+      {cartButton}
+      {props.subscription ? (
+        <Pressable style={[styles.button, buttons.primary]} onPress={props.onSubscribe} testID="pdp-subscribe">
+          <Text style={primaryLabel}>Subscribe Now</Text>
+          <Text style={secondLine} testID="pdp-per-delivery-price">
+            {` ${props.perDeliveryPrice ?? ''}`}
+            {variant.displaySalePrice !== variant.displayPrice ? (
+              <Text style={styles.struck} testID="pdp-subscribe-struck">{` ${variant.displaySalePrice ?? ''}`}</Text>
+            ) : null}
+          </Text>
+        </Pressable>
+      ) : (
+        <Pressable style={[styles.button, buttons.primary]} onPress={props.onBuyNow} testID="pdp-buy-now">
+          {props.checkoutLoading ? (
+            <ActivityIndicator size={24} color={buttons.primaryColor} testID="pdp-buy-now-spinner" />
+          ) : (
+            <Text style={primaryLabel}>Buy Now</Text>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexGrow: 0, flexShrink: 0, paddingHorizontal: 8, paddingVertical: 5, backgroundColor: '#fff' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  struck: { textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,238 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  getShadowStyle,
+  MaterialCommunityIcons,
+  type NativePageProps,
+  OstrelScrollView,
+  useOstrelSelector,
+} from '@/framework';
+import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { makeProductHelperSelector } from '../frame/modelSelectors';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { usePdpSettings } from '../frame/settings';
+import { usePdpTheme } from '../frame/theme';
+import type { PdpVariantRecord } from '../frame/types';
+import { useProductPage } from '../frame/useProductPage';
+import { BrandBottomBar } from '../sodalu/BrandBottomBar';
+import { useBrandCartControls, useBrandWishlistControls } from '../sodalu/brandControls';
+import { ProductNote } from '../sodalu/ProductNote';
+import { type ListPriceOffer, listPriceOfferOf, type ProductRating, showsRating } from '../sodalu/productTexts';
+import { useFetchedNote, useProductRating } from '../sodalu/useBrandTexts';
+import QuenbyPdpHeader from './QuenbyPdpHeader';
+import { QuenbyPDPReducer } from './quenbyReducer';
+
+export const QUENBY_PDP_ID = 'QuenbyPDP';
+const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '2' };
+// kept as the brand has it: at the bottom, with a top margin
+const WISHLIST_TOAST = { type: 'normal', placement: 'bottom', duration: 2000, style: { marginTop: 20 } } as const;
+
+interface PriceBlockProps {
+  variant: PdpVariantRecord;
+  offer: ListPriceOffer | null;
+  body: TextStyle;
+  subHeading: TextStyle;
+  mrpColor: string | undefined;
+  discountColor: string | undefined;
+}
+
+function QuenbyPriceBlock({ variant, offer, body, subHeading, mrpColor, discountColor }: PriceBlockProps) {
+  return (
+    <View testID="quenby-price-block">
+      <View style={styles.prices}>
+        <Text style={[subHeading, styles.price]} testID="pdp-sale-price">
+          {variant.displaySalePrice ?? ''}
+        </Text>
+        {offer ? (
+          <>
+            <Text style={[body, styles.struck, { color: mrpColor }]} testID="pdp-list-price">
+              {offer.listPrice}
+            </Text>
+            <Text style={[body, { color: discountColor }]} testID="pdp-saving">{`(${offer.saving}% off)`}</Text>
+          </>
+        ) : null}
+      </View>
+      <Text style={body}>Inclusive of all taxes</Text>
+    </View>
+  );
+}
+
+function QuenbyRating({
+  rating,
+  body,
+  badgeColor,
+  starColor,
+}: {
+  rating: ProductRating;
+  body: TextStyle;
+  badgeColor: string;
+  starColor: string | undefined;
+}) {
+  if (!showsRating(rating)) return null;
+  return (
+    <View style={styles.ratingRow} testID="quenby-rating">
+      <View style={[styles.ratingBadge, { backgroundColor: badgeColor }]}>
+        <MaterialCommunityIcons name="star" size={12} color={starColor} />
+        <Text style={[body, { color: starColor }]} testID="quenby-rating-value">
+          {String(rating.rating)}
+        </Text>
+      </View>
+      <Text style={[body, styles.black]}>{`(${rating.ratingCount})`}</Text>
+    </View>
+  );
+}
+
+export function QuenbyPDPPage(props: NativePageProps) {
+  const { route } = props;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const { rating, takeProduct } = useProductRating();
+  const [helperSelector] = useState(() => makeProductHelperSelector(route.key));
+  const helper = useOstrelSelector(helperSelector);
+  const page = useProductPage(props, {
+    reducer: QuenbyPDPReducer,
+    nonEmptyOnly: true,
+    routeThroughOrderLimiter: true,
+    onProductSync: takeProduct,
+    variantActionExtras: {
+      variantImageFilterByOptionName: helper?.get('variantImageFilterByOptionName'),
+      variantImageSelectionStrategy: helper?.get('variantImageSelectionStrategy'),
+    },
+  });
+  const { state, currentProduct, cart, wishlisted } = page;
+  const { note, fetched } = useFetchedNote(page);
+  const cartControls = useBrandCartControls(page);
+  const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
+
+  const heading = theme.typography('vesk.text.heading.typography');
+  const body = theme.typography('typography.body');
+  const subHeading = theme.typography('typography.subHeading');
+  const textColor = theme.color('colors.onBackground');
+  const primary = theme.color('colors.primary');
+  const mrpColor = theme.color('colors.mrpColor');
+  const variant = state.activeVariant;
+  const offer = listPriceOfferOf(variant);
+
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <QuenbyPdpHeader product={currentProduct} />
+        <OstrelScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <View>
+            {state.variantImages.length === 0 ? (
+              <View testID="pdp-placeholder-picture" style={styles.placeholder}>
+                <CachedImage style={styles.placeholder} source={IMAGE_PLACEHOLDER_SOURCE} resizeMode="cover" />
+              </View>
+            ) : (
+              <ImageSliderView
+                styles={styles.fullWidth}
+                data={state.variantImages}
+                timer={0}
+                autoscroll={false}
+                height={445}
+                aspectRatio={settings.aspectRatio}
+                resizeMode={settings.resizeMode}
+                indicatorContainerStyle={styles.indicator}
+                indicatorStyle={styles.dot}
+                indicatorActiveColor="#333"
+                indicatorActiveWidth={6}
+              />
+            )}
+            {settings.hideWishlist ? null : (
+              <Pressable
+                style={styles.heart}
+                onPress={onHeart}
+                testID="pdp-heart"
+                accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+              >
+                <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.details}>
+            <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+            <ProductNote html={note} baseStyle={body} />
+            <View style={styles.row}>
+              <QuenbyPriceBlock
+                variant={variant}
+                offer={offer}
+                body={body}
+                subHeading={subHeading}
+                mrpColor={mrpColor}
+                discountColor={theme.color('colors.discountColor')}
+              />
+              <QuenbyRating
+                rating={rating}
+                body={body}
+                badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
+                starColor={primary}
+              />
+            </View>
+          </View>
+          {fetched ? <PdpEmbeddedPage {...props} /> : null}
+        </OstrelScrollView>
+        <BrandBottomBar
+          barState={barStateOf(variant, cart.inCart)}
+          quantity={cart.quantity}
+          salePrice={variant.displaySalePrice ?? ''}
+          listPrice={offer?.listPrice}
+          listPriceColor={mrpColor}
+          buttons={theme.button(settings.borderRadius)}
+          buttonFontSize={18}
+          headingStyle={heading}
+          priceStyle={subHeading}
+          textColor={textColor}
+          {...cartControls}
+        />
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  fullWidth: { width: '100%' },
+  placeholder: { width: '100%', height: 320 },
+  indicator: { position: 'absolute', bottom: 18, left: 0, right: 0 },
+  dot: { width: 6, height: 6, borderRadius: 6 },
+  heart: {
+    position: 'absolute',
+    right: 16,
+    bottom: 32,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...getShadowStyle(2),
+  },
+  details: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  price: { fontSize: 18, lineHeight: 24, color: '#000' },
+  struck: { textDecorationLine: 'line-through' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
+  black: { color: '#000' },
+});
+
+const QuenbyPDP = registerPdp(QUENBY_PDP_ID, QuenbyPDPPage);
+export default QuenbyPDP;

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  getShadowStyle,
+  goBack,
+  Ionicons,
+  MaterialCommunityIcons,
+  performHapticFeedback,
+  useOstrelDispatch,
+} from '@/framework';
+import type { PdpProductRecord } from '../frame/types';
+import { useProductShare } from '../sodalu/shareOrigin';
+
+/** The build configuration key of the Quenby shop's web origin for shared links. */
+export const QUENBY_SHOP_ORIGIN_KEY = 'QUENBY_SHOP_ORIGIN';
+
+export interface QuenbyPdpHeaderProps {
+  /** The product shown; none or an empty record before it is known. */
+  product: PdpProductRecord | null | undefined;
+}
+
+const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+/** The Quenby header bar: back, the product's title in two lines at most, and share. */
+export default function QuenbyPdpHeader({ product }: QuenbyPdpHeaderProps) {
+  const dispatch = useOstrelDispatch();
+  const onShare = useProductShare(product, QUENBY_SHOP_ORIGIN_KEY, 'QuenbyPDP');
+  const onBack = () => {
+    performHapticFeedback('tap');
+    dispatch(goBack());
+  };
+  const title = typeof product?.title === 'string' ? product.title : '';
+  return (
+    <View style={styles.bar} testID="quenby-pdp-header">
+      <View style={styles.left}>
+        <Pressable
+          style={styles.back}
+          hitSlop={BACK_HIT_SLOP}
+          onPress={onBack}
+          testID="header-back"
+          accessibilityLabel="Back"
+        >
+          <MaterialCommunityIcons name="chevron-left" size={32} color="#333" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="header-title">
+          {title}
+        </Text>
+      </View>
+      <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+        <Ionicons name="share-social-outline" size={22} color="#333" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingRight: 12,
+  },
+  left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  back: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  title: { maxWidth: '80%' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...getShadowStyle(1),
+  },
+});

@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import type { BarState } from '../frame/cart';
+import type { ButtonStyles } from '../frame/theme';
+
+export interface BrandBottomBarProps {
+  barState: BarState;
+  quantity: number;
+  salePrice: string;
+  /** Struck beside the sale price in the add panel (Quenby); none shows nothing. */
+  listPrice?: string | null;
+  listPriceColor?: string;
+  buttons: ButtonStyles;
+  /** The buttons' text size; none keeps the button typography's. */
+  buttonFontSize?: number;
+  headingStyle: TextStyle;
+  priceStyle: TextStyle;
+  textColor: string | undefined;
+  onAdd: () => void;
+  onGoToCart: () => void;
+  onPlus: () => void;
+  onMinus: () => void;
+}
+
+/** The brand pages' bar: "Out of Stock", the stepper with "GO TO CART", or the price with "ADD TO CART". */
+export function BrandBottomBar(props: BrandBottomBarProps) {
+  const { barState, buttons, textColor, buttonFontSize } = props;
+  const label = [buttons.label, buttonFontSize ? { fontSize: buttonFontSize } : null];
+  if (barState === 'outOfStock') {
+    return (
+      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
+        <Text style={[props.headingStyle, { color: textColor }]}>Out of Stock</Text>
+      </View>
+    );
+  }
+  if (barState === 'inCart') {
+    const stepperText = [buttons.label, { fontSize: 18, color: textColor }];
+    return (
+      <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
+        <View style={[styles.part, styles.stepper]}>
+          <Pressable style={styles.cell} onPress={props.onMinus} testID="pdp-minus" accessibilityLabel="Remove one">
+            <Text style={stepperText}>-</Text>
+          </Pressable>
+          <View style={styles.cell}>
+            <Text style={stepperText} testID="pdp-cart-quantity">
+              {props.quantity}
+            </Text>
+          </View>
+          <Pressable style={styles.cell} onPress={props.onPlus} testID="pdp-plus" accessibilityLabel="Add one">
+            <Text style={stepperText}>+</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          style={[styles.part, styles.button, buttons.button]}
+          onPress={props.onGoToCart}
+          testID="pdp-go-to-cart"
+        >
+          <Text style={label}>GO TO CART</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
+      <View style={[styles.part, styles.prices]}>
+        <Text style={[props.priceStyle, styles.price]} testID="pdp-bar-price">
+          {props.salePrice}
+        </Text>
+        {props.listPrice ? (
+          <Text style={[props.priceStyle, styles.struck, { color: props.listPriceColor }]} testID="pdp-bar-list-price">
+            {props.listPrice}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable style={[styles.part, styles.button, buttons.button]} onPress={props.onAdd} testID="pdp-add-to-cart">
+        <Text style={label}>ADD TO CART</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 80,
+    flexGrow: 0,
+    flexShrink: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between' },
+  part: { width: '48%' },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  price: { fontSize: 18, color: '#000' },
+  struck: { fontSize: 14, textDecorationLine: 'line-through' },
+  stepper: { flexDirection: 'row', borderWidth: 1, borderColor: '#000', borderRadius: 4 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,227 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  getShadowStyle,
+  Ionicons,
+  MaterialCommunityIcons,
+  type NativePageProps,
+  OstrelScrollView,
+  type OstrelState,
+  selectPluginStageModel,
+  useOstrelSelector,
+} from '@/framework';
+import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { barStateOf } from '../frame/cart';
+import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { usePdpSettings } from '../frame/settings';
+import { usePdpTheme } from '../frame/theme';
+import type { PdpVariantRecord } from '../frame/types';
+import { useProductPage } from '../frame/useProductPage';
+import { BrandBottomBar } from './BrandBottomBar';
+import { useBrandCartControls, useBrandWishlistControls } from './brandControls';
+import { ProductNote } from './ProductNote';
+import { listPriceOfferOf, type ProductRating, showsRating } from './productTexts';
+import SodaluPageHeader from './SodaluPageHeader';
+import { useProductShare } from './shareOrigin';
+import { SodaluPDPReducer } from './sodaluReducer';
+import { useFetchedNote, useProductRating } from './useBrandTexts';
+import { BUY_NOW_PRODUCTS_STATE_ID, isBarWithheld } from './withheldBar';
+
+export const SODALU_PDP_ID = 'SodaluPDP';
+/** The build configuration key of the Sodalu shop's web origin for shared links. */
+export const SODALU_SHOP_ORIGIN_KEY = 'SODALU_SHOP_ORIGIN';
+const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '2' };
+const WISHLIST_TOAST = { type: 'normal', placement: 'top', duration: 2000, style: { marginTop: 20 } } as const;
+
+interface RatingProps {
+  rating: ProductRating;
+  body: TextStyle;
+  badgeColor: string;
+  starColor: string | undefined;
+}
+
+function SodaluRating({ rating, body, badgeColor, starColor }: RatingProps) {
+  if (!showsRating(rating)) return null;
+  return (
+    <View style={styles.ratingRow} testID="sodalu-rating">
+      <View style={[styles.ratingBadge, { backgroundColor: badgeColor }]}>
+        <MaterialCommunityIcons name="star" size={12} color={starColor} />
+        <Text style={[body, styles.small, { color: starColor }]} testID="sodalu-rating-value">
+          {String(rating.rating)}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <MaterialCommunityIcons name="check-decagram" size={12} color={starColor} />
+      <Text style={[body, styles.small, styles.black]}>{`${rating.ratingCount} Verified reviews`}</Text>
+    </View>
+  );
+}
+
+function SodaluPriceBlock({
+  variant,
+  body,
+  subHeading,
+  savingColor,
+}: {
+  variant: PdpVariantRecord;
+  body: TextStyle;
+  subHeading: TextStyle;
+  savingColor: string | undefined;
+}) {
+  const offer = listPriceOfferOf(variant);
+  return (
+    <View style={styles.priceRow} testID="sodalu-price-block">
+      <Text style={[subHeading, styles.price]} testID="pdp-sale-price">
+        {variant.displaySalePrice ?? ''}
+      </Text>
+      {offer ? (
+        <>
+          <Text style={[body, styles.mrp]} testID="pdp-list-price">{`MRP ${offer.listPrice}`}</Text>
+          <Text style={[body, styles.saving, { color: savingColor }]} testID="pdp-saving">
+            {`${offer.saving}% off`}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function SodaluPDPPage(props: NativePageProps) {
+  const { route } = props;
+  const settings = usePdpSettings(SETTING_DEFAULTS);
+  const theme = usePdpTheme();
+  const { rating, takeProduct } = useProductRating();
+  const page = useProductPage(props, {
+    reducer: SodaluPDPReducer,
+    nonEmptyOnly: true,
+    routeThroughOrderLimiter: true,
+    onProductSync: takeProduct,
+  });
+  const { state, currentProduct, cart, wishlisted } = page;
+  const { note, fetched } = useFetchedNote(page);
+  const cartControls = useBrandCartControls(page);
+  const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
+  const onShare = useProductShare(currentProduct, SODALU_SHOP_ORIGIN_KEY, SODALU_PDP_ID);
+  const withheldList = useOstrelSelector(
+    useCallback(
+      (s: OstrelState) => selectPluginStageModel(s, route.key, BUY_NOW_PRODUCTS_STATE_ID)?.get('value'),
+      [route.key],
+    ),
+  );
+  const withheld = isBarWithheld(withheldList, state.product?.id);
+
+  const heading = theme.typography('vesk.text.heading.typography');
+  const body = theme.typography('typography.body');
+  const subHeading = theme.typography('typography.subHeading');
+  const textColor = theme.color('colors.onBackground');
+  const primary = theme.color('colors.primary');
+  const variant = state.activeVariant;
+
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <SodaluPageHeader />
+        <OstrelScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior="automatic"
+        >
+          <View>
+            <ImageSliderView
+              styles={styles.fullWidth}
+              data={state.variantImages}
+              timer={0}
+              autoscroll={false}
+              height={400}
+              aspectRatio={settings.aspectRatio}
+              resizeMode={settings.resizeMode}
+            />
+            <View style={styles.carouselButtons}>
+              <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+                <Ionicons name="share-social-outline" size={22} color="#333" />
+              </Pressable>
+              {settings.hideWishlist ? null : (
+                <Pressable
+                  style={styles.round}
+                  onPress={onHeart}
+                  testID="pdp-heart"
+                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                >
+                  <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
+                </Pressable>
+              )}
+            </View>
+          </View>
+          <View style={styles.details}>
+            <Text style={[subHeading, styles.title, { color: textColor }]} testID="pdp-title">
+              {currentProduct?.title ?? ''}
+            </Text>
+            <ProductNote html={note} baseStyle={body} />
+            <Text style={[body, styles.origin]}>Country Of Origin: Duvev</Text>
+            <SodaluRating
+              rating={rating}
+              body={body}
+              badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
+              starColor={primary}
+            />
+            <SodaluPriceBlock variant={variant} body={body} subHeading={subHeading} savingColor={primary} />
+            <Text style={[body, styles.taxes]}>Inclusive of all taxes</Text>
+          </View>
+          {fetched ? <PdpEmbeddedPage {...props} /> : null}
+        </OstrelScrollView>
+        {withheld ? null : (
+          <BrandBottomBar
+            barState={barStateOf(variant, cart.inCart)}
+            quantity={cart.quantity}
+            salePrice={variant.displaySalePrice ?? ''}
+            buttons={theme.button(settings.borderRadius)}
+            headingStyle={heading}
+            priceStyle={subHeading}
+            textColor={textColor}
+            {...cartControls}
+          />
+        )}
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  fullWidth: { width: '100%' },
+  carouselButtons: { position: 'absolute', right: 16, bottom: 32, gap: 10 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...getShadowStyle(2),
+  },
+  details: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  title: { fontSize: 16 },
+  origin: { color: '#00000088', fontSize: 14 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
+  small: { fontSize: 12 },
+  black: { color: '#000' },
+  divider: { width: 1, height: 14, backgroundColor: '#ccc', marginHorizontal: 6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { fontSize: 18, lineHeight: 24, color: '#000' },
+  mrp: { color: '#0005', textDecorationLine: 'line-through' },
+  saving: { backgroundColor: '#2ae95f0f', borderRadius: 4, paddingHorizontal: 6, overflow: 'hidden' },
+  taxes: { color: '#00000055', fontSize: 10 },
+});
+
+const SodaluPDP = registerPdp(SODALU_PDP_ID, SodaluPDPPage);
+export default SodaluPDP;
