@@ -1,5 +1,7 @@
 // The build's environment constants. A web build passes them with Vite's prefix.
-export type EnvConstantKey = 'OSTREL_APP_ID' | 'OSTREL_API_ENDPOINT' | 'WEB_API_SERVER_ENDPOINT';
+import type { EnvConstantKey } from './envKeys';
+
+export type { EnvConstantKey } from './envKeys';
 
 /** An environment constant of the build, or undefined when it is unset or empty. */
 export function getEnvConstant(key: EnvConstantKey): string | undefined {

@@ -1,9 +1,8 @@
 import type { Ref } from 'react';
 import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-import placeholderUrl from './image-placeholder.png';
+import { IMAGE_PLACEHOLDER_SOURCE } from './placeholderSource';
 
-/** Shown by the image view while the picture itself is not there yet. */
-export const IMAGE_PLACEHOLDER_SOURCE = { uri: placeholderUrl };
+export { IMAGE_PLACEHOLDER_SOURCE } from './placeholderSource';
 
 export type CachedImageResizeMode = 'contain' | 'cover' | 'stretch';
 

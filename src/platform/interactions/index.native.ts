@@ -1,0 +1,9 @@
+import { InteractionManager } from 'react-native';
+import type { AfterInteractions } from './types';
+
+export type { AfterInteractions } from './types';
+
+export const afterInteractions = (() =>
+  new Promise<void>((resolve) => {
+    InteractionManager.runAfterInteractions(() => resolve());
+  })) satisfies AfterInteractions;
