@@ -2,8 +2,8 @@
 // first cards, the mounted cards and the longest main-thread task while scrolling.
 // Usage: npx vite build && npx tsx bench/listing/run.ts
 // BENCH_BASE_URL points it at a preview that is already served; BENCH_SCROLL_PAGES sets how many pages to scroll.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/harness.ts';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/harness.ts';
 import { type PreviewServer, startPreviewServer } from '../../tools/preview-server.ts';
 
 const COLLECTION = 'all-1000';
@@ -83,11 +83,7 @@ async function settleMounting(page: Page): Promise<void> {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function run(baseUrl: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const counter = watchProductPages(page);
