@@ -5,6 +5,7 @@ import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
+import { bundleTests } from './bundle.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
@@ -44,6 +45,7 @@ const suites: E2ETest[] = [
   ...inputTests,
   ...cartRulesTests,
   ...productFilterTests,
+  ...bundleTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {
