@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
+import { iconCut } from './tools/iconCut.ts';
 import { RN_ALIAS, rnJsxInJs, SRC_ALIAS, WEB_EXTENSIONS } from './tools/vite-rn.ts';
 
 export default defineConfig({
   root: 'preview',
   // absolute asset URLs, so deep links such as /products/x load the bundle
   base: '/',
-  plugins: [rnJsxInJs()],
+  plugins: [rnJsxInJs(), iconCut()],
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
   resolve: {
     alias: [RN_ALIAS, SRC_ALIAS],
@@ -19,6 +20,8 @@ export default defineConfig({
     outDir: '../dist-web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // read by `npm run size` to tell the first screen's chunks from the ones loaded later
+    manifest: true,
     rolldownOptions: {
       onwarn(warning, defaultHandler) {
         // react-native-web files start with 'use client'; harmless in a client bundle

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import type { SampleStore } from '../sample-store/index.ts';
 
 export interface E2EContext {
@@ -19,15 +20,47 @@ export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
-/** The Chromium of the machine (Debian's package), or the one named by CHROMIUM_PATH. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+/** A Chromium on PATH, under the names distributions give it; null when there is none. */
+function chromiumOnPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH (install Debian package "chromium" or set CHROMIUM_PATH)');
+  return null;
+}
+
+/**
+ * The browser for tests and benches: CHROMIUM_PATH, else a Chromium on PATH, else the one that the
+ * `@sparticuz/chromium` dev dependency ships inside its npm tarball (unpacked to the temp folder on
+ * first use, a few seconds), so a machine without a system browser still runs the browser tests.
+ */
+export async function findChromium(): Promise<string> {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH names ${named}, which does not exist`);
+    return named;
+  }
+  const onPath = chromiumOnPath();
+  if (onPath) return onPath;
+  const shipped = (await import('@sparticuz/chromium')).default;
+  return shipped.executablePath();
+}
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium with the flags every browser test and bench runs under. */
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: await findChromium(), headless: true, args: CHROMIUM_ARGS });
 }

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { check, type E2ETest } from './harness.ts';
 
+type Rec = Record<string, unknown>;
+
 const CARD = '[data-testid^="plp-card-"]:not([data-testid^="plp-card-press-"])';
 
 /** The handles of the mounted cards, in grid order. */
@@ -51,14 +53,44 @@ export const listingTests: E2ETest[] = [
   {
     name: 'scrolling a large collection loads its next page',
     async run({ page, baseUrl }) {
+      // the grid keeps only about three screens of cards mounted, so pages are told by their answers
+      const pages: string[][] = [];
+      page.on('response', async (response) => {
+        const body = JSON.parse(response.request().postData() ?? 'null') as { variables?: Rec } | null;
+        if (body?.variables?.collectionHandle !== 'all-1000' || body.variables.first !== 24) return;
+        type Answer = { data?: { collectionByHandle?: { products?: { edges?: Rec[] } } } };
+        // an answer still unread when the test ends is of no interest
+        const answer = (await response.json().catch(() => ({}))) as Answer;
+        const edges = answer.data?.collectionByHandle?.products?.edges ?? [];
+        pages.push(edges.map((e) => String((e.node as Rec | undefined)?.handle)));
+      });
       await page.goto(`${baseUrl}collections/all-1000`);
       await page.getByTestId('screen-Collection').getByText('Everyday Essential 0001', { exact: true }).waitFor();
-      await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 24, CARD);
+      const answered = () => pages.length;
+      // the answers are read in this process, a moment after the page has drawn them
+      const until = async (count: number) => {
+        for (let i = 0; i < 100 && answered() < count; i++) await page.waitForTimeout(50);
+      };
+      await until(1);
+      check(answered() === 1 && pages[0]?.length === 24, `one first page of 24 (${answered()} pages)`);
+      const firstPage = new Set(pages[0]);
       await scrollGridToEnd(page);
-      await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 24, CARD);
+      await page.waitForFunction(
+        ([selector, known]) =>
+          [...document.querySelectorAll(selector)].some(
+            (card) => !known.includes((card.getAttribute('data-testid') ?? '').slice('plp-card-'.length)),
+          ),
+        [CARD, [...firstPage]] as const,
+      );
       const handles = await cardHandles(page);
       check(new Set(handles).size === handles.length, 'no product is listed twice');
-      check(handles.length <= 48, `one more page of 24 (${handles.length} cards)`);
+      await until(2);
+      check(answered() === 2, `one more page of 24 (${answered()} pages)`);
+      const loaded = new Set(pages.flat());
+      check(
+        handles.every((h) => loaded.has(h)),
+        `every card is of the two loaded pages (${handles.join(', ')})`,
+      );
     },
   },
 ];

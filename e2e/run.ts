@@ -1,12 +1,12 @@
 // Browser tests: builds the preview, serves it on 127.0.0.1 and drives Chromium through each test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../tools/preview-server.ts';
 import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { applePayTests } from './applePay.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
+import { bundleTests } from './bundle.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
@@ -17,7 +17,7 @@ import { countdownChatTests } from './countdownChat.e2e.ts';
 import { displayTests } from './display.e2e.ts';
 import { drawingTests } from './drawing.e2e.ts';
 import { formTests } from './form.e2e.ts';
-import { type E2ETest, findChromium } from './harness.ts';
+import { type E2ETest, launchChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
@@ -61,6 +61,7 @@ const suites: E2ETest[] = [
   ...otpSignInTests,
   ...wishlistReviewTests,
   ...productPagesBTests,
+  ...bundleTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {
@@ -71,19 +72,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 const preview = await startPreviewServer({ port: 0 });
 let passed = 0;
 let failed = 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
+console.log(`  browser: Chromium ${browser.version()}`);
 try {
   mkdirSync('test-results', { recursive: true });
   for (const test of suites) {

@@ -1,10 +1,11 @@
-// Prints the GraphQL round trips and request bytes per cart action, measured at the sample store.
+// Prints the GraphQL round trips and request body bytes per cart action, measured at the sample store.
 // Usage: npx tsx bench/cart/run.ts
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { report, row } from '../table.ts';
 import type { Measurement } from './measurement.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -22,17 +23,14 @@ try {
     process.exit(run.status ?? 1);
   }
   const results = JSON.parse(readFileSync(out, 'utf8')) as Measurement[];
-  const rows = [
-    ['action', 'round trips', 'request bytes', 'operations'],
-    ...results.map((r) => [r.action, String(r.roundTrips), String(r.bytes), r.operations.join(', ')]),
-  ];
-  const widths = rows[0]?.map((_, i) => Math.max(...rows.map((row) => row[i]?.length ?? 0))) ?? [];
-  // numbers right-aligned, text left-aligned
-  const pad = (cell: string, i: number) =>
-    i === 1 || i === 2 ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0);
-  const line = (row: string[]) => row.map(pad).join('  ').trimEnd();
-  process.stdout.write(`${line(rows[0] ?? [])}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
-  for (const row of rows.slice(1)) process.stdout.write(`${line(row)}\n`);
+  report(
+    results.flatMap((r) => [
+      row('cart', `${r.action}: round trips`, r.roundTrips, ''),
+      row('cart', `${r.action}: request body`, r.bytes, 'B'),
+    ]),
+  );
+  process.stdout.write('\noperations sent\n');
+  for (const r of results) process.stdout.write(`  ${r.action}: ${r.operations.join(', ')}\n`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -2,9 +2,10 @@
 // first cards, the mounted cards and the longest main-thread task while scrolling.
 // Usage: npx vite build && npx tsx bench/listing/run.ts
 // BENCH_BASE_URL points it at a preview that is already served; BENCH_SCROLL_PAGES sets how many pages to scroll.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/harness.ts';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/harness.ts';
 import { type PreviewServer, startPreviewServer } from '../../tools/preview-server.ts';
+import { report, row } from '../table.ts';
 
 const COLLECTION = 'all-1000';
 const CARD = '[data-testid^="plp-card-"]:not([data-testid^="plp-card-press-"])';
@@ -80,14 +81,8 @@ async function settleMounting(page: Page): Promise<void> {
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function run(baseUrl: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const counter = watchProductPages(page);
@@ -101,7 +96,7 @@ async function run(baseUrl: string) {
           `{ nativePage: 'StandardPLP', path: 'collections/:collectionHandle' } and the listing page index`,
       );
     }
-    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 24, CARD);
+    await settleMounting(page);
     const firstCards = (await probe(page)).firstCardAt ?? Number.NaN;
     const mountedAfterFirstPage = await countCards(page);
 
@@ -112,24 +107,22 @@ async function run(baseUrl: string) {
     await settleMounting(page);
     const scrollEnd = await page.evaluate(() => performance.now());
     const { longTasks } = await probe(page);
+    if (process.env.BENCH_LONG_TASKS) console.log(JSON.stringify({ firstCards, scrollStart, longTasks }));
     const duringLoad = longTasks.filter((t) => t.start < scrollStart).reduce((max, t) => Math.max(max, t.duration), 0);
     const whileScrolling = longTasks.filter((t) => t.start >= scrollStart && t.start <= scrollEnd);
     const longest = whileScrolling.reduce((max, t) => Math.max(max, t.duration), 0);
     const mounted = await countCards(page);
 
-    const rows: [string, string][] = [
-      ['collection', COLLECTION],
-      ['time to first cards (from navigation start)', ms(firstCards)],
-      ['cards mounted after the first page', String(mountedAfterFirstPage)],
-      ['longest main-thread task while loading', ms(duringLoad)],
-      ['product pages loaded (24 products each)', String(counter.pages)],
-      ['cards mounted after scrolling', String(mounted)],
-      ['long tasks while scrolling', String(whileScrolling.length)],
-      ['longest main-thread task while scrolling', ms(longest)],
-      ['scrolling time', ms(scrollEnd - scrollStart)],
-    ];
-    const width = Math.max(...rows.map(([label]) => label.length));
-    for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+    report([
+      row('listing', 'time to first cards', firstCards, 'ms'),
+      row('listing', 'cards mounted after the first page', mountedAfterFirstPage, ''),
+      row('listing', 'longest main-thread task while loading', duringLoad, 'ms'),
+      row('listing', 'product pages loaded (24 products each)', counter.pages, ''),
+      row('listing', 'cards mounted after scrolling', mounted, ''),
+      row('listing', 'long tasks while scrolling', whileScrolling.length, ''),
+      row('listing', 'longest main-thread task while scrolling', longest, 'ms'),
+      row('listing', 'scrolling time', scrollEnd - scrollStart, 'ms'),
+    ]);
   } finally {
     await browser.close();
   }

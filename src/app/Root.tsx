@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OstrelAnalytics } from '@/analytics';
 import { getEnvConstant, getLinkingPrefixesInDevAndWeb, getLinkingPrefixesInDistributedApp } from '@/app/config';
-import { GetRegisteredNativePage } from '@/app/nativePages';
+import { lookupNativePage } from '@/app/nativePages/lazyPages';
 import { initPlugins } from '@/app/pluginLists';
 import {
   ANALYTICS_SEND_EVENT,
@@ -45,7 +45,8 @@ logger.info('LocalStorage initialized: ', LocalStorage.getNamespace());
 logger.info('FileSystem and logger initialized', typeof logger);
 published.ENABLE_LOGROCKET = undefined;
 published.WEB_API_SERVER_ENDPOINT = getEnvConstant('WEB_API_SERVER_ENDPOINT');
-published.GetRegisteredNativePage = GetRegisteredNativePage;
+// native pages load with the first screen that shows one
+published.GetRegisteredNativePage = lookupNativePage;
 published.EditableWidget = EditableWidget;
 published.EditableHandlePositionContext = undefined;
 published.getLinkingPrefixesInDevAndWeb = getLinkingPrefixesInDevAndWeb;

@@ -110,6 +110,7 @@ export {
   MaterialCommunityIcons,
 } from './ui/icons';
 export { LabelControlComponent, LabelTemplateConfig, labelEditorsConfig, labelWidthStyle } from './ui/label';
+export { lazyView } from './ui/lazyView';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
 export { CustomModal, type CustomModalProps } from './ui/modal';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';

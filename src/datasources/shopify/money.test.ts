@@ -154,4 +154,13 @@ describe('response mappers', () => {
     expect(getTextFromHtml('<p>Soft <b>matte</b> finish</p>')).toBe('Soft matte finish');
     expect(getTextFromHtml('plain')).toBe('plain');
   });
+
+  it.each([
+    ['entities decoded', '<p>Fish &amp; chips &lt;3</p>', 'Fish & chips <3'],
+    ['comments dropped', 'Shade<!-- internal --> 04', 'Shade 04'],
+    ['nested lists in order', '<ul><li>One</li><li>Two <i>too</i></li></ul>', 'OneTwo too'],
+    ['a tag left open', '<p>Rose<b>wood', 'Rosewood'],
+  ])('takes the text out of HTML: %s', (_case, html, text) => {
+    expect(getTextFromHtml(html)).toBe(text);
+  });
 });

@@ -1,27 +1,42 @@
 import { type ComponentType, createContext, type ReactNode, type Ref, useContext, useMemo } from 'react';
 import type { TextProps } from 'react-native';
 import type { IconSetComponent } from 'react-native-vector-icons';
-import AntDesign from 'react-native-vector-icons/AntDesign';
-import Entypo from 'react-native-vector-icons/Entypo';
-import EvilIcons from 'react-native-vector-icons/EvilIcons';
-import Feather from 'react-native-vector-icons/Feather';
-import FontAwesome from 'react-native-vector-icons/FontAwesome';
-import Fontisto from 'react-native-vector-icons/Fontisto';
-import Foundation from 'react-native-vector-icons/Foundation';
-import Ionicons from 'react-native-vector-icons/Ionicons';
+import AntDesignGlyphs from 'react-native-vector-icons/AntDesign';
+import EntypoGlyphs from 'react-native-vector-icons/Entypo';
+import EvilIconsGlyphs from 'react-native-vector-icons/EvilIcons';
+import FeatherGlyphs from 'react-native-vector-icons/Feather';
+import FontAwesomeGlyphs from 'react-native-vector-icons/FontAwesome';
+import FontistoGlyphs from 'react-native-vector-icons/Fontisto';
+import FoundationGlyphs from 'react-native-vector-icons/Foundation';
+import IoniconsGlyphs from 'react-native-vector-icons/Ionicons';
 import createIconSet from 'react-native-vector-icons/lib/create-icon-set';
-import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
-import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
-import Octicons from 'react-native-vector-icons/Octicons';
-import SimpleLineIcons from 'react-native-vector-icons/SimpleLineIcons';
-import Zocial from 'react-native-vector-icons/Zocial';
+import MaterialCommunityIconsGlyphs from 'react-native-vector-icons/MaterialCommunityIcons';
+import MaterialIconsGlyphs from 'react-native-vector-icons/MaterialIcons';
+import OcticonsGlyphs from 'react-native-vector-icons/Octicons';
+import SimpleLineIconsGlyphs from 'react-native-vector-icons/SimpleLineIcons';
+import ZocialGlyphs from 'react-native-vector-icons/Zocial';
 import { logger } from '../services/logger';
 import type { CustomIconFont } from '../store/model';
 import type { OstrelState } from '../store/state';
+import { withFullGlyphs } from './fullGlyphs';
 import { declareFontFace, declareIconFonts } from './iconFonts';
 import { useOstrelSelector } from './storeHooks';
 
 declareIconFonts();
+
+const AntDesign = withFullGlyphs(AntDesignGlyphs, 'AntDesign');
+const Entypo = withFullGlyphs(EntypoGlyphs, 'Entypo');
+const EvilIcons = withFullGlyphs(EvilIconsGlyphs, 'EvilIcons');
+const Feather = withFullGlyphs(FeatherGlyphs, 'Feather');
+const FontAwesome = withFullGlyphs(FontAwesomeGlyphs, 'FontAwesome');
+const Fontisto = withFullGlyphs(FontistoGlyphs, 'Fontisto');
+const Foundation = withFullGlyphs(FoundationGlyphs, 'Foundation');
+const Ionicons = withFullGlyphs(IoniconsGlyphs, 'Ionicons');
+const MaterialCommunityIcons = withFullGlyphs(MaterialCommunityIconsGlyphs, 'MaterialCommunityIcons');
+const MaterialIcons = withFullGlyphs(MaterialIconsGlyphs, 'MaterialIcons');
+const Octicons = withFullGlyphs(OcticonsGlyphs, 'Octicons');
+const SimpleLineIcons = withFullGlyphs(SimpleLineIconsGlyphs, 'SimpleLineIcons');
+const Zocial = withFullGlyphs(ZocialGlyphs, 'Zocial');
 
 export { Ionicons, MaterialCommunityIcons };
 

@@ -38,10 +38,10 @@ const prices = () => (plp('products') as Product[]).map((p) => p.variants[0]?.sa
 type Vars = Record<string, unknown>;
 const productRequests = () =>
   sample.requestLog.filter((r) => typeof r.variables?.first === 'number').map((r) => r.variables as Vars);
-const filterRequests = () => sample.requestLog.filter((r) => r.query.includes('filters {'));
+const filterRequests = () => sample.requestLog.filter((r) => /filters\s*\{/.test(r.query));
 const detailRequests = () =>
   sample.requestLog.filter(
-    (r) => r.query.includes('collectionByHandle') && !r.query.includes('products(') && !r.query.includes('filters {'),
+    (r) => r.query.includes('collectionByHandle') && !r.query.includes('products(') && !/filters\s*\{/.test(r.query),
   );
 
 function act(value: string, params: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '@/framework/testing';
 import '../container/ContainerWidget';
 import RichTextWidget, { richTextValue } from './RichTextWidget';
@@ -22,6 +22,9 @@ function appWith(config: Record<string, unknown>, theme: Record<string, unknown>
 }
 
 describe('RichTextWidget', () => {
+  // the widget loads its HTML renderer when first drawn; loading it here keeps the waits short
+  beforeAll(() => import('../shared/richText/RichTextDisplay'), 60_000);
+
   it('shows its default value as plain text', async () => {
     appWith({});
     expect(await screen.findByText('Html Mark up')).toBeTruthy();

@@ -6,12 +6,18 @@ import {
   getPlatformStyles,
   isJSBinding,
   layoutStyles,
+  lazyView,
   useLoadedFonts,
   type WidgetInputs,
 } from '@/framework';
-import { RichTextDisplay } from '../shared/richText/RichTextDisplay';
 import { richTextSystemFonts } from '../shared/richText/systemFonts';
 import { richTextStyles } from '../shared/richText/tagStyles';
+
+// the HTML renderer is a large library: it loads with the first rich text drawn
+const RichTextDisplay = lazyView(
+  () => import('../shared/richText/RichTextDisplay').then((m) => m.RichTextDisplay),
+  'RichTextDisplay',
+);
 
 /** The HTML text of a configured value: empty for an empty or false value. */
 export function richTextValue(value: unknown): string {

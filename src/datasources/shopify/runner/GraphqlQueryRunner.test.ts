@@ -95,6 +95,25 @@ describe('GraphqlQueryRunner', () => {
     expect(JSON.stringify(runner.client?.cache.extract())).not.toContain('secret');
   });
 
+  it('sends each document with its ignored characters stripped and each field asked once', async () => {
+    const runner = createGraphqlQueryRunner();
+    await runner.initClient(url);
+    const PADDED = gql`
+      query Shop {
+        shop {
+          name
+          name
+        }
+      }
+    `;
+    await runner.runQuery('query', PADDED);
+    await runner.runQuery('query', PADDED);
+    expect(seen.map((s) => s.body.query)).toEqual([
+      'query Shop{shop{name __typename}}',
+      'query Shop{shop{name __typename}}',
+    ]);
+  });
+
   it.each<[string, unknown]>([
     ['an unknown word', 'whatever'],
     ['another letter case', 'Mutation'],

@@ -7,8 +7,9 @@ import { CARD_ROW_GAP, type PlpAddToCart, PlpProductCard, type PlpProductCardPro
 
 export const GRID_HEADER_HEIGHT = 80;
 const BATCH = 10;
-// rendered cards stay mounted, however far the list scrolls
-const KEEP_MOUNTED_WINDOW = 10_000;
+// cards stay mounted only within about three screens (the visible one and one either side): a long
+// collection scrolled far would otherwise keep hundreds of cards and their pictures alive
+export const MOUNTED_WINDOW_SCREENS = 3;
 
 /** What the grid hands each card; pages with their own card choose their own add-to-cart call. */
 export type GridCardProps<AddToCart> = Omit<PlpProductCardProps, 'onAddToCart'> & { onAddToCart: AddToCart };
@@ -110,7 +111,7 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       onEndReachedThreshold={2}
       initialNumToRender={BATCH}
       maxToRenderPerBatch={BATCH}
-      windowSize={KEEP_MOUNTED_WINDOW}
+      windowSize={MOUNTED_WINDOW_SCREENS}
       removeClippedSubviews
     />
   );

@@ -188,7 +188,7 @@ describe('StandardPLP filter sheet', () => {
     await showsCards(LIPSTICKS);
     expect(productRequests().at(-1)).toMatchObject({ filters: [] });
     // the filters were loaded once for the screen
-    expect(sample.requestLog.filter((r) => r.query.includes('filters {'))).toHaveLength(1);
+    expect(sample.requestLog.filter((r) => /filters\s*\{/.test(r.query))).toHaveLength(1);
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
