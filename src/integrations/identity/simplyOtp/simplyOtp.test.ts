@@ -122,6 +122,7 @@ describe('the Simply OTP Login datasource', () => {
 
 describe('what each action sends', () => {
   it('tells the three queries apart by the action header and sends the shop with each', async () => {
+    const logged = store.requestLog.length;
     await act('sendOTP', { phone: PHONE });
     await act('verifyOTP', { otp: '4321' });
     await act('updateCustomer', { firstname: 'Ana', lastname: 'Mehta', email: 'ana@example.com' });
@@ -145,8 +146,11 @@ describe('what each action sends', () => {
       ],
     ]);
     expect(service.requests.every((r) => r.headers['content-type'] === 'application/json')).toBe(true);
-    // the hand-off is not awaited by the actions; let it land before the next test clears storage
-    await vi.waitFor(() => expect(shopify().get('loggedInUser')).toBeTruthy());
+    // both hand-offs (after the code and after the details) are not awaited by the actions; let both land
+    // before the next test clears storage, or a late one would sign the next test's shopper in
+    const tokens = () => store.requestLog.slice(logged).filter((r) => r.operationName === 'customerAccessTokenCreate');
+    await vi.waitFor(() => expect(tokens()).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect([!!shopify().get('loggedInUser'), shopify().get('authLoader')]).toEqual([true, false]));
   });
 });
 
