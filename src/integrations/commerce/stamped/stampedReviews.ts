@@ -1,45 +1,16 @@
-import {
-  type DatasourceDefinition,
-  integrationListing,
-  makeRestInitDatasource,
-  wrapDatasource,
-} from '@/datasources/kit';
-import {
-  authHeadersOf,
-  makeInlineStampedQuery,
-  makeStampedEditors,
-  privateKeySettings,
-  STAMPED_REVIEWS_NAME,
-  stampedConfig,
-  stampedCredentials,
-} from './common';
+import { wrapDatasource } from '@/datasources/kit';
+import { STAMPED_REVIEWS_NAME } from './common';
+import { makeInlineStampedDefinition } from './inlineDefinition';
 import { stampedReviewApiRecords } from './queries';
 
 export { STAMPED_REVIEWS_NAME } from './common';
+export { StampedEditors } from './inlineDefinition';
 export { stampedReviewApiRecords } from './queries';
 
-export const StampedEditors = makeStampedEditors(false);
-
-const query = makeInlineStampedQuery(STAMPED_REVIEWS_NAME, stampedReviewApiRecords);
-
-export const stampedReviewsDefinition: DatasourceDefinition = {
-  name: STAMPED_REVIEWS_NAME,
-  config: { ...stampedConfig },
-  initDatasource: makeRestInitDatasource({ headers: authHeadersOf }),
-  getQueries: () => stampedReviewApiRecords,
-  getQueryInputParams: query.getQueryInputParams,
-  runQuery: query.runQuery as DatasourceDefinition['runQuery'],
-  ...stampedCredentials,
-  getPlatformIdentifier: () => STAMPED_REVIEWS_NAME,
-  options: {
-    propertySettings: privateKeySettings,
-    pluginListing: integrationListing(
-      STAMPED_REVIEWS_NAME,
-      'Stamped Reviews Integration',
-      'Stamped Reviews Integration.',
-    ),
-  },
-  editors: StampedEditors,
-};
+export const stampedReviewsDefinition = makeInlineStampedDefinition(
+  STAMPED_REVIEWS_NAME,
+  stampedReviewApiRecords,
+  'Stamped Reviews Integration',
+);
 
 export default wrapDatasource(stampedReviewsDefinition);

@@ -1,45 +1,16 @@
-import {
-  type DatasourceDefinition,
-  integrationListing,
-  makeRestInitDatasource,
-  wrapDatasource,
-} from '@/datasources/kit';
-import {
-  authHeadersOf,
-  makeInlineStampedQuery,
-  makeStampedEditors,
-  privateKeySettings,
-  STAMPED_REWARDS_NAME,
-  stampedConfig,
-  stampedCredentials,
-} from './common';
+import { wrapDatasource } from '@/datasources/kit';
+import { STAMPED_REWARDS_NAME } from './common';
+import { makeInlineStampedDefinition } from './inlineDefinition';
 import { stampedRewardsApiRecords } from './queries';
 
 export { STAMPED_REWARDS_NAME } from './common';
+export { StampedEditors } from './inlineDefinition';
 export { stampedRewardsApiRecords } from './queries';
 
-export const StampedEditors = makeStampedEditors(false);
-
-const query = makeInlineStampedQuery(STAMPED_REWARDS_NAME, stampedRewardsApiRecords);
-
-export const stampedRewardsDefinition: DatasourceDefinition = {
-  name: STAMPED_REWARDS_NAME,
-  config: { ...stampedConfig },
-  initDatasource: makeRestInitDatasource({ headers: authHeadersOf }),
-  getQueries: () => stampedRewardsApiRecords,
-  getQueryInputParams: query.getQueryInputParams,
-  runQuery: query.runQuery as DatasourceDefinition['runQuery'],
-  ...stampedCredentials,
-  getPlatformIdentifier: () => STAMPED_REWARDS_NAME,
-  options: {
-    propertySettings: privateKeySettings,
-    pluginListing: integrationListing(
-      STAMPED_REWARDS_NAME,
-      'Stamped Rewards Integration',
-      'Stamped Rewards Integration.',
-    ),
-  },
-  editors: StampedEditors,
-};
+export const stampedRewardsDefinition = makeInlineStampedDefinition(
+  STAMPED_REWARDS_NAME,
+  stampedRewardsApiRecords,
+  'Stamped Rewards Integration',
+);
 
 export default wrapDatasource(stampedRewardsDefinition);
