@@ -1,18 +1,8 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  getConfigValue,
-  goBack,
-  Icon,
-  Ionicons,
-  navigateToScreen,
-  performHapticFeedback,
-  useOstrelDispatch,
-  useOstrelSelector,
-} from '@/framework';
+import { getConfigValue, Icon, Ionicons } from '@/framework';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { makeCartLinesSelector, makeWishlistProductsSelector } from '../frame/modelSelectors';
-import { isList, useContentCopy } from '../frame/useContentCopy';
+import { HeaderBackButton, sumOfLineField, useHeaderLists, useOpenScreen } from './headerParts';
 
 /** The build configuration key of the brand logo's address. */
 export const WENDAR_LOGO_URL_KEY = 'WENDAR_LOGO_URL';
@@ -24,16 +14,8 @@ export interface WendarPageHeaderProps {
   children?: ReactNode;
 }
 
-const EMPTY: never[] = [];
-const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
-
 /** The cart badge's number: the sum of the lines' `displayQuantity`. */
-export function cartBadgeCount(lines: readonly unknown[]): number {
-  return lines.reduce<number>((total, line) => {
-    const quantity = (line as { displayQuantity?: unknown } | null)?.displayQuantity;
-    return typeof quantity === 'number' && Number.isFinite(quantity) ? total + quantity : total;
-  }, 0);
-}
+export const cartBadgeCount = (lines: readonly unknown[]): number => sumOfLineField(lines, 'displayQuantity');
 
 function Badge({ count, testID }: { count: number; testID: string }) {
   return (
@@ -50,34 +32,16 @@ export default function WendarPageHeader({
   hideCartIcon,
   children,
 }: WendarPageHeaderProps) {
-  const dispatch = useOstrelDispatch();
-  const [cartSelector] = useState(makeCartLinesSelector);
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const lines = useContentCopy<unknown[]>(useOstrelSelector(cartSelector), isList, EMPTY);
-  const wishlist = useContentCopy<unknown[]>(useOstrelSelector(wishlistSelector), isList, EMPTY);
+  const { lines, wishlist } = useHeaderLists();
+  const open = useOpenScreen();
   const logo = useMemo(() => getConfigValue(WENDAR_LOGO_URL_KEY), []);
-
-  const open = (screen: string) => () => {
-    performHapticFeedback('tap');
-    dispatch(navigateToScreen(screen, {}));
-  };
-  const onBack = () => {
-    performHapticFeedback('tap');
-    dispatch(goBack());
-  };
 
   return (
     <View style={styles.bar} testID="wendar-page-header">
       <View style={styles.left}>
-        <Pressable
-          style={styles.button}
-          hitSlop={BACK_HIT_SLOP}
-          onPress={onBack}
-          testID="header-back"
-          accessibilityLabel="Back"
-        >
+        <HeaderBackButton style={styles.button}>
           <Icon name="arrow-left" size={28} color="#333" />
-        </Pressable>
+        </HeaderBackButton>
         {children ??
           (logo ? (
             <CachedImage style={styles.logo} source={{ uri: logo }} resizeMode="contain" />

@@ -1,50 +1,21 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  goBack,
-  Ionicons,
-  MaterialCommunityIcons,
-  navigateToScreen,
-  performHapticFeedback,
-  useOstrelDispatch,
-  useOstrelSelector,
-} from '@/framework';
-import { makeCartLinesSelector } from '../frame/modelSelectors';
+import { Ionicons, MaterialCommunityIcons } from '@/framework';
 import { usePdpTheme } from '../frame/theme';
-import { isList, useContentCopy } from '../frame/useContentCopy';
+import { HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
 import { wantedQuantityBadge } from '../sodalu/SodaluPageHeader';
-
-const EMPTY: never[] = [];
-const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 
 /** The Lumbre header bar: back and the cart with the count of wanted units. */
 export default function LumbrePdpHeader() {
-  const dispatch = useOstrelDispatch();
   const theme = usePdpTheme();
-  const [cartSelector] = useState(makeCartLinesSelector);
-  const lines = useContentCopy<unknown[]>(useOstrelSelector(cartSelector), isList, EMPTY);
-
-  const onBack = () => {
-    performHapticFeedback('tap');
-    dispatch(goBack());
-  };
-  const onCart = () => {
-    performHapticFeedback('tap');
-    dispatch(navigateToScreen('Cart', {}));
-  };
+  const { lines } = useHeaderLists();
+  const onCart = useOpenScreen()('Cart');
 
   return (
     <View style={[styles.bar, { borderBottomColor: theme.color('colors.navBorder') }]} testID="lumbre-pdp-header">
       <View style={styles.left}>
-        <Pressable
-          style={styles.button}
-          hitSlop={BACK_HIT_SLOP}
-          onPress={onBack}
-          testID="header-back"
-          accessibilityLabel="Back"
-        >
+        <HeaderBackButton style={styles.button}>
           <MaterialCommunityIcons name="chevron-left" size={28} color="#333" />
-        </Pressable>
+        </HeaderBackButton>
       </View>
       <Pressable style={styles.button} onPress={onCart} testID="header-cart" accessibilityLabel="Cart">
         <Ionicons name="cart-outline" size={28} color="#333" />

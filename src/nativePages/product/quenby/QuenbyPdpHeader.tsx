@@ -1,13 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  getShadowStyle,
-  goBack,
-  Ionicons,
-  MaterialCommunityIcons,
-  performHapticFeedback,
-  useOstrelDispatch,
-} from '@/framework';
+import { getShadowStyle, Ionicons, MaterialCommunityIcons } from '@/framework';
 import type { PdpProductRecord } from '../frame/types';
+import { HeaderBackButton } from '../header/headerParts';
 import { useProductShare } from '../sodalu/shareOrigin';
 
 /** The build configuration key of the Quenby shop's web origin for shared links. */
@@ -18,29 +12,16 @@ export interface QuenbyPdpHeaderProps {
   product: PdpProductRecord | null | undefined;
 }
 
-const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
-
 /** The Quenby header bar: back, the product's title in two lines at most, and share. */
 export default function QuenbyPdpHeader({ product }: QuenbyPdpHeaderProps) {
-  const dispatch = useOstrelDispatch();
   const onShare = useProductShare(product, QUENBY_SHOP_ORIGIN_KEY, 'QuenbyPDP');
-  const onBack = () => {
-    performHapticFeedback('tap');
-    dispatch(goBack());
-  };
   const title = typeof product?.title === 'string' ? product.title : '';
   return (
     <View style={styles.bar} testID="quenby-pdp-header">
       <View style={styles.left}>
-        <Pressable
-          style={styles.back}
-          hitSlop={BACK_HIT_SLOP}
-          onPress={onBack}
-          testID="header-back"
-          accessibilityLabel="Back"
-        >
+        <HeaderBackButton style={styles.back}>
           <MaterialCommunityIcons name="chevron-left" size={32} color="#333" />
-        </Pressable>
+        </HeaderBackButton>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="header-title">
           {title}
         </Text>

@@ -1,18 +1,8 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  getConfigValue,
-  goBack,
-  Ionicons,
-  MaterialCommunityIcons,
-  navigateToScreen,
-  performHapticFeedback,
-  useOstrelDispatch,
-  useOstrelSelector,
-} from '@/framework';
+import { getConfigValue, Ionicons, MaterialCommunityIcons } from '@/framework';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { makeCartLinesSelector, makeWishlistProductsSelector } from '../frame/modelSelectors';
-import { isList, useContentCopy } from '../frame/useContentCopy';
+import { HeaderBackButton, sumOfLineField, useHeaderLists, useOpenScreen } from '../header/headerParts';
 
 /** The build configuration key of the Sodalu logo's address. */
 export const SODALU_LOGO_URL_KEY = 'SODALU_LOGO_URL';
@@ -22,16 +12,8 @@ export interface SodaluPageHeaderProps {
   children?: ReactNode;
 }
 
-const EMPTY: never[] = [];
-const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
-
 /** The cart badge's number: the sum of `newQuantity` over the lines that have one. */
-export function wantedQuantityBadge(lines: readonly unknown[]): number {
-  return lines.reduce<number>((total, line) => {
-    const quantity = (line as { newQuantity?: unknown } | null)?.newQuantity;
-    return typeof quantity === 'number' && Number.isFinite(quantity) ? total + quantity : total;
-  }, 0);
-}
+export const wantedQuantityBadge = (lines: readonly unknown[]): number => sumOfLineField(lines, 'newQuantity');
 
 function Badge({ count, testID }: { count: number; testID: string }) {
   return (
@@ -43,34 +25,16 @@ function Badge({ count, testID }: { count: number; testID: string }) {
 
 /** The Sodalu header bar: back, the logo or the given content, then search, wishlist and cart. */
 export default function SodaluPageHeader({ children }: SodaluPageHeaderProps) {
-  const dispatch = useOstrelDispatch();
-  const [cartSelector] = useState(makeCartLinesSelector);
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const lines = useContentCopy<unknown[]>(useOstrelSelector(cartSelector), isList, EMPTY);
-  const wishlist = useContentCopy<unknown[]>(useOstrelSelector(wishlistSelector), isList, EMPTY);
+  const { lines, wishlist } = useHeaderLists();
+  const open = useOpenScreen();
   const logo = useMemo(() => getConfigValue(SODALU_LOGO_URL_KEY), []);
-
-  const open = (screen: string) => () => {
-    performHapticFeedback('tap');
-    dispatch(navigateToScreen(screen, {}));
-  };
-  const onBack = () => {
-    performHapticFeedback('tap');
-    dispatch(goBack());
-  };
 
   return (
     <View style={styles.bar} testID="sodalu-page-header">
       <View style={styles.left}>
-        <Pressable
-          style={styles.button}
-          hitSlop={BACK_HIT_SLOP}
-          onPress={onBack}
-          testID="header-back"
-          accessibilityLabel="Back"
-        >
+        <HeaderBackButton style={styles.button}>
           <MaterialCommunityIcons name="chevron-left" size={32} color="#333" />
-        </Pressable>
+        </HeaderBackButton>
         {children ??
           (logo ? (
             <CachedImage style={styles.logo} source={{ uri: logo }} resizeMode="contain" />
