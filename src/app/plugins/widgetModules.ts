@@ -37,6 +37,7 @@ import RatingWidget from '@/widgets/rating/RatingWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import TextInputWidget from '@/widgets/textInput/TextInputWidget';
+import WebViewWidget from '@/widgets/webView/WebViewWidget';
 import type { WidgetPluginName } from './tables';
 
 /** The widget, page plugin and framework records that exist, by name; each new module adds its entry. */
@@ -84,4 +85,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ShopFloCheckoutWidget,
   GoKwikCheckoutWidget,
   ShopifyWebCheckoutWidget,
+  WebViewWidget,
 };

@@ -15,12 +15,20 @@ const originOf = (url: string) => {
 };
 
 // The device's web view, with its events narrowed to what the app reads.
-function WebView({ onLoadStart, onLoadEnd, onMessage, onShouldStartLoadWithRequest, ...rest }: WebViewProps) {
+function WebView({
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  ...rest
+}: WebViewProps) {
   return (
     <DeviceWebView
       {...rest}
       onLoadStart={onLoadStart && ((e) => onLoadStart({ url: e.nativeEvent.url, loading: e.nativeEvent.loading }))}
       onLoadEnd={onLoadEnd && ((e) => onLoadEnd({ url: e.nativeEvent.url, loading: e.nativeEvent.loading }))}
+      onError={onLoadError && (() => onLoadError())}
       onMessage={onMessage && ((e) => onMessage({ data: e.nativeEvent.data, origin: originOf(e.nativeEvent.url) }))}
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))
