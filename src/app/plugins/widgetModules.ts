@@ -37,6 +37,7 @@ import RatingWidget from '@/widgets/rating/RatingWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import TextInputWidget from '@/widgets/textInput/TextInputWidget';
+import VideoPlayerWidget from '@/widgets/videoPlayer/VideoPlayerWidget';
 import WebViewWidget from '@/widgets/webView/WebViewWidget';
 import type { WidgetPluginName } from './tables';
 
@@ -86,4 +87,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   GoKwikCheckoutWidget,
   ShopifyWebCheckoutWidget,
   WebViewWidget,
+  VideoPlayerWidget,
 };

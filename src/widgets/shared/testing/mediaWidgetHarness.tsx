@@ -116,3 +116,9 @@ export function fakeAppState() {
     restore: () => spy.mockRestore(),
   };
 }
+
+/** Reports a layout of the element of `testID`, as a device does once the box is drawn. */
+export function layOut(testID: string, width: number, height: number) {
+  const el = screen.getByTestId(testID) as HTMLElement & { __reactLayoutHandler?: (e: unknown) => void };
+  act(() => el.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: 1 }));
+}
