@@ -19,6 +19,7 @@ import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
+import CameraWidget from '@/widgets/camera/CameraWidget';
 import ChatWidget from '@/widgets/chat/ChatWidget';
 import CheckBoxWidget from '@/widgets/checkBox/CheckBoxWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
@@ -88,4 +89,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ShopifyWebCheckoutWidget,
   WebViewWidget,
   VideoPlayerWidget,
+  CameraWidget,
 };
