@@ -36,6 +36,7 @@ import RadioGroupWidget from '@/widgets/radioGroup/RadioGroupWidget';
 import RangeSliderWidget from '@/widgets/rangeSlider/RangeSliderWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
+import StorifyMeWidget from '@/widgets/storifyMe/StorifyMeWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import TextInputWidget from '@/widgets/textInput/TextInputWidget';
 import VideoPlayerWidget from '@/widgets/videoPlayer/VideoPlayerWidget';
@@ -90,4 +91,5 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   WebViewWidget,
   VideoPlayerWidget,
   CameraWidget,
+  StorifyMeWidget,
 };
