@@ -21,6 +21,7 @@ import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { mediaTests } from './media.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
@@ -59,6 +60,7 @@ const suites: E2ETest[] = [
   ...checkoutTests,
   ...otpSignInTests,
   ...wishlistReviewTests,
+  ...mediaTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {
@@ -80,6 +82,9 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // a made-up camera that needs no permission prompt, for the camera widget
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ],
 });
 try {

@@ -22,6 +22,7 @@ import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
+import { mediaScreens } from './media/mediaScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
 import { productPage } from './product/productPage';
@@ -133,6 +134,7 @@ export function sampleAppDefinition({
   const checkout = checkoutScreens(storeUrl, storeToken);
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
+  const media = mediaScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -174,6 +176,7 @@ export function sampleAppDefinition({
       ...checkout.screens,
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
+      ...media.screens,
     },
     plugins: {
       shopify: {
@@ -207,6 +210,7 @@ export function sampleAppDefinition({
       ...checkout.plugins,
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
+      ...media.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -226,6 +230,7 @@ export function sampleAppDefinition({
       ...checkout.pages,
       ...otpSignIn.pages,
       ...wishlistReviews.pages,
+      ...media.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -275,6 +280,7 @@ export function sampleAppDefinition({
             newsletterLink,
             ...otpSignInLinks,
             ...wishlistReviewLinks,
+            ...media.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
