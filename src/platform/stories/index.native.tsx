@@ -13,8 +13,7 @@ interface NativeStoriesProps {
   testID?: string;
 }
 
-// StorifyMe's React Native SDK is not on the npm registry: the app shell links the service's Android and
-// iOS SDKs and registers their stories view under this name.
+// The app shell links StorifyMe's Android and iOS SDKs and registers their stories view under this name.
 const NativeStoriesView = requireNativeComponent<NativeStoriesProps>('StorifyMeWidgetView');
 
 function StoriesView({ accountId, apiKey, region, widgetId, autoLayout, style, testID }: StoriesViewProps) {
