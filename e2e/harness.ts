@@ -58,6 +58,9 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a made-up camera that needs no permission prompt, for the camera widget
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 /** Headless Chromium with the flags every browser test and bench runs under. */

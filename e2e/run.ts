@@ -21,6 +21,7 @@ import { type E2ETest, launchChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { mediaTests } from './media.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
@@ -62,6 +63,7 @@ const suites: E2ETest[] = [
   ...wishlistReviewTests,
   ...productPagesBTests,
   ...bundleTests,
+  ...mediaTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -22,6 +22,7 @@ import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
+import { mediaScreens } from './media/mediaScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
 import { productPage } from './product/productPage';
@@ -135,6 +136,7 @@ export function sampleAppDefinition({
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
   const productPagesB = productPagesBScreens();
+  const media = mediaScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -177,6 +179,7 @@ export function sampleAppDefinition({
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
       ...productPagesB.screens,
+      ...media.screens,
     },
     plugins: {
       shopify: {
@@ -211,6 +214,7 @@ export function sampleAppDefinition({
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
       ...productPagesB.plugins,
+      ...media.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -231,6 +235,7 @@ export function sampleAppDefinition({
       ...otpSignIn.pages,
       ...wishlistReviews.pages,
       ...productPagesB.pages,
+      ...media.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -281,6 +286,7 @@ export function sampleAppDefinition({
             ...otpSignInLinks,
             ...wishlistReviewLinks,
             ...productPagesB.links,
+            ...media.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -19,6 +19,7 @@ import AutoLinkTextWidget from '@/widgets/autoLinkText/AutoLinkTextWidget';
 import BadgeWidget from '@/widgets/badge/BadgeWidget';
 import BottomSheetWidget from '@/widgets/bottomSheet/BottomSheetWidget';
 import ButtonWidget from '@/widgets/button/ButtonWidget';
+import CameraWidget from '@/widgets/camera/CameraWidget';
 import ChatWidget from '@/widgets/chat/ChatWidget';
 import CheckBoxWidget from '@/widgets/checkBox/CheckBoxWidget';
 import ContainerWidget from '@/widgets/container/ContainerWidget';
@@ -35,8 +36,11 @@ import RadioGroupWidget from '@/widgets/radioGroup/RadioGroupWidget';
 import RangeSliderWidget from '@/widgets/rangeSlider/RangeSliderWidget';
 import RatingWidget from '@/widgets/rating/RatingWidget';
 import RichTextWidget from '@/widgets/richText/RichTextWidget';
+import StorifyMeWidget from '@/widgets/storifyMe/StorifyMeWidget';
 import TextWidget from '@/widgets/text/TextWidget';
 import TextInputWidget from '@/widgets/textInput/TextInputWidget';
+import VideoPlayerWidget from '@/widgets/videoPlayer/VideoPlayerWidget';
+import WebViewWidget from '@/widgets/webView/WebViewWidget';
 import type { WidgetPluginName } from './tables';
 
 /** The widget, page plugin and framework records that exist, by name; each new module adds its entry. */
@@ -84,4 +88,8 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   ShopFloCheckoutWidget,
   GoKwikCheckoutWidget,
   ShopifyWebCheckoutWidget,
+  WebViewWidget,
+  VideoPlayerWidget,
+  CameraWidget,
+  StorifyMeWidget,
 };

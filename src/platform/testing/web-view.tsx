@@ -1,5 +1,5 @@
 // Test kit: a web view that draws nothing but records what it was asked, so tests can play the page's part.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { type WebViewProps, webView } from '@/platform/web-view';
 import { matchesOrigin } from '@/platform/web-view/match';
@@ -21,12 +21,18 @@ const recorded = { current: undefined as WebViewProps | undefined, mounts: [] as
 
 function RecordingWebView(props: WebViewProps) {
   recorded.current = props;
+  const mine = useRef(props);
+  mine.current = props;
   useEffect(() => {
     recorded.mounts.push(props.source.uri);
-    return () => {
-      if (recorded.current?.source.uri === props.source.uri) recorded.current = undefined;
-    };
   }, [props.source.uri]);
+  // a view that goes forgets its props only while they are the latest: its successor may show the same page
+  useEffect(
+    () => () => {
+      if (recorded.current === mine.current) recorded.current = undefined;
+    },
+    [],
+  );
   return <View testID={props.testID ?? 'web-view'} />;
 }
 

@@ -26,6 +26,7 @@ function WebView({
   title,
   onLoadStart,
   onLoadEnd,
+  onLoadError,
   onMessage,
   onShouldStartLoadWithRequest,
   ...rest
@@ -43,6 +44,7 @@ function WebView({
     onShouldStartLoadWithRequest: allowed,
     onLoadStart: page(onLoadStart),
     onLoadEnd: page(onLoadEnd),
+    onError: onLoadError && (() => onLoadError()),
     onMessage:
       onMessage &&
       ((e: { nativeEvent: { data: string; url: string } }) =>

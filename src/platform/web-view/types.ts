@@ -39,8 +39,12 @@ export interface WebViewProps {
   /** Run in each page once its document has loaded (on a phone; a browser keeps other pages' scripts apart). */
   injectedJavaScript?: string;
   injectedJavaScriptForMainFrameOnly?: boolean;
+  /** Run in each page before its document loads (on a phone, as above). */
+  injectedJavaScriptBeforeContentLoaded?: string;
   onLoadStart?: (page: WebViewPage) => void;
   onLoadEnd?: (page: WebViewPage) => void;
+  /** A page that could not be loaded (a browser frame never tells). */
+  onLoadError?: () => void;
   onMessage?: (message: WebViewMessage) => void;
   /** Whether the view itself loads a request; a refused one goes nowhere unless the caller sends it on. */
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
