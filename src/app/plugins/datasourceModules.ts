@@ -23,6 +23,7 @@ import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
 import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
+import discourse from '@/integrations/content/discourse';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
@@ -61,4 +62,5 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   Stamped: Stamped as DatasourcePluginRecord,
   stampedReviews: stampedReviews as DatasourcePluginRecord,
   stampedRewards: stampedRewards as DatasourcePluginRecord,
+  discourse: discourse as DatasourcePluginRecord,
 };
