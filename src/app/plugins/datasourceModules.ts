@@ -24,6 +24,7 @@ import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import discourse from '@/integrations/content/discourse';
+import OstrelQuiz from '@/integrations/content/quiz';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
@@ -63,4 +64,5 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   stampedReviews: stampedReviews as DatasourcePluginRecord,
   stampedRewards: stampedRewards as DatasourcePluginRecord,
   discourse: discourse as DatasourcePluginRecord,
+  OstrelQuiz: OstrelQuiz as DatasourcePluginRecord,
 };
