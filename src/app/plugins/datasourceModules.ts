@@ -24,7 +24,9 @@ import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import discourse from '@/integrations/content/discourse';
+import instagramMedia from '@/integrations/content/instagramMedia';
 import OstrelQuiz from '@/integrations/content/quiz';
+import storifyMe from '@/integrations/content/storifyMe';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
@@ -65,4 +67,6 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   stampedRewards: stampedRewards as DatasourcePluginRecord,
   discourse: discourse as DatasourcePluginRecord,
   OstrelQuiz: OstrelQuiz as DatasourcePluginRecord,
+  instagramMedia: instagramMedia as DatasourcePluginRecord,
+  storifyMe,
 };
