@@ -74,11 +74,21 @@ describe('instagramMedia', () => {
     ]);
   });
 
-  it.each([
-    ['a failed request', () => ((status = 502), h.run('getPosts', {})), 'Request failed with status code 502'],
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a failed request',
+      () => {
+        status = 502;
+        return h.run('getPosts', {});
+      },
+      'Request failed with status code 502',
+    ],
     [
       'a carousel answer that is not a list',
-      () => ((carousel = { data: [] }), h.run('getCarousel', {})),
+      () => {
+        carousel = { data: [] };
+        return h.run('getCarousel', {});
+      },
       CAROUSEL_NOT_A_LIST,
     ],
     ['an unknown query', () => h.run('getStories', {}), 'instagramMedia: unknown query getStories'],
