@@ -206,7 +206,7 @@ export async function startFakeContentServices(options: { storeUrl: string; stor
       FORUM_URL: `${origin}${PREFIX.forum}`,
       COMMUNITY_URL: `${origin}${PREFIX.community}`,
       QUIZ_URL: `${origin}${PREFIX.quiz}`,
-      OSTREL_SERVER_URL: `${origin}${PREFIX.platform}`,
+      INSTAGRAM_SERVER_URL: `${origin}${PREFIX.platform}`,
       CONTENT_APP_ID: FAKE_CONTENT_IDS.appId,
       CONTENT_ORG_ID: FAKE_CONTENT_IDS.orgId,
     },

@@ -223,7 +223,7 @@ export function communityScreens(): Fragment {
       instagram: {
         type: 'instagramMedia',
         config: {
-          ostrelServerBaseUrl: config('OSTREL_SERVER_URL'),
+          ostrelServerBaseUrl: config('INSTAGRAM_SERVER_URL'),
           appId: config('CONTENT_APP_ID'),
           orgId: config('CONTENT_ORG_ID'),
         },
