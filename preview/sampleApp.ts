@@ -16,6 +16,7 @@ import {
 } from './cartRules/cartRulesScreen';
 import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
+import { communityLinks, communityScreens } from './community/screens';
 import { countdownChatScreens } from './countdownChat/screens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -137,6 +138,7 @@ export function sampleAppDefinition({
   const wishlistReviews = wishlistReviewScreens();
   const productPagesB = productPagesBScreens();
   const media = mediaScreens();
+  const community = communityScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -180,6 +182,7 @@ export function sampleAppDefinition({
       ...wishlistReviews.screens,
       ...productPagesB.screens,
       ...media.screens,
+      ...community.screens,
     },
     plugins: {
       shopify: {
@@ -215,6 +218,7 @@ export function sampleAppDefinition({
       ...wishlistReviews.plugins,
       ...productPagesB.plugins,
       ...media.plugins,
+      ...community.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -236,6 +240,7 @@ export function sampleAppDefinition({
       ...wishlistReviews.pages,
       ...productPagesB.pages,
       ...media.pages,
+      ...community.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -287,6 +292,7 @@ export function sampleAppDefinition({
             ...wishlistReviewLinks,
             ...productPagesB.links,
             ...media.links,
+            ...communityLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

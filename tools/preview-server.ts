@@ -7,6 +7,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
+import { startFakeContentServices } from '../preview/community/fakeServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
 import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
@@ -74,6 +75,7 @@ export async function startPreviewServer({
     customerPassword: DEFAULT_CUSTOMER_PASSWORD,
   });
   const wishlistReviews = await startFakeWishlistReviewServices({ storeUrl: store.url, storeToken: store.token });
+  const contentServices = await startFakeContentServices({ storeUrl: store.url, storeToken: store.token });
   const buildConfig = {
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
@@ -84,6 +86,7 @@ export async function startPreviewServer({
     ...checkoutServices.buildConfig,
     ...otpServices.buildConfig,
     ...wishlistReviews.buildConfig,
+    ...contentServices.buildConfig,
     // the sample store's own demo customer, whom the account screen signs in
     SAMPLE_CUSTOMER_EMAIL,
     SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
@@ -139,6 +142,7 @@ export async function startPreviewServer({
       await checkoutServices.close();
       await otpServices.close();
       await wishlistReviews.close();
+      await contentServices.close();
     },
   };
 }

@@ -23,6 +23,10 @@ import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
 import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
+import discourse from '@/integrations/content/discourse';
+import instagramMedia from '@/integrations/content/instagramMedia';
+import OstrelQuiz from '@/integrations/content/quiz';
+import storifyMe from '@/integrations/content/storifyMe';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
@@ -61,4 +65,8 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   Stamped: Stamped as DatasourcePluginRecord,
   stampedReviews: stampedReviews as DatasourcePluginRecord,
   stampedRewards: stampedRewards as DatasourcePluginRecord,
+  discourse: discourse as DatasourcePluginRecord,
+  OstrelQuiz: OstrelQuiz as DatasourcePluginRecord,
+  instagramMedia: instagramMedia as DatasourcePluginRecord,
+  storifyMe,
 };

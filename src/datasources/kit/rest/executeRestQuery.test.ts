@@ -258,6 +258,38 @@ describe('failure forms on a failed request', () => {
   });
 });
 
+describe('a plugin own runner and error list', () => {
+  it('runs each query on the runner the hook makes for it, not the model runner', async () => {
+    const made: string[] = [];
+    const { runQuery } = makeRestQuery(table, forms, {
+      runner: async ({ record }) => {
+        const runner = createQueryRunner();
+        await runner.initClient(server.url, (config) => {
+          config.headers.set('x-run', String(record.endpoint));
+          return config;
+        });
+        made.push(String(record.endpoint));
+        return runner;
+      },
+    });
+    const withoutRunner = IMap({ pluginType: 'testRest' });
+    expect(await runQuery(undefined, pluginConfig, withoutRunner, 'empty', {})).toEqual({ rawData: {}, data: {} });
+    expect(last()?.headers['x-run']).toBe('/empty');
+    await runQuery(undefined, pluginConfig, withoutRunner, 'empty', {});
+    expect(made).toEqual(['/empty', '/empty']);
+  });
+
+  it('a reported failure may carry the list the hook reads from the failure as it came', async () => {
+    const { runQuery } = makeRestQuery(table, forms, {
+      failureErrors: (error, safe) => [safe.message, (error as { response?: { data?: unknown } }).response?.data],
+    });
+    expect((await runQuery(undefined, pluginConfig, model, 'failing', {}))?.errors).toEqual([
+      'Request failed with status code 500',
+      { message: 'service down' },
+    ]);
+  });
+});
+
 describe('failures outside the request', () => {
   it('a throwing transformer is reported, or reaches the caller where only the request is guarded', async () => {
     const run = (failure: FailureForm) =>

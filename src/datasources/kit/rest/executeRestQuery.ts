@@ -111,6 +111,10 @@ export interface RestQueryHooks {
   statusChecked?: (response: AxiosResponse, step: RestQueryStep) => AnswerParts;
   /** Another content of `errors` in the reported forms. */
   failureError?: (error: Error) => unknown;
+  /** The whole `errors` list of a reported failure, from the failure as it came (before it is cleaned). */
+  failureErrors?: (error: unknown, safe: Error) => unknown[];
+  /** A runner of the plugin's own for this run, in place of the model's `queryRunner`. */
+  runner?: (step: RestQueryStep) => QueryRunner | Promise<QueryRunner>;
 }
 
 /** Where a run got to, for its log line and failure form. */
@@ -168,7 +172,7 @@ export function makeRestQuery(
   }
 
   async function send(step: RestQueryStep, method: string, path: string): Promise<AxiosResponse | null> {
-    const runner = runnerOf(step.model);
+    const runner = hooks.runner ? await hooks.runner(step) : runnerOf(step.model);
     const headers = hooks.headers ? hooks.headers(step) : defaultHeaders(step.record);
     const options: RunRequestOptions = { ...(hooks.requestOptions?.(step) ?? {}), headers: headers as never };
     try {
@@ -208,6 +212,10 @@ export function makeRestQuery(
   function fail(error: unknown, method: string, trace: Trace): QueryResult {
     const guarded = forms.failure !== 'unguarded' && forms.failure !== 'swallowedRequest';
     if (guarded || isAxiosError(error)) logQueryFailure(forms.plugin, method, trace.path, error);
+    const reportsAll = ['reported', 'reportedWithServiceMessage', 'swallowedInsideReported'].includes(forms.failure);
+    if (hooks.failureErrors && reportsAll) {
+      return { ...failureResult(null), errors: hooks.failureErrors(error, toSafeError(error)) };
+    }
     switch (forms.failure) {
       case 'reportedRequest':
         if (!trace.requestFailed) throw toSafeError(error);

@@ -1,0 +1,239 @@
+import type { AppDefinition, WidgetNode } from '@/framework';
+import { getConfigValue } from '@/framework';
+
+// A community screen over the forum fakes, a skin quiz and an Instagram grid.
+
+type Fragment = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
+type Page = Required<AppDefinition>['pages'][string];
+
+const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
+  id,
+  type: 'TextWidget',
+  config: { value, numLines: 6, style },
+  layout: { flex: 0 },
+});
+
+const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
+
+const button = (id: string, value: string, onTap: unknown[]): WidgetNode => ({
+  id,
+  type: 'ButtonWidget',
+  config: { value, onTap },
+  layout: { flex: 0 },
+});
+
+const screen = (id: string, children: WidgetNode[]): WidgetNode => ({
+  id,
+  type: 'ContainerWidget',
+  config: { style: { backgroundColor: 'colors.background' } },
+  layout: { flex: 1, padding: 20, gap: 10 },
+  children,
+});
+
+const query = (datasource: string, queryName: string, inputVariables: Record<string, unknown>, extra = {}) => ({
+  type: 'QueryPlugin',
+  config: { datasource, queryName, inputVariables, ...extra },
+});
+
+const TOKEN = '{{shopify.loggedInUserAccessToken ? shopify.loggedInUserAccessToken.accessToken : ""}}';
+const config = (key: string) => getConfigValue(key) ?? '';
+
+function shopSignIn(id: string): WidgetNode[] {
+  return [
+    text(`${id}Customer`, "{{shopify.loggedInUser ? 'Signed in as ' + shopify.loggedInUser.email : 'Signed out'}}"),
+    button(`${id}SignIn`, 'Sign in as the sample customer', [
+      {
+        plugin: 'shopify',
+        action: 'signInUser',
+        params: {
+          email: config('SAMPLE_CUSTOMER_EMAIL'),
+          password: config('SAMPLE_CUSTOMER_PASSWORD'),
+          skipPostAuthRedirect: '{{true}}',
+        },
+      },
+    ]),
+  ];
+}
+
+function communityPage(): Page {
+  const firstTopic = '{{LatestTopics?.data?.[0]?.id ?? ""}}';
+  return {
+    plugins: {
+      Categories: query('community', 'GetCategories', {}, { runWhenPageLoads: '{{true}}' }),
+      LatestTopics: query('community', 'GetLatestTopics', {}, { runWhenPageLoads: '{{true}}' }),
+      OpenTopic: query('community', 'GetSingleTopiclId', { id: firstTopic }, { runWhenModelUpdates: '{{true}}' }),
+      // no text input here, so the reply carries a sample text
+      Reply: query(
+        'community',
+        'CreatePost',
+        { title: 'Rosewood lasts all day for me', topicId: firstTopic },
+        { onSuccess: [{ run: 'OpenTopic' }] },
+      ),
+    },
+    layout: screen('communityRoot', [
+      heading('communityCategoriesTitle', 'Categories'),
+      text('communityCategories', "{{Categories?.data ? Categories.data.map(c => c.name).join(', ') : ''}}"),
+      heading('communityLatestTitle', 'Latest topics'),
+      text('communityLatest', "{{LatestTopics?.data ? LatestTopics.data.map(t => t.title).join(' · ') : ''}}"),
+      heading('communityTopicTitle', "{{OpenTopic?.data?.title ?? ''}}"),
+      text(
+        'communityPosts',
+        "{{OpenTopic?.data?.posts ? OpenTopic.data.posts.map(p => p.username + ': ' + p.title).join(' | ') : ''}}",
+      ),
+      ...shopSignIn('community'),
+      text(
+        'communityMember',
+        "{{community.discourseLoggedInUser ? 'Member: ' + community.discourseLoggedInUser.user.username : 'Not a member yet'}}",
+      ),
+      button('communityJoin', 'Join the community', [
+        {
+          plugin: 'community',
+          action: 'authenticateUser',
+          params: {
+            email: "{{shopify.loggedInUser ? shopify.loggedInUser.email : ''}}",
+            customerAccessToken: TOKEN,
+            successMessage: 'Welcome to the community',
+            badParameterMessage: 'Sign in to the shop first',
+          },
+        },
+      ]),
+      button('communityReply', 'Post a sample reply', [{ run: 'Reply' }]),
+      text('communityReplyError', "{{Reply?.hasError ? 'Could not post: ' + Reply.errors.join(', ') : ''}}"),
+    ]),
+  };
+}
+
+const QUIZ = 'skin';
+const MAPPING = {
+  dry: ['Velvet Matte Lipstick', 'Night Repair Serum'],
+  oily: 'Mattifying Primer',
+  redness: ['Calming Toner'],
+  dullness: ['Glow Drops'],
+};
+
+function quizPage(): Page {
+  const choice = (id: string, label: string, questionId: string, question: string, answer: string, multi = false) =>
+    button(id, label, [
+      {
+        plugin: 'quiz',
+        action: 'setAnswers',
+        params: { quizId: QUIZ, questionId, question, answer, multiSelect: multi ? '{{true}}' : '{{false}}' },
+      },
+    ]);
+  return {
+    plugins: {
+      SaveAnswers: query('quiz', 'PostAnswers', {
+        selectedAnswers: `{{quiz.selectedAnswers}}`,
+        customerEmail: "{{shopify.loggedInUser ? shopify.loggedInUser.email : ''}}",
+      }),
+    },
+    layout: screen('quizRoot', [
+      heading('quizSkinType', 'Your skin type? (choose one)'),
+      choice('quizDry', 'Dry', 'type', 'Skin type', 'dry'),
+      choice('quizOily', 'Oily', 'type', 'Skin type', 'oily'),
+      heading('quizConcerns', 'Your concerns? (choose any)'),
+      choice('quizRedness', 'Redness', 'concerns', 'Concerns', 'redness', true),
+      choice('quizDullness', 'Dullness', 'concerns', 'Concerns', 'dullness', true),
+      text(
+        'quizAnswers',
+        `{{'Your answers: ' + ((quiz.selectedAnswers?.${QUIZ} ?? []).map(e => e.question + ' = ' + (Array.isArray(e.answer) ? e.answer.join(' + ') : e.answer)).join('; ') || 'none yet')}}`,
+      ),
+      button('quizResults', 'See my picks', [
+        { plugin: 'quiz', action: 'curateResults', params: { quizId: QUIZ, resultsMapping: MAPPING } },
+        { run: 'SaveAnswers' },
+      ]),
+      text('quizPicks', "{{quiz.resultsCurated ? 'Your picks: ' + quiz.curatedResults.join(', ') : ''}}"),
+      text(
+        'quizSaved',
+        "{{SaveAnswers?.data?.saved ? 'Answers saved' : SaveAnswers?.hasError ? 'Answers not saved' : ''}}",
+      ),
+      button('quizStartOver', 'Start over', [{ plugin: 'quiz', action: 'removeSetAnswers' }]),
+    ]),
+  };
+}
+
+function instagramPage(): Page {
+  const item = (key: string) => `{{InstagramPosts?.data?.[i]?.${key} ?? ''}}`;
+  return {
+    plugins: {
+      InstagramPosts: query('instagram', 'getPosts', { limit: 6 }, { runWhenPageLoads: '{{true}}' }),
+      InstagramCarousel: query('instagram', 'getCarousel', {}, { runWhenPageLoads: '{{true}}' }),
+    },
+    layout: screen('instagramRoot', [
+      heading('instagramTitle', '@wendar on Instagram'),
+      {
+        id: 'instagramGrid',
+        type: 'ListViewWidget',
+        config: { instances: '{{InstagramPosts?.data?.length ?? 0}}', numColumns: 3, itemHeight: 130 },
+        layout: { flex: 0, minHeight: 130 },
+        children: [
+          {
+            id: 'instagramTile',
+            type: 'ContainerWidget',
+            config: {},
+            layout: { flex: 1, margin: 4, gap: 2 },
+            children: [
+              {
+                id: 'instagramImage',
+                type: 'ImageWidget',
+                config: { value: item('media_url'), resizeMode: 'cover' },
+                layout: { flex: 0, height: 90, width: '100%' },
+              },
+              text('instagramCaption', item('caption'), { fontSize: 11 }),
+            ],
+          },
+        ],
+      },
+      text(
+        'instagramCarousel',
+        "{{InstagramCarousel?.data ? 'Carousel pictures: ' + InstagramCarousel.data.map(p => p.id).join(', ') : ''}}",
+      ),
+    ]),
+  };
+}
+
+const link = (id: string, label: string, screenName: string): WidgetNode => ({
+  id,
+  type: 'ContainerWidget',
+  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screenName }] },
+  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
+});
+
+/** Links from More to explore. */
+export const communityLinks: WidgetNode[] = [
+  link('communityLink', 'The Wendar community', 'Community'),
+  link('quizLink', 'Find your shade: the skin quiz', 'SkinQuiz'),
+  link('instagramLink', 'Wendar on Instagram', 'Instagram'),
+];
+
+/** App definition fragments of the community, quiz and Instagram screens. */
+export function communityScreens(): Fragment {
+  return {
+    plugins: {
+      community: {
+        type: 'discourse',
+        config: {
+          apiBaseUrl: config('FORUM_URL'),
+          communityEndpoint: config('COMMUNITY_URL'),
+          appId: config('CONTENT_APP_ID'),
+        },
+      },
+      quiz: { type: 'OstrelQuiz', config: { apiBaseUrl: config('QUIZ_URL') } },
+      instagram: {
+        type: 'instagramMedia',
+        config: {
+          ostrelServerBaseUrl: config('INSTAGRAM_SERVER_URL'),
+          appId: config('CONTENT_APP_ID'),
+          orgId: config('CONTENT_ORG_ID'),
+        },
+      },
+    },
+    screens: {
+      Community: { page: 'community', title: 'Community', path: 'community' },
+      SkinQuiz: { page: 'skinQuiz', title: 'Skin quiz', path: 'skin-quiz' },
+      Instagram: { page: 'instagram', title: 'Instagram', path: 'instagram' },
+    },
+    pages: { community: communityPage(), skinQuiz: quizPage(), instagram: instagramPage() },
+  };
+}

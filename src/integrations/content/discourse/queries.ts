@@ -1,0 +1,199 @@
+import {
+  type ApiRecord,
+  type ApiRecords,
+  createQueryRunner,
+  encodePath,
+  headersInterceptor,
+  makeRestQuery,
+  RestQueryError,
+} from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
+import { isRecord, type Rec } from '@/framework';
+import {
+  TransformGetCategories,
+  TransformGetCategory,
+  TransformGetCategoryTopics,
+  TransformGetLatestTopics,
+  TransformGetTopicByExternalId,
+  TransformUser,
+} from './transformers';
+
+export const DISCOURSE_NAME = 'discourse';
+export const DISCOURSE_MEMBER_KEY = 'discourseLoggedInUser';
+export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+type Inputs = Rec;
+type Transformer = (answer: unknown, extra?: unknown, model?: unknown) => unknown;
+
+/** A path id; a query whose id is missing or not a number where one is due is refused before it is sent. */
+export function pathId(inputs: Inputs, name: string): string {
+  const value = inputs[name];
+  if (value === undefined || value === null || value === '' || Number.isNaN(value)) {
+    throw new RestQueryError(`${name} is required`);
+  }
+  return String(value);
+}
+
+const forumBase = (model: unknown) => String(readKey(model, 'apiBaseUrl') ?? '');
+const communityBase = (model: unknown) => String(readKey(model, 'communityEndpoint') ?? '');
+
+function bearerOf(context: Inputs): string {
+  const token = readKey(context[DISCOURSE_MEMBER_KEY], 'token');
+  return typeof token === 'string' && token ? `Bearer ${token}` : '';
+}
+
+// The record's transformer gets the model in third place, as the forum mappers expect.
+const withModel = (transform: Transformer): ApiRecord['transformer'] =>
+  ((data: unknown, model: unknown) => transform(data, undefined, model)) as ApiRecord['transformer'];
+
+const path = (resolve: (inputs: Inputs) => string) =>
+  ((_endpoint: string | undefined, inputs: Inputs) => resolve(inputs)) as ApiRecord['endpointResolver'];
+
+const forum = (record: Partial<ApiRecord>): ApiRecord => ({
+  queryType: 'get',
+  apiBaseUrlResolver: forumBase,
+  ...record,
+});
+
+const memberHeaders = (_inputs: Inputs, context: Inputs) => ({
+  'x-shopify-app-id': context.appId ?? '',
+  Authorization: bearerOf(context),
+});
+
+const community = (record: Partial<ApiRecord>): ApiRecord => ({
+  queryType: 'get',
+  apiBaseUrlResolver: communityBase,
+  contextInputParams: { appId: 'appId', [DISCOURSE_MEMBER_KEY]: DISCOURSE_MEMBER_KEY },
+  queryHeadersResolver: memberHeaders as ApiRecord['queryHeadersResolver'],
+  ...record,
+});
+
+export const discourseApiRecords: ApiRecords = {
+  GetCategories: forum({ endpoint: '/categories.json', transformer: withModel(TransformGetCategories) }),
+  GetLatestTopics: forum({ endpoint: '/latest.json', transformer: withModel(TransformGetLatestTopics) }),
+  GetTopTopics: forum({
+    endpoint: '/top.json',
+    editableInputParams: { period: 'all' },
+    // the declared default when the caller gives none
+    endpointResolver: path((i) => `/top.json?period=${encodeURIComponent(String(i.period ?? 'all'))}`),
+    transformer: withModel(TransformGetLatestTopics),
+  }),
+  GetTopicByExternalId: forum({
+    editableInputParams: { handle: '', topicId: '' },
+    endpointResolver: path((i) => encodePath`/t/${pathId(i, 'handle')}/${pathId(i, 'topicId')}.json`),
+    transformer: withModel(TransformGetTopicByExternalId),
+  }),
+  // spelled so
+  GetSingleTopiclId: forum({
+    editableInputParams: { id: '' },
+    endpointResolver: path((i) => encodePath`/t/${pathId(i, 'id')}.json`),
+    transformer: withModel(TransformGetTopicByExternalId),
+  }),
+  authenticateUser: community({
+    queryType: 'post',
+    endpoint: '/api/community/users/login',
+    editableInputParams: { email: '' },
+    contextInputParams: { appId: 'appId' },
+    inputResolver: (i) => ({ email: i.email }),
+    // the community service checks the shopper's Shopify token; it goes on the sign-in only
+    queryHeadersResolver: ((raw: Inputs, context: Inputs) => ({
+      'x-shopify-customer-access-token': raw.customerAccessToken ?? '',
+      'x-shopify-app-id': context.appId ?? '',
+    })) as ApiRecord['queryHeadersResolver'],
+    transformer: withModel(TransformUser),
+  }),
+  CreatePost: community({
+    queryType: 'post',
+    endpoint: '/api/community/posts',
+    editableInputParams: { title: '', topicId: 0 },
+    inputResolver: (i) => ({ title: i.title, raw: i.title, topic_id: i.topicId }),
+  }),
+  EditPost: community({
+    queryType: 'put',
+    editableInputParams: { id: '', title: '' },
+    endpointResolver: path((i) => encodePath`/api/community/posts/${pathId(i, 'id')}`),
+    inputResolver: (i) => ({ post: { raw: i.title } }),
+  }),
+  deletePost: community({
+    queryType: 'delete',
+    editableInputParams: { id: '' },
+    endpointResolver: path((i) => encodePath`/api/community/posts/${pathId(i, 'id')}`),
+    inputResolver: (i) => ({ id: i.id }),
+  }),
+  CreateTopic: community({
+    queryType: 'post',
+    endpoint: '/api/community/posts',
+    editableInputParams: { title: '', description: '', categoryId: 0 },
+    inputResolver: (i) => ({ title: i.title, raw: i.description, category: i.categoryId }),
+  }),
+  EditTopic: community({
+    queryType: 'put',
+    editableInputParams: { id: '', title: '', categoryId: '' },
+    endpointResolver: path((i) => encodePath`/api/community/t/${pathId(i, 'id')}`),
+    inputResolver: (i) => ({ topic: { title: i.title, categoryId: i.categoryId } }),
+  }),
+  ListTopicsByCategory: community({
+    editableInputParams: { slug: '', categoryId: 0 },
+    endpointResolver: path((i) => encodePath`/api/community/c/${pathId(i, 'slug')}/${pathId(i, 'categoryId')}`),
+    transformer: withModel(TransformGetCategoryTopics),
+  }),
+  GetCategory: community({
+    editableInputParams: { categoryId: 0 },
+    endpointResolver: path((i) => encodePath`/api/community/c/${pathId(i, 'categoryId')}/show`),
+    transformer: withModel(TransformGetCategory),
+  }),
+};
+
+function serviceErrorsOf(error: unknown): unknown[] | undefined {
+  const body = readKey(readKey(error, 'response'), 'data');
+  const errors = isRecord(body) ? body.errors : undefined;
+  return Array.isArray(errors) ? errors : undefined;
+}
+
+function baseUrlOf(record: ApiRecord, model: unknown): string {
+  const base = record.apiBaseUrlResolver?.(model) ?? '';
+  if (!base) {
+    const key = record.apiBaseUrlResolver === communityBase ? 'communityEndpoint' : 'apiBaseUrl';
+    throw new RestQueryError(`${DISCOURSE_NAME}: ${key} is not set`);
+  }
+  return base;
+}
+
+const discourseQuery = makeRestQuery(
+  discourseApiRecords,
+  {
+    plugin: DISCOURSE_NAME,
+    context: 'byKey',
+    inputs: 'declared',
+    paging: 'none',
+    body: 'alone',
+    answer: 'record',
+    result: 'flagged',
+    failure: 'reported',
+  },
+  {
+    validate: ({ record, model }) => {
+      baseUrlOf(record, model);
+    },
+    path: ({ record, inputs, context }) => {
+      const resolve = record.endpointResolver as ((e: string | undefined, i: Inputs, c: Inputs) => string) | undefined;
+      return resolve ? resolve(record.endpoint, inputs, context) : (record.endpoint ?? '');
+    },
+    headers: () => ({ ...JSON_HEADERS }),
+    // each run has its own runner on the record's host, carrying that run's headers
+    runner: async ({ record, model, rawInputs, context }) => {
+      const resolveHeaders = record.queryHeadersResolver as ((raw: Inputs, c: Inputs) => Rec) | undefined;
+      const runner = createQueryRunner();
+      const headers = { ...(resolveHeaders?.(rawInputs, context) ?? {}), ...JSON_HEADERS };
+      await runner.initClient(baseUrlOf(record, model), headersInterceptor(headers));
+      return runner;
+    },
+    transformerExtra: ({ model }) => model,
+    // the service's own error list, else the failure's message; never the request
+    failureErrors: (error, safe) => serviceErrorsOf(error) ?? [safe.message],
+  },
+);
+
+/** Runs one `discourse` query record (actions hand it the record they looked up). */
+export const executeQuery = discourseQuery.executeQuery;
+export const runDiscourseQuery = discourseQuery.runQuery;
