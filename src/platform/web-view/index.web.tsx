@@ -40,6 +40,8 @@ function WebView(props: WebViewProps) {
   // the address announced for the page now loading, and how many loads the frame has ended
   const announced = useRef<string | null>(null);
   const loads = useRef(0);
+  // a load that ended before its page announced itself (the frame's load and the page's message race)
+  const unnamedEnd = useRef(false);
   const [loading, setLoading] = useState(Boolean(props.startInLoadingState));
   const allowed = matchesOrigin(source.uri, originWhitelist);
 
@@ -53,9 +55,15 @@ function WebView(props: WebViewProps) {
       }
       const url = announcedLocation(event.data, event.origin);
       if (!url) return;
+      latest.current.onLoadStart?.({ url, loading: true });
+      if (unnamedEnd.current) {
+        // the page has loaded already: its end is reported now
+        unnamedEnd.current = false;
+        latest.current.onLoadEnd?.({ url, loading: false });
+        return;
+      }
       announced.current = url;
       setLoading(true);
-      latest.current.onLoadStart?.({ url, loading: true });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
@@ -67,6 +75,7 @@ function WebView(props: WebViewProps) {
     loads.current += 1;
     announced.current = null;
     setLoading(false);
+    unnamedEnd.current = !url;
     if (!url) return;
     if (started !== url) latest.current.onLoadStart?.({ url, loading: true });
     latest.current.onLoadEnd?.({ url, loading: false });

@@ -50,6 +50,37 @@ describe('the web view in a browser', () => {
     expect(calls.start).toHaveBeenCalledTimes(2);
   });
 
+  it('reports a page whose announcement comes after its load ended, once', () => {
+    const { frame, calls } = show();
+    fireEvent.load(frame);
+    // the frame has moved to another origin: its address can no longer be read
+    const blocked = new Proxy(frame.contentWindow as Window, {
+      get: (target, key) => {
+        if (key === 'location') throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+        return Reflect.get(target, key);
+      },
+    });
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => blocked });
+    fireEvent.load(frame);
+    expect(calls.end).toHaveBeenCalledTimes(1);
+    // a message event from the unreadable frame (the event constructor takes no stand-in window)
+    const announce = (location: string) =>
+      act(() => {
+        window.dispatchEvent(
+          Object.assign(new Event('message'), { data: { location }, origin: 'http://127.0.0.1:9', source: blocked }),
+        );
+      });
+    announce('http://127.0.0.1:9/orders/o1');
+    expect(calls.start).toHaveBeenLastCalledWith({ url: 'http://127.0.0.1:9/orders/o1', loading: true });
+    expect(calls.end).toHaveBeenLastCalledWith({ url: 'http://127.0.0.1:9/orders/o1', loading: false });
+    expect(calls.end).toHaveBeenCalledTimes(2);
+    // the next page announces itself before its load, as usual
+    announce('http://127.0.0.1:9/orders/o2');
+    expect(calls.end).toHaveBeenCalledTimes(2);
+    fireEvent.load(frame);
+    expect(calls.end).toHaveBeenLastCalledWith({ url: 'http://127.0.0.1:9/orders/o2', loading: false });
+  });
+
   it.each<[string, unknown, string, boolean]>([
     ['another origin claimed', { location: 'https://shop.example.com/orders/o1' }, 'http://127.0.0.1:9', false],
     ['no location', { href: 'http://127.0.0.1:9/orders/o1' }, 'http://127.0.0.1:9', false],
