@@ -23,6 +23,7 @@ import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
 import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
 import wizzySearch from '@/integrations/commerce/wizzy';
 import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
+import crumbellPartner from '@/integrations/identity/crumbellPartner';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
@@ -56,6 +57,7 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   ShopFlo: ShopFlo as DatasourcePluginRecord,
   'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
   simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
+  crumbellPartner: crumbellPartner as DatasourcePluginRecord,
   wishlist: wishlist as DatasourcePluginRecord,
   flitsWishlist: flitsWishlist as DatasourcePluginRecord,
   Stamped: Stamped as DatasourcePluginRecord,
