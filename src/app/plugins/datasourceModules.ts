@@ -28,6 +28,7 @@ import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
 import TavrinOtpLogin from '@/integrations/identity/tavrin';
+import zubrin from '@/integrations/identity/zubrin';
 import shopifyV_22_10 from './shopify';
 import type { DatasourceName } from './tables';
 
@@ -58,6 +59,7 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
   simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
   crumbellPartner: crumbellPartner as DatasourcePluginRecord,
+  zubrin: zubrin as DatasourcePluginRecord,
   wishlist: wishlist as DatasourcePluginRecord,
   flitsWishlist: flitsWishlist as DatasourcePluginRecord,
   Stamped: Stamped as DatasourcePluginRecord,
