@@ -26,6 +26,7 @@ import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
 import crumbellPartner from '@/integrations/identity/crumbellPartner';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
+import Pexor from '@/integrations/identity/pexor';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
 import TavrinOtpLogin from '@/integrations/identity/tavrin';
 import zubrin from '@/integrations/identity/zubrin';
@@ -60,6 +61,7 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
   crumbellPartner: crumbellPartner as DatasourcePluginRecord,
   zubrin: zubrin as DatasourcePluginRecord,
+  Pexor: Pexor as DatasourcePluginRecord,
   wishlist: wishlist as DatasourcePluginRecord,
   flitsWishlist: flitsWishlist as DatasourcePluginRecord,
   Stamped: Stamped as DatasourcePluginRecord,
