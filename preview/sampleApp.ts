@@ -16,6 +16,7 @@ import {
 } from './cartRules/cartRulesScreen';
 import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
+import { clientSignInLinks, clientSignInScreens } from './clientSignIns/screens';
 import { countdownChatScreens } from './countdownChat/screens';
 import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
@@ -133,6 +134,7 @@ export function sampleAppDefinition({
   const checkout = checkoutScreens(storeUrl, storeToken);
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
+  const clientSignIns = clientSignInScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -174,6 +176,7 @@ export function sampleAppDefinition({
       ...checkout.screens,
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
+      ...clientSignIns.screens,
     },
     plugins: {
       shopify: {
@@ -207,6 +210,7 @@ export function sampleAppDefinition({
       ...checkout.plugins,
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
+      ...clientSignIns.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -226,6 +230,7 @@ export function sampleAppDefinition({
       ...checkout.pages,
       ...otpSignIn.pages,
       ...wishlistReviews.pages,
+      ...clientSignIns.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -275,6 +280,7 @@ export function sampleAppDefinition({
             newsletterLink,
             ...otpSignInLinks,
             ...wishlistReviewLinks,
+            ...clientSignInLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
