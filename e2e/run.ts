@@ -13,6 +13,7 @@ import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
 import { checkoutTests } from './checkout.e2e.ts';
 import { clientServiceTests } from './clientServices.e2e.ts';
+import { clientSignInTests } from './clientSignIns.e2e.ts';
 import { communityTests } from './community.e2e.ts';
 import { countdownChatTests } from './countdownChat.e2e.ts';
 import { displayTests } from './display.e2e.ts';
@@ -66,6 +67,7 @@ const suites: E2ETest[] = [
   ...bundleTests,
   ...mediaTests,
   ...communityTests,
+  ...clientSignInTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -16,6 +16,7 @@ import {
 } from './cartRules/cartRulesScreen';
 import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
+import { clientSignInLinks, clientSignInScreens } from './clientSignIns/screens';
 import { communityLinks, communityScreens } from './community/screens';
 import { countdownChatScreens } from './countdownChat/screens';
 import { accountScreens } from './customerServices/accountScreens';
@@ -139,6 +140,7 @@ export function sampleAppDefinition({
   const productPagesB = productPagesBScreens();
   const media = mediaScreens();
   const community = communityScreens();
+  const clientSignIns = clientSignInScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -183,6 +185,7 @@ export function sampleAppDefinition({
       ...productPagesB.screens,
       ...media.screens,
       ...community.screens,
+      ...clientSignIns.screens,
     },
     plugins: {
       shopify: {
@@ -219,6 +222,7 @@ export function sampleAppDefinition({
       ...productPagesB.plugins,
       ...media.plugins,
       ...community.plugins,
+      ...clientSignIns.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -241,6 +245,7 @@ export function sampleAppDefinition({
       ...productPagesB.pages,
       ...media.pages,
       ...community.pages,
+      ...clientSignIns.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -293,6 +298,7 @@ export function sampleAppDefinition({
             ...productPagesB.links,
             ...media.links,
             ...communityLinks,
+            ...clientSignInLinks,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -7,6 +7,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
+import { startFakeClientSignIns } from '../preview/clientSignIns/fakeClientSignIns.ts';
 import { startFakeContentServices } from '../preview/community/fakeServices.ts';
 import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
 import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
@@ -60,6 +61,7 @@ export async function startPreviewServer({
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
   const phoneAuth = await startFakePhoneAuth({ port: 0 });
+  const clientSignIns = await startFakeClientSignIns({ port: 0 });
   const customerServices = await startFakeCustomerServices({
     storeUrl: store.url,
     storeToken: store.token,
@@ -80,6 +82,7 @@ export async function startPreviewServer({
     SAMPLE_STORE_URL: store.url,
     SAMPLE_STORE_TOKEN: store.token,
     PHONE_AUTH_URL: phoneAuth.url,
+    ...clientSignIns.buildConfig,
     ...customerServices.buildConfig,
     ...searchanise.buildConfig,
     ...productFilters.buildConfig,
@@ -134,6 +137,7 @@ export async function startPreviewServer({
       await new Promise<void>((r) => server.close(() => r()));
       await store.close();
       await phoneAuth.close();
+      await clientSignIns.close();
       await customerServices.close();
       await shopperServices.close();
       await clientServices.close();

@@ -27,10 +27,13 @@ import discourse from '@/integrations/content/discourse';
 import instagramMedia from '@/integrations/content/instagramMedia';
 import OstrelQuiz from '@/integrations/content/quiz';
 import storifyMe from '@/integrations/content/storifyMe';
+import crumbellPartner from '@/integrations/identity/crumbellPartner';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
+import Pexor from '@/integrations/identity/pexor';
 import simplyOTPLogin from '@/integrations/identity/simplyOtp';
 import TavrinOtpLogin from '@/integrations/identity/tavrin';
+import zubrin from '@/integrations/identity/zubrin';
 import shopifyV_22_10 from './shopify';
 import type { DatasourceName } from './tables';
 
@@ -60,6 +63,9 @@ export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePlugin
   ShopFlo: ShopFlo as DatasourcePluginRecord,
   'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
   simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
+  crumbellPartner: crumbellPartner as DatasourcePluginRecord,
+  zubrin: zubrin as DatasourcePluginRecord,
+  Pexor: Pexor as DatasourcePluginRecord,
   wishlist: wishlist as DatasourcePluginRecord,
   flitsWishlist: flitsWishlist as DatasourcePluginRecord,
   Stamped: Stamped as DatasourcePluginRecord,

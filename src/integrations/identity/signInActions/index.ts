@@ -18,4 +18,4 @@ export {
 export { type Dispatch, ERROR_LOADER_DELAY_MS, nonEmptyText, type Selector, SIGN_IN_TOAST } from './messages';
 export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
 export { serviceMessageFieldOf } from './serviceMessage';
-export { type StoredRecordKey, secretKeyOf, storeRecord } from './storage';
+export { loadRecord, type StoredRecordKey, secretKeyOf, storeRecord } from './storage';

@@ -12,7 +12,7 @@ import {
   unregisterPlugin,
 } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import { makeSignInActionSet, type SetExecuteQuery, storeRecord } from './index';
+import { loadRecord, makeSignInActionSet, type SetExecuteQuery, storeRecord } from './index';
 
 type Action = { type: string; payload: { updates: ModelUpdate[] } };
 
@@ -251,6 +251,16 @@ describe('queries and storage', () => {
     expect(await secureStore.getItem('partnerAccessToken.accessToken')).toBeNull();
     await crumbellLike.updateLocalStore('partnerAccessToken', { accessToken: 'tok-2' });
     expect(await secureStore.getItem('partnerAccessToken.accessToken')).toBe('tok-2');
+  });
+  it('reads a stored record back with its secret, and no record once the secret is gone', async () => {
+    const where = { key: 'partnerAccessToken', secretField: 'accessToken' };
+    expect(await loadRecord(where)).toBeNull();
+    await storeRecord(where, { accessToken: 'tok-3', expiresAt: '2030-01-01' });
+    expect(await loadRecord(where)).toEqual({ accessToken: 'tok-3', expiresAt: '2030-01-01' });
+    await secureStore.removeItem('partnerAccessToken.accessToken');
+    expect(await loadRecord(where)).toBeNull();
+    await storeRecord({ key: 'partnerUser' }, { email: 'a@b.example' });
+    expect(await loadRecord({ key: 'partnerUser' })).toEqual({ email: 'a@b.example' });
   });
 });
 

@@ -30,3 +30,15 @@ export async function storeRecord(where: StoredRecordKey, value: unknown): Promi
   delete rest[where.secretField];
   await LocalStorage.setValue(where.key, rest);
 }
+
+/**
+ * A record stored with `storeRecord`, its secret put back from the secure store. Null when nothing is
+ * stored, or when the secret is gone: a token record without its token is no sign-in.
+ */
+export async function loadRecord(where: StoredRecordKey): Promise<Rec | null> {
+  const local = await LocalStorage.getValue(where.key);
+  if (!isRecord(local)) return null;
+  if (!where.secretField) return local;
+  const secret = await secureStore.getItem(secretKeyOf(where));
+  return secret ? { ...local, [where.secretField]: secret } : null;
+}

@@ -1,0 +1,229 @@
+import type { AppDefinition, WidgetNode } from '@/framework';
+import { getConfigValue } from '@/framework';
+import { button, column, type Handler, link, list, runState, text } from '../customerServices/widgets';
+
+type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
+
+const config = (key: string) => getConfigValue(key) ?? '';
+
+const input = (id: string, placeholder: string, extra: Record<string, unknown> = {}): WidgetNode => ({
+  id,
+  type: 'TextInputWidget',
+  config: {
+    placeholder,
+    ...extra,
+    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
+  },
+  layout: { flex: 0, height: 44 },
+});
+const field = (id: string) => `{{${id}.value}}`;
+const act = (plugin: string, action: string, params: Record<string, unknown> = {}): Handler => ({
+  plugin,
+  action,
+  params,
+});
+const query = (
+  datasource: string,
+  queryName: string,
+  inputVariables: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) => ({ type: 'QueryPlugin', config: { datasource, queryName, inputVariables, ...extra } });
+const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
+/** One line per entry of a query's list. */
+const lines = (id: string, q: string, line: string) =>
+  list(id, `{{Array.isArray(${q}?.data) ? ${q}.data.length : 0}}`, [text(`${id}Line`, line)], 44);
+
+// Each client screen shows the shopper's own session, which no client sign-in touches.
+const shopper = (id: string): WidgetNode[] => [
+  text(id, "{{shopify?.loggedInUser ? 'Shopper: ' + shopify.loggedInUser.email : 'Shopper: not signed in'}}", {
+    color: 'colors.muted',
+  }),
+  button(`${id}SignIn`, 'Sign in the sample shopper', [
+    act('shopify', 'signInUser', {
+      email: config('SAMPLE_CUSTOMER_EMAIL'),
+      password: config('SAMPLE_CUSTOMER_PASSWORD'),
+      skipPostAuthRedirect: true,
+    }),
+  ]),
+];
+
+const PARTNER_SESSION = 'partner?.loggedInUserAccessToken?.accessToken';
+const RESET_SESSION = '{{partnerResetCode?.data?.sessionId ?? ""}}';
+
+function partnerStand(): WidgetNode {
+  const order = (key: string) => `partnerOrders.data[i]?.${key}`;
+  return column('partnerStandRoot', [
+    text(
+      'partnerState',
+      `{{${PARTNER_SESSION} ? 'Stand signed in: ' + partner.loggedInUserAccessToken.user.name : 'Stand not signed in.'}}`,
+    ),
+    input('partnerEmail', 'Stand e-mail', { keyboardType: 'email-address' }),
+    input('partnerPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    button('partnerSignIn', 'Sign in to the stand', [
+      act('partner', 'signInUser', {
+        email: field('partnerEmail'),
+        password: field('partnerPassword'),
+        successMessage: 'Stand signed in',
+        skipPostAuthRedirect: true,
+      }),
+    ]),
+    button('partnerLoadOrders', 'Show orders', [{ run: 'partnerOrders' }], 'partnerOrders'),
+    button('partnerMoreOrders', 'More orders', [{ run: 'partnerOrders', getNextPage: true }]),
+    text('partnerOrdersState', runState('partnerOrders', 'Loading orders…', "''")),
+    lines(
+      'partnerOrderList',
+      'partnerOrders',
+      `{{${order('id')} + ' · ' + ${order('item')} + ' · ' + ${order('status')}}}`,
+    ),
+    button('partnerMarkReady', 'Mark the first order ready', [{ run: 'partnerUpdateOrder' }], 'partnerUpdateOrder'),
+    text(
+      'partnerUpdateState',
+      runState(
+        'partnerUpdateOrder',
+        'Updating…',
+        "partnerUpdateOrder?.data?.id ? partnerUpdateOrder.data.id + ' is now ' + partnerUpdateOrder.data.status : ''",
+      ),
+    ),
+    heading('partnerResetTitle', 'Forgot the password?'),
+    input('partnerResetPhone', 'Stand phone', { keyboardType: 'phone-pad' }),
+    button('partnerResetSend', 'Send a reset code', [{ run: 'partnerResetCode' }], 'partnerResetCode'),
+    input('partnerResetCodeInput', 'Code', { keyboardType: 'number-pad' }),
+    button('partnerResetVerifyButton', 'Check the code', [{ run: 'partnerResetVerify' }], 'partnerResetVerify'),
+    input('partnerResetNewPassword', 'New password', { secureTextEntry: '{{true}}' }),
+    button('partnerResetChangeButton', 'Set the new password', [{ run: 'partnerResetChange' }], 'partnerResetChange'),
+    text(
+      'partnerResetCodeState',
+      runState('partnerResetCode', 'Sending…', "partnerResetCode?.data?.sessionId ? 'Code sent.' : ''"),
+    ),
+    text(
+      'partnerResetVerifyState',
+      runState('partnerResetVerify', 'Checking…', "partnerResetVerify?.data?.verified ? 'Code accepted.' : ''"),
+    ),
+    text(
+      'partnerResetChangeState',
+      runState('partnerResetChange', 'Saving…', "partnerResetChange?.data?.changed ? 'Password changed.' : ''"),
+    ),
+    button('partnerSignOut', 'Sign the stand out', [act('partner', 'signOutUser', { skipPostSignOutRedirect: true })]),
+    ...shopper('partnerShopper'),
+  ]);
+}
+
+function eventGuest(): WidgetNode {
+  return column('eventGuestRoot', [
+    text(
+      'eventState',
+      "{{event?.isloggedInUser ? 'Guest signed in: ' + event.user.name : event?.otpContext ? 'Code sent: enter it below.' : 'Guest not signed in.'}}",
+    ),
+    input('eventPhone', 'Phone on the guest list', { keyboardType: 'phone-pad' }),
+    button('eventSendCode', 'Send me a code', [act('event', 'loginUser', { phone: field('eventPhone') })]),
+    input('eventCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
+    button('eventVerify', 'Check the code', [act('event', 'verifyOtp', { otp: field('eventCode') })]),
+    text('eventProfile', "{{event?.user?.name ? 'Profile: ' + event.user.name + ', ' + event.user.phone : ''}}"),
+    button('eventShowPrograms', 'Show the programme', [{ run: 'eventPrograms' }], 'eventPrograms'),
+    text('eventProgramsState', runState('eventPrograms', 'Loading…', "''")),
+    lines('eventProgramList', 'eventPrograms', "{{eventPrograms.data[i]?.time + ' ' + eventPrograms.data[i]?.title}}"),
+    button('eventShowItinerary', 'Show my itinerary', [{ run: 'eventItinerary' }], 'eventItinerary'),
+    text('eventItineraryState', runState('eventItinerary', 'Loading…', "''")),
+    lines(
+      'eventItineraryList',
+      'eventItinerary',
+      "{{'Itinerary ' + eventItinerary.data[i]?.time + ': ' + eventItinerary.data[i]?.title}}",
+    ),
+    button('eventSignOut', 'Sign the guest out', [act('event', 'signOutUser')]),
+    ...shopper('eventShopper'),
+  ]);
+}
+
+function staffMessages(): WidgetNode {
+  return column('staffMessagesRoot', [
+    text('staffState', "{{staff?.userToken ? 'Staff signed in: ' + staff.userData?.name : 'Staff not signed in.'}}"),
+    input('staffEmail', 'Staff e-mail', { keyboardType: 'email-address' }),
+    input('staffPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    button('staffSignIn', 'Sign in as staff', [{ run: 'staffLogin' }], 'staffLogin'),
+    text('staffLoginState', runState('staffLogin', 'Signing in…', "''")),
+    button('staffShowMessages', 'Show messages', [{ run: 'staffInbox' }], 'staffInbox'),
+    text('staffInboxState', runState('staffInbox', 'Loading…', "''")),
+    lines('staffMessageList', 'staffInbox', "{{staffInbox.data[i]?.from + ': ' + staffInbox.data[i]?.message}}"),
+    input('staffNewMessage', 'Message'),
+    button('staffSend', 'Send the message', [{ run: 'staffSendMessage' }], 'staffSendMessage'),
+    button('staffSignOut', 'Sign the staff member out', [
+      act('staff', 'setUserToken', { userToken: '' }),
+      act('staff', 'setUserData', { userData: '' }),
+    ]),
+    ...shopper('staffShopper'),
+  ]);
+}
+
+export const clientSignInLinks: WidgetNode[] = [
+  link('partnerStandLink', 'Partner stand (Crumbell)', 'PartnerStand'),
+  link('eventGuestLink', 'Event guests (Zubrin)', 'EventGuest'),
+  link('staffMessagesLink', 'Staff messages (Pexor)', 'StaffMessages'),
+];
+
+/** The partner stand, event guest and staff messages screens over the preview's fakes of their services. */
+export function clientSignInScreens(): Fragments {
+  return {
+    plugins: {
+      partner: { type: 'crumbellPartner', config: { apiBaseUrl: config('CRUMBELL_API_URL') } },
+      event: { type: 'zubrin', config: { apiBaseUrl: config('ZUBRIN_API_URL'), eventId: config('ZUBRIN_EVENT_ID') } },
+      staff: { type: 'Pexor', config: { apiBaseUrl: config('PEXOR_API_URL'), apiKey: config('PEXOR_API_KEY') } },
+    },
+    screens: {
+      PartnerStand: { page: 'partnerStand', title: 'Partner stand', path: 'partner-stand' },
+      EventGuest: { page: 'eventGuest', title: 'Event guests', path: 'event-guest' },
+      StaffMessages: { page: 'staffMessages', title: 'Staff messages', path: 'staff-messages' },
+    },
+    pages: {
+      partnerStand: {
+        plugins: {
+          partnerOrders: query('partner', 'fetchOrders', { perPage: 2 }),
+          partnerUpdateOrder: query(
+            'partner',
+            'updateOrder',
+            { orderId: '{{partnerOrders.data?.[0]?.id ?? ""}}', status: 'ready' },
+            { onSuccess: [{ run: 'partnerOrders' }] },
+          ),
+          partnerResetCode: query('partner', 'resetPasswordGetOTP', { phone: field('partnerResetPhone') }),
+          partnerResetVerify: query('partner', 'resetPasswordVerifyOTP', {
+            sessionId: RESET_SESSION,
+            code: field('partnerResetCodeInput'),
+          }),
+          partnerResetChange: query('partner', 'resetPasswordChangePassword', {
+            sessionId: RESET_SESSION,
+            password: field('partnerResetNewPassword'),
+            confirmPassword: field('partnerResetNewPassword'),
+          }),
+        },
+        layout: partnerStand(),
+      },
+      eventGuest: {
+        plugins: { eventPrograms: query('event', 'GetEvents'), eventItinerary: query('event', 'GetItinerary') },
+        layout: eventGuest(),
+      },
+      staffMessages: {
+        plugins: {
+          staffLogin: query(
+            'staff',
+            'login',
+            { email: field('staffEmail'), password: field('staffPassword') },
+            {
+              // the service's answer is handed to the datasource, which keeps the token
+              onSuccess: [
+                act('staff', 'setUserToken', { userToken: '{{staffLogin.data?.token ?? ""}}' }),
+                act('staff', 'setUserData', { userData: '{{staffLogin.data?.user ?? ""}}' }),
+              ],
+            },
+          ),
+          staffInbox: query('staff', 'getAllMessages'),
+          staffSendMessage: query(
+            'staff',
+            'sendMessage',
+            { message: field('staffNewMessage') },
+            { onSuccess: [{ run: 'staffInbox' }] },
+          ),
+        },
+        layout: staffMessages(),
+      },
+    },
+  };
+}

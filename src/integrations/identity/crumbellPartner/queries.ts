@@ -1,0 +1,124 @@
+import {
+  type ApiRecord,
+  type ApiRecords,
+  type DatasourceModel,
+  type DatasourcePluginRecord,
+  encodePath,
+  makeRestQuery,
+  type PluginConfigRecord,
+  QUERY_RUNNER_KEY,
+  type QueryResult,
+  RestQueryError,
+  type RunQueryOptions,
+  requirePathId,
+} from '@/datasources/kit';
+import { readKey, toPlainValue } from '@/datasources/kit/values';
+import { formatQueryReturn } from '@/datasources/shopify/mappers';
+import { isRecord, type Rec } from '@/framework';
+
+export const CRUMBELL_PARTNER_NAME = 'crumbellPartner';
+export const NO_API_BASE_URL = 'The partner service address is not configured';
+export const DEFAULT_ORDERS_PER_PAGE = 10;
+
+type Inputs = Record<string, unknown>;
+
+const filled = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One page of a partner's orders: the list, whether more follow, and the cursor of the next page. */
+export function TransformCrumbellOrders(answer: unknown, _paging?: unknown) {
+  const body: Rec = isRecord(answer) ? answer : {};
+  const orders = Array.isArray(body.orders) ? body.orders : {};
+  return formatQueryReturn<unknown>(orders, body, { after: body.cursor }, Boolean(body.hasMore));
+}
+
+function ordersPath(withStatus: boolean) {
+  return ((_endpoint: string | undefined, inputs: Inputs, paging: unknown) => {
+    let path = `/api/orders?limit=${encodeURIComponent(filled(inputs.perPage) || DEFAULT_ORDERS_PER_PAGE)}`;
+    const cursor = filled(readKey(paging, 'after'));
+    if (cursor) path += `&offset=${encodeURIComponent(cursor)}`;
+    if (withStatus && filled(inputs.status)) path += `&status=${encodeURIComponent(filled(inputs.status))}`;
+    return path;
+  }) as ApiRecord['endpointResolver'];
+}
+
+const orderList = (withStatus: boolean): ApiRecord => ({
+  queryType: 'get',
+  endpoint: '/api/orders',
+  endpointResolver: ordersPath(withStatus),
+  editableInputParams: withStatus ? { perPage: '', status: '' } : { perPage: '' },
+  isPaginated: true,
+  paginationResolver: (inputs, paginationMeta) => ({ ...inputs, after: readKey(paginationMeta, 'after') }),
+  transformer: TransformCrumbellOrders,
+});
+
+const post = (endpoint: string, inputs: string[]): ApiRecord => ({
+  queryType: 'post',
+  endpoint,
+  editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
+  inputResolver: (given) => Object.fromEntries(inputs.map((name) => [name, given[name]])),
+});
+
+export const crumbellPartnerApiRecords: ApiRecords = {
+  fetchOrders: orderList(false),
+  fetchFilteredOrders: orderList(true),
+  updateOrder: {
+    queryType: 'post',
+    endpoint: '/api',
+    // an order id must name one order, never another path
+    endpointResolver: ((endpoint: string | undefined, inputs: Inputs) =>
+      `${endpoint ?? ''}${encodePath`/orders/${requirePathId(inputs, 'orderId')}/updateStatus`}`) as ApiRecord['endpointResolver'],
+    editableInputParams: { orderId: '', status: '' },
+    inputResolver: (given) => ({ status: given.status }),
+  },
+  login: post('/api/users/login', ['email', 'password']),
+  changePassword: post('/api/users/change-password', ['password', 'confirmPassword']),
+  resetPasswordGetOTP: post('/api/users/reset-password/get-otp', ['phone']),
+  resetPasswordVerifyOTP: post('/api/users/reset-password/verify-otp', ['sessionId', 'code']),
+  resetPasswordChangePassword: post('/api/users/reset-password/change-password', [
+    'sessionId',
+    'password',
+    'confirmPassword',
+  ]),
+};
+
+/** "Bearer " and the signed-in staff member's token, or an empty text while nobody is signed in. */
+export function authorizationOf(model: DatasourceModel | undefined): string {
+  const token = readKey(toPlainValue(readKey(model, 'loggedInUserAccessToken')), 'accessToken');
+  return typeof token === 'string' && token ? `Bearer ${token}` : '';
+}
+
+const partnerQuery = makeRestQuery(
+  crumbellPartnerApiRecords,
+  {
+    plugin: CRUMBELL_PARTNER_NAME,
+    context: 'byValue',
+    inputs: 'declared',
+    paging: 'resolver',
+    body: 'merged',
+    path: 'inputs',
+    answer: 'record',
+    result: 'plain',
+    failure: 'reportedWithServiceMessage',
+  },
+  {
+    validate: ({ model }) => {
+      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
+      // no address: a staff member's password must not go to whatever host serves the app
+      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
+    },
+    headers: ({ model }) => ({ Authorization: authorizationOf(model) }),
+    transformerExtra: ({ runOptions }) => runOptions?.paginationMeta,
+  },
+);
+
+/** Runs one query record; a missing record ends as the failure "Invalid Query". */
+export const executeQuery: (
+  pluginRecord: DatasourcePluginRecord | undefined,
+  pluginConfig: PluginConfigRecord,
+  model: DatasourceModel,
+  record: ApiRecord | null | undefined,
+  inputs: Inputs,
+  runOptions?: RunQueryOptions,
+) => Promise<QueryResult> = partnerQuery.executeQuery;
+
+export const runCrumbellQuery = partnerQuery.runQuery;
