@@ -130,13 +130,16 @@ export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
     );
     if (stale()) return;
     const products = productsOf(answer);
-    landed = Boolean(products);
-    ctx.dispatch({
-      type: 'SET_COLLECTION_PRODUCTS',
-      products,
-      queryHasNextPage: answer.hasNextPage,
-      paginationDetails: paginationOf(answer),
-    });
+    // an answer with errors brings no list: the one on screen stays
+    if (products) {
+      landed = true;
+      ctx.dispatch({
+        type: 'SET_COLLECTION_PRODUCTS',
+        products,
+        queryHasNextPage: answer.hasNextPage,
+        paginationDetails: paginationOf(answer),
+      });
+    }
     sendCollectionView(ctx, products ?? []);
   } catch (e) {
     logger.warn('The first page of products could not be loaded:', (e as Error).message);
