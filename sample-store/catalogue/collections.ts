@@ -22,7 +22,12 @@ const banner = (handle: string, color: string, label: string): PictureSeed => ({
 
 const has = (tag: string) => (product: ProductSeed) => product.tags.includes(tag);
 
-const url = (key: string, namespace: string, path: string): MetafieldSeed => ({ namespace, key, type: 'url', value: path });
+const url = (key: string, namespace: string, path: string): MetafieldSeed => ({
+  namespace,
+  key,
+  type: 'url',
+  value: path,
+});
 const collectionRef = (key: string, id: string): MetafieldSeed => ({
   namespace: 'ostrel_look_collection',
   key,
