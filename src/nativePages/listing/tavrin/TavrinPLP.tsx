@@ -135,7 +135,9 @@ export function TavrinPLPScreen(props: NativePageProps) {
         ListFooterComponent={state.loading ? <ActivityIndicator testID="tavrin-more" /> : null}
         ListEmptyComponent={
           emptyImage ? (
-            <CachedImage style={styles.emptyPicture} source={{ uri: emptyImage }} resizeMode="contain" />
+            <View testID="tavrin-empty">
+              <CachedImage style={styles.emptyPicture} source={{ uri: emptyImage }} resizeMode="contain" />
+            </View>
           ) : (
             <EmptyText textStyle={theme.body} textColor={theme.textColor} />
           )
