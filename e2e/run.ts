@@ -21,6 +21,7 @@ import { type E2ETest, findChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { lookBookTests } from './lookBook.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
@@ -61,6 +62,7 @@ const suites: E2ETest[] = [
   ...otpSignInTests,
   ...wishlistReviewTests,
   ...productPagesBTests,
+  ...lookBookTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -22,6 +22,7 @@ import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
+import { LOOK_BOOK_METAFIELD_IDENTIFIERS, lookBookScreens } from './lookBook/screens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
 import { productPage } from './product/productPage';
@@ -135,6 +136,7 @@ export function sampleAppDefinition({
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
   const productPagesB = productPagesBScreens();
+  const lookBook = lookBookScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -177,6 +179,7 @@ export function sampleAppDefinition({
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
       ...productPagesB.screens,
+      ...lookBook.screens,
     },
     plugins: {
       shopify: {
@@ -190,7 +193,7 @@ export function sampleAppDefinition({
           showShopifyCartErrorMessage: '{{true}}',
           // the brand's metafields at the positions its pages read, then the order limit
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
-          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}, ${LOOK_BOOK_METAFIELD_IDENTIFIERS}]}}`,
           ...cartRulesShopifyConfig,
           ...applePayShopifyConfig,
           ...checkout.shopifyConfig,
@@ -281,6 +284,7 @@ export function sampleAppDefinition({
             ...otpSignInLinks,
             ...wishlistReviewLinks,
             ...productPagesB.links,
+            ...lookBook.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
