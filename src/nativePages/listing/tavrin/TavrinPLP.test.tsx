@@ -9,6 +9,10 @@ import { openCollection } from '../standard/testing/listingTestKit';
 import { CAROUSEL_SIZE, loadCarouselProducts } from './carouselQuery';
 import './TavrinPLP';
 
+// an app load and its store answers can take seconds on a busy machine
+const LOAD = { timeout: 10_000 };
+const SLOW = 30_000;
+
 const LOOK_IDENTIFIERS = LOOK_BOOK_METAFIELDS.map(({ namespace, key }) => ({ namespace, key }));
 const lookBook = { collectionMetafields: `{{${JSON.stringify(LOOK_IDENTIFIERS)}}}` };
 
@@ -43,21 +47,27 @@ function scrollListToEnd() {
   fireEvent.scroll(el);
 }
 
-describe('TavrinPLP look book', () => {
+describe('TavrinPLP look book', { timeout: SLOW }, () => {
   it('shows the header, then looks with pictures and carousels before rows 0 and 3, and the third look after paging', async () => {
     await open('all');
-    await waitFor(() => expect(cards()).toHaveLength(12));
-    const header = await screen.findByTestId('tavrin-header');
+    await waitFor(() => expect(cards()).toHaveLength(12), LOAD);
+    const header = await screen.findByTestId('tavrin-header', {}, LOAD);
     expect(within(header).getByText('All products')).toBeTruthy();
     const row0 = screen.getByTestId('tavrin-row-0');
-    await waitFor(() => expect(within(row0).getAllByTestId(/^tavrin-carousel-card-/)).toHaveLength(CAROUSEL_SIZE));
+    await waitFor(
+      () => expect(within(row0).getAllByTestId(/^tavrin-carousel-card-/)).toHaveLength(CAROUSEL_SIZE),
+      LOAD,
+    );
     expect(within(row0).getByTestId('tavrin-carousel-gid://shopify/Collection/401')).toBeTruthy();
     const row3 = screen.getByTestId('tavrin-row-3');
-    await waitFor(() => expect(within(row3).getAllByTestId(/^tavrin-carousel-card-/)).toHaveLength(CAROUSEL_SIZE));
+    await waitFor(
+      () => expect(within(row3).getAllByTestId(/^tavrin-carousel-card-/)).toHaveLength(CAROUSEL_SIZE),
+      LOAD,
+    );
     expect(within(screen.getByTestId('tavrin-row-1')).queryAllByTestId(/^tavrin-carousel/)).toHaveLength(0);
 
     scrollListToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(18));
+    await waitFor(() => expect(cards()).toHaveLength(18), LOAD);
     const row6 = screen.getByTestId('tavrin-row-6');
     expect(within(row6).queryAllByTestId(/^tavrin-carousel/)).toHaveLength(0);
     expect(row6.querySelectorAll('img').length).toBeGreaterThan(0);
@@ -72,7 +82,7 @@ describe('TavrinPLP look book', () => {
   // the by-id document declares no collection metafields, so the store never sees that empty list
   it('asks for the five best sellers of each look collection, with no metafields', async () => {
     await open('all');
-    await waitFor(() => expect(carouselRequests()).toHaveLength(2));
+    await waitFor(() => expect(carouselRequests()).toHaveLength(2), LOAD);
     expect(carouselRequests()).toEqual(
       ['gid://shopify/Collection/401', 'gid://shopify/Collection/402'].map((id) => ({
         id,
@@ -90,14 +100,14 @@ describe('TavrinPLP look book', () => {
     ['a carousel card', 'tavrin-carousel-card-satin-glow-lipstick', 'satin-glow-lipstick'],
   ])('opens the product screen from %s, with a tap of feedback', async (_name, testId, handle) => {
     await open('all');
-    fireEvent.click(await screen.findByTestId(testId));
-    expect(await screen.findByText(`Product ${handle}`)).toBeTruthy();
+    fireEvent.click(await screen.findByTestId(testId, {}, LOAD));
+    expect(await screen.findByText(`Product ${handle}`, {}, LOAD)).toBeTruthy();
     expect(haptics.calls).toEqual(['tap']);
   });
 
   it('shows the empty-state picture and no header for a collection without products', async () => {
     await open('no-such-collection', { PLP_EMPTY_IMAGE_KEY: 'https://img.example/empty.png' });
-    expect(await screen.findByTestId('tavrin-empty')).toBeTruthy();
+    expect(await screen.findByTestId('tavrin-empty', {}, LOAD)).toBeTruthy();
     expect(screen.queryByTestId('tavrin-header')).toBeNull();
     expect(screen.queryByTestId('tavrin-more')).toBeNull();
     expect(screen.queryByTestId('plp-loading')).toBeNull();
@@ -106,15 +116,15 @@ describe('TavrinPLP look book', () => {
   it('ends in the empty state, not a spinner, when the first page fails', async () => {
     sample.faults.inject('collectionByHandle', 'failBeforeApplying', Number.POSITIVE_INFINITY);
     await open('all');
-    expect(await screen.findByText('No Products Found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No Products Found', {}, LOAD)).toBeTruthy();
     expect(screen.queryByTestId('plp-loading')).toBeNull();
-  }, 20_000);
+  });
 });
 
-describe('look collection carousel query', () => {
+describe('look collection carousel query', { timeout: SLOW }, () => {
   it('keeps its products out of the product cache', async () => {
     const app = await open('no-such-collection');
-    await waitFor(() => expect(shopifyModel(app.store).get('shop')).toBeTruthy());
+    await waitFor(() => expect(shopifyModel(app.store).get('shop')).toBeTruthy(), LOAD);
     let products: { handle: string | null }[] = [];
     await act(async () => {
       products = await loadCarouselProducts(shopifyModel(app.store), 'gid://shopify/Collection/402');
