@@ -23,6 +23,7 @@ import { type E2ETest, launchChromium } from './harness.ts';
 import { homeTests } from './home.e2e.ts';
 import { inputTests } from './inputs.e2e.ts';
 import { listingTests } from './listing.e2e.ts';
+import { lookBookTests } from './lookBook.e2e.ts';
 import { mediaTests } from './media.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
@@ -68,6 +69,7 @@ const suites: E2ETest[] = [
   ...mediaTests,
   ...communityTests,
   ...clientSignInTests,
+  ...lookBookTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

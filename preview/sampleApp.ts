@@ -24,6 +24,7 @@ import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
 import { categoriesLink, categoryScreens } from './listing/categoryScreens';
+import { LOOK_BOOK_METAFIELD_IDENTIFIERS, lookBookScreens } from './lookBook/screens';
 import { mediaScreens } from './media/mediaScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
@@ -141,6 +142,7 @@ export function sampleAppDefinition({
   const media = mediaScreens();
   const community = communityScreens();
   const clientSignIns = clientSignInScreens();
+  const lookBook = lookBookScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -186,6 +188,7 @@ export function sampleAppDefinition({
       ...media.screens,
       ...community.screens,
       ...clientSignIns.screens,
+      ...lookBook.screens,
     },
     plugins: {
       shopify: {
@@ -199,7 +202,7 @@ export function sampleAppDefinition({
           showShopifyCartErrorMessage: '{{true}}',
           // the brand's metafields at the positions its pages read, then the order limit
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
-          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}, ${LOOK_BOOK_METAFIELD_IDENTIFIERS}]}}`,
           ...cartRulesShopifyConfig,
           ...applePayShopifyConfig,
           ...checkout.shopifyConfig,
@@ -299,6 +302,7 @@ export function sampleAppDefinition({
             ...media.links,
             ...communityLinks,
             ...clientSignInLinks,
+            ...lookBook.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -22,6 +22,29 @@ const banner = (handle: string, color: string, label: string): PictureSeed => ({
 
 const has = (tag: string) => (product: ProductSeed) => product.tags.includes(tag);
 
+const url = (key: string, namespace: string, path: string): MetafieldSeed => ({
+  namespace,
+  key,
+  type: 'url',
+  value: path,
+});
+const collectionRef = (key: string, id: string): MetafieldSeed => ({
+  namespace: 'ostrel_look_collection',
+  key,
+  type: 'collection_reference',
+  value: id,
+});
+
+/** Look pictures and look collections of the "all" collection; picture paths are answered on the store's origin. */
+export const LOOK_BOOK_METAFIELDS: MetafieldSeed[] = [
+  url('collection_featured_image', 'custom', '/images/collection-new-arrivals.svg'),
+  url('look_1', 'ostrel_collection_look', '/images/collection-lipsticks.svg'),
+  url('look_2', 'ostrel_collection_look', '/images/collection-skin-care.svg'),
+  url('look_3', 'ostrel_collection_look', '/images/collection-eyes.svg'),
+  collectionRef('look_1', 'gid://shopify/Collection/401'),
+  collectionRef('look_2', 'gid://shopify/Collection/402'),
+];
+
 export const COLLECTION_SEEDS: CollectionSeed[] = [
   {
     handle: 'lipsticks',
@@ -83,6 +106,8 @@ export const COLLECTION_SEEDS: CollectionSeed[] = [
     sortOrder: 'BEST_SELLING',
     updatedAt: '2024-02-10T10:00:00Z',
     members: (product) => !product.tags.includes('gift-with-purchase'),
+    // the look book: a header picture, three look pictures and two look collections
+    metafields: LOOK_BOOK_METAFIELDS,
   },
   {
     handle: 'all-1000',

@@ -190,6 +190,8 @@ const REFERENCE_TYPES = /^(product|variant|collection|page|file|metaobject)_refe
 
 const Metafield = fields<MetafieldRecord>({
   id: (m) => gid('Metafield', m.id),
+  // a store's file addresses are absolute; the catalogue keeps them as paths on this store
+  value: (m, _args, ctx) => (m.type === 'url' && m.value.startsWith('/') ? `${ctx.origin}${m.value}` : m.value),
   createdAt: () => CATALOGUE_DATE,
   updatedAt: () => CATALOGUE_DATE,
   description: () => null,

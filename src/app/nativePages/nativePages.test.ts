@@ -10,6 +10,38 @@ import {
 } from './index';
 
 const TestPage = () => null;
+// every native page id in the order the indexes register them: product, listing, account and FAQ
+const PAGE_ORDER = [
+  'LumbrePDP',
+  'TavrinPDP',
+  'SodaluPDP',
+  'NexilPDP',
+  'WendarPDP',
+  'QuenbyPDP',
+  'OremiPDP',
+  'StandardPDP',
+  'PellocPDP',
+  'TavrinPLPCollectionCarousal',
+  'TavrinPLP',
+  'SodaluPLP',
+  'NexilPLP',
+  'WendarPLP',
+  'OremiPLP',
+  'StandardPLP',
+  'PellocPLP',
+  'PdpFAQ',
+  'Account',
+  'InAppFAQ',
+];
+const LISTING_AND_ACCOUNT_BUILT = [
+  'TavrinPLP',
+  'TavrinPLPCollectionCarousal',
+  'WendarPLP',
+  'StandardPLP',
+  'PdpFAQ',
+  'Account',
+  'InAppFAQ',
+];
 const OtherPage = () => null;
 let logs: string[];
 
@@ -58,6 +90,16 @@ describe('native page registry', () => {
 
   it('does not reach prototype names for unknown ids', () => {
     expect(GetRegisteredNativePage('toString')).toBeNull();
+  });
+
+  it('registers the pages of the indexes in order, before any other registration', () => {
+    const ids = [...RegisteredNativePages];
+    const pages = ids.filter((id) => PAGE_ORDER.includes(id));
+    expect(pages).toEqual(PAGE_ORDER.filter((id) => pages.includes(id)));
+    // the indexes load with the registry module, so their pages come first
+    expect(ids.slice(0, pages.length)).toEqual(pages);
+    expect(pages).toEqual(expect.arrayContaining(LISTING_AND_ACCOUNT_BUILT));
+    for (const id of pages) expect(GetRegisteredNativePage(id)).toBeTruthy();
   });
 
   it('offers the page indexes, whose pages are registered once the registry has loaded', () => {

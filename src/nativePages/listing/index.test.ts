@@ -1,14 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, RegisteredNativePages } from '@/nativePages/registry';
-import NativePlpIndex from './index';
+import NativePlpIndex, { EXPOSED_PLP_IDS } from './index';
+
+// the listing pages in the order the index loads them
+const LISTING_ORDER = [
+  'TavrinPLPCollectionCarousal',
+  'TavrinPLP',
+  'SodaluPLP',
+  'NexilPLP',
+  'WendarPLP',
+  'OremiPLP',
+  'StandardPLP',
+  'PellocPLP',
+];
+const BUILT = ['TavrinPLPCollectionCarousal', 'TavrinPLP', 'WendarPLP', 'StandardPLP'];
 
 describe('listing page index', () => {
-  it('registers the pages in order, each under its id with no defaults and no editors', () => {
-    expect([...RegisteredNativePages]).toEqual(['WendarPLP', 'StandardPLP']);
-    for (const [id, page] of Object.entries(NativePlpIndex)) {
-      expect(GetRegisteredNativePage(id)).toBe(page);
+  it('registers the pages in order, the carousel before the look book, each with no defaults and no editors', () => {
+    const registered = [...RegisteredNativePages];
+    expect(registered).toEqual(LISTING_ORDER.filter((id) => registered.includes(id)));
+    expect(registered).toEqual(expect.arrayContaining(BUILT));
+    for (const id of registered) {
       expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});
       expect(GetRegisteredNativePageInfo(id)?.editors).toEqual({});
     }
+  });
+
+  it('exposes the registered components under their ids, without the look book pages', () => {
+    expect(Object.keys(NativePlpIndex)).toEqual(EXPOSED_PLP_IDS.filter((id) => RegisteredNativePages.has(id)));
+    expect(Object.keys(NativePlpIndex)).toEqual(expect.arrayContaining(['WendarPLP', 'StandardPLP']));
+    for (const [id, page] of Object.entries(NativePlpIndex)) expect(GetRegisteredNativePage(id)).toBe(page);
+    expect(NativePlpIndex).not.toHaveProperty('TavrinPLP');
+    expect(NativePlpIndex).not.toHaveProperty('SodaluPLP');
+    expect(GetRegisteredNativePage('TavrinPLP')).toBeTruthy();
   });
 });

@@ -14,19 +14,42 @@ import {
 
 export const PLP_PAGE_SIZE = 24;
 
+/** How many products the first page and each later page bring. */
+export interface PlpPageSizes {
+  first: number;
+  next: number;
+}
+
+export const STANDARD_PAGE_SIZES: PlpPageSizes = { first: PLP_PAGE_SIZE, next: PLP_PAGE_SIZE };
+
+/**
+ * How a page marks a running load: "flag" sets `isLoading` around the first page; "fetch" dispatches
+ * "FETCH_COLLECTION_PRODUCTS" before every page, and the products that follow clear it.
+ */
+export type PlpLoadingMarks = 'flag' | 'fetch';
+
 /** Which answers still count: a newer first page, or a closed screen, makes older answers stale. */
 export interface PlpRequestTracker {
   firstPage: number;
+  firstPageBusy: boolean;
   nextPageBusy: boolean;
   closed: boolean;
 }
 
-export const newRequestTracker = (): PlpRequestTracker => ({ firstPage: 0, nextPageBusy: false, closed: false });
+export const newRequestTracker = (): PlpRequestTracker => ({
+  firstPage: 0,
+  firstPageBusy: false,
+  nextPageBusy: false,
+  closed: false,
+});
+
+/** What the loaders read of a page's state; pages that mark loads otherwise have no `isLoading`. */
+export type PlpLoaderState = Omit<PlpPageState, 'isLoading'> & { isLoading?: boolean };
 
 /** What the loaders need of their screen. */
 export interface PlpLoaderContext {
-  getState(): PlpPageState;
-  dispatch(action: PlpAction): void;
+  getState(): PlpLoaderState;
+  dispatch(action: PlpLoaderAction): void;
   collectionHandle(): string;
   runQuery(
     queryName: string,
@@ -34,10 +57,18 @@ export interface PlpLoaderContext {
     options?: Record<string, unknown>,
   ): Promise<ShopifyQueryAnswer>;
   currency(): unknown;
-  sendEvent(name: string, properties: Record<string, unknown>): void;
+  /** Absent for a page that reports nothing to analytics. */
+  sendEvent?(name: string, properties: Record<string, unknown>): void;
   setTitle(title: string): void;
   requests: PlpRequestTracker;
+  /** The standard pages' 24 and 24 when absent. */
+  pageSizes?: PlpPageSizes;
+  /** "flag" when absent. */
+  loadingMarks?: PlpLoadingMarks;
 }
+
+/** The actions the loaders dispatch. */
+export type PlpLoaderAction = PlpAction | { type: 'FETCH_COLLECTION_PRODUCTS' };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -50,18 +81,27 @@ function productsOf(answer: ShopifyQueryAnswer): ShopifyProduct[] | undefined {
 const paginationOf = (answer: ShopifyQueryAnswer): PlpPaginationDetails | undefined =>
   isRecord(answer.paginationMeta) ? (answer.paginationMeta as PlpPaginationDetails) : undefined;
 
-function productVariables(ctx: PlpLoaderContext, state: PlpPageState) {
+function productVariables(ctx: PlpLoaderContext, state: PlpLoaderState, first: number) {
   return {
     collectionHandle: ctx.collectionHandle(),
     sortKey: state.sortKey,
     reverse: state.reverse,
     filters: state.filters,
-    first: PLP_PAGE_SIZE,
+    first,
   };
 }
 
+const pageSizesOf = (ctx: PlpLoaderContext) => ctx.pageSizes ?? STANDARD_PAGE_SIZES;
+const marksFetches = (ctx: PlpLoaderContext) => ctx.loadingMarks === 'fetch';
+
 function sendCollectionView(ctx: PlpLoaderContext, products: readonly ShopifyProduct[]): void {
-  ctx.sendEvent(COLLECTION_VIEW_EVENT, collectionViewProperties(products, ctx.currency(), ctx.collectionHandle()));
+  ctx.sendEvent?.(COLLECTION_VIEW_EVENT, collectionViewProperties(products, ctx.currency(), ctx.collectionHandle()));
+}
+
+/** Ends a marked fetch that brought no products, leaving the list and cursor as they were. */
+function endFetch(ctx: PlpLoaderContext): void {
+  const { products, queryHasNextPage, paginationDetails } = ctx.getState();
+  ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products, queryHasNextPage, paginationDetails });
 }
 
 export async function loadCollectionDetails(ctx: PlpLoaderContext): Promise<void> {
@@ -79,40 +119,59 @@ export async function loadCollectionDetails(ctx: PlpLoaderContext): Promise<void
 export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
   const ticket = ++ctx.requests.firstPage;
   const stale = () => ctx.requests.closed || ticket !== ctx.requests.firstPage;
-  ctx.dispatch({ type: 'SET_LOADING', isLoading: true });
+  const fetchMarks = marksFetches(ctx);
+  let landed = false;
+  ctx.requests.firstPageBusy = true;
+  ctx.dispatch(fetchMarks ? { type: 'FETCH_COLLECTION_PRODUCTS' } : { type: 'SET_LOADING', isLoading: true });
   try {
-    const answer = await ctx.runQuery(COLLECTION_PRODUCTS_QUERY, productVariables(ctx, ctx.getState()));
+    const answer = await ctx.runQuery(
+      COLLECTION_PRODUCTS_QUERY,
+      productVariables(ctx, ctx.getState(), pageSizesOf(ctx).first),
+    );
     if (stale()) return;
     const products = productsOf(answer);
-    ctx.dispatch({
-      type: 'SET_COLLECTION_PRODUCTS',
-      products,
-      queryHasNextPage: answer.hasNextPage,
-      paginationDetails: paginationOf(answer),
-    });
+    // an answer with errors brings no list: the one on screen stays
+    if (products) {
+      landed = true;
+      ctx.dispatch({
+        type: 'SET_COLLECTION_PRODUCTS',
+        products,
+        queryHasNextPage: answer.hasNextPage,
+        paginationDetails: paginationOf(answer),
+      });
+    }
     sendCollectionView(ctx, products ?? []);
   } catch (e) {
     logger.warn('The first page of products could not be loaded:', (e as Error).message);
   } finally {
-    // a newer first page owns the loading flag
-    if (!stale()) ctx.dispatch({ type: 'SET_LOADING', isLoading: false });
+    // a newer first page owns the loading mark
+    if (!stale()) {
+      ctx.requests.firstPageBusy = false;
+      if (!fetchMarks) ctx.dispatch({ type: 'SET_LOADING', isLoading: false });
+      else if (!landed) endFetch(ctx);
+    }
   }
 }
 
 export async function loadNextPage(ctx: PlpLoaderContext): Promise<void> {
   const state = ctx.getState();
   // one next page at a time, and none while the first page is being replaced
-  if (!state.queryHasNextPage || state.isLoading || ctx.requests.nextPageBusy) return;
+  if (!state.queryHasNextPage || state.isLoading || ctx.requests.firstPageBusy || ctx.requests.nextPageBusy) return;
   const ticket = ctx.requests.firstPage;
+  const stale = () => ctx.requests.closed || ticket !== ctx.requests.firstPage;
+  const fetchMarks = marksFetches(ctx);
+  let landed = false;
   ctx.requests.nextPageBusy = true;
+  if (fetchMarks) ctx.dispatch({ type: 'FETCH_COLLECTION_PRODUCTS' });
   try {
-    const answer = await ctx.runQuery(COLLECTION_PRODUCTS_QUERY, productVariables(ctx, state), {
+    const answer = await ctx.runQuery(COLLECTION_PRODUCTS_QUERY, productVariables(ctx, state, pageSizesOf(ctx).next), {
       getNextPage: true,
       paginationMeta: state.paginationDetails,
     });
-    if (ctx.requests.closed || ticket !== ctx.requests.firstPage) return;
+    if (stale()) return;
     const page = productsOf(answer);
     if (!page) return;
+    landed = true;
     ctx.dispatch({
       type: 'SET_COLLECTION_PRODUCTS',
       products: [...ctx.getState().products, ...page],
@@ -124,6 +183,7 @@ export async function loadNextPage(ctx: PlpLoaderContext): Promise<void> {
     logger.warn('The next page of products could not be loaded:', (e as Error).message);
   } finally {
     ctx.requests.nextPageBusy = false;
+    if (fetchMarks && !landed && !stale()) endFetch(ctx);
   }
 }
 
@@ -147,7 +207,7 @@ export function changeSortOrder(ctx: PlpLoaderContext, sortKey: PlpSortKey, reve
 }
 
 export function isFilterValueSelected(
-  state: Pick<PlpPageState, 'selectedFilters'>,
+  state: Pick<PlpLoaderState, 'selectedFilters'>,
   value: ShopifyProductFilterValue,
 ): boolean {
   return isValueIn(state.selectedFilters, value);
