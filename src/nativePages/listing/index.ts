@@ -2,10 +2,11 @@
 // biome-ignore-all assist/source/organizeImports: the import order is the registration order
 import { WendarPLP } from './wendar/WendarPLP';
 import { StandardPLP } from './standard/StandardPLP';
+import { PellocPLP } from './pelloc/PellocPLP';
 
-export { StandardPLP, WendarPLP };
+export { PellocPLP, StandardPLP, WendarPLP };
 
 /** The listing pages by page id. */
-export const NativePlpIndex = { WendarPLP, StandardPLP } as const;
+export const NativePlpIndex = { WendarPLP, StandardPLP, PellocPLP } as const;
 
 export default NativePlpIndex;

@@ -37,6 +37,8 @@ export interface PlpLoaderContext {
   sendEvent(name: string, properties: Record<string, unknown>): void;
   setTitle(title: string): void;
   requests: PlpRequestTracker;
+  /** A sort change keeps the current cards on screen until the new first page replaces them. */
+  keepListOnSort?: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -93,6 +95,8 @@ export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
     sendCollectionView(ctx, products ?? []);
   } catch (e) {
     logger.warn('The first page of products could not be loaded:', (e as Error).message);
+    // an answer without a list: the list stays, and the wait for the first answer is over
+    if (!stale()) ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS' });
   } finally {
     // a newer first page owns the loading flag
     if (!stale()) ctx.dispatch({ type: 'SET_LOADING', isLoading: false });
@@ -138,12 +142,12 @@ export async function loadProductFilters(ctx: PlpLoaderContext): Promise<void> {
   }
 }
 
-/** Switches the sort and empties the list; the screen then loads the first page. */
+/** Switches the sort and, unless the page keeps its cards, empties the list; the screen then loads the first page. */
 export function changeSortOrder(ctx: PlpLoaderContext, sortKey: PlpSortKey, reverse = false): void {
   const state = ctx.getState();
   if (state.sortKey === sortKey && state.reverse === reverse) return;
   ctx.dispatch({ type: 'SET_SORT_ORDER', sortKey, reverse });
-  ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products: [], queryHasNextPage: false });
+  if (!ctx.keepListOnSort) ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products: [], queryHasNextPage: false });
 }
 
 export function isFilterValueSelected(
