@@ -194,6 +194,8 @@ const Metafield = fields<MetafieldRecord>({
   updatedAt: () => CATALOGUE_DATE,
   description: () => null,
   parentResource: (m, _args, ctx) => findNode(ctx, gid(m.ownerType, m.ownerId)),
+  // a url metafield that names one of the store's own pictures reads as that picture's address
+  value: (m, _args, ctx) => (m.type === 'url' && m.value.startsWith('/images/') ? `${ctx.origin}${m.value}` : m.value),
   reference: (m, _args, ctx) => (REFERENCE_TYPES.test(m.type) ? findNode(ctx, m.value) : null),
   references: (m, args: PageArgs, ctx) => {
     if (!m.type.startsWith('list.') || !REFERENCE_TYPES.test(m.type.slice(5))) return null;

@@ -4,11 +4,16 @@ import NativePlpIndex from './index';
 
 describe('listing page index', () => {
   it('registers the pages in order, each under its id with no defaults and no editors', () => {
-    expect([...RegisteredNativePages]).toEqual(['WendarPLP', 'StandardPLP', 'PellocPLP']);
+    expect([...RegisteredNativePages]).toEqual(['SodaluPLP', 'WendarPLP', 'StandardPLP', 'PellocPLP']);
     for (const [id, page] of Object.entries(NativePlpIndex)) {
       expect(GetRegisteredNativePage(id)).toBe(page);
       expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});
       expect(GetRegisteredNativePageInfo(id)?.editors).toEqual({});
     }
+  });
+
+  it('registers SodaluPLP without exposing it', () => {
+    expect(GetRegisteredNativePage('SodaluPLP')).toBeTruthy();
+    expect(Object.keys(NativePlpIndex)).not.toContain('SodaluPLP');
   });
 });
