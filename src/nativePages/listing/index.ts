@@ -4,12 +4,13 @@
 import './sodalu/SodaluPLP';
 import { NexilPLP } from './nexil/NexilPLP';
 import { WendarPLP } from './wendar/WendarPLP';
+import { OremiPLP } from './oremi/OremiPLP';
 import { StandardPLP } from './standard/StandardPLP';
 import { PellocPLP } from './pelloc/PellocPLP';
 
-export { NexilPLP, PellocPLP, StandardPLP, WendarPLP };
+export { NexilPLP, OremiPLP, PellocPLP, StandardPLP, WendarPLP };
 
 /** The listing pages by page id. */
-export const NativePlpIndex = { NexilPLP, WendarPLP, StandardPLP, PellocPLP } as const;
+export const NativePlpIndex = { NexilPLP, WendarPLP, OremiPLP, StandardPLP, PellocPLP } as const;
 
 export default NativePlpIndex;
