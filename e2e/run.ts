@@ -7,6 +7,7 @@ import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { applePayTests } from './applePay.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
+import { brandListingVariantTests } from './brandListingVariants.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
@@ -61,6 +62,7 @@ const suites: E2ETest[] = [
   ...otpSignInTests,
   ...wishlistReviewTests,
   ...productPagesBTests,
+  ...brandListingVariantTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

@@ -7,6 +7,7 @@ import {
   makeupListingLink,
   PRODUCT_METAFIELDS_BINDING,
 } from './brandListing/screens';
+import { BANNER_METAFIELD, brandListingVariantScreens } from './brandListingVariants/screens';
 import { cartPages } from './cart/cartScreen';
 import {
   COLLECTION_LIMIT_METAFIELD,
@@ -135,6 +136,7 @@ export function sampleAppDefinition({
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
   const productPagesB = productPagesBScreens();
+  const brandListingVariants = brandListingVariantScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -177,6 +179,7 @@ export function sampleAppDefinition({
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
       ...productPagesB.screens,
+      ...brandListingVariants.screens,
     },
     plugins: {
       shopify: {
@@ -190,7 +193,7 @@ export function sampleAppDefinition({
           showShopifyCartErrorMessage: '{{true}}',
           // the brand's metafields at the positions its pages read, then the order limit
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
-          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}, ${BANNER_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
           ...applePayShopifyConfig,
           ...checkout.shopifyConfig,
@@ -211,6 +214,7 @@ export function sampleAppDefinition({
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
       ...productPagesB.plugins,
+      ...brandListingVariants.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -281,6 +285,7 @@ export function sampleAppDefinition({
             ...otpSignInLinks,
             ...wishlistReviewLinks,
             ...productPagesB.links,
+            ...brandListingVariants.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },
