@@ -4,7 +4,14 @@ import NativePlpIndex from './index';
 
 describe('listing page index', () => {
   it('registers the pages in order, each under its id with no defaults and no editors', () => {
-    expect([...RegisteredNativePages]).toEqual(['SodaluPLP', 'NexilPLP', 'WendarPLP', 'OremiPLP', 'StandardPLP', 'PellocPLP']);
+    expect([...RegisteredNativePages]).toEqual([
+      'SodaluPLP',
+      'NexilPLP',
+      'WendarPLP',
+      'OremiPLP',
+      'StandardPLP',
+      'PellocPLP',
+    ]);
     for (const [id, page] of Object.entries(NativePlpIndex)) {
       expect(GetRegisteredNativePage(id)).toBe(page);
       expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});
