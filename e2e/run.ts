@@ -6,6 +6,7 @@ import { accountTests } from './account.e2e.ts';
 import { accountPageTests } from './accountPages.e2e.ts';
 import { applePayTests } from './applePay.e2e.ts';
 import { brandListingTests } from './brandListing.e2e.ts';
+import { brandListingVariantTests } from './brandListingVariants.e2e.ts';
 import { bundleTests } from './bundle.e2e.ts';
 import { cartTests } from './cart.e2e.ts';
 import { cartRulesTests } from './cartRules.e2e.ts';
@@ -70,6 +71,7 @@ const suites: E2ETest[] = [
   ...communityTests,
   ...clientSignInTests,
   ...lookBookTests,
+  ...brandListingVariantTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

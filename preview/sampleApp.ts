@@ -7,6 +7,7 @@ import {
   makeupListingLink,
   PRODUCT_METAFIELDS_BINDING,
 } from './brandListing/screens';
+import { BANNER_METAFIELD, brandListingVariantScreens } from './brandListingVariants/screens';
 import { cartPages } from './cart/cartScreen';
 import {
   COLLECTION_LIMIT_METAFIELD,
@@ -143,6 +144,7 @@ export function sampleAppDefinition({
   const community = communityScreens();
   const clientSignIns = clientSignInScreens();
   const lookBook = lookBookScreens();
+  const brandListingVariants = brandListingVariantScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -189,6 +191,7 @@ export function sampleAppDefinition({
       ...community.screens,
       ...clientSignIns.screens,
       ...lookBook.screens,
+      ...brandListingVariants.screens,
     },
     plugins: {
       shopify: {
@@ -202,7 +205,7 @@ export function sampleAppDefinition({
           showShopifyCartErrorMessage: '{{true}}',
           // the brand's metafields at the positions its pages read, then the order limit
           productMetafields: `{{[${PRODUCT_METAFIELDS_BINDING.slice(3, -3)}, ${PRODUCT_LIMIT_METAFIELD}]}}`,
-          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}, ${LOOK_BOOK_METAFIELD_IDENTIFIERS}]}}`,
+          collectionMetafields: `{{[${COLLECTION_LIMIT_METAFIELD}, ${LOOK_BOOK_METAFIELD_IDENTIFIERS}, ${BANNER_METAFIELD}]}}`,
           ...cartRulesShopifyConfig,
           ...applePayShopifyConfig,
           ...checkout.shopifyConfig,
@@ -226,6 +229,7 @@ export function sampleAppDefinition({
       ...media.plugins,
       ...community.plugins,
       ...clientSignIns.plugins,
+      ...brandListingVariants.plugins,
     },
     pages: {
       ...signIn.pages,
@@ -303,6 +307,7 @@ export function sampleAppDefinition({
             ...communityLinks,
             ...clientSignInLinks,
             ...lookBook.links,
+            ...brandListingVariants.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -72,7 +72,15 @@ export const COLLECTION_SEEDS: CollectionSeed[] = [
     updatedAt: '2024-02-01T10:00:00Z',
     members: has('skin-care'),
     image: banner('skin-care', '#7fc8c2', 'Skin care'),
-    metafields: [{ namespace: 'custom', key: 'collection_maximum_quantity', type: 'number_integer', value: '6' }],
+    metafields: [
+      { namespace: 'custom', key: 'collection_maximum_quantity', type: 'number_integer', value: '6' },
+      {
+        namespace: 'app',
+        key: 'application_collection_banner',
+        type: 'url',
+        value: '/images/collection-skin-care.svg',
+      },
+    ],
   },
   {
     handle: 'bestsellers',

@@ -13,25 +13,22 @@ const LISTING_ORDER = [
   'StandardPLP',
   'PellocPLP',
 ];
-const BUILT = ['TavrinPLPCollectionCarousal', 'TavrinPLP', 'WendarPLP', 'StandardPLP'];
 
 describe('listing page index', () => {
   it('registers the pages in order, the carousel before the look book, each with no defaults and no editors', () => {
-    const registered = [...RegisteredNativePages];
-    expect(registered).toEqual(LISTING_ORDER.filter((id) => registered.includes(id)));
-    expect(registered).toEqual(expect.arrayContaining(BUILT));
-    for (const id of registered) {
+    expect([...RegisteredNativePages]).toEqual(LISTING_ORDER);
+    for (const id of LISTING_ORDER) {
       expect(GetRegisteredNativePageInfo(id)?.config().toJS()).toEqual({});
       expect(GetRegisteredNativePageInfo(id)?.editors).toEqual({});
     }
   });
 
-  it('exposes the registered components under their ids, without the look book pages', () => {
-    expect(Object.keys(NativePlpIndex)).toEqual(EXPOSED_PLP_IDS.filter((id) => RegisteredNativePages.has(id)));
-    expect(Object.keys(NativePlpIndex)).toEqual(expect.arrayContaining(['WendarPLP', 'StandardPLP']));
+  it('exposes the registered components under their ids, without the look book and Sodalu pages', () => {
+    expect(Object.keys(NativePlpIndex)).toEqual([...EXPOSED_PLP_IDS]);
     for (const [id, page] of Object.entries(NativePlpIndex)) expect(GetRegisteredNativePage(id)).toBe(page);
     expect(NativePlpIndex).not.toHaveProperty('TavrinPLP');
     expect(NativePlpIndex).not.toHaveProperty('SodaluPLP');
     expect(GetRegisteredNativePage('TavrinPLP')).toBeTruthy();
+    expect(GetRegisteredNativePage('SodaluPLP')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 
 export const NO_PRODUCTS_TEXT = 'No Products Found';
 
@@ -12,6 +12,22 @@ export function LoadingView({ image }: { image: string | undefined }) {
       ) : (
         <ActivityIndicator style={styles.fill} size="large" />
       )}
+    </View>
+  );
+}
+
+/**
+ * The empty-state picture: centred, 70 % of the page width, square. Without an address the image
+ * view shows the app's placeholder picture.
+ */
+export function EmptyPicture({ image }: { image: string | undefined }) {
+  return (
+    <View style={[styles.fill, styles.centre]} testID="plp-empty-picture">
+      <CachedImage
+        style={styles.emptyPicture}
+        source={image ? { uri: image } : IMAGE_PLACEHOLDER_SOURCE}
+        resizeMode="cover"
+      />
     </View>
   );
 }
@@ -29,4 +45,5 @@ export function EmptyText({ textStyle, textColor }: { textStyle: TextStyle; text
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyPicture: { width: '70%', aspectRatio: 1 },
 });

@@ -14,16 +14,21 @@ export interface FilterSheetProps {
   applySelectedFilters: () => void;
   clearFilters: () => void;
   theme: PlpTheme;
+  /** False: the sections are not in a scrolling area, and the panel shows as many as fit. */
+  scrollSections?: boolean;
+  resetLabel?: string;
 }
 
 export function FilterSheet(props: FilterSheetProps) {
   const { visible, onClose, collectionFilters, isFilterValueSelected, theme } = props;
+  const { scrollSections = true, resetLabel = 'Reset' } = props;
   const offered = collectionFilters.filter((filter) => filter.type !== PRICE_RANGE_FILTER_TYPE);
+  const Sections = scrollSections ? ScrollView : View;
   return (
     <CustomModal visible={visible} onClose={onClose} testID="plp-filter-sheet" sheetStyle={styles.sheet}>
       {collectionFilters.length === 0 ? null : (
         <>
-          <ScrollView style={styles.area}>
+          <Sections style={scrollSections ? styles.area : styles.unscrolled} testID="plp-filter-sections">
             {offered.map((filter) => (
               <View key={filter.id ?? filter.label ?? ''} style={styles.section}>
                 <Text style={[theme.subHeading, { color: theme.sheetHeadingColor }]}>{filter.label}</Text>
@@ -47,7 +52,7 @@ export function FilterSheet(props: FilterSheetProps) {
                 </View>
               </View>
             ))}
-          </ScrollView>
+          </Sections>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
@@ -57,7 +62,7 @@ export function FilterSheet(props: FilterSheetProps) {
                 onClose();
               }}
             >
-              <Text style={theme.outline.label}>Reset</Text>
+              <Text style={theme.outline.label}>{resetLabel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -79,6 +84,7 @@ export function FilterSheet(props: FilterSheetProps) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', minHeight: 120 },
   area: { maxHeight: 600 },
+  unscrolled: { maxHeight: 600, overflow: 'hidden' },
   section: { marginBottom: 16, gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6 },

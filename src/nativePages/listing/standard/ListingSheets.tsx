@@ -1,9 +1,18 @@
 import { useCallback, useState } from 'react';
 import type { PlpPage } from '../state/usePlpPage';
-import { BottomBar } from './BottomBar';
-import { FilterSheet } from './FilterSheet';
+import { BottomBar, type BottomBarProps } from './BottomBar';
+import { FilterSheet, type FilterSheetProps } from './FilterSheet';
 import type { ButtonLook, PlpTheme } from './plpTheme';
-import { SortSheet } from './SortSheet';
+import { type SortButtons, SortSheet } from './SortSheet';
+
+/** A page's own look of the bar and the sheets. */
+export interface ListingSheetsLook {
+  bar?: Omit<BottomBarProps, 'onFilters' | 'onSort' | 'look'>;
+  sortButtons?: SortButtons;
+  filterSheet?: Pick<FilterSheetProps, 'scrollSections' | 'resetLabel'>;
+  /** A page without filters: the bar holds the sort control alone, and there is no filter sheet. */
+  withoutFilters?: boolean;
+}
 
 interface ListingSheetsProps {
   page: PlpPage;
@@ -11,10 +20,11 @@ interface ListingSheetsProps {
   barLook: ButtonLook;
   /** Draws the sort in force in this look; without it no sort is marked. */
   currentSortLook?: ButtonLook;
+  look?: ListingSheetsLook;
 }
 
 /** A listing's bottom bar with the sort and filter sheets it opens; the filters load on first opening. */
-export function ListingSheets({ page, theme, barLook, currentSortLook }: ListingSheetsProps) {
+export function ListingSheets({ page, theme, barLook, currentSortLook, look = {} }: ListingSheetsProps) {
   const { state, loadProductFilters } = page;
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -29,8 +39,14 @@ export function ListingSheets({ page, theme, barLook, currentSortLook }: Listing
 
   return (
     <>
-      <BottomBar onFilters={openFilters} onSort={openSort} look={barLook} />
+      <BottomBar
+        {...look.bar}
+        onFilters={look.withoutFilters ? undefined : openFilters}
+        onSort={openSort}
+        look={barLook}
+      />
       <SortSheet
+        buttons={look.sortButtons}
         visible={sortOpen}
         onClose={closeSort}
         changeSortOrder={page.changeSortOrder}
@@ -38,17 +54,20 @@ export function ListingSheets({ page, theme, barLook, currentSortLook }: Listing
         current={currentSortLook ? { sortKey: state.sortKey, reverse: state.reverse } : undefined}
         currentLook={currentSortLook}
       />
-      <FilterSheet
-        visible={filterOpen}
-        onClose={closeFilters}
-        collectionFilters={state.collectionFilters}
-        isFilterValueSelected={page.isFilterValueSelected}
-        selectFilterValue={page.selectFilterValue}
-        deselectFilterValue={page.deselectFilterValue}
-        applySelectedFilters={page.applySelectedFilters}
-        clearFilters={page.clearFilters}
-        theme={theme}
-      />
+      {look.withoutFilters ? null : (
+        <FilterSheet
+          {...look.filterSheet}
+          visible={filterOpen}
+          onClose={closeFilters}
+          collectionFilters={state.collectionFilters}
+          isFilterValueSelected={page.isFilterValueSelected}
+          selectFilterValue={page.selectFilterValue}
+          deselectFilterValue={page.deselectFilterValue}
+          applySelectedFilters={page.applySelectedFilters}
+          clearFilters={page.clearFilters}
+          theme={theme}
+        />
+      )}
     </>
   );
 }

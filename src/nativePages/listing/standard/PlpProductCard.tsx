@@ -66,7 +66,17 @@ export function useWishlistHeart(
 /** The share of the row a card takes: one column each. */
 export const cardWidthOf = (noOfCols: number) => `${100 / Math.max(1, noOfCols)}%` as const;
 
-function PlpProductCardView({
+/** What a page may change of the standard card. */
+export interface PlpCardVariation {
+  /** The text of the add button. */
+  addLabel?: string;
+  /** False: the card has no wishlist control. */
+  withHeart?: boolean;
+}
+
+export function PlpProductCardView({
+  addLabel = 'Add to Cart',
+  withHeart = true,
   item,
   wishlistProducts,
   onProductClick,
@@ -76,7 +86,7 @@ function PlpProductCardView({
   imageAspectRatio,
   itemHeight,
   noOfCols,
-}: PlpProductCardProps) {
+}: PlpProductCardProps & PlpCardVariation) {
   const theme = usePlpTheme();
   const handle = item.handle ?? '';
   const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
@@ -115,17 +125,19 @@ function PlpProductCardView({
           style={[styles.action, action.button]}
           onPress={available ? () => onAddToCart(handle, item.variants ?? [], item) : undefined}
         >
-          <Text style={action.label}>{available ? 'Add to Cart' : 'Out of stock'}</Text>
+          <Text style={action.label}>{available ? addLabel : 'Out of stock'}</Text>
         </Pressable>
-        <Pressable
-          testID={`plp-heart-${handle}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: wishlisted }}
-          style={styles.heart}
-          onPress={onHeart}
-        >
-          <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.primaryColor} />
-        </Pressable>
+        {withHeart ? (
+          <Pressable
+            testID={`plp-heart-${handle}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: wishlisted }}
+            style={styles.heart}
+            onPress={onHeart}
+          >
+            <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.primaryColor} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

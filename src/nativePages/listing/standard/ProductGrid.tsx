@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
@@ -24,6 +24,8 @@ export interface ProductGridProps<AddToCart = PlpAddToCart> extends CardCallback
   Card?: ComponentType<GridCardProps<AddToCart>>;
   /** The height of the collection picture above the grid. */
   headerHeight?: number;
+  /** A page's own header in place of the collection picture, with the height it takes; null for none. */
+  header?: { node: ReactElement; height: number } | null;
   products: ShopifyProduct[];
   featuredImage: string | null | undefined;
   sortKey: PlpSortKey;
@@ -52,7 +54,8 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
   const { onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, onEndReached } = props;
   const Card = props.Card ?? (PlpProductCard as unknown as ComponentType<GridCardProps<AddToCart>>);
   const pictureHeight = props.headerHeight ?? GRID_HEADER_HEIGHT;
-  const headerHeight = featuredImage ? pictureHeight : 0;
+  const own = props.header;
+  const headerHeight = own !== undefined ? (own?.height ?? 0) : featuredImage ? pictureHeight : 0;
   const getItemLayout = useMemo(() => rowLayout(cardHeight, headerHeight), [cardHeight, headerHeight]);
   const extraData = useMemo(
     () => ({ count: products.length, sortKey, reverse, wishlistProducts }),
@@ -85,7 +88,7 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       numCols,
     ],
   );
-  const header = featuredImage ? (
+  const picture = featuredImage ? (
     <View testID="plp-grid-header">
       <CachedImage
         style={[styles.header, { height: pictureHeight }]}
@@ -94,6 +97,7 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       />
     </View>
   ) : null;
+  const header = own !== undefined ? (own?.node ?? null) : picture;
 
   return (
     <FlatList

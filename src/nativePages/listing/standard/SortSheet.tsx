@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { CustomModal } from '@/framework';
 import type { PlpSortKey } from '../state/plpState';
 import { PLP_SORT_OPTIONS, type PlpSortOption } from '../state/selection';
 import type { ButtonLook } from './plpTheme';
 
-export const SORT_BUTTONS: [string, PlpSortOption][] = [
+export type SortButtons = readonly (readonly [string, PlpSortOption])[];
+
+export const SORT_BUTTONS: SortButtons = [
   ['BestSellers', PLP_SORT_OPTIONS.bestSellers],
   ['Newly added', PLP_SORT_OPTIONS.newlyAdded],
   ['Price - high to low', PLP_SORT_OPTIONS.priceHighToLow],
@@ -25,13 +27,23 @@ export interface SortSheetProps {
   /** With these, the option of the sort in force is drawn in `currentLook`; without, none is marked. */
   current?: PlpSortOption;
   currentLook?: ButtonLook;
+  /** The page's own texts and order of the four options. */
+  buttons?: SortButtons;
+  /** A title centred over a divider above the options. */
+  title?: { text: string; style: TextStyle };
 }
 
-export function SortSheet({ visible, onClose, changeSortOrder, look, current, currentLook }: SortSheetProps) {
+export function SortSheet(props: SortSheetProps) {
+  const { visible, onClose, changeSortOrder, look, current, currentLook, buttons = SORT_BUTTONS, title } = props;
   return (
     <CustomModal visible={visible} onClose={onClose} testID="plp-sort-sheet">
+      {title ? (
+        <View style={styles.titleRow} testID="plp-sort-title">
+          <Text style={[title.style, styles.title]}>{title.text}</Text>
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.list}>
-        {SORT_BUTTONS.map(([label, option]) => {
+        {buttons.map(([label, option]) => {
           const marked = Boolean(current && currentLook && isSortInForce(option, current));
           const drawn = marked && currentLook ? currentLook : look;
           return (
@@ -56,6 +68,8 @@ export function SortSheet({ visible, onClose, changeSortOrder, look, current, cu
 }
 
 const styles = StyleSheet.create({
+  titleRow: { paddingBottom: 10, marginBottom: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  title: { textAlign: 'center' },
   list: { gap: 10 },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
 });

@@ -10,6 +10,7 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
+import { useCartTargets } from '@/nativePages/product/frame/cartTargets';
 import { useConfirmedCartAdds } from '@/nativePages/product/frame/confirmations';
 import type { CartLineItem } from '@/nativePages/product/frame/types';
 import { makeCartLinesSelector } from '@/nativePages/shared/datasourceSelectors';
@@ -22,14 +23,7 @@ import {
   SELECT_PRODUCT_EVENT,
   selectProductProperties,
 } from '../state/analytics';
-import {
-  LOCAL_WISHLIST_INSTANCE_ID,
-  SHOPIFY_INSTANCE_ID,
-  selectShopifyConfig,
-  selectShopifyModel,
-  selectWishlistConfig,
-  selectWishlistModel,
-} from '../state/modelSelectors';
+import { LOCAL_WISHLIST_INSTANCE_ID, selectWishlistConfig, selectWishlistModel } from '../state/modelSelectors';
 
 export const CART_SUCCESS_TEXT = 'Product added to Cart';
 export const WISHLIST_ADDED_TEXT = 'Product added to Wishlist';
@@ -37,7 +31,14 @@ export const WISHLIST_REMOVED_TEXT = 'Product removed from Wishlist';
 export const PRODUCT_SCREEN = 'Product';
 export const VARIANT_SELECTOR_SCREEN = 'variantSelector';
 
-const WISHLIST_TOAST: ToastOptions = { type: 'info', placement: 'top', duration: 2000, style: { marginTop: 20 } };
+/** The wishlist toasts of the listing pages: at the top, 2000 ms, 20 from the top edge. */
+export const wishlistToast = (type: ToastOptions['type']): ToastOptions => ({
+  type,
+  placement: 'top',
+  duration: 2000,
+  style: { marginTop: 20 },
+});
+const WISHLIST_TOAST = wishlistToast('info');
 const NO_LINES: CartLineItem[] = [];
 
 const isNonEmpty = (value: unknown) =>
@@ -48,7 +49,11 @@ export interface ListingActionInputs {
   collectionHandle: () => string;
   /** Whether a removal from the wishlist is reported as `removeFromWishlist`. */
   reportRemovals?: boolean;
+  /** Adds go to the app's order limiter when it has one, which hands them on to the cart. */
+  routeThroughOrderLimiter?: boolean;
 }
+
+export type WishlistActionName = 'addProductToWishlist' | 'removeProductFromWishlist';
 
 /** The parameters of `increaseCartLineItemQuantity` as a listing sends them. */
 export interface ListingCartParams {
@@ -61,17 +66,17 @@ export interface ListingCartParams {
 }
 
 /** The card callbacks of a listing screen; stable, so memoised cards are not drawn again for them. */
-export function useListingActions({ currency, collectionHandle, reportRemovals = false }: ListingActionInputs) {
+export function useListingActions(inputs: ListingActionInputs) {
+  const { currency, collectionHandle, reportRemovals = false, routeThroughOrderLimiter = false } = inputs;
   const dispatch = useOstrelDispatch();
-  const shopifyModel = useOstrelSelector(selectShopifyModel);
-  const shopifyConfig = useOstrelSelector(selectShopifyConfig);
+  const cartTarget = useCartTargets(routeThroughOrderLimiter).increase;
   const wishlistModel = useOstrelSelector(selectWishlistModel);
   const wishlistConfig = useOstrelSelector(selectWishlistConfig);
   const [cartLinesSelector] = useState(makeCartLinesSelector);
   const lines = useOstrelSelector(cartLinesSelector);
   const cartLines = Array.isArray(lines) ? (lines as CartLineItem[]) : NO_LINES;
-  const latest = useRef({ shopifyModel, shopifyConfig, wishlistModel, wishlistConfig, currency, collectionHandle });
-  latest.current = { shopifyModel, shopifyConfig, wishlistModel, wishlistConfig, currency, collectionHandle };
+  const latest = useRef({ cartTarget, wishlistModel, wishlistConfig, currency, collectionHandle });
+  latest.current = { cartTarget, wishlistModel, wishlistConfig, currency, collectionHandle };
 
   const track = useCallback(
     (name: string, properties: Record<string, unknown>) => dispatch(sendAnalyticsEvent('track', name, properties)),
@@ -83,20 +88,24 @@ export function useListingActions({ currency, collectionHandle, reportRemovals =
     useCallback((properties) => track(ADD_TO_CART_EVENT, properties as Record<string, unknown>), [track]),
   );
 
-  /** Asks the cart for one more of the variant; the cart shows the success text once it accepts. */
+  /**
+   * Asks the cart (or the order limiter) for one more of the variant; the cart shows the success
+   * text once it accepts. `addToCart` goes out with the given properties (the standard ones when
+   * none are given, none for null) once the cart shows the add.
+   */
   const addVariantToCart = useCallback(
     (
       product: Pick<ShopifyProduct, 'id' | 'productType' | 'title' | 'vendor'>,
       variant: ShopifyVariant,
       params: ListingCartParams,
+      event?: Record<string, unknown> | null,
     ) => {
-      const { shopifyModel: model, shopifyConfig: config, currency: code, collectionHandle: listName } = latest.current;
-      recordAdd(params.merchandiseId, addToCartProperties(product, variant, code, listName()));
+      const { cartTarget: target, currency: code, collectionHandle: listName } = latest.current;
+      const properties = event === undefined ? addToCartProperties(product, variant, code, listName()) : event;
+      if (properties) recordAdd(params.merchandiseId, properties);
       dispatch(
         triggerAction({
-          pluginConfig: config,
-          pluginModel: model,
-          pluginSelector: [SHOPIFY_INSTANCE_ID],
+          ...target,
           eventModelJS: { value: 'increaseCartLineItemQuantity', params: { ...params } },
         }),
       );
@@ -104,15 +113,24 @@ export function useListingActions({ currency, collectionHandle, reportRemovals =
     [dispatch, recordAdd],
   );
 
-  const onProductClick = useCallback(
-    (handle: string, product: ShopifyProduct) => {
-      if (!handle) return;
-      const { currency: code, collectionHandle: listName } = latest.current;
+  /** Opens the product screen for a handle; an empty handle does nothing. */
+  const openProduct = useCallback(
+    (handle: string) => {
+      if (!handle) return false;
       performHapticFeedback('tap');
       dispatch(navigateToScreen(PRODUCT_SCREEN, { productHandle: handle }));
+      return true;
+    },
+    [dispatch],
+  );
+
+  const onProductClick = useCallback(
+    (handle: string, product: ShopifyProduct) => {
+      if (!openProduct(handle)) return;
+      const { currency: code, collectionHandle: listName } = latest.current;
       track(SELECT_PRODUCT_EVENT, selectProductProperties(product, code, listName()));
     },
-    [dispatch, track],
+    [openProduct, track],
   );
 
   const onAddToCart = useCallback(
@@ -136,15 +154,16 @@ export function useListingActions({ currency, collectionHandle, reportRemovals =
     [dispatch, addVariantToCart],
   );
 
+  /** Triggers a wishlist action with the product's id and handle, and any further parameters. */
   const wishlistAction = useCallback(
-    (value: 'addProductToWishlist' | 'removeProductFromWishlist', product: ShopifyProduct) => {
+    (value: WishlistActionName, product: ShopifyProduct, extra: Record<string, unknown> = {}) => {
       const { wishlistModel: model, wishlistConfig: config } = latest.current;
       dispatch(
         triggerAction({
           pluginConfig: config,
           pluginModel: model,
           pluginSelector: [LOCAL_WISHLIST_INSTANCE_ID],
-          eventModelJS: { value, params: { productId: product.id, productHandle: product.handle } },
+          eventModelJS: { value, params: { productId: product.id, productHandle: product.handle, ...extra } },
         }),
       );
       performHapticFeedback('tap');
@@ -173,7 +192,25 @@ export function useListingActions({ currency, collectionHandle, reportRemovals =
   );
 
   return useMemo(
-    () => ({ onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, addVariantToCart, dispatch }),
-    [onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, addVariantToCart, dispatch],
+    () => ({
+      onProductClick,
+      onAddToCart,
+      onAddToWishlist,
+      onRemoveFromWishlist,
+      addVariantToCart,
+      wishlistAction,
+      openProduct,
+      dispatch,
+    }),
+    [
+      onProductClick,
+      onAddToCart,
+      onAddToWishlist,
+      onRemoveFromWishlist,
+      addVariantToCart,
+      wishlistAction,
+      openProduct,
+      dispatch,
+    ],
   );
 }

@@ -65,6 +65,8 @@ export interface PlpLoaderContext {
   pageSizes?: PlpPageSizes;
   /** "flag" when absent. */
   loadingMarks?: PlpLoadingMarks;
+  /** A sort change keeps the current cards on screen until the new first page replaces them. */
+  keepListOnSort?: boolean;
 }
 
 /** The actions the loaders dispatch. */
@@ -143,6 +145,9 @@ export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
     sendCollectionView(ctx, products ?? []);
   } catch (e) {
     logger.warn('The first page of products could not be loaded:', (e as Error).message);
+    // an answer without a list: the list stays, and the wait for the first answer is over (a page with
+    // fetch marks ends its wait below)
+    if (!stale() && !fetchMarks) ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS' });
   } finally {
     // a newer first page owns the loading mark
     if (!stale()) {
@@ -198,12 +203,12 @@ export async function loadProductFilters(ctx: PlpLoaderContext): Promise<void> {
   }
 }
 
-/** Switches the sort and empties the list; the screen then loads the first page. */
+/** Switches the sort and, unless the page keeps its cards, empties the list; the screen then loads the first page. */
 export function changeSortOrder(ctx: PlpLoaderContext, sortKey: PlpSortKey, reverse = false): void {
   const state = ctx.getState();
   if (state.sortKey === sortKey && state.reverse === reverse) return;
   ctx.dispatch({ type: 'SET_SORT_ORDER', sortKey, reverse });
-  ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products: [], queryHasNextPage: false });
+  if (!ctx.keepListOnSort) ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS', products: [], queryHasNextPage: false });
 }
 
 export function isFilterValueSelected(

@@ -25,6 +25,8 @@ export interface PlpPageState {
   paginationDetails: PlpPaginationDetails;
   queryHasNextPage: boolean;
   isLoading: boolean;
+  /** Pages that wait for their first product answer rather than for each load keep this flag. */
+  loadingProducts?: boolean;
 }
 
 export const initialPlpPageState: PlpPageState = {
@@ -53,6 +55,8 @@ export type PlpAction =
   | { type: 'SET_SELECTED_FILTERS'; selectedFilters: ShopifyProductFilterValue[] }
   | { type: 'SET_FILTERS'; filters: PlpFilterInput[] }
   | { type: 'SET_LOADING'; isLoading: boolean };
+
+export type PlpReducer = (state: PlpPageState, action: PlpAction | { type: string }) => PlpPageState;
 
 /** The only way a listing screen's state changes; unknown actions leave it as it was. */
 export function PLPReducer(state: PlpPageState, action: PlpAction | { type: string }): PlpPageState {

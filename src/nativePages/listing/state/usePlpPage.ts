@@ -11,7 +11,14 @@ import {
 import { createActivePageMarker } from './activePage';
 import * as loaders from './loaders';
 import { selectCurrencyCode, selectShopifyConfig, selectShopifyModel } from './modelSelectors';
-import { initialPlpPageState, PLPReducer, type PlpAction, type PlpPageState, type PlpSortKey } from './plpState';
+import {
+  initialPlpPageState,
+  PLPReducer,
+  type PlpAction,
+  type PlpPageState,
+  type PlpReducer,
+  type PlpSortKey,
+} from './plpState';
 import { runShopifyQuery } from './shopifyQuery';
 import { useStoreReady } from './useStoreReady';
 
@@ -21,8 +28,19 @@ const paramsOf = (params: unknown): Params => (params !== null && typeof params 
 
 const handleOf = (params: Params) => (typeof params.collectionHandle === 'string' ? params.collectionHandle : '');
 
+/** How a page's state and loaders differ from the standard listing's. */
+export interface PlpPageOptions {
+  reducer?: PlpReducer;
+  initialState?: PlpPageState;
+  /** Whether each loaded page is reported as `collectionView`. */
+  collectionView?: boolean;
+  /** A sort change keeps the cards on screen until the new first page arrives. */
+  keepListOnSort?: boolean;
+}
+
 /** The state of one listing screen with its loaders bound to the screen and the Shopify datasource. */
-export function usePlpPage({ navigation, route, screen }: NativePageProps) {
+export function usePlpPage({ navigation, route, screen }: NativePageProps, options: PlpPageOptions = {}) {
+  const { reducer = PLPReducer, collectionView = true, keepListOnSort = false } = options;
   const frameworkDispatch = useOstrelDispatch();
   const shopifyModel = useOstrelSelector(selectShopifyModel);
   const shopifyConfig = useOstrelSelector(selectShopifyConfig);
@@ -30,7 +48,7 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
   const store = useStoreReady(shopifyModel);
   const started = store.status === 'ready';
 
-  const [state, setState] = useState<PlpPageState>(initialPlpPageState);
+  const [state, setState] = useState<PlpPageState>(options.initialState ?? initialPlpPageState);
   // read synchronously by the loaders, so an answer always extends the latest list
   const stateRef = useRef(state);
   const paramsRef = useRef<Params>(paramsOf(route.params));
@@ -49,7 +67,7 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
   const [ctx] = useState<loaders.PlpLoaderContext>(() => ({
     getState: () => stateRef.current,
     dispatch: (action: PlpAction) => {
-      stateRef.current = PLPReducer(stateRef.current, action);
+      stateRef.current = reducer(stateRef.current, action);
       setState(stateRef.current);
     },
     collectionHandle: () => handleOf(paramsRef.current),
@@ -65,9 +83,12 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps) {
         options,
       ),
     currency: () => latest.current.currency,
-    sendEvent: (name, properties) => frameworkDispatch(sendAnalyticsEvent('track', name, properties)),
+    sendEvent: (name, properties) => {
+      if (collectionView) frameworkDispatch(sendAnalyticsEvent('track', name, properties));
+    },
     setTitle: (title) => latest.current.navigation.setOptions({ title }),
     requests: loaders.newRequestTracker(),
+    keepListOnSort,
   }));
 
   useEffect(() => {

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
+import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import './NexilPLP';
+
+const LIPSTICKS = [
+  'velvet-matte-lipstick',
+  'satin-glow-lipstick',
+  'liquid-lip-stain',
+  'tinted-lip-balm',
+  'lip-lover-trio',
+];
+const LOAD = { timeout: 5000 };
+const SLOW = { timeout: 20_000 };
+
+let sample: SampleStore;
+beforeAll(async () => {
+  sample = await startSampleStore();
+});
+afterAll(() => sample.close());
+beforeEach(() => {
+  setLogSink(() => undefined);
+  sample.clearLog();
+});
+afterEach(() => sample.faults.clear());
+
+const open = (handle: string, options: CollectionOptions = {}) =>
+  openCollection(sample, handle, { nativePage: 'NexilPLP', ...options });
+const productRequests = () =>
+  sample.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
+const model = (store: OstrelStore, id: string) =>
+  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+const cartLines = (store: OstrelStore) =>
+  (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string }[];
+const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
+
+async function showsCards(handles: string[]) {
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
+}
+
+describe('NexilPLP page', SLOW, () => {
+  it('lists French cards without hearts under the collection picture, with one "Filtrer" control', async () => {
+    const app = await open('lipsticks');
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    await showsCards(LIPSTICKS);
+    expect(screen.getByTestId('plp-grid-header')).toBeTruthy();
+    expect(card('satin-glow-lipstick').getByText('Ajouter Au Panier')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^plp-heart-/)).toEqual([]);
+    expect(
+      within(screen.getByTestId('plp-bottom-bar'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Filtrer']);
+    fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
+    expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
+    expect(app.events.map((e) => e.name)).toEqual([]);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a collection the store does not know', 'no-such-collection', () => undefined],
+    [
+      'a first page that fails',
+      'lipsticks',
+      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
+    ],
+  ])('shows the empty-state picture without the bottom bar for %s', async (_n, handle, arrange) => {
+    arrange();
+    await open(handle);
+    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    expect(screen.queryByTestId('plp-loading')).toBeNull();
+    expect(screen.queryByText('Filtrer')).toBeNull();
+  });
+
+  it('opens the French sort sheet from "Filtrer" and loads the chosen order once', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    press('Filtrer');
+    expect(
+      within(screen.getByTestId('plp-sort-sheet'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Meilleures Ventes', 'Ajouts Récents', 'Prix Décroissant', 'Prix croissant']);
+    press('Prix Décroissant');
+    // the list empties, and the loading picture stands until the new first page
+    expect(screen.getByTestId('plp-loading')).toBeTruthy();
+    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
+    press('Filtrer');
+    press('Prix Décroissant');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(productRequests()).toHaveLength(2);
+  });
+});
+
+describe('NexilPLP add to cart', SLOW, () => {
+  it('adds a one-variant product with the cart showing the French text, and sends no event', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    fireEvent.click(card('lip-lover-trio').getByText('Ajouter Au Panier'));
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
+    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
+      ['Produit ajouté à votre panier', 'success', 'bottom'],
+    ]);
+    // the cart manager reports its own change; the page sends nothing
+    expect(app.events.map((e) => e.name)).toEqual(['updateCartQuantity']);
+  });
+
+  it('opens the variant choice with the handle for two or more variants, and adds nothing', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    fireEvent.click(card('velvet-matte-lipstick').getByText('Ajouter Au Panier'));
+    expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
+    expect(screen.getByText('Id none')).toBeTruthy();
+    expect(cartLines(app.store)).toEqual([]);
+  });
+
+  it('shows only the cart refusal for a 26th line', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    act(() => {
+      app.store.dispatch(
+        triggerAction({
+          pluginConfig: selectPluginConfig(app.store.getState(), null, 'shopify'),
+          pluginModel: model(app.store, 'shopify'),
+          pluginSelector: ['shopify'],
+          eventModelJS: {
+            value: 'alterCartLineItemsQuantities',
+            params: {
+              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
+              syncWithShopify: false,
+            },
+          },
+        }),
+      );
+    });
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    toast.clearHistory();
+    fireEvent.click(card('lip-lover-trio').getByText('Ajouter Au Panier'));
+    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
+      ['You can not add more than 25 items on cart', 'error'],
+    ]);
+  });
+});

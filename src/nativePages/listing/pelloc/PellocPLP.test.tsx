@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type OstrelStore, setLogSink, toast } from '@/framework';
+import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import './PellocPLP';
+
+const LIPSTICKS = [
+  'velvet-matte-lipstick',
+  'satin-glow-lipstick',
+  'liquid-lip-stain',
+  'tinted-lip-balm',
+  'lip-lover-trio',
+];
+const EMPTY_PICTURE = 'https://cdn.example/empty-collection.png';
+const LOAD = { timeout: 5000 };
+const SLOW = { timeout: 20_000 };
+
+let sample: SampleStore;
+beforeAll(async () => {
+  sample = await startSampleStore();
+});
+afterAll(() => sample.close());
+beforeEach(() => {
+  setLogSink(() => undefined);
+  sample.clearLog();
+});
+afterEach(() => sample.faults.clear());
+
+const open = (handle: string, options: CollectionOptions = {}) =>
+  openCollection(sample, handle, {
+    nativePage: 'PellocPLP',
+    settings: { PLP_EMPTY_IMAGE_KEY: EMPTY_PICTURE },
+    ...options,
+  });
+
+const productRequests = () =>
+  sample.requestLog
+    .filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle)
+    .map((r) => r.variables as Record<string, unknown>);
+
+const model = (store: OstrelStore, id: string) =>
+  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+
+async function showsCards(handles: string[]) {
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
+}
+
+describe('PellocPLP page', SLOW, () => {
+  it('shows the loading picture, then the sort bar over cards without cart buttons or filters', async () => {
+    const app = await open('lipsticks');
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    await showsCards(LIPSTICKS);
+    const bar = screen.getByTestId('pelloc-sort-bar');
+    expect(bar.textContent).toContain('SORT');
+    expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
+    expect(screen.queryByText('Filters')).toBeNull();
+    expect(screen.queryByText('Add to Cart')).toBeNull();
+    expect(screen.queryByText('Out of stock')).toBeNull();
+    // the collection has a picture, but this grid has no header
+    expect(screen.queryByTestId('plp-grid-header')).toBeNull();
+    expect(screen.getByTestId('plp-card-velvet-matte-lipstick').style.height).toBe('285px');
+    expect(app.named('collectionView')).toHaveLength(1);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a handle the store does not know', 'no-such-collection', () => undefined],
+    [
+      'a first page that fails',
+      'lipsticks',
+      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
+    ],
+  ])('shows the empty-state picture and never the sort bar for %s', async (_name, handle, arrange) => {
+    arrange();
+    await open(handle);
+    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    expect(screen.queryByTestId('plp-loading')).toBeNull();
+    expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
+  });
+
+  it('offers the four orders under its title, none marked, and reloads in the chosen one', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    fireEvent.click(screen.getByTestId('pelloc-sort-bar'));
+    const sheet = within(screen.getByTestId('plp-sort-sheet'));
+    expect(sheet.getByTestId('plp-sort-title').textContent).toBe('Sort By');
+    const buttons = sheet.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Best Selling',
+      'Price - High to Low',
+      'Price - Low to High',
+      'Newly Added',
+    ]);
+    expect(buttons.filter((b) => b.getAttribute('aria-selected') === 'true')).toEqual([]);
+    press('Price - High to Low');
+    expect(screen.queryByTestId('plp-sort-sheet')).toBeNull();
+    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
+    expect(productRequests().at(-1)).toMatchObject({ sortKey: 'PRICE', reverse: true });
+  });
+
+  it('opens the product from the picture and title only; the heart adds to the wishlist', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    fireEvent.click(screen.getByTestId('pelloc-price-row-satin-glow-lipstick'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.named('selectProduct')).toEqual([]);
+
+    const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
+    expect((model(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle)).toEqual([
+      'liquid-lip-stain',
+    ]);
+    expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain' });
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
+    expect(app.named('removeFromWishlist')).toEqual([]);
+    expect(toast.history().map((m) => m.text)).toEqual(['Product added to Wishlist', 'Product removed from Wishlist']);
+
+    fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
+    expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
+    expect(app.named('selectProduct').map((e) => e.properties.productHandle)).toEqual(['satin-glow-lipstick']);
+    expect(app.named('addToCart')).toEqual([]);
+  });
+});

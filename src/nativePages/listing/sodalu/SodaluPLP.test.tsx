@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
+import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
+import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import './SodaluPLP';
+
+const LIPSTICKS = [
+  'velvet-matte-lipstick',
+  'satin-glow-lipstick',
+  'liquid-lip-stain',
+  'tinted-lip-balm',
+  'lip-lover-trio',
+];
+const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
+const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
+const LIMITER = { orderLimiter: { type: 'orderLimiter', config: { maximumItemQuantity: '1' } } };
+const LOAD = { timeout: 5000 };
+const SLOW = { timeout: 20_000 };
+
+let sample: SampleStore;
+beforeAll(async () => {
+  sample = await startSampleStore();
+});
+afterAll(() => sample.close());
+beforeEach(() => {
+  setLogSink(() => undefined);
+  sample.clearLog();
+});
+afterEach(() => sample.faults.clear());
+
+const open = (handle: string, options: CollectionOptions = {}) =>
+  openCollection(sample, handle, {
+    nativePage: 'SodaluPLP',
+    ...options,
+    shopify: {
+      productMetafields: METAFIELDS,
+      collectionMetafields: '{{[{namespace: "app", key: "application_collection_banner"}]}}',
+      ...options.shopify,
+    },
+  });
+
+const productRequests = () =>
+  sample.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
+const model = (store: OstrelStore, id: string) =>
+  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+const cartLines = (store: OstrelStore) =>
+  (model(store, 'shopify').get('currentCartLineItems') ?? []) as {
+    merchandiseId: string;
+    newQuantity: number;
+    itemPrice?: unknown;
+  }[];
+const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
+
+async function showsCards(handles: string[]) {
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
+}
+
+describe('SodaluPLP page', SLOW, () => {
+  it('shows its header with the title, then cards with discount chips, rating badges and hearts', async () => {
+    const app = await open('lipsticks');
+    expect(await screen.findByTestId('plp-loading')).toBeTruthy();
+    expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
+    await showsCards(LIPSTICKS);
+    expect(screen.getByTestId('sodalu-plp-title').textContent).toBe('Lipsticks');
+    expect(
+      within(card('velvet-matte-lipstick').getByTestId('sodalu-plp-rating')).getByText('4.6 | 128 Reviews'),
+    ).toBeTruthy();
+    expect(card('satin-glow-lipstick').getByTestId('sodalu-plp-discount').textContent).toBe('22% Off');
+    // a product without a rating has no badge
+    expect(card('lip-lover-trio').queryByTestId('sodalu-plp-rating')).toBeNull();
+    expect(card('lip-lover-trio').getByTestId('sodalu-plp-discount').textContent).toBe('17% Off');
+    expect(card('liquid-lip-stain').queryByTestId('sodalu-plp-discount')).toBeNull();
+    expect(card('liquid-lip-stain').getByTestId('plp-heart-liquid-lip-stain')).toBeTruthy();
+    expect(screen.getByTestId('plp-card-velvet-matte-lipstick').style.height).toBe('350px');
+    expect(screen.getByText('Filters')).toBeTruthy();
+    expect(screen.getByText('Sort By')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
+    expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
+    expect(app.events.map((e) => e.name)).toEqual([]);
+  });
+
+  it.each<[string, string, CollectionOptions['plugins'], string | null]>([
+    ['its banner metafield', 'skin-care', {}, '/images/collection-skin-care.svg'],
+    [
+      'the app default picture without one',
+      'lipsticks',
+      { CollectionDefaultImage: { type: 'StatePlugin', config: { value: 'https://cdn.example/default-banner.png' } } },
+      'https://cdn.example/default-banner.png',
+    ],
+    ['no header without either', 'lipsticks', {}, null],
+  ])('draws over the grid %s', async (_name, handle, plugins, banner) => {
+    await open(handle, { plugins });
+    await waitFor(() => expect(cardHandles().length).toBeGreaterThan(0), LOAD);
+    const header = screen.queryByTestId('sodalu-plp-banner');
+    if (banner === null) expect(header).toBeNull();
+    else expect(header).toBeTruthy();
+    // the collection's own picture never heads this grid
+    expect(screen.queryByTestId('plp-grid-header')).toBeNull();
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a collection the store does not know', 'no-such-collection', () => undefined],
+    [
+      'a first page that fails',
+      'lipsticks',
+      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
+    ],
+  ])('shows the header and the empty-state picture, without the bottom bar, for %s', async (_n, handle, arrange) => {
+    arrange();
+    await open(handle);
+    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
+    expect(screen.queryByTestId('plp-loading')).toBeNull();
+    expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
+    expect(screen.queryByText('No Products Found')).toBeNull();
+  });
+
+  it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    press('Sort By');
+    press('BestSellers');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(productRequests()).toHaveLength(1);
+    press('Sort By');
+    press('Price - high to low');
+    expect(cardHandles()).toEqual(LIPSTICKS);
+    expect(screen.queryByTestId('plp-loading')).toBeNull();
+    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
+    expect(productRequests()).toHaveLength(2);
+  });
+
+  it('keeps Filters and RESET reachable when a filter matches nothing', async () => {
+    await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    press('Filters');
+    fireEvent.click(await screen.findByTestId('plp-chip-filter.v.availability.0'));
+    press('Apply');
+    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    expect(screen.getByTestId('plp-bottom-bar')).toBeTruthy();
+    press('Filters');
+    press('RESET');
+    await showsCards(LIPSTICKS);
+  });
+});
+
+describe('SodaluPLP add to cart', SLOW, () => {
+  it.each<[string, CollectionOptions['plugins'], number, string[]]>([
+    [
+      'through the order limiter, which refuses the second',
+      LIMITER,
+      1,
+      ['Product added to Cart', 'Single item max limit reached'],
+    ],
+    ['to "shopify" without a limiter', {}, 2, ['Product added to Cart', 'Product added to Cart']],
+  ])(
+    'adds the first of several variants %s; addToCart follows each accepted add',
+    async (_n, plugins, quantity, toasts) => {
+      const app = await open('lipsticks', { plugins });
+      await showsCards(LIPSTICKS);
+      fireEvent.click(card('velvet-matte-lipstick').getByText('Add to Cart'));
+      await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
+      fireEvent.click(card('velvet-matte-lipstick').getByText('Add to Cart'));
+      await waitFor(() => expect(toast.history()).toHaveLength(2), LOAD);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(cartLines(app.store)).toEqual([
+        expect.objectContaining({ merchandiseId: ROSEWOOD, newQuantity: quantity, itemPrice: 799 }),
+      ]);
+      expect(toast.history().map((m) => m.text)).toEqual(toasts);
+      expect(screen.queryByText('Choose velvet-matte-lipstick')).toBeNull();
+      const added = app.named('addToCart').map((e) => e.properties);
+      expect(added).toHaveLength(quantity);
+      expect(added[0]).toEqual({
+        currency: 'INR',
+        price: 799,
+        productId: expect.stringMatching(/^gid:\/\/shopify\/Product\//),
+        productType: 'Makeup Lipstick',
+        quantity: 1,
+        title: 'Velvet Matte Lipstick',
+        variantId: ROSEWOOD,
+        variantTitle: 'Rosewood',
+      });
+    },
+  );
+
+  it('shows only the cart refusal for a 26th line the limiter let through, and sends no addToCart', async () => {
+    const app = await open('lipsticks', { plugins: { orderLimiter: { type: 'orderLimiter', config: {} } } });
+    await showsCards(LIPSTICKS);
+    act(() => {
+      app.store.dispatch(
+        triggerAction({
+          pluginConfig: selectPluginConfig(app.store.getState(), null, 'shopify'),
+          pluginModel: model(app.store, 'shopify'),
+          pluginSelector: ['shopify'],
+          eventModelJS: {
+            value: 'alterCartLineItemsQuantities',
+            params: {
+              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
+              syncWithShopify: false,
+            },
+          },
+        }),
+      );
+    });
+    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    toast.clearHistory();
+    // Ruby Red, the satin lipstick's first shade, is not among the 25
+    fireEvent.click(card('satin-glow-lipstick').getByText('Add to Cart'));
+    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
+      ['You can not add more than 25 items on cart', 'error'],
+    ]);
+    expect(app.named('addToCart')).toEqual([]);
+  });
+});
+
+describe('SodaluPLP wishlist', SLOW, () => {
+  it('hearts with the product handle, the heart following the wishlist, and sends no event', async () => {
+    const app = await open('lipsticks');
+    await showsCards(LIPSTICKS);
+    const heart = () => screen.getByTestId('plp-heart-tinted-lip-balm');
+    const listed = () => (model(app.store, 'localWishlist').get('products') ?? []) as { handle?: string }[];
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
+    expect(listed().map((p) => p.handle)).toEqual(['tinted-lip-balm']);
+    // the heart sits over the picture, and its tap opens no product
+    expect(screen.queryByText('Product tinted-lip-balm')).toBeNull();
+    fireEvent.click(heart());
+    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
+    expect(listed()).toEqual([]);
+    expect(toast.history().map((m) => [m.text, m.type, m.placement, m.style])).toEqual([
+      ['Product added to Wishlist', 'normal', 'top', { marginTop: 20 }],
+      ['Product removed from Wishlist', 'normal', 'top', { marginTop: 20 }],
+    ]);
+    expect(app.events.map((e) => e.name)).toEqual([]);
+  });
+});
