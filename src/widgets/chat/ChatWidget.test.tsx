@@ -105,8 +105,11 @@ describe('ChatWidget', () => {
     const [right, left] = rows as [HTMLElement, HTMLElement];
     expect([...right.children].map((c) => (c as HTMLElement).dataset.testid)).toEqual(['chat-bubble', 'chat-avatar']);
     expect([...left.children].map((c) => (c as HTMLElement).dataset.testid)).toEqual(['chat-avatar', 'chat-bubble']);
-    expect(right.querySelector('img')?.getAttribute('src')).toBe('https://img.example/right.png');
-    expect(left.querySelector('img')?.getAttribute('src')).toBe('https://img.example/left.png');
+    // the avatars' pictures come in after their first draw
+    await waitFor(() => {
+      expect(right.querySelector('img')?.getAttribute('src')).toBe('https://img.example/right.png');
+      expect(left.querySelector('img')?.getAttribute('src')).toBe('https://img.example/left.png');
+    });
     expect(screen.getByText('A note without an id')).toBeTruthy();
     expect(screen.getByText('Another one')).toBeTruthy();
   });
