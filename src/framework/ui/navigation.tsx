@@ -6,9 +6,10 @@ import {
   type ParamListBase,
   StackActions,
   useFocusEffect,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { DEEPLINK_REQUEST_EVENT, NAVIGATION_FAILED_TEXT, NAVIGATION_FAILED_TOAST } from '../constants';
@@ -122,6 +123,17 @@ function ScreenHost({
   );
 }
 
+/**
+ * A screen that has never been shown draws nothing: a deep link opens its screen on top of the first
+ * screen, which loads its page (and its queries) only when the shopper goes back to it.
+ */
+function FirstShown(props: NativeStackScreenProps<ParamListBase> & { screenName: string; def: ScreenDefinition }) {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <ScreenHost {...props} /> : null;
+}
+
 const Stack = createNativeStackNavigator();
 
 /** The app's screens from the app definition, with navigation requests and deep links carried out. */
@@ -180,7 +192,7 @@ export function AppNavigator() {
                 headerShown: def.headerShown ?? true,
               }}
             >
-              {(props) => <ScreenHost {...props} screenName={name} def={def} />}
+              {(props) => <FirstShown {...props} screenName={name} def={def} />}
             </Stack.Screen>
           ))}
         </Stack.Navigator>
