@@ -53,12 +53,33 @@ describe('StandardPLP layout states', () => {
     expect(screen.getByText('Sort By')).toBeTruthy();
   });
 
+  it('asks for the products alongside the shop record and still shows prices in its money format', async () => {
+    const realFetch = globalThis.fetch;
+    let releaseShop: () => void = () => undefined;
+    const shopHeld = new Promise<void>((resolve) => {
+      releaseShop = resolve;
+    });
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(init?.body ?? '').includes('GetShop')) await shopHeld;
+      return realFetch(input, init);
+    });
+    try {
+      await openCollection(sample, 'lipsticks');
+      await waitFor(() => expect(productRequests()).toHaveLength(1));
+      expect(screen.getByTestId('plp-loading')).toBeTruthy();
+      releaseShop();
+      await showsCards(LIPSTICKS);
+      expect(screen.getByText('₹799.00')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each<[string, string, Record<string, unknown>]>([
     ['a handle the store does not know', 'no-such-collection', {}],
     ['a first page that fails', 'lipsticks', { storefrontAccessToken: 'wrong-token' }],
   ])('shows the empty text without the bottom bar for %s', async (_name, handle, shopify) => {
     await openCollection(sample, handle, { shopify });
-    // a store that refuses the token never sends its shop record, so the page first waits for it
     expect(await screen.findByText('No Products Found', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('plp-loading')).toBeNull();
     expect(screen.queryByText('Filters')).toBeNull();
