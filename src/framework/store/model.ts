@@ -129,15 +129,35 @@ function walkLayout(node: WidgetNode | undefined, visit: (n: WidgetNode) => void
   for (const child of node.children ?? []) walkLayout(child, visit);
 }
 
+type PageRecords = IMap<string, IMap<string, unknown>>;
+
+// A page's records are made when the page is first asked for: an app has many pages, a start shows one.
+const indexedPages = new WeakMap<PageDefinition, PageRecords>();
+
+function pageRecords(page: PageDefinition | undefined): PageRecords {
+  if (!page) return IMap();
+  const known = indexedPages.get(page);
+  if (known) return known;
+  let plugins: PageRecords = IMap();
+  for (const [id, p] of Object.entries(page.plugins ?? {}))
+    plugins = plugins.set(id, recordOf(id, 'pagePlugin', p.type, p.config));
+  walkLayout(page.layout, (n) => {
+    plugins = plugins.set(n.id, recordOf(n.id, 'widget', n.type, { ...(n.config ?? {}), layout: n.layout ?? null }));
+  });
+  indexedPages.set(page, plugins);
+  return plugins;
+}
+
 /** The loaded app definition, with its plugin configuration records as immutable maps. */
 export class AppConfig {
   readonly map: IMap<string, unknown>;
-  private readonly pagePlugins: IMap<string, IMap<string, IMap<string, unknown>>>;
+  // records written since the load (`withPluginRecord`), by page; the rest come from the definition
+  private readonly pageChanges: IMap<string, PageRecords>;
 
   constructor(
     readonly definition: AppDefinition = {},
     map?: IMap<string, unknown>,
-    pagePlugins?: IMap<string, IMap<string, IMap<string, unknown>>>,
+    pageChanges?: IMap<string, PageRecords>,
   ) {
     this.map =
       map ??
@@ -154,24 +174,13 @@ export class AppConfig {
         theme: fromJS(definition.theme ?? {}),
         settings: fromJS(definition.settings ?? {}),
       });
-    this.pagePlugins = pagePlugins ?? AppConfig.indexPages(definition);
+    this.pageChanges = pageChanges ?? IMap();
   }
 
-  private static indexPages(definition: AppDefinition): IMap<string, IMap<string, IMap<string, unknown>>> {
-    let pages = IMap<string, IMap<string, IMap<string, unknown>>>();
-    for (const [pageId, page] of Object.entries(definition.pages ?? {})) {
-      let plugins = IMap<string, IMap<string, unknown>>();
-      for (const [id, p] of Object.entries(page.plugins ?? {}))
-        plugins = plugins.set(id, recordOf(id, 'pagePlugin', p.type, p.config));
-      walkLayout(page.layout, (n) => {
-        plugins = plugins.set(
-          n.id,
-          recordOf(n.id, 'widget', n.type, { ...(n.config ?? {}), layout: n.layout ?? null }),
-        );
-      });
-      pages = pages.set(pageId, plugins);
-    }
-    return pages;
+  private pagePlugins(pageId: string): PageRecords {
+    const records = pageRecords(this.definition.pages?.[pageId]);
+    const changes = this.pageChanges.get(pageId);
+    return changes ? records.merge(changes) : records;
   }
 
   /** An app-level plugin's configuration record {id, type, subtype, config}. */
@@ -184,11 +193,11 @@ export class AppConfig {
   }
 
   getPagePlugin(pageId: string, id: string): IMap<string, unknown> | undefined {
-    return this.pagePlugins.getIn([pageId, id]) as IMap<string, unknown> | undefined;
+    return this.pageChanges.get(pageId)?.get(id) ?? pageRecords(this.definition.pages?.[pageId]).get(id);
   }
 
   pagePluginIds(pageId: string): string[] {
-    return [...(this.pagePlugins.get(pageId)?.keys() ?? [])];
+    return [...this.pagePlugins(pageId).keys()];
   }
 
   getPage(pageId: string): PageDefinition | undefined {
@@ -208,8 +217,8 @@ export class AppConfig {
   }
 
   withPluginRecord(id: string, pageId: string | null, record: IMap<string, unknown>): AppConfig {
-    if (!pageId) return new AppConfig(this.definition, this.map.setIn(['plugins', id], record), this.pagePlugins);
-    return new AppConfig(this.definition, this.map, this.pagePlugins.setIn([pageId, id], record));
+    if (!pageId) return new AppConfig(this.definition, this.map.setIn(['plugins', id], record), this.pageChanges);
+    return new AppConfig(this.definition, this.map, this.pageChanges.setIn([pageId, id], record));
   }
 }
 
