@@ -14,7 +14,7 @@ export interface AnswerRest {
 /** One named Storefront operation of the datasource's catalogue. */
 export interface QueryRecord {
   queryType: 'query' | 'mutation';
-  /** The document: parsed once at load (or a function of the plugin record and configuration that gives one). */
+  /** The document: parsed once, when first read (or a function of the plugin record and configuration that gives one). */
   gqlTag: DocumentNode | string | ((plugin: unknown, pluginConfig: unknown) => DocumentNode | string);
   editableInputParams?: Rec;
   /** Variable name -> datasource model key, filled from the model at every run. */

@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
 const AUTHOR = 'bio email firstName lastName name';
@@ -30,17 +30,17 @@ export const BLOG_SELECTION = `
   handle
 `;
 
-export const GET_BLOG = gql(`
+export const GET_BLOG = lazyDocument(`
 query GetBlog($blogId: ID) {
   blog(id: $blogId) { ${BLOG_SELECTION} }
 }`);
 
-export const GET_BLOG_BY_HANDLE = gql(`
+export const GET_BLOG_BY_HANDLE = lazyDocument(`
 query GetBlog($blogHandle: String!) {
   blogByHandle(handle: $blogHandle) { ${BLOG_SELECTION} }
 }`);
 
-export const GET_BLOGS = gql(`
+export const GET_BLOGS = lazyDocument(`
 query GetBlogs($query: String, $first: Int, $after: String, $reverse: Boolean, $sortKey: BlogSortKeys) {
   blogs(query: $query, first: $first, after: $after, reverse: $reverse, sortKey: $sortKey) {
     edges { cursor node { ${BLOG_SELECTION} } }
@@ -48,7 +48,7 @@ query GetBlogs($query: String, $first: Int, $after: String, $reverse: Boolean, $
   }
 }`);
 
-export const GET_ARTICLE = gql(`
+export const GET_ARTICLE = lazyDocument(`
 query GetArticle($blogHandle: String!, $articleHandle: String!) {
   blogByHandle(handle: $blogHandle) {
     id
@@ -57,7 +57,7 @@ query GetArticle($blogHandle: String!, $articleHandle: String!) {
   }
 }`);
 
-export const GET_ARTICLES = gql(`
+export const GET_ARTICLES = lazyDocument(`
 query GetArticles($query: String, $first: Int, $after: String, $reverse: Boolean, $sortKey: ArticleSortKeys) {
   articles(query: $query, first: $first, after: $after, reverse: $reverse, sortKey: $sortKey) {
     edges { cursor node { ${ARTICLE_SELECTION} } }

@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 
 const MONEY = 'amount currencyCode';
 
@@ -81,52 +81,52 @@ const CART_DETAIL_PAGED_LINES = buildCartDetail('first: $first, after: $after, r
 
 const PAYLOAD = `cart { ${CART_DETAIL} } userErrors { field message }`;
 
-export const SHOPPING_CART_CREATE = gql(`
+export const SHOPPING_CART_CREATE = lazyDocument(`
 mutation createCart($input: CartInput) {
   cartCreate(input: $input) { ${PAYLOAD} }
 }`);
 
-export const GET_CART_DETAILS = gql(`
+export const GET_CART_DETAILS = lazyDocument(`
 query GetShoppingCartDetails($cartId: ID!) {
   cart(id: $cartId) { ${CART_DETAIL} }
 }`);
 
-export const GET_CART_LINE_ITEMS = gql(`
+export const GET_CART_LINE_ITEMS = lazyDocument(`
 query GetShoppingCartLines($cartId: ID!, $reverse: Boolean, $first: Int!, $after: String) {
   cart(id: $cartId) { ${CART_DETAIL_PAGED_LINES} }
 }`);
 
-export const CART_LINES_ADD = gql(`
+export const CART_LINES_ADD = lazyDocument(`
 mutation cartLinesAdd($cartId: ID!, $lines: [CartLineInput!]!) {
   cartLinesAdd(cartId: $cartId, lines: $lines) { ${PAYLOAD} }
 }`);
 
-export const CART_LINES_REMOVE = gql(`
+export const CART_LINES_REMOVE = lazyDocument(`
 mutation cartLinesRemove($cartId: ID!, $lineIds: [ID!]!) {
   cartLinesRemove(cartId: $cartId, lineIds: $lineIds) { ${PAYLOAD} }
 }`);
 
-export const CART_LINES_UPDATE = gql(`
+export const CART_LINES_UPDATE = lazyDocument(`
 mutation cartLinesUpdate($cartId: ID!, $lines: [CartLineUpdateInput!]!) {
   cartLinesUpdate(cartId: $cartId, lines: $lines) { ${PAYLOAD} }
 }`);
 
-export const CART_NOTE_UPDATE = gql(`
+export const CART_NOTE_UPDATE = lazyDocument(`
 mutation cartNoteUpdate($cartId: ID!, $note: String!) {
   cartNoteUpdate(cartId: $cartId, note: $note) { ${PAYLOAD} }
 }`);
 
-export const CART_DISCOUNT_CODE_UPDATE = gql(`
+export const CART_DISCOUNT_CODE_UPDATE = lazyDocument(`
 mutation cartDiscountCodesUpdate($cartId: ID!, $discountCodes: [String!]) {
   cartDiscountCodesUpdate(cartId: $cartId, discountCodes: $discountCodes) { ${PAYLOAD} }
 }`);
 
-export const CART_BUYER_IDENTITY_UPDATE = gql(`
+export const CART_BUYER_IDENTITY_UPDATE = lazyDocument(`
 mutation cartBuyerIdentityUpdate($buyerIdentity: CartBuyerIdentityInput!, $cartId: ID!) {
   cartBuyerIdentityUpdate(buyerIdentity: $buyerIdentity, cartId: $cartId) { ${PAYLOAD} }
 }`);
 
-export const CART_ATTRIBUTES_UPDATE = gql(`
+export const CART_ATTRIBUTES_UPDATE = lazyDocument(`
 mutation cartAttributesUpdate($attributes: [AttributeInput!]!, $cartId: ID!) {
   cartAttributesUpdate(attributes: $attributes, cartId: $cartId) { ${PAYLOAD} }
 }`);

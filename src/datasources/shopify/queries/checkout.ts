@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 
 const MONEY = 'amount currencyCode';
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
@@ -88,38 +88,38 @@ const CHECKOUT = `checkout { ${CHECKOUT_SELECTION} }`;
 const ERRORS = 'checkoutUserErrors { field message }';
 const CODED_ERRORS = 'checkoutUserErrors { code field message }';
 
-export const CREATE_CHECKOUT = gql(`
+export const CREATE_CHECKOUT = lazyDocument(`
 mutation createCheckout($input: CheckoutCreateInput!, $countryCode: CountryCode, $languageCode: LanguageCode)
 @inContext(country: $countryCode, language: $languageCode) {
   checkoutCreate(input: $input) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const UPDATE_CHECKOUT_ATTRIBUTES = gql(`
+export const UPDATE_CHECKOUT_ATTRIBUTES = lazyDocument(`
 mutation checkoutAttributesUpdateV2($checkoutId: ID!, $input: CheckoutAttributesUpdateV2Input!) {
   checkoutAttributesUpdateV2(checkoutId: $checkoutId, input: $input) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_LINE_ITEMS_REPLACE = gql(`
+export const CHECKOUT_LINE_ITEMS_REPLACE = lazyDocument(`
 mutation checkoutLineItemsReplace($checkoutId: ID!, $lineItems: [CheckoutLineItemInput!]!) {
   checkoutLineItemsReplace(checkoutId: $checkoutId, lineItems: $lineItems) { ${CHECKOUT} userErrors { field message } }
 }`);
 export const UPDATE_CHECKOUT_LINE_ITEMS = CHECKOUT_LINE_ITEMS_REPLACE;
 
-export const UPDATE_CHECKOUT_SHIPPING_ADDRESS = gql(`
+export const UPDATE_CHECKOUT_SHIPPING_ADDRESS = lazyDocument(`
 mutation checkoutShippingAddressUpdateV2($shippingAddress: MailingAddressInput!, $checkoutId: ID!) {
   checkoutShippingAddressUpdateV2(shippingAddress: $shippingAddress, checkoutId: $checkoutId) {
     ${CHECKOUT} ${CODED_ERRORS}
   }
 }`);
 
-export const GET_CHECKOUT_DETAILS = gql(`
+export const GET_CHECKOUT_DETAILS = lazyDocument(`
 query GetCheckout($checkoutId: ID!) {
   node(id: $checkoutId) { ... on Checkout { ${CHECKOUT_SELECTION} } }
 }`);
 export const GET_CHECKOUT_SHIPPING_METHODS = GET_CHECKOUT_DETAILS;
 export const GET_CHECKOUT_LINE_ITEMS = GET_CHECKOUT_DETAILS;
 
-export const GET_CHECKOUT_SHIPPING_RATES = gql(`
+export const GET_CHECKOUT_SHIPPING_RATES = lazyDocument(`
 query GetCheckout($checkoutId: ID!) {
   node(id: $checkoutId) {
     ... on Checkout {
@@ -136,68 +136,68 @@ query GetCheckout($checkoutId: ID!) {
   }
 }`);
 
-export const CHECKOUT_GIFT_CARD_APPEND = gql(`
+export const CHECKOUT_GIFT_CARD_APPEND = lazyDocument(`
 mutation checkoutGiftCardsAppend($checkoutId: ID!, $giftCardCodes: [String!]!) {
   checkoutGiftCardsAppend(checkoutId: $checkoutId, giftCardCodes: $giftCardCodes) { ${CHECKOUT} ${CODED_ERRORS} }
 }`);
 
-export const CHECKOUT_GIFT_CARD_REMOVE = gql(`
+export const CHECKOUT_GIFT_CARD_REMOVE = lazyDocument(`
 mutation checkoutGiftCardRemoveV2($appliedGiftCardId: ID!, $checkoutId: ID!) {
   checkoutGiftCardRemoveV2(appliedGiftCardId: $appliedGiftCardId, checkoutId: $checkoutId) {
     ${CHECKOUT} ${CODED_ERRORS}
   }
 }`);
 
-export const CHECKOUT_DISCOUNT_CODE_APPLY = gql(`
+export const CHECKOUT_DISCOUNT_CODE_APPLY = lazyDocument(`
 mutation checkoutDiscountCodeApplyV2($checkoutId: ID!, $discountCode: String!) {
   checkoutDiscountCodeApplyV2(checkoutId: $checkoutId, discountCode: $discountCode) { ${CHECKOUT} ${CODED_ERRORS} }
 }`);
 
-export const CHECKOUT_DISCOUNT_CODE_REMOVE = gql(`
+export const CHECKOUT_DISCOUNT_CODE_REMOVE = lazyDocument(`
 mutation checkoutDiscountCodeRemove($checkoutId: ID!) {
   checkoutDiscountCodeRemove(checkoutId: $checkoutId) { ${CHECKOUT} ${CODED_ERRORS} }
 }`);
 
-export const CHECKOUT_COMPLETE_CREDIT_CARDV2 = gql(`
+export const CHECKOUT_COMPLETE_CREDIT_CARDV2 = lazyDocument(`
 mutation checkoutCompleteWithCreditCardV2($checkoutId: ID!, $payment: CreditCardPaymentInputV2!) {
   checkoutCompleteWithCreditCardV2(checkoutId: $checkoutId, payment: $payment) {
     ${CHECKOUT} ${CODED_ERRORS} payment { id }
   }
 }`);
 
-export const CHECKOUT_UPDATE_SHIPPING_RATES = gql(`
+export const CHECKOUT_UPDATE_SHIPPING_RATES = lazyDocument(`
 mutation checkoutShippingLineUpdate($checkoutId: ID!, $shippingRateHandle: String!) {
   checkoutShippingLineUpdate(checkoutId: $checkoutId, shippingRateHandle: $shippingRateHandle) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_UPDATE_CUSTOMER_ASSOCIATE = gql(`
+export const CHECKOUT_UPDATE_CUSTOMER_ASSOCIATE = lazyDocument(`
 mutation checkoutCustomerAssociateV2($checkoutId: ID!, $customerAccessToken: String!) {
   checkoutCustomerAssociateV2(checkoutId: $checkoutId, customerAccessToken: $customerAccessToken) {
     ${CHECKOUT} ${ERRORS}
   }
 }`);
 
-export const CHECKOUT_UPDATE_EMAIL = gql(`
+export const CHECKOUT_UPDATE_EMAIL = lazyDocument(`
 mutation checkoutEmailUpdateV2($checkoutId: ID!, $email: String!) {
   checkoutEmailUpdateV2(checkoutId: $checkoutId, email: $email) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_LINE_ITEMS_ADD = gql(`
+export const CHECKOUT_LINE_ITEMS_ADD = lazyDocument(`
 mutation checkoutLineItemsAdd($checkoutId: ID!, $lineItems: [CheckoutLineItemInput!]!) {
   checkoutLineItemsAdd(checkoutId: $checkoutId, lineItems: $lineItems) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_LINE_ITEMS_UPDATE = gql(`
+export const CHECKOUT_LINE_ITEMS_UPDATE = lazyDocument(`
 mutation checkoutLineItemsUpdate($checkoutId: ID!, $lineItems: [CheckoutLineItemUpdateInput!]!) {
   checkoutLineItemsUpdate(checkoutId: $checkoutId, lineItems: $lineItems) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_LINE_ITEMS_REMOVE = gql(`
+export const CHECKOUT_LINE_ITEMS_REMOVE = lazyDocument(`
 mutation checkoutLineItemsRemove($checkoutId: ID!, $lineItemIds: [ID!]!) {
   checkoutLineItemsRemove(checkoutId: $checkoutId, lineItemIds: $lineItemIds) { ${CHECKOUT} ${ERRORS} }
 }`);
 
-export const CHECKOUT_COMPLETE_PAYMENT_V3 = gql(`
+export const CHECKOUT_COMPLETE_PAYMENT_V3 = lazyDocument(`
 mutation checkoutCompleteWithTokenizedPaymentV3($checkoutId: ID!, $payment: TokenizedPaymentInputV3!) {
   checkoutCompleteWithTokenizedPaymentV3(checkoutId: $checkoutId, payment: $payment) {
     payment {

@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 import {
   COLLECTION_METAFIELDS_BLOCK,
   IDENTS,
@@ -47,7 +47,7 @@ products(first: $first, after: $after, sortKey: $sortKey, reverse: $reverse, fil
   edges { cursor node { ${PRODUCT_DETAILS_METAFIELDS} } }
 }`;
 
-export const GET_COLLECTION_BY_HANDLE = gql(`query GetCollection(
+export const GET_COLLECTION_BY_HANDLE = lazyDocument(`query GetCollection(
   $collectionHandle: String!
   $countryCode: CountryCode
   $collectionMetafields: ${IDENTS}
@@ -55,21 +55,21 @@ export const GET_COLLECTION_BY_HANDLE = gql(`query GetCollection(
   collectionByHandle(handle: $collectionHandle) { ${COLLECTION_DETAILS} }
 }`);
 
-export const GET_COLLECTION_HANDLE_PRODUCTS = gql(`query GetCollection(
+export const GET_COLLECTION_HANDLE_PRODUCTS = lazyDocument(`query GetCollection(
   $collectionHandle: String!
   ${PRODUCT_PAGE_VARIABLES}
 ) @inContext(country: $countryCode) {
   collectionByHandle(handle: $collectionHandle) { ${PRODUCT_PAGE} }
 }`);
 
-export const GET_COLLECTION_ID_PRODUCTS = gql(`query GetCollection(
+export const GET_COLLECTION_ID_PRODUCTS = lazyDocument(`query GetCollection(
   $id: ID
   ${PRODUCT_PAGE_VARIABLES}
 ) @inContext(country: $countryCode) {
   collection(id: $id) { ${PRODUCT_PAGE} }
 }`);
 
-export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = gql(`query GetCollection(
+export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = lazyDocument(`query GetCollection(
   $collectionHandle: String!
   $sortKey: ProductCollectionSortKeys
   $reverse: Boolean
@@ -87,14 +87,15 @@ export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = gql(`query GetCollecti
   }
 }`);
 
-export const GET_PRODUCT_FILTERS = gql(`query GetCollection($collectionHandle: String!, $countryCode: CountryCode)
+export const GET_PRODUCT_FILTERS =
+  lazyDocument(`query GetCollection($collectionHandle: String!, $countryCode: CountryCode)
 @inContext(country: $countryCode) {
   collectionByHandle(handle: $collectionHandle) {
     products(first: 2) { filters { id label type values { count id input label } } }
   }
 }`);
 
-export const GET_ALL_COLLECTIONS = gql(`query GetCollections(
+export const GET_ALL_COLLECTIONS = lazyDocument(`query GetCollections(
   $sortKey: CollectionSortKeys
   $reverse: Boolean
   $first: Int!
@@ -108,11 +109,11 @@ export const GET_ALL_COLLECTIONS = gql(`query GetCollections(
 }`);
 
 export const GET_COLLECTIONS_BY_IDS =
-  gql(`query GetCollectionsByIds($collectionIds: [ID!]!, $collectionMetafields: ${IDENTS}) {
+  lazyDocument(`query GetCollectionsByIds($collectionIds: [ID!]!, $collectionMetafields: ${IDENTS}) {
   nodes(ids: $collectionIds) { ... on Collection { ${COLLECTION_DETAILS} } }
 }`);
 
-export const GET_COLLECTION_METAFIELD_IMAGES = gql(`query GetCollectionMetaFieldImages(
+export const GET_COLLECTION_METAFIELD_IMAGES = lazyDocument(`query GetCollectionMetaFieldImages(
   $collectionHandle: String!
   $metafieldkey: String!
   $metafieldNamespace: String!
@@ -125,7 +126,7 @@ export const GET_COLLECTION_METAFIELD_IMAGES = gql(`query GetCollectionMetaField
   }
 }`);
 
-export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = gql(`query GetCollectionsByIds(
+export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = lazyDocument(`query GetCollectionsByIds(
   $collectionIds: [ID!]!
   $identifiers: ${IDENTS}
 ) {
@@ -138,7 +139,7 @@ export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = gql(`query GetCollectionsB
 }`);
 
 /** Product search on the `products` root (the `search` root has its own document). */
-export const SEARCH_PRODUCTS = gql(`query SearchProducts(
+export const SEARCH_PRODUCTS = lazyDocument(`query SearchProducts(
   $query: String!
   $sortKey: ProductSortKeys
   $reverse: Boolean
@@ -154,7 +155,7 @@ export const SEARCH_PRODUCTS = gql(`query SearchProducts(
   }
 }`);
 
-export const GET_PRODUCTS_FOR_DROPDOWN = gql(`query SearchProducts(
+export const GET_PRODUCTS_FOR_DROPDOWN = lazyDocument(`query SearchProducts(
   $query: String!
   $sortKey: ProductSortKeys
   $reverse: Boolean
@@ -169,7 +170,7 @@ export const GET_PRODUCTS_FOR_DROPDOWN = gql(`query SearchProducts(
 
 export const SEARCH_PRODUCTS_FOR_DROPDOWN = GET_PRODUCTS_FOR_DROPDOWN;
 
-export const SEARCH_COLLECTIONS_FOR_DROPDOWN = gql(`query GetCollections(
+export const SEARCH_COLLECTIONS_FOR_DROPDOWN = lazyDocument(`query GetCollections(
   $sortKey: CollectionSortKeys
   $reverse: Boolean
   $first: Int!

@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
 const ERRORS = 'customerUserErrors { code field message }';
@@ -28,12 +28,12 @@ export const FULL_ADDRESS = `
   zip
 `;
 
-export const REQUEST_RESET_PASSWORD_EMAIL = gql(`
+export const REQUEST_RESET_PASSWORD_EMAIL = lazyDocument(`
 mutation customerRecover($email: String!) {
   customerRecover(email: $email) { ${ERRORS} }
 }`);
 
-export const CUSTOMER_ADDRESS_CREATE = gql(`
+export const CUSTOMER_ADDRESS_CREATE = lazyDocument(`
 mutation customerAddressCreate($address: MailingAddressInput!, $customerAccessToken: String!) {
   customerAddressCreate(address: $address, customerAccessToken: $customerAccessToken) {
     customerAddress { ${SHORT_ADDRESS} }
@@ -41,7 +41,7 @@ mutation customerAddressCreate($address: MailingAddressInput!, $customerAccessTo
   }
 }`);
 
-export const CUSTOMER_ADDRESS_DELETE = gql(`
+export const CUSTOMER_ADDRESS_DELETE = lazyDocument(`
 mutation customerAddressDelete($customerAccessToken: String!, $id: ID!) {
   customerAddressDelete(customerAccessToken: $customerAccessToken, id: $id) {
     ${ERRORS}
@@ -49,7 +49,7 @@ mutation customerAddressDelete($customerAccessToken: String!, $id: ID!) {
   }
 }`);
 
-export const CUSTOMER_ADDRESS_UPDATE = gql(`
+export const CUSTOMER_ADDRESS_UPDATE = lazyDocument(`
 mutation customerAddressUpdate($address: MailingAddressInput!, $customerAccessToken: String!, $id: ID!) {
   customerAddressUpdate(address: $address, customerAccessToken: $customerAccessToken, id: $id) {
     customerAddress { ${SHORT_ADDRESS} }
@@ -57,7 +57,7 @@ mutation customerAddressUpdate($address: MailingAddressInput!, $customerAccessTo
   }
 }`);
 
-export const GET_CUSTOMER_ADDRESSES = gql(`
+export const GET_CUSTOMER_ADDRESSES = lazyDocument(`
 query ($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     defaultAddress { ${SHORT_ADDRESS} }
@@ -68,14 +68,14 @@ query ($customerAccessToken: String!) {
   }
 }`);
 
-export const GET_CUSTOMER_DEFAULT_ADDRESS = gql(`
+export const GET_CUSTOMER_DEFAULT_ADDRESS = lazyDocument(`
 query ($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     defaultAddress { ${SHORT_ADDRESS} latitude longitude }
   }
 }`);
 
-export const CUSTOMER_CREATE = gql(`
+export const CUSTOMER_CREATE = lazyDocument(`
 mutation customerCreate($input: CustomerCreateInput!) {
   customerCreate(input: $input) {
     customer { id firstName lastName email phone acceptsMarketing }
@@ -83,7 +83,7 @@ mutation customerCreate($input: CustomerCreateInput!) {
   }
 }`);
 
-export const CUSTOMER_UPDATE = gql(`
+export const CUSTOMER_UPDATE = lazyDocument(`
 mutation customerUpdate($customer: CustomerUpdateInput!, $customerAccessToken: String!) {
   customerUpdate(customer: $customer, customerAccessToken: $customerAccessToken) {
     ${TOKEN}
@@ -91,7 +91,7 @@ mutation customerUpdate($customer: CustomerUpdateInput!, $customerAccessToken: S
   }
 }`);
 
-export const CUSTOMER_LOGIN = gql(`
+export const CUSTOMER_LOGIN = lazyDocument(`
 mutation customerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
   customerAccessTokenCreate(input: $input) {
     ${TOKEN}
@@ -99,7 +99,7 @@ mutation customerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
   }
 }`);
 
-export const CUSTOMER_FETCH = gql(`
+export const CUSTOMER_FETCH = lazyDocument(`
 query customerFetch($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     id
@@ -117,7 +117,7 @@ query customerFetch($customerAccessToken: String!) {
   }
 }`);
 
-export const CUSTOMER_ACCESS_TOKEN_RENEW = gql(`
+export const CUSTOMER_ACCESS_TOKEN_RENEW = lazyDocument(`
 mutation customerAccessTokenRenew($customerAccessToken: String!) {
   customerAccessTokenRenew(customerAccessToken: $customerAccessToken) {
     ${TOKEN}

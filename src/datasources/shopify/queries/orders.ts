@@ -1,6 +1,6 @@
-import gql from 'graphql-tag';
 import type { AnswerRest } from '../queryRecord';
 import { list, type Rec, rec } from '../transformers/values';
+import { lazyDocument } from './lazyDocument';
 import { PRODUCT_VARIANT } from './products';
 
 const MONEY = 'amount currencyCode';
@@ -88,7 +88,7 @@ const orderSelection = (lineItemArguments: string) => `
 /** The most lines one page of an order's line items may hold. */
 export const ORDER_LINE_ITEMS_PAGE = 250;
 
-export const GET_ORDERS = gql(`
+export const GET_ORDERS = lazyDocument(`
 query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: CountryCode, $customerAccessToken: String!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE})
 @inContext(country: $countryCode) {
   customer(customerAccessToken: $customerAccessToken) {
@@ -99,7 +99,7 @@ query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: C
   }
 }`);
 
-export const GET_ORDER_DETAILS = gql(`
+export const GET_ORDER_DETAILS = lazyDocument(`
 query GetOrders($countryCode: CountryCode, $orderId: ID!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE}, $lineItemsAfter: String)
 @inContext(country: $countryCode) {
   node(id: $orderId) {

@@ -1,4 +1,4 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 
 // Shared selections are constant texts; what varies per app (metafield identifiers) travels as variables.
 
@@ -124,15 +124,15 @@ media(first: 1) {
 }
 images(first: 1) { edges { node { ${PRODUCT_IMAGE} } } }`;
 
-export const GET_PRODUCT = gql(`query GetProduct($productId: ID) {
+export const GET_PRODUCT = lazyDocument(`query GetProduct($productId: ID) {
   product(id: $productId) { ${PRODUCT_DETAILS} }
 }`);
 
-export const GET_PRODUCT_BY_IDS = gql(`query GetProduct($productIds: [ID!]!) {
+export const GET_PRODUCT_BY_IDS = lazyDocument(`query GetProduct($productIds: [ID!]!) {
   nodes(ids: $productIds) { ... on Product { ${PRODUCT_DETAILS} } }
 }`);
 
-export const GET_PRODUCT_BY_HANDLE = gql(`query GetProduct(
+export const GET_PRODUCT_BY_HANDLE = lazyDocument(`query GetProduct(
   $productHandle: String!
   $productMetafields: ${IDENTS}
   $variantMetafields: ${IDENTS}
@@ -140,7 +140,7 @@ export const GET_PRODUCT_BY_HANDLE = gql(`query GetProduct(
   productByHandle(handle: $productHandle) { ${PRODUCT_DETAILS_METAFIELDS} }
 }`);
 
-export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = gql(`query GetProduct(
+export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = lazyDocument(`query GetProduct(
   $productId: ID
   $selectedOptions: [SelectedOptionInput!]!
 ) {
@@ -150,7 +150,7 @@ export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = gql(`query GetProduct(
   }
 }`);
 
-export const GET_PRODUCT_RECOMENDATIONS = gql(`query GetProductRecommendations(
+export const GET_PRODUCT_RECOMENDATIONS = lazyDocument(`query GetProductRecommendations(
   $productId: ID!
   $productMetafields: ${IDENTS}
   $variantMetafields: ${IDENTS}
@@ -158,16 +158,16 @@ export const GET_PRODUCT_RECOMENDATIONS = gql(`query GetProductRecommendations(
   productRecommendations(productId: $productId) { ${PRODUCT_DETAILS_METAFIELDS} }
 }`);
 
-export const GET_PRODUCT_METAFIELDS = gql(`query GetProduct($productId: ID, $identifiers: ${IDENTS}) {
+export const GET_PRODUCT_METAFIELDS = lazyDocument(`query GetProduct($productId: ID, $identifiers: ${IDENTS}) {
   product(id: $productId) { id metafields(identifiers: $identifiers) { ${METAFIELD_FIELDS} } }
 }`);
 
 export const GET_PRODUCT_METAFIELDS_BY_HANDLE =
-  gql(`query GetProduct($productHandle: String!, $identifiers: ${IDENTS}) {
+  lazyDocument(`query GetProduct($productHandle: String!, $identifiers: ${IDENTS}) {
   productByHandle(handle: $productHandle) { id metafields(identifiers: $identifiers) { ${METAFIELD_FIELDS} } }
 }`);
 
-export const GET_VARIANT_BY_IDS = gql(`query GetVariants(
+export const GET_VARIANT_BY_IDS = lazyDocument(`query GetVariants(
   $variantIds: [ID!]!
   $productMetafields: ${IDENTS}
   $collectionMetafields: ${IDENTS}
@@ -192,7 +192,7 @@ export const GET_VARIANT_BY_IDS = gql(`query GetVariants(
   }
 }`);
 
-export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = gql(`query GetProductVariantMetafieldByHandle(
+export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = lazyDocument(`query GetProductVariantMetafieldByHandle(
   $productHandle: String!
   $identifiers: ${IDENTS}
 ) {
@@ -204,7 +204,7 @@ export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = gql(`query GetProductVar
   }
 }`);
 
-export const GET_MEDIA_DATA_FROM_MEDIAID = gql(`query GetMediaDataFromMediaId($mediaGIDs: [ID!]!) {
+export const GET_MEDIA_DATA_FROM_MEDIAID = lazyDocument(`query GetMediaDataFromMediaId($mediaGIDs: [ID!]!) {
   nodes(ids: $mediaGIDs) {
     ... on MediaImage {
       id

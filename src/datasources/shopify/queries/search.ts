@@ -1,7 +1,7 @@
-import gql from 'graphql-tag';
+import { lazyDocument } from './lazyDocument';
 import { IDENTS, PRODUCT_DETAILS_METAFIELDS } from './products';
 
-export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = gql(`query getSearchSuggestions(
+export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = lazyDocument(`query getSearchSuggestions(
   $query: String!
   $limit: Int
   $limitScope: PredictiveSearchLimitScope
@@ -24,7 +24,7 @@ export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = gql(`query getSearchSuggestions
 }`);
 
 /** Full search on the `search` root, with product filters. */
-export const SEARCH_PRODUCTS = gql(`query searchProducts(
+export const SEARCH_PRODUCTS = lazyDocument(`query searchProducts(
   $query: String!
   $first: Int
   $after: String

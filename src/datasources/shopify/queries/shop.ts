@@ -1,13 +1,13 @@
-import gql from 'graphql-tag';
 import type { QueryRecordTable } from '../queryRecord';
 import { TransformGetMenu, TransformPage } from '../transformers/shop';
+import { lazyDocument } from './lazyDocument';
 
 const POLICY = 'title url';
 const IMAGE = 'altText height id url width';
 const MEDIA_IMAGE = `alt id image { ${IMAGE} } previewImage { ${IMAGE} }`;
 const BRAND_COLOR = 'background foreground';
 
-export const GET_SHOP = gql(`
+export const GET_SHOP = lazyDocument(`
 query GetShop {
   shop {
     name
@@ -45,7 +45,7 @@ query GetShop {
 
 const MENU_ITEM_FIELDS = 'resourceId tags title type url';
 
-export const GET_MENU = gql(`
+export const GET_MENU = lazyDocument(`
 query GetMenu($handle: String!) {
   menu(handle: $handle) {
     handle
@@ -77,7 +77,7 @@ fragment referenceWithMetaobject on MetafieldReference {
   }
 }`;
 
-export const GET_PAGE_BY_HANDLE = gql(`
+export const GET_PAGE_BY_HANDLE = lazyDocument(`
 query GetPage($handle: String, $pageMetafields: [HasMetafieldsIdentifier!]!) {
   page(handle: $handle) {
     id
