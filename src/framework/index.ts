@@ -22,6 +22,7 @@ export {
 export { getDispatch, modelUpdateSaga } from './engine/sagas';
 export { default } from './frameworkRecord';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
+export { ensurePluginTypes, type PluginLoader, pendingPluginTypes, registerPluginLoader } from './pluginLoaders';
 export * from './registry';
 export {
   type AppConstants,
