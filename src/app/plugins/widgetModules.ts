@@ -1,4 +1,4 @@
-import OstrelFramework, { AutoLinkText, GetRegisteredPlugin, type PluginLoader } from '@/framework';
+import OstrelFramework, { AutoLinkText, GetRegisteredPlugin, loadAutoLinkText, type PluginLoader } from '@/framework';
 import type { WidgetPluginName } from './tables';
 
 /** The framework's own entries of the table, there as soon as the framework loads. */
@@ -6,7 +6,8 @@ export const WIDGET_PLUGIN_MODULES: Partial<Record<WidgetPluginName, unknown>> =
   // registered by the framework as it loads
   OstrelGlobalPlugin: GetRegisteredPlugin('OstrelGlobalPlugin'),
   FrameworkDefaultExport: OstrelFramework,
-  // not a plugin record: the framework's text view that AutoLinkTextWidget draws with
+  // not a plugin record: the framework's text view that AutoLinkTextWidget draws with (its code
+  // loads with that widget)
   AutoLinkTextView: AutoLinkText,
 };
 
@@ -30,7 +31,11 @@ export const WIDGET_PLUGIN_LOADERS: Partial<Record<WidgetPluginName, PluginLoade
   BadgeWidget: () => import('@/widgets/badge/BadgeWidget'),
   PillWidget: () => import('@/widgets/pill/PillWidget'),
   IconWidget: () => import('@/widgets/icon/IconWidget'),
-  AutoLinkTextWidget: () => import('@/widgets/autoLinkText/AutoLinkTextWidget'),
+  // the text view's parser loads beside the widget, rather than after its first draw
+  AutoLinkTextWidget: async () => {
+    const [widget] = await Promise.all([import('@/widgets/autoLinkText/AutoLinkTextWidget'), loadAutoLinkText()]);
+    return widget;
+  },
   ProgressBarWidget: () => import('@/widgets/progressBar/ProgressBarWidget'),
   ProfileWidget: () => import('@/widgets/profile/ProfileWidget'),
   RatingWidget: () => import('@/widgets/rating/RatingWidget'),

@@ -28,8 +28,8 @@ afterEach(() => setLogSink(null));
 
 describe('a page whose types load later', () => {
   it('draws once every widget type of its tree is there, and runs its plugin after its load', async () => {
-    const routine = vi.fn((_s: unknown, id: string, pageKey: string) => ({
-      modelUpdates: [{ selector: [pageKey, 'plugins', id, 'greeting'], newValue: 'Updated' }],
+    const routine = vi.fn((_s: unknown, id: string, pageKey?: string | null) => ({
+      modelUpdates: [{ selector: [String(pageKey), 'plugins', id, 'greeting'], newValue: 'Updated' }],
     }));
     const box = heldLoader(() => connectWidget('LateBox', boxView(), {}));
     const label = heldLoader(() => connectWidget('LateLabel', labelView(), { value: '' }));
