@@ -9,17 +9,25 @@ export { default, loadDatasourcePlugins, registerDatasource } from './registerDa
 export { DATASOURCE_NAMES, orderedByTable, WIDGET_PLUGIN_NAMES } from './tables';
 export { WIDGET_PLUGIN_LOADERS, WIDGET_PLUGIN_MODULES } from './widgetModules';
 
-/**
- * Registers, in the table's order, a loader for each widget and page plugin module (its code loads
- * when a page first names its type), then every datasource. Gives the table's entries (the
- * framework's own records, the loaders of the others), then the datasource records.
- */
-export function initPlugins(): unknown[] {
+/** Registers, in the table's order, a loader for each widget and page plugin module; gives the table's entries. */
+function registerWidgetLoaders(): unknown[] {
   const widgets: unknown[] = [];
   for (const name of WIDGET_PLUGIN_NAMES) {
     const load = WIDGET_PLUGIN_LOADERS[name];
     if (load) registerPluginLoader(name, load);
     if (load || Object.hasOwn(WIDGET_PLUGIN_MODULES, name)) widgets.push(load ?? WIDGET_PLUGIN_MODULES[name]);
   }
-  return [...widgets, ...loadDatasourcePlugins()];
+  return widgets;
+}
+
+// Loading this list makes every widget and page plugin type available, as when it loaded their modules.
+registerWidgetLoaders();
+
+/**
+ * Registers the widget and page plugin loaders (a module loads when a page first names its type),
+ * then every datasource. Gives the table's entries (the framework's own records, the loaders of the
+ * others), then the datasource records.
+ */
+export function initPlugins(): unknown[] {
+  return [...registerWidgetLoaders(), ...loadDatasourcePlugins()];
 }
