@@ -22,6 +22,7 @@ export {
 export { getDispatch, modelUpdateSaga } from './engine/sagas';
 export { default } from './frameworkRecord';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
+export { ensurePluginTypes, type PluginLoader, pendingPluginTypes, registerPluginLoader } from './pluginLoaders';
 export * from './registry';
 export {
   type AppConstants,
@@ -86,15 +87,8 @@ export {
   useTappableGestureWrapperHook,
   withLayoutAnimations,
 } from './ui/animations';
-export {
-  AutoLinkText,
-  type AutoLinkTextProps,
-  EXTRA_LINK_SCHEMES_SETTING,
-  findLinks,
-  type LinkKinds,
-  openLink,
-  type TextPart,
-} from './ui/autoLinkText';
+export type { AutoLinkTextProps, LinkKinds, TextPart } from './ui/autoLinkText';
+export { AutoLinkText, loadAutoLinkText } from './ui/autoLinkTextView';
 export { BottomSheet, type BottomSheetProps, sheetPoint } from './ui/bottomSheet';
 export { type DeviceImage, makeDeviceImageLookup, type OptimalImage, optimalImage } from './ui/deviceImages';
 export { type EditableTarget, EditableWidget, EditModeProvider, EmptyPlaceholder, useEditMode } from './ui/editMode';
@@ -112,6 +106,7 @@ export {
 export { LabelControlComponent, LabelTemplateConfig, labelEditorsConfig, labelWidthStyle } from './ui/label';
 export { lazyView } from './ui/lazyView';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
+export { EXTRA_LINK_SCHEMES_SETTING, openLink } from './ui/links';
 export { CustomModal, type CustomModalProps } from './ui/modal';
 export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
 export { getNavigationContext, type NavigationContext, registerNavigationContext } from './ui/navigationContext';

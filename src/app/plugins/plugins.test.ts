@@ -1,7 +1,14 @@
 import { Map as IMap, isImmutable } from 'immutable';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import OstrelFramework, { GetRegisteredPluginInfo, registeredPluginNames, unregisterPlugin } from '@/framework';
+import OstrelFramework, {
+  ensurePluginTypes,
+  GetRegisteredPluginInfo,
+  type PluginLoader,
+  pendingPluginTypes,
+  registeredPluginNames,
+  unregisterPlugin,
+} from '@/framework';
 import RestApi from '@/integrations/commerce/restApi';
 import loadDatasourcePluginsDefault, {
   DATASOURCE_MODULES,
@@ -10,6 +17,7 @@ import loadDatasourcePluginsDefault, {
   loadDatasourcePlugins,
   orderedByTable,
   registerDatasource,
+  WIDGET_PLUGIN_LOADERS,
   WIDGET_PLUGIN_MODULES,
   WIDGET_PLUGIN_NAMES,
 } from './index';
@@ -33,6 +41,10 @@ describe('plugin tables', () => {
 
   it('hold modules only under names of the tables, each datasource under its own record name', () => {
     for (const name of Object.keys(WIDGET_PLUGIN_MODULES)) expect(WIDGET_PLUGIN_NAMES).toContain(name);
+    for (const name of Object.keys(WIDGET_PLUGIN_LOADERS)) {
+      expect(WIDGET_PLUGIN_NAMES).toContain(name);
+      expect(WIDGET_PLUGIN_MODULES).not.toHaveProperty(name);
+    }
     for (const [name, record] of Object.entries(DATASOURCE_MODULES)) {
       expect(DATASOURCE_NAMES).toContain(name);
       expect(record?.name).toBe(name);
@@ -44,6 +56,34 @@ describe('plugin tables', () => {
     expect(orderedByTable(DATASOURCE_NAMES, modules)).toEqual(['f', 'p', 'g']);
     expect(orderedByTable(DATASOURCE_NAMES, {})).toEqual([]);
   });
+});
+
+describe('widget and page plugin loading', () => {
+  it('gives every name of the widget table a record or a loader, but the module types not built', () => {
+    const without = WIDGET_PLUGIN_NAMES.filter((n) => !(n in WIDGET_PLUGIN_MODULES) && !(n in WIDGET_PLUGIN_LOADERS));
+    expect(without).toEqual(['ModuleProperty', 'ModuleOutput', 'ModuleInstance']);
+  });
+
+  it('loads no widget or page plugin module at start, only their loaders', () => {
+    initPlugins();
+    const lazy = Object.keys(WIDGET_PLUGIN_LOADERS);
+    expect(pendingPluginTypes(lazy)).toEqual(lazy);
+    expect(lazy.filter((name) => GetRegisteredPluginInfo(name))).toEqual([]);
+  });
+
+  it.each(Object.entries(WIDGET_PLUGIN_LOADERS) as [string, PluginLoader][])(
+    'loads the %s module when first asked, which registers its record under the name',
+    async (name, load) => {
+      initPlugins();
+      await ensurePluginTypes([name]);
+      const info = GetRegisteredPluginInfo(name);
+      expect(['widget', 'pagePlugin']).toContain(info?.kind);
+      expect(info?.plugin).toBe(((await load()) as { default: unknown }).default);
+      expect(pendingPluginTypes([name])).toEqual([]);
+    },
+    // the first module to load pays for transforming the libraries widgets share
+    30_000,
+  );
 });
 
 describe('datasource registration', () => {
@@ -92,10 +132,14 @@ describe('datasource registration', () => {
     // the framework's default export sits right before the Shopify helper plugins
     const framework = list.indexOf(OstrelFramework);
     expect(framework).toBeGreaterThan(0);
-    expect(list[framework + 1]).toBe(WIDGET_PLUGIN_MODULES.ShopifyPDP_22_10);
-    for (const name of ['ModuleProperty', 'ModuleOutput', 'ModuleInstance'] as const)
+    expect(list[framework + 1]).toBe(WIDGET_PLUGIN_LOADERS.ShopifyPDP_22_10);
+    expect(list.indexOf(WIDGET_PLUGIN_LOADERS.ContainerWidget)).toBe(1);
+    for (const name of ['ModuleProperty', 'ModuleOutput', 'ModuleInstance'] as const) {
       expect(WIDGET_PLUGIN_MODULES[name]).toBeUndefined();
-    expect(list.slice(Object.keys(WIDGET_PLUGIN_MODULES).length)).toEqual(loadDatasourcePlugins());
+      expect(WIDGET_PLUGIN_LOADERS[name]).toBeUndefined();
+    }
+    const widgetEntries = Object.keys(WIDGET_PLUGIN_MODULES).length + Object.keys(WIDGET_PLUGIN_LOADERS).length;
+    expect(list.slice(widgetEntries)).toEqual(loadDatasourcePlugins());
     // every present module, in the table's order
     expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
     expect(registeredDatasources().slice(0, 11)).toEqual([

@@ -39,6 +39,7 @@ import {
   resolveDeep,
   toPlain,
 } from './evaluateConfig';
+import { waitForPluginsOf } from './pluginTypes';
 import { buildScope, plainModel } from './scope';
 
 const MAX_BINDING_DEPTH = 20;
@@ -152,7 +153,8 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   function* onLoadApp(): SagaIterator {
     bindings.clear();
     written.clear();
-    const state: OstrelState = yield select();
+    let state: OstrelState = yield select();
+    if (yield call(waitForPluginsOf, null, state.appConfig.appPluginIds(), state)) state = yield select();
     const { updates, loaded } = loadPlugins(state, null, state.appConfig.appPluginIds());
     if (updates.length) yield put(modelUpdateAction(updates));
     for (const id of loaded) yield spawn(runUpdate, null, id, null, false, true, {});
@@ -160,8 +162,13 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onPageLoad(action: AnyAction): SagaIterator {
     const { pageKey, pageId } = action.payload as { pageKey: string; pageId: string };
-    const state: OstrelState = yield select();
+    let state: OstrelState = yield select();
     const ids = state.appConfig.pagePluginIds(pageId);
+    if (yield call(waitForPluginsOf, pageKey, ids, state)) {
+      state = yield select();
+      // the page closed while its plugins' code loaded
+      if (state.activePages.get(pageKey)?.pageId !== pageId) return;
+    }
     const { updates, loaded } = loadPlugins(state, pageKey, ids);
     if (updates.length) yield put(modelUpdateAction(updates, pageKey));
     for (const id of loaded) yield spawn(runUpdate, pageKey, id, null, false, true, {});
@@ -169,7 +176,8 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onInitInstance(action: AnyAction): SagaIterator {
     const { pageKey, id, instance } = action.payload as { pageKey: string; id: string; instance: string };
-    const state: OstrelState = yield select();
+    let state: OstrelState = yield select();
+    if (yield call(waitForPluginsOf, pageKey, [id], state)) state = yield select();
     const selector = pluginSelector(pageKey, id, instance);
     if (state.stageModel.getModelValue(selector) !== undefined) return;
     const found = pluginInfo(state, pageKey, id);

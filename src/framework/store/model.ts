@@ -129,6 +129,13 @@ function walkLayout(node: WidgetNode | undefined, visit: (n: WidgetNode) => void
   for (const child of node.children ?? []) walkLayout(child, visit);
 }
 
+/** The widget types a layout tree names, its children and repeated templates included. */
+export function layoutWidgetTypes(node: WidgetNode | undefined): string[] {
+  const types = new Set<string>();
+  walkLayout(node, (n) => types.add(n.type));
+  return [...types];
+}
+
 type PageRecords = IMap<string, IMap<string, unknown>>;
 
 // A page's records are made when the page is first asked for: an app has many pages, a start shows one.

@@ -1,6 +1,8 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import { ScrollView, type ScrollViewProps, View } from 'react-native';
-import type { AppConfig } from '../store/model';
+import { ensurePluginTypes, pendingPluginTypes } from '../pluginLoaders';
+import { type AppConfig, layoutWidgetTypes, type WidgetNode } from '../store/model';
+import { lazyView } from './lazyView';
 import { useOstrelSelector } from './storeHooks';
 import { WidgetRenderer } from './widgets';
 
@@ -25,15 +27,44 @@ export function usePortalHostName(): string {
 
 const selectConfig = (s: { appConfig: AppConfig }) => s.appConfig;
 
+interface LayoutProps {
+  node: WidgetNode;
+  pageKey: string;
+}
+
+function PageLayout({ node, pageKey }: LayoutProps) {
+  return <WidgetRenderer node={node} pageKey={pageKey} />;
+}
+
+const layoutViews = new WeakMap<WidgetNode, ComponentType<LayoutProps>>();
+
+/**
+ * The view of a layout: the layout itself when its widget types are registered, else one that draws
+ * nothing until their code has loaded. Chosen once per layout, so a page never swaps its view (and
+ * with it its widgets' state) once the code is there.
+ */
+function layoutView(layout: WidgetNode, pageId: string): ComponentType<LayoutProps> {
+  let view = layoutViews.get(layout);
+  if (!view) {
+    const types = layoutWidgetTypes(layout);
+    view = pendingPluginTypes(types).length
+      ? lazyView(() => ensurePluginTypes(types).then(() => PageLayout), `layout of page ${pageId}`)
+      : PageLayout;
+    layoutViews.set(layout, view);
+  }
+  return view;
+}
+
 /** Draws the app page configured for a screen from its widget layout. */
 export function EmbeddedAppPageContainer({ pageKey, pageId }: { pageKey: string; pageId: string }) {
   const appConfig = useOstrelSelector(selectConfig);
   const ready = useOstrelSelector((s) => s.activePages.has(pageKey));
   const layout = appConfig.getPage(pageId)?.layout;
   if (!layout || !ready) return <View style={{ flex: 1 }} />;
+  const Layout = layoutView(layout, pageId);
   return (
     <View style={{ flex: 1 }} testID={`page-${pageId}`}>
-      <WidgetRenderer node={layout} pageKey={pageKey} />
+      <Layout node={layout} pageKey={pageKey} />
     </View>
   );
 }

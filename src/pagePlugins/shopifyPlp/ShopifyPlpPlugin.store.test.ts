@@ -13,6 +13,8 @@ import {
   triggerAction,
 } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
+// registered now, so a page load runs the plugin at once rather than after its module loads
+import './ShopifyPlpPlugin';
 
 // The filters load waits for running interactions; tests hold that wait where they need to.
 const interactions = vi.hoisted(() => ({ hold: null as Promise<void> | null }));

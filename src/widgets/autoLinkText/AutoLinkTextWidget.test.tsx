@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { Linking } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '@/framework';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAutoLinkText, logger } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import '../container/ContainerWidget';
 import { fitToBoxProps } from '../text/TextWidget';
@@ -28,6 +28,9 @@ function appWith(config: Record<string, unknown>) {
 }
 
 const links = () => screen.queryAllByRole('link').map((l) => [l.textContent, l.style.color]);
+
+// the text view's parser loads beside the widget in the app; here it loads before the first test
+beforeAll(() => loadAutoLinkText());
 
 let canOpen: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;
