@@ -1,10 +1,10 @@
 import '@/app/pluginLists';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type ImageSourcePropType } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OstrelAnalytics } from '@/analytics';
 import { getEnvConstant, getLinkingPrefixesInDevAndWeb, getLinkingPrefixesInDistributedApp } from '@/app/config';
+import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { lookupNativePage } from '@/app/nativePages/lazyPages';
 import { initPlugins } from '@/app/pluginLists';
 import {
