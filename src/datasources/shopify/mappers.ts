@@ -1,7 +1,6 @@
-import { DomHandler, hasChildren, isComment, isText, type Node } from 'domhandler';
-// the parser alone: the package's index also brings its DOM utilities and serialiser into the bundle
-import { Parser } from 'htmlparser2/lib/Parser';
 import { isRecord, type Rec } from '@/framework';
+
+export { getTextFromHtml } from './htmlText';
 
 export interface QueryResult<T = unknown> {
   data?: T;
@@ -143,21 +142,4 @@ export function formatQueryReturn<T>(
     result.data = { ...(data as Rec), _raw: flattenRawAnswer(raw) } as T;
   }
   return result;
-}
-
-/** The text of an HTML fragment (tags dropped, text nodes in document order). */
-export function getTextFromHtml(html: string): string {
-  if (!/[<&]/.test(html)) return html;
-  const handler = new DomHandler();
-  new Parser(handler).end(html);
-  return textOf(handler.root.children);
-}
-
-function textOf(nodes: Node[]): string {
-  let text = '';
-  for (const node of nodes) {
-    if (isText(node)) text += node.data;
-    else if (hasChildren(node) && !isComment(node)) text += textOf(node.children);
-  }
-  return text;
 }
