@@ -5,10 +5,20 @@ import { type NativePageProps, setLogSink } from '@/framework';
 import { registerNativePage } from '@/nativePages/registry';
 import { loadNativePages, lookupNativePage } from './lazyPages';
 
-// the indexes stand in small: one page that registers as its module loads
-vi.mock('./indexes', async () => {
+// the indexes stand in small: one that registers its page at once, one that the test lets in
+const slowIndex = vi.hoisted(() => ({ release: () => undefined as void }));
+vi.mock('./indexLoaders', async () => {
   const { registerNativePage: register } = await import('@/nativePages/registry');
-  return { NATIVE_PAGE_INDEXES: [register('IndexedPage', () => null)] };
+  const { Text: Label } = await import('react-native');
+  const slow = new Promise<{ default: unknown }>((resolve) => {
+    slowIndex.release = () => resolve({ default: register('SlowPage', () => null) });
+  });
+  return {
+    NATIVE_PAGE_INDEX_LOADERS: [
+      async () => ({ default: register('IndexedPage', () => <Label>Indexed page</Label>) }),
+      () => slow,
+    ],
+  };
 });
 
 const props = {} as NativePageProps;
@@ -32,8 +42,16 @@ describe('native pages loaded with the first screen that shows one', () => {
     expect(lookupNativePage('LaterPage')).toBe(standIn);
   });
 
+  it('draws a page as soon as its index is in, while another index still loads', async () => {
+    const Page = lookupNativePage('IndexedPage') as NonNullable<ReturnType<typeof lookupNativePage>>;
+    render(<Page {...props} />);
+    expect(await screen.findByText('Indexed page')).toBeTruthy();
+  });
+
   it('finds the pages of the indexes, and logs an id none registered once they are in', async () => {
+    slowIndex.release();
     await loadNativePages();
+    expect(lookupNativePage('SlowPage')).toBeTruthy();
     expect(lookupNativePage('IndexedPage')).toBeTruthy();
     expect(lookupNativePage('NoSuchPage')).toBeNull();
     expect(logs).toContain('error Page for the id NoSuchPage not found.');

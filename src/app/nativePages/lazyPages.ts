@@ -1,16 +1,41 @@
 import { lazyView } from '@/framework';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, type NativePage } from '@/nativePages/registry';
+import { NATIVE_PAGE_INDEX_LOADERS } from './indexLoaders';
 
+let loads: Promise<unknown>[] | null = null;
 let indexes: Promise<readonly unknown[]> | null = null;
 let loaded = false;
 
-/** Loads the native page indexes once (a chunk of their own); each registers its pages as it loads. */
+/** Starts loading every native page index once; each registers its pages as it loads. */
+function startLoads(): Promise<unknown>[] {
+  loads ??= NATIVE_PAGE_INDEX_LOADERS.map((load) => load().then((m) => m.default));
+  return loads;
+}
+
+/** The native page indexes once all have loaded, in their order. */
 export function loadNativePages(): Promise<readonly unknown[]> {
-  indexes ??= import('./indexes').then((m) => {
+  indexes ??= Promise.all(startLoads()).then((list) => {
     loaded = true;
-    return m.NATIVE_PAGE_INDEXES;
+    return list;
   });
   return indexes;
+}
+
+/** The page of an id as soon as the index that registers it is in, or once every index is. */
+function pageWhenRegistered(id: string): Promise<NativePage> {
+  const all = loadNativePages();
+  return new Promise((resolve, reject) => {
+    for (const load of startLoads()) {
+      load.then(
+        () => {
+          const entry = GetRegisteredNativePageInfo(id);
+          if (entry) resolve(entry.page);
+        },
+        () => undefined,
+      );
+    }
+    all.then(() => resolve(GetRegisteredNativePage(id) ?? (() => null)), reject);
+  });
 }
 
 const waiting = new Map<string, NativePage>();
@@ -24,10 +49,7 @@ export function lookupNativePage(id: string): NativePage | null {
   const standIn = waiting.get(id);
   if (standIn) return standIn;
   if (loaded || GetRegisteredNativePageInfo(id)) return GetRegisteredNativePage(id);
-  const page = lazyView(
-    () => loadNativePages().then(() => GetRegisteredNativePage(id) ?? (() => null)),
-    `native page ${id}`,
-  ) as NativePage;
+  const page = lazyView(() => pageWhenRegistered(id), `native page ${id}`) as NativePage;
   waiting.set(id, page);
   return page;
 }
