@@ -13,7 +13,9 @@ export const bundleTests: E2ETest[] = [
   {
     name: 'the home screen loads no native page code and only the cut icon font; a product screen loads its pages',
     async run({ page, baseUrl }) {
-      const pages = builtFile('../src/app/nativePages/indexes.ts');
+      const productPages = builtFile('../src/nativePages/product/index.ts');
+      const otherPages = ['listing', 'account'].map((group) => builtFile(`../src/nativePages/${group}/index.ts`));
+      const indexes = [productPages, ...otherPages];
       const fullFont = builtFile('../node_modules/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
       const cutFont = builtFile('../node_modules/.cache/wendar-icon-cut/MaterialCommunityIcons.ttf');
       const requested: string[] = [];
@@ -21,7 +23,7 @@ export const bundleTests: E2ETest[] = [
       await page.goto(baseUrl);
       await page.getByText('Colour that cares for your skin').waitFor();
       await page.evaluate(() => document.fonts.ready);
-      check(!requested.includes(pages), 'the native pages are not loaded for the home screen');
+      check(!indexes.some((index) => requested.includes(index)), 'the native pages are not loaded for the home screen');
       check(!requested.includes(fullFont), 'the full icon font is not downloaded for the glyphs the app names');
       const fonts = await page.evaluate(() => [...document.fonts].map((f) => [f.family.replace(/"/g, ''), f.status]));
       check(
@@ -31,7 +33,7 @@ export const bundleTests: E2ETest[] = [
       );
       await page.goto(`${baseUrl}products/satin-glow-lipstick`);
       await page.getByTestId('screen-Product').getByTestId('pdp-title').waitFor();
-      check(requested.includes(pages), 'the native pages load with the first screen that shows one');
+      check(requested.includes(productPages), 'the native pages load with the first screen that shows one');
       check(!requested.includes(fullFont), 'the product screen draws its icons from the cut font');
     },
   },

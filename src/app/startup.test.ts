@@ -67,9 +67,12 @@ describe('foreground watch', () => {
     ['background', 'active', FOREGROUND_RECHECK_MS, false],
     ['inactive', 'background', FOREGROUND_RECHECK_MS + 1, false],
     ['active', 'active', FOREGROUND_RECHECK_MS + 1, false],
-  ])('%s -> %s after %i ms checks the bundle: %s', (from, to, elapsed, checks) => {
+  ])('%s -> %s after %i ms checks the bundle: %s', async (from, to, elapsed, checks) => {
     const state = { appOpenSent: false, lastAppState: from };
     onAppStateChange(to, state, 0, elapsed);
+    // the check's module loads when first used
+    await import('@/app/bundleUpdate');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vi.mocked(checkBundleUpdate).mock.calls).toEqual(checks ? [[false, true]] : []);
     expect(state.lastAppState).toBe(to);
   });

@@ -1,6 +1,5 @@
 import { Linking, Platform } from 'react-native';
 import { OstrelAnalytics, OstrelCoreEvents, Segment } from '@/analytics';
-import { checkBundleUpdate } from '@/app/bundleUpdate';
 import {
   type CampaignParameters,
   initOstrelConfig,
@@ -22,6 +21,13 @@ import { requestNotificationPermission } from '@/notifications';
 import { buildTarget } from '@/platform/build-target';
 import { deviceInfo } from '@/platform/device-info';
 import { afterInteractions } from '@/platform/interactions';
+
+/** The bundle update check, loaded when first run: only a device checks, so the web never loads it. */
+const checkBundleUpdate = (...args: [force?: boolean, reloadIfCurrent?: boolean]): Promise<void> =>
+  import('@/app/bundleUpdate').then(
+    (m) => m.checkBundleUpdate(...args),
+    (e: unknown) => logger.warn('Bundle update check could not load:', (e as Error).message),
+  );
 
 export const STARTUP_DELAY_MS = 500;
 export const FOREGROUND_RECHECK_MS = 86_400_000;

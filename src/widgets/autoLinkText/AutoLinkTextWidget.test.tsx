@@ -30,7 +30,10 @@ function appWith(config: Record<string, unknown>) {
 const links = () => screen.queryAllByRole('link').map((l) => [l.textContent, l.style.color]);
 
 // the text view's parser loads beside the widget in the app; here it loads before the first test
-beforeAll(() => loadAutoLinkText());
+// the view is handed back; a function returned from the hook would be taken for its teardown
+beforeAll(async () => {
+  await loadAutoLinkText();
+});
 
 let canOpen: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;
