@@ -6,16 +6,15 @@ import { registerNativePage } from '@/nativePages/registry';
 import { loadNativePages, lookupNativePage } from './lazyPages';
 
 // the indexes stand in small: one that registers its page at once, one that the test lets in
-const slowIndex = vi.hoisted(() => ({ release: () => undefined as void }));
+const slowIndex = vi.hoisted(() => ({ release: (): void => undefined }));
 vi.mock('./indexLoaders', async () => {
   const { registerNativePage: register } = await import('@/nativePages/registry');
-  const { Text: Label } = await import('react-native');
   const slow = new Promise<{ default: unknown }>((resolve) => {
     slowIndex.release = () => resolve({ default: register('SlowPage', () => null) });
   });
   return {
     NATIVE_PAGE_INDEX_LOADERS: [
-      async () => ({ default: register('IndexedPage', () => <Label>Indexed page</Label>) }),
+      async () => ({ default: register('IndexedPage', () => <Text>Indexed page</Text>) }),
       () => slow,
     ],
   };
