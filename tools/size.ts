@@ -67,6 +67,9 @@ export function overLimits(figures: Record<string, Sizes>, limits: SizeLimits): 
   return over;
 }
 
+/** The preview's sample app definition: data a device downloads, loaded as a chunk of its own. */
+const APP_DEFINITION_SOURCE = 'sampleApp.ts';
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 function main() {
@@ -89,7 +92,15 @@ function main() {
     const isFont = entry.file.endsWith('.ttf');
     if (!isJs && !isFont) continue;
     const cut = entry.src?.includes('wendar-icon-cut') ?? false;
-    const kind = isJs ? (first.has(entry.file) ? 'js, first screen' : 'js, later') : cut ? 'font, cut' : 'font, full';
+    const kind = isJs
+      ? first.has(entry.file)
+        ? 'js, first screen'
+        : entry.src === APP_DEFINITION_SOURCE
+          ? 'js, app definition'
+          : 'js, later'
+      : cut
+        ? 'font, cut'
+        : 'font, full';
     rows.push({
       file: entry.file.replace(/^assets\//, ''),
       kind,
@@ -103,6 +114,8 @@ function main() {
   const later = rows.filter((r) => r.kind === 'js, later');
   const figures: Record<string, Sizes> = {
     'first screen JavaScript': sum((r) => r.kind === 'js, first screen'),
+    // fetched at start beside the first screen's code, as a device fetches the published definition
+    'preview app definition': sum((r) => r.kind === 'js, app definition'),
     'largest later chunk': later.reduce((max, r) => (r.sizes.raw > max.raw ? r.sizes : max), ZERO),
     'all JavaScript': sum((r) => r.kind.startsWith('js')),
     'cut icon fonts': sum((r) => r.kind === 'font, cut'),
