@@ -1,7 +1,7 @@
 // Datasource modules load before the widget and page plugin modules.
 import { registerPluginLoader } from '@/framework';
 import { loadDatasourcePlugins } from './registerDatasources';
-import { WIDGET_PLUGIN_NAMES } from './tables';
+import { orderedByTable, WIDGET_PLUGIN_NAMES } from './tables';
 import { WIDGET_PLUGIN_LOADERS, WIDGET_PLUGIN_MODULES } from './widgetModules';
 
 export { DATASOURCE_MODULES } from './datasourceModules';
@@ -11,13 +11,11 @@ export { WIDGET_PLUGIN_LOADERS, WIDGET_PLUGIN_MODULES } from './widgetModules';
 
 /** Registers, in the table's order, a loader for each widget and page plugin module; gives the table's entries. */
 function registerWidgetLoaders(): unknown[] {
-  const widgets: unknown[] = [];
   for (const name of WIDGET_PLUGIN_NAMES) {
     const load = WIDGET_PLUGIN_LOADERS[name];
     if (load) registerPluginLoader(name, load);
-    if (load || Object.hasOwn(WIDGET_PLUGIN_MODULES, name)) widgets.push(load ?? WIDGET_PLUGIN_MODULES[name]);
   }
-  return widgets;
+  return orderedByTable(WIDGET_PLUGIN_NAMES, { ...WIDGET_PLUGIN_MODULES, ...WIDGET_PLUGIN_LOADERS });
 }
 
 // Loading this list makes every widget and page plugin type available, as when it loaded their modules.
