@@ -1,20 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
-import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import {
+  type CollectionOptions,
+  cardHandles,
+  cardOf,
+  cartLines,
+  fillCartToTheLimit,
+  productRequests as kitProductRequests,
+  LIPSTICKS,
+  LOAD,
+  openCollection,
+  press,
+  showsCards,
+} from '../standard/testing/listingTestKit';
 import './NexilPLP';
 
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
-const LOAD = { timeout: 5000 };
 const SLOW = { timeout: 20_000 };
 
 let sample: SampleStore;
@@ -30,17 +32,7 @@ afterEach(() => sample.faults.clear());
 
 const open = (handle: string, options: CollectionOptions = {}) =>
   openCollection(sample, handle, { nativePage: 'NexilPLP', ...options });
-const productRequests = () =>
-  sample.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-const cartLines = (store: OstrelStore) =>
-  (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string }[];
-const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
-}
+const productRequests = () => kitProductRequests(sample);
 
 describe('NexilPLP page', SLOW, () => {
   it('lists French cards without hearts under the collection picture, with one "Filtrer" control', async () => {
@@ -48,7 +40,7 @@ describe('NexilPLP page', SLOW, () => {
     expect(await screen.findByTestId('plp-loading')).toBeTruthy();
     await showsCards(LIPSTICKS);
     expect(screen.getByTestId('plp-grid-header')).toBeTruthy();
-    expect(card('satin-glow-lipstick').getByText('Ajouter Au Panier')).toBeTruthy();
+    expect(cardOf('satin-glow-lipstick').getByText('Ajouter Au Panier')).toBeTruthy();
     expect(screen.queryAllByTestId(/^plp-heart-/)).toEqual([]);
     expect(
       within(screen.getByTestId('plp-bottom-bar'))
@@ -99,7 +91,7 @@ describe('NexilPLP add to cart', SLOW, () => {
   it('adds a one-variant product with the cart showing the French text, and sends no event', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    fireEvent.click(card('lip-lover-trio').getByText('Ajouter Au Panier'));
+    fireEvent.click(cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
     await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
@@ -112,7 +104,7 @@ describe('NexilPLP add to cart', SLOW, () => {
   it('opens the variant choice with the handle for two or more variants, and adds nothing', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    fireEvent.click(card('velvet-matte-lipstick').getByText('Ajouter Au Panier'));
+    fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Ajouter Au Panier'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
     expect(screen.getByText('Id none')).toBeTruthy();
     expect(cartLines(app.store)).toEqual([]);
@@ -121,25 +113,9 @@ describe('NexilPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    act(() => {
-      app.store.dispatch(
-        triggerAction({
-          pluginConfig: selectPluginConfig(app.store.getState(), null, 'shopify'),
-          pluginModel: model(app.store, 'shopify'),
-          pluginSelector: ['shopify'],
-          eventModelJS: {
-            value: 'alterCartLineItemsQuantities',
-            params: {
-              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
-              syncWithShopify: false,
-            },
-          },
-        }),
-      );
-    });
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    await fillCartToTheLimit(app.store);
     toast.clearHistory();
-    fireEvent.click(card('lip-lover-trio').getByText('Ajouter Au Panier'));
+    fireEvent.click(cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(toast.history().map((m) => [m.text, m.type])).toEqual([

@@ -1,24 +1,26 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { setLogSink, toast } from '@/framework';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
-import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import {
+  type CollectionOptions,
+  cardHandles,
+  cardOf,
+  cartLines,
+  fillCartToTheLimit,
+  productRequests as kitProductRequests,
+  LIPSTICKS,
+  LOAD,
+  openCollection,
+  press,
+  showsCards,
+} from '../standard/testing/listingTestKit';
 import { starIconsOf } from './OremiProductCard';
 import './OremiPLP';
 
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
 const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
-const LOAD = { timeout: 5000 };
 const SLOW = { timeout: 20_000 };
 
 let sample: SampleStore;
@@ -38,18 +40,8 @@ const open = (handle: string, options: CollectionOptions = {}) =>
     ...options,
     shopify: { productMetafields: METAFIELDS, ...options.shopify },
   });
-const productRequests = () =>
-  sample.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-const cartLines = (store: OstrelStore) =>
-  (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string }[];
-const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
+const productRequests = () => kitProductRequests(sample);
 const pageEvents = (events: { name: unknown }[]) => events.filter((e) => e.name !== 'updateCartQuantity');
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
-}
 
 describe('Oremi stars', () => {
   it.each<[number, string[]]>([
@@ -72,14 +64,14 @@ describe('OremiPLP page', SLOW, () => {
     expect([slot.style.height, slot.style.width]).toEqual(['560px', '100%']);
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
     expect(screen.queryAllByTestId(/^plp-heart-/)).toEqual([]);
-    const rating = within(card('velvet-matte-lipstick').getByTestId('oremi-plp-rating'));
+    const rating = within(cardOf('velvet-matte-lipstick').getByTestId('oremi-plp-rating'));
     expect(rating.getByText('4.6')).toBeTruthy();
     expect(rating.getByText('(128)')).toBeTruthy();
     expect(rating.getAllByTestId('oremi-plp-star')).toHaveLength(5);
     // no rating metafield: no rating row
-    expect(card('lip-lover-trio').queryByTestId('oremi-plp-rating')).toBeNull();
-    expect(card('satin-glow-lipstick').getByTestId('oremi-plp-compare-price').textContent).toBe('₹899.00');
-    expect(card('liquid-lip-stain').queryByTestId('oremi-plp-compare-price')).toBeNull();
+    expect(cardOf('lip-lover-trio').queryByTestId('oremi-plp-rating')).toBeNull();
+    expect(cardOf('satin-glow-lipstick').getByTestId('oremi-plp-compare-price').textContent).toBe('₹899.00');
+    expect(cardOf('liquid-lip-stain').queryByTestId('oremi-plp-compare-price')).toBeNull();
     expect(screen.getByText('Filters')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
@@ -131,7 +123,7 @@ describe('OremiPLP add to cart', SLOW, () => {
   it('adds the first of several variants, with the cart showing its text, and sends no event', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    fireEvent.click(card('velvet-matte-lipstick').getByText('Add to Cart'));
+    fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
     await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     expect(cartLines(app.store)[0]?.merchandiseId).toBe(ROSEWOOD);
@@ -145,25 +137,9 @@ describe('OremiPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    act(() => {
-      app.store.dispatch(
-        triggerAction({
-          pluginConfig: selectPluginConfig(app.store.getState(), null, 'shopify'),
-          pluginModel: model(app.store, 'shopify'),
-          pluginSelector: ['shopify'],
-          eventModelJS: {
-            value: 'alterCartLineItemsQuantities',
-            params: {
-              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
-              syncWithShopify: false,
-            },
-          },
-        }),
-      );
-    });
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    await fillCartToTheLimit(app.store);
     toast.clearHistory();
-    fireEvent.click(card('satin-glow-lipstick').getByText('Add to Cart'));
+    fireEvent.click(cardOf('satin-glow-lipstick').getByText('Add to Cart'));
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(toast.history().map((m) => [m.text, m.type])).toEqual([

@@ -1,20 +1,21 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OstrelStore, setLogSink, toast } from '@/framework';
+import { setLogSink, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import {
+  type CollectionOptions,
+  cardHandles,
+  productRequests as kitProductRequests,
+  LIPSTICKS,
+  LOAD,
+  openCollection,
+  pluginModel,
+  press,
+  showsCards,
+} from '../standard/testing/listingTestKit';
 import './PellocPLP';
 
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
 const EMPTY_PICTURE = 'https://cdn.example/empty-collection.png';
-const LOAD = { timeout: 5000 };
 const SLOW = { timeout: 20_000 };
 
 let sample: SampleStore;
@@ -35,17 +36,7 @@ const open = (handle: string, options: CollectionOptions = {}) =>
     ...options,
   });
 
-const productRequests = () =>
-  sample.requestLog
-    .filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle)
-    .map((r) => r.variables as Record<string, unknown>);
-
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
-}
+const productRequests = () => kitProductRequests(sample).map((r) => r.variables as Record<string, unknown>);
 
 describe('PellocPLP page', SLOW, () => {
   it('shows the loading picture, then the sort bar over cards without cart buttons or filters', async () => {
@@ -109,9 +100,9 @@ describe('PellocPLP page', SLOW, () => {
     const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
     fireEvent.click(heart());
     await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
-    expect((model(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle)).toEqual([
-      'liquid-lip-stain',
-    ]);
+    expect(
+      (pluginModel(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle),
+    ).toEqual(['liquid-lip-stain']);
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain' });
     fireEvent.click(heart());
     await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);

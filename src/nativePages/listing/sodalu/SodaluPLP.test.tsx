@@ -1,24 +1,27 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { setLogSink, toast } from '@/framework';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
-import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import {
+  type CollectionOptions,
+  cardHandles,
+  cardOf,
+  cartLines,
+  fillCartToTheLimit,
+  productRequests as kitProductRequests,
+  LIPSTICKS,
+  LOAD,
+  openCollection,
+  pluginModel,
+  press,
+  showsCards,
+} from '../standard/testing/listingTestKit';
 import './SodaluPLP';
 
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
 const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 const LIMITER = { orderLimiter: { type: 'orderLimiter', config: { maximumItemQuantity: '1' } } };
-const LOAD = { timeout: 5000 };
 const SLOW = { timeout: 20_000 };
 
 let sample: SampleStore;
@@ -43,21 +46,7 @@ const open = (handle: string, options: CollectionOptions = {}) =>
     },
   });
 
-const productRequests = () =>
-  sample.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-const cartLines = (store: OstrelStore) =>
-  (model(store, 'shopify').get('currentCartLineItems') ?? []) as {
-    merchandiseId: string;
-    newQuantity: number;
-    itemPrice?: unknown;
-  }[];
-const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
-}
+const productRequests = () => kitProductRequests(sample);
 
 describe('SodaluPLP page', SLOW, () => {
   it('shows its header with the title, then cards with discount chips, rating badges and hearts', async () => {
@@ -67,14 +56,14 @@ describe('SodaluPLP page', SLOW, () => {
     await showsCards(LIPSTICKS);
     expect(screen.getByTestId('sodalu-plp-title').textContent).toBe('Lipsticks');
     expect(
-      within(card('velvet-matte-lipstick').getByTestId('sodalu-plp-rating')).getByText('4.6 | 128 Reviews'),
+      within(cardOf('velvet-matte-lipstick').getByTestId('sodalu-plp-rating')).getByText('4.6 | 128 Reviews'),
     ).toBeTruthy();
-    expect(card('satin-glow-lipstick').getByTestId('sodalu-plp-discount').textContent).toBe('22% Off');
+    expect(cardOf('satin-glow-lipstick').getByTestId('sodalu-plp-discount').textContent).toBe('22% Off');
     // a product without a rating has no badge
-    expect(card('lip-lover-trio').queryByTestId('sodalu-plp-rating')).toBeNull();
-    expect(card('lip-lover-trio').getByTestId('sodalu-plp-discount').textContent).toBe('17% Off');
-    expect(card('liquid-lip-stain').queryByTestId('sodalu-plp-discount')).toBeNull();
-    expect(card('liquid-lip-stain').getByTestId('plp-heart-liquid-lip-stain')).toBeTruthy();
+    expect(cardOf('lip-lover-trio').queryByTestId('sodalu-plp-rating')).toBeNull();
+    expect(cardOf('lip-lover-trio').getByTestId('sodalu-plp-discount').textContent).toBe('17% Off');
+    expect(cardOf('liquid-lip-stain').queryByTestId('sodalu-plp-discount')).toBeNull();
+    expect(cardOf('liquid-lip-stain').getByTestId('plp-heart-liquid-lip-stain')).toBeTruthy();
     expect(screen.getByTestId('plp-card-velvet-matte-lipstick').style.height).toBe('350px');
     expect(screen.getByText('Filters')).toBeTruthy();
     expect(screen.getByText('Sort By')).toBeTruthy();
@@ -163,9 +152,9 @@ describe('SodaluPLP add to cart', SLOW, () => {
     async (_n, plugins, quantity, toasts) => {
       const app = await open('lipsticks', { plugins });
       await showsCards(LIPSTICKS);
-      fireEvent.click(card('velvet-matte-lipstick').getByText('Add to Cart'));
+      fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
       await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
-      fireEvent.click(card('velvet-matte-lipstick').getByText('Add to Cart'));
+      fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
       await waitFor(() => expect(toast.history()).toHaveLength(2), LOAD);
       await new Promise((r) => setTimeout(r, 50));
       expect(cartLines(app.store)).toEqual([
@@ -191,26 +180,10 @@ describe('SodaluPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line the limiter let through, and sends no addToCart', async () => {
     const app = await open('lipsticks', { plugins: { orderLimiter: { type: 'orderLimiter', config: {} } } });
     await showsCards(LIPSTICKS);
-    act(() => {
-      app.store.dispatch(
-        triggerAction({
-          pluginConfig: selectPluginConfig(app.store.getState(), null, 'shopify'),
-          pluginModel: model(app.store, 'shopify'),
-          pluginSelector: ['shopify'],
-          eventModelJS: {
-            value: 'alterCartLineItemsQuantities',
-            params: {
-              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
-              syncWithShopify: false,
-            },
-          },
-        }),
-      );
-    });
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    await fillCartToTheLimit(app.store);
     toast.clearHistory();
     // Ruby Red, the satin lipstick's first shade, is not among the 25
-    fireEvent.click(card('satin-glow-lipstick').getByText('Add to Cart'));
+    fireEvent.click(cardOf('satin-glow-lipstick').getByText('Add to Cart'));
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(toast.history().map((m) => [m.text, m.type])).toEqual([
@@ -225,7 +198,7 @@ describe('SodaluPLP wishlist', SLOW, () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
     const heart = () => screen.getByTestId('plp-heart-tinted-lip-balm');
-    const listed = () => (model(app.store, 'localWishlist').get('products') ?? []) as { handle?: string }[];
+    const listed = () => (pluginModel(app.store, 'localWishlist').get('products') ?? []) as { handle?: string }[];
     fireEvent.click(heart());
     await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
     expect(listed().map((p) => p.handle)).toEqual(['tinted-lip-balm']);

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type OstrelStore, setLogSink, toast } from '@/framework';
+import { setLogSink, toast } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { RETRY_TEXT, STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
 import { STORE_WAIT_MS } from '../state/useStoreReady';
-import { cardHandles, openCollection, press, scrollGridToEnd, type TrackedEvent } from './testing/listingTestKit';
-
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
+import {
+  cardHandles,
+  productRequests as kitProductRequests,
+  LIPSTICKS,
+  openCollection,
+  pluginModel,
+  press,
+  scrollGridToEnd,
+  type TrackedEvent,
+} from './testing/listingTestKit';
 
 let sample: SampleStore;
 beforeAll(async () => {
@@ -27,13 +27,7 @@ beforeEach(() => {
 });
 
 /** The product page requests the store saw: variables of each, in order. */
-const productRequests = () =>
-  sample.requestLog
-    .filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle)
-    .map((r) => r.variables as Record<string, unknown>);
-
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+const productRequests = () => kitProductRequests(sample).map((r) => r.variables as Record<string, unknown>);
 
 async function showsCards(handles: string[]) {
   await waitFor(() => expect(cardHandles()).toEqual(handles));
@@ -245,8 +239,8 @@ describe('StandardPLP cart, wishlist and product taps', () => {
     const app = await openCollection(sample, 'lipsticks');
     await showsCards(LIPSTICKS);
     fireEvent.click(screen.getByTestId('plp-cart-lip-lover-trio'));
-    await waitFor(() => expect(model(app.store, 'shopify').get('currentCartLineItems')).toHaveLength(1));
-    const [line] = model(app.store, 'shopify').get('currentCartLineItems') as { merchandiseId: string }[];
+    await waitFor(() => expect(pluginModel(app.store, 'shopify').get('currentCartLineItems')).toHaveLength(1));
+    const [line] = pluginModel(app.store, 'shopify').get('currentCartLineItems') as { merchandiseId: string }[];
     expect(line?.merchandiseId).toMatch(/^gid:\/\/shopify\/ProductVariant\//);
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
       ['Product added to Cart', 'success', 'bottom'],
@@ -284,7 +278,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
     await showsCards(LIPSTICKS);
     fireEvent.click(screen.getByTestId('plp-cart-velvet-matte-lipstick'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
-    expect(model(app.store, 'shopify').get('currentCartLineItems') ?? []).toEqual([]);
+    expect(pluginModel(app.store, 'shopify').get('currentCartLineItems') ?? []).toEqual([]);
     expect(app.named('addToCart')).toEqual([]);
   });
 
@@ -306,7 +300,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
     await showsCards(LIPSTICKS);
     const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
     const listed = () =>
-      (model(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle);
+      (pluginModel(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle);
     expect(heart().getAttribute('aria-selected')).toBe('false');
     fireEvent.click(heart());
     await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'));

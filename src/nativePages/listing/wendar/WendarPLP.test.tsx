@@ -1,24 +1,27 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef, type OstrelStore, selectPluginConfig, setLogSink, toast, triggerAction } from '@/framework';
+import { navigationRef, setLogSink, toast } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
 import { STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
-import { type CollectionOptions, cardHandles, openCollection, press } from '../standard/testing/listingTestKit';
+import {
+  type CollectionOptions,
+  cardHandles,
+  cardOf,
+  cartLines,
+  fillCartToTheLimit,
+  LIPSTICKS,
+  LOAD,
+  openCollection,
+  pluginModel,
+  press,
+  showsCards,
+} from '../standard/testing/listingTestKit';
 import { STORE_WAIT_MS } from '../state/useStoreReady';
 import './WendarPLP';
 
-const LIPSTICKS = [
-  'velvet-matte-lipstick',
-  'satin-glow-lipstick',
-  'liquid-lip-stain',
-  'tinted-lip-balm',
-  'lip-lover-trio',
-];
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 
 let sample: SampleStore;
@@ -39,19 +42,7 @@ const open = (handle: string, options: CollectionOptions = {}) =>
     shopify: { productMetafields: METAFIELDS, ...options.shopify },
   });
 
-const model = (store: OstrelStore, id: string) =>
-  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-const cartLines = (store: OstrelStore) =>
-  (model(store, 'shopify').get('currentCartLineItems') ?? []) as { merchandiseId: string; itemPrice?: unknown }[];
-const card = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
-
-// the first page can take a while on a busy machine; a test loads up to three pages
-const LOAD = { timeout: 5000 };
 const SLOW = { timeout: 20_000 };
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
-}
 
 describe('WendarPLP page', SLOW, () => {
   it('shows the title in the brand header and cards with badges, ratings, benefit lines and shade dots', async () => {
@@ -61,7 +52,7 @@ describe('WendarPLP page', SLOW, () => {
     for (const button of ['header-back', 'header-search', 'header-wishlist', 'header-cart'])
       expect(screen.getByTestId(button)).toBeTruthy();
 
-    const velvet = card('velvet-matte-lipstick');
+    const velvet = cardOf('velvet-matte-lipstick');
     expect(velvet.getAllByTestId('wendar-plp-badge').map((b) => b.textContent)).toEqual(['BESTSELLER', 'VEGAN']);
     expect(within(velvet.getByTestId('wendar-plp-rating')).getByText('(128)')).toBeTruthy();
     expect(velvet.getByTestId('wendar-plp-benefit').textContent).toBe(
@@ -70,10 +61,10 @@ describe('WendarPLP page', SLOW, () => {
     expect(velvet.getAllByTestId('wendar-plp-shade-dot')).toHaveLength(3);
     expect(velvet.getByText('+1 Shades')).toBeTruthy();
     expect(velvet.getByText('Select Shade')).toBeTruthy();
-    expect(card('satin-glow-lipstick').getByTestId('wendar-plp-discount').textContent).toBe('(22% off)');
+    expect(cardOf('satin-glow-lipstick').getByTestId('wendar-plp-discount').textContent).toBe('(22% off)');
     // a balm with tints is no makeup: no dots, and the plain button
-    expect(card('tinted-lip-balm').queryByTestId('wendar-plp-shades')).toBeNull();
-    expect(card('tinted-lip-balm').getByText('Add to Cart')).toBeTruthy();
+    expect(cardOf('tinted-lip-balm').queryByTestId('wendar-plp-shades')).toBeNull();
+    expect(cardOf('tinted-lip-balm').getByText('Add to Cart')).toBeTruthy();
     // the slot is the default card height and the row gap
     expect(screen.getByTestId('plp-card-velvet-matte-lipstick').style.height).toBe('418px');
     expect(screen.getByText('Filters')).toBeTruthy();
@@ -147,7 +138,7 @@ describe('WendarPLP add to cart', SLOW, () => {
   it('adds a one-variant product to the synchronised cart; the cart shows its toast and addToCart follows', async () => {
     const app = await open('all');
     await waitFor(() => expect(cardHandles()).toContain('kohl-kajal-eyeliner'), LOAD);
-    fireEvent.click(card('kohl-kajal-eyeliner').getByText('Add to Cart'));
+    fireEvent.click(cardOf('kohl-kajal-eyeliner').getByText('Add to Cart'));
     await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
     const [line] = cartLines(app.store);
     expect(line).toMatchObject({
@@ -156,7 +147,7 @@ describe('WendarPLP add to cart', SLOW, () => {
     });
     // synchronised at once: the store holds the line
     await waitFor(
-      () => expect(model(app.store, 'shopify').get('currentCart')).toMatchObject({ lines: [expect.anything()] }),
+      () => expect(pluginModel(app.store, 'shopify').get('currentCart')).toMatchObject({ lines: [expect.anything()] }),
       LOAD,
     );
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
@@ -182,26 +173,9 @@ describe('WendarPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line, and sends no addToCart', async () => {
     const app = await open('all');
     await waitFor(() => expect(cardHandles()).toContain('radiance-vitamin-c-serum'), LOAD);
-    const state = app.store.getState();
-    act(() => {
-      app.store.dispatch(
-        triggerAction({
-          pluginConfig: selectPluginConfig(state, null, 'shopify'),
-          pluginModel: model(app.store, 'shopify'),
-          pluginSelector: ['shopify'],
-          eventModelJS: {
-            value: 'alterCartLineItemsQuantities',
-            params: {
-              itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
-              syncWithShopify: false,
-            },
-          },
-        }),
-      );
-    });
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(25), LOAD);
+    await fillCartToTheLimit(app.store);
     toast.clearHistory();
-    fireEvent.click(card('radiance-vitamin-c-serum').getByText('Add to Cart'));
+    fireEvent.click(cardOf('radiance-vitamin-c-serum').getByText('Add to Cart'));
     await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
     await new Promise((r) => setTimeout(r, 50));
     expect(toast.history().map((m) => [m.text, m.type])).toEqual([
@@ -215,7 +189,7 @@ describe('WendarPLP add to cart', SLOW, () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
     haptics.clear();
-    fireEvent.click(card('velvet-matte-lipstick').getByText('Select Shade'));
+    fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Select Shade'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
     expect(screen.getByText(/^Id gid:\/\/shopify\/Product\/\d+$/)).toBeTruthy();
     expect(cartLines(app.store)).toEqual([]);

@@ -1,16 +1,39 @@
 // Test helpers: a collection screen with StandardPLP against a sample store, in jsdom.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Map as IMap } from 'immutable';
+import { expect } from 'vitest';
 import { initPlugins, registerDatasource } from '@/app/plugins';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { type AppDefinition, addCustomEventListener, GetRegisteredPlugin, toast } from '@/framework';
+import {
+  type AppDefinition,
+  addCustomEventListener,
+  GetRegisteredPlugin,
+  type OstrelStore,
+  selectPluginConfig,
+  toast,
+  triggerAction,
+} from '@/framework';
 import { renderApp } from '@/framework/testing';
 import OstrelColorSwatch, { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/commerce/colorSwatch';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
 import { haptics } from '@/platform/testing/haptics';
 import type { SampleStore } from '../../../../../sample-store/index.ts';
+import { TWENTY_FIVE_VARIANTS } from '../../../../commerce/cart/testing/cartTestKit';
 import '../StandardPLP';
+
+/** The sample store's lipsticks collection, in store order. */
+export const LIPSTICKS = [
+  'velvet-matte-lipstick',
+  'satin-glow-lipstick',
+  'liquid-lip-stain',
+  'tinted-lip-balm',
+  'lip-lover-trio',
+];
+
+/** The wait for a step against the sample store: the first page can take a while on a busy machine. */
+export const LOAD = { timeout: 5000 };
 
 let registered = false;
 
@@ -126,3 +149,48 @@ export function scrollGridToEnd() {
 }
 
 export const press = (text: string) => fireEvent.click(screen.getByText(text));
+
+/** The model of an app-level plugin. */
+export const pluginModel = (store: OstrelStore, id: string) =>
+  store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
+
+/** The cart lines the Shopify datasource holds. */
+export const cartLines = (store: OstrelStore) =>
+  (pluginModel(store, 'shopify').get('currentCartLineItems') ?? []) as {
+    merchandiseId: string;
+    newQuantity: number;
+    itemPrice?: unknown;
+  }[];
+
+/** Queries within the card of a product. */
+export const cardOf = (handle: string) => within(screen.getByTestId(`plp-card-${handle}`));
+
+/** Waits until the grid draws exactly these cards, in order. */
+export async function showsCards(handles: string[]) {
+  await waitFor(() => expect(cardHandles()).toEqual(handles), LOAD);
+}
+
+/** The product page requests the store saw (the first page and every next page), in order. */
+export const productRequests = (store: SampleStore) =>
+  store.requestLog.filter((r) => typeof r.variables?.first === 'number' && r.variables?.collectionHandle);
+
+/** Fills the cart with 25 lines, its limit, without syncing them with the store. */
+export async function fillCartToTheLimit(store: OstrelStore) {
+  act(() => {
+    store.dispatch(
+      triggerAction({
+        pluginConfig: selectPluginConfig(store.getState(), null, 'shopify'),
+        pluginModel: pluginModel(store, 'shopify'),
+        pluginSelector: ['shopify'],
+        eventModelJS: {
+          value: 'alterCartLineItemsQuantities',
+          params: {
+            itemsToAdd: TWENTY_FIVE_VARIANTS.map((merchandiseId) => ({ merchandiseId, quantity: 1 })),
+            syncWithShopify: false,
+          },
+        },
+      }),
+    );
+  });
+  await waitFor(() => expect(cartLines(store)).toHaveLength(25), LOAD);
+}
