@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon, type NativePageProps, OstrelScrollView } from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { type NativePageProps, OstrelScrollView } from '@/framework';
 import { barStateOf } from '../frame/cart';
 import { useCartControls } from '../frame/cartControls';
+import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
@@ -45,28 +45,13 @@ export function PellocPDPPage(props: NativePageProps) {
           showsVerticalScrollIndicator={false}
           contentInsetAdjustmentBehavior="automatic"
         >
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={state.variantImages}
-              timer={0}
-              autoscroll={false}
-              height={400}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-            />
-            <View style={styles.heartCircle}>
-              {settings.hideWishlist ? null : (
-                <Pressable
-                  onPress={onHeart}
-                  testID="pdp-heart"
-                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                >
-                  <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.color('colors.primary')} />
-                </Pressable>
-              )}
-            </View>
-          </View>
+          <PdpGallery
+            images={state.variantImages}
+            settings={settings}
+            wishlisted={wishlisted}
+            onHeart={onHeart}
+            heartPlace={HEART_PLACE}
+          />
           <View style={styles.block}>
             {showStrike ? (
               <Text
@@ -107,21 +92,12 @@ export function PellocPDPPage(props: NativePageProps) {
   );
 }
 
+// the heart's place over the pictures
+const HEART_PLACE = { top: 20, right: 20 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
-  fullWidth: { width: '100%' },
-  heartCircle: {
-    position: 'absolute',
-    top: 20,
-    right: 20,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff6',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   block: { paddingHorizontal: 12, paddingVertical: 8 },
   strike: { fontSize: 16, textDecorationLine: 'line-through', marginBottom: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

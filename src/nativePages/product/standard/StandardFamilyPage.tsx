@@ -1,11 +1,11 @@
 // The standard page's layout, shared by the pages that word or act differently on it; this
 // module registers no page, so importing it keeps the registration order.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Icon, type NativePageProps, OstrelScrollView } from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { type NativePageProps, OstrelScrollView } from '@/framework';
 import { barStateOf } from '../frame/cart';
 import { useCartControls } from '../frame/cartControls';
+import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreenProvider } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
@@ -61,28 +61,13 @@ export function StandardFamilyPage({
           showsVerticalScrollIndicator={false}
           contentInsetAdjustmentBehavior="automatic"
         >
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={state.variantImages}
-              timer={0}
-              autoscroll={false}
-              height={400}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-            />
-            <View style={styles.heartCircle}>
-              {settings.hideWishlist ? null : (
-                <Pressable
-                  onPress={onHeart}
-                  testID="pdp-heart"
-                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                >
-                  <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.color('colors.primary')} />
-                </Pressable>
-              )}
-            </View>
-          </View>
+          <PdpGallery
+            images={state.variantImages}
+            settings={settings}
+            wishlisted={wishlisted}
+            onHeart={onHeart}
+            heartPlace={HEART_PLACE}
+          />
           <View style={styles.block}>
             <Text style={[heading, { color: textColor }]} testID="pdp-title">
               {currentProduct?.title ?? ''}
@@ -117,21 +102,12 @@ export function StandardFamilyPage({
   );
 }
 
+// the heart's place over the pictures
+const HEART_PLACE = { bottom: 35, right: 30 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
-  fullWidth: { width: '100%' },
-  heartCircle: {
-    position: 'absolute',
-    bottom: 35,
-    right: 30,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff6',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   block: { paddingHorizontal: 12, paddingVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   salePrice: { fontSize: 28, lineHeight: 34 },
