@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { bootPreload } from './tools/bootPreload.ts';
 import { iconCut } from './tools/iconCut.ts';
 import { RN_ALIAS, rnJsxInJs, SRC_ALIAS, WEB_EXTENSIONS } from './tools/vite-rn.ts';
 
@@ -6,7 +7,7 @@ export default defineConfig({
   root: 'preview',
   // absolute asset URLs, so deep links such as /products/x load the bundle
   base: '/',
-  plugins: [rnJsxInJs(), iconCut()],
+  plugins: [rnJsxInJs(), iconCut(), bootPreload()],
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
   resolve: {
     alias: [RN_ALIAS, SRC_ALIAS],

@@ -1,33 +1,24 @@
-import { AppRegistry } from 'react-native';
-import { registerDatasource } from '@/app/plugins';
-import { setAppDefinitionLoader } from '@/framework';
-import OstrelColorSwatch from '@/integrations/commerce/colorSwatch';
-import appJson from '../app.json';
-import { installApplePayPreview } from './applePay/applePayCheckout';
-import '@/app';
+// The web form starts in stages: each group of modules is evaluated in a task of its own, so the page
+// never sits on one long evaluation of every module the first screen needs. The page preloads every
+// stage (see tools/bootPreload.ts); this only orders their evaluation, lowest layer first.
 
-// The colour swatch service of the brand's builder stands in here with the sample catalogue's shades.
-registerDatasource('OstrelColorSwatch', OstrelColorSwatch as never);
-installApplePayPreview();
+/** Lets the browser handle input and paint between two stages. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// A device downloads the published app definition as it starts; the preview's sample comes the same
-// way, as a chunk of its own fetched while the app's code starts.
-const sampleApp = import('./sampleApp');
-const config = globalThis.__OSTREL_BUILD_CONFIG__ ?? {};
-setAppDefinitionLoader(async () =>
-  (await sampleApp).sampleAppDefinition({
-    storeUrl: config.SAMPLE_STORE_URL ?? '',
-    storeToken: config.SAMPLE_STORE_TOKEN ?? '',
-    phoneAuthUrl: config.PHONE_AUTH_URL ?? '',
-    clientServices: {
-      hautAiUrl: config.HAUT_AI_URL ?? '',
-      hautAiKey: config.HAUT_AI_KEY ?? '',
-      membershipUrl: config.MEMBERSHIP_URL ?? '',
-      vaccinationUrl: config.VACCINATION_URL ?? '',
-      customerEmail: config.SAMPLE_CUSTOMER_EMAIL ?? '',
-      customerPassword: config.SAMPLE_CUSTOMER_PASSWORD ?? '',
-    },
-  }),
-);
+const STAGES = [
+  () => import('react-dom/client'),
+  () => import('react-native'),
+  () => import('immutable'),
+  () => import('@react-navigation/native'),
+  () => import('@/framework'),
+  () => import('@/datasources/shopify'),
+  () => import('@/app/plugins'),
+  () => import('./start'),
+];
 
-AppRegistry.runApplication(appJson.name, { rootTag: document.getElementById('root') });
+export {};
+
+for (const stage of STAGES) {
+  await stage();
+  await nextTask();
+}

@@ -1,5 +1,6 @@
 // Prints the preview build's JavaScript and font sizes (raw, gzip, brotli) per file, with the
-// first screen's JavaScript (the entry and what it imports statically) as its own line, and fails
+// first screen's JavaScript (the entry, the start-up stages the page preloads and what they import
+// statically) as its own line, and fails
 // when a figure passes its limit in size-limits.json.
 // Usage: npm run size (builds first; SIZE_SKIP_BUILD=1 measures the build that is there).
 import { spawnSync } from 'node:child_process';
@@ -37,16 +38,32 @@ export function measure(bytes: Buffer): Sizes {
 const add = (a: Sizes, b: Sizes): Sizes => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });
 const ZERO: Sizes = { raw: 0, gzip: 0, brotli: 0 };
 
-/** The chunks that load before the first screen can draw: the entry and its static imports. */
-export function firstScreenFiles(manifest: Record<string, ManifestEntry>): string[] {
+/** The files the page preloads (`<link rel="modulepreload">`), as the manifest names them. */
+export function pagePreloads(html: string): string[] {
+  const files: string[] = [];
+  for (const link of html.matchAll(/<link\b[^>]*>/g)) {
+    const tag = link[0];
+    const href = /\bhref="\/?([^"]+)"/.exec(tag)?.[1];
+    if (/\brel="modulepreload"/.test(tag) && href) files.push(href);
+  }
+  return files;
+}
+
+/**
+ * The chunks that load before the first screen can draw: the entry, the chunks the page preloads
+ * for its start-up stages, and their static imports.
+ */
+export function firstScreenFiles(manifest: Record<string, ManifestEntry>, preloaded: string[] = []): string[] {
+  const byFile = new Map(Object.entries(manifest).map(([key, entry]) => [entry.file, key]));
   const seen = new Set<string>();
-  const visit = (key: string) => {
-    const entry = manifest[key];
+  const visit = (key: string | undefined) => {
+    const entry = key === undefined ? undefined : manifest[key];
     if (!entry || seen.has(entry.file)) return;
     seen.add(entry.file);
     for (const next of entry.imports ?? []) visit(next);
   };
   for (const [key, entry] of Object.entries(manifest)) if (entry.isEntry) visit(key);
+  for (const file of preloaded) visit(byFile.get(file));
   return [...seen];
 }
 
@@ -83,7 +100,7 @@ function main() {
     string,
     ManifestEntry
   >;
-  const first = new Set(firstScreenFiles(manifest));
+  const first = new Set(firstScreenFiles(manifest, pagePreloads(readFileSync(join(dist, 'index.html'), 'utf8'))));
   const rows: { file: string; kind: string; sizes: Sizes }[] = [];
   const files = new Set(Object.values(manifest).map((e) => e.file));
   for (const entry of Object.values(manifest)) {
@@ -92,11 +109,12 @@ function main() {
     const isFont = entry.file.endsWith('.ttf');
     if (!isJs && !isFont) continue;
     const cut = entry.src?.includes('wendar-icon-cut') ?? false;
+    // the page preloads the definition too, but it is data rather than first-screen code
     const kind = isJs
-      ? first.has(entry.file)
-        ? 'js, first screen'
-        : entry.src === APP_DEFINITION_SOURCE
-          ? 'js, app definition'
+      ? entry.src === APP_DEFINITION_SOURCE
+        ? 'js, app definition'
+        : first.has(entry.file)
+          ? 'js, first screen'
           : 'js, later'
       : cut
         ? 'font, cut'

@@ -108,7 +108,9 @@ async function run(baseUrl: string) {
     const scrollEnd = await page.evaluate(() => performance.now());
     const { longTasks } = await probe(page);
     if (process.env.BENCH_LONG_TASKS) console.log(JSON.stringify({ firstCards, scrollStart, longTasks }));
-    const duringLoad = longTasks.filter((t) => t.start < scrollStart).reduce((max, t) => Math.max(max, t.duration), 0);
+    // the browser reports only tasks over 50 ms, so 0 ms means that none passed 50 ms
+    const whileLoading = longTasks.filter((t) => t.start < scrollStart);
+    const duringLoad = whileLoading.reduce((max, t) => Math.max(max, t.duration), 0);
     const whileScrolling = longTasks.filter((t) => t.start >= scrollStart && t.start <= scrollEnd);
     const longest = whileScrolling.reduce((max, t) => Math.max(max, t.duration), 0);
     const mounted = await countCards(page);
@@ -116,6 +118,7 @@ async function run(baseUrl: string) {
     report([
       row('listing', 'time to first cards', firstCards, 'ms'),
       row('listing', 'cards mounted after the first page', mountedAfterFirstPage, ''),
+      row('listing', 'long tasks while loading', whileLoading.length, ''),
       row('listing', 'longest main-thread task while loading', duringLoad, 'ms'),
       row('listing', 'product pages loaded (24 products each)', counter.pages, ''),
       row('listing', 'cards mounted after scrolling', mounted, ''),

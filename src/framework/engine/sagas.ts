@@ -6,6 +6,7 @@ import { ANALYTICS_SEND_EVENT } from '../constants';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
+import { workSlices } from '../services/workSlices';
 import {
   goBack,
   INIT_INSTANCE,
@@ -120,16 +121,21 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     }
   }
 
-  /** Evaluates the configuration of plugins into their models and returns the load batch. */
+  /**
+   * Evaluates the configuration of plugins into their models and returns the load batch. With `due`,
+   * it stops before the next plugin once `due` says the slice is used up; `rest` holds the ones left.
+   */
   function loadPlugins(
     state: OstrelState,
     pageKey: string | null,
     ids: string[],
-  ): { updates: ModelUpdate[]; loaded: string[] } {
+    due?: () => boolean,
+  ): { updates: ModelUpdate[]; loaded: string[]; rest: string[] } {
     const updates: ModelUpdate[] = [];
     const loaded: string[] = [];
     const scope = buildScope(state, pageKey);
-    for (const id of ids) {
+    for (const [index, id] of ids.entries()) {
+      if (index > 0 && due?.()) return { updates, loaded, rest: ids.slice(index) };
       const record = selectPluginConfig(state, pageKey, id);
       const subtype = record?.get('subtype') as string | undefined;
       const info = subtype ? GetRegisteredPluginInfo(subtype) : undefined;
@@ -147,21 +153,53 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       scope[id] = plainModel(model);
       loaded.push(id);
     }
-    return { updates, loaded };
+    return { updates, loaded, rest: [] };
+  }
+
+  // Set while the app's plugins load in slices; a page's plugins start after them, as they read them.
+  let appLoading: Promise<void> | null = null;
+
+  function* loadAppPlugins(): SagaIterator {
+    bindings.clear();
+    written.clear();
+    const slices = workSlices();
+    let state: OstrelState = yield select();
+    if (yield call(waitForPluginsOf, null, state.appConfig.appPluginIds(), state)) state = yield select();
+    const started: string[] = [];
+    let ids = state.appConfig.appPluginIds();
+    while (ids.length) {
+      const { updates, loaded, rest } = loadPlugins(state, null, ids, slices.due);
+      if (updates.length) yield put(modelUpdateAction(updates));
+      started.push(...loaded);
+      ids = rest;
+      if (ids.length) {
+        yield call(slices.next);
+        state = yield select();
+      }
+    }
+    for (const id of started) {
+      if (slices.due()) yield call(slices.next);
+      yield spawn(runUpdate, null, id, null, false, true, {});
+    }
   }
 
   function* onLoadApp(): SagaIterator {
-    bindings.clear();
-    written.clear();
-    let state: OstrelState = yield select();
-    if (yield call(waitForPluginsOf, null, state.appConfig.appPluginIds(), state)) state = yield select();
-    const { updates, loaded } = loadPlugins(state, null, state.appConfig.appPluginIds());
-    if (updates.length) yield put(modelUpdateAction(updates));
-    for (const id of loaded) yield spawn(runUpdate, null, id, null, false, true, {});
+    let done = () => {};
+    const loading = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    appLoading = loading;
+    try {
+      yield call(loadAppPlugins);
+    } finally {
+      if (appLoading === loading) appLoading = null;
+      done();
+    }
   }
 
   function* onPageLoad(action: AnyAction): SagaIterator {
     const { pageKey, pageId } = action.payload as { pageKey: string; pageId: string };
+    if (appLoading) yield call(() => appLoading);
     let state: OstrelState = yield select();
     const ids = state.appConfig.pagePluginIds(pageId);
     if (yield call(waitForPluginsOf, pageKey, ids, state)) {
@@ -176,6 +214,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onInitInstance(action: AnyAction): SagaIterator {
     const { pageKey, id, instance } = action.payload as { pageKey: string; id: string; instance: string };
+    if (appLoading) yield call(() => appLoading);
     let state: OstrelState = yield select();
     if (yield call(waitForPluginsOf, pageKey, [id], state)) state = yield select();
     const selector = pluginSelector(pageKey, id, instance);

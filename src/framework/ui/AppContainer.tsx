@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { logger } from '../services/logger';
@@ -28,7 +28,8 @@ export function AppContainer({ ostrelInit }: { ostrelInit: boolean }) {
       const definition = await loader();
       if (!live) return;
       dispatch(loadAppAction(definition));
-      setReady(true);
+      // the app's screens mount in a transition, whose rendering yields to the browser as it goes
+      startTransition(() => setReady(true));
     })().catch((e: Error) => logger.error('Cannot load the app definition:', e.message));
     return () => {
       live = false;

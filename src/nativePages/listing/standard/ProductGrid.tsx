@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
@@ -50,7 +50,10 @@ export function rowLayout(cardHeight: number, headerHeight: number) {
 export const productKey = (product: ShopifyProduct, index: number) => product.id ?? product.handle ?? String(index);
 
 export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<AddToCart>) {
-  const { products, featuredImage, sortKey, reverse, numCols, cardHeight, imageAspectRatio, wishlistProducts } = props;
+  const { featuredImage, sortKey, reverse, numCols, cardHeight, imageAspectRatio, wishlistProducts } = props;
+  // new cards are drawn in a background render that yields to the browser, so a page of them never
+  // holds the screen; the cards already shown stay until it is done
+  const products = useDeferredValue(props.products);
   const { onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, onEndReached } = props;
   const Card = props.Card ?? (PlpProductCard as unknown as ComponentType<GridCardProps<AddToCart>>);
   const pictureHeight = props.headerHeight ?? GRID_HEADER_HEIGHT;

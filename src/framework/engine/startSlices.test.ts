@@ -1,0 +1,115 @@
+import { Map as IMap } from 'immutable';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AppDefinition,
+  connectPlugin,
+  loadAppAction,
+  type OstrelStore,
+  pageLoadAction,
+  registerPlugin,
+  resetOstrelStore,
+} from '../index';
+import { workSlices } from '../services/workSlices';
+
+const ran: string[] = [];
+
+connectPlugin(
+  'SliceSource',
+  null,
+  { ready: true },
+  (_state: unknown, id: string, pageKey?: string | null) => {
+    ran.push(pageKey ? `${pageKey}/${id}` : id);
+  },
+  {},
+  {},
+);
+registerPlugin('SliceValue', {}, IMap({ value: 5 }), null, {}, {}, {});
+
+const SOURCES = ['s1', 's2', 's3', 's4', 's5', 's6'];
+
+const definition: AppDefinition = {
+  appId: 'slices',
+  plugins: {
+    value: { type: 'SliceValue' },
+    ...Object.fromEntries(SOURCES.map((id) => [id, { type: 'SliceSource' }])),
+  },
+  pages: {
+    home: {
+      plugins: { local: { type: 'SliceSource', config: { seen: '{{value.value}} {{s6.ready}}' } } },
+      layout: { id: 'root', type: 'SliceValue', config: {} },
+    },
+  },
+};
+
+let store: OstrelStore;
+const model = (path: (string | number)[]) => store.getState().stageModel.getModelValue(path);
+let clock = 0;
+const yields = vi.fn(() => Promise.resolve());
+
+beforeEach(() => {
+  ran.length = 0;
+  yields.mockClear();
+  store = resetOstrelStore();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A browser's scheduler, and a clock on which every reading of the time takes 3 ms. */
+function slowBrowser() {
+  vi.stubGlobal('scheduler', { yield: yields });
+  vi.spyOn(performance, 'now').mockImplementation(() => {
+    clock += 3;
+    return clock;
+  });
+}
+
+describe('starting the app in slices', () => {
+  it('loads every app plugin at once where the platform cannot yield', () => {
+    store.dispatch(loadAppAction(definition));
+    // loaded and started within the dispatch, as on a device
+    expect(model(['s6', 'ready'])).toBe(true);
+    expect(ran).toEqual(SOURCES);
+  });
+
+  it('hands the browser its turn between plugins, starts all of them in order, and holds a page until they are in', async () => {
+    slowBrowser();
+    store.dispatch(loadAppAction(definition));
+    store.dispatch(pageLoadAction('home-1', 'home', 'Home', {}));
+    expect(model(['s6', 'ready'])).toBeUndefined();
+    await vi.waitFor(() => expect(ran).toContain('home-1/local'));
+    expect(yields).toHaveBeenCalled();
+    expect(ran).toEqual([...SOURCES, 'home-1/local']);
+    // the page's binding read the app's plugins after they had loaded
+    expect(model(['home-1', 'plugins', 'local', 'seen'])).toBe('5 true');
+  });
+});
+
+describe('work slices', () => {
+  it.each([
+    ['never due without a scheduler that can yield', false, 100, false],
+    ['not due within the slice', true, 2, false],
+    ['due past the slice', true, 9, true],
+  ])('%s', (_case, browser, elapsed, due) => {
+    if (browser) vi.stubGlobal('scheduler', { yield: yields });
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const slices = workSlices(8);
+    now += elapsed;
+    expect(slices.due()).toBe(due);
+  });
+
+  it('starts a new slice after yielding', async () => {
+    vi.stubGlobal('scheduler', { yield: yields });
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const slices = workSlices(8);
+    now = 10;
+    expect(slices.due()).toBe(true);
+    await slices.next();
+    expect(yields).toHaveBeenCalledTimes(1);
+    expect(slices.due()).toBe(false);
+  });
+});

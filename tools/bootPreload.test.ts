@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { stageChunks } from './bootPreload.ts';
+
+const chunk = (fileName: string, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports,
+  dynamicImports,
+  isEntry,
+});
+
+describe('the start-up stage preloads', () => {
+  it('preloads each stage with its static imports once, but not what a stage loads later or the entry loads already', () => {
+    const entry = chunk('main.js', ['runtime.js'], ['react.js', 'framework.js']);
+    const bundle = {
+      'main.js': entry,
+      'runtime.js': chunk('runtime.js'),
+      'react.js': chunk('react.js', ['runtime.js']),
+      'framework.js': chunk('framework.js', ['react.js', 'immutable.js'], ['TextWidget.js']),
+      'immutable.js': chunk('immutable.js'),
+      'TextWidget.js': chunk('TextWidget.js', ['react.js']),
+      'style.css': { type: 'asset' },
+    };
+    expect(stageChunks(bundle, entry)).toEqual(['react.js', 'framework.js', 'immutable.js']);
+  });
+});
