@@ -5,17 +5,28 @@ import { type NativePageProps, setLogSink } from '@/framework';
 import { registerNativePage } from '@/nativePages/registry';
 import { loadNativePages, lookupNativePage } from './lazyPages';
 
-// the indexes stand in small: one that registers its page at once, one that the test lets in
-const slowIndex = vi.hoisted(() => ({ release: (): void => undefined }));
+// the indexes stand in small: one that registers its page at once, one that the test lets in, and a
+// third that counts its loads
+const indexes = vi.hoisted(() => ({ release: (): void => undefined, otherLoads: 0 }));
 vi.mock('./indexLoaders', async () => {
   const { registerNativePage: register } = await import('@/nativePages/registry');
   const slow = new Promise<{ default: unknown }>((resolve) => {
-    slowIndex.release = () => resolve({ default: register('SlowPage', () => null) });
+    indexes.release = () => resolve({ default: register('SlowPage', () => null) });
   });
   return {
     NATIVE_PAGE_INDEX_LOADERS: [
-      async () => ({ default: register('IndexedPage', () => <Text>Indexed page</Text>) }),
-      () => slow,
+      {
+        pages: ['IndexedPage'],
+        load: async () => ({ default: register('IndexedPage', () => <Text>Indexed page</Text>) }),
+      },
+      { pages: ['SlowPage'], load: () => slow },
+      {
+        pages: ['OtherPage'],
+        load: async () => {
+          indexes.otherLoads++;
+          return { default: register('OtherPage', () => null) };
+        },
+      },
     ],
   };
 });
@@ -29,6 +40,19 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 describe('native pages loaded with the first screen that shows one', () => {
+  it('loads only the index of the page shown, draws the page, and the other indexes when the platform is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const Page = lookupNativePage('IndexedPage') as NonNullable<ReturnType<typeof lookupNativePage>>;
+    render(<Page {...props} />);
+    expect(await screen.findByText('Indexed page')).toBeTruthy();
+    expect(indexes.otherLoads).toBe(0);
+    expect(idle).toHaveLength(1);
+    idle[0]?.();
+    await vi.waitFor(() => expect(indexes.otherLoads).toBe(1));
+    vi.unstubAllGlobals();
+  });
+
   it('hands out one stand-in per id that draws the page once the indexes have loaded', async () => {
     const standIn = lookupNativePage('LaterPage');
     expect(standIn).not.toBeNull();
@@ -41,14 +65,8 @@ describe('native pages loaded with the first screen that shows one', () => {
     expect(lookupNativePage('LaterPage')).toBe(standIn);
   });
 
-  it('draws a page as soon as its index is in, while another index still loads', async () => {
-    const Page = lookupNativePage('IndexedPage') as NonNullable<ReturnType<typeof lookupNativePage>>;
-    render(<Page {...props} />);
-    expect(await screen.findByText('Indexed page')).toBeTruthy();
-  });
-
   it('finds the pages of the indexes, and logs an id none registered once they are in', async () => {
-    slowIndex.release();
+    indexes.release();
     await loadNativePages();
     expect(lookupNativePage('SlowPage')).toBeTruthy();
     expect(lookupNativePage('IndexedPage')).toBeTruthy();

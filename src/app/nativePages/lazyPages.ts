@@ -1,32 +1,60 @@
 import { lazyView } from '@/framework';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, type NativePage } from '@/nativePages/registry';
-import { NATIVE_PAGE_INDEX_LOADERS } from './indexLoaders';
+import { NATIVE_PAGE_INDEX_LOADERS, type NativePageIndex } from './indexLoaders';
 
-let loads: Promise<unknown>[] | null = null;
+const loads = new Map<NativePageIndex, Promise<unknown>>();
 let indexes: Promise<readonly unknown[]> | null = null;
 let loaded = false;
 
-/** Starts loading every native page index once; each registers its pages as it loads. */
-function startLoads(): Promise<unknown>[] {
-  loads ??= NATIVE_PAGE_INDEX_LOADERS.map((load) => load().then((m) => m.default));
-  return loads;
+/** Loads one index once; it registers its pages as it loads. */
+function loadIndex(index: NativePageIndex): Promise<unknown> {
+  let load = loads.get(index);
+  if (!load) {
+    load = index.load().then((m) => m.default);
+    loads.set(index, load);
+  }
+  return load;
 }
 
 /** The native page indexes once all have loaded, in their order. */
 export function loadNativePages(): Promise<readonly unknown[]> {
-  indexes ??= Promise.all(startLoads()).then((list) => {
+  indexes ??= Promise.all(NATIVE_PAGE_INDEX_LOADERS.map(loadIndex)).then((list) => {
     loaded = true;
     return list;
   });
   return indexes;
 }
 
-/** The page of an id as soon as the index that registers it is in, or once every index is. */
-function pageWhenRegistered(id: string): Promise<NativePage> {
-  const all = loadNativePages();
+// Time a device or browser gets to draw the first page before the other indexes load.
+const OTHER_INDEXES_TIMEOUT_MS = 2000;
+
+/** Loads every index when the platform is next idle (or after a while if it never says). */
+function loadOthersWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  const run = () => void loadNativePages().catch(() => undefined);
+  if (idle) idle(run, { timeout: OTHER_INDEXES_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+/**
+ * The page of an id once the index that names it is in; the other indexes load when the platform is
+ * next idle, so that a later screen finds its page at once. An id that no index names loads them all.
+ */
+async function pageWhenRegistered(id: string): Promise<NativePage> {
+  const own = NATIVE_PAGE_INDEX_LOADERS.find((index) => index.pages.includes(id));
+  if (own) {
+    await loadIndex(own);
+    const entry = GetRegisteredNativePageInfo(id);
+    if (entry) {
+      loadOthersWhenIdle();
+      return entry.page;
+    }
+  }
   return new Promise((resolve, reject) => {
-    for (const load of startLoads()) {
-      load.then(
+    // registered some other way: drawn as soon as any index is in
+    for (const index of NATIVE_PAGE_INDEX_LOADERS) {
+      loadIndex(index).then(
         () => {
           const entry = GetRegisteredNativePageInfo(id);
           if (entry) resolve(entry.page);
@@ -34,7 +62,7 @@ function pageWhenRegistered(id: string): Promise<NativePage> {
         () => undefined,
       );
     }
-    all.then(() => resolve(GetRegisteredNativePage(id) ?? (() => null)), reject);
+    loadNativePages().then(() => resolve(GetRegisteredNativePage(id) ?? (() => null)), reject);
   });
 }
 

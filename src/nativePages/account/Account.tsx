@@ -16,10 +16,9 @@ import { selectShopifyModel } from '@/nativePages/shared/datasourceSelectors';
 import { afterInteractions } from '@/platform/interactions';
 import { useAccountTheme } from './accountTheme';
 import { useAccountLinks } from './links';
+import { ACCOUNT_PAGE_ID } from './pageIds';
 import { registerGestureRootPage } from './pageRoot';
 import { shareTheApp } from './share';
-
-export const ACCOUNT_PAGE_ID = 'Account';
 
 export type AccountRow =
   { text: string; screen: string; signedInOnly?: boolean } | { text: string; share: true; signedInOnly?: undefined };

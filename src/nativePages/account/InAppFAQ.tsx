@@ -6,9 +6,8 @@ import { type AccountTheme, useAccountTheme } from './accountTheme';
 import { FaqAccordionItem } from './FaqAccordionItem';
 import { type FaqAnswerPart, type FaqSection, IN_APP_FAQ_SECTIONS } from './inAppFaqContent';
 import { type AccountLinks, openExternalLink, useAccountLinks } from './links';
+import { IN_APP_FAQ_PAGE_ID } from './pageIds';
 import { registerGestureRootPage } from './pageRoot';
-
-export const IN_APP_FAQ_PAGE_ID = 'InAppFAQ';
 
 const BACK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 

@@ -17,10 +17,9 @@ import { type FetchedMetafield, hasRunQuery, metafieldsOfAnswer } from '@/native
 import { selectShopifyModel } from '@/nativePages/shared/datasourceSelectors';
 import { useAccountTheme } from './accountTheme';
 import { FaqAccordionItem } from './FaqAccordionItem';
+import { PDP_FAQ_PAGE_ID } from './pageIds';
 import { registerGestureRootPage } from './pageRoot';
 import { PDP_FAQ_METAFIELD_IDENTIFIERS, pdpFaqRows } from './pdpFaqRows';
-
-export const PDP_FAQ_PAGE_ID = 'PdpFAQ';
 
 type Params = Record<string, unknown>;
 

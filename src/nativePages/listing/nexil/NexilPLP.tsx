@@ -6,6 +6,7 @@ import type { ShopifyVariant } from '@/datasources/shopify/transformers/products
 import { type NativePageProps, navigateToScreen, performHapticFeedback, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
+import { NEXIL_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
@@ -18,7 +19,6 @@ import { PLP_SORT_OPTIONS } from '../state/selection';
 import { usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 
-export const NEXIL_PLP_ID = 'NexilPLP';
 export const NEXIL_ADD_TEXT = 'Ajouter Au Panier';
 export const NEXIL_CART_SUCCESS_TEXT = 'Produit ajouté à votre panier';
 

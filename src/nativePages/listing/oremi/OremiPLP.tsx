@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, performHapticFeedback, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
+import { OREMI_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
@@ -15,8 +16,6 @@ import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { OREMI_PLP_SETTING_DEFAULTS, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 import { type OremiAddToCart, OremiProductCard } from './OremiProductCard';
-
-export const OREMI_PLP_ID = 'OremiPLP';
 
 const SHEETS_LOOK: ListingSheetsLook = {
   // as high as its controls, each label 16 from the top and the bottom

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, type NativePageProps, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
+import { PELLOC_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ProductGrid } from '../standard/ProductGrid';
@@ -17,7 +18,6 @@ import { PELLOC_PLP_SETTING_DEFAULTS, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 import { PellocProductCard } from './PellocProductCard';
 
-export const PELLOC_PLP_ID = 'PellocPLP';
 export const PELLOC_SORT_TITLE = 'Sort By';
 
 export const PELLOC_SORT_BUTTONS: SortButtons = [

@@ -8,6 +8,7 @@ import SodaluPageHeader from '@/nativePages/product/sodalu/SodaluPageHeader';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { SODALU_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
@@ -20,7 +21,6 @@ import { type SodaluAddToCart, SodaluProductCard } from './SodaluProductCard';
 import { bannerOf, COLLECTION_DEFAULT_IMAGE_ID, initialSodaluPlpState, SodaluPLPReducer } from './sodaluListing';
 import { useSodaluActions } from './useSodaluActions';
 
-export const SODALU_PLP_ID = 'SodaluPLP';
 const BANNER_RATIO = 2;
 
 const SHEETS_LOOK: ListingSheetsLook = {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
+import { STANDARD_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { makeWishlistProductsSelector } from '../state/modelSelectors';
@@ -14,8 +15,6 @@ import { ListingSheets } from './ListingSheets';
 import { ProductGrid } from './ProductGrid';
 import { usePlpTheme } from './plpTheme';
 import { useListingActions } from './useListingActions';
-
-export const STANDARD_PLP_ID = 'StandardPLP';
 
 export function StandardPLPScreen(props: NativePageProps) {
   const page = usePlpPage(props);

@@ -7,6 +7,7 @@ import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { PdpScreenProvider } from '@/nativePages/product/frame/pageParts';
 import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { TAVRIN_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { usePlpTheme } from '../standard/plpTheme';
@@ -18,7 +19,6 @@ import { TavrinCollectionCarousel } from './TavrinPLPCollectionCarousal';
 import { headerPictureOf, type LookLists, lookAt, lookIndexBefore, rowsOf } from './tavrinState';
 import { useTavrinPage } from './useTavrinPage';
 
-export const TAVRIN_PLP_ID = 'TavrinPLP';
 /** The address of the picture shown for a collection without products. */
 export const PLP_EMPTY_IMAGE_KEY = 'PLP_EMPTY_IMAGE_KEY';
 

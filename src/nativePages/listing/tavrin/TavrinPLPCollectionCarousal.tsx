@@ -4,12 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { logger, type NativePageProps, useOstrelSelector } from '@/framework';
 import { registerNativePage } from '@/nativePages/registry';
+import { TAVRIN_CAROUSEL_ID } from '../pageIds';
 import { usePlpTheme } from '../standard/plpTheme';
 import { selectShopifyModel } from '../state/modelSelectors';
 import { loadCarouselProducts } from './carouselQuery';
 import { TavrinProductCard } from './TavrinCards';
 
-export const TAVRIN_CAROUSEL_ID = 'TavrinPLPCollectionCarousal';
 export const CAROUSEL_CARD = { width: 150, height: 290, imageAspectRatio: 0.6 } as const;
 
 export interface TavrinPLPCollectionCarousalProps {

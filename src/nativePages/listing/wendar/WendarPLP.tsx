@@ -6,6 +6,7 @@ import { type NativePageProps, useOstrelSelector } from '@/framework';
 import WendarPageHeader from '@/nativePages/product/header/WendarPageHeader';
 // the registry module itself: the page index module loads this page, so its barrel would be a cycle
 import { registerNativePage } from '@/nativePages/registry';
+import { WENDAR_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingSheets } from '../standard/ListingSheets';
@@ -17,7 +18,6 @@ import { usePlpPage } from '../state/usePlpPage';
 import { useWendarActions } from './useWendarActions';
 import { type WendarAddToCart, WendarProductCard } from './WendarProductCard';
 
-export const WENDAR_PLP_ID = 'WendarPLP';
 export const WENDAR_GRID_HEADER_HEIGHT = 120;
 export const WENDAR_PLP_SETTING_DEFAULTS: PlpSettingDefaults = {
   cardHeight: '398',

@@ -27,6 +27,7 @@ import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import { isNonEmptyRecord, type PdpProductRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
+import { LUMBRE_PDP_ID } from '../pageIds';
 import { useFlitsWishlist } from './flitsWishlist';
 import { LumbreBottomBar } from './LumbreBottomBar';
 import LumbrePdpHeader from './LumbrePdpHeader';
@@ -41,7 +42,6 @@ import {
 } from './lumbreValues';
 import { useQuickCheckout } from './useQuickCheckout';
 
-export const LUMBRE_PDP_ID = 'LumbrePDP';
 /** The build configuration key of the small cup picture beside the price per cup. */
 export const LUMBRE_CUP_IMAGE_URL_KEY = 'LUMBRE_CUP_IMAGE_URL';
 export const LUMBRE_ADD_TOAST = 'Product added to cart.';

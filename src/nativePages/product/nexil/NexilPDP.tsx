@@ -1,8 +1,7 @@
 import type { NativePageProps } from '@/framework';
 import { registerPdp } from '../frame/pageParts';
+import { NEXIL_PDP_ID } from '../pageIds';
 import { StandardFamilyPage, type StandardPageVariant } from '../standard/StandardFamilyPage';
-
-export const NEXIL_PDP_ID = 'NexilPDP';
 
 // French bar and cart toast; the wishlist toasts keep their English texts; no analytics
 const NEXIL_VARIANT: StandardPageVariant = {

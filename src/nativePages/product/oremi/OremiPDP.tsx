@@ -10,9 +10,9 @@ import { createPDPReducer, setVariantImages } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import { useProductPage } from '../frame/useProductPage';
+import { OREMI_PDP_ID } from '../pageIds';
 import { StandardBottomBar } from '../standard/StandardBottomBar';
 
-export const OREMI_PDP_ID = 'OremiPDP';
 const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '8' };
 const CART_TOAST = 'Product added to Cart';
 

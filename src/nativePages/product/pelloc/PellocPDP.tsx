@@ -11,10 +11,10 @@ import { strikeColorOf } from '../frame/strikeColor';
 import { usePdpTheme } from '../frame/theme';
 import { useProductPage } from '../frame/useProductPage';
 import { useWishlistControls } from '../frame/wishlistControls';
+import { PELLOC_PDP_ID } from '../pageIds';
 import { PellocBottomBar } from './PellocBottomBar';
 import { savingPercent } from './saving';
 
-export const PELLOC_PDP_ID = 'PellocPDP';
 const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '0' };
 const CART_TOAST = 'Product added to Cart';
 

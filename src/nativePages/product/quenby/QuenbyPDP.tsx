@@ -17,6 +17,7 @@ import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
+import { QUENBY_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from '../sodalu/BrandBottomBar';
 import { useBrandCartControls, useBrandWishlistControls } from '../sodalu/brandControls';
 import { ProductNote } from '../sodalu/ProductNote';
@@ -25,7 +26,6 @@ import { useFetchedNote, useProductRating } from '../sodalu/useBrandTexts';
 import QuenbyPdpHeader from './QuenbyPdpHeader';
 import { QuenbyPDPReducer } from './quenbyReducer';
 
-export const QUENBY_PDP_ID = 'QuenbyPDP';
 const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '2' };
 // kept as the brand has it: at the bottom, with a top margin
 const WISHLIST_TOAST = { type: 'normal', placement: 'bottom', duration: 2000, style: { marginTop: 20 } } as const;

@@ -18,6 +18,7 @@ import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
+import { SODALU_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from './BrandBottomBar';
 import { useBrandCartControls, useBrandWishlistControls } from './brandControls';
 import { ProductNote } from './ProductNote';
@@ -28,7 +29,6 @@ import { SodaluPDPReducer } from './sodaluReducer';
 import { useFetchedNote, useProductRating } from './useBrandTexts';
 import { BUY_NOW_PRODUCTS_STATE_ID, isBarWithheld } from './withheldBar';
 
-export const SODALU_PDP_ID = 'SodaluPDP';
 /** The build configuration key of the Sodalu shop's web origin for shared links. */
 export const SODALU_SHOP_ORIGIN_KEY = 'SODALU_SHOP_ORIGIN';
 const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '2' };

@@ -1,8 +1,7 @@
 import type { NativePageProps } from '@/framework';
 import { registerPdp } from '../frame/pageParts';
+import { STANDARD_PDP_ID } from '../pageIds';
 import { STANDARD_VARIANT, StandardFamilyPage } from './StandardFamilyPage';
-
-export const STANDARD_PDP_ID = 'StandardPDP';
 
 export function StandardPDPPage(props: NativePageProps) {
   return <StandardFamilyPage {...props} variant={STANDARD_VARIANT} />;

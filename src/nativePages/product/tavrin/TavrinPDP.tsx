@@ -20,10 +20,10 @@ import { productShareLink, shareProductLink } from '../frame/share';
 import { useShareOrigin } from '../frame/shareOrigin';
 import { usePdpTheme } from '../frame/theme';
 import { useProductPage } from '../frame/useProductPage';
+import { TAVRIN_PDP_ID } from '../pageIds';
 import { TavrinBottomBar } from './TavrinBottomBar';
 import { labelOf, TAVRIN_METAFIELD_IDENTIFIERS, TavrinPDPReducer } from './tavrinState';
 
-export const TAVRIN_PDP_ID = 'TavrinPDP';
 const SETTING_DEFAULTS = { aspectRatio: '0.6', borderRadius: '2' };
 const CART_TOAST = 'Product added to Cart';
 const CHIP_COLOR = '#FD4873';

@@ -30,6 +30,7 @@ import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '
 import { useProductPage } from '../frame/useProductPage';
 import { useWishlistControls } from '../frame/wishlistControls';
 import WendarPageHeader from '../header/WendarPageHeader';
+import { WENDAR_PDP_ID } from '../pageIds';
 import { CarouselButtons } from './CarouselButtons';
 import { ColorSwatches } from './ColorSwatches';
 import { KeyBenefitsCard } from './KeyBenefitsCard';
@@ -45,7 +46,6 @@ import { WendarPDPReducer } from './wendarReducer';
 
 export { getMakeProductImages } from './makeup';
 
-export const WENDAR_PDP_ID = 'WendarPDP';
 const SETTING_DEFAULTS = { aspectRatio: '1', borderRadius: '5' };
 const COLOR_OPTION = 'Color';
 const EMPTY: string[] = [];
