@@ -1,5 +1,6 @@
 import { lazyView } from '@/framework';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, type NativePage } from '@/nativePages/registry';
+import { whenIdle } from '@/platform/interactions';
 import { NATIVE_PAGE_INDEX_LOADERS, type NativePageIndex } from './indexLoaders';
 
 const loads = new Map<NativePageIndex, Promise<unknown>>();
@@ -28,13 +29,11 @@ export function loadNativePages(): Promise<readonly unknown[]> {
 // Time a device or browser gets to draw the first page before the other indexes load.
 const OTHER_INDEXES_TIMEOUT_MS = 2000;
 
-/** Loads every index when the platform is next idle (or after a while if it never says). */
+/** Loads every index when the platform is next idle (or after a while if it never is). */
 function loadOthersWhenIdle(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  const run = () => void loadNativePages().catch(() => undefined);
-  if (idle) idle(run, { timeout: OTHER_INDEXES_TIMEOUT_MS });
-  else setTimeout(run, 0);
+  void whenIdle(OTHER_INDEXES_TIMEOUT_MS)
+    .then(loadNativePages)
+    .catch(() => undefined);
 }
 
 /**

@@ -3,10 +3,11 @@ import type { Dispatch } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { ANALYTICS_SEND_EVENT } from '../constants';
+import { ensurePluginTypes, pendingPluginTypes } from '../pluginLoaders';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
 import { logger } from '../services/logger';
-import { workSlices } from '../services/workSlices';
+import { type WorkSlices, workSlices } from '../services/workSlices';
 import {
   goBack,
   INIT_INSTANCE,
@@ -40,7 +41,7 @@ import {
   resolveDeep,
   toPlain,
 } from './evaluateConfig';
-import { waitForPluginsOf } from './pluginTypes';
+import { pluginTypesOf, waitForPluginsOf } from './pluginTypes';
 import { buildScope, plainModel } from './scope';
 
 const MAX_BINDING_DEPTH = 20;
@@ -159,14 +160,39 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   // Set while the app's plugins load in slices; a page's plugins start after them, as they read them.
   let appLoading: Promise<void> | null = null;
 
+  /**
+   * Loads the app's plugins whose types are registered, then starts them; then, once the modules of
+   * the other types are in, loads and starts those. Each group keeps the definition's order.
+   */
   function* loadAppPlugins(): SagaIterator {
     bindings.clear();
     written.clear();
     const slices = workSlices();
+    // the definition was read in this task already: the plugins begin in a task of their own
+    if (slices.canYield) yield call(slices.next);
+    const state: OstrelState = yield select();
+    const ids = state.appConfig.appPluginIds();
+    const pending = new Set(pendingPluginTypes(pluginTypesOf(state, null, ids)));
+    const typeOf = (id: string) => selectPluginConfig(state, null, id)?.get('subtype') as string;
+    yield call(
+      loadAndStartAppPlugins,
+      ids.filter((id) => !pending.has(typeOf(id))),
+      slices,
+    );
+    if (!pending.size) return;
+    if (slices.canYield) yield call(slices.next);
+    yield call(ensurePluginTypes, [...pending]);
+    yield call(
+      loadAndStartAppPlugins,
+      ids.filter((id) => pending.has(typeOf(id))),
+      slices,
+    );
+  }
+
+  function* loadAndStartAppPlugins(appPluginIds: string[], slices: WorkSlices): SagaIterator {
     let state: OstrelState = yield select();
-    if (yield call(waitForPluginsOf, null, state.appConfig.appPluginIds(), state)) state = yield select();
     const started: string[] = [];
-    let ids = state.appConfig.appPluginIds();
+    let ids = appPluginIds;
     while (ids.length) {
       const { updates, loaded, rest } = loadPlugins(state, null, ids, slices.due);
       if (updates.length) yield put(modelUpdateAction(updates));

@@ -14,6 +14,8 @@ const now = () => globalThis.performance?.now() ?? Date.now();
 
 /** One piece of work cut into slices of a few milliseconds each. */
 export interface WorkSlices {
+  /** Whether the platform can yield at all; where it cannot, the work runs in one go. */
+  readonly canYield: boolean;
   /** True once the current slice has used its time, and the platform can yield. */
   due(): boolean;
   /** Yields to the browser and starts the next slice. */
@@ -23,6 +25,9 @@ export interface WorkSlices {
 export function workSlices(sliceMs = SLICE_MS): WorkSlices {
   let start = now();
   return {
+    get canYield() {
+      return Boolean(schedulerOf()?.yield);
+    },
     due: () => Boolean(schedulerOf()?.yield) && now() - start >= sliceMs,
     async next() {
       await schedulerOf()?.yield?.();

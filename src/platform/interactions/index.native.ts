@@ -1,7 +1,8 @@
 import { InteractionManager } from 'react-native';
 import type { AfterInteractions } from './types';
 
-export type { AfterInteractions } from './types';
+export { whenIdle } from './idle';
+export type { AfterInteractions, WhenIdle } from './types';
 
 export const afterInteractions = (() =>
   new Promise<void>((resolve) => {

@@ -7,6 +7,7 @@ import {
   type OstrelStore,
   pageLoadAction,
   registerPlugin,
+  registerPluginLoader,
   resetOstrelStore,
 } from '../index';
 import { workSlices } from '../services/workSlices';
@@ -84,6 +85,47 @@ describe('starting the app in slices', () => {
     expect(ran).toEqual([...SOURCES, 'home-1/local']);
     // the page's binding read the app's plugins after they had loaded
     expect(model(['home-1', 'plugins', 'local', 'seen'])).toBe('5 true');
+  });
+});
+
+describe('starting the app with plugin types that load later', () => {
+  it('starts the registered plugins at once, the others once their module is in, and holds a page for all', async () => {
+    let release = () => {};
+    const module = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    registerPluginLoader('LaterSource', async () => {
+      await module;
+      connectPlugin(
+        'LaterSource',
+        null,
+        { ready: true },
+        (_state: unknown, id: string) => {
+          ran.push(id);
+        },
+        {},
+        {},
+      );
+    });
+    const later: AppDefinition = {
+      ...definition,
+      plugins: { later: { type: 'LaterSource' }, ...definition.plugins },
+      pages: {
+        home: {
+          plugins: { local: { type: 'SliceSource', config: { seen: '{{later.ready}}' } } },
+          layout: { id: 'root', type: 'SliceValue', config: {} },
+        },
+      },
+    };
+    store.dispatch(loadAppAction(later));
+    store.dispatch(pageLoadAction('home-1', 'home', 'Home', {}));
+    // the registered ones start while the later type's module loads
+    expect([...ran].sort()).toEqual(SOURCES);
+    expect(model(['later', 'ready'])).toBeUndefined();
+    release();
+    await vi.waitFor(() => expect(ran).toContain('home-1/local'));
+    expect(ran.slice(SOURCES.length)).toEqual(['later', 'home-1/local']);
+    expect(model(['home-1', 'plugins', 'local', 'seen'])).toBe(true);
   });
 });
 
