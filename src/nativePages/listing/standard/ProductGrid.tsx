@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactElement, useCallback, useDeferredValue, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpSortKey } from '../state/plpState';
@@ -7,6 +7,11 @@ import { CARD_ROW_GAP, type PlpAddToCart, PlpProductCard, type PlpProductCardPro
 
 export const GRID_HEADER_HEIGHT = 80;
 const BATCH = 10;
+
+/** The rows of cards that fill one screen. */
+export function firstScreenRows(screenHeight: number, cardHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / (cardHeight + CARD_ROW_GAP)));
+}
 // cards stay mounted only within about three screens (the visible one and one either side): a long
 // collection scrolled far would otherwise keep hundreds of cards and their pictures alive
 export const MOUNTED_WINDOW_SCREENS = 3;
@@ -51,9 +56,12 @@ export const productKey = (product: ShopifyProduct, index: number) => product.id
 
 export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<AddToCart>) {
   const { featuredImage, sortKey, reverse, numCols, cardHeight, imageAspectRatio, wishlistProducts } = props;
-  // new cards are drawn in a background render that yields to the browser, so a page of them never
-  // holds the screen; the cards already shown stay until it is done
-  const products = useDeferredValue(props.products);
+  // the cards of the first screen draw at once; the rest of a page, and every later page, in a
+  // background render that yields to the browser, so a page of cards never holds the screen (the
+  // cards already shown stay until it is done)
+  const { height: screenHeight } = useWindowDimensions();
+  const firstScreen = firstScreenRows(screenHeight, cardHeight) * numCols;
+  const products = useDeferredValue(props.products, props.products.slice(0, firstScreen));
   const { onProductClick, onAddToCart, onAddToWishlist, onRemoveFromWishlist, onEndReached } = props;
   const Card = props.Card ?? (PlpProductCard as unknown as ComponentType<GridCardProps<AddToCart>>);
   const pictureHeight = props.headerHeight ?? GRID_HEADER_HEIGHT;
