@@ -7,6 +7,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const STAGES = [
   () => import('react-dom/client'),
+  // react-native-web in three parts: its views and styles, its animations, then the rest
+  () => import('react-native-web/dist/exports/View'),
+  () => import('react-native-web/dist/exports/Animated'),
   () => import('react-native'),
   () => import('immutable'),
   () => import('@react-navigation/native'),
