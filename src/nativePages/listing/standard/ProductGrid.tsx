@@ -122,7 +122,8 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       extraData={extraData}
       ListHeaderComponent={header}
       getItemLayout={getItemLayout}
-      onEndReached={onEndReached}
+      // the end is not near while the deferred pass still has cards of this page to draw
+      onEndReached={products === props.products ? onEndReached : undefined}
       onEndReachedThreshold={2}
       initialNumToRender={BATCH}
       maxToRenderPerBatch={BATCH}
