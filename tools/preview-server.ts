@@ -1,9 +1,9 @@
 // Serves the built web preview (dist-web) on 127.0.0.1 with the build configuration the page reads
 // from /config.js, and starts the services the preview talks to.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
@@ -22,19 +22,9 @@ import {
   type SampleStore,
   startSampleStore,
 } from '../sample-store/index.ts';
+import { contentType, staticFiles } from './staticFiles.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 export interface PreviewServer {
   url: string;
@@ -113,18 +103,15 @@ export async function startPreviewServer({
     ...extra,
   };
   const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
+  const files = staticFiles(root);
+  await files.warm();
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    if (path === '/config.js') {
-      res.writeHead(200, { 'content-type': TYPES['.js'] as string, 'cache-control': 'no-store' });
+    if ((req.url ?? '/').split('?')[0] === '/config.js') {
+      res.writeHead(200, { 'content-type': contentType('config.js'), 'cache-control': 'no-store' });
       res.end(configScript);
       return;
     }
-    const file = normalize(join(root, path));
-    const inside = file.startsWith(root);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    res.end(readFileSync(target));
+    files(req, res);
   });
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
   const { port: actual } = server.address() as AddressInfo;
