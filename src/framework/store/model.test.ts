@@ -42,3 +42,21 @@ describe('AppConfig page records', () => {
     expect(later.getPlugin('shopify')?.get('id')).toBe('shopify');
   });
 });
+
+describe('AppConfig plugin order', () => {
+  // past eight keys a plain immutable map gives them in hash order
+  const ids = ['shopify', 'wishlist', 'swatch', 'signIn', 'reviews', 'loyalty', 'search', 'limiter', 'gifts', 'otp'];
+  const plugins = Object.fromEntries(ids.map((id) => [id, { type: 'StatePlugin' }]));
+
+  it('gives the app plugins in the order of the definition, after the global plugin', () => {
+    const config = new AppConfig({ plugins });
+    expect(config.appPluginIds().slice(1)).toEqual(ids);
+    const written = config.withPluginRecord('swatch', null, IMap({ id: 'swatch' }));
+    expect(written.appPluginIds().slice(1)).toEqual(ids);
+  });
+
+  it("gives a page's plugins in the order of the definition, then its widgets", () => {
+    const config = new AppConfig({ pages: { home: { plugins, layout: { id: 'root', type: 'ContainerWidget' } } } });
+    expect(config.pagePluginIds('home')).toEqual([...ids, 'root']);
+  });
+});

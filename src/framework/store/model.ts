@@ -1,4 +1,4 @@
-import { fromJS, List as IList, Map as IMap } from 'immutable';
+import { fromJS, List as IList, Map as IMap, OrderedMap } from 'immutable';
 import { OSTREL_GLOBAL_PLUGIN_ID, OSTREL_GLOBAL_PLUGIN_TYPE } from '../constants';
 
 export type Path = (string | number)[];
@@ -141,11 +141,13 @@ type PageRecords = IMap<string, IMap<string, unknown>>;
 // A page's records are made when the page is first asked for: an app has many pages, a start shows one.
 const indexedPages = new WeakMap<PageDefinition, PageRecords>();
 
+// Ordered, as plugins start in the definition's order and a plugin may read the ones before it (a
+// plain immutable map keeps insertion order only up to eight keys).
 function pageRecords(page: PageDefinition | undefined): PageRecords {
   if (!page) return IMap();
   const known = indexedPages.get(page);
   if (known) return known;
-  let plugins: PageRecords = IMap();
+  let plugins: PageRecords = OrderedMap();
   for (const [id, p] of Object.entries(page.plugins ?? {}))
     plugins = plugins.set(id, recordOf(id, 'pagePlugin', p.type, p.config));
   walkLayout(page.layout, (n) => {
@@ -169,7 +171,7 @@ export class AppConfig {
     this.map =
       map ??
       IMap<string, unknown>({
-        plugins: IMap(
+        plugins: OrderedMap(
           Object.entries({
             [OSTREL_GLOBAL_PLUGIN_ID]: { type: OSTREL_GLOBAL_PLUGIN_TYPE } as {
               type: string;

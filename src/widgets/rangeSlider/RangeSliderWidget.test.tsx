@@ -44,6 +44,8 @@ async function appWith(config: Record<string, unknown>) {
     },
   }));
   const track = await screen.findByTestId('slider-track');
+  // the page's plugins load after the first draw; on a busy machine the thumbs can still show defaults
+  await waitFor(() => expect(model('maxBoundary')).toBeDefined());
   act(() => {
     (track as unknown as { __reactLayoutHandler: (e: unknown) => void }).__reactLayoutHandler({
       nativeEvent: { layout: { x: 0, y: 0, width: TRACK, height: 4 } },
