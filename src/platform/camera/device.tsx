@@ -78,7 +78,9 @@ function CameraPreview({ side, flash, ratio, permissionPrompt, style, testID, on
     () => ({
       async takePicture(options: PictureOptions): Promise<CameraPicture> {
         if (!camera.current) throw new Error('The camera is not ready');
-        const photo = await camera.current.takePhoto({ flash: flash ? 'on' : 'off', enableShutterSound: false });
+        // a camera with no flash unit fails the whole picture when asked to fire one
+        const fire = flash && device?.hasFlash === true;
+        const photo = await camera.current.takePhoto({ flash: fire ? 'on' : 'off', enableShutterSound: false });
         const uri = photo.path.startsWith('file://') ? photo.path : `file://${photo.path}`;
         return { uri, base64: options.base64 ? await readBase64(uri) : '' };
       },
