@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stageChunks } from './bootPreload.ts';
 
@@ -22,5 +24,13 @@ describe('the start-up stage preloads', () => {
       'style.css': { type: 'asset' },
     };
     expect(stageChunks(bundle, entry)).toEqual(['react.js', 'framework.js', 'immutable.js']);
+  });
+
+  it('fetches the build configuration first: its script stands in the head, ahead of the entry and the preloads', () => {
+    // a script in the body is queued behind every preload, and the whole start waits for it
+    const page = readFileSync(join(process.cwd(), 'preview', 'index.html'), 'utf8');
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<script src="/config.js" vite-ignore></script>');
+    expect(head).not.toContain('type="module"');
   });
 });
