@@ -1,38 +1,22 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, toast } from '@/framework';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { toast } from '@/framework';
 import {
-  type CollectionOptions,
-  cardHandles,
-  cardOf,
-  cartLines,
-  fillCartToTheLimit,
-  productRequests as kitProductRequests,
-  LIPSTICKS,
-  LOAD,
-  openCollection,
-  press,
-  showsCards,
-} from '../standard/testing/listingTestKit';
+  addBeyondCartLimit,
+  buttonTexts,
+  CART_LIMIT_REFUSAL,
+  chooseSort,
+  emptyCollectionCases,
+  leadsWith,
+  listingSuite,
+  toastTypes,
+} from '../testing/listingSuite';
+import { cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
 import './NexilPLP';
 
 const SLOW = { timeout: 20_000 };
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-afterEach(() => sample.faults.clear());
-
-const open = (handle: string, options: CollectionOptions = {}) =>
-  openCollection(sample, handle, { nativePage: 'NexilPLP', ...options });
-const productRequests = () => kitProductRequests(sample);
+const { sample, open, requestedPages } = listingSuite('NexilPLP');
 
 describe('NexilPLP page', SLOW, () => {
   it('lists French cards without hearts under the collection picture, with one "Filtrer" control', async () => {
@@ -42,48 +26,40 @@ describe('NexilPLP page', SLOW, () => {
     expect(screen.getByTestId('plp-grid-header')).toBeTruthy();
     expect(cardOf('satin-glow-lipstick').getByText('Ajouter Au Panier')).toBeTruthy();
     expect(screen.queryAllByTestId(/^plp-heart-/)).toEqual([]);
-    expect(
-      within(screen.getByTestId('plp-bottom-bar'))
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Filtrer']);
+    expect(buttonTexts('plp-bottom-bar')).toEqual(['Filtrer']);
     fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
     expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
     expect(app.events.map((e) => e.name)).toEqual([]);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a collection the store does not know', 'no-such-collection', () => undefined],
-    [
-      'a first page that fails',
-      'lipsticks',
-      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
-    ],
-  ])('shows the empty-state picture without the bottom bar for %s', async (_n, handle, arrange) => {
-    arrange();
-    await open(handle);
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-    expect(screen.queryByTestId('plp-loading')).toBeNull();
-    expect(screen.queryByText('Filtrer')).toBeNull();
-  });
+  it.each(emptyCollectionCases(sample))(
+    'shows the empty-state picture without the bottom bar for %s',
+    async (_n, handle, arrange) => {
+      arrange();
+      await open(handle);
+      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      expect(screen.queryByText('Filtrer')).toBeNull();
+    },
+  );
 
   it('opens the French sort sheet from "Filtrer" and loads the chosen order once', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
     press('Filtrer');
-    expect(
-      within(screen.getByTestId('plp-sort-sheet'))
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Meilleures Ventes', 'Ajouts Récents', 'Prix Décroissant', 'Prix croissant']);
+    expect(buttonTexts('plp-sort-sheet')).toEqual([
+      'Meilleures Ventes',
+      'Ajouts Récents',
+      'Prix Décroissant',
+      'Prix croissant',
+    ]);
     press('Prix Décroissant');
     // the list empties, and the loading picture stands until the new first page
     expect(screen.getByTestId('plp-loading')).toBeTruthy();
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
-    press('Filtrer');
-    press('Prix Décroissant');
+    await leadsWith('lip-lover-trio');
+    chooseSort('Prix Décroissant', 'Filtrer');
     await new Promise((r) => setTimeout(r, 50));
-    expect(productRequests()).toHaveLength(2);
+    expect(requestedPages()).toHaveLength(2);
   });
 });
 
@@ -113,13 +89,7 @@ describe('NexilPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    await fillCartToTheLimit(app.store);
-    toast.clearHistory();
-    fireEvent.click(cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
-      ['You can not add more than 25 items on cart', 'error'],
-    ]);
+    await addBeyondCartLimit(app.store, () => cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
+    expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
   });
 });

@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, toast } from '@/framework';
+import { describe, expect, it } from 'vitest';
+import { toast } from '@/framework';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import {
-  type CollectionOptions,
-  cardHandles,
-  cardOf,
-  cartLines,
-  fillCartToTheLimit,
-  productRequests as kitProductRequests,
-  LIPSTICKS,
-  LOAD,
-  openCollection,
-  press,
-  showsCards,
-} from '../standard/testing/listingTestKit';
+  addBeyondCartLimit,
+  applyFilterMatchingNothing,
+  CART_LIMIT_REFUSAL,
+  chooseSort,
+  emptyCollectionCases,
+  leadsWith,
+  listingSuite,
+  toastTypes,
+} from '../testing/listingSuite';
+import { cardHandles, cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
 import { starIconsOf } from './OremiProductCard';
 import './OremiPLP';
 
@@ -23,24 +20,7 @@ const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 const SLOW = { timeout: 20_000 };
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-afterEach(() => sample.faults.clear());
-
-const open = (handle: string, options: CollectionOptions = {}) =>
-  openCollection(sample, handle, {
-    nativePage: 'OremiPLP',
-    ...options,
-    shopify: { productMetafields: METAFIELDS, ...options.shopify },
-  });
-const productRequests = () => kitProductRequests(sample);
+const { sample, open, requestedPages } = listingSuite('OremiPLP', { shopify: { productMetafields: METAFIELDS } });
 const pageEvents = (events: { name: unknown }[]) => events.filter((e) => e.name !== 'updateCartQuantity');
 
 describe('Oremi stars', () => {
@@ -79,39 +59,31 @@ describe('OremiPLP page', SLOW, () => {
     expect(pageEvents(app.events)).toEqual([]);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a collection the store does not know', 'no-such-collection', () => undefined],
-    [
-      'a first page that fails',
-      'lipsticks',
-      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
-    ],
-  ])('shows the empty-state picture without the bottom bar for %s', async (_n, handle, arrange) => {
-    arrange();
-    await open(handle);
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-    expect(screen.queryByTestId('plp-loading')).toBeNull();
-    expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
-  });
+  it.each(emptyCollectionCases(sample))(
+    'shows the empty-state picture without the bottom bar for %s',
+    async (_n, handle, arrange) => {
+      arrange();
+      await open(handle);
+      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
+    },
+  );
 
   it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
-    press('Sort By');
-    press('BestSellers');
-    press('Sort By');
-    press('Price - high to low');
+    chooseSort('BestSellers');
+    chooseSort('Price - high to low');
     expect(cardHandles()).toEqual(LIPSTICKS);
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
-    expect(productRequests()).toHaveLength(2);
+    await leadsWith('lip-lover-trio');
+    expect(requestedPages()).toHaveLength(2);
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
-    press('Filters');
-    fireEvent.click(await screen.findByTestId('plp-chip-filter.v.availability.0'));
-    press('Apply');
+    await applyFilterMatchingNothing();
     expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
     press('Filters');
     press('Reset');
@@ -137,13 +109,7 @@ describe('OremiPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    await fillCartToTheLimit(app.store);
-    toast.clearHistory();
-    fireEvent.click(cardOf('satin-glow-lipstick').getByText('Add to Cart'));
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
-      ['You can not add more than 25 items on cart', 'error'],
-    ]);
+    await addBeyondCartLimit(app.store, () => cardOf('satin-glow-lipstick').getByText('Add to Cart'));
+    expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
   });
 });

@@ -1,42 +1,16 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, toast } from '@/framework';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import {
-  type CollectionOptions,
-  cardHandles,
-  productRequests as kitProductRequests,
-  LIPSTICKS,
-  LOAD,
-  openCollection,
-  pluginModel,
-  press,
-  showsCards,
-} from '../standard/testing/listingTestKit';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { toast } from '@/framework';
+import { emptyCollectionCases, leadsWith, listingSuite, tapHeart, wishlistHandles } from '../testing/listingSuite';
+import { LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
 import './PellocPLP';
 
 const EMPTY_PICTURE = 'https://cdn.example/empty-collection.png';
 const SLOW = { timeout: 20_000 };
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
+const { sample, open, requestedPages } = listingSuite('PellocPLP', {
+  settings: { PLP_EMPTY_IMAGE_KEY: EMPTY_PICTURE },
 });
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-afterEach(() => sample.faults.clear());
-
-const open = (handle: string, options: CollectionOptions = {}) =>
-  openCollection(sample, handle, {
-    nativePage: 'PellocPLP',
-    settings: { PLP_EMPTY_IMAGE_KEY: EMPTY_PICTURE },
-    ...options,
-  });
-
-const productRequests = () => kitProductRequests(sample).map((r) => r.variables as Record<string, unknown>);
 
 describe('PellocPLP page', SLOW, () => {
   it('shows the loading picture, then the sort bar over cards without cart buttons or filters', async () => {
@@ -55,20 +29,16 @@ describe('PellocPLP page', SLOW, () => {
     expect(app.named('collectionView')).toHaveLength(1);
   });
 
-  it.each<[string, string, () => void]>([
-    ['a handle the store does not know', 'no-such-collection', () => undefined],
-    [
-      'a first page that fails',
-      'lipsticks',
-      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
-    ],
-  ])('shows the empty-state picture and never the sort bar for %s', async (_name, handle, arrange) => {
-    arrange();
-    await open(handle);
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-    expect(screen.queryByTestId('plp-loading')).toBeNull();
-    expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
-  });
+  it.each(emptyCollectionCases(sample))(
+    'shows the empty-state picture and never the sort bar for %s',
+    async (_name, handle, arrange) => {
+      arrange();
+      await open(handle);
+      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
+    },
+  );
 
   it('offers the four orders under its title, none marked, and reloads in the chosen one', async () => {
     await open('lipsticks');
@@ -86,8 +56,8 @@ describe('PellocPLP page', SLOW, () => {
     expect(buttons.filter((b) => b.getAttribute('aria-selected') === 'true')).toEqual([]);
     press('Price - High to Low');
     expect(screen.queryByTestId('plp-sort-sheet')).toBeNull();
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
-    expect(productRequests().at(-1)).toMatchObject({ sortKey: 'PRICE', reverse: true });
+    await leadsWith('lip-lover-trio');
+    expect(requestedPages().at(-1)).toMatchObject({ sortKey: 'PRICE', reverse: true });
   });
 
   it('opens the product from the picture and title only; the heart adds to the wishlist', async () => {
@@ -97,15 +67,10 @@ describe('PellocPLP page', SLOW, () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(app.named('selectProduct')).toEqual([]);
 
-    const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
-    expect(
-      (pluginModel(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle),
-    ).toEqual(['liquid-lip-stain']);
+    await tapHeart('liquid-lip-stain', true);
+    expect(wishlistHandles(app.store)).toEqual(['liquid-lip-stain']);
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain' });
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
+    await tapHeart('liquid-lip-stain', false);
     expect(app.named('removeFromWishlist')).toEqual([]);
     expect(toast.history().map((m) => m.text)).toEqual(['Product added to Wishlist', 'Product removed from Wishlist']);
 

@@ -1,22 +1,29 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, toast } from '@/framework';
+import { describe, expect, it } from 'vitest';
+import { toast } from '@/framework';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
+import {
+  addBeyondCartLimit,
+  applyFilterMatchingNothing,
+  CART_LIMIT_REFUSAL,
+  chooseSort,
+  emptyCollectionCases,
+  leadsWith,
+  listingSuite,
+  tapHeart,
+  toastTypes,
+  wishlistHandles,
+} from '../testing/listingSuite';
 import {
   type CollectionOptions,
   cardHandles,
   cardOf,
   cartLines,
-  fillCartToTheLimit,
-  productRequests as kitProductRequests,
   LIPSTICKS,
   LOAD,
-  openCollection,
-  pluginModel,
   press,
   showsCards,
-} from '../standard/testing/listingTestKit';
+} from '../testing/listingTestKit';
 import './SodaluPLP';
 
 const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
@@ -24,29 +31,12 @@ const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 const LIMITER = { orderLimiter: { type: 'orderLimiter', config: { maximumItemQuantity: '1' } } };
 const SLOW = { timeout: 20_000 };
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
+const { sample, open, requestedPages } = listingSuite('SodaluPLP', {
+  shopify: {
+    productMetafields: METAFIELDS,
+    collectionMetafields: '{{[{namespace: "app", key: "application_collection_banner"}]}}',
+  },
 });
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-afterEach(() => sample.faults.clear());
-
-const open = (handle: string, options: CollectionOptions = {}) =>
-  openCollection(sample, handle, {
-    nativePage: 'SodaluPLP',
-    ...options,
-    shopify: {
-      productMetafields: METAFIELDS,
-      collectionMetafields: '{{[{namespace: "app", key: "application_collection_banner"}]}}',
-      ...options.shopify,
-    },
-  });
-
-const productRequests = () => kitProductRequests(sample);
 
 describe('SodaluPLP page', SLOW, () => {
   it('shows its header with the title, then cards with discount chips, rating badges and hearts', async () => {
@@ -92,44 +82,36 @@ describe('SodaluPLP page', SLOW, () => {
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
   });
 
-  it.each<[string, string, () => void]>([
-    ['a collection the store does not know', 'no-such-collection', () => undefined],
-    [
-      'a first page that fails',
-      'lipsticks',
-      () => sample.faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
-    ],
-  ])('shows the header and the empty-state picture, without the bottom bar, for %s', async (_n, handle, arrange) => {
-    arrange();
-    await open(handle);
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-    expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
-    expect(screen.queryByTestId('plp-loading')).toBeNull();
-    expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
-    expect(screen.queryByText('No Products Found')).toBeNull();
-  });
+  it.each(emptyCollectionCases(sample))(
+    'shows the header and the empty-state picture, without the bottom bar, for %s',
+    async (_n, handle, arrange) => {
+      arrange();
+      await open(handle);
+      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+      expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
+      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
+      expect(screen.queryByText('No Products Found')).toBeNull();
+    },
+  );
 
   it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
-    press('Sort By');
-    press('BestSellers');
+    chooseSort('BestSellers');
     await new Promise((r) => setTimeout(r, 50));
-    expect(productRequests()).toHaveLength(1);
-    press('Sort By');
-    press('Price - high to low');
+    expect(requestedPages()).toHaveLength(1);
+    chooseSort('Price - high to low');
     expect(cardHandles()).toEqual(LIPSTICKS);
     expect(screen.queryByTestId('plp-loading')).toBeNull();
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
-    expect(productRequests()).toHaveLength(2);
+    await leadsWith('lip-lover-trio');
+    expect(requestedPages()).toHaveLength(2);
   });
 
   it('keeps Filters and RESET reachable when a filter matches nothing', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
-    press('Filters');
-    fireEvent.click(await screen.findByTestId('plp-chip-filter.v.availability.0'));
-    press('Apply');
+    await applyFilterMatchingNothing();
     expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
     expect(screen.getByTestId('plp-bottom-bar')).toBeTruthy();
     press('Filters');
@@ -180,15 +162,9 @@ describe('SodaluPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line the limiter let through, and sends no addToCart', async () => {
     const app = await open('lipsticks', { plugins: { orderLimiter: { type: 'orderLimiter', config: {} } } });
     await showsCards(LIPSTICKS);
-    await fillCartToTheLimit(app.store);
-    toast.clearHistory();
     // Ruby Red, the satin lipstick's first shade, is not among the 25
-    fireEvent.click(cardOf('satin-glow-lipstick').getByText('Add to Cart'));
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
-      ['You can not add more than 25 items on cart', 'error'],
-    ]);
+    await addBeyondCartLimit(app.store, () => cardOf('satin-glow-lipstick').getByText('Add to Cart'));
+    expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
     expect(app.named('addToCart')).toEqual([]);
   });
 });
@@ -197,16 +173,12 @@ describe('SodaluPLP wishlist', SLOW, () => {
   it('hearts with the product handle, the heart following the wishlist, and sends no event', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    const heart = () => screen.getByTestId('plp-heart-tinted-lip-balm');
-    const listed = () => (pluginModel(app.store, 'localWishlist').get('products') ?? []) as { handle?: string }[];
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
-    expect(listed().map((p) => p.handle)).toEqual(['tinted-lip-balm']);
+    await tapHeart('tinted-lip-balm', true);
+    expect(wishlistHandles(app.store)).toEqual(['tinted-lip-balm']);
     // the heart sits over the picture, and its tap opens no product
     expect(screen.queryByText('Product tinted-lip-balm')).toBeNull();
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
-    expect(listed()).toEqual([]);
+    await tapHeart('tinted-lip-balm', false);
+    expect(wishlistHandles(app.store)).toEqual([]);
     expect(toast.history().map((m) => [m.text, m.type, m.placement, m.style])).toEqual([
       ['Product added to Wishlist', 'normal', 'top', { marginTop: 20 }],
       ['Product removed from Wishlist', 'normal', 'top', { marginTop: 20 }],

@@ -1,33 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, toast } from '@/framework';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { RETRY_TEXT, STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
 import { STORE_WAIT_MS } from '../state/useStoreReady';
+import { listingSuite, tapHeart, wishlistHandles } from '../testing/listingSuite';
 import {
   cardHandles,
-  productRequests as kitProductRequests,
   LIPSTICKS,
-  openCollection,
   pluginModel,
   press,
   scrollGridToEnd,
   type TrackedEvent,
-} from './testing/listingTestKit';
+} from '../testing/listingTestKit';
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-
-/** The product page requests the store saw: variables of each, in order. */
-const productRequests = () => kitProductRequests(sample).map((r) => r.variables as Record<string, unknown>);
+// productRequests: the variables of each product page request the store saw, in order
+const { sample, open, requestedPages: productRequests } = listingSuite('StandardPLP');
 
 async function showsCards(handles: string[]) {
   await waitFor(() => expect(cardHandles()).toEqual(handles));
@@ -35,7 +23,7 @@ async function showsCards(handles: string[]) {
 
 describe('StandardPLP layout states', () => {
   it('shows the loading state, then the grid with the header picture and the bottom bar', async () => {
-    await openCollection(sample, 'lipsticks');
+    await open('lipsticks');
     expect(await screen.findByTestId('plp-loading')).toBeTruthy();
     await showsCards(LIPSTICKS);
     expect(screen.queryByTestId('plp-loading')).toBeNull();
@@ -58,7 +46,7 @@ describe('StandardPLP layout states', () => {
       return realFetch(input, init);
     });
     try {
-      await openCollection(sample, 'lipsticks');
+      await open('lipsticks');
       await waitFor(() => expect(productRequests()).toHaveLength(1));
       expect(screen.getByTestId('plp-loading')).toBeTruthy();
       releaseShop();
@@ -73,14 +61,14 @@ describe('StandardPLP layout states', () => {
     ['a handle the store does not know', 'no-such-collection', {}],
     ['a first page that fails', 'lipsticks', { storefrontAccessToken: 'wrong-token' }],
   ])('shows the empty text without the bottom bar for %s', async (_name, handle, shopify) => {
-    await openCollection(sample, handle, { shopify });
+    await open(handle, { shopify });
     expect(await screen.findByText('No Products Found', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('plp-loading')).toBeNull();
     expect(screen.queryByText('Filters')).toBeNull();
   });
 
   it('has no header picture for a collection without one', async () => {
-    await openCollection(sample, 'all');
+    await open('all');
     await waitFor(() => expect(cardHandles().length).toBe(18));
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
   });
@@ -91,7 +79,7 @@ describe('StandardPLP without a store client', () => {
 
   it('shows that the shop cannot be reached, with a retry, instead of loading for good', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    await openCollection(sample, 'lipsticks', { withoutStore: true });
+    await open('lipsticks', { withoutStore: true });
     expect(await screen.findByTestId('plp-loading')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(STORE_WAIT_MS));
     expect(screen.getByText(STORE_UNAVAILABLE_TEXT)).toBeTruthy();
@@ -107,7 +95,7 @@ describe('StandardPLP paging', () => {
     (event?.properties.items as { productHandle: string }[] | undefined)?.map((i) => i.productHandle) ?? [];
 
   it('loads the first 24 once, in store order, and sends one collectionView for them', async () => {
-    const app = await openCollection(sample, 'all-1000');
+    const app = await open('all-1000');
     await waitFor(() => expect(app.named('collectionView')).toHaveLength(1));
     const [view] = app.named('collectionView');
     expect(view?.type).toBe('track');
@@ -125,7 +113,7 @@ describe('StandardPLP paging', () => {
   });
 
   it('appends the next 24 after the cursor when the end of the grid comes near', async () => {
-    const app = await openCollection(sample, 'all-1000');
+    const app = await open('all-1000');
     await waitFor(() => expect(cardHandles().length).toBeGreaterThanOrEqual(10));
     scrollGridToEnd();
     await waitFor(() => expect(app.named('collectionView')).toHaveLength(2));
@@ -142,11 +130,11 @@ describe('StandardPLP paging', () => {
 
 describe('StandardPLP requests', () => {
   it('never sends the country setting with its catalogue queries', async () => {
-    await openCollection(sample, 'lipsticks', { shopify: { countryCode: 'IN' } });
+    await open('lipsticks', { shopify: { countryCode: 'IN' } });
     await showsCards(LIPSTICKS);
     press('Filters');
     await screen.findByText('Product type');
-    const listing = sample.requestLog.filter((r) => r.variables?.collectionHandle === 'lipsticks');
+    const listing = sample().requestLog.filter((r) => r.variables?.collectionHandle === 'lipsticks');
     // the collection, its first page and its filters
     expect(listing.length).toBe(3);
     for (const request of listing) expect(request.variables).not.toHaveProperty('countryCode');
@@ -155,7 +143,7 @@ describe('StandardPLP requests', () => {
 
 describe('StandardPLP sort sheet', () => {
   it('reloads the first page in the chosen order and ignores the order already in force', async () => {
-    await openCollection(sample, 'lipsticks');
+    await open('lipsticks');
     await showsCards(LIPSTICKS);
     press('Sort By');
     expect(screen.getByText('BestSellers')).toBeTruthy();
@@ -186,7 +174,7 @@ describe('StandardPLP filter sheet', () => {
   };
 
   it('applies a chosen value and resets to the whole collection', async () => {
-    await openCollection(sample, 'lipsticks');
+    await open('lipsticks');
     await showsCards(LIPSTICKS);
     await openFilters();
     expect(screen.queryByText('Price')).toBeNull();
@@ -203,11 +191,11 @@ describe('StandardPLP filter sheet', () => {
     await showsCards(LIPSTICKS);
     expect(productRequests().at(-1)).toMatchObject({ filters: [] });
     // the filters were loaded once for the screen
-    expect(sample.requestLog.filter((r) => /filters\s*\{/.test(r.query))).toHaveLength(1);
+    expect(sample().requestLog.filter((r) => /filters\s*\{/.test(r.query))).toHaveLength(1);
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
-    await openCollection(sample, 'lipsticks');
+    await open('lipsticks');
     await showsCards(LIPSTICKS);
     await openFilters();
     fireEvent.click(screen.getByTestId('plp-chip-filter.v.availability.0'));
@@ -219,7 +207,7 @@ describe('StandardPLP filter sheet', () => {
   });
 
   it('loads nothing for a selection closed without Apply, and keeps it for the next opening', async () => {
-    await openCollection(sample, 'lipsticks');
+    await open('lipsticks');
     await showsCards(LIPSTICKS);
     await openFilters();
     fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick'));
@@ -236,7 +224,7 @@ describe('StandardPLP filter sheet', () => {
 
 describe('StandardPLP cart, wishlist and product taps', () => {
   it('adds a one-variant product to the cart with the cart manager showing the success toast', async () => {
-    const app = await openCollection(sample, 'lipsticks');
+    const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
     fireEvent.click(screen.getByTestId('plp-cart-lip-lover-trio'));
     await waitFor(() => expect(pluginModel(app.store, 'shopify').get('currentCartLineItems')).toHaveLength(1));
@@ -259,7 +247,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('shows no success toast and sends no "addToCart" when the cart refuses the add', async () => {
-    const app = await openCollection(sample, 'all', { shopify: { maxCartLineItemLimit: 1 } });
+    const app = await open('all', { shopify: { maxCartLineItemLimit: 1 } });
     await waitFor(() => expect(cardHandles().length).toBe(18));
     fireEvent.click(screen.getByTestId('plp-cart-radiance-vitamin-c-serum'));
     await waitFor(() => expect(toast.history()).toHaveLength(1));
@@ -274,7 +262,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('opens the variant choice for a product with several variants and adds nothing', async () => {
-    const app = await openCollection(sample, 'lipsticks');
+    const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
     fireEvent.click(screen.getByTestId('plp-cart-velvet-matte-lipstick'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
@@ -283,7 +271,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('opens the product screen on a card tap and sends selectProduct', async () => {
-    const app = await openCollection(sample, 'lipsticks');
+    const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
     fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
     expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
@@ -296,19 +284,14 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('adds to and removes from the wishlist, the heart following the list', async () => {
-    const app = await openCollection(sample, 'lipsticks');
+    const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
-    const listed = () =>
-      (pluginModel(app.store, 'localWishlist').get('products') as { handle: string }[]).map((p) => p.handle);
-    expect(heart().getAttribute('aria-selected')).toBe('false');
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'));
-    expect(listed()).toContain('liquid-lip-stain');
+    expect(screen.getByTestId('plp-heart-liquid-lip-stain').getAttribute('aria-selected')).toBe('false');
+    await tapHeart('liquid-lip-stain', true);
+    expect(wishlistHandles(app.store)).toContain('liquid-lip-stain');
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain', quantity: 1 });
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'));
-    expect(listed()).not.toContain('liquid-lip-stain');
+    await tapHeart('liquid-lip-stain', false);
+    expect(wishlistHandles(app.store)).not.toContain('liquid-lip-stain');
     expect(toast.history().map((m) => [m.text, m.type, m.placement, m.duration, m.style])).toEqual([
       ['Product added to Wishlist', 'info', 'top', 2000, { marginTop: 20 }],
       ['Product removed from Wishlist', 'info', 'top', 2000, { marginTop: 20 }],

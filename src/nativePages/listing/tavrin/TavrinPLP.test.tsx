@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type OstrelStore, setLogSink } from '@/framework';
+import { describe, expect, it } from 'vitest';
+import type { OstrelStore } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { LOOK_BOOK_METAFIELDS } from '../../../../sample-store/catalogue/collections.ts';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { openCollection } from '../standard/testing/listingTestKit';
+import { listingSuite } from '../testing/listingSuite';
 import { CAROUSEL_SIZE, loadCarouselProducts } from './carouselQuery';
 import './TavrinPLP';
 
@@ -16,26 +15,14 @@ const SLOW = 30_000;
 const LOOK_IDENTIFIERS = LOOK_BOOK_METAFIELDS.map(({ namespace, key }) => ({ namespace, key }));
 const lookBook = { collectionMetafields: `{{${JSON.stringify(LOOK_IDENTIFIERS)}}}` };
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-  sample.faults.clear();
-});
+const suite = listingSuite('TavrinPLP', { shopify: lookBook });
+const { sample, requestedPages: productPages } = suite;
+const open = (handle: string, settings: Record<string, string> = {}) => suite.open(handle, { settings });
 
-const open = (handle: string, settings: Record<string, string> = {}) =>
-  openCollection(sample, handle, { nativePage: 'TavrinPLP', shopify: lookBook, settings });
-
-const productPages = () =>
-  sample.requestLog
-    .filter((r) => r.variables?.collectionHandle && typeof r.variables?.first === 'number')
-    .map((r) => r.variables as Record<string, unknown>);
 const carouselRequests = () =>
-  sample.requestLog.filter((r) => typeof r.variables?.id === 'string').map((r) => r.variables);
+  sample()
+    .requestLog.filter((r) => typeof r.variables?.id === 'string')
+    .map((r) => r.variables);
 const cards = () => screen.queryAllByTestId(/^tavrin-card-/);
 const shopifyModel = (store: OstrelStore) =>
   store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
@@ -114,7 +101,7 @@ describe('TavrinPLP look book', { timeout: SLOW }, () => {
   });
 
   it('ends in the empty state, not a spinner, when the first page fails', async () => {
-    sample.faults.inject('collectionByHandle', 'failBeforeApplying', Number.POSITIVE_INFINITY);
+    sample().faults.inject('collectionByHandle', 'failBeforeApplying', Number.POSITIVE_INFINITY);
     await open('all');
     expect(await screen.findByText('No Products Found', {}, LOAD)).toBeTruthy();
     expect(screen.queryByTestId('plp-loading')).toBeNull();

@@ -1,46 +1,38 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef, setLogSink, toast } from '@/framework';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigationRef, toast } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
+import { STORE_WAIT_MS } from '../state/useStoreReady';
 import {
-  type CollectionOptions,
+  addBeyondCartLimit,
+  applyFilterMatchingNothing,
+  CART_LIMIT_REFUSAL,
+  leadsWith,
+  listingSuite,
+  tapHeart,
+  toastTypes,
+} from '../testing/listingSuite';
+import {
   cardHandles,
   cardOf,
   cartLines,
-  fillCartToTheLimit,
   LIPSTICKS,
   LOAD,
-  openCollection,
   pluginModel,
   press,
   showsCards,
-} from '../standard/testing/listingTestKit';
-import { STORE_WAIT_MS } from '../state/useStoreReady';
+} from '../testing/listingTestKit';
 import './WendarPLP';
 
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 
-let sample: SampleStore;
-beforeAll(async () => {
-  sample = await startSampleStore();
+const { open } = listingSuite('WendarPLP', {
+  plugins: { colorSwatch: { type: 'OstrelColorSwatch' } },
+  shopify: { productMetafields: METAFIELDS },
 });
-afterAll(() => sample.close());
-beforeEach(() => {
-  setLogSink(() => undefined);
-  sample.clearLog();
-});
-
-const open = (handle: string, options: CollectionOptions = {}) =>
-  openCollection(sample, handle, {
-    nativePage: 'WendarPLP',
-    plugins: { colorSwatch: { type: 'OstrelColorSwatch' } },
-    ...options,
-    shopify: { productMetafields: METAFIELDS, ...options.shopify },
-  });
 
 const SLOW = { timeout: 20_000 };
 
@@ -112,11 +104,11 @@ describe('WendarPLP page', SLOW, () => {
     press('Sort By');
     expect(marked()).toEqual(['BestSellers']);
     press('Price - high to low');
-    await waitFor(() => expect(cardHandles()[0]).toBe('lip-lover-trio'), LOAD);
+    await leadsWith('lip-lover-trio');
     press('Sort By');
     expect(marked()).toEqual(['Price - high to low']);
     press('Newly added');
-    await waitFor(() => expect(cardHandles()[0]).toBe('velvet-matte-lipstick'), LOAD);
+    await leadsWith('velvet-matte-lipstick');
     press('Sort By');
     expect(marked()).toEqual(['Newly added']);
   });
@@ -124,9 +116,7 @@ describe('WendarPLP page', SLOW, () => {
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
-    press('Filters');
-    fireEvent.click(await screen.findByTestId('plp-chip-filter.v.availability.0'));
-    press('Apply');
+    await applyFilterMatchingNothing();
     expect(await screen.findByText('No Products Found')).toBeTruthy();
     press('Filters');
     press('Reset');
@@ -173,14 +163,8 @@ describe('WendarPLP add to cart', SLOW, () => {
   it('shows only the cart refusal for a 26th line, and sends no addToCart', async () => {
     const app = await open('all');
     await waitFor(() => expect(cardHandles()).toContain('radiance-vitamin-c-serum'), LOAD);
-    await fillCartToTheLimit(app.store);
-    toast.clearHistory();
-    fireEvent.click(cardOf('radiance-vitamin-c-serum').getByText('Add to Cart'));
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toast.history().map((m) => [m.text, m.type])).toEqual([
-      ['You can not add more than 25 items on cart', 'error'],
-    ]);
+    await addBeyondCartLimit(app.store, () => cardOf('radiance-vitamin-c-serum').getByText('Add to Cart'));
+    expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
     expect(cartLines(app.store)).toHaveLength(25);
     expect(app.named('addToCart')).toEqual([]);
   });
@@ -204,11 +188,8 @@ describe('WendarPLP wishlist and store', SLOW, () => {
   it('sends addToWishlist on adding and removeFromWishlist on removing', async () => {
     const app = await open('lipsticks');
     await showsCards(LIPSTICKS);
-    const heart = () => screen.getByTestId('plp-heart-liquid-lip-stain');
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('true'), LOAD);
-    fireEvent.click(heart());
-    await waitFor(() => expect(heart().getAttribute('aria-selected')).toBe('false'), LOAD);
+    await tapHeart('liquid-lip-stain', true);
+    await tapHeart('liquid-lip-stain', false);
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain', quantity: 1 });
     expect(app.named('removeFromWishlist').map((e) => e.properties)).toEqual([
       { productId: expect.stringMatching(/^gid:\/\/shopify\/Product\//), productHandle: 'liquid-lip-stain' },

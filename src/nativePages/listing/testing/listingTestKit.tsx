@@ -19,9 +19,9 @@ import OstrelColorSwatch, { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/comm
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
 import { haptics } from '@/platform/testing/haptics';
-import type { SampleStore } from '../../../../../sample-store/index.ts';
-import { TWENTY_FIVE_VARIANTS } from '../../../../commerce/cart/testing/cartTestKit';
-import '../StandardPLP';
+import type { SampleStore } from '../../../../sample-store/index.ts';
+import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
+import '../standard/StandardPLP';
 
 /** The sample store's lipsticks collection, in store order. */
 export const LIPSTICKS = [
