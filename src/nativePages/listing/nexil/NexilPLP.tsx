@@ -1,20 +1,17 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
-import { type NativePageProps, navigateToScreen, performHapticFeedback, useOstrelSelector } from '@/framework';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
+import { type NativePageProps, navigateToScreen, performHapticFeedback } from '@/framework';
 import { NEXIL_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
+import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
 import { type PlpAddToCart, type PlpProductCardProps, PlpProductCardView } from '../standard/PlpProductCard';
-import { ProductGrid } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { useListingActions, VARIANT_SELECTOR_SCREEN } from '../standard/useListingActions';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { PLP_SORT_OPTIONS } from '../state/selection';
 import { usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
@@ -39,6 +36,8 @@ const PAGE_OPTIONS = { collectionView: false };
 const NexilProductCard = memo((props: PlpProductCardProps) => (
   <PlpProductCardView {...props} addLabel={NEXIL_ADD_TEXT} withHeart={false} />
 ));
+
+const noWishlist = () => undefined;
 
 /** Nexil's card callbacks: no events; the cart shows the French success text once it takes the line. */
 function useNexilActions(currency: unknown, collectionHandle: () => string) {
@@ -69,18 +68,14 @@ function useNexilActions(currency: unknown, collectionHandle: () => string) {
     },
     [addVariantToCart, dispatch],
   );
-  return { onProductClick, onAddToCart };
+  return { onProductClick, onAddToCart, onAddToWishlist: noWishlist, onRemoveFromWishlist: noWishlist };
 }
-
-const noWishlist = () => undefined;
 
 export function NexilPLPScreen(props: NativePageProps) {
   const page = usePlpPage(props, PAGE_OPTIONS);
   const { state } = page;
   const settings = usePlpSettings();
   const theme = usePlpTheme();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useNexilActions(page.currency, page.collectionHandle);
 
   if (page.storeUnavailable)
@@ -93,36 +88,13 @@ export function NexilPLPScreen(props: NativePageProps) {
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.background }]}>
-      <ProductGrid
-        Card={NexilProductCard}
-        products={state.products}
-        featuredImage={state.collection?.featuredImage}
-        sortKey={state.sortKey}
-        reverse={state.reverse}
-        numCols={settings.numCols}
-        cardHeight={settings.cardHeight}
-        imageAspectRatio={settings.imageAspectRatio}
-        wishlistProducts={wishlistProducts}
-        onEndReached={page.loadNextPage}
-        onProductClick={actions.onProductClick}
-        onAddToCart={actions.onAddToCart}
-        onAddToWishlist={noWishlist}
-        onRemoveFromWishlist={noWishlist}
-      />
+      <ListingGrid Card={NexilProductCard} page={page} settings={settings} actions={actions} />
       <ListingSheets page={page} theme={theme} barLook={theme.outline} look={SHEETS_LOOK} />
     </SafeAreaView>
   );
 }
 
-export function NexilPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <NexilPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const NexilPLP = registerNativePage(NEXIL_PLP_ID, NexilPLPPage, {}, {});
+export const NexilPLP = registerListingPage(NEXIL_PLP_ID, NexilPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

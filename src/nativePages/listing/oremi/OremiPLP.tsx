@@ -1,18 +1,15 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, performHapticFeedback, useOstrelSelector } from '@/framework';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
+import { type NativePageProps, performHapticFeedback } from '@/framework';
 import { OREMI_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
+import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
-import { ProductGrid } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { CART_SUCCESS_TEXT, useListingActions } from '../standard/useListingActions';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { OREMI_PLP_SETTING_DEFAULTS, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 import { type OremiAddToCart, OremiProductCard } from './OremiProductCard';
@@ -49,7 +46,7 @@ function useOremiActions(currency: unknown, collectionHandle: () => string) {
     },
     [addVariantToCart],
   );
-  return { onProductClick, onAddToCart };
+  return { onProductClick, onAddToCart, onAddToWishlist: noWishlist, onRemoveFromWishlist: noWishlist };
 }
 
 export function OremiPLPScreen(props: NativePageProps) {
@@ -57,8 +54,6 @@ export function OremiPLPScreen(props: NativePageProps) {
   const { state } = page;
   const settings = usePlpSettings(OREMI_PLP_SETTING_DEFAULTS);
   const theme = usePlpTheme();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useOremiActions(page.currency, page.collectionHandle);
   const empty = state.products.length === 0;
 
@@ -72,22 +67,12 @@ export function OremiPLPScreen(props: NativePageProps) {
   if (empty) list = <EmptyPicture image={settings.emptyImage} />;
   else
     list = (
-      <ProductGrid<OremiAddToCart>
+      <ListingGrid<OremiAddToCart>
         Card={OremiProductCard}
         header={null}
-        products={state.products}
-        featuredImage={undefined}
-        sortKey={state.sortKey}
-        reverse={state.reverse}
-        numCols={settings.numCols}
-        cardHeight={settings.cardHeight}
-        imageAspectRatio={settings.imageAspectRatio}
-        wishlistProducts={wishlistProducts}
-        onEndReached={page.loadNextPage}
-        onProductClick={actions.onProductClick}
-        onAddToCart={actions.onAddToCart}
-        onAddToWishlist={noWishlist}
-        onRemoveFromWishlist={noWishlist}
+        page={page}
+        settings={settings}
+        actions={actions}
       />
     );
 
@@ -99,15 +84,7 @@ export function OremiPLPScreen(props: NativePageProps) {
   );
 }
 
-export function OremiPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <OremiPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const OremiPLP = registerNativePage(OREMI_PLP_ID, OremiPLPPage, {}, {});
+export const OremiPLP = registerListingPage(OREMI_PLP_ID, OremiPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons, type NativePageProps, useOstrelSelector } from '@/framework';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
+import { MaterialCommunityIcons, type NativePageProps } from '@/framework';
 import { PELLOC_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
-import { ProductGrid } from '../standard/ProductGrid';
+import { ListingGrid } from '../standard/ListingGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { type SortButtons, SortSheet } from '../standard/SortSheet';
 import { useListingActions } from '../standard/useListingActions';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { PLP_SORT_OPTIONS } from '../state/selection';
 import { PELLOC_PLP_SETTING_DEFAULTS, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
@@ -32,8 +29,6 @@ export function PellocPLPScreen(props: NativePageProps) {
   const { state } = page;
   const settings = usePlpSettings(PELLOC_PLP_SETTING_DEFAULTS);
   const theme = usePlpTheme();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useListingActions({ currency: page.currency, collectionHandle: page.collectionHandle });
   const [sortOpen, setSortOpen] = useState(false);
 
@@ -56,23 +51,7 @@ export function PellocPLPScreen(props: NativePageProps) {
         <Text style={theme.outline.label}>SORT</Text>
         <MaterialCommunityIcons name="chevron-down" size={22} color={theme.primaryColor} />
       </Pressable>
-      <ProductGrid
-        Card={PellocProductCard}
-        header={null}
-        products={state.products}
-        featuredImage={state.collection?.featuredImage}
-        sortKey={state.sortKey}
-        reverse={state.reverse}
-        numCols={settings.numCols}
-        cardHeight={settings.cardHeight}
-        imageAspectRatio={settings.imageAspectRatio}
-        wishlistProducts={wishlistProducts}
-        onEndReached={page.loadNextPage}
-        onProductClick={actions.onProductClick}
-        onAddToCart={actions.onAddToCart}
-        onAddToWishlist={actions.onAddToWishlist}
-        onRemoveFromWishlist={actions.onRemoveFromWishlist}
-      />
+      <ListingGrid Card={PellocProductCard} header={null} page={page} settings={settings} actions={actions} />
       <SortSheet
         visible={sortOpen}
         onClose={() => setSortOpen(false)}
@@ -85,15 +64,7 @@ export function PellocPLPScreen(props: NativePageProps) {
   );
 }
 
-export function PellocPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PellocPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const PellocPLP = registerNativePage(PELLOC_PLP_ID, PellocPLPPage, {}, {});
+export const PellocPLP = registerListingPage(PELLOC_PLP_ID, PellocPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,20 +1,17 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { datasourceByIdModelSel, type NativePageProps, type OstrelState, useOstrelSelector } from '@/framework';
 // the header's own module: the product index would register every product page with this one
 import SodaluPageHeader from '@/nativePages/product/sodalu/SodaluPageHeader';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { SODALU_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
+import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
-import { ProductGrid } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { SODALU_PLP_SETTING_DEFAULTS, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 import { type SodaluAddToCart, SodaluProductCard } from './SodaluProductCard';
@@ -44,8 +41,6 @@ export function SodaluPLPScreen(props: NativePageProps) {
   const settings = usePlpSettings(SODALU_PLP_SETTING_DEFAULTS);
   const theme = usePlpTheme();
   const { width } = useWindowDimensions();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const defaultImage = useOstrelSelector(selectDefaultImage);
   const actions = useSodaluActions({ currency: page.currency });
   const banner = bannerOf(state.collection, defaultImage);
@@ -65,7 +60,7 @@ export function SodaluPLPScreen(props: NativePageProps) {
             // with filters applied the shopper can still reach Filters and Reset
             <EmptyPicture image={settings.emptyImage} />
           ) : (
-            <ProductGrid<SodaluAddToCart>
+            <ListingGrid<SodaluAddToCart>
               Card={SodaluProductCard}
               header={
                 banner
@@ -83,19 +78,9 @@ export function SodaluPLPScreen(props: NativePageProps) {
                     }
                   : null
               }
-              products={state.products}
-              featuredImage={undefined}
-              sortKey={state.sortKey}
-              reverse={state.reverse}
-              numCols={settings.numCols}
-              cardHeight={settings.cardHeight}
-              imageAspectRatio={settings.imageAspectRatio}
-              wishlistProducts={wishlistProducts}
-              onEndReached={page.loadNextPage}
-              onProductClick={actions.onProductClick}
-              onAddToCart={actions.onAddToCart}
-              onAddToWishlist={actions.onAddToWishlist}
-              onRemoveFromWishlist={actions.onRemoveFromWishlist}
+              page={page}
+              settings={settings}
+              actions={actions}
             />
           )}
         </View>
@@ -119,15 +104,7 @@ export function SodaluPLPScreen(props: NativePageProps) {
   );
 }
 
-export function SodaluPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SodaluPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const SodaluPLP = registerNativePage(SODALU_PLP_ID, SodaluPLPPage, {}, {});
+export const SodaluPLP = registerListingPage(SODALU_PLP_ID, SodaluPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -19,12 +19,13 @@ export const MOUNTED_WINDOW_SCREENS = 3;
 /** What the grid hands each card; pages with their own card choose their own add-to-cart call. */
 export type GridCardProps<AddToCart> = Omit<PlpProductCardProps, 'onAddToCart'> & { onAddToCart: AddToCart };
 
-type CardCallbacks<AddToCart> = Pick<
+/** What a card calls back: open, add to cart, add to and remove from the wishlist. */
+export type GridCardCallbacks<AddToCart> = Pick<
   GridCardProps<AddToCart>,
   'onProductClick' | 'onAddToCart' | 'onAddToWishlist' | 'onRemoveFromWishlist'
 >;
 
-export interface ProductGridProps<AddToCart = PlpAddToCart> extends CardCallbacks<AddToCart> {
+export interface ProductGridProps<AddToCart = PlpAddToCart> extends GridCardCallbacks<AddToCart> {
   /** The card drawn for each product; the standard card when not given. */
   Card?: ComponentType<GridCardProps<AddToCart>>;
   /** The height of the collection picture above the grid. */

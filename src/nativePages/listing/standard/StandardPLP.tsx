@@ -1,18 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, useOstrelSelector } from '@/framework';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
+import type { NativePageProps } from '@/framework';
 import { STANDARD_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
+import { ListingGrid } from './ListingGrid';
 import { ListingSheets } from './ListingSheets';
-import { ProductGrid } from './ProductGrid';
 import { usePlpTheme } from './plpTheme';
 import { useListingActions } from './useListingActions';
 
@@ -21,8 +17,6 @@ export function StandardPLPScreen(props: NativePageProps) {
   const { state } = page;
   const settings = usePlpSettings();
   const theme = usePlpTheme();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useListingActions({ currency: page.currency, collectionHandle: page.collectionHandle });
 
   if (page.storeUnavailable)
@@ -37,36 +31,14 @@ export function StandardPLPScreen(props: NativePageProps) {
       {empty ? (
         <EmptyText textStyle={theme.body} textColor={theme.textColor} />
       ) : (
-        <ProductGrid
-          products={state.products}
-          featuredImage={state.collection?.featuredImage}
-          sortKey={state.sortKey}
-          reverse={state.reverse}
-          numCols={settings.numCols}
-          cardHeight={settings.cardHeight}
-          imageAspectRatio={settings.imageAspectRatio}
-          wishlistProducts={wishlistProducts}
-          onEndReached={page.loadNextPage}
-          onProductClick={actions.onProductClick}
-          onAddToCart={actions.onAddToCart}
-          onAddToWishlist={actions.onAddToWishlist}
-          onRemoveFromWishlist={actions.onRemoveFromWishlist}
-        />
+        <ListingGrid page={page} settings={settings} actions={actions} />
       )}
       <ListingSheets page={page} theme={theme} barLook={theme.outline} />
     </SafeAreaView>
   );
 }
 
-export function StandardPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <StandardPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const StandardPLP = registerNativePage(STANDARD_PLP_ID, StandardPLPPage, {}, {});
+export const StandardPLP = registerListingPage(STANDARD_PLP_ID, StandardPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

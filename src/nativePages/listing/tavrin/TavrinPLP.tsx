@@ -1,14 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { PdpScreenProvider } from '@/nativePages/product/frame/pageParts';
-import { registerNativePage } from '@/nativePages/registry';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { TAVRIN_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { usePlpTheme } from '../standard/plpTheme';
 import { makeSettingsTextSelector } from '../state/modelSelectors';
@@ -147,17 +146,15 @@ export function TavrinPLPScreen(props: NativePageProps) {
   );
 }
 
-export function TavrinPLPPage(props: NativePageProps) {
+function TavrinPLPInFrame(props: NativePageProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PdpScreenProvider {...props}>
-        <TavrinPLPScreen {...props} />
-      </PdpScreenProvider>
-    </GestureHandlerRootView>
+    <PdpScreenProvider {...props}>
+      <TavrinPLPScreen {...props} />
+    </PdpScreenProvider>
   );
 }
 
-export const TavrinPLP = registerNativePage(TAVRIN_PLP_ID, TavrinPLPPage, {}, {});
+export const TavrinPLP = registerListingPage(TAVRIN_PLP_ID, TavrinPLPInFrame);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

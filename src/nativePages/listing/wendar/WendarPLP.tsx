@@ -1,18 +1,15 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, useOstrelSelector } from '@/framework';
+import type { NativePageProps } from '@/framework';
 import WendarPageHeader from '@/nativePages/product/header/WendarPageHeader';
-// the registry module itself: the page index module loads this page, so its barrel would be a cycle
-import { registerNativePage } from '@/nativePages/registry';
 import { WENDAR_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
+import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
+import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets } from '../standard/ListingSheets';
-import { ProductGrid } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
-import { makeWishlistProductsSelector } from '../state/modelSelectors';
 import { type PlpSettingDefaults, usePlpSettings } from '../state/settings';
 import { usePlpPage } from '../state/usePlpPage';
 import { useWendarActions } from './useWendarActions';
@@ -30,8 +27,6 @@ export function WendarPLPScreen(props: NativePageProps) {
   const { state } = page;
   const settings = usePlpSettings(WENDAR_PLP_SETTING_DEFAULTS);
   const theme = usePlpTheme();
-  const [wishlistSelector] = useState(makeWishlistProductsSelector);
-  const wishlistProducts = useOstrelSelector(wishlistSelector);
   const actions = useWendarActions({
     currency: page.currency,
     collectionHandle: page.collectionHandle,
@@ -53,22 +48,12 @@ export function WendarPLPScreen(props: NativePageProps) {
           {empty ? (
             <EmptyText textStyle={theme.body} textColor={theme.textColor} />
           ) : (
-            <ProductGrid<WendarAddToCart>
+            <ListingGrid<WendarAddToCart>
               Card={WendarProductCard}
               headerHeight={WENDAR_GRID_HEADER_HEIGHT}
-              products={state.products}
-              featuredImage={state.collection?.featuredImage}
-              sortKey={state.sortKey}
-              reverse={state.reverse}
-              numCols={settings.numCols}
-              cardHeight={settings.cardHeight}
-              imageAspectRatio={settings.imageAspectRatio}
-              wishlistProducts={wishlistProducts}
-              onEndReached={page.loadNextPage}
-              onProductClick={actions.onProductClick}
-              onAddToCart={actions.onAddToCart}
-              onAddToWishlist={actions.onAddToWishlist}
-              onRemoveFromWishlist={actions.onRemoveFromWishlist}
+              page={page}
+              settings={settings}
+              actions={actions}
             />
           )}
         </View>
@@ -94,15 +79,7 @@ export function WendarPLPScreen(props: NativePageProps) {
   );
 }
 
-export function WendarPLPPage(props: NativePageProps) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <WendarPLPScreen {...props} />
-    </GestureHandlerRootView>
-  );
-}
-
-export const WendarPLP = registerNativePage(WENDAR_PLP_ID, WendarPLPPage, {}, {});
+export const WendarPLP = registerListingPage(WENDAR_PLP_ID, WendarPLPScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
