@@ -1,9 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/framework';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { ratingByKeyOf, showsListingRating } from '../sodalu/sodaluListing';
-import { CARD_ROW_GAP, cardWidthOf, showsComparePrice } from '../standard/PlpProductCard';
+import {
+  CARD_ROW_GAP,
+  CardCartButton,
+  CardPicture,
+  CardPress,
+  cardWidthOf,
+  showsComparePrice,
+} from '../standard/cardParts';
 import type { GridCardProps } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { ADD_TO_CART_TEXT, OUT_OF_STOCK_TEXT } from '../wendar/wendarCard';
@@ -42,16 +48,8 @@ function OremiProductCardView({
       style={[styles.box, { width: cardWidthOf(noOfCols), height: itemHeight + CARD_ROW_GAP }]}
     >
       <View style={styles.panel}>
-        <Pressable
-          testID={`plp-card-press-${handle}`}
-          style={styles.pressable}
-          onPress={() => onProductClick(handle, item)}
-        >
-          <CachedImage
-            style={[styles.picture, { aspectRatio: imageAspectRatio }]}
-            source={{ uri: item.featuredImage ?? undefined }}
-            resizeMode="contain"
-          />
+        <CardPress item={item} onProductClick={onProductClick}>
+          <CardPicture item={item} aspectRatio={imageAspectRatio} resizeMode="contain" />
           <Text numberOfLines={2} style={[theme.subHeading, styles.title, { color: theme.textColor }]}>
             {item.title}
           </Text>
@@ -80,17 +78,14 @@ function OremiProductCardView({
               </Text>
             ) : null}
           </View>
-        </Pressable>
-        <Pressable
-          testID={`plp-cart-${handle}`}
-          accessibilityRole="button"
+        </CardPress>
+        <CardCartButton
+          handle={handle}
           style={[styles.action, available ? theme.primary.button : theme.outline.button]}
+          labelStyle={available ? theme.primary.label : [theme.outline.label, { color: theme.primary.label.color }]}
+          label={available ? ADD_TO_CART_TEXT : OUT_OF_STOCK_TEXT}
           onPress={available ? () => onAddToCart(variant?.id) : undefined}
-        >
-          <Text style={available ? theme.primary.label : [theme.outline.label, { color: theme.primary.label.color }]}>
-            {available ? ADD_TO_CART_TEXT : OUT_OF_STOCK_TEXT}
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -101,8 +96,6 @@ export const OremiProductCard = memo(OremiProductCardView);
 const styles = StyleSheet.create({
   box: { padding: 6 },
   panel: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden', padding: 8 },
-  pressable: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%' },
   title: { marginTop: 6 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },

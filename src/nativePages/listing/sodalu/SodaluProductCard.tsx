@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, useTheme } from '@/framework';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { CARD_ROW_GAP, cardWidthOf, showsComparePrice, useWishlistHeart } from '../standard/PlpProductCard';
+import { CardBox, CardCartButton, CardPicture, CardPress, showsComparePrice } from '../standard/cardParts';
+import { useWishlistHeart } from '../standard/PlpProductCard';
 import type { GridCardProps } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { ADD_TO_CART_TEXT, OUT_OF_STOCK_TEXT } from '../wendar/wendarCard';
@@ -44,18 +44,10 @@ function SodaluProductCardView({
   const primaryText = { color: theme.primaryColor };
 
   return (
-    <View testID={`plp-card-${handle}`} style={[styles.box, { width: cardWidthOf(noOfCols), height: itemHeight }]}>
-      <Pressable
-        testID={`plp-card-press-${handle}`}
-        style={styles.pressable}
-        onPress={() => onProductClick(handle, item)}
-      >
+    <CardBox handle={handle} noOfCols={noOfCols} itemHeight={itemHeight}>
+      <CardPress item={item} onProductClick={onProductClick}>
         <View>
-          <CachedImage
-            style={[styles.picture, { aspectRatio: imageAspectRatio }]}
-            source={{ uri: item.featuredImage ?? undefined }}
-            resizeMode="cover"
-          />
+          <CardPicture item={item} aspectRatio={imageAspectRatio} />
           <Pressable
             testID={`plp-heart-${handle}`}
             accessibilityRole="button"
@@ -94,31 +86,25 @@ function SodaluProductCardView({
             </Text>
           </View>
         ) : null}
-      </Pressable>
-      <Pressable
-        testID={`plp-cart-${handle}`}
-        accessibilityRole="button"
+      </CardPress>
+      <CardCartButton
+        handle={handle}
         style={[styles.action, available ? theme.primary.button : theme.outline.button]}
+        labelStyle={available ? theme.primary.label : [theme.outline.label, { color: DARK_GREY }]}
+        label={available ? ADD_TO_CART_TEXT : OUT_OF_STOCK_TEXT}
         onPress={
           available
             ? () => onAddToCart(variant?.id, variant?.salePrice, variant?.title, item.id, item.productType, item.title)
             : undefined
         }
-      >
-        <Text style={available ? theme.primary.label : [theme.outline.label, { color: DARK_GREY }]}>
-          {available ? ADD_TO_CART_TEXT : OUT_OF_STOCK_TEXT}
-        </Text>
-      </Pressable>
-    </View>
+      />
+    </CardBox>
   );
 }
 
 export const SodaluProductCard = memo(SodaluProductCardView);
 
 const styles = StyleSheet.create({
-  box: { marginBottom: CARD_ROW_GAP, paddingHorizontal: 6, overflow: 'hidden' },
-  pressable: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%' },
   heart: {
     position: 'absolute',
     top: 6,

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
-import { PlpProductCard, type PlpProductCardProps, showsComparePrice } from './PlpProductCard';
+import { showsComparePrice } from './cardParts';
+import { PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
 
 const product = (fields: Partial<ShopifyProduct> = {}) =>
   ({

@@ -3,7 +3,8 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpSortKey } from '../state/plpState';
-import { CARD_ROW_GAP, type PlpAddToCart, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
+import { CARD_ROW_GAP } from './cardParts';
+import { type PlpAddToCart, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
 
 export const GRID_HEADER_HEIGHT = 80;
 const BATCH = 10;

@@ -1,10 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
 import { Icon } from '@/framework';
 import { useShadeColor } from '@/nativePages/shared/shadeColors';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { CARD_ROW_GAP, cardWidthOf, showsComparePrice, useWishlistHeart } from '../standard/PlpProductCard';
+import {
+  CARD_ROW_GAP,
+  CardCartButton,
+  CardHeart,
+  CardPicture,
+  CardPress,
+  CardPrices,
+  CardTitle,
+  cardActionStyles,
+  cardWidthOf,
+} from '../standard/cardParts';
+import { useWishlistHeart } from '../standard/PlpProductCard';
 import type { GridCardProps } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import {
@@ -82,19 +92,9 @@ function WendarProductCardView({
       style={[styles.slot, { width: cardWidthOf(noOfCols), height: itemHeight + CARD_ROW_GAP }]}
     >
       <View style={[styles.card, { backgroundColor: theme.background }]}>
-        <Pressable
-          testID={`plp-card-press-${handle}`}
-          style={styles.pressable}
-          onPress={() => onProductClick(handle, item)}
-        >
-          <CachedImage
-            style={[styles.picture, { aspectRatio: imageAspectRatio }]}
-            source={{ uri: item.featuredImage ?? undefined }}
-            resizeMode="cover"
-          />
-          <Text numberOfLines={2} style={[theme.body, styles.line, { color: theme.textColor }]}>
-            {item.title}
-          </Text>
+        <CardPress item={item} onProductClick={onProductClick}>
+          <CardPicture item={item} aspectRatio={imageAspectRatio} />
+          <CardTitle item={item} theme={theme} />
           <Text numberOfLines={2} style={[theme.body, { color: theme.textColor }]} testID="wendar-plp-benefit">
             {facts.benefitLine}
           </Text>
@@ -110,38 +110,23 @@ function WendarProductCardView({
               ) : null}
             </View>
           ) : null}
-          <View style={styles.priceRow}>
-            <Text style={[theme.heading, { color: theme.textColor }]}>{item.displayMinSalePrice}</Text>
-            {showsComparePrice(item) ? (
-              <Text style={[theme.body, styles.struck, { color: theme.strikeColor }]}>{item.displayMinPrice}</Text>
-            ) : null}
+          <CardPrices item={item} theme={theme}>
             {facts.discount !== null ? (
               <Text style={[theme.body, { color: theme.textColor }]} testID="wendar-plp-discount">
                 {`(${facts.discount}% off)`}
               </Text>
             ) : null}
-          </View>
-        </Pressable>
-        <View style={styles.actionRow}>
-          <Pressable
-            testID={`plp-heart-${handle}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: wishlisted }}
-            style={styles.heart}
-            onPress={onHeart}
-          >
-            <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.primaryColor} />
-          </Pressable>
-          <Pressable
-            testID={`plp-cart-${handle}`}
-            accessibilityRole="button"
-            style={[styles.action, action.button]}
+          </CardPrices>
+        </CardPress>
+        <View style={cardActionStyles.actionRow}>
+          <CardHeart handle={handle} wishlisted={wishlisted} color={theme.primaryColor} onPress={onHeart} />
+          <CardCartButton
+            handle={handle}
+            style={[cardActionStyles.action, action.button]}
+            labelStyle={action.label}
+            label={available ? (facts.selectsShade ? SELECT_SHADE_TEXT : ADD_TO_CART_TEXT) : OUT_OF_STOCK_TEXT}
             onPress={available ? addToCart : undefined}
-          >
-            <Text style={action.label}>
-              {available ? (facts.selectsShade ? SELECT_SHADE_TEXT : ADD_TO_CART_TEXT) : OUT_OF_STOCK_TEXT}
-            </Text>
-          </Pressable>
+          />
         </View>
         {facts.badges.length ? (
           <View style={styles.badges} pointerEvents="none">
@@ -166,9 +151,6 @@ export const WendarProductCard = memo(WendarProductCardView);
 const styles = StyleSheet.create({
   slot: { paddingHorizontal: 6 },
   card: { flex: 1, overflow: 'hidden', marginBottom: CARD_ROW_GAP },
-  pressable: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%' },
-  line: { marginTop: 6 },
   dotsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: '#fff' },
   dotOverlap: { marginLeft: -4 },
@@ -185,11 +167,6 @@ const styles = StyleSheet.create({
   },
   ratingText: { color: '#fff', fontSize: 12 },
   count: { fontSize: 12 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  struck: { textDecorationLine: 'line-through' },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingTop: 6 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  heart: { padding: 4 },
   badges: { position: 'absolute', top: 6, left: 6, alignItems: 'flex-start', gap: 4 },
   badge: { fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
 });

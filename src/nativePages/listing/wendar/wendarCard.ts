@@ -7,7 +7,7 @@ import {
   savingPercent,
   textOf,
 } from '@/nativePages/shared/productReaders';
-import { showsComparePrice } from '../standard/PlpProductCard';
+import { showsComparePrice } from '../standard/cardParts';
 
 export const COLOR_OPTION = 'Color';
 export const SHADE_DOTS = 3;
