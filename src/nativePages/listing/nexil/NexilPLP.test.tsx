@@ -9,6 +9,7 @@ import {
   emptyCollectionCases,
   leadsWith,
   listingSuite,
+  showsEmptyPicture,
   toastTypes,
 } from '../testing/listingSuite';
 import { cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
@@ -37,8 +38,7 @@ describe('NexilPLP page', SLOW, () => {
     async (_n, handle, arrange) => {
       arrange();
       await open(handle);
-      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      await showsEmptyPicture();
       expect(screen.queryByText('Filtrer')).toBeNull();
     },
   );

@@ -10,6 +10,7 @@ import {
   emptyCollectionCases,
   leadsWith,
   listingSuite,
+  showsEmptyPicture,
   toastTypes,
 } from '../testing/listingSuite';
 import { cardHandles, cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
@@ -64,8 +65,7 @@ describe('OremiPLP page', SLOW, () => {
     async (_n, handle, arrange) => {
       arrange();
       await open(handle);
-      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      await showsEmptyPicture();
       expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
     },
   );
@@ -84,7 +84,7 @@ describe('OremiPLP page', SLOW, () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
     await applyFilterMatchingNothing();
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    await showsEmptyPicture();
     press('Filters');
     press('Reset');
     await showsCards(LIPSTICKS);

@@ -1,8 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
-import { emptyCollectionCases, leadsWith, listingSuite, tapHeart, wishlistHandles } from '../testing/listingSuite';
-import { LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
+import {
+  emptyCollectionCases,
+  leadsWith,
+  listingSuite,
+  showsEmptyPicture,
+  tapHeart,
+  wishlistHandles,
+} from '../testing/listingSuite';
+import { LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
 import './PellocPLP';
 
 const EMPTY_PICTURE = 'https://cdn.example/empty-collection.png';
@@ -34,8 +41,7 @@ describe('PellocPLP page', SLOW, () => {
     async (_name, handle, arrange) => {
       arrange();
       await open(handle);
-      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
-      expect(screen.queryByTestId('plp-loading')).toBeNull();
+      await showsEmptyPicture();
       expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
     },
   );

@@ -10,6 +10,7 @@ import {
   emptyCollectionCases,
   leadsWith,
   listingSuite,
+  showsEmptyPicture,
   tapHeart,
   toastTypes,
   wishlistHandles,
@@ -87,9 +88,8 @@ describe('SodaluPLP page', SLOW, () => {
     async (_n, handle, arrange) => {
       arrange();
       await open(handle);
-      expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+      await showsEmptyPicture();
       expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
-      expect(screen.queryByTestId('plp-loading')).toBeNull();
       expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
       expect(screen.queryByText('No Products Found')).toBeNull();
     },
@@ -112,7 +112,7 @@ describe('SodaluPLP page', SLOW, () => {
     await open('lipsticks');
     await showsCards(LIPSTICKS);
     await applyFilterMatchingNothing();
-    expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+    await showsEmptyPicture();
     expect(screen.getByTestId('plp-bottom-bar')).toBeTruthy();
     press('Filters');
     press('RESET');

@@ -64,6 +64,12 @@ export const emptyCollectionCases = (sample: () => SampleStore): [string, string
   ],
 ];
 
+/** Waits for the empty-state picture, with no loading left behind it. */
+export async function showsEmptyPicture() {
+  expect(await screen.findByTestId('plp-empty-picture', {}, LOAD)).toBeTruthy();
+  expect(screen.queryByTestId('plp-loading')).toBeNull();
+}
+
 /** The texts of the buttons within an element. */
 export const buttonTexts = (testId: string) =>
   within(screen.getByTestId(testId))
