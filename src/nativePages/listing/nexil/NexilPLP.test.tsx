@@ -1,23 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
 import {
   addBeyondCartLimit,
+  addOneLine,
   buttonTexts,
   CART_LIMIT_REFUSAL,
   chooseSort,
-  emptyCollectionCases,
   leadsWith,
   listingSuite,
-  showsEmptyPicture,
   toastTypes,
 } from '../testing/listingSuite';
-import { cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
+import { cardOf, cartLines, LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
 import './NexilPLP';
 
 const SLOW = { timeout: 20_000 };
 
-const { sample, open, requestedPages } = listingSuite('NexilPLP');
+const { open, openLipsticks, requestedPages, emptyCollections } = listingSuite('NexilPLP');
 
 describe('NexilPLP page', SLOW, () => {
   it('lists French cards without hearts under the collection picture, with one "Filtrer" control', async () => {
@@ -33,19 +32,13 @@ describe('NexilPLP page', SLOW, () => {
     expect(app.events.map((e) => e.name)).toEqual([]);
   });
 
-  it.each(emptyCollectionCases(sample))(
-    'shows the empty-state picture without the bottom bar for %s',
-    async (_n, handle, arrange) => {
-      arrange();
-      await open(handle);
-      await showsEmptyPicture();
-      expect(screen.queryByText('Filtrer')).toBeNull();
-    },
-  );
+  it.each(emptyCollections)('shows the empty-state picture without the bottom bar for %s', async (_n, openEmpty) => {
+    await openEmpty();
+    expect(screen.queryByText('Filtrer')).toBeNull();
+  });
 
   it('opens the French sort sheet from "Filtrer" and loads the chosen order once', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     press('Filtrer');
     expect(buttonTexts('plp-sort-sheet')).toEqual([
       'Meilleures Ventes',
@@ -65,11 +58,8 @@ describe('NexilPLP page', SLOW, () => {
 
 describe('NexilPLP add to cart', SLOW, () => {
   it('adds a one-variant product with the cart showing the French text, and sends no event', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
-    fireEvent.click(cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    const app = await openLipsticks();
+    await addOneLine(app.store, cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
       ['Produit ajouté à votre panier', 'success', 'bottom'],
     ]);
@@ -78,8 +68,7 @@ describe('NexilPLP add to cart', SLOW, () => {
   });
 
   it('opens the variant choice with the handle for two or more variants, and adds nothing', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Ajouter Au Panier'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
     expect(screen.getByText('Id none')).toBeTruthy();
@@ -87,8 +76,7 @@ describe('NexilPLP add to cart', SLOW, () => {
   });
 
   it('shows only the cart refusal for a 26th line', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     await addBeyondCartLimit(app.store, () => cardOf('lip-lover-trio').getByText('Ajouter Au Panier'));
     expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
   });

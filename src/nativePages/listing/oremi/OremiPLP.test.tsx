@@ -1,19 +1,19 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import {
   addBeyondCartLimit,
+  addOneLine,
   applyFilterMatchingNothing,
   CART_LIMIT_REFUSAL,
   chooseSort,
-  emptyCollectionCases,
   leadsWith,
   listingSuite,
   showsEmptyPicture,
   toastTypes,
 } from '../testing/listingSuite';
-import { cardHandles, cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
+import { cardHandles, cardOf, cartLines, LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
 import { starIconsOf } from './OremiProductCard';
 import './OremiPLP';
 
@@ -21,7 +21,9 @@ const ROSEWOOD = 'gid://shopify/ProductVariant/10101';
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 const SLOW = { timeout: 20_000 };
 
-const { sample, open, requestedPages } = listingSuite('OremiPLP', { shopify: { productMetafields: METAFIELDS } });
+const { open, openLipsticks, requestedPages, emptyCollections } = listingSuite('OremiPLP', {
+  shopify: { productMetafields: METAFIELDS },
+});
 const pageEvents = (events: { name: unknown }[]) => events.filter((e) => e.name !== 'updateCartQuantity');
 
 describe('Oremi stars', () => {
@@ -60,19 +62,13 @@ describe('OremiPLP page', SLOW, () => {
     expect(pageEvents(app.events)).toEqual([]);
   });
 
-  it.each(emptyCollectionCases(sample))(
-    'shows the empty-state picture without the bottom bar for %s',
-    async (_n, handle, arrange) => {
-      arrange();
-      await open(handle);
-      await showsEmptyPicture();
-      expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
-    },
-  );
+  it.each(emptyCollections)('shows the empty-state picture without the bottom bar for %s', async (_n, openEmpty) => {
+    await openEmpty();
+    expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
+  });
 
   it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     chooseSort('BestSellers');
     chooseSort('Price - high to low');
     expect(cardHandles()).toEqual(LIPSTICKS);
@@ -81,8 +77,7 @@ describe('OremiPLP page', SLOW, () => {
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await applyFilterMatchingNothing();
     await showsEmptyPicture();
     press('Filters');
@@ -93,11 +88,8 @@ describe('OremiPLP page', SLOW, () => {
 
 describe('OremiPLP add to cart', SLOW, () => {
   it('adds the first of several variants, with the cart showing its text, and sends no event', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
-    fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
-    await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
-    await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+    const app = await openLipsticks();
+    await addOneLine(app.store, cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
     expect(cartLines(app.store)[0]?.merchandiseId).toBe(ROSEWOOD);
     expect(screen.queryByText('Choose velvet-matte-lipstick')).toBeNull();
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
@@ -107,8 +99,7 @@ describe('OremiPLP add to cart', SLOW, () => {
   });
 
   it('shows only the cart refusal for a 26th line', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     await addBeyondCartLimit(app.store, () => cardOf('satin-glow-lipstick').getByText('Add to Cart'));
     expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
   });

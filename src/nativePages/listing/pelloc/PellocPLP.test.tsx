@@ -1,21 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
-import {
-  emptyCollectionCases,
-  leadsWith,
-  listingSuite,
-  showsEmptyPicture,
-  tapHeart,
-  wishlistHandles,
-} from '../testing/listingSuite';
+import { leadsWith, listingSuite, tapHeart, wishlistHandles } from '../testing/listingSuite';
 import { LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
 import './PellocPLP';
 
 const EMPTY_PICTURE = 'https://cdn.example/empty-collection.png';
 const SLOW = { timeout: 20_000 };
 
-const { sample, open, requestedPages } = listingSuite('PellocPLP', {
+const { open, openLipsticks, requestedPages, emptyCollections } = listingSuite('PellocPLP', {
   settings: { PLP_EMPTY_IMAGE_KEY: EMPTY_PICTURE },
 });
 
@@ -36,19 +29,13 @@ describe('PellocPLP page', SLOW, () => {
     expect(app.named('collectionView')).toHaveLength(1);
   });
 
-  it.each(emptyCollectionCases(sample))(
-    'shows the empty-state picture and never the sort bar for %s',
-    async (_name, handle, arrange) => {
-      arrange();
-      await open(handle);
-      await showsEmptyPicture();
-      expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
-    },
-  );
+  it.each(emptyCollections)('shows the empty-state picture and never the sort bar for %s', async (_n, openEmpty) => {
+    await openEmpty();
+    expect(screen.queryByTestId('pelloc-sort-bar')).toBeNull();
+  });
 
   it('offers the four orders under its title, none marked, and reloads in the chosen one', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     fireEvent.click(screen.getByTestId('pelloc-sort-bar'));
     const sheet = within(screen.getByTestId('plp-sort-sheet'));
     expect(sheet.getByTestId('plp-sort-title').textContent).toBe('Sort By');
@@ -67,8 +54,7 @@ describe('PellocPLP page', SLOW, () => {
   });
 
   it('opens the product from the picture and title only; the heart adds to the wishlist', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     fireEvent.click(screen.getByTestId('pelloc-price-row-satin-glow-lipstick'));
     await new Promise((r) => setTimeout(r, 50));
     expect(app.named('selectProduct')).toEqual([]);

@@ -7,7 +7,6 @@ import {
   applyFilterMatchingNothing,
   CART_LIMIT_REFUSAL,
   chooseSort,
-  emptyCollectionCases,
   leadsWith,
   listingSuite,
   showsEmptyPicture,
@@ -32,7 +31,7 @@ const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 const LIMITER = { orderLimiter: { type: 'orderLimiter', config: { maximumItemQuantity: '1' } } };
 const SLOW = { timeout: 20_000 };
 
-const { sample, open, requestedPages } = listingSuite('SodaluPLP', {
+const { open, openLipsticks, requestedPages, emptyCollections } = listingSuite('SodaluPLP', {
   shopify: {
     productMetafields: METAFIELDS,
     collectionMetafields: '{{[{namespace: "app", key: "application_collection_banner"}]}}',
@@ -83,12 +82,10 @@ describe('SodaluPLP page', SLOW, () => {
     expect(screen.queryByTestId('plp-grid-header')).toBeNull();
   });
 
-  it.each(emptyCollectionCases(sample))(
+  it.each(emptyCollections)(
     'shows the header and the empty-state picture, without the bottom bar, for %s',
-    async (_n, handle, arrange) => {
-      arrange();
-      await open(handle);
-      await showsEmptyPicture();
+    async (_n, openEmpty) => {
+      await openEmpty();
       expect(screen.getByTestId('sodalu-page-header')).toBeTruthy();
       expect(screen.queryByTestId('plp-bottom-bar')).toBeNull();
       expect(screen.queryByText('No Products Found')).toBeNull();
@@ -96,8 +93,7 @@ describe('SodaluPLP page', SLOW, () => {
   );
 
   it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     chooseSort('BestSellers');
     await new Promise((r) => setTimeout(r, 50));
     expect(requestedPages()).toHaveLength(1);
@@ -109,8 +105,7 @@ describe('SodaluPLP page', SLOW, () => {
   });
 
   it('keeps Filters and RESET reachable when a filter matches nothing', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await applyFilterMatchingNothing();
     await showsEmptyPicture();
     expect(screen.getByTestId('plp-bottom-bar')).toBeTruthy();
@@ -132,8 +127,7 @@ describe('SodaluPLP add to cart', SLOW, () => {
   ])(
     'adds the first of several variants %s; addToCart follows each accepted add',
     async (_n, plugins, quantity, toasts) => {
-      const app = await open('lipsticks', { plugins });
-      await showsCards(LIPSTICKS);
+      const app = await openLipsticks({ plugins });
       fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
       await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
       fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
@@ -160,8 +154,7 @@ describe('SodaluPLP add to cart', SLOW, () => {
   );
 
   it('shows only the cart refusal for a 26th line the limiter let through, and sends no addToCart', async () => {
-    const app = await open('lipsticks', { plugins: { orderLimiter: { type: 'orderLimiter', config: {} } } });
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks({ plugins: { orderLimiter: { type: 'orderLimiter', config: {} } } });
     // Ruby Red, the satin lipstick's first shade, is not among the 25
     await addBeyondCartLimit(app.store, () => cardOf('satin-glow-lipstick').getByText('Add to Cart'));
     expect(toastTypes()).toEqual([CART_LIMIT_REFUSAL]);
@@ -171,8 +164,7 @@ describe('SodaluPLP add to cart', SLOW, () => {
 
 describe('SodaluPLP wishlist', SLOW, () => {
   it('hearts with the product handle, the heart following the wishlist, and sends no event', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     await tapHeart('tinted-lip-balm', true);
     expect(wishlistHandles(app.store)).toEqual(['tinted-lip-balm']);
     // the heart sits over the picture, and its tap opens no product

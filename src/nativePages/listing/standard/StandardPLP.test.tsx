@@ -11,15 +11,12 @@ import {
   pluginModel,
   press,
   scrollGridToEnd,
+  showsCards,
   type TrackedEvent,
 } from '../testing/listingTestKit';
 
 // productRequests: the variables of each product page request the store saw, in order
-const { sample, open, requestedPages: productRequests } = listingSuite('StandardPLP');
-
-async function showsCards(handles: string[]) {
-  await waitFor(() => expect(cardHandles()).toEqual(handles));
-}
+const { sample, open, openLipsticks, requestedPages: productRequests } = listingSuite('StandardPLP');
 
 describe('StandardPLP layout states', () => {
   it('shows the loading state, then the grid with the header picture and the bottom bar', async () => {
@@ -130,8 +127,7 @@ describe('StandardPLP paging', () => {
 
 describe('StandardPLP requests', () => {
   it('never sends the country setting with its catalogue queries', async () => {
-    await open('lipsticks', { shopify: { countryCode: 'IN' } });
-    await showsCards(LIPSTICKS);
+    await openLipsticks({ shopify: { countryCode: 'IN' } });
     press('Filters');
     await screen.findByText('Product type');
     const listing = sample().requestLog.filter((r) => r.variables?.collectionHandle === 'lipsticks');
@@ -143,8 +139,7 @@ describe('StandardPLP requests', () => {
 
 describe('StandardPLP sort sheet', () => {
   it('reloads the first page in the chosen order and ignores the order already in force', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     press('Sort By');
     expect(screen.getByText('BestSellers')).toBeTruthy();
     expect(screen.getByText('Newly added')).toBeTruthy();
@@ -174,8 +169,7 @@ describe('StandardPLP filter sheet', () => {
   };
 
   it('applies a chosen value and resets to the whole collection', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await openFilters();
     expect(screen.queryByText('Price')).toBeNull();
     const chip = screen.getByTestId('plp-chip-filter.p.product_type.gift-set');
@@ -195,8 +189,7 @@ describe('StandardPLP filter sheet', () => {
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await openFilters();
     fireEvent.click(screen.getByTestId('plp-chip-filter.v.availability.0'));
     press('Apply');
@@ -207,8 +200,7 @@ describe('StandardPLP filter sheet', () => {
   });
 
   it('loads nothing for a selection closed without Apply, and keeps it for the next opening', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await openFilters();
     fireEvent.click(screen.getByTestId('plp-chip-filter.p.product_type.makeup-lipstick'));
     fireEvent.click(screen.getByTestId('custom-modal-backdrop'));
@@ -224,8 +216,7 @@ describe('StandardPLP filter sheet', () => {
 
 describe('StandardPLP cart, wishlist and product taps', () => {
   it('adds a one-variant product to the cart with the cart manager showing the success toast', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     fireEvent.click(screen.getByTestId('plp-cart-lip-lover-trio'));
     await waitFor(() => expect(pluginModel(app.store, 'shopify').get('currentCartLineItems')).toHaveLength(1));
     const [line] = pluginModel(app.store, 'shopify').get('currentCartLineItems') as { merchandiseId: string }[];
@@ -262,8 +253,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('opens the variant choice for a product with several variants and adds nothing', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     fireEvent.click(screen.getByTestId('plp-cart-velvet-matte-lipstick'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
     expect(pluginModel(app.store, 'shopify').get('currentCartLineItems') ?? []).toEqual([]);
@@ -271,8 +261,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('opens the product screen on a card tap and sends selectProduct', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     fireEvent.click(screen.getByTestId('plp-card-press-satin-glow-lipstick'));
     expect(await screen.findByText('Product satin-glow-lipstick')).toBeTruthy();
     expect(app.named('selectProduct')[0]?.properties).toMatchObject({
@@ -284,8 +273,7 @@ describe('StandardPLP cart, wishlist and product taps', () => {
   });
 
   it('adds to and removes from the wishlist, the heart following the list', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     expect(screen.getByTestId('plp-heart-liquid-lip-stain').getAttribute('aria-selected')).toBe('false');
     await tapHeart('liquid-lip-stain', true);
     expect(wishlistHandles(app.store)).toContain('liquid-lip-stain');

@@ -7,12 +7,15 @@ import { type SampleStore, startSampleStore } from '../../../../sample-store/ind
 import {
   type CollectionOptions,
   cardHandles,
+  cartLines,
   fillCartToTheLimit,
+  LIPSTICKS,
   LOAD,
   openCollection,
   pluginModel,
   press,
   productRequests,
+  showsCards,
 } from './listingTestKit';
 
 /**
@@ -51,18 +54,32 @@ export function listingSuite(nativePage: string, defaults: CollectionOptions = {
       shopify: { ...defaults.shopify, ...options.shopify },
     });
   const requestedPages = () => productRequests(sample()).map((r) => r.variables as Record<string, unknown>);
-  return { sample, open, requestedPages };
+  /** Opens the lipsticks collection and waits for all its cards. */
+  const openLipsticks = async (options: CollectionOptions = {}) => {
+    const app = await open('lipsticks', options);
+    await showsCards(LIPSTICKS);
+    return app;
+  };
+  /** A collection the store does not know, and one whose first page fails: each opener waits for the empty picture. */
+  const emptyCollections: [string, () => Promise<void>][] = [
+    [
+      'a collection the store does not know',
+      async () => {
+        await open('no-such-collection');
+        await showsEmptyPicture();
+      },
+    ],
+    [
+      'a first page that fails',
+      async () => {
+        sample().faults.inject('collectionByHandle', 'failBeforeApplying', Infinity);
+        await open('lipsticks');
+        await showsEmptyPicture();
+      },
+    ],
+  ];
+  return { sample, open, openLipsticks, emptyCollections, requestedPages };
 }
-
-/** A collection the store does not know, and one whose first page fails: both end empty. */
-export const emptyCollectionCases = (sample: () => SampleStore): [string, string, () => void][] => [
-  ['a collection the store does not know', 'no-such-collection', () => undefined],
-  [
-    'a first page that fails',
-    'lipsticks',
-    () => sample().faults.inject('collectionByHandle', 'failBeforeApplying', Infinity),
-  ],
-];
 
 /** Waits for the empty-state picture, with no loading left behind it. */
 export async function showsEmptyPicture() {
@@ -104,6 +121,13 @@ export async function tapHeart(handle: string, selected: boolean) {
 /** The handles of the products the local wishlist holds. */
 export const wishlistHandles = (store: OstrelStore) =>
   ((pluginModel(store, 'localWishlist').get('products') ?? []) as { handle?: string }[]).map((p) => p.handle);
+
+/** Taps an add button and waits for the one cart line and the one toast it brings. */
+export async function addOneLine(store: OstrelStore, addButton: HTMLElement) {
+  fireEvent.click(addButton);
+  await waitFor(() => expect(cartLines(store)).toHaveLength(1), LOAD);
+  await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
+}
 
 /** Fills the cart to its limit and taps one more add; resolves once the one answer has shown and settled. */
 export async function addBeyondCartLimit(store: OstrelStore, addButton: () => HTMLElement) {

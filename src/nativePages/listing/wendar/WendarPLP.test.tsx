@@ -29,7 +29,7 @@ import './WendarPLP';
 
 const METAFIELDS = `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`;
 
-const { open } = listingSuite('WendarPLP', {
+const { open, openLipsticks } = listingSuite('WendarPLP', {
   plugins: { colorSwatch: { type: 'OstrelColorSwatch' } },
   shopify: { productMetafields: METAFIELDS },
 });
@@ -38,8 +38,7 @@ const SLOW = { timeout: 20_000 };
 
 describe('WendarPLP page', SLOW, () => {
   it('shows the title in the brand header and cards with badges, ratings, benefit lines and shade dots', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     expect(screen.getByTestId('wendar-plp-title').textContent).toBe('Lipsticks');
     for (const button of ['header-back', 'header-search', 'header-wishlist', 'header-cart'])
       expect(screen.getByTestId(button)).toBeTruthy();
@@ -71,8 +70,7 @@ describe('WendarPLP page', SLOW, () => {
   });
 
   it('sends one pageView for each change of the route parameters in content', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     const setParams = (params: Record<string, unknown>) =>
       act(() => {
         navigationRef.dispatch(CommonActions.setParams(params));
@@ -94,8 +92,7 @@ describe('WendarPLP page', SLOW, () => {
   });
 
   it('marks the sort in force and reloads in the order chosen', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     const marked = () =>
       within(screen.getByTestId('plp-sort-sheet'))
         .getAllByRole('button')
@@ -114,8 +111,7 @@ describe('WendarPLP page', SLOW, () => {
   });
 
   it('keeps Filters and Reset reachable when a filter matches nothing', async () => {
-    await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    await openLipsticks();
     await applyFilterMatchingNothing();
     expect(await screen.findByText('No Products Found')).toBeTruthy();
     press('Filters');
@@ -170,8 +166,7 @@ describe('WendarPLP add to cart', SLOW, () => {
   });
 
   it('opens the variant choice with the product id and handle for several variants, and adds nothing', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     haptics.clear();
     fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Select Shade'));
     expect(await screen.findByText('Choose velvet-matte-lipstick')).toBeTruthy();
@@ -186,8 +181,7 @@ describe('WendarPLP wishlist and store', SLOW, () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends addToWishlist on adding and removeFromWishlist on removing', async () => {
-    const app = await open('lipsticks');
-    await showsCards(LIPSTICKS);
+    const app = await openLipsticks();
     await tapHeart('liquid-lip-stain', true);
     await tapHeart('liquid-lip-stain', false);
     expect(app.named('addToWishlist')[0]?.properties).toMatchObject({ productHandle: 'liquid-lip-stain', quantity: 1 });
