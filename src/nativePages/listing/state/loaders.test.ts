@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { setLogSink } from '@/framework';
+import { type Answer, deferred, loaderContext, page, product } from '../testing/loaderKit';
 import {
   applySelectedFilters,
   changeSortOrder,
@@ -11,64 +11,20 @@ import {
   loadFirstPage,
   loadNextPage,
   loadProductFilters,
-  newRequestTracker,
-  type PlpLoaderContext,
   selectFilterValue,
 } from './loaders';
 import { initialPlpPageState, PLPReducer, type PlpPageState } from './plpState';
-import type { ShopifyQueryAnswer } from './shopifyQuery';
-
-const product = (n: number, variants = [{ id: `v${n}`, title: 'Default', salePrice: n * 100 }]) =>
-  ({
-    id: `p${n}`,
-    handle: `h${n}`,
-    title: `P${n}`,
-    productType: 'Lipstick',
-    vendor: 'Wendar',
-    variants,
-  }) as unknown as ShopifyProduct;
-
-const page = (from: number, count: number, hasNextPage: boolean, after: string): ShopifyQueryAnswer => ({
-  data: Array.from({ length: count }, (_, i) => product(from + i)),
-  hasNextPage,
-  paginationMeta: { after },
-});
-
-type Answer = (
-  name: string,
-  inputs: Record<string, unknown>,
-  options?: Record<string, unknown>,
-) => Promise<ShopifyQueryAnswer>;
 
 function screenWith(answer: Answer, start: Partial<PlpPageState> = {}) {
-  let state: PlpPageState = { ...initialPlpPageState, ...start };
   const events: [string, Record<string, unknown>][] = [];
   const titles: string[] = [];
-  const loading: boolean[] = [];
-  const runQuery = vi.fn(answer);
-  const ctx: PlpLoaderContext = {
-    getState: () => state,
-    dispatch: (action) => {
-      if (action.type === 'SET_LOADING') loading.push(action.isLoading);
-      state = PLPReducer(state, action);
-    },
-    collectionHandle: () => 'lipsticks',
-    runQuery,
-    currency: () => 'INR',
+  const s = loaderContext(PLPReducer, { ...initialPlpPageState, ...start }, answer, {
     sendEvent: (name, properties) => events.push([name, properties]),
     setTitle: (title) => titles.push(title),
-    requests: newRequestTracker(),
-  };
-  return { ctx, state: () => state, events, titles, loading, runQuery };
-}
-
-/** A query answer that the test settles by hand. */
-function deferred() {
-  let settle: (answer: ShopifyQueryAnswer) => void = () => undefined;
-  const promise = new Promise<ShopifyQueryAnswer>((r) => {
-    settle = r;
   });
-  return { promise, settle };
+  // the loading flag as each SET_LOADING left it
+  const loading = () => s.actions.flatMap((a) => (a.type === 'SET_LOADING' ? [a.isLoading] : []));
+  return { ...s, events, titles, loading };
 }
 
 beforeEach(() => setLogSink(() => undefined));
@@ -91,7 +47,7 @@ describe('loadFirstPage', () => {
     });
     expect(s.state().products.map((p) => p.id)).toEqual(Array.from({ length: 24 }, (_, i) => `p${i + 1}`));
     expect(s.state()).toMatchObject({ queryHasNextPage: true, paginationDetails: { after: 'c24' }, isLoading: false });
-    expect(s.loading).toEqual([true, false]);
+    expect(s.loading()).toEqual([true, false]);
   });
 
   it('sends one collectionView with an item per product, empty fields for a product without variants', async () => {
@@ -125,7 +81,7 @@ describe('loadFirstPage', () => {
   it('ends a failed request with the loading flag cleared, the list kept and no event', async () => {
     const s = screenWith(() => Promise.reject(new Error('offline')), { products: [product(7)] });
     await loadFirstPage(s.ctx);
-    expect(s.loading).toEqual([true, false]);
+    expect(s.loading()).toEqual([true, false]);
     expect(s.state().products.map((p) => p.id)).toEqual(['p7']);
     expect(s.events).toEqual([]);
   });
@@ -179,7 +135,7 @@ describe('loadNextPage', () => {
     expect(s.events.map(([, p]) => (p.items as { productId: string }[]).map((i) => i.productId))).toEqual([
       ['p3', 'p4'],
     ]);
-    expect(s.loading).toEqual([]);
+    expect(s.loading()).toEqual([]);
   });
 
   it.each<[string, Partial<PlpPageState>]>([

@@ -1,51 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '@/framework';
-import { loadFirstPage, loadNextPage, newRequestTracker, type PlpLoaderContext } from '../state/loaders';
+import { loadFirstPage, loadNextPage } from '../state/loaders';
 import type { ShopifyQueryAnswer } from '../state/shopifyQuery';
+import { type Answer, deferred, loaderContext, page, product } from '../testing/loaderKit';
 import { initialTavrinPlpState, TAVRIN_PAGE_SIZES, TavrinPLPReducer, type TavrinPlpState } from './tavrinState';
 
-const product = (n: number) => ({ id: `p${n}`, handle: `h${n}` }) as unknown as ShopifyProduct;
-const page = (from: number, count: number, hasNextPage: boolean, after: string): ShopifyQueryAnswer => ({
-  data: Array.from({ length: count }, (_, i) => product(from + i)),
-  hasNextPage,
-  paginationMeta: { after },
-});
-
-type Answer = (
-  name: string,
-  inputs: Record<string, unknown>,
-  options?: Record<string, unknown>,
-) => Promise<ShopifyQueryAnswer>;
-
-/** The look book's loader context over its own reducer, recording the actions it dispatched. */
+/** The look book's loader context over its own reducer; `types` are the actions it dispatched. */
 function lookBook(answer: Answer, start: Partial<TavrinPlpState> = {}) {
-  let state: TavrinPlpState = { ...initialTavrinPlpState, ...start };
-  const actions: string[] = [];
-  const runQuery = vi.fn(answer);
-  const ctx: PlpLoaderContext = {
-    getState: () => state,
-    dispatch: (action) => {
-      actions.push(action.type);
-      state = TavrinPLPReducer(state, action);
-    },
+  const s = loaderContext(TavrinPLPReducer, { ...initialTavrinPlpState, ...start }, answer, {
     collectionHandle: () => 'all',
-    runQuery,
     currency: () => undefined,
-    setTitle: () => undefined,
-    requests: newRequestTracker(),
     pageSizes: TAVRIN_PAGE_SIZES,
     loadingMarks: 'fetch',
-  };
-  return { ctx, state: () => state, actions, runQuery };
-}
-
-function deferred() {
-  let settle: (answer: ShopifyQueryAnswer) => void = () => undefined;
-  const promise = new Promise<ShopifyQueryAnswer>((r) => {
-    settle = r;
   });
-  return { promise, settle };
+  return { ...s, types: () => s.actions.map((a) => a.type) };
 }
 
 beforeEach(() => setLogSink(() => undefined));
@@ -69,7 +37,7 @@ describe('look book paging', () => {
     expect(s.runQuery.mock.calls[1]?.[2]).toEqual({ getNextPage: true, paginationMeta: { after: 'c12' } });
     expect(s.state().products.map((p) => p.id)).toEqual(Array.from({ length: 36 }, (_, i) => `p${i + 1}`));
     expect(s.state()).toMatchObject({ loading: false, queryHasNextPage: false });
-    expect(s.actions).toEqual([
+    expect(s.types()).toEqual([
       'FETCH_COLLECTION_PRODUCTS',
       'SET_COLLECTION_PRODUCTS',
       'FETCH_COLLECTION_PRODUCTS',
@@ -122,7 +90,7 @@ describe('look book failures', () => {
     await load(s.ctx);
     expect(s.runQuery).toHaveBeenCalledTimes(1);
     expect(s.state()).toMatchObject({ loading: false, ...held });
-    expect(s.actions).toEqual(['FETCH_COLLECTION_PRODUCTS', 'SET_COLLECTION_PRODUCTS']);
+    expect(s.types()).toEqual(['FETCH_COLLECTION_PRODUCTS', 'SET_COLLECTION_PRODUCTS']);
   });
 
   it('asks again for the same cursor after a failed next page', async () => {
@@ -140,6 +108,6 @@ describe('look book failures', () => {
     first.settle(page(1, 12, true, 'c12'));
     await load;
     expect(s.state().products).toEqual([]);
-    expect(s.actions).toEqual(['FETCH_COLLECTION_PRODUCTS']);
+    expect(s.types()).toEqual(['FETCH_COLLECTION_PRODUCTS']);
   });
 });
