@@ -1,33 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import {
-  deepEqual,
   type NativePageProps,
   navigateToScreen,
   type OstrelState,
-  ostrelSetActivePage,
   performHapticFeedback,
-  useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
 import { PRODUCT_SCREEN } from '../standard/useListingActions';
-import { createActivePageMarker } from '../state/activePage';
+import { useActivePageMarker } from '../state/activePage';
 import * as loaders from '../state/loaders';
-import { selectShopifyConfig, selectShopifyModel } from '../state/modelSelectors';
-import { runShopifyQuery } from '../state/shopifyQuery';
+import { selectShopifyModel } from '../state/modelSelectors';
+import { handleOf, useListingLoaders } from '../state/useListingLoaders';
 import { useStoreReady } from '../state/useStoreReady';
-import {
-  initialTavrinPlpState,
-  lookListsOf,
-  TAVRIN_PAGE_SIZES,
-  TavrinPLPReducer,
-  type TavrinPlpState,
-} from './tavrinState';
-
-type Params = Record<string, unknown>;
-
-const paramsOf = (params: unknown): Params => (params !== null && typeof params === 'object' ? (params as Params) : {});
-const handleOf = (params: Params) => (typeof params.collectionHandle === 'string' ? params.collectionHandle : '');
+import { initialTavrinPlpState, lookListsOf, TAVRIN_PAGE_SIZES, TavrinPLPReducer } from './tavrinState';
 
 /** A metafield identifier list of the model as text, so a re-evaluated but equal list loads nothing. */
 const listText = (key: string) => (state: OstrelState) => {
@@ -40,59 +26,21 @@ const selectCollectionMetafields = listText('collectionMetafields');
 
 /** The look book's state, with its loads bound to the screen and re-run when what they read changes. */
 export function useTavrinPage({ navigation, route, screen }: NativePageProps) {
-  const dispatch = useOstrelDispatch();
-  const shopifyModel = useOstrelSelector(selectShopifyModel);
-  const shopifyConfig = useOstrelSelector(selectShopifyConfig);
   const productMetafields = useOstrelSelector(selectProductMetafields);
   const variantMetafields = useOstrelSelector(selectVariantMetafields);
   const collectionMetafields = useOstrelSelector(selectCollectionMetafields);
+  const { state, ctx, routeParams, shopifyModel, dispatch } = useListingLoaders(
+    { navigation, route },
+    TavrinPLPReducer,
+    initialTavrinPlpState,
+    () => ({ pageSizes: TAVRIN_PAGE_SIZES, loadingMarks: 'fetch' }),
+  );
   const store = useStoreReady(shopifyModel);
   const started = store.status === 'ready';
   // what the loads read of the datasource model: its client and its shop
   const runner = shopifyModel?.get(QUERY_RUNNER_KEY);
   const shop = shopifyModel?.get('shop');
-
-  const [state, setState] = useState<TavrinPlpState>(initialTavrinPlpState);
-  const stateRef = useRef(state);
-  const paramsRef = useRef<Params>(paramsOf(route.params));
-  const [handle, setHandle] = useState(handleOf(paramsRef.current));
-  const latest = useRef({ shopifyModel, shopifyConfig, navigation });
-  latest.current = { shopifyModel, shopifyConfig, navigation };
-
-  useEffect(() => {
-    const next = paramsOf(route.params);
-    if (deepEqual(paramsRef.current, next)) return;
-    paramsRef.current = next;
-    setHandle(handleOf(next));
-  }, [route.params]);
-
-  const [ctx] = useState<loaders.PlpLoaderContext>(() => ({
-    getState: () => stateRef.current,
-    dispatch: (action) => {
-      stateRef.current = TavrinPLPReducer(stateRef.current, action);
-      setState(stateRef.current);
-    },
-    collectionHandle: () => handleOf(paramsRef.current),
-    runQuery: (queryName, inputs, options) =>
-      runShopifyQuery(
-        { dispatch: dispatch as never, config: latest.current.shopifyConfig, model: latest.current.shopifyModel },
-        queryName,
-        inputs,
-        options,
-      ),
-    currency: () => undefined,
-    setTitle: (title) => latest.current.navigation.setOptions({ title }),
-    requests: loaders.newRequestTracker(),
-    pageSizes: TAVRIN_PAGE_SIZES,
-    loadingMarks: 'fetch',
-  }));
-
-  useEffect(() => {
-    ctx.requests.closed = false;
-    return () => {
-      ctx.requests.closed = true;
-    };
-  }, [ctx]);
+  const handle = handleOf(routeParams);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the details load again when the client, shop, handle or collection metafields change
   useEffect(() => {
@@ -116,17 +64,7 @@ export function useTavrinPage({ navigation, route, screen }: NativePageProps) {
     state.filters,
   ]);
 
-  useEffect(() => {
-    const marker = createActivePageMarker(() => dispatch(ostrelSetActivePage(route.key, screen.screen)));
-    if (navigation.isFocused()) marker.focus();
-    const offFocus = navigation.addListener('focus', marker.focus);
-    const offBlur = navigation.addListener('blur', marker.blur);
-    return () => {
-      offFocus();
-      offBlur();
-      marker.dispose();
-    };
-  }, [dispatch, navigation, route.key, screen.screen]);
+  useActivePageMarker({ navigation, route, screen });
 
   const onProductClick = useCallback(
     (productHandle: string) => {
