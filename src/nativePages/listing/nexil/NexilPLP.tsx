@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
 import { type NativePageProps, navigateToScreen, performHapticFeedback } from '@/framework';
 import { NEXIL_PLP_ID } from '../pageIds';
-import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { pictureStateOf } from '../shared/ListingStates';
 import { registerListingPage } from '../shared/listingPage';
-import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
 import { type PlpAddToCart, type PlpProductCardProps, PlpProductCardView } from '../standard/PlpProductCard';
@@ -73,18 +72,12 @@ function useNexilActions(currency: unknown, collectionHandle: () => string) {
 
 export function NexilPLPScreen(props: NativePageProps) {
   const page = usePlpPage(props, PAGE_OPTIONS);
-  const { state } = page;
   const settings = usePlpSettings();
   const theme = usePlpTheme();
   const actions = useNexilActions(page.currency, page.collectionHandle);
 
-  if (page.storeUnavailable)
-    return <StoreUnavailable onRetry={page.retryStore} textStyle={theme.body} textColor={theme.textColor} />;
-  if (state.products.length === 0) {
-    // a sort change empties the list: the loading picture stands until its first page ends
-    if (state.isLoading || page.waitingForStore) return <LoadingView image={settings.loadingImage} />;
-    return <EmptyPicture image={settings.emptyImage} />;
-  }
+  const standIn = pictureStateOf(page, settings, theme);
+  if (standIn) return standIn;
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.background }]}>

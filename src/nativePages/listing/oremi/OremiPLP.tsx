@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, performHapticFeedback } from '@/framework';
 import { OREMI_PLP_ID } from '../pageIds';
-import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { EmptyPicture, pictureStateOf } from '../shared/ListingStates';
 import { registerListingPage } from '../shared/listingPage';
-import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingGrid } from '../standard/ListingGrid';
 import { ListingSheets, type ListingSheetsLook } from '../standard/ListingSheets';
 import { usePlpTheme } from '../standard/plpTheme';
@@ -57,10 +56,8 @@ export function OremiPLPScreen(props: NativePageProps) {
   const actions = useOremiActions(page.currency, page.collectionHandle);
   const empty = state.products.length === 0;
 
-  if (page.storeUnavailable)
-    return <StoreUnavailable onRetry={page.retryStore} textStyle={theme.body} textColor={theme.textColor} />;
-  if (empty && (state.isLoading || page.waitingForStore)) return <LoadingView image={settings.loadingImage} />;
-  if (empty && state.filters.length === 0) return <EmptyPicture image={settings.emptyImage} />;
+  const standIn = pictureStateOf(page, settings, theme, true);
+  if (standIn) return standIn;
 
   let list: ReactNode;
   // with filters applied the shopper can still reach Filters and Reset

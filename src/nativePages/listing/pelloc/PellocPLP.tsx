@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, type NativePageProps } from '@/framework';
 import { PELLOC_PLP_ID } from '../pageIds';
-import { EmptyPicture, LoadingView } from '../shared/ListingStates';
+import { pictureStateOf } from '../shared/ListingStates';
 import { registerListingPage } from '../shared/listingPage';
-import { StoreUnavailable } from '../shared/StoreUnavailable';
 import { ListingGrid } from '../standard/ListingGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 import { type SortButtons, SortSheet } from '../standard/SortSheet';
@@ -26,19 +25,13 @@ export const PELLOC_SORT_BUTTONS: SortButtons = [
 
 export function PellocPLPScreen(props: NativePageProps) {
   const page = usePlpPage(props);
-  const { state } = page;
   const settings = usePlpSettings(PELLOC_PLP_SETTING_DEFAULTS);
   const theme = usePlpTheme();
   const actions = useListingActions({ currency: page.currency, collectionHandle: page.collectionHandle });
   const [sortOpen, setSortOpen] = useState(false);
 
-  if (page.storeUnavailable)
-    return <StoreUnavailable onRetry={page.retryStore} textStyle={theme.body} textColor={theme.textColor} />;
-  if (state.products.length === 0) {
-    // loading stays apart from empty: the empty picture once the first page has ended without products
-    if (state.isLoading || page.waitingForStore) return <LoadingView image={settings.loadingImage} />;
-    return <EmptyPicture image={settings.emptyImage} />;
-  }
+  const standIn = pictureStateOf(page, settings, theme);
+  if (standIn) return standIn;
 
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.fill, { backgroundColor: theme.background }]}>
