@@ -6,19 +6,10 @@ import type { GridCardProps } from '../standard/ProductGrid';
 import { usePlpTheme } from '../standard/plpTheme';
 
 /** The sort-only listing's card: picture and title open the product; the price row and heart lie outside that. */
-function PellocProductCardView({
-  item,
-  wishlistProducts,
-  onProductClick,
-  onAddToWishlist,
-  onRemoveFromWishlist,
-  imageAspectRatio,
-  itemHeight,
-  noOfCols,
-}: GridCardProps<PlpAddToCart>) {
+function PellocProductCardView(props: GridCardProps<PlpAddToCart>) {
+  const { item, onProductClick, imageAspectRatio, itemHeight, noOfCols } = props;
   const theme = usePlpTheme();
-  const handle = item.handle ?? '';
-  const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
+  const { handle, wishlisted, onHeart } = useWishlistHeart(props);
 
   return (
     <CardBox handle={handle} noOfCols={noOfCols} itemHeight={itemHeight} backgroundColor={theme.background}>

@@ -21,22 +21,12 @@ export type SodaluAddToCart = (
   title: string | null | undefined,
 ) => void;
 
-function SodaluProductCardView({
-  item,
-  wishlistProducts,
-  onProductClick,
-  onAddToCart,
-  onAddToWishlist,
-  onRemoveFromWishlist,
-  imageAspectRatio,
-  itemHeight,
-  noOfCols,
-}: GridCardProps<SodaluAddToCart>) {
+function SodaluProductCardView(props: GridCardProps<SodaluAddToCart>) {
+  const { item, onProductClick, onAddToCart, imageAspectRatio, itemHeight, noOfCols } = props;
   const theme = usePlpTheme();
   const { themeEvaluator } = useTheme();
   const ratingBg = themeEvaluator('colors.ratingBg');
-  const handle = item.handle ?? '';
-  const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
+  const { handle, wishlisted, onHeart } = useWishlistHeart(props);
   const available = item.availableForSale === true;
   const rating = ratingByKeyOf(item);
   const discounted = showsComparePrice(item) && typeof item.minPrice === 'number';

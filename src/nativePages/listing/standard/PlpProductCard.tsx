@@ -39,13 +39,14 @@ export function isInWishlist(wishlistProducts: readonly unknown[], handle: strin
 /**
  * The card's heart: set while the wishlist holds the product's handle. A tap removes or adds and
  * flips the heart at once; the wishlist's next list then settles it on what the wishlist holds.
+ * Resolves the product's handle with it.
  */
-export function useWishlistHeart(
-  wishlistProducts: readonly unknown[],
-  item: ShopifyProduct,
-  onAddToWishlist: (product: ShopifyProduct) => void,
-  onRemoveFromWishlist: (product: ShopifyProduct) => void,
-) {
+export function useWishlistHeart({
+  item,
+  wishlistProducts,
+  onAddToWishlist,
+  onRemoveFromWishlist,
+}: Pick<PlpProductCardProps, 'item' | 'wishlistProducts' | 'onAddToWishlist' | 'onRemoveFromWishlist'>) {
   const handle = item.handle ?? '';
   const [wishlisted, setWishlisted] = useState(false);
 
@@ -59,7 +60,7 @@ export function useWishlistHeart(
     else onAddToWishlist(item);
     setWishlisted(!wishlisted);
   };
-  return { wishlisted, onHeart };
+  return { handle, wishlisted, onHeart };
 }
 
 /** What a page may change of the standard card. */
@@ -70,22 +71,19 @@ export interface PlpCardVariation {
   withHeart?: boolean;
 }
 
-export function PlpProductCardView({
-  addLabel = 'Add to Cart',
-  withHeart = true,
-  item,
-  wishlistProducts,
-  onProductClick,
-  onAddToCart,
-  onAddToWishlist,
-  onRemoveFromWishlist,
-  imageAspectRatio,
-  itemHeight,
-  noOfCols,
-}: PlpProductCardProps & PlpCardVariation) {
+export function PlpProductCardView(props: PlpProductCardProps & PlpCardVariation) {
+  const {
+    addLabel = 'Add to Cart',
+    withHeart = true,
+    item,
+    onProductClick,
+    onAddToCart,
+    imageAspectRatio,
+    itemHeight,
+    noOfCols,
+  } = props;
   const theme = usePlpTheme();
-  const handle = item.handle ?? '';
-  const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
+  const { handle, wishlisted, onHeart } = useWishlistHeart(props);
   const available = item.availableForSale === true;
   const action = available ? theme.primary : theme.primaryDisabled;
 

@@ -66,20 +66,10 @@ function ShadeDots({ shades, more, moreStyle }: ShadeDotsProps) {
   );
 }
 
-function WendarProductCardView({
-  item,
-  wishlistProducts,
-  onProductClick,
-  onAddToCart,
-  onAddToWishlist,
-  onRemoveFromWishlist,
-  imageAspectRatio,
-  itemHeight,
-  noOfCols,
-}: WendarProductCardProps) {
+function WendarProductCardView(props: WendarProductCardProps) {
+  const { item, onProductClick, onAddToCart, imageAspectRatio, itemHeight, noOfCols } = props;
   const theme = usePlpTheme();
-  const handle = item.handle ?? '';
-  const { wishlisted, onHeart } = useWishlistHeart(wishlistProducts, item, onAddToWishlist, onRemoveFromWishlist);
+  const { handle, wishlisted, onHeart } = useWishlistHeart(props);
   const facts = wendarCardFacts(item);
   const available = item.availableForSale === true;
   const action = available ? theme.primary : theme.outline;
