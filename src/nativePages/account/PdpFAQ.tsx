@@ -8,11 +8,10 @@ import {
   logger,
   type NativePageProps,
   type OstrelState,
-  ostrelSetActivePage,
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
-import { createActivePageMarker } from '@/nativePages/listing/state/activePage';
+import { useActivePageMarker } from '@/nativePages/listing/state/activePage';
 import { type FetchedMetafield, hasRunQuery, metafieldsOfAnswer } from '@/nativePages/product/frame/metafieldFetch';
 import { selectShopifyModel } from '@/nativePages/shared/datasourceSelectors';
 import { useAccountTheme } from './accountTheme';
@@ -78,17 +77,7 @@ function PdpFAQScreen({ navigation, route, screen }: NativePageProps) {
 
   const rows = pdpFaqRows(useFaqMetafields(params));
 
-  useEffect(() => {
-    const marker = createActivePageMarker(() => dispatch(ostrelSetActivePage(route.key, screen.screen)));
-    if (navigation.isFocused()) marker.focus();
-    const offFocus = navigation.addListener('focus', marker.focus);
-    const offBlur = navigation.addListener('blur', marker.blur);
-    return () => {
-      offFocus();
-      offBlur();
-      marker.dispose();
-    };
-  }, [dispatch, navigation, route.key, screen.screen]);
+  useActivePageMarker({ navigation, route, screen });
 
   return (
     <View style={styles.page} testID="pdp-faq">
