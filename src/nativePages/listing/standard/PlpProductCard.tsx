@@ -72,16 +72,8 @@ export interface PlpCardVariation {
 }
 
 export function PlpProductCardView(props: PlpProductCardProps & PlpCardVariation) {
-  const {
-    addLabel = 'Add to Cart',
-    withHeart = true,
-    item,
-    onProductClick,
-    onAddToCart,
-    imageAspectRatio,
-    itemHeight,
-    noOfCols,
-  } = props;
+  const { addLabel = 'Add to Cart', withHeart = true } = props;
+  const { item, onProductClick, onAddToCart, imageAspectRatio, itemHeight, noOfCols } = props;
   const theme = usePlpTheme();
   const { handle, wishlisted, onHeart } = useWishlistHeart(props);
   const available = item.availableForSale === true;
