@@ -1,8 +1,7 @@
-import { type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getConfigValue, Icon, Ionicons } from '@/framework';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { HeaderBackButton, sumOfLineField, useHeaderLists, useOpenScreen } from './headerParts';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '@/framework';
+import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
 
 /** The build configuration key of the brand logo's address. */
 export const WENDAR_LOGO_URL_KEY = 'WENDAR_LOGO_URL';
@@ -17,14 +16,6 @@ export interface WendarPageHeaderProps {
 /** The cart badge's number: the sum of the lines' `displayQuantity`. */
 export const cartBadgeCount = (lines: readonly unknown[]): number => sumOfLineField(lines, 'displayQuantity');
 
-function Badge({ count, testID }: { count: number; testID: string }) {
-  return (
-    <View style={styles.badge} testID={testID}>
-      <Text style={styles.badgeText}>{String(count)}</Text>
-    </View>
-  );
-}
-
 /** The header bar of the brand's native pages: back, logo or content, search, wishlist and cart. */
 export default function WendarPageHeader({
   hideSearchIcon,
@@ -32,47 +23,24 @@ export default function WendarPageHeader({
   hideCartIcon,
   children,
 }: WendarPageHeaderProps) {
-  const { lines, wishlist } = useHeaderLists();
-  const open = useOpenScreen();
-  const logo = useMemo(() => getConfigValue(WENDAR_LOGO_URL_KEY), []);
-
   return (
     <View style={styles.bar} testID="wendar-page-header">
       <View style={styles.left}>
         <HeaderBackButton style={styles.button}>
           <Icon name="arrow-left" size={28} color="#333" />
         </HeaderBackButton>
-        {children ??
-          (logo ? (
-            <CachedImage style={styles.logo} source={{ uri: logo }} resizeMode="contain" />
-          ) : (
-            <View style={styles.logo} testID="header-logo-space" />
-          ))}
+        <HeaderLogo logoKey={WENDAR_LOGO_URL_KEY} style={styles.logo}>
+          {children}
+        </HeaderLogo>
       </View>
-      <View style={styles.right}>
-        {hideSearchIcon ? null : (
-          <Pressable style={styles.button} onPress={open('Search')} testID="header-search" accessibilityLabel="Search">
-            <Ionicons name="search-outline" size={22} color="#323232" />
-          </Pressable>
-        )}
-        {hideWishListIcon ? null : (
-          <Pressable
-            style={styles.button}
-            onPress={open('Wishlist')}
-            testID="header-wishlist"
-            accessibilityLabel="Wishlist"
-          >
-            <Ionicons name="heart-outline" size={22} color="#333" />
-            {wishlist.length > 0 ? <Badge count={wishlist.length} testID="header-wishlist-badge" /> : null}
-          </Pressable>
-        )}
-        {hideCartIcon ? null : (
-          <Pressable style={styles.button} onPress={open('Cart')} testID="header-cart" accessibilityLabel="Cart">
-            <Ionicons name="cart-outline" size={22} color="#333" />
-            {lines.length > 0 ? <Badge count={cartBadgeCount(lines)} testID="header-cart-badge" /> : null}
-          </Pressable>
-        )}
-      </View>
+      <HeaderShopButtons
+        look={styles}
+        searchColor="#323232"
+        cartCount={cartBadgeCount}
+        hideSearch={hideSearchIcon}
+        hideWishlist={hideWishListIcon}
+        hideCart={hideCartIcon}
+      />
     </View>
   );
 }
@@ -88,7 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  right: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 90, height: 32 },
   badge: {

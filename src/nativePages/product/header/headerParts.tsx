@@ -1,10 +1,20 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { goBack, navigateToScreen, performHapticFeedback, useOstrelDispatch, useOstrelSelector } from '@/framework';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  getConfigValue,
+  goBack,
+  Ionicons,
+  navigateToScreen,
+  performHapticFeedback,
+  useOstrelDispatch,
+  useOstrelSelector,
+} from '@/framework';
+import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { makeCartLinesSelector, makeWishlistProductsSelector } from '../frame/modelSelectors';
 import { isList, useContentCopy } from '../frame/useContentCopy';
 
-// What the brand page headers share: their back button, their taps and the lists their badges count.
+// What the brand page headers share: their back button, logo, shop buttons, taps and the lists
+// their badges count.
 
 const EMPTY: never[] = [];
 const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
@@ -48,3 +58,91 @@ export function HeaderBackButton({ style, children }: { style: StyleProp<ViewSty
     </Pressable>
   );
 }
+
+/** The given content, else the logo the build configuration names, else a space of the logo's size. */
+export function HeaderLogo({
+  logoKey,
+  style,
+  children,
+}: {
+  logoKey: string;
+  /** The logo's box, which the space keeps too. */
+  style: { width: number; height: number };
+  children?: ReactNode;
+}) {
+  const logo = useMemo(() => getConfigValue(logoKey), [logoKey]);
+  if (children !== undefined && children !== null) return <>{children}</>;
+  return logo ? (
+    <CachedImage style={style} source={{ uri: logo }} resizeMode="contain" />
+  ) : (
+    <View style={style} testID="header-logo-space" />
+  );
+}
+
+/** A brand's look of its shop buttons: the button box, the badge and its number. */
+export interface ShopButtonStyles {
+  button: StyleProp<ViewStyle>;
+  badge: StyleProp<ViewStyle>;
+  badgeText: StyleProp<TextStyle>;
+}
+
+export interface HeaderShopButtonsProps {
+  look: ShopButtonStyles;
+  searchColor: string;
+  /** The cart badge's number from the cart lines. */
+  cartCount: (lines: readonly unknown[]) => number;
+  hideSearch?: boolean;
+  hideWishlist?: boolean;
+  hideCart?: boolean;
+}
+
+function Badge({ count, testID, look }: { count: number; testID: string; look: ShopButtonStyles }) {
+  return (
+    <View style={look.badge} testID={testID}>
+      <Text style={look.badgeText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+/** Search, wishlist and cart, the last two with a badge while their list holds anything. */
+export function HeaderShopButtons({
+  look,
+  searchColor,
+  cartCount,
+  hideSearch,
+  hideWishlist,
+  hideCart,
+}: HeaderShopButtonsProps) {
+  const { lines, wishlist } = useHeaderLists();
+  const open = useOpenScreen();
+  return (
+    <View style={styles.row}>
+      {hideSearch ? null : (
+        <Pressable style={look.button} onPress={open('Search')} testID="header-search" accessibilityLabel="Search">
+          <Ionicons name="search-outline" size={22} color={searchColor} />
+        </Pressable>
+      )}
+      {hideWishlist ? null : (
+        <Pressable
+          style={look.button}
+          onPress={open('Wishlist')}
+          testID="header-wishlist"
+          accessibilityLabel="Wishlist"
+        >
+          <Ionicons name="heart-outline" size={22} color="#333" />
+          {wishlist.length > 0 ? <Badge count={wishlist.length} testID="header-wishlist-badge" look={look} /> : null}
+        </Pressable>
+      )}
+      {hideCart ? null : (
+        <Pressable style={look.button} onPress={open('Cart')} testID="header-cart" accessibilityLabel="Cart">
+          <Ionicons name="cart-outline" size={22} color="#333" />
+          {lines.length > 0 ? <Badge count={cartCount(lines)} testID="header-cart-badge" look={look} /> : null}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,8 +1,7 @@
-import { type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getConfigValue, Ionicons, MaterialCommunityIcons } from '@/framework';
-import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { HeaderBackButton, sumOfLineField, useHeaderLists, useOpenScreen } from '../header/headerParts';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@/framework';
+import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from '../header/headerParts';
 
 /** The build configuration key of the Sodalu logo's address. */
 export const SODALU_LOGO_URL_KEY = 'SODALU_LOGO_URL';
@@ -15,51 +14,19 @@ export interface SodaluPageHeaderProps {
 /** The cart badge's number: the sum of `newQuantity` over the lines that have one. */
 export const wantedQuantityBadge = (lines: readonly unknown[]): number => sumOfLineField(lines, 'newQuantity');
 
-function Badge({ count, testID }: { count: number; testID: string }) {
-  return (
-    <View style={styles.badge} testID={testID}>
-      <Text style={styles.badgeText}>{String(count)}</Text>
-    </View>
-  );
-}
-
 /** The Sodalu header bar: back, the logo or the given content, then search, wishlist and cart. */
 export default function SodaluPageHeader({ children }: SodaluPageHeaderProps) {
-  const { lines, wishlist } = useHeaderLists();
-  const open = useOpenScreen();
-  const logo = useMemo(() => getConfigValue(SODALU_LOGO_URL_KEY), []);
-
   return (
     <View style={styles.bar} testID="sodalu-page-header">
       <View style={styles.left}>
         <HeaderBackButton style={styles.button}>
           <MaterialCommunityIcons name="chevron-left" size={32} color="#333" />
         </HeaderBackButton>
-        {children ??
-          (logo ? (
-            <CachedImage style={styles.logo} source={{ uri: logo }} resizeMode="contain" />
-          ) : (
-            <View style={styles.logo} testID="header-logo-space" />
-          ))}
+        <HeaderLogo logoKey={SODALU_LOGO_URL_KEY} style={styles.logo}>
+          {children}
+        </HeaderLogo>
       </View>
-      <View style={styles.right}>
-        <Pressable style={styles.button} onPress={open('Search')} testID="header-search" accessibilityLabel="Search">
-          <Ionicons name="search-outline" size={22} color="#333" />
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={open('Wishlist')}
-          testID="header-wishlist"
-          accessibilityLabel="Wishlist"
-        >
-          <Ionicons name="heart-outline" size={22} color="#333" />
-          {wishlist.length > 0 ? <Badge count={wishlist.length} testID="header-wishlist-badge" /> : null}
-        </Pressable>
-        <Pressable style={styles.button} onPress={open('Cart')} testID="header-cart" accessibilityLabel="Cart">
-          <Ionicons name="cart-outline" size={22} color="#333" />
-          {lines.length > 0 ? <Badge count={wantedQuantityBadge(lines)} testID="header-cart-badge" /> : null}
-        </Pressable>
-      </View>
+      <HeaderShopButtons look={styles} searchColor="#333" cartCount={wantedQuantityBadge} />
     </View>
   );
 }
@@ -73,7 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  right: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 28 },
   badge: {
