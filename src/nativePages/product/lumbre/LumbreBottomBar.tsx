@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { OutOfStockBar } from '../frame/barParts';
 import type { PdpVariantRecord } from '../frame/types';
 import type { LumbreButtons } from './lumbreTheme';
 
@@ -29,9 +30,11 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
   }
   if (variant.availableForSale !== true) {
     return (
-      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
-        <Text style={[props.headingStyle, { color: buttons.accent }]}>Out of Stock</Text>
-      </View>
+      <OutOfStockBar
+        barStyle={styles.bar}
+        textStyle={[props.headingStyle, { color: buttons.accent }]}
+        text="Out of Stock"
+      />
     );
   }
   const cartButton = props.inCart ? (

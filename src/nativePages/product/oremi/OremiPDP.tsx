@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, OstrelScrollView } from '@/framework';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { createPDPReducer, setVariantImages } from '../frame/pdpState';
@@ -21,7 +21,7 @@ const oremiReducer = createPDPReducer({ requireVariantId: true, takeVariantImage
 /** The standard page with title and prices on a band, the product helper's pictures and no wishlist. */
 export function OremiPDPPage(props: NativePageProps) {
   const page = useProductPage(props, { reducer: oremiReducer, sendsAnalytics: false });
-  const { state, currentProduct, cart, helperModel, dispatchState } = page;
+  const { state, currentProduct, helperModel, dispatchState } = page;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const textColor = theme.color('colors.onBackground');
@@ -83,14 +83,7 @@ export function OremiPDPPage(props: NativePageProps) {
           </View>
           <PdpEmbeddedPage {...props} />
         </OstrelScrollView>
-        <StandardBottomBar
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
-          buttons={theme.button(settings.borderRadius)}
-          headingStyle={heading}
-          textColor={textColor}
-          {...cartControls}
-        />
+        <StandardBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />
       </SafeAreaView>
     </PdpScreenProvider>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, OstrelScrollView } from '@/framework';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
@@ -23,7 +23,7 @@ const pellocReducer = createPDPReducer({ requireVariantId: true });
 /** The standard page with the prices first, a saving badge and its bar in capitals. */
 export function PellocPDPPage(props: NativePageProps) {
   const page = useProductPage(props, { reducer: pellocReducer });
-  const { state, currentProduct, cart, wishlisted } = page;
+  const { state, currentProduct, wishlisted } = page;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const textColor = theme.color('colors.onBackground');
@@ -79,14 +79,7 @@ export function PellocPDPPage(props: NativePageProps) {
           </View>
           <PdpEmbeddedPage {...props} />
         </OstrelScrollView>
-        <PellocBottomBar
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
-          buttons={theme.button(settings.borderRadius)}
-          headingStyle={heading}
-          textColor={textColor}
-          {...cartControls}
-        />
+        <PellocBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />
       </SafeAreaView>
     </PdpScreenProvider>
   );

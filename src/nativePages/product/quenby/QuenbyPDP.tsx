@@ -10,7 +10,7 @@ import {
 } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { makeProductHelperSelector } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
@@ -102,12 +102,11 @@ export function QuenbyPDPPage(props: NativePageProps) {
       variantImageSelectionStrategy: helper?.get('variantImageSelectionStrategy'),
     },
   });
-  const { state, currentProduct, cart, wishlisted } = page;
+  const { state, currentProduct, wishlisted } = page;
   const { note, fetched } = useFetchedNote(page);
   const cartControls = useBrandCartControls(page);
   const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
 
-  const heading = theme.typography('vesk.text.heading.typography');
   const body = theme.typography('typography.body');
   const subHeading = theme.typography('typography.subHeading');
   const textColor = theme.color('colors.onBackground');
@@ -181,17 +180,12 @@ export function QuenbyPDPPage(props: NativePageProps) {
           {fetched ? <PdpEmbeddedPage {...props} /> : null}
         </OstrelScrollView>
         <BrandBottomBar
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
+          {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           salePrice={variant.displaySalePrice ?? ''}
           listPrice={offer?.listPrice}
           listPriceColor={mrpColor}
-          buttons={theme.button(settings.borderRadius)}
           buttonFontSize={18}
-          headingStyle={heading}
           priceStyle={subHeading}
-          textColor={textColor}
-          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

@@ -1,24 +1,14 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import type { BarState } from '../frame/cart';
-import type { ButtonStyles } from '../frame/theme';
+import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
-export interface BrandBottomBarProps {
-  barState: BarState;
-  quantity: number;
+export interface BrandBottomBarProps extends CartBarProps {
   salePrice: string;
   /** Struck beside the sale price in the add panel (Quenby); none shows nothing. */
   listPrice?: string | null;
   listPriceColor?: string;
-  buttons: ButtonStyles;
   /** The buttons' text size; none keeps the button typography's. */
   buttonFontSize?: number;
-  headingStyle: TextStyle;
   priceStyle: TextStyle;
-  textColor: string | undefined;
-  onAdd: () => void;
-  onGoToCart: () => void;
-  onPlus: () => void;
-  onMinus: () => void;
 }
 
 /** The brand pages' bar: "Out of Stock", the stepper with "GO TO CART", or the price with "ADD TO CART". */
@@ -27,28 +17,21 @@ export function BrandBottomBar(props: BrandBottomBarProps) {
   const label = [buttons.label, buttonFontSize ? { fontSize: buttonFontSize } : null];
   if (barState === 'outOfStock') {
     return (
-      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
-        <Text style={[props.headingStyle, { color: textColor }]}>Out of Stock</Text>
-      </View>
+      <OutOfStockBar barStyle={styles.bar} textStyle={[props.headingStyle, { color: textColor }]} text="Out of Stock" />
     );
   }
   if (barState === 'inCart') {
     const stepperText = [buttons.label, { fontSize: 18, color: textColor }];
     return (
       <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
-        <View style={[styles.part, styles.stepper]}>
-          <Pressable style={styles.cell} onPress={props.onMinus} testID="pdp-minus" accessibilityLabel="Remove one">
-            <Text style={stepperText}>-</Text>
-          </Pressable>
-          <View style={styles.cell}>
-            <Text style={stepperText} testID="pdp-cart-quantity">
-              {props.quantity}
-            </Text>
-          </View>
-          <Pressable style={styles.cell} onPress={props.onPlus} testID="pdp-plus" accessibilityLabel="Add one">
-            <Text style={stepperText}>+</Text>
-          </Pressable>
-        </View>
+        <QuantityStepper
+          style={[styles.part, styles.stepper]}
+          signStyle={stepperText}
+          quantity={props.quantity}
+          onMinus={props.onMinus}
+          onPlus={props.onPlus}
+          labelled
+        />
         <Pressable
           style={[styles.part, styles.button, buttons.button]}
           onPress={props.onGoToCart}
@@ -89,7 +72,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between' },
   part: { width: '48%' },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -97,5 +79,4 @@ const styles = StyleSheet.create({
   struck: { fontSize: 14, textDecorationLine: 'line-through' },
   stepper: { flexDirection: 'row', borderWidth: 1, borderColor: '#000', borderRadius: 4 },
   button: { alignItems: 'center', justifyContent: 'center' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
@@ -98,7 +98,7 @@ export function SodaluPDPPage(props: NativePageProps) {
     routeThroughOrderLimiter: true,
     onProductSync: takeProduct,
   });
-  const { state, currentProduct, cart, wishlisted } = page;
+  const { state, currentProduct, wishlisted } = page;
   const { note, fetched } = useFetchedNote(page);
   const cartControls = useBrandCartControls(page);
   const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
@@ -111,7 +111,6 @@ export function SodaluPDPPage(props: NativePageProps) {
   );
   const withheld = isBarWithheld(withheldList, state.product?.id);
 
-  const heading = theme.typography('vesk.text.heading.typography');
   const body = theme.typography('typography.body');
   const subHeading = theme.typography('typography.subHeading');
   const textColor = theme.color('colors.onBackground');
@@ -172,14 +171,9 @@ export function SodaluPDPPage(props: NativePageProps) {
         </OstrelScrollView>
         {withheld ? null : (
           <BrandBottomBar
-            barState={barStateOf(variant, cart.inCart)}
-            quantity={cart.quantity}
+            {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
             salePrice={variant.displaySalePrice ?? ''}
-            buttons={theme.button(settings.borderRadius)}
-            headingStyle={heading}
             priceStyle={subHeading}
-            textColor={textColor}
-            {...cartControls}
           />
         )}
       </SafeAreaView>

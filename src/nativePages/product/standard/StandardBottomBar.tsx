@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import type { BarState } from '../frame/cart';
-import type { ButtonStyles } from '../frame/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 /** The bar's texts, which the simple pages word each their own way. */
 export interface BarTexts {
@@ -11,17 +10,8 @@ export interface BarTexts {
 
 export const STANDARD_BAR_TEXTS: BarTexts = { add: 'Add to cart', goToCart: 'Go to cart', outOfStock: 'Out of Stock' };
 
-export interface StandardBottomBarProps {
+export interface StandardBottomBarProps extends CartBarProps {
   texts?: BarTexts;
-  barState: BarState;
-  quantity: number;
-  buttons: ButtonStyles;
-  headingStyle: TextStyle;
-  textColor: string | undefined;
-  onAdd: () => void;
-  onGoToCart: () => void;
-  onPlus: () => void;
-  onMinus: () => void;
 }
 
 export function StandardBottomBar({
@@ -39,9 +29,7 @@ export function StandardBottomBar({
   const stepperText = [buttons.label, { color: textColor }];
   if (barState === 'outOfStock') {
     return (
-      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
-        <Text style={[headingStyle, { color: textColor }]}>{texts.outOfStock}</Text>
-      </View>
+      <OutOfStockBar barStyle={styles.bar} textStyle={[headingStyle, { color: textColor }]} text={texts.outOfStock} />
     );
   }
   if (barState === 'inCart') {
@@ -50,19 +38,13 @@ export function StandardBottomBar({
         <Pressable style={[styles.half, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
           <Text style={buttons.label}>{texts.goToCart}</Text>
         </Pressable>
-        <View style={[styles.half, styles.row]}>
-          <Pressable style={styles.cell} onPress={onMinus} testID="pdp-minus">
-            <Text style={stepperText}>-</Text>
-          </Pressable>
-          <View style={styles.cell}>
-            <Text style={stepperText} testID="pdp-cart-quantity">
-              {quantity}
-            </Text>
-          </View>
-          <Pressable style={styles.cell} onPress={onPlus} testID="pdp-plus">
-            <Text style={stepperText}>+</Text>
-          </Pressable>
-        </View>
+        <QuantityStepper
+          style={[styles.half, styles.row]}
+          signStyle={stepperText}
+          quantity={quantity}
+          onMinus={onMinus}
+          onPlus={onPlus}
+        />
       </View>
     );
   }
@@ -77,10 +59,8 @@ export function StandardBottomBar({
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexGrow: 0, flexShrink: 0, padding: 6 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   fill: { flex: 1 },
   button: { alignItems: 'center', justifyContent: 'center' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type NativePageProps, OstrelScrollView } from '@/framework';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreenProvider } from '../frame/pageParts';
@@ -42,7 +42,7 @@ export function StandardFamilyPage({
   ...props
 }: NativePageProps & { variant: StandardPageVariant }) {
   const page = useProductPage(props, { reducer: standardReducer, sendsAnalytics: pageVariant.sendsAnalytics });
-  const { state, currentProduct, cart, wishlisted } = page;
+  const { state, currentProduct, wishlisted } = page;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const textColor = theme.color('colors.onBackground');
@@ -89,13 +89,8 @@ export function StandardFamilyPage({
           <PdpEmbeddedPage {...props} />
         </OstrelScrollView>
         <StandardBottomBar
+          {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           texts={pageVariant.texts}
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
-          buttons={theme.button(settings.borderRadius)}
-          headingStyle={heading}
-          textColor={textColor}
-          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

@@ -1,20 +1,10 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import type { BarState } from '../frame/cart';
-import type { ButtonStyles } from '../frame/theme';
+import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
-export interface TavrinBottomBarProps {
-  barState: BarState;
-  quantity: number;
+export interface TavrinBottomBarProps extends CartBarProps {
   /** The active variant's formatted sale price, beside the add button. */
   price: string;
-  buttons: ButtonStyles;
-  headingStyle: TextStyle;
   priceStyle: StyleProp<TextStyle>;
-  textColor: string | undefined;
-  onAdd: () => void;
-  onGoToCart: () => void;
-  onPlus: () => void;
-  onMinus: () => void;
 }
 
 /** A white bar with rounded top corners: the price and "ADD TO CART", or the stepper and "GO TO CART". */
@@ -34,28 +24,18 @@ export function TavrinBottomBar({
   const label = [buttons.label, styles.label];
   const stepperText = [buttons.label, styles.label, { color: textColor }];
   if (barState === 'outOfStock') {
-    return (
-      <View style={[styles.bar, styles.centred]} testID="pdp-bottom-bar">
-        <Text style={[headingStyle, { color: textColor }]}>Out of Stock</Text>
-      </View>
-    );
+    return <OutOfStockBar barStyle={styles.bar} textStyle={[headingStyle, { color: textColor }]} text="Out of Stock" />;
   }
   if (barState === 'inCart') {
     return (
       <View style={styles.bar} testID="pdp-bottom-bar">
-        <View style={[styles.fill, styles.stepper]}>
-          <Pressable style={styles.cell} onPress={onMinus} testID="pdp-minus">
-            <Text style={stepperText}>-</Text>
-          </Pressable>
-          <View style={styles.cell}>
-            <Text style={stepperText} testID="pdp-cart-quantity">
-              {quantity}
-            </Text>
-          </View>
-          <Pressable style={styles.cell} onPress={onPlus} testID="pdp-plus">
-            <Text style={stepperText}>+</Text>
-          </Pressable>
-        </View>
+        <QuantityStepper
+          style={[styles.fill, styles.stepper]}
+          signStyle={stepperText}
+          quantity={quantity}
+          onMinus={onMinus}
+          onPlus={onPlus}
+        />
         <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
           <Text style={label}>GO TO CART</Text>
         </Pressable>
@@ -89,11 +69,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   price: { justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18 },
   stepper: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderColor: '#00000040', borderRadius: 2 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import {
   useOstrelDispatch,
 } from '@/framework';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { useMetafieldFetchState } from '../frame/metafieldFetch';
 import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
@@ -39,7 +39,7 @@ export function TavrinPDPPage(props: NativePageProps) {
     routeThroughOrderLimiter: true,
     sendsAnalytics: false,
   });
-  const { state, currentProduct, cart, shopifyModel, handle } = page;
+  const { state, currentProduct, shopifyModel, handle } = page;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const textColor = theme.color('colors.onBackground');
@@ -114,14 +114,9 @@ export function TavrinPDPPage(props: NativePageProps) {
           {fetched ? <PdpEmbeddedPage {...props} /> : null}
         </OstrelScrollView>
         <TavrinBottomBar
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
+          {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           price={price}
-          buttons={theme.button(settings.borderRadius)}
-          headingStyle={theme.typography('vesk.text.heading.typography')}
           priceStyle={[subHeading, styles.price]}
-          textColor={textColor}
-          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

@@ -18,7 +18,7 @@ import { useShadeColor } from '@/nativePages/shared/shadeColors';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { afterInteractions } from '@/platform/interactions';
 import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
-import { barStateOf } from '../frame/cart';
+import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { useMetafieldFetch } from '../frame/metafieldFetch';
 import { PRODUCT_HELPER_ID } from '../frame/modelSelectors';
@@ -101,7 +101,7 @@ export function WendarPDPPage(props: NativePageProps) {
     onProductSync: takeProduct,
     onVariantSync,
   });
-  const { state, currentProduct, source, helperModel, cart, wishlisted } = page;
+  const { state, currentProduct, source, helperModel, wishlisted } = page;
   const answer = useMetafieldFetch(page.shopifyModel?.get(QUERY_RUNNER_KEY), page.handle, WENDAR_METAFIELD_IDENTIFIERS);
   useEffect(() => takeAnswer(answer), [answer, takeAnswer]);
 
@@ -235,14 +235,9 @@ export function WendarPDPPage(props: NativePageProps) {
           {showEmbedded ? <PdpEmbeddedPage {...props} /> : null}
         </OstrelScrollView>
         <WendarBottomBar
-          barState={barStateOf(variant, cart.inCart)}
-          quantity={cart.quantity}
+          {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           salePrice={variant.displaySalePrice ?? ''}
-          buttons={theme.button(settings.borderRadius)}
-          headingStyle={heading}
           priceStyle={subHeading}
-          textColor={textColor}
-          {...cartControls}
         />
       </SafeAreaView>
     </PdpScreenProvider>

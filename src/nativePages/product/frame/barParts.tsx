@@ -1,0 +1,102 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type BarState, barStateOf } from './cart';
+import type { CartControls } from './cartControls';
+import type { ButtonStyles, PdpTheme } from './theme';
+import type { ProductPage } from './useProductPage';
+
+/** What every cart bar takes: its state, the quantity in the cart, the theme's look and the four handlers. */
+export interface CartBarProps extends CartControls {
+  barState: BarState;
+  quantity: number;
+  buttons: ButtonStyles;
+  headingStyle: TextStyle;
+  textColor: string | undefined;
+}
+
+/** The bar's props as every page fills them, with the buttons at the page's corner radius. */
+export function cartBarPropsOf(
+  page: Pick<ProductPage, 'state' | 'cart'>,
+  theme: PdpTheme,
+  borderRadius: number,
+  controls: CartControls,
+): CartBarProps {
+  return {
+    barState: barStateOf(page.state.activeVariant, page.cart.inCart),
+    quantity: page.cart.quantity,
+    buttons: theme.button(borderRadius),
+    headingStyle: theme.typography('vesk.text.heading.typography'),
+    textColor: theme.color('colors.onBackground'),
+    ...controls,
+  };
+}
+
+export interface QuantityStepperProps {
+  style: StyleProp<ViewStyle>;
+  signStyle: StyleProp<TextStyle>;
+  /** The number's text; none keeps the signs' text. */
+  quantityStyle?: StyleProp<TextStyle>;
+  quantity: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  /** Names the minus and the plus for screen readers ("Remove one", "Add one"). */
+  labelled?: boolean;
+}
+
+/** The bar's minus, the cart quantity and the plus, in three equal cells. */
+export function QuantityStepper({
+  style,
+  signStyle,
+  quantityStyle = signStyle,
+  quantity,
+  onMinus,
+  onPlus,
+  labelled = false,
+}: QuantityStepperProps) {
+  return (
+    <View style={style}>
+      <Pressable
+        style={styles.cell}
+        onPress={onMinus}
+        testID="pdp-minus"
+        accessibilityLabel={labelled ? 'Remove one' : undefined}
+      >
+        <Text style={signStyle}>-</Text>
+      </Pressable>
+      <View style={styles.cell}>
+        <Text style={quantityStyle} testID="pdp-cart-quantity">
+          {quantity}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.cell}
+        onPress={onPlus}
+        testID="pdp-plus"
+        accessibilityLabel={labelled ? 'Add one' : undefined}
+      >
+        <Text style={signStyle}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bar of a sold-out variant: only its text, centred. */
+export function OutOfStockBar({
+  barStyle,
+  textStyle,
+  text,
+}: {
+  barStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  text: string;
+}) {
+  return (
+    <View style={[barStyle, styles.centred]} testID="pdp-bottom-bar">
+      <Text style={textStyle}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
