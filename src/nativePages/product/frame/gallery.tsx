@@ -1,8 +1,35 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { ImageSliderView, type ImageSliderViewProps } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import type { PdpSettings } from './settings';
 import { usePdpTheme } from './theme';
+
+type IndicatorProps = Pick<
+  ImageSliderViewProps,
+  'indicator' | 'indicatorContainerStyle' | 'indicatorStyle' | 'indicatorActiveColor' | 'indicatorActiveWidth'
+>;
+
+export interface PdpPicturesProps extends IndicatorProps {
+  images: string[];
+  height: number;
+  settings: Pick<PdpSettings, 'aspectRatio' | 'resizeMode'>;
+}
+
+/** The pictures full width, still: no timer and no autoscroll, in the page's ratio and resize mode. */
+export function PdpPictures({ images, height, settings, ...indicator }: PdpPicturesProps) {
+  return (
+    <ImageSliderView
+      styles={styles.fullWidth}
+      data={images}
+      timer={0}
+      autoscroll={false}
+      height={height}
+      aspectRatio={settings.aspectRatio}
+      resizeMode={settings.resizeMode}
+      {...indicator}
+    />
+  );
+}
 
 export interface PdpGalleryProps {
   images: string[];
@@ -18,15 +45,7 @@ export function PdpGallery({ images, settings, wishlisted, onHeart, heartPlace }
   const theme = usePdpTheme();
   return (
     <View>
-      <ImageSliderView
-        styles={styles.fullWidth}
-        data={images}
-        timer={0}
-        autoscroll={false}
-        height={400}
-        aspectRatio={settings.aspectRatio}
-        resizeMode={settings.resizeMode}
-      />
+      <PdpPictures images={images} height={400} settings={settings} />
       <View style={[styles.heartCircle, heartPlace]}>
         {settings.hideWishlist ? null : (
           <Pressable

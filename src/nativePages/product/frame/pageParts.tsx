@@ -1,9 +1,12 @@
 import { type ComponentType, type ReactNode, useCallback, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import {
   CurrentScreenContext,
   EmbeddedAppPageContainer,
   type NativePageProps,
+  OstrelScrollView,
   type OstrelState,
   selectAppConfig,
   useOstrelSelector,
@@ -34,6 +37,50 @@ export function PdpScreenProvider({ route, screen, children }: NativePageProps &
     [screen.screen, route.key, isModal],
   );
   return <CurrentScreenContext.Provider value={value}>{children}</CurrentScreenContext.Provider>;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
+
+export interface PdpScreenProps extends NativePageProps {
+  /** The safe area's edges; a page without a header bar of its own leaves the top to the navigator. */
+  edges?: readonly Edge[];
+  style: StyleProp<ViewStyle>;
+  scrollStyle: StyleProp<ViewStyle>;
+  /** Lets the scroll view's insets follow the safe area (default on). */
+  adjustsInsets?: boolean;
+  /** Above the scrolling body. */
+  header?: ReactNode;
+  /** Below the scrolling body: the cart bar. */
+  bar?: ReactNode;
+  children: ReactNode;
+}
+
+/** A product page's screen: in its safe area, the header, the scrolling body and the bar. */
+export function PdpScreen({
+  edges = ALL_EDGES,
+  style,
+  scrollStyle,
+  adjustsInsets = true,
+  header,
+  bar,
+  children,
+  ...props
+}: PdpScreenProps) {
+  return (
+    <PdpScreenProvider {...props}>
+      <SafeAreaView style={style} edges={edges}>
+        {header}
+        <OstrelScrollView
+          style={scrollStyle}
+          showsVerticalScrollIndicator={false}
+          contentInsetAdjustmentBehavior={adjustsInsets ? 'automatic' : undefined}
+        >
+          {children}
+        </OstrelScrollView>
+        {bar}
+      </SafeAreaView>
+    </PdpScreenProvider>
+  );
 }
 
 /** The app page configured for the same screen, below the native blocks. */

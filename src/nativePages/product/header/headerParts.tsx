@@ -46,14 +46,22 @@ export function useOpenScreen(): (screen: string) => () => void {
 }
 
 /** The back button: its touch area reaches 5 points beyond it; a tap goes back after the "tap" haptic. */
-export function HeaderBackButton({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+export function HeaderBackButton({
+  style,
+  testID = 'header-back',
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   const dispatch = useOstrelDispatch();
   const onBack = () => {
     performHapticFeedback('tap');
     dispatch(goBack());
   };
   return (
-    <Pressable style={style} hitSlop={BACK_HIT_SLOP} onPress={onBack} testID="header-back" accessibilityLabel="Back">
+    <Pressable style={style} hitSlop={BACK_HIT_SLOP} onPress={onBack} testID={testID} accessibilityLabel="Back">
       {children}
     </Pressable>
   );

@@ -1,6 +1,5 @@
 import { type Dispatch, type Reducer, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   deepEqual,
   getConfigValue,
@@ -8,7 +7,6 @@ import {
   MaterialCommunityIcons,
   type NativePageProps,
   navigateToScreen,
-  OstrelScrollView,
   type OstrelState,
   performHapticFeedback,
   selectPluginStageModel,
@@ -18,10 +16,10 @@ import {
 } from '@/framework';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { isAvailable } from '../frame/cart';
 import { increaseParams } from '../frame/cartControls';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpPictures } from '../frame/gallery';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import type { PdpAction, PdpPageState } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
@@ -147,73 +145,12 @@ export function LumbrePDPPage(props: NativePageProps) {
   const primary = theme.color('colors.primary');
 
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <LumbrePdpHeader />
-        <OstrelScrollView
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={state.variantImages}
-              timer={0}
-              autoscroll={false}
-              height={445}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-              indicatorContainerStyle={styles.indicator}
-              indicatorStyle={styles.dot}
-              indicatorActiveColor="#888"
-              indicatorActiveWidth={8}
-            />
-            {settings.hideWishlist ? null : (
-              <View style={styles.heart}>
-                {wishlist.loading ? (
-                  <ActivityIndicator size={24} color={primary} testID="pdp-heart-spinner" />
-                ) : (
-                  <Pressable
-                    onPress={wishlist.wishlisted ? wishlist.onRemove : wishlist.onAdd}
-                    testID="pdp-heart"
-                    accessibilityLabel={wishlist.wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                  >
-                    <MaterialCommunityIcons
-                      name={wishlist.wishlisted ? 'heart' : 'heart-outline'}
-                      size={24}
-                      color={primary}
-                    />
-                  </Pressable>
-                )}
-              </View>
-            )}
-            <RatingBadge rating={rating.rating} ratingCount={rating.ratingCount} body={body} star={primary} />
-          </View>
-          <View style={styles.card}>
-            <View style={styles.priceRow}>
-              <Text style={[subHeading, styles.price, { color: textColor }]} testID="pdp-sale-price">
-                {variant.displaySalePrice ?? ''}
-              </Text>
-              {variant.displayPrice !== variant.displaySalePrice ? (
-                <Text style={[body, styles.struck]} testID="pdp-list-price">
-                  {variant.displayPrice ?? ''}
-                </Text>
-              ) : null}
-              {perCup ? (
-                <View style={styles.perCup} testID="pdp-price-per-cup">
-                  {cupImage ? <CachedImage style={styles.cup} source={{ uri: cupImage }} resizeMode="contain" /> : null}
-                  <Text style={[body, styles.grey]}>{perCup}</Text>
-                  <Text style={[body, styles.grey]}>per cup</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={[heading, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-          </View>
-          <PdpEmbeddedPage {...props} />
-        </OstrelScrollView>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      scrollStyle={styles.scroll}
+      header={<LumbrePdpHeader />}
+      bar={
         <LumbreBottomBar
           variant={variant}
           inCart={inCart}
@@ -229,15 +166,69 @@ export function LumbrePDPPage(props: NativePageProps) {
           onBuyNow={onBuyNow}
           onSubscribe={onSubscribe}
         />
-      </SafeAreaView>
-    </PdpScreenProvider>
+      }
+    >
+      <View>
+        <PdpPictures
+          images={state.variantImages}
+          height={445}
+          settings={settings}
+          indicatorContainerStyle={styles.indicator}
+          indicatorStyle={styles.dot}
+          indicatorActiveColor="#888"
+          indicatorActiveWidth={8}
+        />
+        {settings.hideWishlist ? null : (
+          <View style={styles.heart}>
+            {wishlist.loading ? (
+              <ActivityIndicator size={24} color={primary} testID="pdp-heart-spinner" />
+            ) : (
+              <Pressable
+                onPress={wishlist.wishlisted ? wishlist.onRemove : wishlist.onAdd}
+                testID="pdp-heart"
+                accessibilityLabel={wishlist.wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+              >
+                <MaterialCommunityIcons
+                  name={wishlist.wishlisted ? 'heart' : 'heart-outline'}
+                  size={24}
+                  color={primary}
+                />
+              </Pressable>
+            )}
+          </View>
+        )}
+        <RatingBadge rating={rating.rating} ratingCount={rating.ratingCount} body={body} star={primary} />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.priceRow}>
+          <Text style={[subHeading, styles.price, { color: textColor }]} testID="pdp-sale-price">
+            {variant.displaySalePrice ?? ''}
+          </Text>
+          {variant.displayPrice !== variant.displaySalePrice ? (
+            <Text style={[body, styles.struck]} testID="pdp-list-price">
+              {variant.displayPrice ?? ''}
+            </Text>
+          ) : null}
+          {perCup ? (
+            <View style={styles.perCup} testID="pdp-price-per-cup">
+              {cupImage ? <CachedImage style={styles.cup} source={{ uri: cupImage }} resizeMode="contain" /> : null}
+              <Text style={[body, styles.grey]}>{perCup}</Text>
+              <Text style={[body, styles.grey]}>per cup</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={[heading, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+      </View>
+      <PdpEmbeddedPage {...props} />
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#f9f9f9' },
-  fullWidth: { width: '100%' },
   indicator: { position: 'absolute', bottom: 18, left: 0, right: 0 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   heart: {

@@ -1,11 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, OstrelScrollView } from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import type { NativePageProps } from '@/framework';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpPictures } from '../frame/gallery';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { createPDPReducer, setVariantImages } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
@@ -39,60 +38,48 @@ export function OremiPDPPage(props: NativePageProps) {
 
   const showStrike = variant.displayPrice !== variant.displaySalePrice;
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-        <OstrelScrollView
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <ImageSliderView
-            styles={styles.fullWidth}
-            data={state.variantImages}
-            timer={0}
-            autoscroll={false}
-            height={380}
-            aspectRatio={settings.aspectRatio}
-            resizeMode={settings.resizeMode}
-          />
-          <View style={{ backgroundColor: theme.color('colors.onSecondary') }} testID="oremi-band">
-            <View style={styles.block}>
-              <Text style={[heading, { color: textColor }]} testID="pdp-title">
-                {currentProduct?.title ?? ''}
-              </Text>
-            </View>
-            <View style={[styles.block, styles.priceRow]}>
-              <Text
-                style={[
-                  theme.typography('typography.subHeading'),
-                  styles.salePrice,
-                  { color: theme.color('colors.primary') },
-                ]}
-              >
-                {variant.displaySalePrice ?? ''}
-              </Text>
-              {showStrike ? (
-                <Text
-                  style={[theme.typography('typography.body'), styles.strike, { color: textColor }]}
-                  testID="pdp-list-price"
-                >
-                  {variant.displayPrice ?? ''}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-          <PdpEmbeddedPage {...props} />
-        </OstrelScrollView>
-        <StandardBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />
-      </SafeAreaView>
-    </PdpScreenProvider>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      edges={['bottom', 'left', 'right']}
+      scrollStyle={styles.scroll}
+      bar={<StandardBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />}
+    >
+      <PdpPictures images={state.variantImages} height={380} settings={settings} />
+      <View style={{ backgroundColor: theme.color('colors.onSecondary') }} testID="oremi-band">
+        <View style={styles.block}>
+          <Text style={[heading, { color: textColor }]} testID="pdp-title">
+            {currentProduct?.title ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.block, styles.priceRow]}>
+          <Text
+            style={[
+              theme.typography('typography.subHeading'),
+              styles.salePrice,
+              { color: theme.color('colors.primary') },
+            ]}
+          >
+            {variant.displaySalePrice ?? ''}
+          </Text>
+          {showStrike ? (
+            <Text
+              style={[theme.typography('typography.body'), styles.strike, { color: textColor }]}
+              testID="pdp-list-price"
+            >
+              {variant.displayPrice ?? ''}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <PdpEmbeddedPage {...props} />
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  fullWidth: { width: '100%' },
   block: { paddingHorizontal: 12, paddingVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   salePrice: { fontSize: 28, lineHeight: 34 },

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, OstrelScrollView } from '@/framework';
+import type { NativePageProps } from '@/framework';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
@@ -38,50 +37,47 @@ export function PellocPDPPage(props: NativePageProps) {
       ? savingPercent(variant.price, variant.salePrice)
       : null;
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-        <OstrelScrollView
-          style={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <PdpGallery
-            images={state.variantImages}
-            settings={settings}
-            wishlisted={wishlisted}
-            onHeart={onHeart}
-            heartPlace={HEART_PLACE}
-          />
-          <View style={styles.block}>
-            {showStrike ? (
-              <Text
-                style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
-                testID="pdp-list-price"
-              >
-                {variant.displayPrice ?? ''}
-              </Text>
-            ) : null}
-            <View style={styles.priceRow}>
-              <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
-                {variant.displaySalePrice ?? ''}
-              </Text>
-              {saving === null ? null : (
-                <View style={styles.badge} testID="pelloc-saving">
-                  <Text style={styles.badgeText}>{`Save ${saving}%`}</Text>
-                </View>
-              )}
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      edges={['bottom', 'left', 'right']}
+      scrollStyle={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
+      bar={<PellocBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />}
+    >
+      <PdpGallery
+        images={state.variantImages}
+        settings={settings}
+        wishlisted={wishlisted}
+        onHeart={onHeart}
+        heartPlace={HEART_PLACE}
+      />
+      <View style={styles.block}>
+        {showStrike ? (
+          <Text
+            style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+            testID="pdp-list-price"
+          >
+            {variant.displayPrice ?? ''}
+          </Text>
+        ) : null}
+        <View style={styles.priceRow}>
+          <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
+            {variant.displaySalePrice ?? ''}
+          </Text>
+          {saving === null ? null : (
+            <View style={styles.badge} testID="pelloc-saving">
+              <Text style={styles.badgeText}>{`Save ${saving}%`}</Text>
             </View>
-          </View>
-          <View style={styles.block}>
-            <Text style={[heading, styles.title, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-          </View>
-          <PdpEmbeddedPage {...props} />
-        </OstrelScrollView>
-        <PellocBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />
-      </SafeAreaView>
-    </PdpScreenProvider>
+          )}
+        </View>
+      </View>
+      <View style={styles.block}>
+        <Text style={[heading, styles.title, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+      </View>
+      <PdpEmbeddedPage {...props} />
+    </PdpScreen>
   );
 }
 

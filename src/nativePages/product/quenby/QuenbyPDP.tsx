@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  getShadowStyle,
-  MaterialCommunityIcons,
-  type NativePageProps,
-  OstrelScrollView,
-  useOstrelSelector,
-} from '@/framework';
+import { getShadowStyle, MaterialCommunityIcons, type NativePageProps, useOstrelSelector } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { cartBarPropsOf } from '../frame/barParts';
+import { PdpPictures } from '../frame/gallery';
 import { makeProductHelperSelector } from '../frame/modelSelectors';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
@@ -116,69 +109,12 @@ export function QuenbyPDPPage(props: NativePageProps) {
   const offer = listPriceOfferOf(variant);
 
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <QuenbyPdpHeader product={currentProduct} />
-        <OstrelScrollView
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <View>
-            {state.variantImages.length === 0 ? (
-              <View testID="pdp-placeholder-picture" style={styles.placeholder}>
-                <CachedImage style={styles.placeholder} source={IMAGE_PLACEHOLDER_SOURCE} resizeMode="cover" />
-              </View>
-            ) : (
-              <ImageSliderView
-                styles={styles.fullWidth}
-                data={state.variantImages}
-                timer={0}
-                autoscroll={false}
-                height={445}
-                aspectRatio={settings.aspectRatio}
-                resizeMode={settings.resizeMode}
-                indicatorContainerStyle={styles.indicator}
-                indicatorStyle={styles.dot}
-                indicatorActiveColor="#333"
-                indicatorActiveWidth={6}
-              />
-            )}
-            {settings.hideWishlist ? null : (
-              <Pressable
-                style={styles.heart}
-                onPress={onHeart}
-                testID="pdp-heart"
-                accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-              >
-                <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
-              </Pressable>
-            )}
-          </View>
-          <View style={styles.details}>
-            <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-            <ProductNote html={note} baseStyle={body} />
-            <View style={styles.row}>
-              <QuenbyPriceBlock
-                variant={variant}
-                offer={offer}
-                body={body}
-                subHeading={subHeading}
-                mrpColor={mrpColor}
-                discountColor={theme.color('colors.discountColor')}
-              />
-              <QuenbyRating
-                rating={rating}
-                body={body}
-                badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
-                starColor={primary}
-              />
-            </View>
-          </View>
-          {fetched ? <PdpEmbeddedPage {...props} /> : null}
-        </OstrelScrollView>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      scrollStyle={styles.scroll}
+      header={<QuenbyPdpHeader product={currentProduct} />}
+      bar={
         <BrandBottomBar
           {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           salePrice={variant.displaySalePrice ?? ''}
@@ -187,15 +123,65 @@ export function QuenbyPDPPage(props: NativePageProps) {
           buttonFontSize={18}
           priceStyle={subHeading}
         />
-      </SafeAreaView>
-    </PdpScreenProvider>
+      }
+    >
+      <View>
+        {state.variantImages.length === 0 ? (
+          <View testID="pdp-placeholder-picture" style={styles.placeholder}>
+            <CachedImage style={styles.placeholder} source={IMAGE_PLACEHOLDER_SOURCE} resizeMode="cover" />
+          </View>
+        ) : (
+          <PdpPictures
+            images={state.variantImages}
+            height={445}
+            settings={settings}
+            indicatorContainerStyle={styles.indicator}
+            indicatorStyle={styles.dot}
+            indicatorActiveColor="#333"
+            indicatorActiveWidth={6}
+          />
+        )}
+        {settings.hideWishlist ? null : (
+          <Pressable
+            style={styles.heart}
+            onPress={onHeart}
+            testID="pdp-heart"
+            accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+          >
+            <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.details}>
+        <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+        <ProductNote html={note} baseStyle={body} />
+        <View style={styles.row}>
+          <QuenbyPriceBlock
+            variant={variant}
+            offer={offer}
+            body={body}
+            subHeading={subHeading}
+            mrpColor={mrpColor}
+            discountColor={theme.color('colors.discountColor')}
+          />
+          <QuenbyRating
+            rating={rating}
+            body={body}
+            badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
+            starColor={primary}
+          />
+        </View>
+      </View>
+      {fetched ? <PdpEmbeddedPage {...props} /> : null}
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#fff' },
-  fullWidth: { width: '100%' },
   placeholder: { width: '100%', height: 320 },
   indicator: { position: 'absolute', bottom: 18, left: 0, right: 0 },
   dot: { width: 6, height: 6, borderRadius: 6 },

@@ -1,19 +1,17 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   getShadowStyle,
   Ionicons,
   MaterialCommunityIcons,
   type NativePageProps,
-  OstrelScrollView,
   type OstrelState,
   selectPluginStageModel,
   useOstrelSelector,
 } from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { cartBarPropsOf } from '../frame/barParts';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpPictures } from '../frame/gallery';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
@@ -118,73 +116,62 @@ export function SodaluPDPPage(props: NativePageProps) {
   const variant = state.activeVariant;
 
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <SodaluPageHeader />
-        <OstrelScrollView
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={state.variantImages}
-              timer={0}
-              autoscroll={false}
-              height={400}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-            />
-            <View style={styles.carouselButtons}>
-              <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
-                <Ionicons name="share-social-outline" size={22} color="#333" />
-              </Pressable>
-              {settings.hideWishlist ? null : (
-                <Pressable
-                  style={styles.round}
-                  onPress={onHeart}
-                  testID="pdp-heart"
-                  accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                >
-                  <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
-                </Pressable>
-              )}
-            </View>
-          </View>
-          <View style={styles.details}>
-            <Text style={[subHeading, styles.title, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-            <ProductNote html={note} baseStyle={body} />
-            <Text style={[body, styles.origin]}>Country Of Origin: Duvev</Text>
-            <SodaluRating
-              rating={rating}
-              body={body}
-              badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
-              starColor={primary}
-            />
-            <SodaluPriceBlock variant={variant} body={body} subHeading={subHeading} savingColor={primary} />
-            <Text style={[body, styles.taxes]}>Inclusive of all taxes</Text>
-          </View>
-          {fetched ? <PdpEmbeddedPage {...props} /> : null}
-        </OstrelScrollView>
-        {withheld ? null : (
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      scrollStyle={styles.scroll}
+      header={<SodaluPageHeader />}
+      bar={
+        withheld ? null : (
           <BrandBottomBar
             {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
             salePrice={variant.displaySalePrice ?? ''}
             priceStyle={subHeading}
           />
-        )}
-      </SafeAreaView>
-    </PdpScreenProvider>
+        )
+      }
+    >
+      <View>
+        <PdpPictures images={state.variantImages} height={400} settings={settings} />
+        <View style={styles.carouselButtons}>
+          <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+            <Ionicons name="share-social-outline" size={22} color="#333" />
+          </Pressable>
+          {settings.hideWishlist ? null : (
+            <Pressable
+              style={styles.round}
+              onPress={onHeart}
+              testID="pdp-heart"
+              accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+            >
+              <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <View style={styles.details}>
+        <Text style={[subHeading, styles.title, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+        <ProductNote html={note} baseStyle={body} />
+        <Text style={[body, styles.origin]}>Country Of Origin: Duvev</Text>
+        <SodaluRating
+          rating={rating}
+          body={body}
+          badgeColor={theme.color('colors.ratingBg') ?? '#CCCC'}
+          starColor={primary}
+        />
+        <SodaluPriceBlock variant={variant} body={body} subHeading={subHeading} savingColor={primary} />
+        <Text style={[body, styles.taxes]}>Inclusive of all taxes</Text>
+      </View>
+      {fetched ? <PdpEmbeddedPage {...props} /> : null}
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#fff' },
-  fullWidth: { width: '100%' },
   carouselButtons: { position: 'absolute', right: 16, bottom: 32, gap: 10 },
   round: {
     width: 36,

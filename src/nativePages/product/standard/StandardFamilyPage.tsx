@@ -1,12 +1,11 @@
 // The standard page's layout, shared by the pages that word or act differently on it; this
 // module registers no page, so importing it keeps the registration order.
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { type NativePageProps, OstrelScrollView } from '@/framework';
+import type { NativePageProps } from '@/framework';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreenProvider } from '../frame/pageParts';
+import { PdpEmbeddedPage, PdpScreen } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
@@ -54,46 +53,45 @@ export function StandardFamilyPage({
 
   const showStrike = variant.displayPrice !== variant.displaySalePrice;
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-        <OstrelScrollView
-          style={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <PdpGallery
-            images={state.variantImages}
-            settings={settings}
-            wishlisted={wishlisted}
-            onHeart={onHeart}
-            heartPlace={HEART_PLACE}
-          />
-          <View style={styles.block}>
-            <Text style={[heading, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-          </View>
-          <View style={[styles.block, styles.priceRow]}>
-            <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
-              {variant.displaySalePrice ?? ''}
-            </Text>
-            {showStrike ? (
-              <Text
-                style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
-                testID="pdp-list-price"
-              >
-                {variant.displayPrice ?? ''}
-              </Text>
-            ) : null}
-          </View>
-          <PdpEmbeddedPage {...props} />
-        </OstrelScrollView>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      edges={['bottom', 'left', 'right']}
+      scrollStyle={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
+      bar={
         <StandardBottomBar
           {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           texts={pageVariant.texts}
         />
-      </SafeAreaView>
-    </PdpScreenProvider>
+      }
+    >
+      <PdpGallery
+        images={state.variantImages}
+        settings={settings}
+        wishlisted={wishlisted}
+        onHeart={onHeart}
+        heartPlace={HEART_PLACE}
+      />
+      <View style={styles.block}>
+        <Text style={[heading, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.block, styles.priceRow]}>
+        <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
+          {variant.displaySalePrice ?? ''}
+        </Text>
+        {showStrike ? (
+          <Text
+            style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+            testID="pdp-list-price"
+          >
+            {variant.displayPrice ?? ''}
+          </Text>
+        ) : null}
+      </View>
+      <PdpEmbeddedPage {...props} />
+    </PdpScreen>
   );
 }
 

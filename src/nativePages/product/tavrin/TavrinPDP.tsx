@@ -1,25 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  goBack,
-  Icon,
-  logger,
-  type NativePageProps,
-  OstrelScrollView,
-  performHapticFeedback,
-  useOstrelDispatch,
-} from '@/framework';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { Icon, logger, type NativePageProps } from '@/framework';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
+import { PdpPictures } from '../frame/gallery';
 import { useMetafieldFetchState } from '../frame/metafieldFetch';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { productShareLink, shareProductLink } from '../frame/share';
 import { useShareOrigin } from '../frame/shareOrigin';
 import { usePdpTheme } from '../frame/theme';
 import { useProductPage } from '../frame/useProductPage';
+import { HeaderBackButton } from '../header/headerParts';
 import { TAVRIN_PDP_ID } from '../pageIds';
 import { TavrinBottomBar } from './TavrinBottomBar';
 import { labelOf, TAVRIN_METAFIELD_IDENTIFIERS, TavrinPDPReducer } from './tavrinState';
@@ -27,11 +19,9 @@ import { labelOf, TAVRIN_METAFIELD_IDENTIFIERS, TavrinPDPReducer } from './tavri
 const SETTING_DEFAULTS = { aspectRatio: '0.6', borderRadius: '2' };
 const CART_TOAST = 'Product added to Cart';
 const CHIP_COLOR = '#FD4873';
-const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 
 /** The tall-carousel page: a back and share bar over the pictures, a label chip, and no wishlist. */
 export function TavrinPDPPage(props: NativePageProps) {
-  const dispatch = useOstrelDispatch();
   // the add and the plus go through the order limiter when the app has one
   const page = useProductPage(props, {
     reducer: TavrinPDPReducer,
@@ -58,10 +48,6 @@ export function TavrinPDPPage(props: NativePageProps) {
   const label = labelOf(currentProduct);
   const price = typeof variant.displaySalePrice === 'string' ? variant.displaySalePrice : '';
 
-  const onBack = () => {
-    performHapticFeedback('tap');
-    dispatch(goBack());
-  };
   const onShare = () => {
     if (!shareOrigin) {
       logger.warn('TavrinPDP: the shop has no web address to share');
@@ -72,61 +58,54 @@ export function TavrinPDPPage(props: NativePageProps) {
   };
 
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <OstrelScrollView style={styles.white} showsVerticalScrollIndicator={false}>
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={state.variantImages}
-              timer={0}
-              autoscroll={false}
-              height={600}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-              indicator={false}
-            />
-            <View style={styles.topBar}>
-              <Pressable onPress={onBack} hitSlop={BACK_HIT_SLOP} accessibilityLabel="Back" testID="tavrin-back">
-                <Icon name="arrow-left" size={28} color="#333" />
-              </Pressable>
-              <Pressable onPress={onShare} accessibilityLabel="Share" testID="pdp-share">
-                <Icon name="share-outline" size={28} color="#333" />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.details}>
-            {label ? (
-              <View style={styles.chip} testID="tavrin-label">
-                <Icon name="lightning-bolt-outline" size={14} color={CHIP_COLOR} />
-                <Text style={[theme.typography('typography.body'), styles.chipText]} testID="tavrin-label-text">
-                  {label.toUpperCase()}
-                </Text>
-              </View>
-            ) : null}
-            <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-            <Text style={[subHeading, styles.price]} testID="pdp-sale-price">
-              {price}
-            </Text>
-          </View>
-          {fetched ? <PdpEmbeddedPage {...props} /> : null}
-        </OstrelScrollView>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      scrollStyle={styles.white}
+      adjustsInsets={false}
+      bar={
         <TavrinBottomBar
           {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           price={price}
           priceStyle={[subHeading, styles.price]}
         />
-      </SafeAreaView>
-    </PdpScreenProvider>
+      }
+    >
+      <View>
+        <PdpPictures images={state.variantImages} height={600} settings={settings} indicator={false} />
+        <View style={styles.topBar}>
+          <HeaderBackButton testID="tavrin-back">
+            <Icon name="arrow-left" size={28} color="#333" />
+          </HeaderBackButton>
+          <Pressable onPress={onShare} accessibilityLabel="Share" testID="pdp-share">
+            <Icon name="share-outline" size={28} color="#333" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.details}>
+        {label ? (
+          <View style={styles.chip} testID="tavrin-label">
+            <Icon name="lightning-bolt-outline" size={14} color={CHIP_COLOR} />
+            <Text style={[theme.typography('typography.body'), styles.chipText]} testID="tavrin-label-text">
+              {label.toUpperCase()}
+            </Text>
+          </View>
+        ) : null}
+        <Text style={[subHeading, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+        <Text style={[subHeading, styles.price]} testID="pdp-sale-price">
+          {price}
+        </Text>
+      </View>
+      {fetched ? <PdpEmbeddedPage {...props} /> : null}
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   white: { flex: 1, backgroundColor: '#FFFFFF' },
-  fullWidth: { width: '100%' },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import {
   deepEqual,
   logger,
   type NativePageProps,
-  OstrelScrollView,
   type OstrelState,
   performHapticFeedback,
   selectPluginConfig,
@@ -17,12 +15,12 @@ import {
 import { useShadeColor } from '@/nativePages/shared/shadeColors';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { afterInteractions } from '@/platform/interactions';
-import { ImageSliderView } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
+import { PdpPictures } from '../frame/gallery';
 import { useMetafieldFetch } from '../frame/metafieldFetch';
 import { PRODUCT_HELPER_ID } from '../frame/modelSelectors';
-import { PdpEmbeddedPage, PdpScreenProvider, registerPdp } from '../frame/pageParts';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { productShareLink, shareProductLink } from '../frame/share';
 import { usePdpTheme } from '../frame/theme';
@@ -177,77 +175,66 @@ export function WendarPDPPage(props: NativePageProps) {
   const swatchProps = { values: colorValues, selected: selectedColor, colorOf, onSelect: onSwatch };
 
   return (
-    <PdpScreenProvider {...props}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <WendarPageHeader hideWishListIcon />
-        <OstrelScrollView
-          style={styles.scroll}
-          showsVerticalScrollIndicator={false}
-          contentInsetAdjustmentBehavior="automatic"
-        >
-          <View>
-            <ImageSliderView
-              styles={styles.fullWidth}
-              data={carouselImages}
-              timer={0}
-              autoscroll={false}
-              height={400}
-              aspectRatio={settings.aspectRatio}
-              resizeMode={settings.resizeMode}
-            />
-            <CarouselButtons
-              wishlisted={wishlisted}
-              hideWishlist={settings.hideWishlist}
-              onShare={onShare}
-              onHeart={onHeart}
-            />
-          </View>
-          <View style={styles.details}>
-            <View style={styles.labels}>
-              {texts.label1 ? <Text style={[body, styles.label, styles.label1]}>{texts.label1}</Text> : null}
-              {texts.label2 ? <Text style={[body, styles.label, styles.label2]}>{texts.label2}</Text> : null}
-            </View>
-            <Text style={[heading, { color: textColor }]} testID="pdp-title">
-              {currentProduct?.title ?? ''}
-            </Text>
-            {texts.subtitle ? <Text style={[body, styles.subtitle]}>{texts.subtitle}</Text> : null}
-            <PriceBlock variant={variant} bodyStyle={body} priceStyle={subHeading} />
-            <RatingBadge rating={rating.rating} ratingCount={rating.ratingCount} bodyStyle={body} />
-            {isMakeup && colorValues.length > 0 ? (
-              <ColorSwatches {...swatchProps} note={note} headingStyle={heading} bodyStyle={body} />
-            ) : null}
-            <KeyBenefitsCard
-              heading={texts.benefitsHeading}
-              items={texts.benefits}
-              headingStyle={{ ...heading, color: textColor }}
-              bodyStyle={body}
-            />
-            {shade.visible ? (
-              <ShadeFilter
-                {...swatchProps}
-                tone={shade.tone}
-                pictures={shade.pictures}
-                onTone={shade.choose}
-                headingStyle={heading}
-              />
-            ) : null}
-          </View>
-          {showEmbedded ? <PdpEmbeddedPage {...props} /> : null}
-        </OstrelScrollView>
+    <PdpScreen
+      {...props}
+      style={styles.screen}
+      scrollStyle={styles.scroll}
+      header={<WendarPageHeader hideWishListIcon />}
+      bar={
         <WendarBottomBar
           {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
           salePrice={variant.displaySalePrice ?? ''}
           priceStyle={subHeading}
         />
-      </SafeAreaView>
-    </PdpScreenProvider>
+      }
+    >
+      <View>
+        <PdpPictures images={carouselImages} height={400} settings={settings} />
+        <CarouselButtons
+          wishlisted={wishlisted}
+          hideWishlist={settings.hideWishlist}
+          onShare={onShare}
+          onHeart={onHeart}
+        />
+      </View>
+      <View style={styles.details}>
+        <View style={styles.labels}>
+          {texts.label1 ? <Text style={[body, styles.label, styles.label1]}>{texts.label1}</Text> : null}
+          {texts.label2 ? <Text style={[body, styles.label, styles.label2]}>{texts.label2}</Text> : null}
+        </View>
+        <Text style={[heading, { color: textColor }]} testID="pdp-title">
+          {currentProduct?.title ?? ''}
+        </Text>
+        {texts.subtitle ? <Text style={[body, styles.subtitle]}>{texts.subtitle}</Text> : null}
+        <PriceBlock variant={variant} bodyStyle={body} priceStyle={subHeading} />
+        <RatingBadge rating={rating.rating} ratingCount={rating.ratingCount} bodyStyle={body} />
+        {isMakeup && colorValues.length > 0 ? (
+          <ColorSwatches {...swatchProps} note={note} headingStyle={heading} bodyStyle={body} />
+        ) : null}
+        <KeyBenefitsCard
+          heading={texts.benefitsHeading}
+          items={texts.benefits}
+          headingStyle={{ ...heading, color: textColor }}
+          bodyStyle={body}
+        />
+        {shade.visible ? (
+          <ShadeFilter
+            {...swatchProps}
+            tone={shade.tone}
+            pictures={shade.pictures}
+            onTone={shade.choose}
+            headingStyle={heading}
+          />
+        ) : null}
+      </View>
+      {showEmbedded ? <PdpEmbeddedPage {...props} /> : null}
+    </PdpScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#fff' },
-  fullWidth: { width: '100%' },
   details: { paddingHorizontal: 16, paddingVertical: 12 },
   labels: { flexDirection: 'row', gap: 8, marginBottom: 6 },
   label: {
