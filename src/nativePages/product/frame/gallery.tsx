@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Icon } from '@/framework';
+import type { ComponentType } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon, MaterialCommunityIcons } from '@/framework';
 import { ImageSliderView, type ImageSliderViewProps } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import type { PdpSettings } from './settings';
 import { usePdpTheme } from './theme';
@@ -31,6 +32,37 @@ export function PdpPictures({ images, height, settings, ...indicator }: PdpPictu
   );
 }
 
+export interface HeartButtonProps {
+  wishlisted: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  size: number;
+  color: string | undefined;
+  /** The icon set drawing the heart (default Material Community Icons). */
+  glyphs?: ComponentType<{ name: string; size?: number; color?: string }>;
+}
+
+/** The wishlist heart: filled while the product is on the wishlist, named for what a tap does. */
+export function HeartButton({
+  wishlisted,
+  onPress,
+  style,
+  size,
+  color,
+  glyphs: Glyphs = MaterialCommunityIcons,
+}: HeartButtonProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      testID="pdp-heart"
+      accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+    >
+      <Glyphs name={wishlisted ? 'heart' : 'heart-outline'} size={size} color={color} />
+    </Pressable>
+  );
+}
+
 export interface PdpGalleryProps {
   images: string[];
   settings: Pick<PdpSettings, 'aspectRatio' | 'resizeMode' | 'hideWishlist'>;
@@ -48,13 +80,13 @@ export function PdpGallery({ images, settings, wishlisted, onHeart, heartPlace }
       <PdpPictures images={images} height={400} settings={settings} />
       <View style={[styles.heartCircle, heartPlace]}>
         {settings.hideWishlist ? null : (
-          <Pressable
+          <HeartButton
+            wishlisted={wishlisted}
             onPress={onHeart}
-            testID="pdp-heart"
-            accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-          >
-            <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={24} color={theme.color('colors.primary')} />
-          </Pressable>
+            size={24}
+            color={theme.color('colors.primary')}
+            glyphs={Icon}
+          />
         )}
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { type Dispatch, type Reducer, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import {
   deepEqual,
   getConfigValue,
@@ -18,9 +18,10 @@ import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { isAvailable } from '../frame/cart';
 import { increaseParams } from '../frame/cartControls';
-import { PdpPictures } from '../frame/gallery';
+import { HeartButton, PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import type { PdpAction, PdpPageState } from '../frame/pdpState';
+import { StruckListPrice } from '../frame/prices';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import { isNonEmptyRecord, type PdpProductRecord } from '../frame/types';
@@ -183,17 +184,12 @@ export function LumbrePDPPage(props: NativePageProps) {
             {wishlist.loading ? (
               <ActivityIndicator size={24} color={primary} testID="pdp-heart-spinner" />
             ) : (
-              <Pressable
+              <HeartButton
+                wishlisted={wishlist.wishlisted}
                 onPress={wishlist.wishlisted ? wishlist.onRemove : wishlist.onAdd}
-                testID="pdp-heart"
-                accessibilityLabel={wishlist.wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-              >
-                <MaterialCommunityIcons
-                  name={wishlist.wishlisted ? 'heart' : 'heart-outline'}
-                  size={24}
-                  color={primary}
-                />
-              </Pressable>
+                size={24}
+                color={primary}
+              />
             )}
           </View>
         )}
@@ -204,11 +200,7 @@ export function LumbrePDPPage(props: NativePageProps) {
           <Text style={[subHeading, styles.price, { color: textColor }]} testID="pdp-sale-price">
             {variant.displaySalePrice ?? ''}
           </Text>
-          {variant.displayPrice !== variant.displaySalePrice ? (
-            <Text style={[body, styles.struck]} testID="pdp-list-price">
-              {variant.displayPrice ?? ''}
-            </Text>
-          ) : null}
+          <StruckListPrice variant={variant} style={[body, styles.struck]} />
           {perCup ? (
             <View style={styles.perCup} testID="pdp-price-per-cup">
               {cupImage ? <CachedImage style={styles.cup} source={{ uri: cupImage }} resizeMode="contain" /> : null}

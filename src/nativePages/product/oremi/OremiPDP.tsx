@@ -6,6 +6,7 @@ import { useCartControls } from '../frame/cartControls';
 import { PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { createPDPReducer, setVariantImages } from '../frame/pdpState';
+import { StruckListPrice } from '../frame/prices';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import { useProductPage } from '../frame/useProductPage';
@@ -36,7 +37,6 @@ export function OremiPDPPage(props: NativePageProps) {
     }
   }, [helperImages, state.variantImages, dispatchState]);
 
-  const showStrike = variant.displayPrice !== variant.displaySalePrice;
   return (
     <PdpScreen
       {...props}
@@ -62,14 +62,10 @@ export function OremiPDPPage(props: NativePageProps) {
           >
             {variant.displaySalePrice ?? ''}
           </Text>
-          {showStrike ? (
-            <Text
-              style={[theme.typography('typography.body'), styles.strike, { color: textColor }]}
-              testID="pdp-list-price"
-            >
-              {variant.displayPrice ?? ''}
-            </Text>
-          ) : null}
+          <StruckListPrice
+            variant={variant}
+            style={[theme.typography('typography.body'), styles.strike, { color: textColor }]}
+          />
         </View>
       </View>
       <PdpEmbeddedPage {...props} />

@@ -5,6 +5,7 @@ import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
+import { StruckListPrice, showsListPrice } from '../frame/prices';
 import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
 import { usePdpTheme } from '../frame/theme';
@@ -31,9 +32,8 @@ export function PellocPDPPage(props: NativePageProps) {
   const cartControls = useCartControls(page, { addToastText: CART_TOAST });
   const { onHeart } = useWishlistControls(page);
 
-  const showStrike = variant.displayPrice !== variant.displaySalePrice;
   const saving =
-    variant.displaySalePrice && variant.displayPrice && showStrike
+    variant.displaySalePrice && variant.displayPrice && showsListPrice(variant)
       ? savingPercent(variant.price, variant.salePrice)
       : null;
   return (
@@ -52,14 +52,10 @@ export function PellocPDPPage(props: NativePageProps) {
         heartPlace={HEART_PLACE}
       />
       <View style={styles.block}>
-        {showStrike ? (
-          <Text
-            style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
-            testID="pdp-list-price"
-          >
-            {variant.displayPrice ?? ''}
-          </Text>
-        ) : null}
+        <StruckListPrice
+          variant={variant}
+          style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+        />
         <View style={styles.priceRow}>
           <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
             {variant.displaySalePrice ?? ''}

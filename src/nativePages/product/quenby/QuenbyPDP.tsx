@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { getShadowStyle, MaterialCommunityIcons, type NativePageProps, useOstrelSelector } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { cartBarPropsOf } from '../frame/barParts';
-import { PdpPictures } from '../frame/gallery';
+import { HeartButton, PdpPictures } from '../frame/gallery';
 import { makeProductHelperSelector } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
@@ -142,14 +142,7 @@ export function QuenbyPDPPage(props: NativePageProps) {
           />
         )}
         {settings.hideWishlist ? null : (
-          <Pressable
-            style={styles.heart}
-            onPress={onHeart}
-            testID="pdp-heart"
-            accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-          >
-            <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
-          </Pressable>
+          <HeartButton style={styles.heart} wishlisted={wishlisted} onPress={onHeart} size={22} color="#333" />
         )}
       </View>
       <View style={styles.details}>

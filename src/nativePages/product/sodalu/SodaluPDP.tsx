@@ -10,7 +10,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { cartBarPropsOf } from '../frame/barParts';
-import { PdpPictures } from '../frame/gallery';
+import { HeartButton, PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
@@ -138,14 +138,7 @@ export function SodaluPDPPage(props: NativePageProps) {
             <Ionicons name="share-social-outline" size={22} color="#333" />
           </Pressable>
           {settings.hideWishlist ? null : (
-            <Pressable
-              style={styles.round}
-              onPress={onHeart}
-              testID="pdp-heart"
-              accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-            >
-              <MaterialCommunityIcons name={wishlisted ? 'heart' : 'heart-outline'} size={22} color="#333" />
-            </Pressable>
+            <HeartButton style={styles.round} wishlisted={wishlisted} onPress={onHeart} size={22} color="#333" />
           )}
         </View>
       </View>

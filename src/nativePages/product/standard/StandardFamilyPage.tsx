@@ -7,6 +7,7 @@ import { useCartControls } from '../frame/cartControls';
 import { PdpGallery } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
+import { StruckListPrice } from '../frame/prices';
 import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
 import { usePdpTheme } from '../frame/theme';
@@ -51,7 +52,6 @@ export function StandardFamilyPage({
   const cartControls = useCartControls(page, { addToastText: pageVariant.cartToast });
   const { onHeart } = useWishlistControls(page, { toasts: pageVariant.wishlistToasts });
 
-  const showStrike = variant.displayPrice !== variant.displaySalePrice;
   return (
     <PdpScreen
       {...props}
@@ -81,14 +81,10 @@ export function StandardFamilyPage({
         <Text style={[theme.typography('typography.subHeading'), styles.salePrice, { color: textColor }]}>
           {variant.displaySalePrice ?? ''}
         </Text>
-        {showStrike ? (
-          <Text
-            style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
-            testID="pdp-list-price"
-          >
-            {variant.displayPrice ?? ''}
-          </Text>
-        ) : null}
+        <StruckListPrice
+          variant={variant}
+          style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
+        />
       </View>
       <PdpEmbeddedPage {...props} />
     </PdpScreen>

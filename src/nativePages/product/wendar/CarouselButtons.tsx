@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getShadowStyle, Icon } from '@/framework';
+import { HeartButton } from '../frame/gallery';
 
 export interface CarouselButtonsProps {
   wishlisted: boolean;
@@ -16,14 +17,14 @@ export function CarouselButtons({ wishlisted, hideWishlist, onShare, onHeart }: 
         <Icon name="share-variant-outline" size={22} color="#333" />
       </Pressable>
       {hideWishlist ? null : (
-        <Pressable
+        <HeartButton
           style={styles.round}
+          wishlisted={wishlisted}
           onPress={onHeart}
-          testID="pdp-heart"
-          accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-        >
-          <Icon name={wishlisted ? 'heart' : 'heart-outline'} size={22} color={wishlisted ? '#e65a4c' : '#333'} />
-        </Pressable>
+          size={22}
+          color={wishlisted ? '#e65a4c' : '#333'}
+          glyphs={Icon}
+        />
       )}
     </View>
   );
