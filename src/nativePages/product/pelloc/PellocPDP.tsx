@@ -1,56 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativePageProps } from '@/framework';
-import { cartBarPropsOf } from '../frame/barParts';
-import { useCartControls } from '../frame/cartControls';
-import { PdpGallery } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
-import { createPDPReducer } from '../frame/pdpState';
+import { registerPdp } from '../frame/pageParts';
 import { StruckListPrice, showsListPrice } from '../frame/prices';
-import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
-import { usePdpTheme } from '../frame/theme';
-import { useProductPage } from '../frame/useProductPage';
-import { useWishlistControls } from '../frame/wishlistControls';
 import { PELLOC_PDP_ID } from '../pageIds';
+import { GalleryPage, type GalleryPageDetails } from '../standard/GalleryPage';
 import { PellocBottomBar } from './PellocBottomBar';
 import { savingPercent } from './saving';
 
-const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '0' };
-const CART_TOAST = 'Product added to Cart';
-
-const pellocReducer = createPDPReducer({ requireVariantId: true });
+const OPTIONS = { cartToast: 'Product added to Cart' };
 
 /** The standard page with the prices first, a saving badge and its bar in capitals. */
 export function PellocPDPPage(props: NativePageProps) {
-  const page = useProductPage(props, { reducer: pellocReducer });
-  const { state, currentProduct, wishlisted } = page;
-  const settings = usePdpSettings(SETTING_DEFAULTS);
-  const theme = usePdpTheme();
-  const textColor = theme.color('colors.onBackground');
-  const heading = theme.typography('vesk.text.heading.typography');
-  const variant = state.activeVariant;
-  const cartControls = useCartControls(page, { addToastText: CART_TOAST });
-  const { onHeart } = useWishlistControls(page);
+  return (
+    <GalleryPage
+      {...props}
+      options={OPTIONS}
+      heartPlace={HEART_PLACE}
+      bar={(barProps) => <PellocBottomBar {...barProps} />}
+      Details={PellocDetails}
+    />
+  );
+}
 
+/** The struck list price above the sale price and its saving, then the title. */
+function PellocDetails({ variant, title, theme }: GalleryPageDetails) {
+  const textColor = theme.color('colors.onBackground');
   const saving =
     variant.displaySalePrice && variant.displayPrice && showsListPrice(variant)
       ? savingPercent(variant.price, variant.salePrice)
       : null;
   return (
-    <PdpScreen
-      {...props}
-      style={styles.screen}
-      edges={['bottom', 'left', 'right']}
-      scrollStyle={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
-      bar={<PellocBottomBar {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)} />}
-    >
-      <PdpGallery
-        images={state.variantImages}
-        settings={settings}
-        wishlisted={wishlisted}
-        onHeart={onHeart}
-        heartPlace={HEART_PLACE}
-      />
+    <>
       <View style={styles.block}>
         <StruckListPrice
           variant={variant}
@@ -68,12 +49,14 @@ export function PellocPDPPage(props: NativePageProps) {
         </View>
       </View>
       <View style={styles.block}>
-        <Text style={[heading, styles.title, { color: textColor }]} testID="pdp-title">
-          {currentProduct?.title ?? ''}
+        <Text
+          style={[theme.typography('vesk.text.heading.typography'), styles.title, { color: textColor }]}
+          testID="pdp-title"
+        >
+          {title}
         </Text>
       </View>
-      <PdpEmbeddedPage {...props} />
-    </PdpScreen>
+    </>
   );
 }
 
@@ -81,8 +64,6 @@ export function PellocPDPPage(props: NativePageProps) {
 const HEART_PLACE = { top: 20, right: 20 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flex: 1 },
   block: { paddingHorizontal: 12, paddingVertical: 8 },
   strike: { fontSize: 16, textDecorationLine: 'line-through', marginBottom: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -2,28 +2,14 @@
 // module registers no page, so importing it keeps the registration order.
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativePageProps } from '@/framework';
-import { cartBarPropsOf } from '../frame/barParts';
-import { useCartControls } from '../frame/cartControls';
-import { PdpGallery } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen } from '../frame/pageParts';
-import { createPDPReducer } from '../frame/pdpState';
 import { StruckListPrice } from '../frame/prices';
-import { usePdpSettings } from '../frame/settings';
 import { strikeColorOf } from '../frame/strikeColor';
-import { usePdpTheme } from '../frame/theme';
-import { useProductPage } from '../frame/useProductPage';
-import { useWishlistControls } from '../frame/wishlistControls';
+import { GalleryPage, type GalleryPageDetails, type GalleryPageOptions } from './GalleryPage';
 import { type BarTexts, STANDARD_BAR_TEXTS, StandardBottomBar } from './StandardBottomBar';
 
-const SETTING_DEFAULTS = { aspectRatio: '0.9', borderRadius: '0' };
-
 /** What a page built on this one words or does its own way. */
-export interface StandardPageVariant {
+export interface StandardPageVariant extends Required<GalleryPageOptions> {
   texts: BarTexts;
-  /** The add's toast, raised by the cart manager once it accepts the add. */
-  cartToast: string;
-  wishlistToasts: 'info' | 'normal';
-  sendsAnalytics: boolean;
 }
 
 export const STANDARD_VARIANT: StandardPageVariant = {
@@ -33,48 +19,30 @@ export const STANDARD_VARIANT: StandardPageVariant = {
   sendsAnalytics: true,
 };
 
-// the helper's empty variant record keeps the first variant in place
-const standardReducer = createPDPReducer({ requireVariantId: true });
-
 /** This page's layout with a variant's texts, toasts and analytics. */
 export function StandardFamilyPage({
   variant: pageVariant,
   ...props
 }: NativePageProps & { variant: StandardPageVariant }) {
-  const page = useProductPage(props, { reducer: standardReducer, sendsAnalytics: pageVariant.sendsAnalytics });
-  const { state, currentProduct, wishlisted } = page;
-  const settings = usePdpSettings(SETTING_DEFAULTS);
-  const theme = usePdpTheme();
-  const textColor = theme.color('colors.onBackground');
-  const heading = theme.typography('vesk.text.heading.typography');
-  const variant = state.activeVariant;
-
-  const cartControls = useCartControls(page, { addToastText: pageVariant.cartToast });
-  const { onHeart } = useWishlistControls(page, { toasts: pageVariant.wishlistToasts });
-
   return (
-    <PdpScreen
+    <GalleryPage
       {...props}
-      style={styles.screen}
-      edges={['bottom', 'left', 'right']}
-      scrollStyle={[styles.scroll, { backgroundColor: theme.color('colors.background') }]}
-      bar={
-        <StandardBottomBar
-          {...cartBarPropsOf(page, theme, settings.borderRadius, cartControls)}
-          texts={pageVariant.texts}
-        />
-      }
-    >
-      <PdpGallery
-        images={state.variantImages}
-        settings={settings}
-        wishlisted={wishlisted}
-        onHeart={onHeart}
-        heartPlace={HEART_PLACE}
-      />
+      options={pageVariant}
+      heartPlace={HEART_PLACE}
+      bar={(barProps) => <StandardBottomBar {...barProps} texts={pageVariant.texts} />}
+      Details={StandardDetails}
+    />
+  );
+}
+
+/** The title, then the sale price with the struck list price after it. */
+function StandardDetails({ variant, title, theme }: GalleryPageDetails) {
+  const textColor = theme.color('colors.onBackground');
+  return (
+    <>
       <View style={styles.block}>
-        <Text style={[heading, { color: textColor }]} testID="pdp-title">
-          {currentProduct?.title ?? ''}
+        <Text style={[theme.typography('vesk.text.heading.typography'), { color: textColor }]} testID="pdp-title">
+          {title}
         </Text>
       </View>
       <View style={[styles.block, styles.priceRow]}>
@@ -86,8 +54,7 @@ export function StandardFamilyPage({
           style={[theme.typography('typography.body'), styles.strike, { color: strikeColorOf(textColor) }]}
         />
       </View>
-      <PdpEmbeddedPage {...props} />
-    </PdpScreen>
+    </>
   );
 }
 
@@ -95,8 +62,6 @@ export function StandardFamilyPage({
 const HEART_PLACE = { bottom: 35, right: 30 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flex: 1 },
   block: { paddingHorizontal: 12, paddingVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   salePrice: { fontSize: 28, lineHeight: 34 },
