@@ -79,6 +79,26 @@ export function QuantityStepper({
   );
 }
 
+export interface BarButtonProps {
+  /** The button's size in the bar. */
+  style: StyleProp<ViewStyle>;
+  buttons: ButtonStyles;
+  /** The text's look; none keeps the theme's label. */
+  labelStyle?: StyleProp<TextStyle>;
+  text: string;
+  onPress: () => void;
+  testID: 'pdp-add-to-cart' | 'pdp-go-to-cart';
+}
+
+/** The bar's add or go-to-cart: the theme's button with its text centred. */
+export function BarButton({ style, buttons, labelStyle = buttons.label, text, onPress, testID }: BarButtonProps) {
+  return (
+    <Pressable style={[style, styles.centred, buttons.button]} onPress={onPress} testID={testID}>
+      <Text style={labelStyle}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** The bar of a sold-out variant: only its text, centred. */
 export function OutOfStockBar({
   barStyle,

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
+import { StyleSheet, View } from 'react-native';
+import { BarButton, type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 export type PellocBottomBarProps = CartBarProps;
 
@@ -15,7 +15,7 @@ export function PellocBottomBar({
   onPlus,
   onMinus,
 }: PellocBottomBarProps) {
-  const label = [buttons.label, styles.label];
+  const look = { style: styles.fill, buttons, labelStyle: [buttons.label, styles.label] };
   const stepperText = [buttons.label, { color: textColor }];
   if (barState === 'outOfStock') {
     return (
@@ -29,9 +29,7 @@ export function PellocBottomBar({
   if (barState === 'inCart') {
     return (
       <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
-        <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
-          <Text style={label}>GO TO CART</Text>
-        </Pressable>
+        <BarButton {...look} text="GO TO CART" onPress={onGoToCart} testID="pdp-go-to-cart" />
         <QuantityStepper
           style={[styles.fill, styles.row, styles.stepper]}
           signStyle={[stepperText, styles.sign]}
@@ -45,9 +43,7 @@ export function PellocBottomBar({
   }
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
-      <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onAdd} testID="pdp-add-to-cart">
-        <Text style={label}>ADD TO CART</Text>
-      </Pressable>
+      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" />
     </View>
   );
 }
@@ -56,7 +52,6 @@ const styles = StyleSheet.create({
   bar: { height: 95, flexGrow: 0, flexShrink: 0, padding: 14, paddingBottom: 18 },
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
-  button: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18, fontWeight: 'bold' },
   stepper: { marginLeft: 12, borderWidth: 1, borderColor: '#00000025' },
   sign: { fontSize: 20 },

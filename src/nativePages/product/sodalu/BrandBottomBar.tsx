@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { BarButton, type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 export interface BrandBottomBarProps extends CartBarProps {
   salePrice: string;
@@ -14,7 +14,11 @@ export interface BrandBottomBarProps extends CartBarProps {
 /** The brand pages' bar: "Out of Stock", the stepper with "GO TO CART", or the price with "ADD TO CART". */
 export function BrandBottomBar(props: BrandBottomBarProps) {
   const { barState, buttons, textColor, buttonFontSize } = props;
-  const label = [buttons.label, buttonFontSize ? { fontSize: buttonFontSize } : null];
+  const look = {
+    style: styles.part,
+    buttons,
+    labelStyle: [buttons.label, buttonFontSize ? { fontSize: buttonFontSize } : null],
+  };
   if (barState === 'outOfStock') {
     return (
       <OutOfStockBar barStyle={styles.bar} textStyle={[props.headingStyle, { color: textColor }]} text="Out of Stock" />
@@ -32,13 +36,7 @@ export function BrandBottomBar(props: BrandBottomBarProps) {
           onPlus={props.onPlus}
           labelled
         />
-        <Pressable
-          style={[styles.part, styles.button, buttons.button]}
-          onPress={props.onGoToCart}
-          testID="pdp-go-to-cart"
-        >
-          <Text style={label}>GO TO CART</Text>
-        </Pressable>
+        <BarButton {...look} text="GO TO CART" onPress={props.onGoToCart} testID="pdp-go-to-cart" />
       </View>
     );
   }
@@ -54,9 +52,7 @@ export function BrandBottomBar(props: BrandBottomBarProps) {
           </Text>
         ) : null}
       </View>
-      <Pressable style={[styles.part, styles.button, buttons.button]} onPress={props.onAdd} testID="pdp-add-to-cart">
-        <Text style={label}>ADD TO CART</Text>
-      </Pressable>
+      <BarButton {...look} text="ADD TO CART" onPress={props.onAdd} testID="pdp-add-to-cart" />
     </View>
   );
 }
@@ -78,5 +74,4 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, color: '#000' },
   struck: { fontSize: 14, textDecorationLine: 'line-through' },
   stepper: { flexDirection: 'row', borderWidth: 1, borderColor: '#000', borderRadius: 4 },
-  button: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
+import { StyleSheet, View } from 'react-native';
+import { BarButton, type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 /** The bar's texts, which the simple pages word each their own way. */
 export interface BarTexts {
@@ -27,6 +27,7 @@ export function StandardBottomBar({
   onMinus,
 }: StandardBottomBarProps) {
   const stepperText = [buttons.label, { color: textColor }];
+  const look = { style: styles.fill, buttons };
   if (barState === 'outOfStock') {
     return (
       <OutOfStockBar barStyle={styles.bar} textStyle={[headingStyle, { color: textColor }]} text={texts.outOfStock} />
@@ -35,9 +36,7 @@ export function StandardBottomBar({
   if (barState === 'inCart') {
     return (
       <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
-        <Pressable style={[styles.half, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
-          <Text style={buttons.label}>{texts.goToCart}</Text>
-        </Pressable>
+        <BarButton {...look} style={styles.half} text={texts.goToCart} onPress={onGoToCart} testID="pdp-go-to-cart" />
         <QuantityStepper
           style={[styles.half, styles.row]}
           signStyle={stepperText}
@@ -50,9 +49,7 @@ export function StandardBottomBar({
   }
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
-      <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onAdd} testID="pdp-add-to-cart">
-        <Text style={buttons.label}>{texts.add}</Text>
-      </Pressable>
+      <BarButton {...look} text={texts.add} onPress={onAdd} testID="pdp-add-to-cart" />
     </View>
   );
 }
@@ -62,5 +59,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   fill: { flex: 1 },
-  button: { alignItems: 'center', justifyContent: 'center' },
 });

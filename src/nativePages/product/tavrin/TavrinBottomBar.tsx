@@ -1,5 +1,5 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { BarButton, type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 export interface TavrinBottomBarProps extends CartBarProps {
   /** The active variant's formatted sale price, beside the add button. */
@@ -21,7 +21,7 @@ export function TavrinBottomBar({
   onPlus,
   onMinus,
 }: TavrinBottomBarProps) {
-  const label = [buttons.label, styles.label];
+  const look = { style: styles.fill, buttons, labelStyle: [buttons.label, styles.label] };
   const stepperText = [buttons.label, styles.label, { color: textColor }];
   if (barState === 'outOfStock') {
     return <OutOfStockBar barStyle={styles.bar} textStyle={[headingStyle, { color: textColor }]} text="Out of Stock" />;
@@ -36,9 +36,7 @@ export function TavrinBottomBar({
           onMinus={onMinus}
           onPlus={onPlus}
         />
-        <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onGoToCart} testID="pdp-go-to-cart">
-          <Text style={label}>GO TO CART</Text>
-        </Pressable>
+        <BarButton {...look} text="GO TO CART" onPress={onGoToCart} testID="pdp-go-to-cart" />
       </View>
     );
   }
@@ -49,9 +47,7 @@ export function TavrinBottomBar({
           {price}
         </Text>
       </View>
-      <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={onAdd} testID="pdp-add-to-cart">
-        <Text style={label}>ADD TO CART</Text>
-      </Pressable>
+      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" />
     </View>
   );
 }
@@ -71,7 +67,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   price: { justifyContent: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 18 },
   stepper: { flexDirection: 'row', borderWidth: StyleSheet.hairlineWidth, borderColor: '#00000040', borderRadius: 2 },
 });

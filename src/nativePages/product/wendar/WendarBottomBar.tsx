@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { BarButton, type CartBarProps, OutOfStockBar, QuantityStepper } from '../frame/barParts';
 
 export interface WendarBottomBarProps extends CartBarProps {
   salePrice: string;
@@ -8,6 +8,7 @@ export interface WendarBottomBarProps extends CartBarProps {
 
 export function WendarBottomBar(props: WendarBottomBarProps) {
   const { barState, buttons, textColor } = props;
+  const look = { style: styles.fill, buttons };
   if (barState === 'outOfStock') {
     return (
       <OutOfStockBar barStyle={styles.bar} textStyle={[props.headingStyle, { color: textColor }]} text="Out of Stock" />
@@ -24,13 +25,7 @@ export function WendarBottomBar(props: WendarBottomBarProps) {
           onMinus={props.onMinus}
           onPlus={props.onPlus}
         />
-        <Pressable
-          style={[styles.half, styles.button, buttons.button]}
-          onPress={props.onGoToCart}
-          testID="pdp-go-to-cart"
-        >
-          <Text style={buttons.label}>Go to cart</Text>
-        </Pressable>
+        <BarButton {...look} style={styles.half} text="Go to cart" onPress={props.onGoToCart} testID="pdp-go-to-cart" />
       </View>
     );
   }
@@ -39,9 +34,7 @@ export function WendarBottomBar(props: WendarBottomBarProps) {
       <Text style={[props.priceStyle, styles.price]} testID="pdp-bar-price">
         {props.salePrice}
       </Text>
-      <Pressable style={[styles.fill, styles.button, buttons.button]} onPress={props.onAdd} testID="pdp-add-to-cart">
-        <Text style={buttons.label}>Add to cart</Text>
-      </Pressable>
+      <BarButton {...look} text="Add to cart" onPress={props.onAdd} testID="pdp-add-to-cart" />
     </View>
   );
 }
@@ -53,6 +46,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   fill: { flex: 1, alignSelf: 'stretch' },
   stepper: { flexDirection: 'row', borderWidth: 1, borderColor: '#FFC105', borderRadius: 6 },
-  button: { alignItems: 'center', justifyContent: 'center' },
   price: { fontSize: 18, lineHeight: 24, color: '#000', paddingHorizontal: 6 },
 });
