@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { getShadowStyle, MaterialCommunityIcons, type NativePageProps, useOstrelSelector } from '@/framework';
+import { getShadowStyle, type NativePageProps, useOstrelSelector } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures } from '../frame/gallery';
@@ -9,13 +9,12 @@ import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
-import { useProductPage } from '../frame/useProductPage';
 import { QUENBY_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from '../sodalu/BrandBottomBar';
-import { useBrandCartControls, useBrandWishlistControls } from '../sodalu/brandControls';
 import { ProductNote } from '../sodalu/ProductNote';
 import { type ListPriceOffer, listPriceOfferOf, type ProductRating, showsRating } from '../sodalu/productTexts';
-import { useFetchedNote, useProductRating } from '../sodalu/useBrandTexts';
+import { StarBadge } from '../sodalu/StarBadge';
+import { useBrandPage } from '../sodalu/useBrandPage';
 import QuenbyPdpHeader from './QuenbyPdpHeader';
 import { QuenbyPDPReducer } from './quenbyReducer';
 
@@ -67,12 +66,13 @@ function QuenbyRating({
   if (!showsRating(rating)) return null;
   return (
     <View style={styles.ratingRow} testID="quenby-rating">
-      <View style={[styles.ratingBadge, { backgroundColor: badgeColor }]}>
-        <MaterialCommunityIcons name="star" size={12} color={starColor} />
-        <Text style={[body, { color: starColor }]} testID="quenby-rating-value">
-          {String(rating.rating)}
-        </Text>
-      </View>
+      <StarBadge
+        rating={rating}
+        valueStyle={body}
+        badgeColor={badgeColor}
+        starColor={starColor}
+        valueTestID="quenby-rating-value"
+      />
       <Text style={[body, styles.black]}>{`(${rating.ratingCount})`}</Text>
     </View>
   );
@@ -82,23 +82,17 @@ export function QuenbyPDPPage(props: NativePageProps) {
   const { route } = props;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
-  const { rating, takeProduct } = useProductRating();
   const [helperSelector] = useState(() => makeProductHelperSelector(route.key));
   const helper = useOstrelSelector(helperSelector);
-  const page = useProductPage(props, {
+  const { page, rating, note, fetched, cartControls, onHeart } = useBrandPage(props, {
     reducer: QuenbyPDPReducer,
-    nonEmptyOnly: true,
-    routeThroughOrderLimiter: true,
-    onProductSync: takeProduct,
+    wishlistToast: WISHLIST_TOAST,
     variantActionExtras: {
       variantImageFilterByOptionName: helper?.get('variantImageFilterByOptionName'),
       variantImageSelectionStrategy: helper?.get('variantImageSelectionStrategy'),
     },
   });
   const { state, currentProduct, wishlisted } = page;
-  const { note, fetched } = useFetchedNote(page);
-  const cartControls = useBrandCartControls(page);
-  const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
 
   const body = theme.typography('typography.body');
   const subHeading = theme.typography('typography.subHeading');
@@ -196,14 +190,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, lineHeight: 24, color: '#000' },
   struck: { textDecorationLine: 'line-through' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-  },
   black: { color: '#000' },
 });
 

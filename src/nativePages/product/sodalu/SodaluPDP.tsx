@@ -15,16 +15,15 @@ import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
-import { useProductPage } from '../frame/useProductPage';
 import { SODALU_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from './BrandBottomBar';
-import { useBrandCartControls, useBrandWishlistControls } from './brandControls';
 import { ProductNote } from './ProductNote';
 import { listPriceOfferOf, type ProductRating, showsRating } from './productTexts';
 import SodaluPageHeader from './SodaluPageHeader';
+import { StarBadge } from './StarBadge';
 import { useProductShare } from './shareOrigin';
 import { SodaluPDPReducer } from './sodaluReducer';
-import { useFetchedNote, useProductRating } from './useBrandTexts';
+import { useBrandPage } from './useBrandPage';
 import { BUY_NOW_PRODUCTS_STATE_ID, isBarWithheld } from './withheldBar';
 
 /** The build configuration key of the Sodalu shop's web origin for shared links. */
@@ -43,12 +42,13 @@ function SodaluRating({ rating, body, badgeColor, starColor }: RatingProps) {
   if (!showsRating(rating)) return null;
   return (
     <View style={styles.ratingRow} testID="sodalu-rating">
-      <View style={[styles.ratingBadge, { backgroundColor: badgeColor }]}>
-        <MaterialCommunityIcons name="star" size={12} color={starColor} />
-        <Text style={[body, styles.small, { color: starColor }]} testID="sodalu-rating-value">
-          {String(rating.rating)}
-        </Text>
-      </View>
+      <StarBadge
+        rating={rating}
+        valueStyle={[body, styles.small]}
+        badgeColor={badgeColor}
+        starColor={starColor}
+        valueTestID="sodalu-rating-value"
+      />
       <View style={styles.divider} />
       <MaterialCommunityIcons name="check-decagram" size={12} color={starColor} />
       <Text style={[body, styles.small, styles.black]}>{`${rating.ratingCount} Verified reviews`}</Text>
@@ -89,17 +89,11 @@ export function SodaluPDPPage(props: NativePageProps) {
   const { route } = props;
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
-  const { rating, takeProduct } = useProductRating();
-  const page = useProductPage(props, {
+  const { page, rating, note, fetched, cartControls, onHeart } = useBrandPage(props, {
     reducer: SodaluPDPReducer,
-    nonEmptyOnly: true,
-    routeThroughOrderLimiter: true,
-    onProductSync: takeProduct,
+    wishlistToast: WISHLIST_TOAST,
   });
   const { state, currentProduct, wishlisted } = page;
-  const { note, fetched } = useFetchedNote(page);
-  const cartControls = useBrandCartControls(page);
-  const { onHeart } = useBrandWishlistControls(page, WISHLIST_TOAST);
   const onShare = useProductShare(currentProduct, SODALU_SHOP_ORIGIN_KEY, SODALU_PDP_ID);
   const withheldList = useOstrelSelector(
     useCallback(
@@ -179,14 +173,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   origin: { color: '#00000088', fontSize: 14 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-  },
   small: { fontSize: 12 },
   black: { color: '#000' },
   divider: { width: 1, height: 14, backgroundColor: '#ccc', marginHorizontal: 6 },
