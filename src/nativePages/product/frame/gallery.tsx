@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, MaterialCommunityIcons } from '@/framework';
 import { ImageSliderView, type ImageSliderViewProps } from '@/widgets/shared/imageCarousel/ImageSliderView';
+import { roundButtonStyle } from './roundButton';
 import type { PdpSettings } from './settings';
 import { usePdpTheme } from './theme';
 
@@ -97,11 +98,6 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   heartCircle: {
     position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff6',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...roundButtonStyle(36, 0, '#fff6'),
   },
 });

@@ -22,6 +22,7 @@ import { HeartButton, PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import type { PdpAction, PdpPageState } from '../frame/pdpState';
 import { StruckListPrice } from '../frame/prices';
+import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import { isNonEmptyRecord, type PdpProductRecord } from '../frame/types';
@@ -227,12 +228,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 30,
     bottom: 35,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...roundButtonStyle(36),
   },
   ratingBadge: {
     position: 'absolute',

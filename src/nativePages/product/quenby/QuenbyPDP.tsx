@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { getShadowStyle, type NativePageProps, useOstrelSelector } from '@/framework';
+import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures } from '../frame/gallery';
 import { makeProductHelperSelector } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
+import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
@@ -176,13 +177,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 32,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...getShadowStyle(2),
+    ...roundButtonStyle(36, 2),
   },
   details: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

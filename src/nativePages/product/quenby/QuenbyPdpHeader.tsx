@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getShadowStyle, Ionicons, MaterialCommunityIcons } from '@/framework';
+import { Ionicons, MaterialCommunityIcons } from '@/framework';
+import { roundButtonStyle } from '../frame/roundButton';
 import type { PdpProductRecord } from '../frame/types';
 import { HeaderBackButton } from '../header/headerParts';
 import { useProductShare } from '../sodalu/shareOrigin';
@@ -45,13 +46,5 @@ const styles = StyleSheet.create({
   left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   back: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   title: { maxWidth: '80%' },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...getShadowStyle(1),
-  },
+  round: roundButtonStyle(36, 1),
 });

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import {
-  getShadowStyle,
   Ionicons,
   MaterialCommunityIcons,
   type NativePageProps,
@@ -12,6 +11,7 @@ import {
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
+import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
 import type { PdpVariantRecord } from '../frame/types';
@@ -160,15 +160,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#fff' },
   carouselButtons: { position: 'absolute', right: 16, bottom: 32, gap: 10 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...getShadowStyle(2),
-  },
+  round: roundButtonStyle(36, 2),
   details: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   title: { fontSize: 16 },
   origin: { color: '#00000088', fontSize: 14 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getShadowStyle, Icon } from '@/framework';
+import { Icon } from '@/framework';
 import { HeartButton } from '../frame/gallery';
+import { roundButtonStyle } from '../frame/roundButton';
 
 export interface CarouselButtonsProps {
   wishlisted: boolean;
@@ -32,13 +33,5 @@ export function CarouselButtons({ wishlisted, hideWishlist, onShare, onHeart }: 
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 16, bottom: 40, gap: 10 },
-  round: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...getShadowStyle(2),
-  },
+  round: roundButtonStyle(32, 2),
 });
