@@ -1,39 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { modelUpdateAction, setLogSink, toast } from '@/framework';
-import { haptics } from '@/platform/testing/haptics';
-import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
-import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { recordAnalytics, variantGid } from './testing/fixtures';
-import { openOnSampleStore, registerSampleStorePlugins, type SampleStorePage } from './testing/sampleStoreApp';
+import { describe, expect, it } from 'vitest';
+import { modelUpdateAction, toast } from '@/framework';
+import { variantGid } from './testing/fixtures';
+import { openOnSampleStore, type SampleStorePage, sampleStoreSuite } from './testing/sampleStoreApp';
 import './nexil/NexilPDP';
 import './oremi/OremiPDP';
 import './pelloc/PellocPDP';
 import { savingPercent } from './pelloc/saving';
 
 const ROSEWOOD = variantGid(10101);
-let sample: SampleStore;
-let analytics: ReturnType<typeof recordAnalytics>;
-let restoreImages: () => void;
-
-beforeAll(async () => {
-  registerSampleStorePlugins();
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  window.localStorage.clear();
-  setLogSink(() => undefined);
-  haptics.clear();
-  toast.clearHistory();
-  analytics = recordAnalytics();
-  restoreImages = stubImageLoads();
-});
-afterEach(() => {
-  analytics.stop();
-  restoreImages();
-  setLogSink(null);
-});
+const suite = sampleStoreSuite();
 
 const bar = () => screen.getByTestId('pdp-bottom-bar');
 const toasts = () => toast.history().map(({ text, type, placement }) => ({ text, type, placement }));
@@ -41,12 +17,12 @@ const cartLines = (page: SampleStorePage) =>
   (page.shopifyModel().get('currentCartLineItems') ?? []) as { merchandiseId: string; displayQuantity: number }[];
 // the page's own events; the cart manager sends events of its own
 const PAGE_EVENTS = new Set(['addToCart', 'removeFromCart', 'addToWishlist', 'removeFromWishlist']);
-const pageEvents = () => analytics.events.map((e) => e.name).filter((name) => PAGE_EVENTS.has(String(name)));
+const pageEvents = () => suite.analytics.events.map((e) => e.name).filter((name) => PAGE_EVENTS.has(String(name)));
 
 // each case loads the app and its product from the sample store, which takes a while on a busy machine
 describe('NexilPDP', { timeout: 20_000 }, () => {
   it('speaks French in its bar and cart toast, shows the toast once the cart takes the add, and sends no analytics', async () => {
-    const page = await openOnSampleStore(sample, 'NexilPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
+    const page = await openOnSampleStore(suite.sample, 'NexilPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
     fireEvent.click(within(bar()).getByText('Ajouter Au Panier'));
     expect(await within(bar()).findByText('Voir Mon Panier', {}, { timeout: 5000 })).toBeTruthy();
     expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]);
@@ -68,7 +44,7 @@ describe.each(['NexilPDP', 'OremiPDP'])(
   { timeout: 20_000 },
   (nativePage) => {
     it('keeps the first variant, and the bar adds it', async () => {
-      const page = await openOnSampleStore(sample, nativePage, 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
+      const page = await openOnSampleStore(suite.sample, nativePage, 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
       const helper = [page.routeKey(), 'plugins', 'PDP'];
       const product = page.store.getState().stageModel.getModelValue([...helper, 'product']) as Record<string, unknown>;
       // a product load landing again: a new record, with the helper's variant not yet chosen
@@ -102,7 +78,7 @@ describe('PellocPDP', { timeout: 20_000 }, () => {
   });
 
   it('puts the struck price above the sale price with its saving badge, and its bar in capitals', async () => {
-    await openOnSampleStore(sample, 'PellocPDP', 'satin-glow-lipstick', 'Satin Glow Lipstick');
+    await openOnSampleStore(suite.sample, 'PellocPDP', 'satin-glow-lipstick', 'Satin Glow Lipstick');
     expect(screen.getByTestId('pdp-list-price').textContent).toBe('₹899.00');
     expect(screen.getByTestId('pelloc-saving').textContent).toBe('Save 22%');
     fireEvent.click(within(bar()).getByText('ADD TO CART'));
@@ -112,7 +88,7 @@ describe('PellocPDP', { timeout: 20_000 }, () => {
   });
 
   it('shows an empty struck line and no badge without a compare-at price', async () => {
-    await openOnSampleStore(sample, 'PellocPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
+    await openOnSampleStore(suite.sample, 'PellocPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
     expect(screen.getByTestId('pdp-list-price').textContent).toBe('');
     expect(screen.queryByTestId('pelloc-saving')).toBeNull();
   });

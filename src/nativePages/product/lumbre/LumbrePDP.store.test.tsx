@@ -1,55 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Map as IMap } from 'immutable';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerDatasource } from '@/app/plugins/registerDatasources';
-import shopify from '@/app/plugins/shopify';
-import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { goBack, modelUpdateAction, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
-import { renderApp } from '@/framework/testing';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { brandApp, sampleStoreShopify } from '../testing/brandPagesKit';
-import { recordAnalytics, registerProductPageTestPlugins, variantGid } from '../testing/fixtures';
+import { describe, expect, it } from 'vitest';
+import { goBack, modelUpdateAction, type OstrelStore, toast } from '@/framework';
+import { brandApp } from '../testing/brandPagesKit';
+import { variantGid } from '../testing/fixtures';
+import { openOnSampleStore, sampleStoreSuite } from '../testing/sampleStoreApp';
 import './LumbrePDP';
 import '../sodalu/SodaluPDP';
 
 // The pages against the sample store: the Shopify datasource and the product helper are real.
-let sample: SampleStore;
+const suite = sampleStoreSuite();
 let store: OstrelStore;
-let analytics: ReturnType<typeof recordAnalytics>;
-let logs: string[];
 
-beforeAll(async () => {
-  registerProductPageTestPlugins();
-  registerDatasource('shopifyV_22_10', shopify as DatasourcePluginRecord);
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  window.localStorage.clear();
-  logs = [];
-  setLogSink((level, args) => logs.push(`${level} ${args.join(' ')}`));
-  toast.clearHistory();
-  sample.clearLog();
-  analytics = recordAnalytics();
-});
-afterEach(() => {
-  analytics.stop();
-  setLogSink(null);
-});
-
-const shopifyModel = () => store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
-const checkoutRequests = () => sample.requestLog.filter((r) => r.query.includes('checkoutCreate'));
+const checkoutRequests = () => suite.sample.requestLog.filter((r) => r.query.includes('checkoutCreate'));
+const RATING_METAFIELDS = '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}]}}';
 
 async function open(nativePage: string, handle: string, title: string) {
-  const definition = brandApp({ nativePage, states: { UnitToServingState: { tin: 30, pouch: 0 } } });
-  definition.plugins = { ...definition.plugins, shopify: sampleStoreShopify(sample.url, sample.token) };
-  ({ store } = renderApp(definition));
-  await screen.findByText('Home page');
-  await waitFor(() => expect(typeof (shopifyModel()?.get('queryRunner') as object)).toBe('object'));
-  act(() => {
-    store.dispatch(navigateToScreen('Product', { productHandle: handle }));
-  });
-  await waitFor(() => expect(screen.getByTestId('pdp-title').textContent).toBe(title), { timeout: 5000 });
+  ({ store } = await openOnSampleStore(suite.sample, nativePage, handle, title, {
+    app: (options) => brandApp({ ...options, states: { UnitToServingState: { tin: 30, pouch: 0 } } }),
+    shopify: { productMetafields: RATING_METAFIELDS },
+  }));
 }
 
 describe('LumbrePDP against the sample store', () => {
@@ -90,7 +59,7 @@ describe('LumbrePDP against the sample store', () => {
     });
     expect(screen.queryByText(/^CheckoutPaymentMethod /)).toBeNull();
     expect(screen.queryByTestId('pdp-buy-now-spinner')).toBeNull();
-    expect(logs.some((line) => line.startsWith('error Error while creating checkout'))).toBe(true);
+    expect(suite.logs.some((line) => line.startsWith('error Error while creating checkout'))).toBe(true);
   });
 
   it('drops the checkout answer once the page is left', async () => {
@@ -130,7 +99,7 @@ describe('LumbrePDP against the sample store', () => {
       ]),
     );
     // the cart manager sends events of its own
-    expect(analytics.events.filter((e) => e.name === 'addToCart')).toMatchObject([
+    expect(suite.analytics.events.filter((e) => e.name === 'addToCart')).toMatchObject([
       { name: 'addToCart', properties: { currency: 'INR', quantity: 1, variantId: variantGid(10701), price: 899 } },
     ]);
   });

@@ -1,43 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Share } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
-import { modelUpdateAction, setLogSink, toast, triggerAction } from '@/framework';
+import { modelUpdateAction, toast, triggerAction } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
-import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
-import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import { webOriginOf } from '../frame/shareOrigin';
-import { recordAnalytics, variantGid } from '../testing/fixtures';
+import { variantGid } from '../testing/fixtures';
 import {
   openOnSampleStore,
-  registerSampleStorePlugins,
   type SampleStorePage,
   type SampleStorePageOptions,
+  sampleStoreSuite,
 } from '../testing/sampleStoreApp';
 import './TavrinPDP';
 import { TAVRIN_METAFIELD_IDENTIFIERS } from './tavrinState';
 
-let sample: SampleStore;
-let analytics: ReturnType<typeof recordAnalytics>;
-let restoreImages: () => void;
-
-beforeAll(async () => {
-  registerSampleStorePlugins();
-  sample = await startSampleStore();
-});
-afterAll(() => sample.close());
-beforeEach(() => {
-  window.localStorage.clear();
-  setLogSink(() => undefined);
-  haptics.clear();
-  toast.clearHistory();
-  analytics = recordAnalytics();
-  restoreImages = stubImageLoads();
-});
+const suite = sampleStoreSuite();
 afterEach(() => {
-  analytics.stop();
-  restoreImages();
-  setLogSink(null);
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -49,7 +28,7 @@ const TITLES: Record<string, string> = {
   'liquid-lip-stain': 'Liquid Lip Stain',
 };
 const open = (handle: string, options?: SampleStorePageOptions) =>
-  openOnSampleStore(sample, 'TavrinPDP', handle, TITLES[handle] as string, options);
+  openOnSampleStore(suite.sample, 'TavrinPDP', handle, TITLES[handle] as string, options);
 
 const bar = () => screen.getByTestId('pdp-bottom-bar');
 const quantity = () => screen.getByTestId('pdp-cart-quantity').textContent;
@@ -160,7 +139,7 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
     expect(toastsOf('success')).toEqual(['Product added to Cart']);
     expect(page.shopifyModel().get('currentCartLineItems')).toMatchObject([{ itemPrice: 599 }]);
     expect(haptics.calls).toEqual(['tap', 'tick', 'tick', 'tick']);
-    expect(analytics.events.filter((e) => e.name === 'addToCart' || e.name === 'removeFromCart')).toEqual([]);
+    expect(suite.analytics.events.filter((e) => e.name === 'addToCart' || e.name === 'removeFromCart')).toEqual([]);
   });
 
   it('shows no toast for an add the limiter refuses', async () => {
@@ -174,7 +153,7 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
   });
 
   it.each<[string, string | undefined, () => string]>([
-    ['the shop record', undefined, () => sample.origin],
+    ['the shop record', undefined, () => suite.sample.origin],
     ['the setting', 'https://tavrin.example/shop', () => 'https://tavrin.example'],
   ])('shares the product link on the web site of %s as message and url', async (_, setting, origin) => {
     // a browser with a share sheet

@@ -97,18 +97,3 @@ export const ratingMetafields = (value: string, count: string) => [
   { namespace: 'reviews', key: 'rating', type: 'rating', value: { scale_min: '1.0', scale_max: '5.0', value } },
   { namespace: 'reviews', key: 'rating_count', type: 'number_integer', value: count },
 ];
-
-/** The Shopify instance against the sample store, with the brand pages' product metafields. */
-export function sampleStoreShopify(url: string, token: string) {
-  return {
-    type: 'shopifyV_22_10',
-    config: {
-      storefrontApiUrl: url,
-      storefrontAccessToken: token,
-      currentCartLineItemsLSKey: 'currentCartLineItems',
-      currentCartLSKey: 'currentCart',
-      currentCheckoutLSKey: 'currentCheckout',
-      productMetafields: '{{[{namespace: "reviews", key: "rating"}, {namespace: "reviews", key: "rating_count"}]}}',
-    },
-  };
-}
