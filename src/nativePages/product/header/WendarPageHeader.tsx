@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/framework';
-import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
+import {
+  cornerBadgeStyle,
+  HEADER_BAR,
+  HeaderBackButton,
+  HeaderLogo,
+  HeaderShopButtons,
+  sumOfLineField,
+} from './headerParts';
 
 /** The build configuration key of the brand logo's address. */
 export const WENDAR_LOGO_URL_KEY = 'WENDAR_LOGO_URL';
@@ -47,27 +54,13 @@ export default function WendarPageHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
+    ...HEADER_BAR,
     // keeps the back arrow and the cart badge off the screen's edges
     paddingHorizontal: 8,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 90, height: 32 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: '#C40B12',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: cornerBadgeStyle(12, 0, 0, '#C40B12'),
   badgeText: { color: '#fff', fontSize: 9 },
 });

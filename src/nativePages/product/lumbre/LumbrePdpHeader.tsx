@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
 import { usePdpTheme } from '../frame/theme';
-import { HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
+import { cornerBadgeStyle, HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
 import { wantedQuantityBadge } from '../sodalu/SodaluPageHeader';
 
 /** The Lumbre header bar: back and the cart with the count of wanted units. */
@@ -44,15 +44,6 @@ const styles = StyleSheet.create({
   },
   left: { minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 2,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: cornerBadgeStyle(18, 0, 2),
   badgeText: { fontSize: 10 },
 });

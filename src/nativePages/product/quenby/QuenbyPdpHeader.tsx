@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
 import { roundButtonStyle } from '../frame/roundButton';
 import type { PdpProductRecord } from '../frame/types';
-import { HeaderBackButton } from '../header/headerParts';
+import { HEADER_BAR, HeaderBackButton } from '../header/headerParts';
 import { useProductShare } from '../sodalu/shareOrigin';
 
 /** The build configuration key of the Quenby shop's web origin for shared links. */
@@ -35,14 +35,7 @@ export default function QuenbyPdpHeader({ product }: QuenbyPdpHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingRight: 12,
-  },
+  bar: { ...HEADER_BAR, paddingRight: 12 },
   left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   back: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   title: { maxWidth: '80%' },

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/framework';
-import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from '../header/headerParts';
+import {
+  cornerBadgeStyle,
+  HEADER_BAR,
+  HeaderBackButton,
+  HeaderLogo,
+  HeaderShopButtons,
+  sumOfLineField,
+} from '../header/headerParts';
 
 /** The build configuration key of the Sodalu logo's address. */
 export const SODALU_LOGO_URL_KEY = 'SODALU_LOGO_URL';
@@ -32,26 +39,10 @@ export default function SodaluPageHeader({ children }: SodaluPageHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-  },
+  bar: HEADER_BAR,
   left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   button: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 28 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: cornerBadgeStyle(12, 4, 4, '#000'),
   badgeText: { color: '#fff', fontSize: 9 },
 });
