@@ -1,30 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
-import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
-import {
-  type ProductAppOptions,
-  productApp,
-  registerProductPageTestPlugins,
-  shopifyStandIn,
-  variantGid,
-} from './testing/fixtures';
+import { type ProductAppOptions, productApp, shopifyStandIn, variantGid } from './testing/fixtures';
+import { standInSuite } from './testing/standInSuite';
 import './standard/StandardPDP';
 import './wendar/WendarPDP';
 
 const RUBY_RED = variantGid(10201);
-let restoreImages: () => void;
-
-beforeAll(registerProductPageTestPlugins);
-beforeEach(() => {
-  window.localStorage.clear();
-  haptics.clear();
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
-  restoreImages = stubImageLoads();
-});
-afterEach(() => restoreImages());
+standInSuite({ loadsPictures: true });
 
 /** Opens Satin Glow Lipstick (Ruby Red active) on the page, then taps add, plus and minus. */
 async function tapTheBar(nativePage: ProductAppOptions['nativePage']) {

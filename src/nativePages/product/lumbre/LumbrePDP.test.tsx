@@ -1,37 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { modelUpdateAction, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { modelUpdateAction, navigateToScreen, type OstrelStore, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
 import { type BrandAppOptions, brandApp, fakeFlitsWishlist, registerFakeFlitsWishlist } from '../testing/brandPagesKit';
-import { recordAnalytics, registerProductPageTestPlugins, shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { standInSuite } from '../testing/standInSuite';
 import { accentColorOf } from './lumbreValues';
 import './LumbrePDP';
 
 const ROSEWOOD = VELVET_MATTE.variants?.[0]?.id as string;
 const TOKEN = 'customer-secret-token';
-let analytics: ReturnType<typeof recordAnalytics>;
-let logs: string[];
+const suite = standInSuite();
 let store: OstrelStore;
 
-beforeAll(() => {
-  registerProductPageTestPlugins();
-  registerFakeFlitsWishlist();
-});
-beforeEach(() => {
-  window.localStorage.clear();
-  haptics.clear();
-  toast.clearHistory();
-  logs = [];
-  setLogSink((level, args) => logs.push(`${level} ${args.map(String).join(' ')}`));
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
-  analytics = recordAnalytics();
-});
-afterEach(() => {
-  analytics.stop();
-  setLogSink(null);
-});
+beforeAll(registerFakeFlitsWishlist);
 
 async function open(options: Partial<BrandAppOptions> = {}) {
   ({ store } = renderApp(brandApp({ nativePage: 'LumbrePDP', helper: false, cache: [VELVET_MATTE], ...options })));
@@ -63,8 +47,8 @@ describe('LumbrePDP', () => {
     expect(await screen.findByTestId('pdp-heart-spinner')).toBeTruthy();
     expect(haptics.calls).toEqual(['tap']);
     expect(toast.history()).toEqual([]);
-    expect(logs.some((line) => line.includes(TOKEN))).toBe(false);
-    expect(JSON.stringify(analytics.events)).not.toContain(TOKEN);
+    expect(suite.logs.some((line) => line.includes(TOKEN))).toBe(false);
+    expect(JSON.stringify(suite.analytics.events)).not.toContain(TOKEN);
   });
 
   it.each([
@@ -112,7 +96,7 @@ describe('LumbrePDP', () => {
     expect(toast.history().map(({ text, type, placement, style }) => ({ text, type, placement, style }))).toEqual([
       { text: 'Product added to cart.', type: 'success', placement: 'bottom', style: { marginBottom: 90 } },
     ]);
-    expect(analytics.events).toEqual([
+    expect(suite.analytics.events).toEqual([
       {
         type: 'track',
         name: 'addToCart',

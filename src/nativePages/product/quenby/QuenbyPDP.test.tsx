@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { type BrandAppOptions, brandApp, productVariantOf, ratingMetafields } from '../testing/brandPagesKit';
-import { registerProductPageTestPlugins, SATIN_GLOW, shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { SATIN_GLOW, shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { standInSuite } from '../testing/standInSuite';
 import './QuenbyPDP';
 
+standInSuite();
 let store: OstrelStore;
 
-beforeAll(registerProductPageTestPlugins);
 beforeEach(() => {
-  window.localStorage.clear();
-  toast.clearHistory();
-  setLogSink(null);
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
   shopifyStandIn.metafieldQuery.mockImplementation(() => Promise.resolve({ data: { productByHandle: null } }));
 });
 

@@ -1,28 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
 import { type BrandAppOptions, brandApp, productVariantOf, ratingMetafields } from '../testing/brandPagesKit';
-import { recordAnalytics, registerProductPageTestPlugins, shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { standInSuite } from '../testing/standInSuite';
 import './SodaluPDP';
 
 const ROSEWOOD = VELVET_MATTE.variants?.[0]?.id as string;
-let analytics: ReturnType<typeof recordAnalytics>;
+const suite = standInSuite();
 let store: OstrelStore;
 
-beforeAll(registerProductPageTestPlugins);
 beforeEach(() => {
-  window.localStorage.clear();
-  haptics.clear();
-  toast.clearHistory();
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
   shopifyStandIn.metafieldQuery.mockImplementation(() => Promise.resolve({ data: { productByHandle: null } }));
-  analytics = recordAnalytics();
-});
-afterEach(() => {
-  analytics.stop();
-  setLogSink(null);
 });
 
 const noteAnswer = (value: string) => ({
@@ -128,7 +119,7 @@ describe('SodaluPDP', () => {
         ]),
       );
     });
-    expect(analytics.events).toEqual([
+    expect(suite.analytics.events).toEqual([
       {
         type: 'track',
         name: 'addToCart',
@@ -146,7 +137,7 @@ describe('SodaluPDP', () => {
     ]);
     fireEvent.click(await screen.findByTestId('pdp-minus'));
     expect(shopifyStandIn.decreaseCartLineItemQuantity).toHaveBeenCalledTimes(1);
-    expect(analytics.events.map((e) => e.name)).toEqual(['addToCart']);
+    expect(suite.analytics.events.map((e) => e.name)).toEqual(['addToCart']);
     expect(haptics.calls).toEqual(['tap', 'tick']);
     expect(toasts()).toEqual([]);
   });
@@ -162,7 +153,7 @@ describe('SodaluPDP', () => {
       { text: 'Product added to Wishlist', ...style },
       { text: 'Product removed from Wishlist', ...style },
     ]);
-    expect(analytics.events).toEqual([]);
+    expect(suite.analytics.events).toEqual([]);
   });
 
   it('keeps the share button and drops the heart with PDP_HIDE_WISHLIST', async () => {

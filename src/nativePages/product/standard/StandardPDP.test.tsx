@@ -1,32 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen, type OstrelStore, toast, triggerAction } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
-import {
-  type ProductAppOptions,
-  productApp,
-  recordAnalytics,
-  registerProductPageTestPlugins,
-  shopifyStandIn,
-  VELVET_MATTE,
-  variantGid,
-} from '../testing/fixtures';
+import { type ProductAppOptions, productApp, shopifyStandIn, VELVET_MATTE, variantGid } from '../testing/fixtures';
+import { standInSuite } from '../testing/standInSuite';
 import './StandardPDP';
 
 const ROSEWOOD = variantGid(10101);
-let analytics: ReturnType<typeof recordAnalytics>;
+const suite = standInSuite();
 let store: OstrelStore;
-
-beforeAll(registerProductPageTestPlugins);
-beforeEach(() => {
-  window.localStorage.clear();
-  haptics.clear();
-  toast.clearHistory();
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
-  analytics = recordAnalytics();
-});
-afterEach(() => analytics.stop());
 
 async function open(handle: string, title: string, options: Partial<ProductAppOptions> = {}) {
   ({ store } = renderApp(productApp({ nativePage: 'StandardPDP', ...options })));
@@ -40,7 +23,7 @@ async function open(handle: string, title: string, options: Partial<ProductAppOp
 const bar = () => screen.getByTestId('pdp-bottom-bar');
 const toasts = () =>
   toast.history().map(({ text, type, placement, duration, style }) => ({ text, type, placement, duration, style }));
-const names = () => analytics.events.map((e) => e.name);
+const names = () => suite.analytics.events.map((e) => e.name);
 
 describe('StandardPDP', () => {
   it('shows the title and the sale price with the struck list price', async () => {
@@ -75,7 +58,7 @@ describe('StandardPDP', () => {
       );
     });
     expect(names()).toEqual(['addToCart']);
-    expect(analytics.events[0]?.properties).toMatchObject({
+    expect(suite.analytics.events[0]?.properties).toMatchObject({
       productId: VELVET_MATTE.id,
       variantId: ROSEWOOD,
       price: 799,
@@ -117,7 +100,7 @@ describe('StandardPDP', () => {
     expect(await screen.findByLabelText('Remove from wishlist')).toBeTruthy();
     const info = { type: 'info', placement: 'top', duration: 2000, style: { marginTop: 20 } };
     expect(toasts()).toEqual([{ text: 'Product added to Wishlist', ...info }]);
-    expect(analytics.events).toMatchObject([
+    expect(suite.analytics.events).toMatchObject([
       { name: 'addToWishlist', properties: { productId: '102', productHandle: 'satin-glow-lipstick', price: 699 } },
     ]);
 

@@ -1,40 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen, type OstrelStore, toast, triggerAction } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
-import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
 import {
   CATALOGUE,
   type ProductAppOptions,
   productApp,
-  recordAnalytics,
-  registerProductPageTestPlugins,
   SATIN_GLOW,
   shopifyStandIn,
   VELVET_MATTE,
   variantGid,
 } from '../testing/fixtures';
+import { standInSuite } from '../testing/standInSuite';
 import './WendarPDP';
 
 const RUBY_RED = variantGid(10201);
-let analytics: ReturnType<typeof recordAnalytics>;
-let restoreImages: () => void;
+const suite = standInSuite({ loadsPictures: true });
 let store: OstrelStore;
-
-beforeAll(registerProductPageTestPlugins);
-beforeEach(() => {
-  window.localStorage.clear();
-  haptics.clear();
-  toast.clearHistory();
-  for (const mock of Object.values(shopifyStandIn)) mock.mockClear();
-  analytics = recordAnalytics();
-  restoreImages = stubImageLoads();
-});
-afterEach(() => {
-  analytics.stop();
-  restoreImages();
-});
 
 /** The pictures of the carousel's slides, once loaded. */
 const slidePictures = () =>
@@ -60,7 +43,7 @@ const line = (merchandiseId: string, quantity: number) => ({
   newQuantity: quantity,
   displayQuantity: quantity,
 });
-const addToCartEvents = () => analytics.events.filter((e) => e.name === 'addToCart');
+const addToCartEvents = () => suite.analytics.events.filter((e) => e.name === 'addToCart');
 const bar = () => screen.getByTestId('pdp-bottom-bar');
 
 describe('WendarPDP', () => {
@@ -155,7 +138,7 @@ describe('WendarPDP', () => {
       syncWithShopify: true,
       sellingPlanId: null,
     });
-    expect(analytics.events.map((e) => e.name)).toEqual(['removeFromCart']);
+    expect(suite.analytics.events.map((e) => e.name)).toEqual(['removeFromCart']);
     expect(haptics.calls).toEqual(['tick', 'tick']);
     await cartBatch([line(RUBY_RED, 0), { ...line(RUBY_RED, 0), sellingPlanId: 'plan' }]);
     expect(within(bar()).getByText('Add to cart')).toBeTruthy();
@@ -195,7 +178,7 @@ describe('WendarPDP', () => {
     expect(await screen.findByLabelText('Remove from wishlist')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Remove from wishlist'));
     expect(await screen.findByLabelText('Add to wishlist')).toBeTruthy();
-    expect(analytics.events.map((e) => [e.name, (e.properties as { productId: unknown }).productId])).toEqual([
+    expect(suite.analytics.events.map((e) => [e.name, (e.properties as { productId: unknown }).productId])).toEqual([
       ['addToWishlist', '102'],
       ['removeFromWishlist', '102'],
     ]);
