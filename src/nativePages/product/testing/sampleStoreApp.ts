@@ -2,18 +2,17 @@
 // are the real ones, against a sample store.
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
 import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { type AppDefinition, navigateToScreen, type OstrelStore, setLogSink, toast } from '@/framework';
+import { type AppDefinition, navigateToScreen, type OstrelStore } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import { haptics } from '@/platform/testing/haptics';
-import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
-import { type ProductAppOptions, productApp, recordAnalytics, registerProductPageTestPlugins } from './fixtures';
+import { type ProductAppOptions, productApp, registerProductPageTestPlugins } from './fixtures';
+import { CaseRecords } from './standInSuite';
 
 /** Registers the stand-in-free types once per test file: the real Shopify datasource and order limiter. */
 export function registerSampleStorePlugins(): void {
@@ -22,57 +21,27 @@ export function registerSampleStorePlugins(): void {
   registerDatasource('orderLimiter', orderLimiter as DatasourcePluginRecord);
 }
 
-export interface SampleStoreSuite {
-  readonly sample: SampleStore;
-  /** The running case's analytics events. */
-  readonly analytics: ReturnType<typeof recordAnalytics>;
-  /** The running case's log lines, as "level text". */
-  readonly logs: string[];
+/** Clean cases against the sample store, started once for the test file. */
+export class SampleStoreSuite extends CaseRecords {
+  #sample: SampleStore | undefined;
+
+  constructor() {
+    super({ loadsPictures: true, clearsStandIn: false });
+    beforeAll(async () => {
+      registerSampleStorePlugins();
+      this.#sample = await startSampleStore();
+    });
+    afterAll(() => this.#sample?.close());
+    beforeEach(() => this.#sample?.clearLog());
+  }
+
+  get sample(): SampleStore {
+    if (!this.#sample) throw new Error('the sample store starts in beforeAll');
+    return this.#sample;
+  }
 }
 
-/**
- * Starts the sample store for the test file and gives every case empty storage, toasts, haptics
- * and request log, its own analytics and log lines, and picture loads that finish.
- */
-export function sampleStoreSuite(): SampleStoreSuite {
-  let sample: SampleStore | undefined;
-  let analytics: ReturnType<typeof recordAnalytics> | undefined;
-  let logs: string[] = [];
-  let restoreImages: (() => void) | undefined;
-  beforeAll(async () => {
-    registerSampleStorePlugins();
-    sample = await startSampleStore();
-  });
-  afterAll(() => sample?.close());
-  beforeEach(() => {
-    window.localStorage.clear();
-    logs = [];
-    setLogSink((level, args) => logs.push(`${level} ${args.join(' ')}`));
-    haptics.clear();
-    toast.clearHistory();
-    sample?.clearLog();
-    analytics = recordAnalytics();
-    restoreImages = stubImageLoads();
-  });
-  afterEach(() => {
-    analytics?.stop();
-    restoreImages?.();
-    setLogSink(null);
-  });
-  return {
-    get sample() {
-      if (!sample) throw new Error('the sample store starts in beforeAll');
-      return sample;
-    },
-    get analytics() {
-      if (!analytics) throw new Error('analytics are recorded from beforeEach');
-      return analytics;
-    },
-    get logs() {
-      return logs;
-    },
-  };
-}
+export const sampleStoreSuite = () => new SampleStoreSuite();
 
 export interface SampleStorePage {
   store: OstrelStore;
