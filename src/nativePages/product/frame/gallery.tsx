@@ -17,6 +17,18 @@ export interface PdpPicturesProps extends IndicatorProps {
   settings: Pick<PdpSettings, 'aspectRatio' | 'resizeMode'>;
 }
 
+const DOTS_PLACE: ViewStyle = { position: 'absolute', bottom: 18, left: 0, right: 0 };
+
+/** Dots over the pictures' foot, the active one in its colour; built once per page, outside render. */
+export function pictureDots(size: number, radius: number, activeColor: string): IndicatorProps {
+  return {
+    indicatorContainerStyle: DOTS_PLACE,
+    indicatorStyle: { width: size, height: size, borderRadius: radius },
+    indicatorActiveColor: activeColor,
+    indicatorActiveWidth: size,
+  };
+}
+
 /** The pictures full width, still: no timer and no autoscroll, in the page's ratio and resize mode. */
 export function PdpPictures({ images, height, settings, ...indicator }: PdpPicturesProps) {
   return (

@@ -18,7 +18,7 @@ import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { isAvailable } from '../frame/cart';
 import { increaseParams } from '../frame/cartControls';
-import { HeartButton, PdpPictures } from '../frame/gallery';
+import { HeartButton, PdpPictures, pictureDots } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import type { PdpAction, PdpPageState } from '../frame/pdpState';
 import { StruckListPrice } from '../frame/prices';
@@ -171,15 +171,7 @@ export function LumbrePDPPage(props: NativePageProps) {
       }
     >
       <View>
-        <PdpPictures
-          images={state.variantImages}
-          height={445}
-          settings={settings}
-          indicatorContainerStyle={styles.indicator}
-          indicatorStyle={styles.dot}
-          indicatorActiveColor="#888"
-          indicatorActiveWidth={8}
-        />
+        <PdpPictures images={state.variantImages} height={445} settings={settings} {...DOTS} />
         {settings.hideWishlist ? null : (
           <View style={styles.heart}>
             {wishlist.loading ? (
@@ -219,11 +211,11 @@ export function LumbrePDPPage(props: NativePageProps) {
   );
 }
 
+const DOTS = pictureDots(8, 4, '#888');
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#f9f9f9' },
-  indicator: { position: 'absolute', bottom: 18, left: 0, right: 0 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
   heart: {
     position: 'absolute',
     right: 30,

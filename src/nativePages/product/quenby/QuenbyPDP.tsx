@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { cartBarPropsOf } from '../frame/barParts';
-import { HeartButton, PdpPictures } from '../frame/gallery';
+import { HeartButton, PdpPictures, pictureDots } from '../frame/gallery';
 import { makeProductHelperSelector } from '../frame/modelSelectors';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { roundButtonStyle } from '../frame/roundButton';
@@ -126,15 +126,7 @@ export function QuenbyPDPPage(props: NativePageProps) {
             <CachedImage style={styles.placeholder} source={IMAGE_PLACEHOLDER_SOURCE} resizeMode="cover" />
           </View>
         ) : (
-          <PdpPictures
-            images={state.variantImages}
-            height={445}
-            settings={settings}
-            indicatorContainerStyle={styles.indicator}
-            indicatorStyle={styles.dot}
-            indicatorActiveColor="#333"
-            indicatorActiveWidth={6}
-          />
+          <PdpPictures images={state.variantImages} height={445} settings={settings} {...DOTS} />
         )}
         {settings.hideWishlist ? null : (
           <HeartButton style={styles.heart} wishlisted={wishlisted} onPress={onHeart} size={22} color="#333" />
@@ -167,12 +159,12 @@ export function QuenbyPDPPage(props: NativePageProps) {
   );
 }
 
+const DOTS = pictureDots(6, 6, '#333');
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1, backgroundColor: '#fff' },
   placeholder: { width: '100%', height: 320 },
-  indicator: { position: 'absolute', bottom: 18, left: 0, right: 0 },
-  dot: { width: 6, height: 6, borderRadius: 6 },
   heart: {
     position: 'absolute',
     right: 16,
