@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/framework';
-import {
-  cornerBadgeStyle,
-  HEADER_BAR,
-  HeaderBackButton,
-  HeaderLogo,
-  HeaderShopButtons,
-  sumOfLineField,
-} from './headerParts';
+import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
+import { cornerBadgeStyle, HEADER_BAR } from './headerStyles';
 
 /** The build configuration key of the brand logo's address. */
 export const WENDAR_LOGO_URL_KEY = 'WENDAR_LOGO_URL';

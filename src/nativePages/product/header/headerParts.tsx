@@ -18,29 +18,6 @@ import { isList, useContentCopy } from '../frame/useContentCopy';
 
 const EMPTY: never[] = [];
 
-/** The header bar's row: full width, 56 high, on white. */
-export const HEADER_BAR: ViewStyle = {
-  height: 56,
-  width: '100%',
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: '#fff',
-};
-
-/** A round badge of a size in a button's corner, its number centred. */
-export function cornerBadgeStyle(size: number, top: number, right: number, backgroundColor?: string): ViewStyle {
-  return {
-    position: 'absolute',
-    top,
-    right,
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    ...(backgroundColor ? { backgroundColor } : null),
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-}
 const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 
 /** The sum of a numeric field over the cart lines that have one (a badge's number). */

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
 import { usePdpTheme } from '../frame/theme';
-import { cornerBadgeStyle, HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
+import { HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
+import { cornerBadgeStyle } from '../header/headerStyles';
 import { wantedQuantityBadge } from '../sodalu/SodaluPageHeader';
 
 /** The Lumbre header bar: back and the cart with the count of wanted units. */

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
 import { roundButtonStyle } from '../frame/roundButton';
 import type { PdpProductRecord } from '../frame/types';
-import { HEADER_BAR, HeaderBackButton } from '../header/headerParts';
+import { HeaderBackButton } from '../header/headerParts';
+import { HEADER_BAR } from '../header/headerStyles';
 import { useProductShare } from '../sodalu/shareOrigin';
 
 /** The build configuration key of the Quenby shop's web origin for shared links. */

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/framework';
-import {
-  cornerBadgeStyle,
-  HEADER_BAR,
-  HeaderBackButton,
-  HeaderLogo,
-  HeaderShopButtons,
-  sumOfLineField,
-} from '../header/headerParts';
+import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from '../header/headerParts';
+import { cornerBadgeStyle, HEADER_BAR } from '../header/headerStyles';
 
 /** The build configuration key of the Sodalu logo's address. */
 export const SODALU_LOGO_URL_KEY = 'SODALU_LOGO_URL';
