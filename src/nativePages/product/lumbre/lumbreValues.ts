@@ -1,6 +1,6 @@
 import { isRecord } from '@/framework';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
-import type { CommerceEventProperties } from '../frame/commerceEvents';
+import { type CommerceEventProperties, cartEventProperties } from '../frame/commerceEvents';
 import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
 import { roundTo2 } from '../sodalu/productTexts';
 
@@ -84,14 +84,6 @@ export function lumbreAddToCartProperties(
   shopCurrency: unknown,
 ): CommerceEventProperties {
   const raw = product?._raw as { priceRange?: { maxVariantPrice?: { currencyCode?: unknown } } } | undefined;
-  return {
-    currency: raw?.priceRange?.maxVariantPrice?.currencyCode ?? shopCurrency,
-    price: variant?.salePrice,
-    productId: product?.id,
-    productType: product?.productType,
-    quantity: 1,
-    title: product?.title,
-    variantId: variant?.id,
-    variantTitle: variant?.title,
-  };
+  const currency = raw?.priceRange?.maxVariantPrice?.currencyCode ?? shopCurrency;
+  return cartEventProperties(product, variant, currency, { withBrand: false });
 }
