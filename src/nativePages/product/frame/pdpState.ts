@@ -5,6 +5,7 @@ import {
   type ProductDerivedData,
 } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 import type { DisplayOptions, SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
+import { getProductImages } from '@/pagePlugins/shopifyPdp/VariantImageSelection';
 import type { PdpProductRecord, PdpVariantRecord } from './types';
 
 /** A product page's own copy of the product helper's state. */
@@ -102,3 +103,17 @@ export function createPDPReducer({ requireVariantId = false, takeVariantImages =
 }
 
 export const PDPReducer = createPDPReducer();
+
+/** The reducer of the pages whose pictures never follow the variant: always all the product's. */
+export function allPicturesReducer(state: PdpPageState, action: PdpAction): PdpPageState {
+  switch (action.type) {
+    case 'SET_PRODUCT':
+      if (!action.product) return { ...state, product: undefined };
+      return { ...stateForProduct(state, action.product), variantImages: getProductImages(action.product) };
+    case 'SET_ACTIVE_VARIANT':
+      if (!action.variant || !state.product) return state;
+      return { ...state, activeVariant: action.variant, variantImages: getProductImages(state.product) };
+    default:
+      return state;
+  }
+}

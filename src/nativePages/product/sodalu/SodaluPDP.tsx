@@ -11,6 +11,7 @@ import {
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures } from '../frame/gallery';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
+import { allPicturesReducer } from '../frame/pdpState';
 import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
@@ -22,7 +23,6 @@ import { listPriceOfferOf, type ProductRating, showsRating } from './productText
 import SodaluPageHeader from './SodaluPageHeader';
 import { StarBadge } from './StarBadge';
 import { useProductShare } from './shareOrigin';
-import { SodaluPDPReducer } from './sodaluReducer';
 import { useBrandPage } from './useBrandPage';
 import { BUY_NOW_PRODUCTS_STATE_ID, isBarWithheld } from './withheldBar';
 
@@ -90,7 +90,8 @@ export function SodaluPDPPage(props: NativePageProps) {
   const settings = usePdpSettings(SETTING_DEFAULTS);
   const theme = usePdpTheme();
   const { page, rating, note, fetched, cartControls, onHeart } = useBrandPage(props, {
-    reducer: SodaluPDPReducer,
+    // the carousel always shows all the product's pictures
+    reducer: allPicturesReducer,
     wishlistToast: WISHLIST_TOAST,
   });
   const { state, currentProduct, wishlisted } = page;
