@@ -5,7 +5,7 @@ import { modelUpdateAction, navigateToScreen, type OstrelStore, toast } from '@/
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
 import { type BrandAppOptions, brandApp, fakeFlitsWishlist, registerFakeFlitsWishlist } from '../testing/brandPagesKit';
-import { shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { shopifyStandIn, VELVET_MATTE, VELVET_ROSEWOOD_ADD_EVENT } from '../testing/fixtures';
 import { standInSuite } from '../testing/standInSuite';
 import { accentColorOf } from './lumbreValues';
 import './LumbrePDP';
@@ -96,22 +96,7 @@ describe('LumbrePDP', () => {
     expect(toast.history().map(({ text, type, placement, style }) => ({ text, type, placement, style }))).toEqual([
       { text: 'Product added to cart.', type: 'success', placement: 'bottom', style: { marginBottom: 90 } },
     ]);
-    expect(suite.analytics.events).toEqual([
-      {
-        type: 'track',
-        name: 'addToCart',
-        properties: {
-          currency: 'INR',
-          price: 799,
-          productId: VELVET_MATTE.id,
-          productType: 'Lipstick',
-          quantity: 1,
-          title: 'Velvet Matte Lipstick',
-          variantId: ROSEWOOD,
-          variantTitle: 'Rosewood',
-        },
-      },
-    ]);
+    expect(suite.analytics.events).toEqual([VELVET_ROSEWOOD_ADD_EVENT]);
     expect(screen.getByTestId('pdp-go-to-cart')).toBeTruthy();
   });
 

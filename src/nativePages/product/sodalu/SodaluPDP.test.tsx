@@ -4,7 +4,7 @@ import { modelUpdateAction, navigateToScreen, type OstrelStore, setLogSink, toas
 import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
 import { type BrandAppOptions, brandApp, productVariantOf, ratingMetafields } from '../testing/brandPagesKit';
-import { shopifyStandIn, VELVET_MATTE } from '../testing/fixtures';
+import { shopifyStandIn, VELVET_MATTE, VELVET_ROSEWOOD_ADD_EVENT } from '../testing/fixtures';
 import { standInSuite } from '../testing/standInSuite';
 import './SodaluPDP';
 
@@ -119,22 +119,7 @@ describe('SodaluPDP', () => {
         ]),
       );
     });
-    expect(suite.analytics.events).toEqual([
-      {
-        type: 'track',
-        name: 'addToCart',
-        properties: {
-          currency: 'INR',
-          price: 799,
-          productId: VELVET_MATTE.id,
-          productType: 'Lipstick',
-          quantity: 1,
-          title: 'Velvet Matte Lipstick',
-          variantId: ROSEWOOD,
-          variantTitle: 'Rosewood',
-        },
-      },
-    ]);
+    expect(suite.analytics.events).toEqual([VELVET_ROSEWOOD_ADD_EVENT]);
     fireEvent.click(await screen.findByTestId('pdp-minus'));
     expect(shopifyStandIn.decreaseCartLineItemQuantity).toHaveBeenCalledTimes(1);
     expect(suite.analytics.events.map((e) => e.name)).toEqual(['addToCart']);

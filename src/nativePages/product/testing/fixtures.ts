@@ -227,6 +227,22 @@ export interface RecordedEvent {
   properties: unknown;
 }
 
+/** The "addToCart" of the brand pages for one Velvet Matte in Rosewood: no brand, the shop's rupees. */
+export const VELVET_ROSEWOOD_ADD_EVENT: RecordedEvent = {
+  type: 'track',
+  name: 'addToCart',
+  properties: {
+    currency: 'INR',
+    price: 799,
+    productId: VELVET_MATTE.id,
+    productType: 'Lipstick',
+    quantity: 1,
+    title: 'Velvet Matte Lipstick',
+    variantId: VELVET_MATTE.variants?.[0]?.id,
+    variantTitle: 'Rosewood',
+  },
+};
+
 /** Records the analytics events the framework raises; returns the list and its remover. */
 export function recordAnalytics(): { events: RecordedEvent[]; stop: () => void } {
   const events: RecordedEvent[] = [];
