@@ -9,6 +9,7 @@ import { haptics } from '@/platform/testing/haptics';
 import { secureStore } from '@/platform/testing/secure-store';
 import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL, type SampleStore } from '../../../../sample-store/index.ts';
 import '../index';
+import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
 
 let registered = false;
 
@@ -45,17 +46,7 @@ export async function openAccountApp(store: SampleStore, path: string, options: 
       ...Object.fromEntries(ROW_TARGETS.map((name) => [name, { page: name, path: name.toLowerCase() }])),
     },
     plugins: {
-      shopify: {
-        type: 'shopifyV_22_10',
-        config: {
-          storefrontApiUrl: store.url,
-          storefrontAccessToken: store.token,
-          currentCartLineItemsLSKey: 'currentCartLineItems',
-          currentCartLSKey: 'currentCart',
-          currentCheckoutLSKey: 'currentCheckout',
-          ...options.shopify,
-        },
-      },
+      shopify: sampleStorePlugin(store, options.shopify),
     },
     pages: {
       home: textPage('Home page'),

@@ -22,6 +22,7 @@ import { haptics } from '@/platform/testing/haptics';
 import type { SampleStore } from '../../../../sample-store/index.ts';
 import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
 import '../standard/StandardPLP';
+import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
 
 /** The sample store's lipsticks collection, in store order. */
 export const LIPSTICKS = [
@@ -95,21 +96,7 @@ export async function openCollection(store: SampleStore, handle: string, options
       variantSelector: { page: 'variantSelector', path: 'choose/:productHandle' },
     },
     plugins: {
-      ...(options.withoutStore
-        ? {}
-        : {
-            shopify: {
-              type: 'shopifyV_22_10',
-              config: {
-                storefrontApiUrl: store.url,
-                storefrontAccessToken: store.token,
-                currentCartLineItemsLSKey: 'currentCartLineItems',
-                currentCartLSKey: 'currentCart',
-                currentCheckoutLSKey: 'currentCheckout',
-                ...options.shopify,
-              },
-            },
-          }),
+      ...(options.withoutStore ? {} : { shopify: sampleStorePlugin(store, options.shopify) }),
       localWishlist: { type: 'LocalWishlist' },
       ...options.plugins,
     },

@@ -7,6 +7,7 @@ import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
 import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
 import { type AppDefinition, navigateToScreen, type OstrelStore } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
@@ -67,18 +68,10 @@ export function sampleStoreApp(
   const definition = app({ nativePage, ...options });
   definition.plugins = {
     ...definition.plugins,
-    shopify: {
-      type: 'shopifyV_22_10',
-      config: {
-        storefrontApiUrl: sample.url,
-        storefrontAccessToken: sample.token,
-        currentCartLineItemsLSKey: 'currentCartLineItems',
-        currentCartLSKey: 'currentCart',
-        currentCheckoutLSKey: 'currentCheckout',
-        productMetafields: `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`,
-        ...extra,
-      },
-    },
+    shopify: sampleStorePlugin(sample, {
+      productMetafields: `{{${JSON.stringify(PRODUCT_METAFIELD_IDENTIFIERS)}}}`,
+      ...extra,
+    }),
   };
   return definition;
 }
