@@ -4,11 +4,7 @@ import {
   type DatasourcePluginRecord,
   logQueryFailure,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  type QueryRunner,
-  RestQueryError,
-  RUNNER_NOT_READY,
   type RunQueryOptions,
   rawDataOf,
   resolveContextInputParams,
@@ -16,6 +12,7 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
+import { queryRunnerOf } from '../../queryRunnerOf';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;
@@ -27,12 +24,6 @@ export const APP_ID_HEADER = 'X-Shopify-App-Id';
 export interface GorgiasPaging {
   after: number;
   nextPageCursor: unknown;
-}
-
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
-  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
-  return runner;
 }
 
 const textOr = (value: unknown, fallback = '') => (value === undefined || value === null ? fallback : String(value));
@@ -76,7 +67,7 @@ export async function executeGorgiasQuery(
       [CUSTOMER_TOKEN_HEADER]: textOr(resolved.customerAccessToken),
       [APP_ID_HEADER]: textOr(appId),
     };
-    const response = await runnerOf(model).runQuery(method, path, body, { headers });
+    const response = await queryRunnerOf(model).runQuery(method, path, body, { headers });
     const rawData = rawDataOf(response);
     if (!record.transformer) return { rawData, data: readKey(rawData, 'data') };
     const data = await record.transformer(rawData, textOr(resolved.email));

@@ -9,7 +9,7 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
-import { makeSignInActionSet, type Selector, type StoredRecordKey, storeRecord } from '../signInActions';
+import { errorText, makeSignInActionSet, type Selector, type StoredRecordKey, storeRecord } from '../signInActions';
 import { CRUMBELL_PARTNER_NAME, executeQuery } from './queries';
 
 type Dispatch = (action: unknown) => unknown;
@@ -37,8 +37,6 @@ const helpers = makeSignInActionSet({
     toastEmptySuccess: true,
   },
 });
-
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Opens a configured screen with no parameters; an unset one is logged and skipped. */
 function redirect(dispatch: Dispatch, screen: unknown, setting: string): void {
@@ -78,7 +76,7 @@ export const CrumbellAuthActions = {
       await helpers.storeLoggedInUserDetails(null);
       dispatchModelUpdates(dispatch, selector, { loggedInUser: null, loggedInUserAccessToken: null });
     } catch (e) {
-      logger.error(`${CRUMBELL_PARTNER_NAME} sign-out failed:`, describe(e));
+      logger.error(`${CRUMBELL_PARTNER_NAME} sign-out failed:`, errorText(e));
     }
     if (!skip) redirect(dispatch, screen, 'signOutRedirectScreenId');
   },

@@ -10,11 +10,9 @@ import {
   flaggedResult,
   logQueryFailure,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
   type QueryRunner,
   RestQueryError,
-  RUNNER_NOT_READY,
   type RunQueryOptions,
   rawDataOf,
   resolveBody,
@@ -23,7 +21,7 @@ import {
   serviceMessageOf,
   statusOf,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { queryRunnerOf } from '../../queryRunnerOf';
 import type { PhoneAuthQueryName } from './events';
 
 type Inputs = Record<string, unknown>;
@@ -116,12 +114,6 @@ export type PhoneAuthExecuteQuery = (
   runOptions?: RunQueryOptions,
 ) => Promise<QueryResult | undefined>;
 
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
-  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
-  return runner;
-}
-
 /**
  * The run-one-query routine of a sign-in datasource. A failed request fails the run with a
  * `PhoneAuthRequestError` that carries the status and the service's message, never the request.
@@ -138,7 +130,7 @@ export function makePhoneAuthExecuteQuery(plugin: string, records: ApiRecords): 
     const path = resolvePath(record, 'contextWithBody', { inputs: paged, context, body, runOptions });
     let response: Awaited<ReturnType<QueryRunner['runQuery']>>;
     try {
-      response = await runnerOf(model).runQuery(record.queryType, path, body, { headers: {} });
+      response = await queryRunnerOf(model).runQuery(record.queryType, path, body, { headers: {} });
     } catch (e) {
       if (!isAxiosError(e)) throw e;
       logQueryFailure(plugin, record.queryType, path, e);

@@ -6,7 +6,7 @@ import {
   type QueryResult,
   runQueryFromAction,
 } from '@/datasources/kit';
-import { GetRegisteredPluginInfo, LocalStorage, type Rec } from '@/framework';
+import { GetRegisteredPluginInfo, LocalStorage, type OstrelState, type Rec } from '@/framework';
 import {
   type BadParamErrorMessageForm,
   badParamErrorMessageForms,
@@ -15,7 +15,7 @@ import {
   type SuccessMessageForm,
   successMessageForms,
 } from './forms';
-import type { Dispatch } from './messages';
+import type { Dispatch, Selector } from './messages';
 import { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
 import { type StoredRecordKey, storeRecord } from './storage';
 
@@ -35,6 +35,18 @@ export type QueryExecutor = (
   queryName: string,
   inputs?: Record<string, unknown>,
 ) => Promise<QueryResult | undefined>;
+
+/** A sign-in action as a page event calls it. */
+export type SignInAction = (
+  dispatch: Dispatch,
+  config: PluginConfigRecord,
+  model: DatasourceModel,
+  selector: Selector,
+  params?: Rec | null,
+  appConfig?: unknown,
+  appModel?: unknown,
+  getState?: () => OstrelState,
+) => Promise<void>;
 
 export type ExecutorName = 'queryExecutor' | 'communityHelperQueryExecutor';
 

@@ -14,67 +14,54 @@ import {
 
 type Data = Rec | null | undefined;
 
+/** How a message function ends: the toast and the loader, in its own order. */
+type Ending = (dispatch: Dispatch, selector: unknown, text: unknown) => void;
+
+type PlainForm = (
+  dispatch: Dispatch,
+  config: unknown,
+  model: unknown,
+  selector: unknown,
+  message: unknown,
+  customMessage?: unknown,
+) => void;
+
+type WithSkipForm = (
+  dispatch: Dispatch,
+  config: unknown,
+  model: unknown,
+  selector: unknown,
+  skipPostAuthRedirect: unknown,
+  message: unknown,
+  customMessage?: unknown,
+) => void;
+
+/** (…, message, customMessage): a non-empty custom text wins. */
+const plainForm =
+  (end: Ending): PlainForm =>
+  (dispatch, _config, _model, selector, message, customMessage) =>
+    end(dispatch, selector, customWhenNonEmpty(message, customMessage));
+
+/** (…, skipPostAuthRedirect, message, customMessage): as the plain form. */
+const withSkipForm =
+  (end: Ending): WithSkipForm =>
+  (dispatch, config, model, selector, _skipPostAuthRedirect, message, customMessage) =>
+    plainForm(end)(dispatch, config, model, selector, message, customMessage);
+
+const toastOnly: Ending = (_dispatch, _selector, text) => showToast('error', text);
+
 export const errorMessageForms = {
-  /** (…, skipPostAuthRedirect, message, customMessage): toast, `authLoader` false 1 ms later. */
-  withSkip(
-    dispatch: Dispatch,
-    _config: unknown,
-    _model: unknown,
-    selector: unknown,
-    _skipPostAuthRedirect: unknown,
-    message: unknown,
-    customMessage?: unknown,
-  ): void {
-    errorWithDelayedLoader(dispatch, selector, customWhenNonEmpty(message, customMessage));
-  },
-  /** (…, message, customMessage): toast, `authLoader` false 1 ms later. */
-  plain(
-    dispatch: Dispatch,
-    _config: unknown,
-    _model: unknown,
-    selector: unknown,
-    message: unknown,
-    customMessage?: unknown,
-  ): void {
-    errorWithDelayedLoader(dispatch, selector, customWhenNonEmpty(message, customMessage));
-  },
-  /** (…, message, customMessage): the toast only; the model is left alone. */
-  toastOnly(
-    _dispatch: Dispatch,
-    _config: unknown,
-    _model: unknown,
-    _selector: unknown,
-    message: unknown,
-    customMessage?: unknown,
-  ): void {
-    showToast('error', customWhenNonEmpty(message, customMessage));
-  },
+  /** Toast, `authLoader` false 1 ms later. */
+  withSkip: withSkipForm(errorWithDelayedLoader),
+  plain: plainForm(errorWithDelayedLoader),
+  /** The toast only; the model is left alone. */
+  toastOnly: plainForm(toastOnly),
 };
 
 export const badParamErrorMessageForms = {
-  /** (…, skipPostAuthRedirect, message, customMessage): `authLoader` false at once, toast. */
-  withSkip(
-    dispatch: Dispatch,
-    _config: unknown,
-    _model: unknown,
-    selector: unknown,
-    _skipPostAuthRedirect: unknown,
-    message: unknown,
-    customMessage?: unknown,
-  ): void {
-    errorWithLoaderNow(dispatch, selector, customWhenNonEmpty(message, customMessage));
-  },
-  /** (…, message, customMessage): `authLoader` false at once, toast. */
-  plain(
-    dispatch: Dispatch,
-    _config: unknown,
-    _model: unknown,
-    selector: unknown,
-    message: unknown,
-    customMessage?: unknown,
-  ): void {
-    errorWithLoaderNow(dispatch, selector, customWhenNonEmpty(message, customMessage));
-  },
+  /** `authLoader` false at once, toast. */
+  withSkip: withSkipForm(errorWithLoaderNow),
+  plain: plainForm(errorWithLoaderNow),
   /** (…, skipPostAuthRedirect, message, data, customMessage): one batch with data; a present custom text wins. */
   messageThenData(
     dispatch: Dispatch,

@@ -4,6 +4,7 @@ export {
   makeSignInActionSet,
   type QueryExecutor,
   type SetExecuteQuery,
+  type SignInAction,
   type SignInActionSet,
   type SignInActionSetOptions,
 } from './actionSet';
@@ -15,7 +16,14 @@ export {
   type SuccessMessageForm,
   successMessageForms,
 } from './forms';
-export { type Dispatch, ERROR_LOADER_DELAY_MS, nonEmptyText, type Selector, SIGN_IN_TOAST } from './messages';
+export {
+  type Dispatch,
+  ERROR_LOADER_DELAY_MS,
+  errorText,
+  nonEmptyText,
+  type Selector,
+  SIGN_IN_TOAST,
+} from './messages';
 export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
 export { serviceMessageFieldOf } from './serviceMessage';
 export { loadRecord, type StoredRecordKey, secretKeyOf, storeRecord } from './storage';

@@ -9,6 +9,9 @@ export const SIGN_IN_TOAST = { placement: 'bottom', duration: 2000, style: { mar
 /** The error path clears the loader this long after its toast, once the failing action has returned. */
 export const ERROR_LOADER_DELAY_MS = 1;
 
+/** The text of a thrown value, for a log line. */
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
 export const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
 // A selector may come as an immutable list from the framework.

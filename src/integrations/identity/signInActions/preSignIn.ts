@@ -3,6 +3,7 @@ import { isRecord, logger, type Rec } from '@/framework';
 import type { QueryExecutor } from './actionSet';
 import {
   type Dispatch,
+  errorText,
   errorWithDelayedLoader,
   errorWithLoaderNow,
   loaderBatch,
@@ -77,7 +78,7 @@ export async function runSignIn(
     if (settings.toastEmptySuccess || nonEmpty(params.successMessage)) showToast('success', params.successMessage);
     afterSuccess?.();
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = errorText(e);
     logger.error(`${settings.queryName} failed:`, message);
     errorWithDelayedLoader(dispatch, selector, nonEmpty(params.errorMessage) ?? message);
   }

@@ -16,21 +16,15 @@ import {
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
-import { makeSignInActionSet } from '../signInActions';
+import {
+  type SignInAction as Action,
+  type Dispatch,
+  errorText,
+  makeSignInActionSet,
+  type Selector,
+} from '../signInActions';
 import { executeQuery, SIMPLY_OTP_NAME } from './queries';
 import { getQueryParamByNameFromUrl, parseSimplyOTPJwt } from './tokens';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Action = (
-  dispatch: Dispatch,
-  config: PluginConfigRecord,
-  model: DatasourceModel,
-  selector: Selector,
-  params?: Rec | null,
-  appConfig?: unknown,
-  appModel?: unknown,
-) => Promise<void>;
 
 // spelled so
 export const UNKNOWN_ERROR = 'An Unknown error occured!';
@@ -62,8 +56,6 @@ const answerData = (result: QueryResult | undefined): Rec => {
   const data = isRecord(result?.data) ? result.data.data : undefined;
   return isRecord(data) ? data : {};
 };
-
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The Simply OTP Login actions and their helpers, made once. */
 export const SimplyOTPLoginActions = {
@@ -117,7 +109,7 @@ export const SimplyOTPLoginActions = {
       );
     } catch (e) {
       // never the URL or the token's claims
-      logger.error(`${SIMPLY_OTP_NAME} could not hand over to the Shopify sign-in:`, describe(e));
+      logger.error(`${SIMPLY_OTP_NAME} could not hand over to the Shopify sign-in:`, errorText(e));
     }
     dispatchModelUpdates(dispatch, selector, { authLoader: false });
   },

@@ -7,14 +7,11 @@ import {
   INVALID_QUERY,
   logQueryFailure,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  type QueryRunner,
   RestQueryError,
-  RUNNER_NOT_READY,
   rawDataOf,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { queryRunnerOf } from '../../queryRunnerOf';
 import { serviceMessageFieldOf } from '../signInActions';
 
 export const SIMPLY_OTP_NAME = 'simplyOTPLogin';
@@ -51,12 +48,6 @@ export const SimplyOTPLoginApiRecords: ApiRecords = {
   })),
 };
 
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
-  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
-  return runner;
-}
-
 /**
  * Runs one query record: its `action` header, the non-empty inputs through its body resolver.
  * Every failure is reported, with the service's `message` as it gave it in `errors`.
@@ -75,7 +66,7 @@ export async function executeQuery(
     if (!query) throw new RestQueryError(INVALID_QUERY);
     const coerced = coerceEditableInputs(inputs, query.editableInputParams, 'open');
     const body = query.inputResolver ? query.inputResolver(coerced) : coerced;
-    const response = await runnerOf(model).runQuery(method, path, body, { headers: { ...(query.headers ?? {}) } });
+    const response = await queryRunnerOf(model).runQuery(method, path, body, { headers: { ...(query.headers ?? {}) } });
     const rawData = rawDataOf(response);
     return { rawData, data: rawData, hasNextPage: false };
   } catch (e) {

@@ -7,28 +7,20 @@ import {
 import { SHOPIFY_INSTANCE_ID } from '@/datasources/shopify';
 import {
   logger,
-  type OstrelState,
   type PropertySettingEntry,
   type PropertySettings,
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
-import { makeSignInActionSet } from '../signInActions';
+import {
+  type SignInAction as Action,
+  type Dispatch,
+  errorText,
+  makeSignInActionSet,
+  type Selector,
+} from '../signInActions';
 import { getShopifyDS, shopifyHandler } from './getShopifyDS';
 import { executeQuery, TAVRIN_NAME, type TavrinQueryName } from './queries';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Action = (
-  dispatch: Dispatch,
-  config: PluginConfigRecord,
-  model: DatasourceModel,
-  selector: Selector,
-  params?: Rec | null,
-  appConfig?: unknown,
-  appModel?: unknown,
-  getState?: () => OstrelState,
-) => Promise<void>;
 
 export const USER_ALREADY_EXISTS = 'User already exists on shopify';
 export const SIGN_IN_STEPS = { SIGN_IN: 'SIGN_IN', VERIFY_SIGN_IN: 'VERIFY_SIGN_IN' } as const;
@@ -54,7 +46,6 @@ const errorTextOf = (result: QueryResult | undefined): unknown => {
   const errors: unknown = result?.errors;
   return Array.isArray(errors) ? errors[0] : errors;
 };
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const field = (data: unknown, key: string): unknown =>
   data && typeof data === 'object' ? (data as Rec)[key] : undefined;
 
@@ -75,7 +66,7 @@ class TavrinAuthActionsSingleton {
 
   /** A failure outside the service's answers: logged, and the loader is not left on. */
   private static unexpected(dispatch: Dispatch, selector: Selector, action: string, e: unknown) {
-    logger.error(`${TAVRIN_NAME} ${action} failed:`, describe(e));
+    logger.error(`${TAVRIN_NAME} ${action} failed:`, errorText(e));
     dispatchModelUpdates(dispatch, selector, { authLoader: false });
   }
 
@@ -190,8 +181,8 @@ class TavrinAuthActionsSingleton {
       dispatchModelUpdates(dispatch, selector, { authLoader: false, signUpPageStep: SIGN_UP_STEPS.PERSONAL_DETAILS });
       T.setSuccessMessage(dispatch, config, model, selector, params?.successMessage);
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} verifySignUp failed:`, describe(e));
-      T.setBadParamErrorMessage(dispatch, config, model, selector, false, describe(e));
+      logger.error(`${TAVRIN_NAME} verifySignUp failed:`, errorText(e));
+      T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorText(e));
     }
   };
 
@@ -256,7 +247,7 @@ class TavrinAuthActionsSingleton {
       );
       const errorMessage = field(outcome, 'errorMessage');
       if (errorMessage) {
-        logger.error(`${TAVRIN_NAME} signInWithShopify:`, describe(errorMessage));
+        logger.error(`${TAVRIN_NAME} signInWithShopify:`, errorText(errorMessage));
         return;
       }
       pendingPasswords.delete(pendingKey(selector));
@@ -269,8 +260,8 @@ class TavrinAuthActionsSingleton {
         mobile: '',
       });
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} signInWithShopify failed:`, describe(e));
-      T.setBadParamErrorMessage(dispatch, config, model, selector, false, describe(e));
+      logger.error(`${TAVRIN_NAME} signInWithShopify failed:`, errorText(e));
+      T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorText(e));
     }
   };
 
@@ -297,7 +288,7 @@ class TavrinAuthActionsSingleton {
       }
       dispatchModelUpdates(dispatch, selector, { signUpPageStep: SIGN_UP_STEPS.SIGN_UP });
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} signUpWithShopify failed:`, describe(e));
+      logger.error(`${TAVRIN_NAME} signUpWithShopify failed:`, errorText(e));
     }
   };
 
@@ -305,7 +296,7 @@ class TavrinAuthActionsSingleton {
     try {
       dispatchModelUpdates(dispatch, selector, { signInPageStep: params?.signInPageStep });
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} setSignInStep failed:`, describe(e));
+      logger.error(`${TAVRIN_NAME} setSignInStep failed:`, errorText(e));
     }
   };
 
@@ -313,7 +304,7 @@ class TavrinAuthActionsSingleton {
     try {
       dispatchModelUpdates(dispatch, selector, { signUpPageStep: params?.signUpPageStep });
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} setSignUpStep failed:`, describe(e));
+      logger.error(`${TAVRIN_NAME} setSignUpStep failed:`, errorText(e));
     }
   };
 
@@ -322,7 +313,7 @@ class TavrinAuthActionsSingleton {
       pendingPasswords.delete(pendingKey(selector));
       dispatchModelUpdates(dispatch, selector, { email: '', mobile: '', firstname: '', lastname: '' });
     } catch (e) {
-      logger.error(`${TAVRIN_NAME} resetCustomerData failed:`, describe(e));
+      logger.error(`${TAVRIN_NAME} resetCustomerData failed:`, errorText(e));
     }
   };
 }

@@ -6,14 +6,11 @@ import {
   INVALID_QUERY,
   logQueryFailure,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  type QueryRunner,
   RestQueryError,
-  RUNNER_NOT_READY,
   rawDataOf,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { queryRunnerOf } from '../../queryRunnerOf';
 import { serviceMessageFieldOf } from '../signInActions';
 
 export const TAVRIN_NAME = 'Tavrin Otp Login';
@@ -44,12 +41,6 @@ export const TavrinAuthApiRecords: ApiRecords = {
 
 export type TavrinQueryName = 'signUp' | 'verifySignUp' | 'signIn' | 'setUpProfile' | 'verifySignIn';
 
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
-  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
-  return runner;
-}
-
 /**
  * Runs one query record with the inputs as its JSON body. Every failure is reported: `errors` holds
  * the service's `message` as it gave it, or the contact-support text.
@@ -66,7 +57,7 @@ export async function executeQuery(
   const path = query?.endpoint ?? '';
   try {
     if (!query) throw new RestQueryError(INVALID_QUERY);
-    const response = await runnerOf(model).runQuery(method, path, inputs ?? {});
+    const response = await queryRunnerOf(model).runQuery(method, path, inputs ?? {});
     const rawData = rawDataOf(response);
     return { rawData, data: rawData, hasNextPage: false };
   } catch (e) {

@@ -17,6 +17,7 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
+import { errorText } from '../signInActions';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 
 type Dispatch = (action: unknown) => unknown;
@@ -28,8 +29,6 @@ export interface ZubrinActionOutcome {
 
 /** The secure-store key of the guest's token. */
 export const ZUBRIN_ACCESS_TOKEN = 'ZUBRIN_ACCESS_TOKEN';
-
-const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function write(dispatch: Dispatch, selector: Selector, values: Rec): void {
   dispatch(
@@ -72,8 +71,8 @@ async function loginUser(
     const data = dataOf(await run(config, model, 'LoginUser', { phone: params.phone }));
     otpContext = data?.id ? data : null;
   } catch (e) {
-    logger.error(`${ZUBRIN_NAME} loginUser failed:`, describe(e));
-    outcome = { success: false, errorMessage: describe(e) };
+    logger.error(`${ZUBRIN_NAME} loginUser failed:`, errorText(e));
+    outcome = { success: false, errorMessage: errorText(e) };
   }
   write(dispatch, selector, { authLoader: false, otpContext });
   return outcome;
@@ -104,8 +103,8 @@ async function verifyOtp(
     user = dataOf(await run(config, model, 'GetUser', { accessToken: token }));
     await storeToken(token);
   } catch (e) {
-    logger.error(`${ZUBRIN_NAME} verifyOtp failed:`, describe(e));
-    outcome = { success: false, errorMessage: describe(e) };
+    logger.error(`${ZUBRIN_NAME} verifyOtp failed:`, errorText(e));
+    outcome = { success: false, errorMessage: errorText(e) };
   }
   write(dispatch, selector, { authLoader: false, accessToken: token, user });
   return outcome;
@@ -121,7 +120,7 @@ async function signOutUser(
   try {
     await storeToken(null);
   } catch (e) {
-    logger.error(`${ZUBRIN_NAME} signOutUser could not clear the stored token:`, describe(e));
+    logger.error(`${ZUBRIN_NAME} signOutUser could not clear the stored token:`, errorText(e));
   }
   write(dispatch, selector, { accessToken: null, user: null, otpContext: null });
 }
