@@ -1,23 +1,11 @@
-import type { Map as IMap } from 'immutable';
 import { runSaga, type SagaIterator } from 'redux-saga';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
-import { type BootedShopify, bootShopify } from '@/datasources/shopify/testing/bootShopify';
-import { type Rec, setLogSink, toast } from '@/framework';
-import { secureStore } from '@/platform/testing/secure-store';
-import {
-  DEFAULT_CUSTOMER_PASSWORD,
-  SAMPLE_CUSTOMER_EMAIL,
-  type SampleStore,
-  startSampleStore,
-} from '../../../../sample-store/index.ts';
+import { type Rec, toast } from '@/framework';
+import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL } from '../../../../sample-store/index.ts';
+import { type Answer, setUpOtpService } from '../testing/otpServiceKit';
 import simplyOTPLogin, { getQueryParamByNameFromUrl, parseSimplyOTPJwt, UNKNOWN_ERROR } from './index';
 
-withNodeHttpAdapter();
-
-type Answer = [status: number, body?: unknown];
 const PHONE = '+919876543210';
 
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -25,70 +13,29 @@ const loginToken = (claims: Rec) => `${base64Url({ alg: 'HS256' })}.${base64Url(
 const SAMPLE_TOKEN = loginToken({ jti: SAMPLE_CUSTOMER_EMAIL, iss: DEFAULT_CUSTOMER_PASSWORD });
 const redirectTo = (token: string) => `https://shop.example/account/login?logintoken=${encodeURIComponent(token)}&x=1`;
 
-let store: SampleStore;
-let service: LoopbackServer;
 let answers: Record<string, () => Answer>;
-let booted: BootedShopify;
-let logs: string[];
 
-beforeAll(async () => {
-  store = await startSampleStore();
-  service = await startLoopbackServer((req, res) => {
-    const answer = answers[String(req.headers.action)];
-    const [status, body] = req.url === '/simplyotplogin/v5/otp' && answer ? answer() : [404, { message: 'Not found' }];
-    if (body === undefined) {
-      res.writeHead(status);
-      res.end();
-    } else sendJson(res, status, body);
-  });
-});
-afterAll(async () => {
-  await service.close();
-  await store.close();
-});
-beforeEach(async () => {
-  localStorage.clear();
-  secureStore.clear();
-  toast.clearHistory();
-  service.requests.length = 0;
-  logs = [];
-  setLogSink((level, args) => logs.push(`${level} ${args.map(String).join(' ')}`));
+beforeEach(() => {
   answers = {
     sendOTP: () => [200, { data: { otpId: 'otp-77' } }],
     verifyOTP: () => [200, { data: { redirect_url: redirectTo(SAMPLE_TOKEN) } }],
     updateEmail: () => [200, { data: { redirect_url: redirectTo(SAMPLE_TOKEN) } }],
   };
-  booted = await bootShopify(
-    store,
-    { signInRedirectScreenId: 'Account' },
-    {
-      plugins: {
-        simply: { type: 'simplyOTPLogin', config: { apiBaseUrl: service.url, shopDomain: 'wendar.myshopify.com' } },
-      },
-    },
-  );
-  await vi.waitFor(() => expect(typeof simply().get('queryRunner')).toBe('object'));
 });
-afterEach(() => setLogSink(null));
 
-const simply = () => booted.app.getState().stageModel.getPluginModel(null, 'simply') as IMap<string, unknown>;
-const shopify = () => booted.model();
+const kit = setUpOtpService({
+  id: 'simply',
+  type: 'simplyOTPLogin',
+  config: (url) => ({ apiBaseUrl: url, shopDomain: 'wendar.myshopify.com' }),
+  shopifyConfig: { signInRedirectScreenId: 'Account' },
+  answer: (req) => (req.url === '/simplyotplogin/v5/otp' ? answers[String(req.headers.action)]?.() : undefined),
+});
+const { logs, act } = kit;
+
+const simply = () => kit.model();
+const shopify = () => kit.booted.model();
 const toasts = () => toast.history().map((t) => [t.type, t.text]);
 const step = () => simply().get('currentSignInStep');
-
-async function act(name: string, params: Rec = {}) {
-  const state = booted.app.getState();
-  const handler = simply().get(name) as (...a: unknown[]) => Promise<void>;
-  await handler(
-    booted.app.dispatch,
-    state.appConfig.getPlugin('simply'),
-    simply(),
-    ['simply'],
-    params,
-    state.appConfig,
-    state.stageModel,
-  );
-}
 
 describe('the Simply OTP Login datasource', () => {
   it('registers its keys, credentials and queries', async () => {
@@ -109,7 +56,7 @@ describe('the Simply OTP Login datasource', () => {
       'resetSignInSteps',
     ]);
     const saga = r.runQuery as (...a: unknown[]) => SagaIterator;
-    const config = booted.app.getState().appConfig.getPlugin('simply');
+    const config = kit.booted.app.getState().appConfig.getPlugin('simply');
     const run = (name: string) => runSaga({}, saga, r, config, simply(), name, { phone: PHONE }, {}).toPromise();
     expect(await run('sendOTP')).toEqual({
       rawData: { data: { otpId: 'otp-77' } },
@@ -122,12 +69,12 @@ describe('the Simply OTP Login datasource', () => {
 
 describe('what each action sends', () => {
   it('tells the three queries apart by the action header and sends the shop with each', async () => {
-    const logged = store.requestLog.length;
+    const logged = kit.store.requestLog.length;
     await act('sendOTP', { phone: PHONE });
     await act('verifyOTP', { otp: '4321' });
     await act('updateCustomer', { firstname: 'Ana', lastname: 'Mehta', email: 'ana@example.com' });
     expect(
-      service.requests.map((r) => [r.method, r.url, r.headers.action, r.headers.shop_name, JSON.parse(r.body)]),
+      kit.service.requests.map((r) => [r.method, r.url, r.headers.action, r.headers.shop_name, JSON.parse(r.body)]),
     ).toEqual([
       ['POST', '/simplyotplogin/v5/otp', 'sendOTP', 'wendar.myshopify.com', { username: PHONE, type: 'mobile' }],
       [
@@ -145,10 +92,11 @@ describe('what each action sends', () => {
         { otp_id: 'otp-77', first_name: 'Ana', last_name: 'Mehta', phone_no: PHONE, email: 'ana@example.com' },
       ],
     ]);
-    expect(service.requests.every((r) => r.headers['content-type'] === 'application/json')).toBe(true);
+    expect(kit.service.requests.every((r) => r.headers['content-type'] === 'application/json')).toBe(true);
     // both hand-offs (after the code and after the details) are not awaited by the actions; let both land
     // before the next test clears storage, or a late one would sign the next test's shopper in
-    const tokens = () => store.requestLog.slice(logged).filter((r) => r.operationName === 'customerAccessTokenCreate');
+    const tokens = () =>
+      kit.store.requestLog.slice(logged).filter((r) => r.operationName === 'customerAccessTokenCreate');
     await vi.waitFor(() => expect(tokens()).toHaveLength(2), { timeout: 10_000 });
     await vi.waitFor(() =>
       expect([!!shopify().get('loggedInUser'), shopify().get('authLoader')]).toEqual([true, false]),
@@ -188,7 +136,7 @@ describe('sign-in steps', () => {
     expect([step(), simply().get('authLoader')]).toEqual(['VERIFY_OTP', false]);
     await vi.waitFor(() => expect((shopify().get('loggedInUser') as Rec)?.email).toBe(SAMPLE_CUSTOMER_EMAIL));
     expect(toasts()).toContainEqual(['success', 'Welcome back']);
-    expect(booted.app.getState().navigation.map((n) => n.screen)).toEqual(['Account']);
+    expect(kit.booted.app.getState().navigation.map((n) => n.screen)).toEqual(['Account']);
     const text = logs.join('\n');
     for (const secret of [SAMPLE_TOKEN, DEFAULT_CUSTOMER_PASSWORD, 'logintoken']) expect(text).not.toContain(secret);
   });

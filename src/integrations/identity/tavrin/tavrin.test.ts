@@ -1,53 +1,18 @@
-import type { Map as IMap } from 'immutable';
 import { runSaga, type SagaIterator } from 'redux-saga';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
-import { type BootedShopify, bootShopify } from '@/datasources/shopify/testing/bootShopify';
-import { LocalStorage, loadAppAction, type Rec, setLogSink, toast } from '@/framework';
+import { startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { LocalStorage, loadAppAction, type Rec, toast } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import {
-  DEFAULT_CUSTOMER_PASSWORD,
-  SAMPLE_CUSTOMER_EMAIL,
-  type SampleStore,
-  startSampleStore,
-} from '../../../../sample-store/index.ts';
+import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL } from '../../../../sample-store/index.ts';
+import { type Answer, setUpOtpService } from '../testing/otpServiceKit';
 import TavrinOtpLogin, { CONTACT_SUPPORT, TavrinAuthEditors } from './index';
 
-withNodeHttpAdapter();
-
-type Answer = [status: number, body?: unknown];
 const MOBILE = '9876543210';
 
-let store: SampleStore;
-let service: LoopbackServer;
 let routes: Record<string, (body: Rec) => Answer>;
-let booted: BootedShopify;
-let logs: string[];
 
-beforeAll(async () => {
-  store = await startSampleStore();
-  service = await startLoopbackServer((req, res) => {
-    const route = routes[req.url];
-    const [status, body] = route ? route(JSON.parse(req.body || '{}')) : [404, { message: 'Not found' }];
-    if (body === undefined) {
-      res.writeHead(status);
-      res.end();
-    } else sendJson(res, status, body);
-  });
-});
-afterAll(async () => {
-  await service.close();
-  await store.close();
-});
-beforeEach(async () => {
-  localStorage.clear();
-  secureStore.clear();
-  toast.clearHistory();
-  service.requests.length = 0;
-  logs = [];
-  setLogSink((level, args) => logs.push(`${level} ${args.map(String).join(' ')}`));
+beforeEach(() => {
   // the sample customer's Shopify credentials, as the brand's service hands them back
   routes = {
     '/v1/login/start': () => [200, { status: 'OTP_SENT' }],
@@ -56,18 +21,20 @@ beforeEach(async () => {
     '/v1/sign-up/verify': () => [200, { verified: true }],
     '/v1/sign-up/setup-profile': () => [200, { email: SAMPLE_CUSTOMER_EMAIL, password: DEFAULT_CUSTOMER_PASSWORD }],
   };
-  booted = await bootShopify(
-    store,
-    { signInRedirectScreenId: 'Account', signUpRedirectScreenId: 'Account' },
-    { plugins: { tavrin: { type: 'Tavrin Otp Login', config: { apiBaseUrl: service.url } } } },
-  );
-  await vi.waitFor(() => expect(typeof tavrin().get('queryRunner')).toBe('object'));
 });
-afterEach(() => setLogSink(null));
 
-const tavrin = () => booted.app.getState().stageModel.getPluginModel(null, 'tavrin') as IMap<string, unknown>;
-const shopify = () => booted.model();
-const sent = () => service.requests.map((r) => [r.url, JSON.parse(r.body)]);
+const kit = setUpOtpService({
+  id: 'tavrin',
+  type: 'Tavrin Otp Login',
+  config: (url) => ({ apiBaseUrl: url }),
+  shopifyConfig: { signInRedirectScreenId: 'Account', signUpRedirectScreenId: 'Account' },
+  answer: (req) => routes[req.url]?.(JSON.parse(req.body || '{}')),
+});
+const { logs, act } = kit;
+
+const tavrin = () => kit.model();
+const shopify = () => kit.booted.model();
+const sent = () => kit.service.requests.map((r) => [r.url, JSON.parse(r.body)]);
 const toasts = () => toast.history().map((t) => [t.type, t.text]);
 // The model as text, without the clients it holds.
 const modelText = () =>
@@ -81,22 +48,6 @@ const modelText = () =>
       : v,
   );
 const keys = (...names: string[]) => Object.fromEntries(names.map((n) => [n, tavrin().get(n)]));
-
-/** Calls an action's handler directly, as a page event would. */
-async function act(name: string, params: Rec = {}) {
-  const state = booted.app.getState();
-  const handler = tavrin().get(name) as (...a: unknown[]) => Promise<void>;
-  await handler(
-    booted.app.dispatch,
-    state.appConfig.getPlugin('tavrin'),
-    tavrin(),
-    ['tavrin'],
-    params,
-    state.appConfig,
-    state.stageModel,
-    () => booted.app.getState(),
-  );
-}
 
 describe('the Tavrin OTP datasource', () => {
   it('registers its keys, editors, listing and queries', () => {
@@ -131,13 +82,13 @@ describe('the Tavrin OTP datasource', () => {
 
   it('answers every query through the framework with an empty result and sends nothing', async () => {
     const saga = TavrinOtpLogin.runQuery as (...a: unknown[]) => SagaIterator;
-    const config = booted.app.getState().appConfig.getPlugin('tavrin');
+    const config = kit.booted.app.getState().appConfig.getPlugin('tavrin');
     const run = (name: string) => runSaga({}, saga, TavrinOtpLogin, config, tavrin(), name, {}, {}).toPromise();
     for (const name of ['signUp', 'verifySignUp', 'signIn', 'setUpProfile', 'verifySignIn']) {
       expect(await run(name)).toEqual({ rawData: '', data: '', hasNextPage: false, errors: [], hasError: false });
     }
     expect(await run('nope')).toBeUndefined();
-    expect(service.requests).toEqual([]);
+    expect(kit.service.requests).toEqual([]);
   });
 });
 
@@ -186,7 +137,7 @@ describe('what each action sends', () => {
     ],
   ])('%s posts its body as JSON', async (name, params, path, body) => {
     await act(name, params);
-    const request = service.requests[0];
+    const request = kit.service.requests[0];
     expect([request?.method, request?.url, JSON.parse(request?.body ?? '')]).toEqual(['POST', path, body]);
     expect(request?.headers['content-type']).toBe('application/json');
   });
@@ -217,7 +168,7 @@ describe('sign-in steps', () => {
     });
     expect((shopify().get('loggedInUser') as Rec)?.email).toBe(SAMPLE_CUSTOMER_EMAIL);
     expect(await secureStore.getItem('loggedInUserAccessToken.accessToken')).toBeTruthy();
-    expect(store.requestLog.map((r) => r.operationName)).toContain('customerAccessTokenCreate');
+    expect(kit.store.requestLog.map((r) => r.operationName)).toContain('customerAccessTokenCreate');
   });
 
   it('returns to the first step even when the Shopify sign-in fails', async () => {
@@ -252,12 +203,7 @@ describe('sign-in steps', () => {
     const closed = await startLoopbackServer();
     const url = closed.url;
     await closed.close();
-    booted = await bootShopify(
-      store,
-      {},
-      { plugins: { tavrin: { type: 'Tavrin Otp Login', config: { apiBaseUrl: url } } } },
-    );
-    await vi.waitFor(() => expect(typeof tavrin().get('queryRunner')).toBe('object'));
+    await kit.boot({ apiBaseUrl: url }, {});
     await act('signInUser', { mobile: MOBILE });
     expect(toasts()).toEqual([['error', CONTACT_SUPPORT]]);
     expect(logs.some((l) => l.includes('POST /v1/login/start failed'))).toBe(true);
@@ -324,7 +270,7 @@ describe('sign-up steps', () => {
       password: '',
     });
     expect((shopify().get('loggedInUser') as Rec)?.email).toBe(SAMPLE_CUSTOMER_EMAIL);
-    expect(booted.app.getState().navigation.map((n) => n.screen)).toEqual(['Account']);
+    expect(kit.booted.app.getState().navigation.map((n) => n.screen)).toEqual(['Account']);
     expect(modelText()).not.toContain(`"${DEFAULT_CUSTOMER_PASSWORD}"`);
   });
 
@@ -343,7 +289,7 @@ describe('sign-up steps', () => {
   it('creates the Shopify customer with the held password and the full phone number', async () => {
     await act('signUpUser', { ...signUp, email: 'fresh@b.example' });
     await act('signUpWithShopify', { successMessage: 'Account made', skipPostAuthRedirect: true });
-    const register = store.requestLog.find((r) => /customerCreate/.test(r.query));
+    const register = kit.store.requestLog.find((r) => /customerCreate/.test(r.query));
     expect(register?.variables).toMatchObject({ input: { email: 'fresh@b.example', phone: `+91${MOBILE}` } });
     expect(tavrin().get('signUpPageStep')).toBe('SIGN_UP');
     expect((shopify().get('loggedInUser') as Rec)?.email).toBe('fresh@b.example');
@@ -364,8 +310,8 @@ describe('sign-up steps', () => {
   });
 
   it('reports a hand-off without a Shopify datasource', async () => {
-    booted.app.dispatch(
-      loadAppAction({ plugins: { tavrin: { type: 'Tavrin Otp Login', config: { apiBaseUrl: service.url } } } }),
+    kit.booted.app.dispatch(
+      loadAppAction({ plugins: { tavrin: { type: 'Tavrin Otp Login', config: { apiBaseUrl: kit.service.url } } } }),
     );
     await vi.waitFor(() => expect(typeof tavrin().get('queryRunner')).toBe('object'));
     await act('signInWithShopify', { email: 'a@b.example', password: 'x' });
