@@ -1,24 +1,20 @@
 import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import {
-  isRecord,
-  logger,
-  navigateToScreen,
-  type OstrelState,
-  type PluginModel,
-  selectPluginStageModel,
-  toast,
-} from '@/framework';
+import { isRecord, logger, navigateToScreen, type PluginModel, toast } from '@/framework';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { runQuery } from './crossDeviceQuery';
-import { signedInToken } from './flitsApi';
+import {
+  type Dispatch,
+  type GetState,
+  liveModelOf,
+  type Params,
+  type Selector,
+  signedInToken,
+  type WishlistChange,
+} from './flitsApi';
 
 export { resolveNumericProductId } from '../localWishlist';
 
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
-type GetState = (() => OstrelState) | undefined;
 type Entry = { id?: unknown; handle?: unknown };
 
 export const INVALID_PRODUCT_DETAILS = 'Invalid product details';
@@ -45,8 +41,7 @@ function changeFailure(result: QueryResult | undefined): Error | null {
 
 /** `productIds` as they are now: from the live state when the framework gives it, else the action's model. */
 function liveProductIds(getState: GetState, selector: Selector, model: PluginModel): Entry[] {
-  const live = getState ? selectPluginStageModel(getState(), null, String(selector[0])) : undefined;
-  return CrossDeviceWishlistActions.getWishlistedProductIds(live ?? model);
+  return CrossDeviceWishlistActions.getWishlistedProductIds(liveModelOf(getState, selector, model));
 }
 
 /** The list answer of a load, or null when the load failed and the lists stay as they are. */
@@ -111,35 +106,17 @@ export const CrossDeviceWishlistActions = {
     if (lists) dispatchModelUpdates(dispatch, selector, { products: lists.products });
   },
 
-  addProductToWishlist(
-    dispatch: Dispatch,
-    config: PluginConfigRecord,
-    model: PluginModel,
-    selector: Selector,
-    params: Params,
-    _appConfig?: unknown,
-    _appModel?: unknown,
-    getState?: GetState,
-  ): Promise<void> {
-    return change('add', dispatch, config, model, selector, params, getState);
-  },
-
-  removeProductFromWishlist(
-    dispatch: Dispatch,
-    config: PluginConfigRecord,
-    model: PluginModel,
-    selector: Selector,
-    params: Params,
-    _appConfig?: unknown,
-    _appModel?: unknown,
-    getState?: GetState,
-  ): Promise<void> {
-    return change('remove', dispatch, config, model, selector, params, getState);
-  },
+  addProductToWishlist: changeOf('add'),
+  removeProductFromWishlist: changeOf('remove'),
 };
 
 function showFailure(message: string, params: Params): void {
   toast.show(text(params?.errorMessage) || message, WISHLIST_ERROR_TOAST);
+}
+
+function changeOf(kind: 'add' | 'remove'): WishlistChange {
+  return (dispatch, config, model, selector, params, _appConfig, _appModel, getState) =>
+    change(kind, dispatch, config, model, selector, params, getState);
 }
 
 async function change(

@@ -1,13 +1,16 @@
 import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult } from '@/datasources/kit';
-import { type OstrelState, type PluginModel, selectPluginStageModel } from '@/framework';
+import type { PluginModel } from '@/framework';
 import { resolveNumericProductId } from '../localWishlist';
-import { flitsProductsOf } from './flitsApi';
+import {
+  type Dispatch,
+  flitsProductsOf,
+  type GetState,
+  liveModelOf,
+  type Params,
+  type Selector,
+  type WishlistChange,
+} from './flitsApi';
 import { runWishlistQuery } from './wishlistQuery';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
-type GetState = (() => OstrelState) | undefined;
 
 const listOf = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null);
 const numericId = (id: unknown): string | null =>
@@ -15,8 +18,7 @@ const numericId = (id: unknown): string | null =>
 
 /** The plugin's `products` as they are now, read from the live state when the framework gives it. */
 function liveProducts(getState: GetState, selector: Selector, model: PluginModel): unknown[] | null {
-  const live = getState ? selectPluginStageModel(getState(), null, String(selector[0])) : undefined;
-  return listOf((live ?? model)?.get('products'));
+  return listOf(liveModelOf(getState, selector, model)?.get('products'));
 }
 
 const failed = (result: QueryResult | undefined) => !result || result.hasError === true;
@@ -34,16 +36,7 @@ export const FlitsWishlistActions = {
     dispatchModelUpdates(dispatch, selector, { products: failed(result) ? [] : flitsProductsOf(result?.rawData) });
   },
 
-  async addProductToWishlist(
-    dispatch: Dispatch,
-    config: PluginConfigRecord,
-    model: PluginModel,
-    selector: Selector,
-    params: Params,
-    _appConfig?: unknown,
-    _appModel?: unknown,
-    getState?: GetState,
-  ): Promise<void> {
+  addProductToWishlist: (async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
     const products = listOf(model.get('products'));
     // nothing is known of the list until it has loaded
     if (!products) return;
@@ -55,18 +48,9 @@ export const FlitsWishlistActions = {
     const now = liveProducts(getState, selector, model) ?? [];
     const at = now.lastIndexOf(added);
     if (at >= 0) dispatchModelUpdates(dispatch, selector, { products: now.filter((_, i) => i !== at) });
-  },
+  }) as WishlistChange,
 
-  async removeProductFromWishlist(
-    dispatch: Dispatch,
-    config: PluginConfigRecord,
-    model: PluginModel,
-    selector: Selector,
-    params: Params,
-    _appConfig?: unknown,
-    _appModel?: unknown,
-    getState?: GetState,
-  ): Promise<void> {
+  removeProductFromWishlist: (async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
     const products = listOf(model.get('products'));
     if (!products) return;
     const id = numericId(params?.productId);
@@ -77,7 +61,7 @@ export const FlitsWishlistActions = {
     if (!failed(result) || removed.length === 0) return;
     const now = liveProducts(getState, selector, model) ?? [];
     dispatchModelUpdates(dispatch, selector, { products: [...now, ...removed.filter((r) => !now.includes(r))] });
-  },
+  }) as WishlistChange,
 };
 
 export default FlitsWishlistActions;

@@ -6,7 +6,7 @@ import {
   makeActionQueryStep,
   makeWishlistApiRecords,
 } from './flitsApi';
-import { contextPath } from './wishlistQuery';
+import { contextPath, WISHLIST_QUERY_FORMS } from './wishlistQuery';
 
 export const FLITS_WISHLIST_NAME = 'flitsWishlist';
 export const FLITS_APP_ID_HEADER = 'x-shopify-app-id';
@@ -25,16 +25,7 @@ export const wishlistApiRecords = makeWishlistApiRecords({ viewTransformer: tran
 
 const query = makeRestQuery(
   wishlistApiRecords,
-  {
-    plugin: FLITS_WISHLIST_NAME,
-    context: 'byKey',
-    inputs: 'declared',
-    paging: 'none',
-    body: 'alone',
-    answer: 'record',
-    result: 'flagged',
-    failure: 'reported',
-  },
+  { plugin: FLITS_WISHLIST_NAME, ...WISHLIST_QUERY_FORMS },
   {
     path: contextPath,
     // a guest's request carries no token header at all

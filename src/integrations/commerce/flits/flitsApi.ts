@@ -10,7 +10,14 @@ import {
   requirePathId,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { type EditorEntry, GetRegisteredPlugin, isRecord } from '@/framework';
+import {
+  type EditorEntry,
+  GetRegisteredPlugin,
+  isRecord,
+  type OstrelState,
+  type PluginModel,
+  selectPluginStageModel,
+} from '@/framework';
 
 // What both Flits wishlist plugins share: the three endpoints, the product record and the credentials.
 
@@ -126,4 +133,27 @@ export function signedInToken(shopifyDS: unknown): string {
   const token = readKey(shopifyDS, 'loggedInUserAccessToken');
   const accessToken = readKey(token, 'accessToken');
   return typeof accessToken === 'string' ? accessToken : '';
+}
+
+export type Dispatch = (action: unknown) => unknown;
+export type Selector = (string | number)[];
+export type Params = Record<string, unknown> | null | undefined;
+export type GetState = (() => OstrelState) | undefined;
+
+/** A wishlist change as a page event calls it; `getState` reads the list as it is once the answer is in. */
+export type WishlistChange = (
+  dispatch: Dispatch,
+  config: PluginConfigRecord,
+  model: PluginModel,
+  selector: Selector,
+  params: Params,
+  appConfig?: unknown,
+  appModel?: unknown,
+  getState?: GetState,
+) => Promise<void>;
+
+/** The plugin's model as it is now: from the live state when the framework gives it, else the action's model. */
+export function liveModelOf(getState: GetState, selector: Selector, model: PluginModel): PluginModel {
+  const live = getState ? selectPluginStageModel(getState(), null, String(selector[0])) : undefined;
+  return (live ?? model) as PluginModel;
 }

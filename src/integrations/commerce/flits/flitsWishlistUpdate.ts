@@ -10,7 +10,6 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import {
-  GetRegisteredConfig,
   getPluginModelUpdate,
   logger,
   modelUpdateAction,
@@ -19,6 +18,7 @@ import {
   selectPluginConfig,
   selectPluginStageModel,
 } from '@/framework';
+import { resolvedConfigOf } from '../../shared/resolvedConfig';
 import { FLITS_APP_ID_HEADER, FLITS_WISHLIST_NAME, runQuery } from './crossDeviceQuery';
 import { JSON_CONTENT_TYPE, signedInToken } from './flitsApi';
 
@@ -62,9 +62,7 @@ export function* onFlitsWishlistUpdate(
   _forced: unknown,
   loadFlag: boolean,
 ): SagaIterator {
-  const record = selectPluginConfig(state, null, id) as IMap<string, unknown> | undefined;
-  const values = record?.get('config') as IMap<string, unknown> | undefined;
-  const resolved = values ? GetRegisteredConfig(String(record?.get('subtype')))(values) : values;
+  const resolved = resolvedConfigOf(state, id);
   const model = selectPluginStageModel(state, null, id);
   const booted = readKey(model, 'booted') === true;
   if (loadFlag || booted) {

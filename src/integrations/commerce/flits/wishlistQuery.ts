@@ -1,4 +1,4 @@
-import { makeRestQuery, type RestQueryStep, resolvePath } from '@/datasources/kit';
+import { makeRestQuery, type RestQueryForms, type RestQueryStep, resolvePath } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER, makeActionQueryStep, makeWishlistApiRecords } from './flitsApi';
 
 export const WISHLIST_NAME = 'wishlist';
@@ -10,18 +10,20 @@ export const wishlistApiRecords = makeWishlistApiRecords({ addDeclaresProductObj
 export const contextPath = (step: RestQueryStep) =>
   resolvePath(step.record, 'inputs', { ...step, inputs: step.context });
 
+/** How both wishlist plugins run a record: declared inputs as the body, the answer as it came. */
+export const WISHLIST_QUERY_FORMS: Omit<RestQueryForms, 'plugin'> = {
+  context: 'byKey',
+  inputs: 'declared',
+  paging: 'none',
+  body: 'alone',
+  answer: 'record',
+  result: 'flagged',
+  failure: 'reported',
+};
+
 const query = makeRestQuery(
   wishlistApiRecords,
-  {
-    plugin: WISHLIST_NAME,
-    context: 'byKey',
-    inputs: 'declared',
-    paging: 'none',
-    body: 'alone',
-    answer: 'record',
-    result: 'flagged',
-    failure: 'reported',
-  },
+  { plugin: WISHLIST_NAME, ...WISHLIST_QUERY_FORMS },
   {
     path: contextPath,
     // the older service client always sends the header, empty for a guest

@@ -12,7 +12,7 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
-import { queryRunnerOf } from '../../queryRunnerOf';
+import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;

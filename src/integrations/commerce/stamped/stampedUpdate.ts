@@ -10,7 +10,6 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import {
-  GetRegisteredConfig,
   getPluginModelUpdate,
   logger,
   modelUpdateAction,
@@ -18,6 +17,7 @@ import {
   selectPluginConfig,
   selectPluginStageModel,
 } from '@/framework';
+import { resolvedConfigOf } from '../../shared/resolvedConfig';
 import { STAMPED_NAME } from './common';
 import { CUSTOMER_REWARDS, CUSTOMER_REWARDS_OWNER, isEmptyValue, rewardsUpdates } from './rewardsOwner';
 import { runQuery, type StampedCustomer, signedInCustomer } from './stampedQuery';
@@ -62,9 +62,7 @@ export function* onStampedUpdate(
   _forced: unknown,
   loadFlag: boolean,
 ): SagaIterator {
-  const record = selectPluginConfig(state, null, id) as IMap<string, unknown> | undefined;
-  const values = record?.get('config') as IMap<string, unknown> | undefined;
-  const resolved = values ? GetRegisteredConfig(String(record?.get('subtype')))(values) : values;
+  const resolved = resolvedConfigOf(state, id);
   const model = modelOf(state, id);
   if (loadFlag) {
     const runner = createQueryRunner();

@@ -21,7 +21,7 @@ import {
   serviceMessageOf,
   statusOf,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../queryRunnerOf';
+import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import type { PhoneAuthQueryName } from './events';
 
 type Inputs = Record<string, unknown>;

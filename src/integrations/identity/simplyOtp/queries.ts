@@ -11,7 +11,7 @@ import {
   RestQueryError,
   rawDataOf,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../queryRunnerOf';
+import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { serviceMessageFieldOf } from '../signInActions';
 
 export const SIMPLY_OTP_NAME = 'simplyOTPLogin';

@@ -10,7 +10,7 @@ import {
   RestQueryError,
   rawDataOf,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../queryRunnerOf';
+import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { serviceMessageFieldOf } from '../signInActions';
 
 export const TAVRIN_NAME = 'Tavrin Otp Login';
