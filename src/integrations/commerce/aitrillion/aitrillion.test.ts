@@ -1,9 +1,8 @@
 import type { Map as IMap } from 'immutable';
-import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DatasourcePluginRecord, dispatchModelUpdates, type QueryResult } from '@/datasources/kit';
+import { type DatasourcePluginRecord, dispatchModelUpdates } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import {
   loadAppAction,
   type ModelUpdate,
@@ -15,6 +14,7 @@ import {
   triggerAction,
   unregisterPlugin,
 } from '@/framework';
+import { runRecordQuery, sendAnswer } from '../testing/datasourceHarness';
 import Aitrillion, { AitrillionRewardActions, executeQuery, NO_API_BASE_URL } from './index';
 
 withNodeHttpAdapter();
@@ -39,11 +39,7 @@ const last = () => server.requests[server.requests.length - 1];
 beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
     const answer = answers[new URL(req.url, 'http://x').pathname] ?? { status: 404, body: { message: 'no route' } };
-    if (typeof answer.body === 'string') {
-      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
-      return res.end(answer.body);
-    }
-    sendJson(res, answer.status, answer.body);
+    sendAnswer(res, answer, 'text/plain');
   });
   const r = Aitrillion as DatasourcePluginRecord;
   registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, r.options?.propertySettings ?? {});
@@ -71,17 +67,7 @@ const model = () => store.getState().stageModel.getPluginModel(null, 'loyalty') 
 const pluginConfig = () => store.getState().appConfig.getPlugin('loyalty') as IMap<string, unknown>;
 
 function run(queryName: string, inputs: Record<string, unknown>) {
-  const saga = Aitrillion.runQuery as (...a: unknown[]) => SagaIterator;
-  return runSaga(
-    { onError: () => {} },
-    saga,
-    Aitrillion,
-    pluginConfig(),
-    model(),
-    queryName,
-    inputs,
-    {},
-  ).toPromise() as Promise<QueryResult>;
+  return runRecordQuery(Aitrillion, pluginConfig(), model(), queryName, inputs, {});
 }
 
 /** Runs an action with a dispatch that records each batch as {key: value}. */

@@ -1,9 +1,8 @@
 import type { Map as IMap } from 'immutable';
-import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import {
   loadAppAction,
   type OstrelStore,
@@ -12,6 +11,7 @@ import {
   triggerAction,
   unregisterPlugin,
 } from '@/framework';
+import { queryFailure as failure, runRecordQuery, sendAnswer } from '../testing/datasourceHarness';
 import googleMaps, { GOOGLE_MAPS_DEFAULT_API_BASE_URL, GoogleMapsActions } from './index';
 
 withNodeHttpAdapter();
@@ -51,11 +51,7 @@ const params = (url: string | undefined) => Object.fromEntries(new URL(url ?? ''
 beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
     const answer = answers[new URL(req.url, 'http://x').pathname] ?? { status: 404, body: { message: 'no route' } };
-    if (typeof answer.body === 'string') {
-      res.writeHead(answer.status, { 'Content-Type': 'text/html' });
-      return res.end(answer.body);
-    }
-    sendJson(res, answer.status, answer.body);
+    sendAnswer(res, answer);
   });
   const r = googleMaps as DatasourcePluginRecord;
   registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, r.options?.propertySettings ?? {});
@@ -82,32 +78,13 @@ const pluginConfig = () => store.getState().appConfig.getPlugin('places') as IMa
 const dispatch = (action: unknown) => store.dispatch(action as never);
 
 function run(queryName: string, inputs: Record<string, unknown>) {
-  const saga = googleMaps.runQuery as (...a: unknown[]) => SagaIterator;
-  return runSaga(
-    { onError: () => {} },
-    saga,
-    googleMaps,
-    pluginConfig(),
-    model(),
-    queryName,
-    inputs,
-    {},
-  ).toPromise() as Promise<QueryResult>;
+  return runRecordQuery(googleMaps, pluginConfig(), model(), queryName, inputs, {});
 }
 
 const suggest = (query: string) =>
   GoogleMapsActions.getPlacesSuggestion(dispatch, pluginConfig(), model(), ['places'], { query });
 const choose = (placeId: string) =>
   GoogleMapsActions.getPlaceDetails(dispatch, pluginConfig(), model(), ['places'], { placeId });
-
-const failure = (message: string) => ({
-  rawData: {},
-  data: {},
-  hasNextPage: false,
-  paginationMeta: {},
-  errors: [expect.objectContaining({ message })],
-  hasError: true,
-});
 
 describe('googleMaps registration', () => {
   it('is named googleMaps, on the Places API host, with its action slots, listing and editors', () => {

@@ -1,10 +1,9 @@
 import type { Map as IMap } from 'immutable';
 import { Platform } from 'react-native';
-import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import {
   loadAppAction,
   type OstrelStore,
@@ -13,6 +12,7 @@ import {
   setLogSink,
   unregisterPlugin,
 } from '@/framework';
+import { runRecordQuery, sendAnswer } from '../testing/datasourceHarness';
 import judgeMe, { JUDGE_ME_DEFAULT_API_BASE_URL, NO_PROXY_URL, NO_REVIEWS_LIST } from './index';
 
 withNodeHttpAdapter();
@@ -30,11 +30,7 @@ const realOS = Platform.OS;
 
 beforeAll(async () => {
   server = await startLoopbackServer((_req, res) => {
-    if (typeof answer.body === 'string') {
-      res.writeHead(answer.status, { 'Content-Type': 'text/html' });
-      return res.end(answer.body);
-    }
-    sendJson(res, answer.status, answer.body);
+    sendAnswer(res, answer);
   });
   const r = judgeMe as DatasourcePluginRecord;
   registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, {});
@@ -76,17 +72,7 @@ const model = () => store.getState().stageModel.getPluginModel(null, 'reviews') 
 const pluginConfig = () => store.getState().appConfig.getPlugin('reviews') as IMap<string, unknown>;
 
 function run(queryName: string, inputs: Record<string, unknown>, options = {}) {
-  const saga = judgeMe.runQuery as (...a: unknown[]) => SagaIterator;
-  return runSaga(
-    { onError: () => {} },
-    saga,
-    judgeMe,
-    pluginConfig(),
-    model(),
-    queryName,
-    inputs,
-    options,
-  ).toPromise() as Promise<QueryResult>;
+  return runRecordQuery(judgeMe, pluginConfig(), model(), queryName, inputs, options);
 }
 
 describe('judgeMe registration', () => {

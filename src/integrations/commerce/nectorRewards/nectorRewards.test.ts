@@ -1,10 +1,10 @@
 import type { Map as IMap } from 'immutable';
-import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import { loadAppAction, type OstrelStore, registerPlugin, resetOstrelStore, unregisterPlugin } from '@/framework';
+import { queryFailure as failure, runRecordQuery, sendAnswer } from '../testing/datasourceHarness';
 import nectorRewards, { executeQuery } from './index';
 
 withNodeHttpAdapter();
@@ -19,11 +19,7 @@ const last = () => server.requests[server.requests.length - 1];
 
 beforeAll(async () => {
   server = await startLoopbackServer((_req, res) => {
-    if (typeof answer.body === 'string') {
-      res.writeHead(answer.status, { 'Content-Type': 'text/html' });
-      return res.end(answer.body);
-    }
-    sendJson(res, answer.status, answer.body);
+    sendAnswer(res, answer);
   });
   const r = nectorRewards as DatasourcePluginRecord;
   registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, {});
@@ -51,27 +47,8 @@ const model = () => store.getState().stageModel.getPluginModel(null, 'nector') a
 const pluginConfig = () => store.getState().appConfig.getPlugin('nector') as IMap<string, unknown>;
 
 function run(queryName: string, inputs: Record<string, unknown>) {
-  const saga = nectorRewards.runQuery as (...a: unknown[]) => SagaIterator;
-  return runSaga(
-    { onError: () => {} },
-    saga,
-    nectorRewards,
-    pluginConfig(),
-    model(),
-    queryName,
-    inputs,
-    {},
-  ).toPromise() as Promise<QueryResult>;
+  return runRecordQuery(nectorRewards, pluginConfig(), model(), queryName, inputs, {});
 }
-
-const failure = (message: string) => ({
-  rawData: {},
-  data: {},
-  hasNextPage: false,
-  paginationMeta: {},
-  errors: [expect.objectContaining({ message })],
-  hasError: true,
-});
 
 describe('nectorRewards registration', () => {
   it('is named nectorRewards with its settings, listing and editors, and takes no credentials', () => {

@@ -1,7 +1,6 @@
 import type { Map as IMap } from 'immutable';
-import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
+import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
 import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import {
@@ -12,6 +11,7 @@ import {
   setLogSink,
   unregisterPlugin,
 } from '@/framework';
+import { runRecordQuery } from '../testing/datasourceHarness';
 import searchanize, { SEARCHANIZE_DEFAULT_API_BASE_URL } from './index';
 
 withNodeHttpAdapter();
@@ -78,17 +78,7 @@ const model = () => store.getState().stageModel.getPluginModel(null, 'search') a
 const pluginConfig = () => store.getState().appConfig.getPlugin('search') as IMap<string, unknown>;
 
 function run(queryName: string, inputs: Record<string, unknown>, options = {}, dsModel = model()) {
-  const saga = searchanize.runQuery as (...a: unknown[]) => SagaIterator;
-  return runSaga(
-    { onError: () => {} },
-    saga,
-    searchanize,
-    pluginConfig(),
-    dsModel,
-    queryName,
-    inputs,
-    options,
-  ).toPromise() as Promise<QueryResult>;
+  return runRecordQuery(searchanize, pluginConfig(), dsModel, queryName, inputs, options);
 }
 
 describe('searchanize registration', () => {

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { Map as IMap } from 'immutable';
 import { runSaga, type SagaIterator } from 'redux-saga';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
@@ -6,6 +7,7 @@ import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
 import {
   type LoopbackHandler,
   type LoopbackServer,
+  sendJson,
   startLoopbackServer,
 } from '@/datasources/kit/testing/loopbackServer';
 import {
@@ -16,6 +18,52 @@ import {
   setLogSink,
   unregisterPlugin,
 } from '@/framework';
+
+/** Runs a query through a record's `runQuery`, as the query plugin does. */
+export function runRecordQuery(
+  record: DatasourcePluginRecord,
+  pluginConfig: unknown,
+  model: unknown,
+  queryName: string,
+  inputs: Record<string, unknown>,
+  options: Record<string, unknown> = {},
+): Promise<QueryResult> {
+  const saga = record.runQuery as (...a: unknown[]) => SagaIterator;
+  return runSaga(
+    { onError: () => {} },
+    saga,
+    record,
+    pluginConfig,
+    model,
+    queryName,
+    inputs,
+    options,
+  ).toPromise() as Promise<QueryResult>;
+}
+
+/** A fake service's canned answer: a text body goes out as `textType`, anything else as JSON. */
+export function sendAnswer(
+  res: ServerResponse,
+  answer: { status: number; body: unknown },
+  textType = 'text/html',
+): void {
+  if (typeof answer.body === 'string') {
+    res.writeHead(answer.status, { 'Content-Type': textType });
+    res.end(answer.body);
+    return;
+  }
+  sendJson(res, answer.status, answer.body);
+}
+
+/** The result of a reported failure whose first error carries this message. */
+export const queryFailure = (message: string) => ({
+  rawData: {},
+  data: {},
+  hasNextPage: false,
+  paginationMeta: {},
+  errors: [expect.objectContaining({ message })],
+  hasError: true,
+});
 
 export interface DatasourceHarness {
   readonly server: LoopbackServer;
@@ -86,17 +134,7 @@ export function setUpDatasourceHarness(
     pluginConfig,
     load,
     run(queryName, inputs, options = {}, dsModel = model()) {
-      const saga = record.runQuery as (...a: unknown[]) => SagaIterator;
-      return runSaga(
-        { onError: () => {} },
-        saga,
-        record,
-        pluginConfig(),
-        dsModel,
-        queryName,
-        inputs,
-        options,
-      ).toPromise() as Promise<QueryResult>;
+      return runRecordQuery(record, pluginConfig(), dsModel, queryName, inputs, options);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
-import { firstError, setUpDatasourceHarness } from '../testing/datasourceHarness';
+import { queryFailure as failure, firstError, setUpDatasourceHarness } from '../testing/datasourceHarness';
 import vaccinationTracker, { executeQuery, NO_API_BASE_URL } from './index';
 
 const child = { id: 'c-1', firstName: 'Mia', lastName: 'Lind', dob: '2023-05-02', gender: 'female' };
@@ -22,15 +22,6 @@ const h = setUpDatasourceHarness(
 
 beforeEach(() => {
   answer = { status: 200, body: child };
-});
-
-const failure = (message: string) => ({
-  rawData: {},
-  data: {},
-  hasNextPage: false,
-  paginationMeta: {},
-  errors: [expect.objectContaining({ message })],
-  hasError: true,
 });
 
 describe('vaccinationTracker registration', () => {
