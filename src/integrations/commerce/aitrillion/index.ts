@@ -10,6 +10,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { rewardActionsDatasourcePluginConfig, rewardActionsDatasourcePropertySettings } from './actions';
 import { AitrillionEditors } from './editors';
 import { AITRILLION_NAME, executeQuery } from './executeQuery';
@@ -47,8 +48,7 @@ export const aitrillionDefinition: DatasourceDefinition<ApiRecord> = {
   // The key goes only as a header, never in a path, query string or body.
   initDatasource: makeRestInitDatasource({ headers: (values, model) => ({ 'x-api-key': keyOf(values, model) }) }),
   getQueries: () => AitrillionApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(AitrillionApiRecords, queryName) ? (AitrillionApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(AitrillionApiRecords),
   runQuery: (
     _pluginRecord: unknown,
     pluginConfig: PluginConfigRecord,

@@ -18,11 +18,12 @@ import {
   type PluginModel,
   selectPluginStageModel,
 } from '@/framework';
+import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 
 // What both Flits wishlist plugins share: the three endpoints, the product record and the credentials.
 
 export const FLITS_PLATFORM_ID = 'flits';
-export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
+export { CUSTOMER_TOKEN_HEADER };
 export const JSON_CONTENT_TYPE = 'application/json';
 
 type Inputs = Record<string, unknown>;

@@ -7,6 +7,7 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import { type PropertySettingEntry, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { CrossDeviceWishlistActions } from './CrossDeviceWishlistActions';
 import { FLITS_WISHLIST_NAME, runPluginQuery, wishlistApiRecords } from './crossDeviceQuery';
@@ -101,8 +102,7 @@ export const flitsWishlistDefinition: DatasourceDefinition = {
   initDatasource: () => ({ modelUpdates: [] }),
   onPluginUpdate: onFlitsWishlistUpdate as DatasourceDefinition['onPluginUpdate'],
   getQueries: () => wishlistApiRecords,
-  getQueryInputParams: (queryName) =>
-    Object.hasOwn(wishlistApiRecords, queryName) ? (wishlistApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(wishlistApiRecords),
   runQuery: (pluginRecord, pluginConfig, model, queryName, inputs) =>
     runPluginQuery(pluginRecord, pluginConfig, model, queryName, inputs, {}),
   ...flitsCredentials,

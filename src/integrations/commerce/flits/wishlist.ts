@@ -21,6 +21,8 @@ import {
   runPluginAction,
   TriggerActionIdentifier,
 } from '@/framework';
+import { APP_ID_HEADER } from '../../shared/headers';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
 import {
   CUSTOMER_TOKEN_HEADER,
@@ -36,7 +38,7 @@ import { runQuery, WISHLIST_NAME, wishlistApiRecords } from './wishlistQuery';
 export { FlitsWishlistActions } from './FlitsWishlistActions';
 export { executeQuery, runWishlistQuery, WISHLIST_NAME, wishlistApiRecords } from './wishlistQuery';
 
-export const WISHLIST_APP_ID_HEADER = 'X-Shopify-App-Id';
+export const WISHLIST_APP_ID_HEADER = APP_ID_HEADER;
 
 export const wishlistEditors = { basic: flitsEditorFields };
 
@@ -138,8 +140,7 @@ export const wishlistDefinition: DatasourceDefinition = {
   initDatasource: initAndAskForLoad,
   onModelUpdate: loadOnTokenBound,
   getQueries: () => wishlistApiRecords,
-  getQueryInputParams: (queryName) =>
-    Object.hasOwn(wishlistApiRecords, queryName) ? (wishlistApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(wishlistApiRecords),
   runQuery: (pluginRecord, pluginConfig, model, queryName, inputs) =>
     runQuery(pluginRecord, pluginConfig, model, queryName, inputs, {}),
   ...flitsCredentials,

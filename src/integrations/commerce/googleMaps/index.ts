@@ -11,6 +11,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { googleMapsDatasourcePluginConfig, googleMapsDatasourcePropertySettings } from './actions';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
 import { GoogleMapsApiRecords } from './queries';
@@ -50,8 +51,7 @@ export const googleMapsDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource: makeRestInitDatasource({ headers: () => ({ 'Content-Type': 'application/json' }) }),
   getQueries: () => GoogleMapsApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(GoogleMapsApiRecords, queryName) ? (GoogleMapsApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(GoogleMapsApiRecords),
   runQuery: async (
     _pluginRecord: unknown,
     pluginConfig: PluginConfigRecord,

@@ -12,14 +12,14 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
+import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;
 
 export const GORGIAS_NAME = 'gorgiasHelpdesk';
-export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
-export const APP_ID_HEADER = 'X-Shopify-App-Id';
+export { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER };
 
 export interface GorgiasPaging {
   after: number;

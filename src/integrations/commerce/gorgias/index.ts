@@ -10,6 +10,7 @@ import {
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { OSTREL_PRODUCTION_API_BASE_URL } from '@/integrations/identity/mfAuth/definition';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { executeGorgiasQuery, GORGIAS_NAME } from './executeQuery';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
@@ -28,10 +29,7 @@ export const gorgiasHelpdeskDefinition: DatasourceDefinition<ApiRecord> = {
   config: { proxyUrl: GORGIAS_DEFAULT_PROXY_URL, appId: '', queryRunner: 'queryrunner' },
   initDatasource: makeRestInitDatasource({ baseUrl: (values) => String(readKey(values, 'proxyUrl') ?? '') }),
   getQueries: () => gorgiasHelpdeskApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(gorgiasHelpdeskApiRecords, queryName)
-      ? (gorgiasHelpdeskApiRecords[queryName]?.editableInputParams ?? {})
-      : {},
+  getQueryInputParams: queryInputParamsOf(gorgiasHelpdeskApiRecords),
   runQuery: executeGorgiasQuery,
   // Held for the platform only: the proxy keeps the help desk's own credentials, so no request sends these.
   ...makeCredentialResolvers({ apiKey: 'apiKey', username: 'username' }),

@@ -12,6 +12,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { JUDGE_ME_DEFAULT_API_BASE_URL, JudgeMeEditors } from './editors';
 import { executeJudgeMeQuery, JUDGE_ME_NAME, proxiedRunner, runsOnWeb } from './executeQuery';
 import { JudgeMeApiRecords } from './queries';
@@ -58,8 +59,7 @@ export const judgeMeDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource,
   getQueries: () => JudgeMeApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(JudgeMeApiRecords, queryName) ? (JudgeMeApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(JudgeMeApiRecords),
   runQuery: executeJudgeMeQuery,
   ...makeCredentialResolvers({ apiBaseUrl: 'apiBaseUrl', shopDomain: 'shopDomain', apiToken: 'apiToken' }),
   getPlatformIdentifier: () => JUDGE_ME_NAME,

@@ -8,6 +8,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { NECTOR_REWARDS_NAME, runNectorQuery } from './executeQuery';
 import { NectorRewardsApiRecords } from './queries';
 
@@ -34,10 +35,7 @@ export const nectorRewardsDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource: makeRestInitDatasource(),
   getQueries: () => NectorRewardsApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(NectorRewardsApiRecords, queryName)
-      ? (NectorRewardsApiRecords[queryName]?.editableInputParams ?? {})
-      : {},
+  getQueryInputParams: queryInputParamsOf(NectorRewardsApiRecords),
   runQuery: runNectorQuery,
   getPlatformIdentifier: () => NECTOR_REWARDS_NAME,
   options: {

@@ -12,6 +12,7 @@ import {
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { OSTREL_PRODUCTION_API_BASE_URL } from '@/integrations/identity/mfAuth/definition';
+import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { rechargePaymentsApiRecords } from './queries';
 
 export { rechargePaymentsApiRecords } from './queries';
@@ -19,8 +20,7 @@ export * from './transformers';
 
 export const RECHARGE_NAME = 'Payment Recharge';
 export const RECHARGE_VERSION = '2021-11';
-export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
-export const APP_ID_HEADER = 'X-Shopify-App-Id';
+export { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER };
 
 export const rechargePaymentsEditors: Editors = {
   basic: [

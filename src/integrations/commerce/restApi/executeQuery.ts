@@ -8,15 +8,13 @@ import {
   jsonToQueryString,
   logQueryFailure,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  type QueryRunner,
   RestQueryError,
-  RUNNER_NOT_READY,
   type RunQueryOptions,
   rawDataOf,
   toSafeError,
 } from '@/datasources/kit';
+import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { restApiApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;
@@ -49,12 +47,6 @@ function payloadOf(processed: unknown): unknown {
   throw new RestQueryError(`${REST_API_NAME}: queryPayload must be a record or JSON text`);
 }
 
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
-  const runner = model?.get(QUERY_RUNNER_KEY) as QueryRunner | undefined;
-  if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
-  return runner;
-}
-
 /** Runs one `RestApi` query; a name the table lacks gives nothing. Failures are logged and thrown. */
 export async function executeRestApiQuery(
   _pluginRecord: DatasourcePluginRecord | undefined,
@@ -84,7 +76,7 @@ export async function executeRestApiQuery(
     const processed = (typedDataVariables ?? working) as Inputs;
     const body = payloadOf(processed.queryPayload);
 
-    const runner = runnerOf(model);
+    const runner = queryRunnerOf(model);
     assertEndpointWithinBase(runner.baseUrl, endpoint);
     const headers = { ...(queryCookies ? { Cookie: jsonToCookies(queryCookies) } : {}), ...(queryHeaders ?? {}) };
     const response = await runner.runQuery(method, path, body, { headers });

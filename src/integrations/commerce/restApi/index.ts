@@ -6,6 +6,7 @@ import {
   makeRestInitDatasource,
   wrapDatasource,
 } from '@/datasources/kit';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { parseAuthHeaders } from './authHeaders';
 import { restApiEditors } from './editors';
 import { executeRestApiQuery, REST_API_NAME } from './executeQuery';
@@ -30,8 +31,7 @@ export const restApiDefinition: DatasourceDefinition<ApiRecord> = {
     headers: (_values, model: DatasourceModel | undefined) => parseAuthHeaders(model?.get('authHeaders')),
   }),
   getQueries: () => restApiApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(restApiApiRecords, queryName) ? restApiApiRecords[queryName]?.editableInputParams : {},
+  getQueryInputParams: queryInputParamsOf(restApiApiRecords),
   runQuery: executeRestApiQuery,
   options: {
     propertySettings: {},

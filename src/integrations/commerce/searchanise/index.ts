@@ -7,6 +7,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { SEARCHANIZE_DEFAULT_API_BASE_URL, searchanizeEditors } from './editors';
 import { executeSearchanizeQuery, SEARCHANIZE_NAME } from './executeQuery';
 import { searchanizeApiRecords } from './queries';
@@ -28,8 +29,7 @@ export const searchanizeDefinition: DatasourceDefinition<ApiRecord> = {
     baseUrl: (values) => String(readKey(values, 'apiBaseUrl') ?? ''),
   }),
   getQueries: () => searchanizeApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(searchanizeApiRecords, queryName) ? searchanizeApiRecords[queryName]?.editableInputParams : {},
+  getQueryInputParams: queryInputParamsOf(searchanizeApiRecords),
   runQuery: executeSearchanizeQuery,
   ...makeCredentialResolvers({ apiKey: 'apiKey' }),
   getPlatformIdentifier: () => SEARCHANIZE_NAME,

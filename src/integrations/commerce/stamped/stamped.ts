@@ -1,5 +1,6 @@
 import { type DatasourceDefinition, integrationListing, wrapDatasource } from '@/datasources/kit';
 import { type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { makeStampedEditors, privateKeySettings, STAMPED_NAME, stampedConfig, stampedCredentials } from './common';
 import { StampedApiRecords } from './queries';
 import { StampedRewardsActions } from './StampedRewardsActions';
@@ -31,8 +32,7 @@ export const stampedDefinition: DatasourceDefinition = {
   config: { ...stampedConfig, getCustomerRewards: 'action', shopifyDS: '' },
   onPluginUpdate: onStampedUpdate as DatasourceDefinition['onPluginUpdate'],
   getQueries: () => StampedApiRecords,
-  getQueryInputParams: (queryName) =>
-    Object.hasOwn(StampedApiRecords, queryName) ? (StampedApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(StampedApiRecords),
   runQuery: runPluginQuery as DatasourceDefinition['runQuery'],
   ...stampedCredentials,
   getPlatformIdentifier: () => 'stamped',

@@ -14,6 +14,7 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
+import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { baseUrlHeader } from './baseUrlHeader';
 import { cancelOrder, yagiOrderCancellableApiRecords } from './queries';
 
@@ -21,7 +22,7 @@ export { yagiOrderCancellableApiRecords } from './queries';
 export * from './transformers';
 
 export const YAGI_NAME = 'yagiOrderCancellable';
-export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
+export { CUSTOMER_TOKEN_HEADER };
 export const CUSTOMER_TOKEN_REQUIRED = 'customerAccessToken is required to cancel an order';
 /** A placeholder; every app sets the Cancellable address it was given. */
 export const YAGI_DEFAULT_API_BASE_URL = 'https://api.cancellable.example';

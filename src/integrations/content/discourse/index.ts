@@ -7,6 +7,7 @@ import {
   makeCredentialResolvers,
   wrapDatasource,
 } from '@/datasources/kit';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { discourseActionsDatasourcePluginConfig, discourseActionsDatasourcePropertySettings } from './DiscourseActions';
 import { discourseEditors } from './editors';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME, discourseApiRecords, runDiscourseQuery } from './queries';
@@ -31,8 +32,7 @@ export const discourseDefinition: DatasourceDefinition<ApiRecord> = {
     authLoader: false,
   },
   getQueries: () => discourseApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(discourseApiRecords, queryName) ? (discourseApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(discourseApiRecords),
   // without paging options
   runQuery: (pluginRecord, pluginConfig, model, queryName, inputs) =>
     runDiscourseQuery(pluginRecord, pluginConfig, model, queryName, inputs),

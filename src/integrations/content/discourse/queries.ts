@@ -9,6 +9,7 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import { isRecord, type Rec } from '@/framework';
+import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import {
   TransformGetCategories,
   TransformGetCategory,
@@ -97,7 +98,7 @@ export const discourseApiRecords: ApiRecords = {
     inputResolver: (i) => ({ email: i.email }),
     // the community service checks the shopper's Shopify token; it goes on the sign-in only
     queryHeadersResolver: ((raw: Inputs, context: Inputs) => ({
-      'x-shopify-customer-access-token': raw.customerAccessToken ?? '',
+      [CUSTOMER_TOKEN_HEADER]: raw.customerAccessToken ?? '',
       'x-shopify-app-id': context.appId ?? '',
     })) as ApiRecord['queryHeadersResolver'],
     transformer: withModel(TransformUser),

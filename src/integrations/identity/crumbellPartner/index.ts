@@ -11,6 +11,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { loadRecord } from '../signInActions';
 import {
   authActionDatasourceEditor,
@@ -54,10 +55,7 @@ export const crumbellPartnerDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource: initCrumbellPartner,
   getQueries: () => crumbellPartnerApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(crumbellPartnerApiRecords, queryName)
-      ? (crumbellPartnerApiRecords[queryName]?.editableInputParams ?? {})
-      : {},
+  getQueryInputParams: queryInputParamsOf(crumbellPartnerApiRecords),
   runQuery: runCrumbellQuery,
   getPlatformIdentifier: () => CRUMBELL_PARTNER_NAME,
   options: {

@@ -13,6 +13,7 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords } from './queries';
 import { simplyOTPLoginActionDsPluginConfig, simplyOTPLoginActionDsPropertySettings } from './SimplyOTPLoginActions';
 
@@ -50,10 +51,7 @@ export const simplyOTPLoginDefinition: DatasourceDefinition<ApiRecord> = {
     }),
   }),
   getQueries: () => SimplyOTPLoginApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(SimplyOTPLoginApiRecords, queryName)
-      ? (SimplyOTPLoginApiRecords[queryName]?.editableInputParams ?? {})
-      : {},
+  getQueryInputParams: queryInputParamsOf(SimplyOTPLoginApiRecords),
   runQuery: async (
     pluginRecord: DatasourcePluginRecord | undefined,
     pluginConfig: PluginConfigRecord,

@@ -15,6 +15,7 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
+import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { makeSignInActionSet } from '../signInActions';
 
 type Dispatch = (action: unknown) => unknown;
@@ -26,8 +27,8 @@ export const CLICKPOST_NOT_CONFIGURED = 'The ClickPost returns addresses are not
 export const TRACK_ORDER_PATH = '/api/v1/track-order';
 export const SECURITY_KEY_PATH = '/ostrel-clickpost/api/clickpost/get-security-key';
 export const RETURNS_PATH = '/returns';
-/** The header that lets the platform server check that the shipment is the signed-in customer's. */
-export const CUSTOMER_TOKEN_HEADER = 'x-shopify-customer-access-token';
+// the customer token header lets the platform server check that the shipment is the signed-in customer's
+export { CUSTOMER_TOKEN_HEADER };
 
 const helpers = makeSignInActionSet({ errorMessage: 'toastOnly' });
 

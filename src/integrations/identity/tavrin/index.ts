@@ -9,6 +9,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { clickpostActionsDatasourcePluginConfig, clickpostActionsDatasourcePropertySettings } from './ClickpostActions';
 import { TAVRIN_NAME, TavrinAuthApiRecords } from './queries';
 import { authActionsDatasourcePluginConfig, authActionsDatasourcePropertySettings } from './TavrinAuthActions';
@@ -65,8 +66,7 @@ export const tavrinAuthDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource: makeRestInitDatasource({ headers: () => ({ 'Content-Type': 'application/json' }) }),
   getQueries: () => TavrinAuthApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(TavrinAuthApiRecords, queryName) ? (TavrinAuthApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(TavrinAuthApiRecords),
   // The service is reached only through the actions.
   runQuery: async (_record: unknown, _config: unknown, _model: unknown, queryName: string) =>
     Object.hasOwn(TavrinAuthApiRecords, queryName) ? emptyResult() : undefined,

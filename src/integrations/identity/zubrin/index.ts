@@ -12,6 +12,7 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
+import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { zubrinApiRecords } from './queries';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 import { loadStoredToken, zubrinAuthActionsPluginConfig, zubrinAuthActionsPropertySettings } from './ZubrinAuthActions';
@@ -40,8 +41,7 @@ export const zubrinDefinition: DatasourceDefinition<ApiRecord> = {
   },
   initDatasource: initZubrin,
   getQueries: () => zubrinApiRecords,
-  getQueryInputParams: (queryName: string) =>
-    Object.hasOwn(zubrinApiRecords, queryName) ? (zubrinApiRecords[queryName]?.editableInputParams ?? {}) : {},
+  getQueryInputParams: queryInputParamsOf(zubrinApiRecords),
   runQuery: async (
     _pluginRecord: DatasourcePluginRecord | undefined,
     pluginConfig: PluginConfigRecord,
