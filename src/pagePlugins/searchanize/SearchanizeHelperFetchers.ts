@@ -56,11 +56,19 @@ export const flagOf = (model: unknown, key: string): boolean => makeBoolean(read
 interface Job {
   path: Path;
   model: unknown;
+  /** This request's place among those of its kind. */
+  n: number;
   run: (queryName: string, inputs: Rec, options?: Rec) => CallEffect;
 }
 
 /** The helper's model and a runner bound to its datasource, as the state handed to the pass has them. */
-function jobFor(state: OstrelState, id: string, pageKey: string | null | undefined, instance: Instance): Job | null {
+function jobFor(
+  state: OstrelState,
+  id: string,
+  pageKey: string | null | undefined,
+  instance: Instance,
+  kind: Kind,
+): Job | null {
   const path = pluginSelector(pageKey, id, instance);
   const model = state.stageModel.getModelValue(path);
   const datasourceId = textOf(readKey(model, 'datasource'));
@@ -74,6 +82,7 @@ function jobFor(state: OstrelState, id: string, pageKey: string | null | undefin
   return {
     path,
     model,
+    n: nextSequence(path, kind),
     run: (queryName, inputs, options = {}) =>
       call(record.runQuery, record, pluginConfig, datasourceModel, queryName, inputs, {
         transformers: undefined,
@@ -92,6 +101,16 @@ function* stillWanted(path: Path, kind: Kind, n: number): SagaIterator<boolean> 
   return now.stageModel.getModelValue(path) !== undefined;
 }
 
+/** A search term's query from the first result on, by relevance unless the restrictions sort otherwise. */
+const searchInputs = (q: string, maxResults: number, restrictions: Rec): Rec => ({
+  q,
+  startIndex: 0,
+  maxResults,
+  sortBy: 'relevance',
+  sortOrder: 'asc',
+  ...restrictions,
+});
+
 const failed = (id: string, what: string, e: unknown) =>
   logger.error(`SearchanizeHelper ${id}: ${what} failed:`, (e as Error)?.message ?? String(e));
 
@@ -102,15 +121,14 @@ export function* fetchSuggestionsGenerator(
   pageKey: string | null | undefined,
   instance: Instance,
 ): SagaIterator {
-  const job = jobFor(state, id, pageKey, instance);
+  const job = jobFor(state, id, pageKey, instance, 'suggestions');
   if (!job) return;
-  const n = nextSequence(job.path, 'suggestions');
   try {
     const answer = (yield job.run(SUGGESTIONS_QUERY, {
       q: textOf(readKey(job.model, 'value')),
       count: SUGGESTION_COUNT,
     })) as Answer | undefined;
-    if (!(yield* stillWanted(job.path, 'suggestions', n))) return;
+    if (!(yield* stillWanted(job.path, 'suggestions', job.n))) return;
     const data = answer?.data;
     yield put(
       modelUpdateAction(
@@ -135,10 +153,9 @@ export function* fetchProductsGenerator(
   pageKey: string | null | undefined,
   instance: Instance,
 ): SagaIterator {
-  const job = jobFor(state, id, pageKey, instance);
+  const job = jobFor(state, id, pageKey, instance, 'products');
   if (!job) return;
-  const { model, path } = job;
-  const n = nextSequence(path, 'products');
+  const { model, path, n } = job;
   const searchTerm = textOf(readKey(model, 'searchTerm'));
   const paging = flagOf(model, 'doNextPage') && flagOf(model, 'hasNextPage');
   const paginationMeta = plain(readKey(model, 'paginationMeta'));
@@ -155,11 +172,10 @@ export function* fetchProductsGenerator(
         getPluginModelUpdate(path, { loading: true, suggesting: false, ...(paging ? {} : { products: [] }) }),
       ),
     );
-    const answer = (yield job.run(
-      PRODUCTS_QUERY,
-      { q: searchTerm, startIndex: 0, maxResults: PAGE_SIZE, sortBy: 'relevance', sortOrder: 'asc', ...restrictions },
-      { getNextPage: paging, paginationMeta: paging ? paginationMeta : undefined },
-    )) as Answer | undefined;
+    const answer = (yield job.run(PRODUCTS_QUERY, searchInputs(searchTerm, PAGE_SIZE, restrictions), {
+      getNextPage: paging,
+      paginationMeta: paging ? paginationMeta : undefined,
+    })) as Answer | undefined;
     if (!(yield* stillWanted(path, 'products', n))) return;
     const found = Array.isArray(answer?.data) ? answer.data : [];
     const before = Array.isArray(loaded) ? loaded : [];
@@ -195,24 +211,19 @@ export function* fetchProductFiltersGenerator(
   pageKey: string | null | undefined,
   instance: Instance,
 ): SagaIterator {
-  const job = jobFor(state, id, pageKey, instance);
+  const job = jobFor(state, id, pageKey, instance, 'facets');
   if (!job) return;
-  const { model, path } = job;
-  const n = nextSequence(path, 'facets');
+  const { model, path, n } = job;
   const selectedFilters = plain(readKey(model, 'selectedFilters'));
   const restrictions = getFilterRestrictions(selectedFilters, 'relevance', 'asc');
   logger.info('selectedFilters: ', JSON.stringify(selectedFilters ?? null));
   logger.info('Filters: ', JSON.stringify(restrictions));
   try {
     yield put(modelUpdateAction(getPluginModelUpdate(path, { loading: true, suggesting: false })));
-    const answer = (yield job.run(FILTERS_QUERY, {
-      q: textOf(readKey(model, 'searchTerm')),
-      startIndex: 0,
-      maxResults: 1,
-      sortBy: 'relevance',
-      sortOrder: 'asc',
-      ...restrictions,
-    })) as Answer | undefined;
+    const answer = (yield job.run(
+      FILTERS_QUERY,
+      searchInputs(textOf(readKey(model, 'searchTerm')), 1, restrictions),
+    )) as Answer | undefined;
     if (!(yield* stillWanted(path, 'facets', n))) return;
     const facets = Array.isArray(answer?.data) ? answer.data : undefined;
     yield put(
