@@ -25,5 +25,5 @@ export {
   SIGN_IN_TOAST,
 } from './messages';
 export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
-export { serviceMessageFieldOf } from './serviceMessage';
+export { runServiceRecord, serviceMessageFieldOf } from './serviceMessage';
 export { loadRecord, type StoredRecordKey, secretKeyOf, storeRecord } from './storage';

@@ -4,15 +4,10 @@ import {
   coerceEditableInputs,
   type DatasourceModel,
   type DatasourcePluginRecord,
-  INVALID_QUERY,
-  logQueryFailure,
   type PluginConfigRecord,
   type QueryResult,
-  RestQueryError,
-  rawDataOf,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
-import { serviceMessageFieldOf } from '../signInActions';
+import { runServiceRecord } from '../signInActions';
 
 export const SIMPLY_OTP_NAME = 'simplyOTPLogin';
 export const SIMPLY_OTP_PATH = '/simplyotplogin/v5/otp';
@@ -60,20 +55,21 @@ export async function executeQuery(
   inputs: Inputs,
   _options?: Record<string, unknown>,
 ): Promise<QueryResult> {
-  const method = query?.queryType ?? 'post';
-  const path = query?.endpoint ?? '';
-  try {
-    if (!query) throw new RestQueryError(INVALID_QUERY);
-    const coerced = coerceEditableInputs(inputs, query.editableInputParams, 'open');
-    const body = query.inputResolver ? query.inputResolver(coerced) : coerced;
-    const response = await queryRunnerOf(model).runQuery(method, path, body, { headers: { ...(query.headers ?? {}) } });
-    const rawData = rawDataOf(response);
-    return { rawData, data: rawData, hasNextPage: false };
-  } catch (e) {
-    logQueryFailure(SIMPLY_OTP_NAME, method, path, e);
-    const message = serviceMessageFieldOf(e);
-    const result: QueryResult = { rawData: {}, data: {}, hasNextPage: false, paginationMeta: {}, hasError: true };
-    if (message !== undefined) result.errors = message as unknown[];
-    return result;
-  }
+  return runServiceRecord(
+    SIMPLY_OTP_NAME,
+    model,
+    query,
+    (q) => {
+      const coerced = coerceEditableInputs(inputs, q.editableInputParams, 'open');
+      return {
+        body: q.inputResolver ? q.inputResolver(coerced) : coerced,
+        options: { headers: { ...(q.headers ?? {}) } },
+      };
+    },
+    (message) => {
+      const result: QueryResult = { rawData: {}, data: {}, hasNextPage: false, paginationMeta: {}, hasError: true };
+      if (message !== undefined) result.errors = message as unknown[];
+      return result;
+    },
+  );
 }

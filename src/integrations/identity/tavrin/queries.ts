@@ -1,17 +1,12 @@
-import {
-  type ApiRecord,
-  type ApiRecords,
-  type DatasourceModel,
-  type DatasourcePluginRecord,
-  INVALID_QUERY,
-  logQueryFailure,
-  type PluginConfigRecord,
-  type QueryResult,
-  RestQueryError,
-  rawDataOf,
+import type {
+  ApiRecord,
+  ApiRecords,
+  DatasourceModel,
+  DatasourcePluginRecord,
+  PluginConfigRecord,
+  QueryResult,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
-import { serviceMessageFieldOf } from '../signInActions';
+import { runServiceRecord } from '../signInActions';
 
 export const TAVRIN_NAME = 'Tavrin Otp Login';
 /** Shown when the service's error answer carries no message. */
@@ -53,24 +48,18 @@ export async function executeQuery(
   inputs: Record<string, unknown>,
   _options?: Record<string, unknown>,
 ): Promise<QueryResult> {
-  const method = query?.queryType ?? 'post';
-  const path = query?.endpoint ?? '';
-  try {
-    if (!query) throw new RestQueryError(INVALID_QUERY);
-    const response = await queryRunnerOf(model).runQuery(method, path, inputs ?? {});
-    const rawData = rawDataOf(response);
-    return { rawData, data: rawData, hasNextPage: false };
-  } catch (e) {
-    logQueryFailure(TAVRIN_NAME, method, path, e);
-    const message = serviceMessageFieldOf(e);
-    const errors = message === undefined || message === null ? [CONTACT_SUPPORT] : message;
-    return {
+  return runServiceRecord(
+    TAVRIN_NAME,
+    model,
+    query,
+    () => ({ body: inputs ?? {} }),
+    (message) => ({
       rawData: {},
       data: {},
       hasNextPage: false,
       paginationMeta: {},
-      errors: errors as unknown[],
+      errors: (message === undefined || message === null ? [CONTACT_SUPPORT] : message) as unknown[],
       hasError: true,
-    };
-  }
+    }),
+  );
 }
