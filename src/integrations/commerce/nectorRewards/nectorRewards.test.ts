@@ -1,54 +1,25 @@
-import type { Map as IMap } from 'immutable';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
-import { loadAppAction, type OstrelStore, registerPlugin, resetOstrelStore, unregisterPlugin } from '@/framework';
-import { queryFailure as failure, runRecordQuery, sendAnswer } from '../testing/datasourceHarness';
+import { queryFailure as failure, sendAnswer, setUpDatasourceHarness } from '../testing/datasourceHarness';
 import nectorRewards, { executeQuery } from './index';
-
-withNodeHttpAdapter();
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const HEADERS = { 'x-apikey': 'nector-key-7', 'x-source': 'app', 'x-workspaceid': 'ws-1' };
 
 let answer: { status: number; body: unknown } = { status: 200, body: {} };
-let server: LoopbackServer;
-let store: OstrelStore;
-const last = () => server.requests[server.requests.length - 1];
+const configWith = (url: string, headers: Record<string, string>) => ({ apiBaseUrl: `${url}/api/v2`, ...headers });
+const h = setUpDatasourceHarness(
+  nectorRewards as DatasourcePluginRecord,
+  (_req, res) => sendAnswer(res, answer),
+  (url) => configWith(url, HEADERS),
+);
+const { last, model, pluginConfig } = h;
+const load = (headers: Record<string, string>) => h.load(configWith(h.server.url, headers));
+const run = (queryName: string, inputs: Record<string, unknown>) => h.run(queryName, inputs, {});
 
-beforeAll(async () => {
-  server = await startLoopbackServer((_req, res) => {
-    sendAnswer(res, answer);
-  });
-  const r = nectorRewards as DatasourcePluginRecord;
-  registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, {});
-});
-afterAll(async () => {
-  unregisterPlugin('nectorRewards');
-  await server.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   answer = { status: 200, body: { data: {} } };
-  await load(HEADERS);
 });
-
-async function load(headers: Record<string, string>) {
-  store = resetOstrelStore();
-  store.dispatch(
-    loadAppAction({
-      plugins: { nector: { type: 'nectorRewards', config: { apiBaseUrl: `${server.url}/api/v2`, ...headers } } },
-    }),
-  );
-  await vi.waitFor(() => expect(typeof model().get('queryRunner')).toBe('object'));
-}
-
-const model = () => store.getState().stageModel.getPluginModel(null, 'nector') as IMap<string, unknown>;
-const pluginConfig = () => store.getState().appConfig.getPlugin('nector') as IMap<string, unknown>;
-
-function run(queryName: string, inputs: Record<string, unknown>) {
-  return runRecordQuery(nectorRewards, pluginConfig(), model(), queryName, inputs, {});
-}
 
 describe('nectorRewards registration', () => {
   it('is named nectorRewards with its settings, listing and editors, and takes no credentials', () => {
@@ -96,7 +67,7 @@ describe('nectorRewards requests', () => {
   it('gives each lead request a fresh identifier of the UUID v4 form', async () => {
     await run('getNectorUser', { customerId: '123' });
     await run('getNectorUser', { customerId: '123' });
-    const ids = server.requests.slice(-2).map((r) => r.url.split('/')[5]?.split('?')[0]);
+    const ids = h.server.requests.slice(-2).map((r) => r.url.split('/')[5]?.split('?')[0]);
     for (const id of ids) expect(id).toMatch(UUID_V4);
     expect(ids[0]).not.toBe(ids[1]);
   });
@@ -126,9 +97,9 @@ describe('nectorRewards requests', () => {
     ['no lead id', HEADERS, 'getCoupons', {}, 'Missing input variables'],
   ])('with %s, %s sends nothing and fails with its message', async (_case, headers, query, inputs, message) => {
     await load(headers);
-    const before = server.requests.length;
+    const before = h.server.requests.length;
     expect(await run(query, inputs)).toEqual(failure(message));
-    expect(server.requests.length).toBe(before);
+    expect(h.server.requests.length).toBe(before);
   });
 
   it('an action without a query record gets "Invalid Query"', async () => {

@@ -1,20 +1,8 @@
-import type { Map as IMap } from 'immutable';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
-import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
-import {
-  loadAppAction,
-  type OstrelStore,
-  registerPlugin,
-  resetOstrelStore,
-  setLogSink,
-  unregisterPlugin,
-} from '@/framework';
-import { runRecordQuery } from '../testing/datasourceHarness';
+import { sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
+import { setUpDatasourceHarness } from '../testing/datasourceHarness';
 import searchanize, { SEARCHANIZE_DEFAULT_API_BASE_URL } from './index';
-
-withNodeHttpAdapter();
 
 const item = {
   title: 'Velvet Lipstick',
@@ -45,41 +33,17 @@ const item = {
 };
 
 let answer: { status: number; body: unknown } = { status: 200, body: {} };
-let server: LoopbackServer;
-let store: OstrelStore;
-let logs: string[];
-const last = () => server.requests[server.requests.length - 1];
+const h = setUpDatasourceHarness(
+  searchanize as DatasourcePluginRecord,
+  (_req, res) => sendJson(res, answer.status, answer.body),
+  (url) => ({ apiKey: 'key 1&2', apiBaseUrl: `${url}/svc` }),
+);
+const { last, logs, model, run } = h;
 const queryOf = (url: string) => [...new URL(url, 'http://x').searchParams.entries()];
 
-beforeAll(async () => {
-  server = await startLoopbackServer((_req, res) => sendJson(res, answer.status, answer.body));
-  const r = searchanize as DatasourcePluginRecord;
-  registerPlugin(r.name, r, r.config, r.onPluginUpdate, r.editors, r.options, {});
-});
-afterAll(async () => {
-  unregisterPlugin('searchanize');
-  await server.close();
-});
-beforeEach(async () => {
-  logs = [];
-  setLogSink((level, args) => logs.push(`${level} ${args.join(' ')}`));
+beforeEach(() => {
   answer = { status: 200, body: { totalItems: 1, startIndex: 0, itemsPerPage: 24, items: [item] } };
-  store = resetOstrelStore();
-  store.dispatch(
-    loadAppAction({
-      plugins: { search: { type: 'searchanize', config: { apiKey: 'key 1&2', apiBaseUrl: `${server.url}/svc` } } },
-    }),
-  );
-  await vi.waitFor(() => expect(typeof model().get('queryRunner')).toBe('object'));
 });
-afterEach(() => setLogSink(null));
-
-const model = () => store.getState().stageModel.getPluginModel(null, 'search') as IMap<string, unknown>;
-const pluginConfig = () => store.getState().appConfig.getPlugin('search') as IMap<string, unknown>;
-
-function run(queryName: string, inputs: Record<string, unknown>, options = {}, dsModel = model()) {
-  return runRecordQuery(searchanize, pluginConfig(), dsModel, queryName, inputs, options);
-}
 
 describe('searchanize registration', () => {
   it('is named searchanize with its settings, listing, editors and credentials', () => {
@@ -167,9 +131,9 @@ describe('searchanize requests', () => {
   });
 
   it.each(['SearchProducts', 'GetProductFilters'])('%s without q sends nothing and reports it', async (query) => {
-    const before = server.requests.length;
+    const before = h.server.requests.length;
     const result = await run(query, { q: '' });
-    expect(server.requests.length).toBe(before);
+    expect(h.server.requests.length).toBe(before);
     expect(result).toEqual({
       rawData: {},
       data: null,
@@ -329,8 +293,7 @@ describe('searchanize failures', () => {
     const dead = await startLoopbackServer();
     const url = dead.url;
     await dead.close();
-    store.dispatch(loadAppAction({ plugins: { search: { type: 'searchanize', config: { apiBaseUrl: url } } } }));
-    await vi.waitFor(() => expect(typeof model().get('queryRunner')).toBe('object'));
+    await h.load({ apiBaseUrl: url });
     const result = await run('SearchProducts', { q: 'lip' });
     expect(result.hasError).toBe(true);
     expect(String((result.errors?.[0] as Error | undefined)?.message)).toMatch(/ECONNREFUSED/);
