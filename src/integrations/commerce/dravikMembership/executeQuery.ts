@@ -3,12 +3,10 @@ import {
   type DatasourcePluginRecord,
   makeRestQuery,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  RestQueryError,
   type RunQueryOptions,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 import { dravikMembershipApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;
@@ -29,11 +27,8 @@ const membershipQuery = makeRestQuery(
     failure: 'unguarded',
   },
   {
-    validate: ({ model }) => {
-      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
-      // an unset address would send the shopper's id to whatever host serves the app
-      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
-    },
+    // an unset address would send the shopper's id to whatever host serves the app
+    validate: ({ model }) => requireRunnerBaseUrl(model, NO_API_BASE_URL),
     headers: ({ record, inputs }) =>
       (record.queryHeadersResolver as ((i: Inputs) => Record<string, unknown>) | undefined)?.(inputs) ?? {},
   },

@@ -8,13 +8,12 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   makeRestQuery,
-  QUERY_RUNNER_KEY,
-  RestQueryError,
   type RestQueryStep,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
+import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 import { ostrelSkinCareApiRecords, resultSetsPaging } from './queries';
 
 export { minimizeBase64, SKIN_PICTURE_OPTIONS } from './minimizeBase64';
@@ -31,11 +30,8 @@ export const OstrelSkinCareEditors: Editors = {
 const passedPaging = ({ runOptions }: RestQueryStep) =>
   runOptions?.getNextPage ? runOptions.paginationMeta : undefined;
 
-function requireBaseUrl(model: DatasourceModel | undefined): void {
-  const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
-  // an unset address would send the picture to whatever host serves the app
-  if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
-}
+// an unset address would send the picture to whatever host serves the app
+const requireBaseUrl = (model: DatasourceModel | undefined) => requireRunnerBaseUrl(model, NO_API_BASE_URL);
 
 const skinCareQuery = makeRestQuery(
   ostrelSkinCareApiRecords,

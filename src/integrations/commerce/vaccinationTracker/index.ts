@@ -9,14 +9,12 @@ import {
   makeRestInitDatasource,
   makeRestQuery,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  RestQueryError,
   type RunQueryOptions,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
+import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 import { vaccinationTrackerApiRecords } from './queries';
 
 export { vaccinationTrackerApiRecords } from './queries';
@@ -41,11 +39,8 @@ const vaccinationQuery = makeRestQuery(
     failure: 'reportedWithServiceMessage',
   },
   {
-    validate: ({ model }) => {
-      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
-      // an unset address would send a child's details to whatever host serves the app
-      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
-    },
+    // an unset address would send a child's details to whatever host serves the app
+    validate: ({ model }) => requireRunnerBaseUrl(model, NO_API_BASE_URL),
     headers: () => ({}),
   },
 );

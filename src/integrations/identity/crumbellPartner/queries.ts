@@ -6,15 +6,14 @@ import {
   encodePath,
   makeRestQuery,
   type PluginConfigRecord,
-  QUERY_RUNNER_KEY,
   type QueryResult,
-  RestQueryError,
   type RunQueryOptions,
   requirePathId,
 } from '@/datasources/kit';
 import { readKey, toPlainValue } from '@/datasources/kit/values';
 import { formatQueryReturn } from '@/datasources/shopify/mappers';
 import { isRecord, type Rec } from '@/framework';
+import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 
 export const CRUMBELL_PARTNER_NAME = 'crumbellPartner';
 export const NO_API_BASE_URL = 'The partner service address is not configured';
@@ -101,11 +100,8 @@ const partnerQuery = makeRestQuery(
     failure: 'reportedWithServiceMessage',
   },
   {
-    validate: ({ model }) => {
-      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
-      // no address: a staff member's password must not go to whatever host serves the app
-      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
-    },
+    // no address: a staff member's password must not go to whatever host serves the app
+    validate: ({ model }) => requireRunnerBaseUrl(model, NO_API_BASE_URL),
     headers: ({ model }) => ({ Authorization: authorizationOf(model) }),
     transformerExtra: ({ runOptions }) => runOptions?.paginationMeta,
   },

@@ -1,5 +1,6 @@
-import { type ApiRecords, makeRestQuery, QUERY_RUNNER_KEY, RestQueryError } from '@/datasources/kit';
+import { type ApiRecords, makeRestQuery } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 
 export const PEXOR_NAME = 'Pexor';
 export const NO_API_BASE_URL = 'The staff service address is not configured';
@@ -46,11 +47,8 @@ export const pexorQuery = makeRestQuery(
     failure: 'unguarded',
   },
   {
-    validate: ({ model }) => {
-      const runner = readKey(model, QUERY_RUNNER_KEY) as { baseUrl?: unknown } | undefined;
-      // no address: a password must not go to whatever host serves the app
-      if (runner && typeof runner === 'object' && !runner.baseUrl) throw new RestQueryError(NO_API_BASE_URL);
-    },
+    // no address: a password must not go to whatever host serves the app
+    validate: ({ model }) => requireRunnerBaseUrl(model, NO_API_BASE_URL),
     headers: ({ record, pluginConfig, model }) => {
       const resolve = record.headersResolver as HeadersResolver | undefined;
       const organization = text(readKey(configValuesOf(pluginConfig), 'apiKey'));
