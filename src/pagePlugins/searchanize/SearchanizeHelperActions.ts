@@ -1,9 +1,8 @@
 import { toPlainValue as plain, readKey } from '@/datasources/kit/values';
 import { getPluginModelUpdate, isRecord, modelUpdateAction, type Rec, runPluginAction } from '@/framework';
+import type { Dispatch, Selector } from '@/integrations/shared/actionArgs';
 import { selectedFiltersOf } from './SearchanizeFilterUtils';
 
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 type Params = Rec | undefined;
 
 // A present parameter counts as passed, an empty text included.

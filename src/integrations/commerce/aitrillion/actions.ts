@@ -7,11 +7,8 @@ import {
   TriggerActionIdentifier,
   toast,
 } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
 
 export const INVALID_CUSTOMER_ID = 'invalid customer Id supplied';
 export const UNKNOWN_ERROR = 'An unknown error occured';

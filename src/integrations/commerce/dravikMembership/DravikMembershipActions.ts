@@ -2,11 +2,9 @@ import isEqual from 'lodash/isEqual';
 import { dispatchModelUpdates } from '@/datasources/kit';
 import { toPlainValue } from '@/datasources/kit/values';
 import { LocalStorage, logger } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';
 
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
 type Model = { get(key: string): unknown } | null | undefined;
 
 /** Local-storage key and model key of the shopper's membership record. */

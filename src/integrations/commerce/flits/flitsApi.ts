@@ -18,7 +18,10 @@ import {
   type PluginModel,
   selectPluginStageModel,
 } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
+
+export type { Dispatch, Params, Selector };
 
 // What both Flits wishlist plugins share: the three endpoints, the product record and the credentials.
 
@@ -136,9 +139,6 @@ export function signedInToken(shopifyDS: unknown): string {
   return typeof accessToken === 'string' ? accessToken : '';
 }
 
-export type Dispatch = (action: unknown) => unknown;
-export type Selector = (string | number)[];
-export type Params = Record<string, unknown> | null | undefined;
 export type GetState = (() => OstrelState) | undefined;
 
 /** A wishlist change as a page event calls it; `getState` reads the list as it is once the answer is in. */

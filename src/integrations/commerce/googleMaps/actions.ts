@@ -13,11 +13,8 @@ import {
   type PropertySettings,
   TriggerActionIdentifier,
 } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
 
 export const PREDICTIONS = 'predictions';
 export const SESSION_TOKEN = 'sessionToken';

@@ -1,4 +1,5 @@
 import { getPluginModelUpdate, LocalStorage, logger, modelUpdateAction, runPluginAction } from '@/framework';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { listOrUndefined, readModelKey, WISHLIST_STORAGE_KEY } from './keys';
 import {
   checkForDuplicates,
@@ -10,9 +11,6 @@ import {
   resolveGid,
   resolveNumericProductId,
 } from './productIds';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 
 export interface WishlistParams {
   productId?: unknown;

@@ -12,10 +12,9 @@ import {
   selectPluginConfig,
   selectPluginStageModel,
 } from '@/framework';
+import type { Selector } from '../../shared/actionArgs';
 import { listOrUndefined, readModelKey } from './keys';
 import { backWardCompatibilityTransformer, resolveNumericProductId } from './productIds';
-
-type Selector = (string | number)[];
 
 /** The first app-level Shopify datasource: its id, configuration record, model and registered record. */
 function findShopify(state: OstrelState) {

@@ -1,6 +1,7 @@
 import { dispatchModelUpdates } from '@/datasources/kit';
 import { toPlainValue } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import {
   createFilters,
   emptyScopeEntry,
@@ -11,9 +12,6 @@ import {
   updateFilters,
 } from './filterState';
 
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
-type Params = Record<string, unknown> | null | undefined;
 type Model = { get(key: string): unknown } | null | undefined;
 
 export const FILTER_DATA_KEY = 'filterDataObj';

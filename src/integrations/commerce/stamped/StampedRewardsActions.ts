@@ -6,11 +6,9 @@ import {
   type PluginModel,
   selectPluginStageModel,
 } from '@/framework';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { CUSTOMER_REWARDS, CUSTOMER_REWARDS_OWNER } from './rewardsOwner';
 import { runQuery, signedInCustomer } from './stampedQuery';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 
 /** The combined plugin's action, made once. */
 export const StampedRewardsActions = {

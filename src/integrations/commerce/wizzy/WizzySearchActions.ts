@@ -1,9 +1,7 @@
 import type { DatasourceModel } from '@/datasources/kit';
 import { dispatchModelUpdates, type PluginConfigRecord, runQueryFromAction } from '@/datasources/kit';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 
 export const PREDICTIONS_KEY = 'predictions';
 

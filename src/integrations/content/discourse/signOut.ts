@@ -1,13 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { ANALYTICS_SEND_EVENT, addCustomEventListener, getDispatch, logger, modelUpdateAction } from '@/framework';
 import { storeRecord } from '@/integrations/identity/signInActions';
+import type { Dispatch } from '../../shared/actionArgs';
 import { DISCOURSE_MEMBER_STORAGE } from './DiscourseActions';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME } from './queries';
 
 /** The analytics event the app sends when the shopper signs out. */
 export const SIGN_OUT_EVENT = 'logout';
-
-type Dispatch = (action: unknown) => unknown;
 
 // One sign-out listener per instance; a new load replaces the last.
 const listeners = new Map<string, () => void>();

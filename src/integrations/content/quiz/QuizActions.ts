@@ -8,9 +8,7 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 
 /** One answered question of a quiz. */
 export interface QuizAnswer {

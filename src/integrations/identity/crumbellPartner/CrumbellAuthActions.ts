@@ -9,10 +9,9 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
+import type { Dispatch } from '../../shared/actionArgs';
 import { errorText, makeSignInActionSet, type Selector, type StoredRecordKey, storeRecord } from '../signInActions';
 import { CRUMBELL_PARTNER_NAME, executeQuery } from './queries';
-
-type Dispatch = (action: unknown) => unknown;
 
 // Staff sign-ins keep keys of their own, so a shopper signed in on the same phone stays signed in.
 export const CRUMBELL_ACCESS_TOKEN_KEY: StoredRecordKey = {

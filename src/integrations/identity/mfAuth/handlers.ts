@@ -2,6 +2,7 @@ import { statusOf } from '@/datasources/kit';
 import { configValuesOf, isPlainRecord, readKey } from '@/datasources/kit/values';
 import { logger, type ModelUpdate, modelUpdateAction, type Path } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
+import type { Dispatch } from '../../shared/actionArgs';
 import {
   type MFAuthEvent,
   MFAuthEventsEnum,
@@ -12,7 +13,6 @@ import {
 } from './events';
 import { type PhoneAuthExecuteQuery, PhoneAuthRequestError } from './queries';
 
-type Dispatch = (action: unknown) => unknown;
 type Params = Record<string, unknown>;
 
 /** A sign-in handler as the OTP-login query plugins call it. */

@@ -1,9 +1,7 @@
 import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord } from '@/datasources/kit';
 import { LocalStorage, type Rec } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 
 export const PEXOR_USER_TOKEN_KEY = '@userToken';
 export const PEXOR_USER_DATA_KEY = '@userData';

@@ -1,7 +1,7 @@
 import { isRecord, modelUpdateAction, type Rec, toast } from '@/framework';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 
-export type Dispatch = (action: unknown) => unknown;
-export type Selector = (string | number)[];
+export type { Dispatch, Selector };
 
 /** Where and how long the sign-in datasources show what the shopper must see. */
 export const SIGN_IN_TOAST = { placement: 'bottom', duration: 2000, style: { marginBottom: 80 } } as const;

@@ -15,11 +15,9 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { makeSignInActionSet } from '../signInActions';
-
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 
 export const WAYBILL_MISSING = "Waybill doesn't exist";
 export const RETURNS_FAILED = 'Something Went Wrong';

@@ -17,11 +17,10 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
+import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { errorText } from '../signInActions';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 
-type Dispatch = (action: unknown) => unknown;
-type Selector = (string | number)[];
 export interface ZubrinActionOutcome {
   success: false;
   errorMessage: string;
