@@ -1,13 +1,4 @@
-import {
-  type DatasourceModel,
-  type DatasourcePluginRecord,
-  makeRestQuery,
-  type PluginConfigRecord,
-  type QueryResult,
-  RestQueryError,
-  type RunQueryOptions,
-  requirePathId,
-} from '@/datasources/kit';
+import { makeRestQuery, RestQueryError, requirePathId } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { findifyApiRecords } from './queries';
 
@@ -40,15 +31,6 @@ const findifyQuery = makeRestQuery(
 );
 
 /** Runs one `Findify` query; a name the table lacks gives nothing, and a failure reaches the caller. */
-export function executeFindifyQuery(
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  queryName: string,
-  inputs: Record<string, unknown>,
-  runOptions?: RunQueryOptions,
-): Promise<QueryResult | undefined> {
-  return findifyQuery.runQuery(pluginRecord, pluginConfig, model, queryName, inputs, runOptions);
-}
+export const executeFindifyQuery = findifyQuery.runQuery;
 
 export const getFindifyQueryInputParams = findifyQuery.getQueryInputParams;

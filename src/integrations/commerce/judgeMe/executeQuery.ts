@@ -1,15 +1,10 @@
 import { Platform } from 'react-native';
 import {
-  type DatasourceModel,
-  type DatasourcePluginRecord,
   MISSING_INPUT_VARIABLES,
   makeRestQuery,
-  type PluginConfigRecord,
-  type QueryResult,
   type QueryRunner,
   RestQueryError,
   type RestQueryStep,
-  type RunQueryOptions,
   resolvePath,
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
@@ -84,13 +79,4 @@ const judgeMeQuery = makeRestQuery(
 );
 
 /** Runs one `judgeMe` query; a name the table lacks gives nothing, and a failure reaches the caller. */
-export function executeJudgeMeQuery(
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  queryName: string,
-  inputs: Record<string, unknown>,
-  runOptions?: RunQueryOptions,
-): Promise<QueryResult | undefined> {
-  return judgeMeQuery.runQuery(pluginRecord, pluginConfig, model, queryName, inputs, runOptions);
-}
+export const executeJudgeMeQuery = judgeMeQuery.runQuery;

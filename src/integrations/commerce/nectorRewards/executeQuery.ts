@@ -1,15 +1,9 @@
 import {
-  type ApiRecord,
-  type DatasourceModel,
-  type DatasourcePluginRecord,
   MISSING_INPUT_VARIABLES,
   makeRestQuery,
-  type PluginConfigRecord,
   QUERY_RUNNER_KEY,
-  type QueryResult,
   type QueryRunner,
   RestQueryError,
-  type RunQueryOptions,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import { NectorRewardsApiRecords, requiredPathInput } from './queries';
@@ -50,24 +44,6 @@ const nectorQuery = makeRestQuery(
 );
 
 /** Runs one `nectorRewards` query record; a missing record is the "Invalid Query" failure. */
-export function executeQuery(
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  record: ApiRecord | null | undefined,
-  inputs: Record<string, unknown>,
-  runOptions?: RunQueryOptions,
-): Promise<QueryResult> {
-  return nectorQuery.executeQuery(pluginRecord, pluginConfig, model, record, inputs, runOptions);
-}
+export const executeQuery = nectorQuery.executeQuery;
 
-export function runNectorQuery(
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  queryName: string,
-  inputs: Record<string, unknown>,
-  runOptions?: RunQueryOptions,
-): Promise<QueryResult | undefined> {
-  return nectorQuery.runQuery(pluginRecord, pluginConfig, model, queryName, inputs, runOptions);
-}
+export const runNectorQuery = nectorQuery.runQuery;

@@ -1,12 +1,4 @@
-import {
-  type DatasourceModel,
-  type DatasourcePluginRecord,
-  makeRestQuery,
-  type PluginConfigRecord,
-  type QueryResult,
-  RestQueryError,
-  type RunQueryOptions,
-} from '@/datasources/kit';
+import { type DatasourceModel, makeRestQuery, RestQueryError } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
 import { limitOf, pageOf, productFilterApiRecords } from './queries';
@@ -49,15 +41,6 @@ const productFilterQuery = makeRestQuery(
 );
 
 /** Runs one `productFilterSearch` query; a name the table lacks gives nothing, a failure is logged and thrown. */
-export function executeQuery(
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  queryName: string,
-  inputs: Record<string, unknown>,
-  runOptions?: RunQueryOptions,
-): Promise<QueryResult | undefined> {
-  return productFilterQuery.runQuery(pluginRecord, pluginConfig, model, queryName, inputs, runOptions);
-}
+export const executeQuery = productFilterQuery.runQuery;
 
 export const getProductFilterQueryInputParams = productFilterQuery.getQueryInputParams;
