@@ -8,6 +8,7 @@ import {
   toast,
 } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 import { executeQuery } from './executeQuery';
 
 export const INVALID_CUSTOMER_ID = 'invalid customer Id supplied';
@@ -112,11 +113,8 @@ export const AitrillionRewardActions = {
 
 type ActionName = 'getCustomerLoyaltyDetails' | 'reedemPointsGenerateDiscountCode' | 'clearRedeemedRewardsDiscount';
 
-const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => AitrillionRewardActions[name],
-  actionMetadata: { editableInputParams },
-});
+const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry =>
+  actionSetting(() => AitrillionRewardActions[name], editableInputParams);
 
 export const rewardActionsDatasourcePluginConfig: Record<string, unknown> = {
   getCustomerLoyaltyDetails: TriggerActionIdentifier,

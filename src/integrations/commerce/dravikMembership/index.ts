@@ -8,13 +8,8 @@ import {
   type PluginConfigRecord,
   wrapDatasource,
 } from '@/datasources/kit';
-import {
-  type Editors,
-  LocalStorage,
-  type PropertySettingEntry,
-  type PropertySettings,
-  TriggerActionIdentifier,
-} from '@/framework';
+import { type Editors, LocalStorage, type PropertySettingEntry, type PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import DravikMembershipActions, {
   DRAVIK_MEMBERSHIP_KEY,
   SELECTED_MEMBER_ONLY_PRODUCT_KEY,
@@ -33,9 +28,7 @@ const action = (
   editableInputParams: Record<string, unknown>,
   updatesProps?: string[],
 ): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => handler,
-  actionMetadata: { editableInputParams },
+  ...actionSetting(() => handler, editableInputParams),
   ...(updatesProps ? { updatesProps } : {}),
 });
 

@@ -6,7 +6,8 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { type PropertySettingEntry, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { PropertySettingEntry, PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { CrossDeviceWishlistActions } from './CrossDeviceWishlistActions';
@@ -59,11 +60,8 @@ export function isUpdating(values: unknown): (productId: unknown) => boolean {
 
 type ActionName = 'getAllWishlistProducts' | 'addProductToWishlist' | 'removeProductFromWishlist';
 
-const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => CrossDeviceWishlistActions[name],
-  actionMetadata: { editableInputParams },
-});
+const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry =>
+  actionSetting(() => CrossDeviceWishlistActions[name], editableInputParams);
 
 const change = { productId: '', productHandle: '', customerAccessToken: '', errorMessage: '' };
 

@@ -19,8 +19,8 @@ import {
   type PropertySettingEntry,
   type PropertySettings,
   runPluginAction,
-  TriggerActionIdentifier,
 } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { APP_ID_HEADER } from '../../shared/headers';
 import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
@@ -101,11 +101,7 @@ function* initAndAskForLoad(
 const action = (
   name: keyof typeof FlitsWishlistActions,
   editableInputParams: Record<string, unknown>,
-): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => FlitsWishlistActions[name],
-  actionMetadata: { editableInputParams },
-});
+): PropertySettingEntry => actionSetting(() => FlitsWishlistActions[name], editableInputParams);
 
 const propertySettings: PropertySettings = {
   getAllWishlistProducts: action('getAllWishlistProducts', { customerAccessToken: '' }),

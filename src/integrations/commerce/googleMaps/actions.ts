@@ -14,6 +14,7 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
 
 export const PREDICTIONS = 'predictions';
@@ -109,11 +110,7 @@ export const GoogleMapsActions = {
 const action = (
   name: 'getPlacesSuggestion' | 'getPlaceDetails',
   editableInputParams: Record<string, unknown>,
-): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => GoogleMapsActions[name],
-  actionMetadata: { editableInputParams },
-});
+): PropertySettingEntry => actionSetting(() => GoogleMapsActions[name], editableInputParams);
 
 export const googleMapsDatasourcePluginConfig: Record<string, unknown> = {
   getPlacesSuggestion: TriggerActionIdentifier,

@@ -5,7 +5,8 @@ import {
   integrationListing,
   wrapDatasource,
 } from '@/datasources/kit';
-import { type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { LOCAL_WISHLIST_INSTANCE_ID, LOCAL_WISHLIST_NAME, listOrUndefined, readModelKey } from './keys';
 import LocalWishlistActions from './LocalWishlistActions';
 import { onLocalWishlistUpdate } from './onPluginUpdate';
@@ -29,18 +30,17 @@ export function makeCheckWishlist(productIds: unknown): (productId: unknown) => 
 
 const propertySettings: PropertySettings = {
   products: { updatesProps: ['checkWishlist'] },
-  addProductToWishlist: {
-    type: TriggerActionIdentifier,
-    getValue: () => LocalWishlistActions.addProductToWishlist,
-    actionMetadata: {
-      editableInputParams: { productId: '', productHandle: '', productObj: {}, customerAccessToken: '' },
-    },
-  },
-  removeProductFromWishlist: {
-    type: TriggerActionIdentifier,
-    getValue: () => LocalWishlistActions.removeProductFromWishlist,
-    actionMetadata: { editableInputParams: { productId: '', productHandle: '', customerAccessToken: '' } },
-  },
+  addProductToWishlist: actionSetting(() => LocalWishlistActions.addProductToWishlist, {
+    productId: '',
+    productHandle: '',
+    productObj: {},
+    customerAccessToken: '',
+  }),
+  removeProductFromWishlist: actionSetting(() => LocalWishlistActions.removeProductFromWishlist, {
+    productId: '',
+    productHandle: '',
+    customerAccessToken: '',
+  }),
   checkWishlist: { getValue: (model) => makeCheckWishlist(readModelKey(model, 'productIds')) },
 };
 

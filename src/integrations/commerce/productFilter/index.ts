@@ -9,7 +9,8 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { type Editors, type PropertySettingEntry, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { Editors, PropertySettingEntry, PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import {
   DEFAULT_API_TIME_OUT,
   executeQuery,
@@ -45,9 +46,7 @@ const action = (
   editableInputParams: Record<string, unknown>,
   updatesProps: string[],
 ): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => handler,
-  actionMetadata: { editableInputParams },
+  ...actionSetting(() => handler, editableInputParams),
   updatesProps,
 });
 

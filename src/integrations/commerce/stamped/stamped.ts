@@ -1,5 +1,6 @@
 import { type DatasourceDefinition, integrationListing, wrapDatasource } from '@/datasources/kit';
-import { type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { makeStampedEditors, privateKeySettings, STAMPED_NAME, stampedConfig, stampedCredentials } from './common';
 import { StampedApiRecords } from './queries';
@@ -20,11 +21,10 @@ export const StampedEditors = makeStampedEditors(true);
 
 const propertySettings: PropertySettings = {
   ...privateKeySettings,
-  getCustomerRewards: {
-    type: TriggerActionIdentifier,
-    getValue: () => StampedRewardsActions.getCustomerRewards,
-    actionMetadata: { editableInputParams: { customerId: '', customerEmail: '' } },
-  },
+  getCustomerRewards: actionSetting(() => StampedRewardsActions.getCustomerRewards, {
+    customerId: '',
+    customerEmail: '',
+  }),
 };
 
 export const stampedDefinition: DatasourceDefinition = {

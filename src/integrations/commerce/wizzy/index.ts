@@ -8,6 +8,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { type Editors, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { getWizzyQueryInputParams, runWizzyQuery, WIZZY_NAME } from './executeQuery';
 import { SUGGESTION_PARAMS, wizzySearchApiRecords } from './queries';
 import { PREDICTIONS_KEY, WizzySearchActions } from './WizzySearchActions';
@@ -29,16 +30,8 @@ export const WizzySearchEditors: Editors = {
 };
 
 const propertySettings: PropertySettings = {
-  getSuggestions: {
-    type: TriggerActionIdentifier,
-    getValue: () => WizzySearchActions.getSuggestions,
-    actionMetadata: { editableInputParams: SUGGESTION_PARAMS },
-  },
-  clearSuggestions: {
-    type: TriggerActionIdentifier,
-    getValue: () => WizzySearchActions.clearSuggestions,
-    actionMetadata: { editableInputParams: {} },
-  },
+  getSuggestions: actionSetting(() => WizzySearchActions.getSuggestions, SUGGESTION_PARAMS),
+  clearSuggestions: actionSetting(() => WizzySearchActions.clearSuggestions, {}),
 };
 
 export const wizzySearchDefinition: DatasourceDefinition<ApiRecord> = {

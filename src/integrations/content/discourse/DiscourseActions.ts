@@ -1,6 +1,7 @@
 import type { DatasourceModel, PluginConfigRecord } from '@/datasources/kit';
 import { type PropertySettings, type Rec, TriggerActionIdentifier } from '@/framework';
 import { type Dispatch, makeSignInActionSet, storeRecord } from '@/integrations/identity/signInActions';
+import { actionSetting } from '../../shared/actionSetting';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME, executeQuery } from './queries';
 
 /** Where the member record is kept: its token in the secure store, the rest in local storage. */
@@ -52,11 +53,7 @@ const AUTHENTICATE_USER_INPUTS = {
 export const discourseActionsDatasourcePluginConfig = { authenticateUser: TriggerActionIdentifier };
 
 export const discourseActionsDatasourcePropertySettings: PropertySettings = {
-  authenticateUser: {
-    type: TriggerActionIdentifier,
-    getValue: () => DiscourseActions.authenticateUser,
-    actionMetadata: { editableInputParams: AUTHENTICATE_USER_INPUTS },
-  },
+  authenticateUser: actionSetting(() => DiscourseActions.authenticateUser, AUTHENTICATE_USER_INPUTS),
 };
 
 export const discourseActionsDatasourceEditor = {};

@@ -1,14 +1,8 @@
 import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord } from '@/datasources/kit';
 import { readKey, toPlainValue } from '@/datasources/kit/values';
-import {
-  isRecord,
-  makeBoolean,
-  type PropertySettingEntry,
-  type PropertySettings,
-  type Rec,
-  TriggerActionIdentifier,
-} from '@/framework';
+import { isRecord, makeBoolean, type PropertySettingEntry, type PropertySettings, type Rec } from '@/framework';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 
 /** One answered question of a quiz. */
 export interface QuizAnswer {
@@ -117,11 +111,8 @@ const ACTION_INPUTS: Record<keyof typeof QuizActions, Rec> = {
   setResultsCurated: { resultCurationStatus: '' },
 };
 
-const entry = (name: keyof typeof QuizActions): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => QuizActions[name],
-  actionMetadata: { editableInputParams: ACTION_INPUTS[name] },
-});
+const entry = (name: keyof typeof QuizActions): PropertySettingEntry =>
+  actionSetting(() => QuizActions[name], ACTION_INPUTS[name]);
 
 export const quizActionsPropertySettings: PropertySettings = Object.fromEntries(
   (Object.keys(ACTION_INPUTS) as (keyof typeof QuizActions)[]).map((name) => [name, entry(name)]),

@@ -10,6 +10,7 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import type { Dispatch } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 import { errorText, makeSignInActionSet, type Selector, type StoredRecordKey, storeRecord } from '../signInActions';
 import { CRUMBELL_PARTNER_NAME, executeQuery } from './queries';
 
@@ -81,11 +82,8 @@ export const CrumbellAuthActions = {
   },
 };
 
-const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => handler,
-  actionMetadata: { editableInputParams },
-});
+const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry =>
+  actionSetting(() => handler, editableInputParams);
 
 export const authActionsDatasourcePropertySettings: PropertySettings = {
   signInUser: action(CrumbellAuthActions.signInUser, {

@@ -7,7 +7,8 @@ import {
   makeRestInitDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { type Editors, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { Editors, PropertySettings } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import { PHONE_AUTH_QUERY_NAMES } from './events';
 import type { PhoneAuthActions } from './handlers';
 import type { PhoneAuthExecuteQuery } from './queries';
@@ -44,11 +45,7 @@ export function makePhoneAuthDefinition(variant: PhoneAuthVariant): DatasourceDe
   const propertySettings: PropertySettings = Object.fromEntries(
     PHONE_AUTH_QUERY_NAMES.map((name) => [
       name,
-      {
-        type: TriggerActionIdentifier,
-        getValue: () => variant.actions[name],
-        actionMetadata: { editableInputParams: variant.records[name]?.editableInputParams },
-      },
+      actionSetting(() => variant.actions[name], variant.records[name]?.editableInputParams),
     ]),
   );
   return {

@@ -16,6 +16,7 @@ import {
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import {
   type SignInAction as Action,
   type Dispatch,
@@ -170,11 +171,8 @@ const ACTION_INPUTS: Record<ActionName, Rec> = {
   resetSignInSteps: {},
 };
 
-const entry = (name: ActionName): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => SimplyOTPLoginActions[name],
-  actionMetadata: { editableInputParams: ACTION_INPUTS[name] },
-});
+const entry = (name: ActionName): PropertySettingEntry =>
+  actionSetting(() => SimplyOTPLoginActions[name], ACTION_INPUTS[name]);
 
 export const simplyOTPLoginActionDsPropertySettings: PropertySettings = Object.fromEntries(
   (Object.keys(ACTION_INPUTS) as ActionName[]).map((name) => [name, entry(name)]),

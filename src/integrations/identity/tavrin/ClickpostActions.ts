@@ -16,6 +16,7 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { makeSignInActionSet } from '../signInActions';
 
@@ -99,11 +100,7 @@ export const ClickpostActions = {
 export default ClickpostActions;
 
 export const clickpostActionsDatasourcePropertySettings: PropertySettings = {
-  getSecurityKey: {
-    type: TriggerActionIdentifier,
-    getValue: () => ClickpostActions.getSecurityKey,
-    actionMetadata: { editableInputParams: { waybill: '' } },
-  },
+  getSecurityKey: actionSetting(() => ClickpostActions.getSecurityKey, { waybill: '' }),
 };
 
 export const clickpostActionsDatasourcePluginConfig = { getSecurityKey: TriggerActionIdentifier };

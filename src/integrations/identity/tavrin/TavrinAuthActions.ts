@@ -12,6 +12,7 @@ import {
   type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
+import { actionSetting } from '../../shared/actionSetting';
 import {
   type SignInAction as Action,
   type Dispatch,
@@ -367,11 +368,8 @@ const ACTION_INPUTS: Record<TavrinActionName, Rec> = {
   resetCustomerData: {},
 };
 
-const actionEntry = (name: TavrinActionName): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => TavrinAuthActions[name],
-  actionMetadata: { editableInputParams: ACTION_INPUTS[name] },
-});
+const actionEntry = (name: TavrinActionName): PropertySettingEntry =>
+  actionSetting(() => TavrinAuthActions[name], ACTION_INPUTS[name]);
 
 export const authActionsDatasourcePropertySettings: PropertySettings = Object.fromEntries(
   (Object.keys(ACTION_INPUTS) as TavrinActionName[]).map((name) => [name, actionEntry(name)]),

@@ -18,6 +18,7 @@ import {
 } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
+import { actionSetting } from '../../shared/actionSetting';
 import { errorText } from '../signInActions';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 
@@ -126,11 +127,8 @@ async function signOutUser(
 
 export const ZubrinAuthActions = { loginUser, verifyOtp, signOutUser };
 
-const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => handler,
-  actionMetadata: { editableInputParams },
-});
+const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry =>
+  actionSetting(() => handler, editableInputParams);
 
 const isPresent = (value: unknown): boolean => value !== '' && value !== null && value !== undefined && value !== false;
 
