@@ -10,7 +10,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { rewardActionsDatasourcePluginConfig, rewardActionsDatasourcePropertySettings } from './actions';
 import { AitrillionEditors } from './editors';
 import { AITRILLION_NAME, executeQuery } from './executeQuery';

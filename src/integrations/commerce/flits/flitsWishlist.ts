@@ -8,7 +8,7 @@ import {
 import { readKey } from '@/datasources/kit/values';
 import type { PropertySettingEntry, PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { CrossDeviceWishlistActions } from './CrossDeviceWishlistActions';
 import { FLITS_WISHLIST_NAME, runPluginQuery, wishlistApiRecords } from './crossDeviceQuery';

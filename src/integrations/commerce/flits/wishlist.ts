@@ -21,8 +21,8 @@ import {
   runPluginAction,
 } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { APP_ID_HEADER } from '../../shared/headers';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
 import {
   CUSTOMER_TOKEN_HEADER,

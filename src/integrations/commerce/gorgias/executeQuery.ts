@@ -12,6 +12,7 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
+import { apiRecordNamed } from '../../shared/apiRecordTable';
 import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { gorgiasHelpdeskApiRecords } from './queries';
@@ -47,8 +48,7 @@ export async function executeGorgiasQuery(
   inputs: Inputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
-  if (!Object.hasOwn(gorgiasHelpdeskApiRecords, queryName)) return undefined;
-  const record = gorgiasHelpdeskApiRecords[queryName];
+  const record = apiRecordNamed(gorgiasHelpdeskApiRecords, queryName);
   if (!record) return undefined;
   const method = record.queryType;
   let path = record.endpoint ?? '';

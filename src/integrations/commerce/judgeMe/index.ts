@@ -12,7 +12,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { JUDGE_ME_DEFAULT_API_BASE_URL, JudgeMeEditors } from './editors';
 import { executeJudgeMeQuery, JUDGE_ME_NAME, proxiedRunner, runsOnWeb } from './executeQuery';
 import { JudgeMeApiRecords } from './queries';

@@ -8,7 +8,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { NECTOR_REWARDS_NAME, runNectorQuery } from './executeQuery';
 import { NectorRewardsApiRecords } from './queries';
 

@@ -14,6 +14,7 @@ import {
   rawDataOf,
   toSafeError,
 } from '@/datasources/kit';
+import { apiRecordNamed } from '../../shared/apiRecordTable';
 import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { restApiApiRecords } from './queries';
 
@@ -56,8 +57,7 @@ export async function executeRestApiQuery(
   inputs: Inputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
-  if (!Object.hasOwn(restApiApiRecords, queryName)) return undefined;
-  const record = restApiApiRecords[queryName];
+  const record = apiRecordNamed(restApiApiRecords, queryName);
   if (!record) return undefined;
   const given: Inputs = { ...(inputs ?? {}) };
   const method = record.queryType;

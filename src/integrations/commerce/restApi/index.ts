@@ -6,7 +6,7 @@ import {
   makeRestInitDatasource,
   wrapDatasource,
 } from '@/datasources/kit';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { parseAuthHeaders } from './authHeaders';
 import { restApiEditors } from './editors';
 import { executeRestApiQuery, REST_API_NAME } from './executeQuery';

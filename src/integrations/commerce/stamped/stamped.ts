@@ -1,7 +1,7 @@
 import { type DatasourceDefinition, integrationListing, wrapDatasource } from '@/datasources/kit';
 import type { PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { makeStampedEditors, privateKeySettings, STAMPED_NAME, stampedConfig, stampedCredentials } from './common';
 import { StampedApiRecords } from './queries';
 import { StampedRewardsActions } from './StampedRewardsActions';

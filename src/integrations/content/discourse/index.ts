@@ -7,7 +7,7 @@ import {
   makeCredentialResolvers,
   wrapDatasource,
 } from '@/datasources/kit';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { discourseActionsDatasourcePluginConfig, discourseActionsDatasourcePropertySettings } from './DiscourseActions';
 import { discourseEditors } from './editors';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME, discourseApiRecords, runDiscourseQuery } from './queries';

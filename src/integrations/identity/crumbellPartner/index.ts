@@ -11,7 +11,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { loadRecord } from '../signInActions';
 import {
   authActionDatasourceEditor,

@@ -13,7 +13,7 @@ import {
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords } from './queries';
 import { simplyOTPLoginActionDsPluginConfig, simplyOTPLoginActionDsPropertySettings } from './SimplyOTPLoginActions';
 

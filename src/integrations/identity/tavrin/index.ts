@@ -9,7 +9,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/queryInputParams';
+import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { clickpostActionsDatasourcePluginConfig, clickpostActionsDatasourcePropertySettings } from './ClickpostActions';
 import { TAVRIN_NAME, TavrinAuthApiRecords } from './queries';
 import { authActionsDatasourcePluginConfig, authActionsDatasourcePropertySettings } from './TavrinAuthActions';

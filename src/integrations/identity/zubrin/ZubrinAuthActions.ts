@@ -19,6 +19,7 @@ import {
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';
+import { apiRecordNamed } from '../../shared/apiRecordTable';
 import { errorText } from '../signInActions';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 
@@ -39,7 +40,7 @@ function write(dispatch: Dispatch, selector: Selector, values: Rec): void {
 async function run(config: PluginConfigRecord, model: DatasourceModel, name: string, inputs: Rec) {
   const plugin = GetRegisteredPluginInfo(ZUBRIN_NAME)?.plugin as DatasourcePluginRecord<ApiRecord> | undefined;
   const queries = plugin?.getQueries() ?? {};
-  return queryRunner(Object.hasOwn(queries, name) ? queries[name] : undefined, config, model, inputs);
+  return queryRunner(apiRecordNamed(queries, name), config, model, inputs);
 }
 
 /** The answer's data when the query succeeded, else null. */
