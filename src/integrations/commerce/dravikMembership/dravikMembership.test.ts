@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
-import { connectConfig, LocalStorage, makeActionSelectorConfig, registerPlugin, triggerAction } from '@/framework';
-import { setUpDatasourceHarness } from '../testing/datasourceHarness';
+import { LocalStorage, triggerAction } from '@/framework';
+import { registerAsTheApp, setUpDatasourceHarness } from '../testing/datasourceHarness';
 import DravikMembership, { DravikMembershipActions, executeQuery, lastIdSegment, NO_API_BASE_URL } from './index';
 
 const membership = { tier: 'gold', memberSince: '2024-03-01', benefits: ['early access'] };
@@ -15,18 +15,7 @@ const h = setUpDatasourceHarness(
 );
 
 // registered as the app registers it, so the actions are in the model
-beforeAll(() => {
-  const r = DravikMembership as DatasourcePluginRecord;
-  registerPlugin(
-    r.name,
-    r,
-    connectConfig(r.config),
-    r.onPluginUpdate,
-    r.editors,
-    r.options,
-    makeActionSelectorConfig(r.options?.propertySettings),
-  );
-});
+beforeAll(() => registerAsTheApp(DravikMembership as DatasourcePluginRecord));
 
 beforeEach(async () => {
   answer = { status: 200, body: membership };

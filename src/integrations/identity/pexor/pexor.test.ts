@@ -1,16 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
-import {
-  connectConfig,
-  LocalStorage,
-  makeActionSelectorConfig,
-  type Rec,
-  registerPlugin,
-  triggerAction,
-} from '@/framework';
+import { LocalStorage, type Rec, triggerAction } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import { setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
+import { registerAsTheApp, setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
 import Pexor, { NO_API_BASE_URL, PexorEditors } from './index';
 
 const ORG = 'org-42';
@@ -31,18 +24,7 @@ const h = setUpDatasourceHarness(
 );
 
 // registered as the app registers it, so the actions are found in the model
-beforeAll(() => {
-  const r = Pexor as DatasourcePluginRecord;
-  registerPlugin(
-    r.name,
-    r,
-    connectConfig(r.config),
-    r.onPluginUpdate,
-    r.editors,
-    r.options,
-    makeActionSelectorConfig(r.options?.propertySettings),
-  );
-});
+beforeAll(() => registerAsTheApp(Pexor as DatasourcePluginRecord));
 beforeEach(() => {
   failing = false;
   h.server.requests.length = 0;
