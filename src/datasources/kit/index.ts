@@ -33,6 +33,7 @@ export {
   type RequestInterceptor,
   type RunRequestOptions,
 } from './queryRunner';
+export { registerDatasource } from './registerDatasource';
 export * from './rest';
 export { isSecureServiceUrl } from './secureUrl';
 export type * from './types';

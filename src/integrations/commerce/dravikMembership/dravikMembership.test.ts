@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type DatasourcePluginRecord, registerDatasource } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
 import { LocalStorage, triggerAction } from '@/framework';
-import { registerAsTheApp, setUpDatasourceHarness } from '../testing/datasourceHarness';
+import { setUpDatasourceHarness } from '../testing/datasourceHarness';
 import DravikMembership, { DravikMembershipActions, executeQuery, lastIdSegment, NO_API_BASE_URL } from './index';
 
 const membership = { tier: 'gold', memberSince: '2024-03-01', benefits: ['early access'] };
@@ -15,7 +15,7 @@ const h = setUpDatasourceHarness(
 );
 
 // registered as the app registers it, so the actions are in the model
-beforeAll(() => registerAsTheApp(DravikMembership as DatasourcePluginRecord));
+beforeAll(() => registerDatasource(DravikMembership.name, DravikMembership as DatasourcePluginRecord));
 
 beforeEach(async () => {
   answer = { status: 200, body: membership };

@@ -11,9 +11,7 @@ import {
   startLoopbackServer,
 } from '@/datasources/kit/testing/loopbackServer';
 import {
-  connectConfig,
   loadAppAction,
-  makeActionSelectorConfig,
   type OstrelStore,
   registerPlugin,
   resetOstrelStore,
@@ -139,19 +137,6 @@ export function setUpDatasourceHarness(
       return runRecordQuery(record, pluginConfig(), dsModel, queryName, inputs, options);
     },
   };
-}
-
-/** Registers the record again as the app registers it: its config connected and its actions selectable from the model. */
-export function registerAsTheApp(record: DatasourcePluginRecord): void {
-  registerPlugin(
-    record.name,
-    record,
-    connectConfig(record.config),
-    record.onPluginUpdate,
-    record.editors,
-    record.options,
-    makeActionSelectorConfig(record.options?.propertySettings),
-  );
 }
 
 /** The first error a result reports; a result without one fails the test. */

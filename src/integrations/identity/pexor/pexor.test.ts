@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type DatasourcePluginRecord, registerDatasource } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
 import { LocalStorage, type Rec, triggerAction } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import { registerAsTheApp, setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
+import { setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
 import Pexor, { NO_API_BASE_URL, PexorEditors } from './index';
 
 const ORG = 'org-42';
@@ -24,7 +24,7 @@ const h = setUpDatasourceHarness(
 );
 
 // registered as the app registers it, so the actions are found in the model
-beforeAll(() => registerAsTheApp(Pexor as DatasourcePluginRecord));
+beforeAll(() => registerDatasource(Pexor.name, Pexor as DatasourcePluginRecord));
 beforeEach(() => {
   failing = false;
   h.server.requests.length = 0;

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatasourcePluginRecord, QueryRunner } from '@/datasources/kit';
+import { type DatasourcePluginRecord, type QueryRunner, registerDatasource } from '@/datasources/kit';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
 import type { Rec } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import { firstError, registerAsTheApp, setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
+import { firstError, setUpDatasourceHarness } from '../../commerce/testing/datasourceHarness';
 import zubrin, { ZUBRIN_DEFAULT_API_BASE_URL, ZubrinAuthActions, ZubrinEditors } from './index';
 
 const PHONE = '+447700900001';
@@ -38,7 +38,7 @@ const h = setUpDatasourceHarness(
 );
 
 // registered as the app registers it, so isloggedInUser is computed
-beforeAll(() => registerAsTheApp(zubrin as DatasourcePluginRecord));
+beforeAll(() => registerDatasource(zubrin.name, zubrin as DatasourcePluginRecord));
 
 beforeEach(() => {
   down = false;
