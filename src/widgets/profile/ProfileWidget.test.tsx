@@ -62,6 +62,8 @@ describe('ProfileWidget', () => {
     await LocalStorage.setValue(LOGGED_IN_USER_KEY, CUSTOMER);
     appWith({ style: { iconSize: 26, iconColor: 'rgb(9, 8, 7)' } });
     await screen.findByText('Ana Mehta');
+    // the pressable takes its new handler in an effect after the greeting is drawn
+    await act(async () => {});
     expect(lines()).toEqual(['Ana Mehta', 'ana@example.com']);
     const corner = screen.getByTestId('profile-icon');
     expect([corner.style.position, corner.style.top, corner.style.right]).toEqual(['absolute', '0px', '4px']);
