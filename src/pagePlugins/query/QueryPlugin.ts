@@ -16,6 +16,7 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
+import { dataListing } from '../shared/pluginParts';
 
 /** Defaults shared by the query-like page plugins. */
 export const defaultQueryConfig = {
@@ -61,6 +62,36 @@ export function shouldRun(f: RunFlags): boolean {
   );
 }
 
+/** Whether a call runs, with the three run settings read from the instance's model by `setting`. */
+export function runRequested(
+  setting: (key: 'runWhenPageLoads' | 'runOnPageFocus' | 'runWhenModelUpdates') => boolean,
+  forced: boolean,
+  pageLoad: boolean,
+  options: UpdateOptions,
+): boolean {
+  return shouldRun({
+    runWhenPageLoads: setting('runWhenPageLoads'),
+    runOnPageFocus: setting('runOnPageFocus'),
+    runWhenModelUpdates: setting('runWhenModelUpdates'),
+    forced,
+    pageLoad,
+    focusTrigger: Boolean(options.focusTrigger),
+  });
+}
+
+const runFlagEditor = (name: string, label: string) => ({
+  type: 'checkbox',
+  name,
+  props: { label, checkedValue: false },
+});
+
+/** The editors of the three run settings. */
+export const runFlagEditors = [
+  runFlagEditor('runWhenModelUpdates', 'Run when model updates'),
+  runFlagEditor('runWhenPageLoads', 'Run when page loads'),
+  runFlagEditor('runOnPageFocus', 'Run on page focus'),
+];
+
 function isEmpty(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return true;
   if (typeof value === 'number' || typeof value === 'boolean') return true;
@@ -82,7 +113,8 @@ export function mergeInputVariables(
   return out;
 }
 
-const flag = (v: unknown) => v === true || v === 'true';
+/** A run setting as the query-like plugins read it: on only when true. */
+export const flagSet = (v: unknown) => v === true || v === 'true';
 
 export const EMPTY_UPDATE = { modelUpdates: [] as ModelUpdate[] };
 
@@ -104,15 +136,7 @@ export function* queryPluginUpdate(
   const current = state.stageModel.getModelValue(path) as IMap<string, unknown> | undefined;
   if (!current) return EMPTY_UPDATE;
   const model = current.toObject();
-  const run = shouldRun({
-    runWhenPageLoads: flag(model.runWhenPageLoads),
-    runOnPageFocus: flag(model.runOnPageFocus),
-    runWhenModelUpdates: flag(model.runWhenModelUpdates),
-    forced,
-    pageLoad,
-    focusTrigger: Boolean(options.focusTrigger),
-  });
-  if (!run) return EMPTY_UPDATE;
+  if (!runRequested((key) => flagSet(model[key]), forced, pageLoad, options)) return EMPTY_UPDATE;
   const nextPage = Boolean(options.getNextPage);
   if (nextPage && model.hasNextPage !== true) return EMPTY_UPDATE;
   // a run that starts while another is under way is dropped
@@ -197,13 +221,7 @@ export default connectPlugin(
   {
     query: [{ type: 'queryBuilder', name: 'query', props: { label: 'Query Editor', editors: [] } }],
     advanced: [
-      {
-        type: 'checkbox',
-        name: 'runWhenModelUpdates',
-        props: { label: 'Run when model updates', checkedValue: false },
-      },
-      { type: 'checkbox', name: 'runWhenPageLoads', props: { label: 'Run when page loads', checkedValue: false } },
-      { type: 'checkbox', name: 'runOnPageFocus', props: { label: 'Run on page focus', checkedValue: false } },
+      ...runFlagEditors,
       {
         type: 'radioGroup',
         name: 'cachePolicy',
@@ -220,16 +238,12 @@ export default connectPlugin(
       onSuccess: { type: EventTriggerIdentifier },
       onError: { type: EventTriggerIdentifier },
     },
-    pluginListing: {
-      labelPrefix: 'query',
-      type: 'query',
-      name: 'Query',
-      description: 'Retrieve data from datasources and provide access to this data to other page components.',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Data',
-      icon: 'query',
-    },
+    pluginListing: dataListing(
+      'query',
+      'Query',
+      'query',
+      'Retrieve data from datasources and provide access to this data to other page components.',
+    ),
     docs: QueryPluginDocs,
   },
 );

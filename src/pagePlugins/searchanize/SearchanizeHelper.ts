@@ -9,8 +9,8 @@ import {
   type OstrelState,
   type PropertySettings,
   pluginSelector,
-  TriggerActionIdentifier,
 } from '@/framework';
+import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
 import { SearchanizeHelperActions } from './SearchanizeHelperActions';
 import {
   fetchProductFiltersGenerator,
@@ -125,24 +125,12 @@ export function* searchanizeHelperUpdate(
   return NO_UPDATES;
 }
 
-const codeInput = (name: string, label: string, placeholder: string) => ({
-  type: 'codeInput',
-  name,
-  props: { label, placeholder },
-});
-
 export const SearchanizeHelperEditors = {
   basic: [
     codeInput('value', 'Value', '{{query1.value}}'),
     codeInput('datasource', 'Searchanize Datasource Id', 'searchanize'),
   ],
 };
-
-const action = (fn: unknown, editableInputParams?: Record<string, unknown>): PropertySettings[string] => ({
-  type: TriggerActionIdentifier,
-  getValue: () => fn,
-  ...(editableInputParams ? { actionMetadata: { editableInputParams } } : {}),
-});
 
 const A = SearchanizeHelperActions;
 
@@ -152,14 +140,14 @@ export const SearchanizeHelperPropertySettings: PropertySettings = {
     getValue: (_model, value) => (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}),
   },
   sortOptions: { getValue: (_model, value) => (Array.isArray(value) ? value : DEFAULT_SORT_OPTIONS) },
-  searchProducts: action(A.searchProducts, { term: '' }),
-  getNextPage: action(A.getNextPage),
-  selectFilterAttribute: action(A.selectFilterAttribute, { attribute: '' }),
-  selectFilter: action(A.selectFilter, { attribute: '', value: '' }),
-  deselectFilter: action(A.deselectFilter, { attribute: '', value: '' }),
-  applyFilters: action(A.applyFilters),
-  resetFilters: action(A.resetFilters),
-  setSortOptions: action(A.setSortOptions, { sortBy: '', sortOrder: '' }),
+  searchProducts: triggerAction(A.searchProducts, { term: '' }),
+  getNextPage: triggerAction(A.getNextPage),
+  selectFilterAttribute: triggerAction(A.selectFilterAttribute, { attribute: '' }),
+  selectFilter: triggerAction(A.selectFilter, { attribute: '', value: '' }),
+  deselectFilter: triggerAction(A.deselectFilter, { attribute: '', value: '' }),
+  applyFilters: triggerAction(A.applyFilters),
+  resetFilters: triggerAction(A.resetFilters),
+  setSortOptions: triggerAction(A.setSortOptions, { sortBy: '', sortOrder: '' }),
 };
 
 export default connectPlugin(
@@ -170,15 +158,6 @@ export default connectPlugin(
   SearchanizeHelperEditors,
   {
     propertySettings: SearchanizeHelperPropertySettings,
-    pluginListing: {
-      labelPrefix: 'SearchanizeHelper',
-      type: 'state',
-      name: 'Searchanize Helper',
-      description: 'Searchanize helper plugin.',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Data',
-      icon: 'state',
-    },
+    pluginListing: dataListing('state', 'Searchanize Helper', 'SearchanizeHelper', 'Searchanize helper plugin.'),
   },
 );

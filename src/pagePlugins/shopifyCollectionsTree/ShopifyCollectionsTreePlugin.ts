@@ -1,15 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
-import {
-  connectPlugin,
-  getPluginModelUpdate,
-  type ModelUpdate,
-  type OstrelState,
-  pluginSelector,
-  TriggerActionIdentifier,
-} from '@/framework';
+import { connectPlugin, getPluginModelUpdate, type ModelUpdate, type OstrelState, pluginSelector } from '@/framework';
 import { type QueryAnswer, runDatasourceQuery } from '../shared/datasourceQuery';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
+import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
 import CollectionsTreeActions from './CollectionsTreeActions';
 import { COLLECTION_ID_PREFIX, COLLECTIONS_QUERY, MENU_QUERY, type TreeCollection, type TreeMenuItem } from './types';
 
@@ -124,12 +118,6 @@ export function* shopifyCollectionsTreeUpdate(
   return { modelUpdates: getPluginModelUpdate(path, values) };
 }
 
-const codeInput = (name: string, label: string, placeholder: string) => ({
-  type: 'codeInput',
-  name,
-  props: { label, placeholder },
-});
-
 export const ShopifyCollectionsTreeEditors = {
   basic: [
     codeInput('value', 'Value', '{{query1.value}}'),
@@ -159,21 +147,15 @@ export default connectPlugin(
   {
     propertySettings: {
       value: { getValue: (_model, value) => value },
-      selectMenuChildCollectionAction: {
-        type: TriggerActionIdentifier,
-        getValue: () => CollectionsTreeActions.selectMenuChildCollectionAction,
-        actionMetadata: { editableInputParams: { childCollectionHandle: '' } },
-      },
+      selectMenuChildCollectionAction: triggerAction(CollectionsTreeActions.selectMenuChildCollectionAction, {
+        childCollectionHandle: '',
+      }),
     },
-    pluginListing: {
-      labelPrefix: 'ShopifyCollectionsTree',
-      type: 'state',
-      name: 'Shopify Collections Tree Helper',
-      description: 'Shopify Collections Tree helper.',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Data',
-      icon: 'state',
-    },
+    pluginListing: dataListing(
+      'state',
+      'Shopify Collections Tree Helper',
+      'ShopifyCollectionsTree',
+      'Shopify Collections Tree helper.',
+    ),
   },
 );

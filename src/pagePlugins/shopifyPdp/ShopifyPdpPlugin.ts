@@ -11,8 +11,8 @@ import {
   type Path,
   pluginSelector,
   selectAppConfig,
-  TriggerActionIdentifier,
 } from '@/framework';
+import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
 import {
   getProductDefaultVariantOptions,
   getProductDerivedData,
@@ -135,12 +135,6 @@ export function* shopifyPdpUpdate(
   return { modelUpdates: [{ selector: productPath, newValue: cached }] };
 }
 
-const codeInput = (name: string, label: string, placeholder: string) => ({
-  type: 'codeInput',
-  name,
-  props: { label, placeholder },
-});
-
 export const ShopifyPdpEditors = {
   basic: [
     codeInput('value', 'Value', '{{query1.value}}'),
@@ -162,20 +156,7 @@ export const ShopifyPdpEditors = {
 export default connectPlugin('ShopifyPDP_22_10', null, ShopifyPdpConfig, shopifyPdpUpdate, ShopifyPdpEditors, {
   propertySettings: {
     value: { getValue: (_model, value) => value },
-    selectVariantOption: {
-      type: TriggerActionIdentifier,
-      getValue: () => selectVariantOptionAction,
-      actionMetadata: { editableInputParams: { optionName: '', optionValue: '' } },
-    },
+    selectVariantOption: triggerAction(selectVariantOptionAction, { optionName: '', optionValue: '' }),
   },
-  pluginListing: {
-    labelPrefix: 'ShopifyPDP',
-    type: 'state',
-    name: 'Shopify PDP Helper',
-    description: 'Shopify PDP helper plugin.',
-    defaultHeight: 0,
-    defaultWidth: 0,
-    section: 'Data',
-    icon: 'state',
-  },
+  pluginListing: dataListing('state', 'Shopify PDP Helper', 'ShopifyPDP', 'Shopify PDP helper plugin.'),
 });

@@ -8,12 +8,11 @@ import {
   modelUpdateAction,
   type OstrelState,
   type PluginModel,
-  type PropertySettingEntry,
   pluginSelector,
-  TriggerActionIdentifier,
   type UpdateOptions,
 } from '@/framework';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
+import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
 import { fullLoadStarted, instanceKey, lastFullLoadFor } from './runState';
 import ShopifyPlpActions from './ShopifyPlpActions';
 import {
@@ -116,12 +115,6 @@ export function* shopifyPlpUpdate(
   return NO_UPDATES;
 }
 
-const codeInput = (name: string, label: string, placeholder: string) => ({
-  type: 'codeInput',
-  name,
-  props: { label, placeholder },
-});
-
 export const ShopifyPlpEditors = {
   basic: [
     codeInput('datasource', 'Shopify Datasource Id', 'shopify'),
@@ -147,12 +140,6 @@ function numberWhenNumeric(_model: PluginModel, value: unknown): unknown {
   return Number.isNaN(n) ? value : n;
 }
 
-const action = (fn: unknown, editableInputParams: Record<string, unknown> = {}): PropertySettingEntry => ({
-  type: TriggerActionIdentifier,
-  getValue: () => fn,
-  actionMetadata: { editableInputParams },
-});
-
 export default connectPlugin('ShopifyPLP_22_10', null, ShopifyPlpConfig, shopifyPlpUpdate, ShopifyPlpEditors, {
   propertySettings: {
     value: { getValue: (_model, value) => value },
@@ -161,24 +148,15 @@ export default connectPlugin('ShopifyPLP_22_10', null, ShopifyPlpConfig, shopify
       getValue: (_model, value) => (Array.isArray(value) ? value : BUILT_IN_SORT_OPTIONS.map((r) => ({ ...r }))),
     },
     selectedFilters: { getValue: (_model, value) => listOf(value) },
-    getNextPage: action(ShopifyPlpActions.getNextPage),
-    selectFilterCategory: action(ShopifyPlpActions.selectFilterCategory, { filterId: '' }),
-    selectFilter: action(ShopifyPlpActions.selectFilter, { id: '' }),
-    deselectFilter: action(ShopifyPlpActions.deselectFilter, { id: '' }),
-    setFilterPriceMin: action(ShopifyPlpActions.setFilterPriceMin, { id: '', value: '' }),
-    setFilterPriceMax: action(ShopifyPlpActions.setFilterPriceMax, { id: '', value: '' }),
-    applyFilters: action(ShopifyPlpActions.applyFilters),
-    resetFilters: action(ShopifyPlpActions.resetFilters),
-    setSortOptions: action(ShopifyPlpActions.setSortOptions, { sortBy: '', sortReverse: '' }),
+    getNextPage: triggerAction(ShopifyPlpActions.getNextPage, {}),
+    selectFilterCategory: triggerAction(ShopifyPlpActions.selectFilterCategory, { filterId: '' }),
+    selectFilter: triggerAction(ShopifyPlpActions.selectFilter, { id: '' }),
+    deselectFilter: triggerAction(ShopifyPlpActions.deselectFilter, { id: '' }),
+    setFilterPriceMin: triggerAction(ShopifyPlpActions.setFilterPriceMin, { id: '', value: '' }),
+    setFilterPriceMax: triggerAction(ShopifyPlpActions.setFilterPriceMax, { id: '', value: '' }),
+    applyFilters: triggerAction(ShopifyPlpActions.applyFilters, {}),
+    resetFilters: triggerAction(ShopifyPlpActions.resetFilters, {}),
+    setSortOptions: triggerAction(ShopifyPlpActions.setSortOptions, { sortBy: '', sortReverse: '' }),
   },
-  pluginListing: {
-    labelPrefix: 'ShopifyPLP',
-    type: 'state',
-    name: 'Shopify PLP Helper',
-    description: 'Shopify PLP helper plugin.',
-    defaultHeight: 0,
-    defaultWidth: 0,
-    section: 'Data',
-    icon: 'state',
-  },
+  pluginListing: dataListing('state', 'Shopify PLP Helper', 'ShopifyPLP', 'Shopify PLP helper plugin.'),
 });

@@ -18,7 +18,14 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
-import { defaultQueryConfig, EMPTY_UPDATE, shouldRun } from '@/pagePlugins/query/QueryPlugin';
+import {
+  defaultQueryConfig,
+  EMPTY_UPDATE,
+  flagSet,
+  runFlagEditors,
+  runRequested,
+} from '@/pagePlugins/query/QueryPlugin';
+import { dataListing } from '@/pagePlugins/shared/pluginParts';
 
 export const SIGN_IN_EVENTS = [
   'onSuccess',
@@ -55,7 +62,6 @@ type Handler = (
   params: Record<string, unknown>,
 ) => unknown;
 
-const flag = (v: unknown) => v === true || v === 'true';
 const lastKey = (u: ModelUpdate) => u.selector[u.selector.length - 1];
 const isAt = (u: ModelUpdate, path: Path) =>
   u.selector.length === path.length + 1 && path.every((p, i) => u.selector[i] === p);
@@ -112,15 +118,7 @@ export function* signInQueryUpdate(
     if (!isImmutable(current)) throw new Error(`${id} has no model`);
     const model = current as IMap<string, unknown>;
     const config = selectPluginConfig(state, pageKey, id);
-    const run = shouldRun({
-      runWhenPageLoads: flag(model.get('runWhenPageLoads')),
-      runOnPageFocus: flag(model.get('runOnPageFocus')),
-      runWhenModelUpdates: flag(model.get('runWhenModelUpdates')),
-      forced,
-      pageLoad,
-      focusTrigger: Boolean(options.focusTrigger),
-    });
-    if (!run) return EMPTY_UPDATE;
+    if (!runRequested((key) => flagSet(model.get(key)), forced, pageLoad, options)) return EMPTY_UPDATE;
     // a run that starts while another is in flight is dropped, not queued
     const latest: OstrelState = yield select();
     if (latest.stageModel.getModelValue([...path, 'loading']) === true) return EMPTY_UPDATE;
@@ -172,15 +170,7 @@ export function* signInQueryUpdate(
 export function signInQueryEditors(editorType: string): Editors {
   return {
     basic: [{ type: editorType, name: 'value', props: { label: 'Value', placeholder: '' } }],
-    advanced: [
-      {
-        type: 'checkbox',
-        name: 'runWhenModelUpdates',
-        props: { label: 'Run when model updates', checkedValue: false },
-      },
-      { type: 'checkbox', name: 'runWhenPageLoads', props: { label: 'Run when page loads', checkedValue: false } },
-      { type: 'checkbox', name: 'runOnPageFocus', props: { label: 'Run on page focus', checkedValue: false } },
-    ],
+    advanced: runFlagEditors,
   };
 }
 
@@ -192,15 +182,6 @@ export function signInQueryOptions(name: string): PluginOptions {
       executeQuery: { updatesProps: [...SIGN_IN_EVENTS] },
       ...Object.fromEntries(SIGN_IN_EVENTS.map((event) => [event, { type: EventTriggerIdentifier }])),
     },
-    pluginListing: {
-      labelPrefix: name,
-      type: 'query',
-      name,
-      description: 'OTP Login Query',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Data',
-      icon: 'query',
-    },
+    pluginListing: dataListing('query', name, name, 'OTP Login Query'),
   };
 }

@@ -1,6 +1,6 @@
 import { connectPlugin } from '@/framework';
+import { dataListing } from '../shared/pluginParts';
 import { passThrough } from './converters';
-import { stateListing } from './listing';
 
 export default connectPlugin(
   'DisplayImageList',
@@ -10,7 +10,8 @@ export default connectPlugin(
   { basic: [{ type: 'listEditor', name: 'value', props: { label: 'Image List' } }] },
   {
     propertySettings: { value: { getValue: passThrough } },
-    pluginListing: stateListing(
+    pluginListing: dataListing(
+      'state',
       'Display Image-List',
       'list',
       'Create custom lists for sliders and other display elements.',

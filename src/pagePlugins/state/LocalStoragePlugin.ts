@@ -9,8 +9,8 @@ import {
   type OstrelState,
   pluginSelector,
 } from '@/framework';
+import { dataListing } from '../shared/pluginParts';
 import { storedValueConverter } from './converters';
-import { stateListing } from './listing';
 
 const plain = (value: unknown) =>
   value && typeof (value as { toJS?: unknown }).toJS === 'function' ? (value as { toJS(): unknown }).toJS() : value;
@@ -49,7 +49,8 @@ export default connectPlugin(
   },
   {
     propertySettings: { value: { getValue: storedValueConverter } },
-    pluginListing: stateListing(
+    pluginListing: dataListing(
+      'state',
       'LocalStorage',
       'localStorage',
       'Store data as part in Local Storage.',

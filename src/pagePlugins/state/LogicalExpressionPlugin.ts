@@ -9,9 +9,9 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
-import { shouldRun } from '../query/QueryPlugin';
+import { runFlagEditors, runRequested } from '../query/QueryPlugin';
+import { dataListing } from '../shared/pluginParts';
 import { truthConverter, truthValue } from './converters';
-import { stateListing } from './listing';
 
 const passOn = (value: unknown) => value;
 
@@ -27,16 +27,8 @@ export function* logicalExpressionUpdate(
 ): SagaIterator {
   const model = state.stageModel.getModelValue(pluginSelector(pageKey, id)) as IMap<string, unknown> | undefined;
   if (!model) return undefined;
+  if (!runRequested((key) => truthValue(model.get(key)), forced, pageLoad, options)) return undefined;
   const focusTrigger = Boolean(options.focusTrigger);
-  const run = shouldRun({
-    runWhenModelUpdates: truthValue(model.get('runWhenModelUpdates')),
-    runWhenPageLoads: truthValue(model.get('runWhenPageLoads')),
-    runOnPageFocus: truthValue(model.get('runOnPageFocus')),
-    forced,
-    pageLoad,
-    focusTrigger,
-  });
-  if (!run) return undefined;
   const value = truthValue(model.get('value'));
   const changed = value !== truthValue(model.get('previousValue'));
   if (changed || focusTrigger) {
@@ -47,8 +39,6 @@ export function* logicalExpressionUpdate(
   const path = pluginSelector(pageKey, id, hasInstance ? String(instance) : null);
   return { modelUpdates: [{ selector: [...path, 'previousValue'], newValue: value }] };
 }
-
-const flagEditor = (name: string, label: string) => ({ type: 'checkbox', name, props: { label, checkedValue: false } });
 
 export default connectPlugin(
   'LogicalExpressionPlugin',
@@ -65,11 +55,7 @@ export default connectPlugin(
   logicalExpressionUpdate,
   {
     basic: [{ type: 'codeInput', name: 'value', props: { label: 'Value', placeholder: '' } }],
-    advanced: [
-      flagEditor('runWhenModelUpdates', 'Run when model updates'),
-      flagEditor('runWhenPageLoads', 'Run when page loads'),
-      flagEditor('runOnPageFocus', 'Run on page focus'),
-    ],
+    advanced: runFlagEditors,
   },
   {
     propertySettings: {
@@ -78,6 +64,12 @@ export default connectPlugin(
       onReturnTrue: { type: EventTriggerIdentifier },
       onReturnFalse: { type: EventTriggerIdentifier },
     },
-    pluginListing: stateListing('Expression', 'logicalExpression', 'Functional Expression plugin', 'expression'),
+    pluginListing: dataListing(
+      'state',
+      'Expression',
+      'logicalExpression',
+      'Functional Expression plugin',
+      'expression',
+    ),
   },
 );

@@ -1,6 +1,6 @@
 import { connectPlugin } from '@/framework';
+import { dataListing } from '../shared/pluginParts';
 import { passThrough } from './converters';
-import { stateListing } from './listing';
 
 export const StatePluginDocs = { value: { '!type': '?', '!doc': 'The value the plugin holds.' } };
 
@@ -12,7 +12,7 @@ export default connectPlugin(
   { basic: [{ type: 'codeInput', name: 'value', props: { label: 'Value', placeholder: '{{query1.value}}' } }] },
   {
     propertySettings: { value: { getValue: passThrough } },
-    pluginListing: stateListing('State', 'state', 'Store data as part of the application state.', 'state'),
+    pluginListing: dataListing('state', 'State', 'state', 'Store data as part of the application state.', 'state'),
     docs: StatePluginDocs,
   },
 );

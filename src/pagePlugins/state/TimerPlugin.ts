@@ -12,8 +12,8 @@ import {
   pluginSelector,
   triggerPageEvent,
 } from '@/framework';
+import { dataListing } from '../shared/pluginParts';
 import { delayConverter, truthConverter } from './converters';
-import { stateListing } from './listing';
 
 type Handle = ReturnType<typeof setTimeout>;
 
@@ -102,6 +102,6 @@ export default connectPlugin(
       value: { getValue: delayConverter },
       onTimerEnd: { type: EventTriggerIdentifier },
     },
-    pluginListing: stateListing('Timer', 'timer', 'Timer plugin', 'timer'),
+    pluginListing: dataListing('state', 'Timer', 'timer', 'Timer plugin', 'timer'),
   },
 );
