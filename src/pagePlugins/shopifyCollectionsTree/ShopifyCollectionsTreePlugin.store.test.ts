@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
+import { bootShopify } from '@/datasources/shopify/testing/bootShopify';
 import {
   GetRegisteredPluginInfo,
-  loadAppAction,
   modelUpdateAction,
   type OstrelStore,
   pageFocusAction,
@@ -31,15 +31,11 @@ const handlesOf = (key: string) => (tree(key) as (Collection | undefined)[]).map
 const menuRequests = () => sample.requestLog.filter((r) => r.query.includes('menu('));
 const collectionRequests = () => sample.requestLog.filter((r) => r.query.includes('nodes('));
 
-function load(config: Record<string, unknown>) {
-  app.dispatch(
-    loadAppAction({
-      plugins: {
-        shopify: {
-          type: 'shopifyV_22_10',
-          config: { storefrontApiUrl: sample.url, storefrontAccessToken: sample.token },
-        },
-      },
+async function load(config: Record<string, unknown>) {
+  ({ app } = await bootShopify(
+    sample,
+    {},
+    {
       screens: { Category: { page: 'category' } },
       pages: {
         category: {
@@ -55,8 +51,8 @@ function load(config: Record<string, unknown>) {
           },
         },
       },
-    }),
-  );
+    },
+  ));
 }
 
 const treeModel = () => app.getState().stageModel.getModelValue([PAGE, 'plugins', 'Tree']) as IMap<string, unknown>;
@@ -68,9 +64,7 @@ const built = () =>
 
 /** Opens the category screen of a collection and waits until the tree has been built. */
 async function openCategory(collectionHandle: string, config: Record<string, unknown> = {}, params = {}) {
-  load(config);
-  const shopify = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
-  await vi.waitFor(() => expect(typeof shopify()?.get('queryRunner')).toBe('object'));
+  await load(config);
   sample.clearLog();
   app.dispatch(pageLoadAction(PAGE, 'category', 'Category', { collectionHandle, ...params }));
   await built();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
-import { loadAppAction, type OstrelStore, pageLoadAction, resetOstrelStore, triggerAction } from '@/framework';
+import { bootShopify } from '@/datasources/shopify/testing/bootShopify';
+import { type OstrelStore, pageLoadAction, triggerAction } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import './ShopifyPdpPlugin';
 
@@ -45,15 +45,10 @@ afterAll(() => sample.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  app = resetOstrelStore();
-  app.dispatch(
-    loadAppAction({
-      plugins: {
-        shopify: {
-          type: 'shopifyV_22_10',
-          config: { storefrontApiUrl: sample.url, storefrontAccessToken: sample.token },
-        },
-      },
+  ({ app } = await bootShopify(
+    sample,
+    {},
+    {
       screens: { Product: { page: 'product', path: 'products/:productHandle' } },
       pages: {
         product: {
@@ -62,10 +57,8 @@ beforeEach(async () => {
           },
         },
       },
-    }),
-  );
-  const shopify = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
-  await vi.waitFor(() => expect(typeof shopify()?.get('queryRunner')).toBe('object'));
+    },
+  ));
   sample.clearLog();
 });
 

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
+import { bootShopify } from '@/datasources/shopify/testing/bootShopify';
 import {
-  loadAppAction,
   type OstrelStore,
   pageFocusAction,
   pageLoadAction,
@@ -52,14 +51,10 @@ function act(value: string, params: Record<string, unknown> = {}) {
 
 /** Opens the collection screen on a new page key and waits until its first load has ended. */
 async function openCollection(collectionHandle: string, config: Record<string, unknown> = {}) {
-  app.dispatch(
-    loadAppAction({
-      plugins: {
-        shopify: {
-          type: 'shopifyV_22_10',
-          config: { storefrontApiUrl: sample.url, storefrontAccessToken: sample.token },
-        },
-      },
+  ({ app } = await bootShopify(
+    sample,
+    {},
+    {
       screens: { Listing: { page: 'listing', path: 'listing/:collectionHandle' } },
       pages: {
         listing: {
@@ -71,10 +66,8 @@ async function openCollection(collectionHandle: string, config: Record<string, u
           },
         },
       },
-    }),
-  );
-  const shopify = () => app.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
-  await vi.waitFor(() => expect(typeof shopify()?.get('queryRunner')).toBe('object'));
+    },
+  ));
   sample.clearLog();
   pageCount += 1;
   page = `listing-${pageCount}`;
