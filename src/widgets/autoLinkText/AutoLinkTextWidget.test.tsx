@@ -3,28 +3,15 @@ import { Map as IMap } from 'immutable';
 import { Linking } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAutoLinkText, logger } from '@/framework';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import { fitToBoxProps } from '../text/TextWidget';
 import './AutoLinkTextWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const SAMPLE = 'Mail care@example.com, visit https://wendar.example/care or call +1 555 010 0199';
 const BLUE = 'rgb(0, 0, 255)';
 
 function appWith(config: Record<string, unknown>) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'links', type: 'AutoLinkTextWidget', config, layout: { flex: 0 } }],
-        },
-      },
-    },
-  });
+  return renderHomePage([{ id: 'links', type: 'AutoLinkTextWidget', config, layout: { flex: 0 } }]);
 }
 
 const links = () => screen.queryAllByRole('link').map((l) => [l.textContent, l.style.color]);

@@ -1,27 +1,14 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import '../text/TextWidget';
 import './BadgeWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 function appWith(config: Record<string, unknown>) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            { id: 'badge', type: 'BadgeWidget', config, layout: { width: 80, height: 40 } },
-            { id: 'after', type: 'TextWidget', config: { value: 'drawn' } },
-          ],
-        },
-      },
-    },
-  });
+  return renderHomePage([
+    { id: 'badge', type: 'BadgeWidget', config, layout: { width: 80, height: 40 } },
+    { id: 'after', type: 'TextWidget', config: { value: 'drawn' } },
+  ]);
 }
 
 describe('BadgeWidget', () => {

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FlatList } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OstrelStore, WidgetRefRegistry } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
-import '../container/ContainerWidget';
 import { scrollToBottom } from './chatActions';
 import './ChatWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const calls = registerRecorder('ChatRecorder') as { what: string }[];
 const style = {
@@ -35,38 +34,28 @@ const messages = [
 let store: OstrelStore;
 function openChat(config: Record<string, unknown>) {
   calls.length = 0;
-  ({ store } = renderApp({
-    plugins: { rec: { type: 'ChatRecorder' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'chat',
-              type: 'ChatWidget',
-              config: {
-                style,
-                leftAvatar: 'https://img.example/left.png',
-                rightAvatar: 'https://img.example/right.png',
-                onEndReached: recordAs('end'),
-                ...config,
-              },
-              layout: { flex: 1 },
-            },
-            {
-              id: 'scrollLabel',
-              type: 'TestLabel',
-              config: { value: 'Scroll', onTap: [{ plugin: 'chat', action: 'scrollToBottom' }] },
-            },
-          ],
+  ({ store } = renderHomePage(
+    [
+      {
+        id: 'chat',
+        type: 'ChatWidget',
+        config: {
+          style,
+          leftAvatar: 'https://img.example/left.png',
+          rightAvatar: 'https://img.example/right.png',
+          onEndReached: recordAs('end'),
+          ...config,
         },
+        layout: { flex: 1 },
       },
-    },
-  }));
+      {
+        id: 'scrollLabel',
+        type: 'TestLabel',
+        config: { value: 'Scroll', onTap: [{ plugin: 'chat', action: 'scrollToBottom' }] },
+      },
+    ],
+    { plugins: { rec: { type: 'ChatRecorder' } } },
+  ));
 }
 const pageKey = () => store.getState().activePages.keySeq().first() as string;
 const registered = () => WidgetRefRegistry.get(pageKey(), 'chat') as FlatList | undefined;

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OstrelStore } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import { haptics } from '@/platform/testing/haptics';
-import '../container/ContainerWidget';
 import './CheckBoxWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const calls = registerRecorder('CheckBoxRecorder');
 const style = { checkColor: 'rgb(0, 90, 0)', tickColor: 'rgb(255, 255, 255)', textColor: 'rgb(9, 9, 9)', tickSize: 16 };
@@ -14,30 +13,20 @@ let store: OstrelStore;
 function appWith(config: Record<string, unknown>) {
   calls.length = 0;
   haptics.clear();
-  ({ store } = renderApp({
-    plugins: { rec: { type: 'CheckBoxRecorder' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'cb',
-              type: 'CheckBoxWidget',
-              config: {
-                style,
-                onTap: [{ plugin: 'rec', action: 'record', params: { value: '{{cb.value}}' } }],
-                ...config,
-              },
-            },
-          ],
+  ({ store } = renderHomePage(
+    [
+      {
+        id: 'cb',
+        type: 'CheckBoxWidget',
+        config: {
+          style,
+          onTap: [{ plugin: 'rec', action: 'record', params: { value: '{{cb.value}}' } }],
+          ...config,
         },
       },
-    },
-  }));
+    ],
+    { plugins: { rec: { type: 'CheckBoxRecorder' } } },
+  ));
 }
 
 const modelValue = () => {

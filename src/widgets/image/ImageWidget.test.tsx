@@ -3,10 +3,9 @@ import { Map as IMap } from 'immutable';
 import { BackHandler, Platform } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modelUpdateAction, registerPlugin } from '@/framework';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import './ImageWidget';
 import { stubImageLoads } from '../shared/cachedImage/imageLoadStub';
+import { renderHomePage } from '../shared/testing/homePage';
 import { candidateUrl, closeButtonTop, fixedWidth, nextUrl, pixelSizeText, resizeModeOf } from './imageSource';
 
 registerPlugin('TestImageState', {}, IMap({ loading: false }), null, {}, {}, {});
@@ -14,19 +13,8 @@ registerPlugin('TestImageState', {}, IMap({ loading: false }), null, {}, {}, {})
 const URL_A = 'https://cdn.example.test/a.jpg';
 
 function appWith(config: Record<string, unknown>) {
-  return renderApp({
+  return renderHomePage([{ id: 'img', type: 'ImageWidget', config, layout: { width: '100%', height: 200 } }], {
     plugins: { flags: { type: 'TestImageState' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'img', type: 'ImageWidget', config, layout: { width: '100%', height: 200 } }],
-        },
-      },
-    },
   });
 }
 

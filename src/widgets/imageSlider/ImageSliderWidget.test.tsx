@@ -1,24 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FlatList, Image } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import './ImageSliderWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 function appWith(value: unknown) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'slider', type: 'ImageSliderWidget', config: { value }, layout: { height: 300 } }],
-        },
-      },
-    },
-  });
+  return renderHomePage([{ id: 'slider', type: 'ImageSliderWidget', config: { value }, layout: { height: 300 } }]);
 }
 
 const slides = () => screen.queryAllByTestId('carousel-slide');

@@ -1,37 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react';
 import closeGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
-import '../container/ContainerWidget';
 import './PillWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const calls = registerRecorder('PillRecorder');
 const CLOSE = String.fromCodePoint((closeGlyphs as Record<string, number>).close as number);
 
 function appWith(config: Record<string, unknown>) {
   calls.length = 0;
-  return renderApp({
-    plugins: { rec: { type: 'PillRecorder' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'pill',
-              type: 'PillWidget',
-              config: { onTap: recordAs('tap'), onRemove: recordAs('remove'), ...config },
-              layout: { flex: 0, flexDirection: 'row' },
-            },
-          ],
-        },
+  return renderHomePage(
+    [
+      {
+        id: 'pill',
+        type: 'PillWidget',
+        config: { onTap: recordAs('tap'), onRemove: recordAs('remove'), ...config },
+        layout: { flex: 0, flexDirection: 'row' },
       },
-    },
-  });
+    ],
+    { plugins: { rec: { type: 'PillRecorder' } } },
+  );
 }
 
 describe('PillWidget', () => {

@@ -3,36 +3,25 @@ import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.js
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGGED_IN_USER_KEY } from '@/commerce/customer/sessionStore';
 import { LocalStorage, logger } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
-import '../container/ContainerWidget';
 import './ProfileWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const calls = registerRecorder('ProfileRecorder');
 const HELP = String.fromCodePoint((materialGlyphs as Record<string, number>).help as number);
 const CUSTOMER = { id: 'gid://shopify/Customer/1', firstName: 'Ana', lastName: 'Mehta', email: 'ana@example.com' };
 
 function appWith(config: Record<string, unknown> = {}) {
-  return renderApp({
-    plugins: { rec: { type: 'ProfileRecorder' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'me',
-              type: 'ProfileWidget',
-              config: { onGuestInTap: recordAs('guest'), onLoggedInTap: recordAs('customer'), ...config },
-            },
-          ],
-        },
+  return renderHomePage(
+    [
+      {
+        id: 'me',
+        type: 'ProfileWidget',
+        config: { onGuestInTap: recordAs('guest'), onLoggedInTap: recordAs('customer'), ...config },
       },
-    },
-  });
+    ],
+    { plugins: { rec: { type: 'ProfileRecorder' } } },
+  );
 }
 
 const lines = () => [...screen.getByTestId('profile-texts').children].map((c) => c.textContent);

@@ -1,23 +1,12 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import './ProgressBarWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 function appWith(config: Record<string, unknown>) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'bar', type: 'ProgressBarWidget', config, layout: { flex: 0, width: '100%', height: 10 } }],
-        },
-      },
-    },
-  });
+  return renderHomePage([
+    { id: 'bar', type: 'ProgressBarWidget', config, layout: { flex: 0, width: '100%', height: 10 } },
+  ]);
 }
 
 describe('ProgressBarWidget', () => {

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import { haptics } from '@/platform/testing/haptics';
-import '../container/ContainerWidget';
 import './RadioGroupWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const calls = registerRecorder('RadioRecorder');
 // when each "onTap" arrived
@@ -21,35 +20,25 @@ function appWith(config: Record<string, unknown>, layout?: Record<string, unknow
   calls.length = 0;
   arrivals.length = 0;
   haptics.clear();
-  ({ store } = renderApp({
-    plugins: { rec: { type: 'RadioRecorder' }, clock: { type: 'RadioClock' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'rg',
-              type: 'RadioGroupWidget',
-              config: {
-                input: sizes,
-                style: { backgroundColor: PLAIN, selectedBackgroundColor: PICKED },
-                onTap: [
-                  { plugin: 'rec', action: 'record', params: { value: '{{rg.value}}' } },
-                  { plugin: 'clock', action: 'record' },
-                ],
-                ...config,
-              },
-              ...(layout ? { layout } : {}),
-            },
+  ({ store } = renderHomePage(
+    [
+      {
+        id: 'rg',
+        type: 'RadioGroupWidget',
+        config: {
+          input: sizes,
+          style: { backgroundColor: PLAIN, selectedBackgroundColor: PICKED },
+          onTap: [
+            { plugin: 'rec', action: 'record', params: { value: '{{rg.value}}' } },
+            { plugin: 'clock', action: 'record' },
           ],
+          ...config,
         },
+        ...(layout ? { layout } : {}),
       },
-    },
-  }));
+    ],
+    { plugins: { rec: { type: 'RadioRecorder' }, clock: { type: 'RadioClock' } } },
+  ));
 }
 
 const pageKey = () => store.getState().activePages.keySeq().first() as string;

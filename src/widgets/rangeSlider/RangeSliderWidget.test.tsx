@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, type OstrelStore } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { registerRecorder } from '@/framework/ui/testing/kit';
-import '../container/ContainerWidget';
 import './RangeSliderWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import { boundsOf, breakpointList } from './sliderModel';
 
 const calls = registerRecorder('SliderRecorder');
@@ -14,35 +13,25 @@ const TRACK = 200;
 let store: OstrelStore;
 async function appWith(config: Record<string, unknown>) {
   calls.length = 0;
-  ({ store } = renderApp({
-    plugins: { rec: { type: 'SliderRecorder' } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
+  ({ store } = renderHomePage(
+    [
+      {
+        id: 'range',
+        type: 'RangeSliderWidget',
+        config: {
+          onChange: [
             {
-              id: 'range',
-              type: 'RangeSliderWidget',
-              config: {
-                onChange: [
-                  {
-                    plugin: 'rec',
-                    action: 'record',
-                    params: { low: '{{range.minCurrentVal}}', high: '{{range.maxCurrentVal}}' },
-                  },
-                ],
-                ...config,
-              },
+              plugin: 'rec',
+              action: 'record',
+              params: { low: '{{range.minCurrentVal}}', high: '{{range.maxCurrentVal}}' },
             },
           ],
+          ...config,
         },
       },
-    },
-  }));
+    ],
+    { plugins: { rec: { type: 'SliderRecorder' } } },
+  ));
   const track = await screen.findByTestId('slider-track');
   // the page's plugins load after the first draw; on a busy machine the thumbs can still show defaults
   await waitFor(() => expect(model('maxBoundary')).toBeDefined());

@@ -3,10 +3,9 @@ import { Map as IMap } from 'immutable';
 import mdiGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { describe, expect, it, vi } from 'vitest';
 import { modelUpdateAction, type WidgetInputs } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
-import '../container/ContainerWidget';
 import '../text/TextWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import { RatingWidgetView, ratingOf, starIcon } from './RatingWidget';
 
 const ICON_OF_GLYPH = new Map(
@@ -84,23 +83,13 @@ describe('RatingWidget', () => {
 
   it('keeps a selection once the framework holds it, and follows a later value', async () => {
     const calls = registerRecorder('RatingRecorder');
-    const { store } = renderApp({
-      plugins: { rec: { type: 'RatingRecorder' } },
-      screens: { Home: { page: 'home' } },
-      pages: {
-        home: {
-          layout: {
-            id: 'root',
-            type: 'ContainerWidget',
-            layout: { flex: 1 },
-            children: [
-              { id: 'stars', type: 'RatingWidget', config: { value: '3', onChange: recordAs('changed') } },
-              { id: 'shown', type: 'TextWidget', config: { value: 'Rated {{stars.value}}' } },
-            ],
-          },
-        },
-      },
-    });
+    const { store } = renderHomePage(
+      [
+        { id: 'stars', type: 'RatingWidget', config: { value: '3', onChange: recordAs('changed') } },
+        { id: 'shown', type: 'TextWidget', config: { value: 'Rated {{stars.value}}' } },
+      ],
+      { plugins: { rec: { type: 'RatingRecorder' } } },
+    );
     await screen.findByText('Rated 3');
     fireEvent.click(screen.getByTestId('rating-star-4'));
     await screen.findByText('Rated 5');

@@ -1,24 +1,10 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import RichTextWidget, { richTextValue } from './RichTextWidget';
 
 function appWith(config: Record<string, unknown>, theme: Record<string, unknown> = {}) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'rt', type: 'RichTextWidget', config }],
-        },
-      },
-    },
-    theme,
-  });
+  return renderHomePage([{ id: 'rt', type: 'RichTextWidget', config }], { theme });
 }
 
 describe('RichTextWidget', () => {

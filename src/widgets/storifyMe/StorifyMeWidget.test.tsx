@@ -3,8 +3,8 @@ import { Map as IMap } from 'immutable';
 import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modelUpdateAction, registerPlugin } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { recordStories, type StoriesRecording } from '@/platform/testing/stories';
+import { renderHomePage } from '../shared/testing/homePage';
 import { renderMediaWidget } from '../shared/testing/mediaWidgetHarness';
 import { STORIFY_ME_DATASOURCE_TYPE, storiesRegion } from './StorifyMeWidget';
 
@@ -59,20 +59,7 @@ describe('StorifyMeWidget', () => {
       config: { value },
       layout: { flex: 1 },
     });
-    renderApp({
-      plugins: settings('EU'),
-      screens: { Home: { page: 'home' } },
-      pages: {
-        home: {
-          layout: {
-            id: 'root',
-            type: 'ContainerWidget',
-            layout: { flex: 1 },
-            children: [widget('top', 'w-top'), widget('bottom', 'w-bottom')],
-          },
-        },
-      },
-    });
+    renderHomePage([widget('top', 'w-top'), widget('bottom', 'w-bottom')], { plugins: settings('EU') });
     await vi.waitFor(() => expect(recorded.shown.size).toBe(2));
     const [top, bottom] = [recorded.shown.get('w-top'), recorded.shown.get('w-bottom')];
     expect([top?.accountId, top?.apiKey, top?.region]).toEqual([bottom?.accountId, bottom?.apiKey, bottom?.region]);

@@ -1,24 +1,12 @@
 import { screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
 import './TextWidget';
-import '../container/ContainerWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import { displayText, fitToBoxProps } from './TextWidget';
 
 function appWith(config: Record<string, unknown>, theme: Record<string, unknown> = {}) {
-  return renderApp({
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 't1', type: 'TextWidget', config }],
-        },
-      },
-    },
+  return renderHomePage([{ id: 't1', type: 'TextWidget', config }], {
     plugins: { src: { type: 'OstrelGlobalPlugin' } },
     theme,
   });
