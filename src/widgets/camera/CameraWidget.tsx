@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import {
+  booleanValue,
   connectWidget,
   EventTriggerIdentifier,
   getPlatformStyles,
   layoutStyles,
-  makeBoolean,
   mergeWithDefaultStyles,
   TriggerActionIdentifier,
   type WidgetInputs,
@@ -75,7 +75,6 @@ export const cameraWidgetStyleConfig = mergeWithDefaultStyles([
   { type: 'colorInput', name: 'backgroundColor', props: { label: 'Background', placeholder: '#HexCode' } },
 ]);
 
-const flag = (_model: unknown, value: unknown) => makeBoolean(value);
 const action = (fn: unknown) => ({ type: TriggerActionIdentifier, getValue: () => fn }) as const;
 
 export default connectWidget(
@@ -107,8 +106,8 @@ export default connectWidget(
   },
   {
     propertySettings: {
-      isActive: { getValue: flag },
-      flash: { getValue: flag },
+      isActive: { getValue: booleanValue },
+      flash: { getValue: booleanValue },
       start: action(startCameraAction),
       stop: action(stopCameraAction),
       capture: action(captureAction),

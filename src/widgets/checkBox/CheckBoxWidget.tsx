@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import {
+  booleanValue,
   connectWidget,
   defaultEditors,
   EventTriggerIdentifier,
@@ -9,13 +10,12 @@ import {
   hapticEditors,
   layoutStyles,
   MaterialCommunityIcons,
-  makeBoolean,
   mergeWithDefaultStyles,
-  performHapticFeedback,
   type TypeStyle,
   useLoadedFonts,
   type WidgetInputs,
 } from '@/framework';
+import { hapticTap } from '../shared/haptics';
 import { countsAsTrue } from '../shared/truth';
 
 /** A box with a tick and a label; a tap on the box flips `value` and raises "onTap". */
@@ -35,7 +35,7 @@ export function CheckBoxWidgetView({ model, modelUpdate, modelStyles, triggerEve
 
   const tap = () => {
     const next = !ticked;
-    if (makeBoolean(model.get('enableHaptics'))) performHapticFeedback(model.get('hapticMethod') as string | undefined);
+    hapticTap(model);
     setTicked(next);
     // handlers of "onTap" read the model, so the new state is written first
     modelUpdate([{ selector: ['value'], newValue: next }]);
@@ -145,7 +145,7 @@ export default connectWidget(
     propertySettings: {
       value: { getValue: (_model, value) => (countsAsTrue(value) ? String(value) : '') },
       onTap: { type: EventTriggerIdentifier },
-      enableHaptics: { getValue: (_model, value) => makeBoolean(value) },
+      enableHaptics: { getValue: booleanValue },
     },
     widgetStyleConfig: mergeWithDefaultStyles(checkBoxWidgetStyleConfig),
     pluginListing: {

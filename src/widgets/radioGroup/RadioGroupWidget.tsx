@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import {
+  booleanValue,
   connectWidget,
   deepEqual,
   EventTriggerIdentifier,
@@ -10,12 +11,12 @@ import {
   hapticEditors,
   makeBoolean,
   mergeWithDefaultStyles,
-  performHapticFeedback,
   type TypeStyle,
   useLoadedFonts,
   usePlaceHolder,
   type WidgetInputs,
 } from '@/framework';
+import { hapticTap } from '../shared/haptics';
 import { splitLayout } from './layoutParts';
 import { RadioGroupItem } from './RadioGroupItem';
 import { RadioGroupWidgetDocs } from './radioGroupDocs';
@@ -71,7 +72,7 @@ export function RadioGroupWidgetView({ model, modelUpdate, modelStyles, triggerE
 
   const multi = isMultiSelect(model);
   const select = (option: RadioOption) => {
-    if (makeBoolean(model.get('enableHaptics'))) performHapticFeedback(model.get('hapticMethod') as string | undefined);
+    hapticTap(model);
     const next = multi ? toggled(shown, option.value) : option.value;
     setShown(next);
     modelUpdate([{ selector: ['value'], newValue: next }]);
@@ -232,9 +233,9 @@ export default connectWidget(
     propertySettings: {
       value: { getValue: (model, value) => selectionValue(isMultiSelect(model), value) },
       // the selection's form follows the mode
-      isMultiSelect: { getValue: (_model, value) => makeBoolean(value), updatesProps: ['value'] },
-      enableHaptics: { getValue: (_model, value) => makeBoolean(value) },
-      isLoading: { getValue: (_model, value) => makeBoolean(value) },
+      isMultiSelect: { getValue: booleanValue, updatesProps: ['value'] },
+      enableHaptics: { getValue: booleanValue },
+      isLoading: { getValue: booleanValue },
       onTap: { type: EventTriggerIdentifier },
     },
     widgetStyleConfig: mergeWithDefaultStyles(RadioGroupStyleConfig),

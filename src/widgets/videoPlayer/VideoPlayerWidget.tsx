@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PixelRatio, View } from 'react-native';
 import {
+  booleanValue,
   connectWidget,
   defaultEditors,
   defaultStyleEditors,
@@ -94,7 +95,6 @@ export function VideoPlayerWidgetView({ model, modelStyles, getDeviceImage, trig
   );
 }
 
-const flag = (_model: unknown, value: unknown) => makeBoolean(value);
 const check = (name: string, label: string) => ({ type: 'checkbox', name, props: { label, placeholder: '' } });
 
 export default connectWidget(
@@ -143,9 +143,9 @@ export default connectWidget(
       value: {
         getValue: (_model: unknown, value: unknown) => (value === undefined || value === null ? value : String(value)),
       },
-      controls: { getValue: flag },
-      loop: { getValue: flag },
-      autoplay: { getValue: flag },
+      controls: { getValue: booleanValue },
+      loop: { getValue: booleanValue },
+      autoplay: { getValue: booleanValue },
       onPlay: { type: EventTriggerIdentifier },
       onPause: { type: EventTriggerIdentifier },
       onEnd: { type: EventTriggerIdentifier },
