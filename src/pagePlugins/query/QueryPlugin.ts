@@ -16,6 +16,7 @@ import {
   triggerPageEvent,
   type UpdateOptions,
 } from '@/framework';
+import type { QueryAnswer, RunnableDatasource } from '../shared/datasourceQuery';
 import { dataListing } from '../shared/pluginParts';
 
 /** Defaults shared by the query-like page plugins. */
@@ -31,19 +32,6 @@ export const defaultQueryConfig = {
   loading: false,
   timestamp: 0,
 };
-
-export interface QueryResult {
-  data?: unknown;
-  rawData?: unknown;
-  errors?: unknown;
-  hasError?: boolean;
-  hasNextPage?: boolean;
-  paginationMeta?: unknown;
-}
-
-interface RunnableDatasource {
-  runQuery: (...args: unknown[]) => unknown;
-}
 
 export interface RunFlags {
   runWhenPageLoads: boolean;
@@ -166,7 +154,7 @@ export function* queryPluginUpdate(
     };
     if (nextPage) runOptions.paginationMeta = model.paginationMeta;
     const result = (yield call(record.runQuery, record, dsConfig, dsModel, model.queryName, variables, runOptions)) as
-      | QueryResult
+      | QueryAnswer
       | undefined;
     if (!result) throw new Error(`Query ${String(model.queryName)} gave no answer`);
 

@@ -13,6 +13,7 @@ import {
   pluginSelector,
   type Rec,
 } from '@/framework';
+import type { RunnableDatasource } from '../shared/datasourceQuery';
 import { getDisplayFilterOptions, getFilterRestrictions } from './SearchanizeFilterUtils';
 
 export const SUGGESTIONS_QUERY = 'GetSuggestions';
@@ -28,10 +29,6 @@ interface Answer {
   data?: unknown;
   hasNextPage?: unknown;
   paginationMeta?: unknown;
-}
-
-interface RunnableDatasource {
-  runQuery: (...args: unknown[]) => unknown;
 }
 
 // The newest request of each kind per helper: an answer to an older one is dropped.

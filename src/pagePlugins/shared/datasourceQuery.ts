@@ -19,7 +19,8 @@ export interface QueryRunOptions {
   cachePolicy?: string;
 }
 
-interface RunnableDatasource {
+/** A registered datasource record that can run queries. */
+export interface RunnableDatasource {
   runQuery: (...args: unknown[]) => unknown;
 }
 

@@ -1,17 +1,15 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 import {
-  type AppConfig,
   connectPlugin,
-  GetRegisteredPlugin,
   getPluginModelUpdate,
   type ModelUpdate,
   modelUpdateAction,
   type OstrelState,
   type Path,
   pluginSelector,
-  selectAppConfig,
 } from '@/framework';
+import { type QueryAnswer, runDatasourceQuery } from '../shared/datasourceQuery';
 import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
 import {
   getProductDefaultVariantOptions,
@@ -39,10 +37,6 @@ export const ShopifyPdpConfig = {
   variantImageSelectionStrategy: '',
   variantImageFilterByOptionName: '',
 };
-
-interface RunnableDatasource {
-  runQuery: (...args: unknown[]) => unknown;
-}
 
 interface LoadJob {
   path: Path;
@@ -75,18 +69,9 @@ function cachedProduct(cache: unknown, handle: unknown): unknown {
 export function* loadProductTask(job: LoadJob, token: { handle: unknown }): SagaIterator {
   const key = job.path.join('\u0000');
   try {
-    const appConfig = (yield select(selectAppConfig)) as AppConfig;
-    const record = GetRegisteredPlugin<RunnableDatasource>(String(readModelKey(job.datasourceModel, 'pluginType')));
-    if (typeof record?.runQuery !== 'function') return;
-    const result = (yield call(
-      record.runQuery,
-      record,
-      appConfig.getPlugin(job.datasourceId),
-      job.datasourceModel,
-      PRODUCT_QUERY,
-      { productHandle: job.productHandle },
-      { transformers: undefined, getNextPage: false, paginationMeta: undefined, cachePolicy: undefined },
-    )) as { data?: unknown } | undefined;
+    const result = (yield call(runDatasourceQuery, job.datasourceId, job.datasourceModel, PRODUCT_QUERY, {
+      productHandle: job.productHandle,
+    })) as QueryAnswer | undefined;
     const product = result?.data;
     if (!isProduct(product)) return;
     const latest = (yield select()) as OstrelState;
