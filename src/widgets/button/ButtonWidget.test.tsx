@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { haptics } from '@/platform/testing/haptics';
-import '../container/ContainerWidget';
 import '../text/TextWidget';
 import './ButtonWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import { attachViewRef, buttonText, elevationStyle, textAlignments } from './ButtonWidget';
 
 const colours = {
@@ -22,27 +21,20 @@ registerPlugin('TestTapRecorder', {}, IMap({ record: () => void log.push('onTap'
 
 let store: OstrelStore;
 function appWith(config: Record<string, unknown>) {
-  ({ store } = renderApp({
-    plugins: { recorder: { type: 'TestTapRecorder' } },
-    screens: { Home: { page: 'home' }, Next: { page: 'next', path: 'next' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [
-            {
-              id: 'buy',
-              type: 'ButtonWidget',
-              config: { value: 'Buy', style: colours, onTap: [{ navigate: 'Next' }], ...config },
-            },
-          ],
-        },
+  ({ store } = renderHomePage(
+    [
+      {
+        id: 'buy',
+        type: 'ButtonWidget',
+        config: { value: 'Buy', style: colours, onTap: [{ navigate: 'Next' }], ...config },
       },
-      next: { layout: { id: 'n', type: 'TextWidget', config: { value: 'Next screen' } } },
+    ],
+    {
+      plugins: { recorder: { type: 'TestTapRecorder' } },
+      screens: { Next: { page: 'next', path: 'next' } },
+      pages: { next: { layout: { id: 'n', type: 'TextWidget', config: { value: 'Next screen' } } } },
     },
-  }));
+  ));
   return store;
 }
 

@@ -2,27 +2,15 @@ import { screen } from '@testing-library/react';
 import ionGlyphs from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import './IconWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 
 const glyph = (map: Record<string, number>, name: string) => String.fromCodePoint(map[name] as number);
 const material = materialGlyphs as Record<string, number>;
 
 function appWith(config: Record<string, unknown>) {
-  return renderApp({
+  return renderHomePage([{ id: 'icon', type: 'IconWidget', config, layout: { flex: 0 } }], {
     customIconFont: { fontFamily: 'WendarGlyphs', glyphMap: { bag: 0xe900 } },
-    screens: { Home: { page: 'home' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'icon', type: 'IconWidget', config, layout: { flex: 0 } }],
-        },
-      },
-    },
   });
 }
 

@@ -3,10 +3,9 @@ import { Map as IMap } from 'immutable';
 import { FlatList } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { modelUpdateAction, type OstrelStore, registerPlugin, triggerAction, type WidgetNode } from '@/framework';
-import { renderApp } from '@/framework/testing';
-import '../container/ContainerWidget';
 import '../text/TextWidget';
 import './ListViewWidget';
+import { renderHomePage } from '../shared/testing/homePage';
 import { scrollToIndexAction, slideNextAction, slidePrevAction } from './listViewActions';
 
 registerPlugin('TestListSource', {}, IMap({ count: 12, loading: false }), null, {}, {}, {});
@@ -14,20 +13,10 @@ registerPlugin('TestListSource', {}, IMap({ count: 12, loading: false }), null, 
 const label: WidgetNode = { id: 'label', type: 'TextWidget', config: { value: 'Row {{i}}' } };
 
 function appWith(config: Record<string, unknown>, children: WidgetNode[] = [label], siblings: WidgetNode[] = []) {
-  return renderApp({
+  return renderHomePage([{ id: 'list', type: 'ListViewWidget', config, layout: { flex: 1 }, children }, ...siblings], {
     plugins: { src: { type: 'TestListSource' } },
-    screens: { Home: { page: 'home' }, Next: { page: 'next', path: 'next' } },
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'list', type: 'ListViewWidget', config, layout: { flex: 1 }, children }, ...siblings],
-        },
-      },
-      next: { layout: { id: 'n', type: 'TextWidget', config: { value: 'Next screen' } } },
-    },
+    screens: { Next: { page: 'next', path: 'next' } },
+    pages: { next: { layout: { id: 'n', type: 'TextWidget', config: { value: 'Next screen' } } } },
   });
 }
 

@@ -13,10 +13,9 @@ import {
   registerPlugin,
   triggerAction,
 } from '@/framework';
-import { renderApp } from '@/framework/testing';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
-import '@/widgets/container/ContainerWidget';
 import '@/widgets/text/TextWidget';
+import { renderHomePage } from './homePage';
 
 export const events = registerRecorder('MediaEventRecorder') as { what: string }[];
 registerPlugin('TestMediaValues', {}, IMap({}), null, {}, {}, {});
@@ -42,26 +41,16 @@ export async function renderMediaWidget(
   const config: Record<string, unknown> = { ...options.fixed };
   for (const key of Object.keys(values)) config[key] = `{{vals.${key}}}`;
   for (const name of options.record ?? []) config[name] = recordAs(name);
-  const result = renderApp({
+  const result = renderHomePage([{ id: 'media', type, config, layout: options.layout ?? { flex: 1 } }], {
     plugins: {
       rec: { type: 'MediaEventRecorder' },
       vals: { type: 'TestMediaValues', config: values },
       ...options.plugins,
     },
-    screens: { Home: { page: 'home' }, Other: { page: 'other', path: 'other' } },
+    screens: { Other: { page: 'other', path: 'other' } },
     settings: options.settings,
     assets: options.assets,
-    pages: {
-      home: {
-        layout: {
-          id: 'root',
-          type: 'ContainerWidget',
-          layout: { flex: 1 },
-          children: [{ id: 'media', type, config, layout: options.layout ?? { flex: 1 } }],
-        },
-      },
-      other: { layout: { id: 'o', type: 'TextWidget', config: { value: 'Other page' } } },
-    },
+    pages: { other: { layout: { id: 'o', type: 'TextWidget', config: { value: 'Other page' } } } },
   });
   const { store } = result;
   await screen.findByTestId('screen-Home');
