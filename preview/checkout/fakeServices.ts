@@ -1,9 +1,17 @@
 // Stand-ins for the ShopFlo checkout proxy and the platform's customer tags service on 127.0.0.1, for
 // the preview and the tests. Both check the customer's token with the sample store, as the real ones do.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { type Answer, customerLookup, parseBody, readText, send } from '../customerServices/fakeHttp';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  type Answer,
+  allowBrowserCalls,
+  closeServer,
+  customerLookup,
+  listenLocally,
+  parseBody,
+  readText,
+  send,
+} from '../fakeHttp.ts';
 import { FAKE_SHOPFLO_APP_ID } from './constants';
 
 const TAGS_PATH = /^\/shopify-shop-manager\/customers\/(\d+)\/tags$/;
@@ -19,14 +27,11 @@ export interface FakeCheckoutServices {
   close(): Promise<void>;
 }
 
-function allowBrowserCalls(res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
+const BROWSER_ACCESS = {
+  headers:
     'content-type, x-app-id, x-shopify-app-id, x-shopify-customer-access-token, x-shopify-storefront-access-token, x-shopify-store-name',
-  );
-  res.setHeader('Access-Control-Allow-Methods', 'POST, PUT, DELETE, OPTIONS');
-}
+  methods: 'POST, PUT, DELETE, OPTIONS',
+};
 
 async function storeQuery(storeUrl: string, storeToken: string, query: string, variables: Record<string, unknown>) {
   const response = await fetch(storeUrl, {
@@ -39,22 +44,12 @@ async function storeQuery(storeUrl: string, storeToken: string, query: string, v
 
 function serve(handler: (req: IncomingMessage, body: Record<string, unknown>) => Promise<Answer>): Server {
   return createServer((req, res) => {
-    allowBrowserCalls(res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
     readText(req)
       .then((text) => handler(req, parseBody(text, req.headers['content-type'])))
       .then((answer) => send(res, answer))
       .catch(() => send(res, [500, { message: 'Internal error' }]));
   });
-}
-
-async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
 export async function startFakeCheckoutServices(options: {
@@ -113,18 +108,15 @@ export async function startFakeCheckoutServices(options: {
     return [200, { tags: [...kept] }];
   });
 
-  const shopFloProxyUrl = await listen(shopFlo);
-  const shopManagerApiUrl = `${await listen(tagService)}/shopify-shop-manager`;
+  const shopFloProxyUrl = await listenLocally(shopFlo);
+  const shopManagerApiUrl = `${await listenLocally(tagService)}/shopify-shop-manager`;
   return {
     shopFloProxyUrl,
     shopManagerApiUrl,
     buildConfig: { SHOPFLO_PROXY_URL: shopFloProxyUrl, SHOP_MANAGER_API_URL: shopManagerApiUrl },
     tagsOf: (customerId) => [...(tags.get(customerId) ?? [])],
     async close() {
-      for (const server of [shopFlo, tagService]) {
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
-      }
+      for (const server of [shopFlo, tagService]) await closeServer(server);
     },
   };
 }

@@ -1,9 +1,10 @@
 // Stand-ins on 127.0.0.1 for the client services the preview talks to: Haut AI skin analysis (/haut), the
 // membership service (/dravik) and the vaccination service (/quenby). State lives in memory for the run.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+import { type Answer, allowBrowserCalls, closeServer, listenLocally, readJson, send } from '../fakeHttp.ts';
 
+// Skin photos come in the body as base64.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface FakeClientServices {
@@ -15,7 +16,6 @@ export interface FakeClientServices {
   close(): Promise<void>;
 }
 
-type Answer = [status: number, body: unknown];
 type Rec = Record<string, unknown>;
 
 interface Request {
@@ -24,25 +24,6 @@ interface Request {
   query: URLSearchParams;
   header(name: string): string;
   body: Rec;
-}
-
-function readBody(req: IncomingMessage): Promise<Rec> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(c);
-    });
-    req.on('end', () => {
-      try {
-        const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-        resolve(parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : {});
-      } catch {
-        resolve({});
-      }
-    });
-  });
 }
 
 /** Width and height from a PNG's header, or null when the bytes are no PNG. */
@@ -167,11 +148,6 @@ function vaccinations() {
   };
 }
 
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
 /** Starts the three fakes on one port, each under its own base path. */
 export async function startFakeClientServices({ port = 0 }: { port?: number } = {}): Promise<FakeClientServices> {
   const hautAiKey = randomUUID();
@@ -181,19 +157,12 @@ export async function startFakeClientServices({ port = 0 }: { port?: number } = 
     quenby: vaccinations(),
   };
   const server = createServer(async (req, res) => {
-    // The preview page is served from another port, so the browser asks first.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-API-KEY, X-Platform-User-Id');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    const access = { headers: 'Content-Type, X-API-KEY, X-Platform-User-Id', methods: 'GET, POST, PUT, OPTIONS' };
+    if (allowBrowserCalls(req, res, access)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const [base, ...rest] = url.pathname.split('/').filter(Boolean);
     const service = base ? services[base] : undefined;
-    const body = await readBody(req);
+    const body = await readJson(req, MAX_BODY_BYTES);
     if (!service) return send(res, notFound);
     let segments: string[];
     try {
@@ -207,21 +176,12 @@ export async function startFakeClientServices({ port = 0 }: { port?: number } = 
     };
     send(res, service({ method: req.method ?? 'GET', segments, query: url.searchParams, header, body }));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const { port: bound } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${bound}`;
+  const origin = await listenLocally(server, port);
   return {
     hautAiUrl: `${origin}/haut`,
     hautAiKey,
     membershipUrl: `${origin}/dravik`,
     vaccinationUrl: `${origin}/quenby`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

@@ -2,9 +2,16 @@
 // (/crumbell), the Zubrin event service (/zubrin) and the Pexor staff service (/pexor). State lives in
 // memory for the run.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { type Answer, parseBody, readText } from '../customerServices/fakeHttp.ts';
+import { createServer, type IncomingMessage } from 'node:http';
+import {
+  type Answer,
+  answerPreflight,
+  closeServer,
+  listenLocally,
+  parseBody,
+  readText,
+  sendToAnyOrigin as send,
+} from '../fakeHttp.ts';
 
 /** The sample staff, guest and code the fakes know. */
 export const PARTNER_STAND = { email: 'stand@crumbell.example', password: 'stand-pass', phone: '+447700900100' };
@@ -169,11 +176,6 @@ function staffService(): Route {
   };
 }
 
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  res.end(JSON.stringify(body));
-}
-
 // a malformed escape is kept as it came, so a bad request cannot stop the fake
 function decoded(segment: string): string {
   try {
@@ -199,24 +201,13 @@ async function callOf(req: IncomingMessage, prefixLength: number, url: URL): Pro
 export async function startFakeClientSignIns({ port = 0 } = {}): Promise<FakeClientSignIns> {
   const routes: Record<string, Route> = { crumbell: partnerService(), zubrin: eventService(), pexor: staffService() };
   const server = createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, Authorization, x-organization-id',
-      });
-      res.end();
-      return;
-    }
+    const access = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Authorization, x-organization-id' };
+    if (answerPreflight(req, res, access)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const route = routes[url.pathname.split('/')[1] ?? ''];
     send(res, route ? route(await callOf(req, 1, url)) : notFound);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = await listenLocally(server, port);
   return {
     buildConfig: {
       CRUMBELL_API_URL: `${origin}/crumbell`,
@@ -225,10 +216,6 @@ export async function startFakeClientSignIns({ port = 0 } = {}): Promise<FakeCli
       PEXOR_API_URL: `${origin}/pexor`,
       PEXOR_API_KEY: PEXOR_ORGANIZATION,
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

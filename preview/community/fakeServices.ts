@@ -2,9 +2,18 @@
 // Instagram connector the preview talks to. The community service takes only a customer token the
 // sample store knows, and posts only for a member token it handed out.
 import { randomBytes } from 'node:crypto';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { type Answer, customerLookup, type FindCustomer, parseBody, readText } from '../customerServices/fakeHttp.ts';
+import { createServer } from 'node:http';
+import {
+  type Answer,
+  allowBrowserCalls,
+  closeServer,
+  customerLookup,
+  type FindCustomer,
+  listenLocally,
+  parseBody,
+  readText,
+  send,
+} from '../fakeHttp.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -159,30 +168,18 @@ export function instagramAnswer(path: string, query: URLSearchParams): Answer {
   return [404, { message: 'Not found' }];
 }
 
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
 const PREFIX = { forum: '/forum', community: '/community', quiz: '/quiz-service', platform: '/platform' } as const;
 const CONNECTOR = `${PREFIX.platform}/ostrel-instagram-connector`;
+const BROWSER_ACCESS = {
+  headers: 'content-type, authorization, x-shopify-app-id, x-shopify-customer-access-token',
+  methods: 'GET, POST, PUT, DELETE, OPTIONS',
+};
 
 export async function startFakeContentServices(options: { storeUrl: string; storeToken: string; port?: number }) {
   const answers = communityAnswers(customerLookup(options.storeUrl, options.storeToken));
   const quizSheets: Rec[] = [];
   const server = createServer(async (req, res) => {
-    // the preview page is served from another port, so the browser asks first
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      'content-type, authorization, x-shopify-app-id, x-shopify-customer-access-token',
-    );
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
     const body = parseBody(await readText(req), req.headers['content-type']);
@@ -199,8 +196,7 @@ export async function startFakeContentServices(options: { storeUrl: string; stor
       return send(res, instagramAnswer(path.slice(CONNECTOR.length), url.searchParams));
     send(res, [404, { message: 'Not found' }]);
   });
-  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = await listenLocally(server, options.port);
   return {
     buildConfig: {
       FORUM_URL: `${origin}${PREFIX.forum}`,
@@ -210,10 +206,6 @@ export async function startFakeContentServices(options: { storeUrl: string; stor
       CONTENT_APP_ID: FAKE_CONTENT_IDS.appId,
       CONTENT_ORG_ID: FAKE_CONTENT_IDS.orgId,
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

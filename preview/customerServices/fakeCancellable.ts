@@ -1,7 +1,7 @@
 // The order cancellation service as the preview needs it: the sample customer's orders.
 import type { IncomingHttpHeaders } from 'node:http';
+import { type Answer, type FindCustomer, NOT_SIGNED_IN } from '../fakeHttp.ts';
 import { SAMPLE_ORDER } from './constants.ts';
-import { type Answer, type FindCustomer, NOT_SIGNED_IN } from './fakeHttp.ts';
 
 const PREFERENCE = {
   cancel_reasons: [

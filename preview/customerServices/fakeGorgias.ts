@@ -1,6 +1,6 @@
 // The Gorgias proxy as the preview needs it: the token's customer's tickets and their chat.
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Answer, type Customer, type FindCustomer, NOT_SIGNED_IN } from './fakeHttp.ts';
+import { type Answer, type Customer, type FindCustomer, NOT_SIGNED_IN } from '../fakeHttp.ts';
 
 interface Ticket {
   id: number;

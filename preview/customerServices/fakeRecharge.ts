@@ -1,6 +1,6 @@
 // The Recharge proxy as the preview needs it: the token's customer's charges and subscriptions.
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Answer, type FindCustomer, NOT_SIGNED_IN } from './fakeHttp.ts';
+import { type Answer, type FindCustomer, NOT_SIGNED_IN } from '../fakeHttp.ts';
 
 const PAGE_SIZE = 10;
 

@@ -1,11 +1,19 @@
 // The outside services of the account screens, on one 127.0.0.1 port, for the preview.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import {
+  type Answer,
+  allowBrowserCalls,
+  closeServer,
+  customerLookup,
+  listenLocally,
+  parseBody,
+  readText,
+  send,
+} from '../fakeHttp.ts';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN } from './constants.ts';
 import { fakeCancellable } from './fakeCancellable.ts';
 import { fakeGorgias } from './fakeGorgias.ts';
-import { type Answer, allowBrowserCalls, customerLookup, parseBody, readText, send } from './fakeHttp.ts';
 import { fakeRecharge } from './fakeRecharge.ts';
 import { fakeWizzy } from './fakeWizzy.ts';
 
@@ -25,6 +33,11 @@ export interface FakeCustomerServicesOptions {
   port?: number;
 }
 
+const BROWSER_ACCESS = {
+  headers: 'content-type, x-shopify-customer-access-token, x-shopify-app-id, x-store-id, x-api-key, x-base-url',
+  methods: 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
 export async function startFakeCustomerServices(options: FakeCustomerServicesOptions): Promise<FakeCustomerServices> {
   const findCustomer = customerLookup(options.storeUrl, options.storeToken);
   const wizzyStoreId = 'wendar-store';
@@ -37,12 +50,7 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
   };
 
   const server = createServer(async (req, res) => {
-    allowBrowserCalls(res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
     const url = new URL(req.url ?? '/', 'http://fake');
     const prefix = Object.keys(routes).find((p) => url.pathname === p || url.pathname.startsWith(`${p}/`));
     const body = parseBody(await readText(req), req.headers['content-type']);
@@ -54,12 +62,7 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
       send(res, [502, { message: 'The sample store did not answer' }]);
     }
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = await listenLocally(server, options.port);
   return {
     buildConfig: {
       RECHARGE_PROXY_URL: `${origin}/recharge`,
@@ -69,10 +72,6 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
       WIZZY_API_KEY: wizzyKey,
       CANCELLABLE_API_URL: `${origin}/cancellable`,
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

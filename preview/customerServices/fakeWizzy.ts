@@ -1,6 +1,6 @@
 // Wizzy search as the preview needs it: suggestions and products from a few sample products.
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Answer } from './fakeHttp.ts';
+import type { Answer } from '../fakeHttp.ts';
 
 const PRODUCTS = [
   ['velvet-matte-lipstick', 'Velvet Matte Lipstick', 'lipsticks'],

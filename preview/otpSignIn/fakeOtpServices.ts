@@ -2,18 +2,23 @@
 // service, Simply OTP Login, ClickPost (tracking and its returns page) and the platform server that
 // issues ClickPost security keys. They sign every shopper in as the sample store's customer.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+import {
+  type Answer,
+  answerPreflight,
+  closeServer,
+  listenLocally,
+  readJson,
+  sendToAnyOrigin as send,
+} from '../fakeHttp.ts';
 
 /** The one code the fakes accept. */
 export const FAKE_OTP_CODE = '123456';
 /** The waybill ClickPost knows. */
 export const SAMPLE_WAYBILL = 'WB1001';
 export const FAKE_APP_ID = 'wendar-preview';
-const MAX_BODY_BYTES = 16 * 1024;
 
 type Rec = Record<string, unknown>;
-type Answer = [status: number, body: unknown];
 
 export interface FakeOtpServices {
   buildConfig: {
@@ -32,33 +37,9 @@ export interface FakeOtpOptions {
   customerPassword: string;
 }
 
-function readJson(req: IncomingMessage): Promise<Rec> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(c);
-    });
-    req.on('end', () => {
-      try {
-        const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-        resolve(parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : {});
-      } catch {
-        resolve({});
-      }
-    });
-  });
-}
-
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  res.end(JSON.stringify(body));
-}
 
 /** Starts the fakes on one port, each below its own path. */
 export async function startFakeOtpServices({
@@ -123,15 +104,11 @@ export async function startFakeOtpServices({
   };
 
   const server = createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, action, shop_name, x-shopify-customer-access-token',
-      });
-      res.end();
-      return;
-    }
+    const access = {
+      methods: 'GET, POST, OPTIONS',
+      headers: 'Content-Type, action, shop_name, x-shopify-customer-access-token',
+    };
+    if (answerPreflight(req, res, access)) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const body = req.method === 'POST' ? await readJson(req) : {};
     const path = url.pathname;
@@ -171,11 +148,7 @@ export async function startFakeOtpServices({
     }
     send(res, [404, { message: 'Not found' }]);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = await listenLocally(server, port);
   return {
     buildConfig: {
       TAVRIN_API_URL: `${origin}/tavrin`,
@@ -184,10 +157,6 @@ export async function startFakeOtpServices({
       OSTREL_SERVER_URL: `${origin}/platform`,
       CLICKPOST_APP_ID: FAKE_APP_ID,
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

@@ -1,9 +1,9 @@
 // Findify smart collections and Boost Commerce product filters as the preview needs them, answered
 // from the sample catalogue on 127.0.0.1.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { type ProductRecord, sampleCatalogue } from '../../sample-store/catalogue/index.ts';
+import { answerPreflight, closeServer, listenLocally, readJson, sendToAnyOrigin as send } from '../fakeHttp.ts';
 
 export interface FakeProductFilterServices {
   buildConfig: { FINDIFY_API_URL: string; FINDIFY_API_KEY: string; BOOST_API_URL: string; BOOST_SHOP_URL: string };
@@ -13,60 +13,10 @@ export interface FakeProductFilterServices {
 export const FAKE_SHOP_URL = 'wendar-preview.myshopify.com';
 const FINDIFY_PATH = '/v3/smart-collection/collections/';
 const TYPE_OPTION = 'pf_t_product_type';
-const MAX_BODY_BYTES = 16 * 1024;
+const PREFLIGHT_HEADERS = 'Content-Type, x-key';
 
 const minPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.priceMinor)) / 100;
 const maxPrice = (p: ProductRecord) => Math.max(...p.variants.map((v) => v.priceMinor)) / 100;
-
-function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  res.end(JSON.stringify(body));
-}
-
-function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(c);
-    });
-    req.on('end', () => {
-      try {
-        const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-        resolve(parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {});
-      } catch {
-        resolve({});
-      }
-    });
-  });
-}
-
-// The preview page is served from another port, so the browser asks first.
-function preflight(req: IncomingMessage, res: ServerResponse, methods: string): boolean {
-  if (req.method !== 'OPTIONS') return false;
-  res.writeHead(204, {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': methods,
-    'Access-Control-Allow-Headers': 'Content-Type, x-key',
-  });
-  res.end();
-  return true;
-}
-
-async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-const closeServer = (server: Server) =>
-  new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
 
 const count = (value: unknown, fallback: number, max = 250) => {
   const n = Number.parseInt(String(value ?? ''), 10);
@@ -99,27 +49,31 @@ export async function startFakeProductFilterServices({
   };
 
   const findify = createServer(async (req, res) => {
-    if (preflight(req, res, 'POST, OPTIONS')) return;
+    if (answerPreflight(req, res, { methods: 'POST, OPTIONS', headers: PREFLIGHT_HEADERS })) return;
     const path = (req.url ?? '').split('?')[0] ?? '';
-    if (req.method !== 'POST' || !path.startsWith(FINDIFY_PATH)) return send(res, 404, { message: 'Not found' });
-    if (req.headers['x-key'] !== findifyKey) return send(res, 401, { message: 'Unknown API key' });
+    if (req.method !== 'POST' || !path.startsWith(FINDIFY_PATH)) return send(res, [404, { message: 'Not found' }]);
+    if (req.headers['x-key'] !== findifyKey) return send(res, [401, { message: 'Unknown API key' }]);
     const handle = decodeURIComponent(path.slice(FINDIFY_PATH.length));
     const body = await readJson(req);
-    if (body.slot !== `collections/${handle}`) return send(res, 400, { message: 'The slot names another collection' });
+    if (body.slot !== `collections/${handle}`)
+      return send(res, [400, { message: 'The slot names another collection' }]);
     const found = inCollection(handle);
-    if (!found) return send(res, 404, { message: 'No such smart collection' });
+    if (!found) return send(res, [404, { message: 'No such smart collection' }]);
     const offset = count(body.offset, 0);
     const limit = count(body.limit, 12, 100);
-    send(res, 200, {
-      meta: { total: found.length, offset, limit, slot: body.slot },
-      items: found.slice(offset, offset + limit).map((p) => ({
-        id: String(p.id),
-        title: p.title,
-        handle: p.handle,
-        price: [minPrice(p), maxPrice(p)],
-        image_url: image(p),
-      })),
-    });
+    send(res, [
+      200,
+      {
+        meta: { total: found.length, offset, limit, slot: body.slot },
+        items: found.slice(offset, offset + limit).map((p) => ({
+          id: String(p.id),
+          title: p.title,
+          handle: p.handle,
+          price: [minPrice(p), maxPrice(p)],
+          image_url: image(p),
+        })),
+      },
+    ]);
   });
 
   const boostProduct = (p: ProductRecord) => ({
@@ -158,24 +112,27 @@ export async function startFakeProductFilterServices({
   }
 
   const boost = createServer((req, res) => {
-    if (preflight(req, res, 'GET, OPTIONS')) return;
+    if (answerPreflight(req, res, { methods: 'GET, OPTIONS', headers: PREFLIGHT_HEADERS })) return;
     const url = new URL(req.url ?? '/', 'http://fake');
     const params = url.searchParams;
-    if (req.method !== 'GET') return send(res, 405, { message: 'Method not allowed' });
-    if (params.get('shop') !== FAKE_SHOP_URL) return send(res, 403, { message: 'Unknown shop' });
+    if (req.method !== 'GET') return send(res, [405, { message: 'Method not allowed' }]);
+    if (params.get('shop') !== FAKE_SHOP_URL) return send(res, [403, { message: 'Unknown shop' }]);
     if (url.pathname === '/bc-sf-filter/search/suggest') {
       const q = (params.get('q') ?? '').trim().toLowerCase();
       const matched = products.filter((p) => q && p.title.toLowerCase().includes(q));
-      return send(res, 200, {
-        suggestions: [...new Set(matched.map((p) => p.productType))].slice(0, count(params.get('page_limit'), 3)),
-        collections: collections
-          .filter((c) => q && c.title.toLowerCase().includes(q))
-          .slice(0, count(params.get('collection_limit'), 3)),
-        products: matched.slice(0, count(params.get('product_limit'), 3)).map(boostProduct),
-        total_product: matched.length,
-      });
+      return send(res, [
+        200,
+        {
+          suggestions: [...new Set(matched.map((p) => p.productType))].slice(0, count(params.get('page_limit'), 3)),
+          collections: collections
+            .filter((c) => q && c.title.toLowerCase().includes(q))
+            .slice(0, count(params.get('collection_limit'), 3)),
+          products: matched.slice(0, count(params.get('product_limit'), 3)).map(boostProduct),
+          total_product: matched.length,
+        },
+      ]);
     }
-    if (url.pathname !== '/bc-sf-filter/filter') return send(res, 404, { message: 'Not found' });
+    if (url.pathname !== '/bc-sf-filter/filter') return send(res, [404, { message: 'Not found' }]);
     const scoped = inCollection(params.get('collection_scope') || 'all') ?? [];
     const types = params.getAll(`${TYPE_OPTION}[]`);
     const found = scoped.filter((p) => types.length === 0 || types.includes(p.productType));
@@ -183,15 +140,18 @@ export async function startFakeProductFilterServices({
     const sorted = order ? found.toSorted(order) : found;
     const limit = Math.max(1, count(params.get('limit'), 10, 100));
     const page = Math.max(1, count(params.get('page'), 1));
-    send(res, 200, {
-      total_product: sorted.length,
-      products: sorted.slice((page - 1) * limit, page * limit).map(boostProduct),
-      ...(params.get('build_filter_tree') === 'true' ? { filter: filterTree(scoped) } : {}),
-    });
+    send(res, [
+      200,
+      {
+        total_product: sorted.length,
+        products: sorted.slice((page - 1) * limit, page * limit).map(boostProduct),
+        ...(params.get('build_filter_tree') === 'true' ? { filter: filterTree(scoped) } : {}),
+      },
+    ]);
   });
 
-  const findifyUrl = await listen(findify);
-  const boostUrl = await listen(boost);
+  const findifyUrl = await listenLocally(findify);
+  const boostUrl = await listenLocally(boost);
   return {
     buildConfig: {
       FINDIFY_API_URL: findifyUrl,

@@ -1,8 +1,8 @@
 // Searchanise search as the preview needs it, answering "/getresults" from the sample catalogue.
 import { randomUUID } from 'node:crypto';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { type ProductRecord, sampleCatalogue } from '../../sample-store/catalogue/index.ts';
+import { answerPreflight, closeServer, listenLocally, sendToAnyOrigin as send } from '../fakeHttp.ts';
 
 export interface FakeSearchanise {
   /** The service's base URL and the key it accepts, as the preview's build configuration names them. */
@@ -28,11 +28,6 @@ const FACETS: Facet[] = [
 const minPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.priceMinor)) / 100;
 const listPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.compareAtMinor ?? v.priceMinor)) / 100;
 const words = (p: ProductRecord) => [p.title, p.productType, ...p.tags].join(' ').toLowerCase();
-
-function send(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  res.end(JSON.stringify(body));
-}
 
 /** Starts the fake on 127.0.0.1; it refuses requests without its key. */
 export async function startFakeSearchanise({ storeOrigin, port = 0 }: { storeOrigin: string; port?: number }) {
@@ -126,27 +121,14 @@ export async function startFakeSearchanise({ storeOrigin, port = 0 }: { storeOri
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' });
-      res.end();
-      return;
-    }
-    if (url.pathname !== '/getresults') return send(res, 404, { message: 'Not found' });
-    if (req.method !== 'GET') return send(res, 405, { message: 'Method not allowed' });
-    if (url.searchParams.get('apiKey') !== apiKey) return send(res, 401, { message: 'Unknown API key' });
-    send(res, 200, answer(url.searchParams));
+    if (answerPreflight(req, res, { methods: 'GET, OPTIONS' })) return;
+    if (url.pathname !== '/getresults') return send(res, [404, { message: 'Not found' }]);
+    if (req.method !== 'GET') return send(res, [405, { message: 'Method not allowed' }]);
+    if (url.searchParams.get('apiKey') !== apiKey) return send(res, [401, { message: 'Unknown API key' }]);
+    send(res, [200, answer(url.searchParams)]);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const { port: actual } = server.address() as AddressInfo;
   return {
-    buildConfig: { SEARCHANISE_API_URL: `http://127.0.0.1:${actual}`, SEARCHANISE_API_KEY: apiKey },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    buildConfig: { SEARCHANISE_API_URL: await listenLocally(server, port), SEARCHANISE_API_KEY: apiKey },
+    close: () => closeServer(server),
   } satisfies FakeSearchanise;
 }

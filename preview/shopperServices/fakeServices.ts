@@ -1,7 +1,7 @@
 // Stand-ins on 127.0.0.1 for the review, loyalty and places services the preview talks to: Judge.me
 // (and the platform's proxy in front of it), AiTrillion, Nector and the Places API.
 import { createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type Answer, allowBrowserCalls, closeServer, listenLocally, parseJson, readText, send } from '../fakeHttp.ts';
 import { placeAnswer } from './fakePlaces.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
@@ -17,7 +17,6 @@ export const FAKE_CREDENTIALS = {
 
 export const SAMPLE_REVIEWED_HANDLE = 'velvet-matte-lipstick';
 const JUDGE_ME_PRODUCT_ID = 4101;
-const MAX_BODY_BYTES = 16 * 1024;
 const STARTING_POINTS = 500;
 
 export interface FakeShopperServices {
@@ -30,7 +29,6 @@ export interface FakeShopperServices {
 }
 
 type Rec = Record<string, unknown>;
-type Answer = [status: number, body: unknown];
 interface Call {
   method: string;
   path: string;
@@ -39,33 +37,7 @@ interface Call {
   body: Rec;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
-
-function parseRecord(text: string): Rec {
-  try {
-    const parsed: unknown = JSON.parse(text || '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : {};
-  } catch {
-    return {};
-  }
-}
-
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
-
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
 
 function judgeMe(): (call: Call) => Answer {
   const reviews: Rec[] = [
@@ -205,6 +177,10 @@ const SERVICE_PREFIX = {
   places: '/places',
 };
 const PROXY_PATH = '/judge-me-proxy/';
+const BROWSER_ACCESS = {
+  headers: 'Content-Type, x-base-url, x-api-key, x-apikey, x-source, x-workspaceid',
+  methods: 'GET, POST, OPTIONS',
+};
 
 /** Starts the fakes on one port, each under its own path. */
 export async function startFakeShopperServices({ port = 0 }: { port?: number } = {}): Promise<FakeShopperServices> {
@@ -238,20 +214,9 @@ export async function startFakeShopperServices({ port = 0 }: { port?: number } =
   }
 
   const server = createServer(async (req, res) => {
-    // The preview page is served from another port, so the browser asks first.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      'Content-Type, x-base-url, x-api-key, x-apikey, x-source, x-workspaceid',
-    );
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
     const url = new URL(req.url ?? '/', origin);
-    const text = await readBody(req);
+    const text = await readText(req);
     if (url.pathname === PROXY_PATH) return forward(req, res, text);
     const route = routes.find(([prefix]) => url.pathname.startsWith(`${prefix}/`));
     if (!route) return send(res, [404, { message: 'Not found' }]);
@@ -260,22 +225,17 @@ export async function startFakeShopperServices({ port = 0 }: { port?: number } =
       path: url.pathname.slice(route[0].length),
       query: url.searchParams,
       headers: req.headers,
-      body: parseRecord(text),
+      body: parseJson(text),
     };
     send(res, route[1](call));
   });
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenLocally(server, port);
   return {
     judgeMeApiUrl: `${origin}${SERVICE_PREFIX.judgeMe}`,
     judgeMeProxyUrl: `${origin}${PROXY_PATH}`,
     aitrillionUrl: `${origin}${SERVICE_PREFIX.aitrillion}`,
     nectorUrl: `${origin}${SERVICE_PREFIX.nector}`,
     placesUrl: `${origin}${SERVICE_PREFIX.places}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }

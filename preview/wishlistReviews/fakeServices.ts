@@ -1,9 +1,18 @@
 // Stand-ins on 127.0.0.1 for the Flits wishlist and Stamped reviews and rewards services the preview
 // talks to. Rewards are given only for a token signed with the preview's private key.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { customerLookup, type FindCustomer } from '../customerServices/fakeHttp.ts';
+import { createServer } from 'node:http';
+import {
+  type Answer,
+  allowBrowserCalls,
+  closeServer,
+  customerLookup,
+  type FindCustomer,
+  listenLocally,
+  parseBody,
+  readText,
+  send,
+} from '../fakeHttp.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
 export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
@@ -16,37 +25,13 @@ export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
 } as const;
 
 const C = FAKE_WISHLIST_REVIEW_CREDENTIALS;
-const MAX_BODY_BYTES = 16 * 1024;
 type Rec = Record<string, unknown>;
-type Answer = [status: number, body: unknown];
 
 export interface FakeWishlistReviewServices {
   flitsUrl: string;
   stampedUrl: string;
   buildConfig: Record<string, string>;
   close(): Promise<void>;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-  });
-}
-
-function parse(text: string, form: boolean): Rec {
-  if (form) return Object.fromEntries(new URLSearchParams(text));
-  try {
-    const parsed: unknown = JSON.parse(text || '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : {};
-  } catch {
-    return {};
-  }
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -133,13 +118,12 @@ export function stampedAnswer(): (method: string, path: string, query: URLSearch
   };
 }
 
-function send(res: ServerResponse, [status, body]: Answer): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
 const FLITS_PREFIX = '/flits';
 const STAMPED_PREFIX = '/stamped';
+const BROWSER_ACCESS = {
+  headers: 'Content-Type, x-shopify-app-id, x-shopify-customer-access-token',
+  methods: 'GET, POST, DELETE, OPTIONS',
+};
 
 export async function startFakeWishlistReviewServices(options: {
   storeUrl: string;
@@ -150,30 +134,20 @@ export async function startFakeWishlistReviewServices(options: {
   const stamped = stampedAnswer();
   let origin = '';
   const server = createServer(async (req, res) => {
-    // The preview page is served from another port, so the browser asks first.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-shopify-app-id, x-shopify-customer-access-token');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
     const url = new URL(req.url ?? '/', origin);
-    const text = await readBody(req);
-    const form = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    const body = parseBody(await readText(req), req.headers['content-type']);
     const method = req.method ?? 'GET';
     if (url.pathname.startsWith(`${FLITS_PREFIX}/`)) {
       const token = str(req.headers['x-shopify-customer-access-token']);
-      return send(res, await flits(method, url.pathname.slice(FLITS_PREFIX.length), token, parse(text, form)));
+      return send(res, await flits(method, url.pathname.slice(FLITS_PREFIX.length), token, body));
     }
     if (url.pathname.startsWith(`${STAMPED_PREFIX}/`)) {
-      return send(res, stamped(method, url.pathname.slice(STAMPED_PREFIX.length), url.searchParams, parse(text, form)));
+      return send(res, stamped(method, url.pathname.slice(STAMPED_PREFIX.length), url.searchParams, body));
     }
     send(res, [404, { message: 'Not found' }]);
   });
-  await new Promise<void>((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenLocally(server, options.port);
   const flitsUrl = `${origin}${FLITS_PREFIX}`;
   const stampedUrl = `${origin}${STAMPED_PREFIX}`;
   return {
@@ -189,10 +163,6 @@ export async function startFakeWishlistReviewServices(options: {
       STAMPED_STORE_HASH: C.stampedStoreHash,
       STAMPED_STORE_URL: C.stampedStoreUrl,
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   } satisfies FakeWishlistReviewServices;
 }
