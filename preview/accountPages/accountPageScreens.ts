@@ -1,41 +1,9 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
+import { button, column, config, homeCard, text } from '../widgets';
 
 // The native account tab and the screens its rows lead to, with the product FAQ sheet.
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
-
-const config = (key: string) => getConfigValue(key) ?? '';
-
-const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextWidget',
-  config: { value, numLines: 4, style },
-  layout: { flex: 0 },
-});
-
-const button = (id: string, value: string, onTap: unknown[]): WidgetNode => ({
-  id,
-  type: 'ButtonWidget',
-  config: { value, onTap },
-  layout: { flex: 0 },
-});
-
-const column = (id: string, children: WidgetNode[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { style: { backgroundColor: 'colors.background' } },
-  layout: { flex: 1, padding: 20, gap: 10 },
-  children,
-});
-
-const link = (id: string, label: string, onTap: unknown[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
 
 const simplePage = (id: string, title: string, lines: string[]) => ({
   layout: column(`${id}Root`, [
@@ -111,11 +79,11 @@ export function accountPageScreens(): Fragments {
 }
 
 /** The home page's line to the account tab. */
-export const accountTabLinks: WidgetNode[] = [link('accountTabLink', 'My account', [{ navigate: 'AccountTab' }])];
+export const accountTabLinks: WidgetNode[] = [homeCard('accountTabLink', 'My account', [{ navigate: 'AccountTab' }])];
 
 /** The product page's line to the product's FAQ sheet. */
 export const productFaqLinks: WidgetNode[] = [
-  link('productFaqLink', 'Questions about this product', [
+  homeCard('productFaqLink', 'Questions about this product', [
     { navigate: 'PdpFAQ', params: { productHandle: '{{currentPage.params.productHandle}}' } },
   ]),
 ];

@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, list, text } from '../customerServices/widgets';
+import { button, list, text } from '../widgets';
 import { PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
 
 type Pages = Required<AppDefinition>['pages'];

@@ -1,5 +1,5 @@
 import type { AppDefinition } from '@/framework';
-import { button, column, list, text } from '../customerServices/widgets';
+import { button, column, list, text } from '../widgets';
 
 type Pages = Required<AppDefinition>['pages'];
 

@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, column, link, list, text } from '../customerServices/widgets';
+import { button, column, link, list, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
 

@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, text } from '../customerServices/widgets';
+import { button, CUSTOMER_TOKEN, column, text } from '../widgets';
 import { FAKE_SHOPFLO_APP_ID, NEWSLETTER_TAG } from './constants';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;

@@ -1,4 +1,5 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
+import type { WidgetNode } from '@/framework';
+import { button, column, type Fragment, queryPlugin, text, widget } from '../widgets';
 import sampleFaceDataUrl from './sample-face.png?inline';
 
 /** Where the client service fakes answer, and the sample store customer whose ids the screens use. */
@@ -20,32 +21,8 @@ export const SAMPLE_VACCINATION = 'MMR-1';
 const CUSTOMER_ID = "{{shopify?.loggedInUser?.id ?? ''}}";
 const CUSTOMER_NAME = "{{shopify?.loggedInUser?.firstName ?? ''}}";
 
-const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextWidget',
-  config: { value, numLines: 4, style },
-  layout: { flex: 0 },
-});
-
-const button = (id: string, value: string, onTap: unknown[], loading = ''): WidgetNode => ({
-  id,
-  type: 'ButtonWidget',
-  config: { value, ...(loading ? { loading } : {}), onTap },
-  layout: { flex: 0 },
-});
-
-const column = (id: string, children: WidgetNode[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { style: { backgroundColor: 'colors.background' } },
-  layout: { flex: 1, padding: 20, gap: 12 },
-  children,
-});
-
-const query = (datasource: string, queryName: string, inputVariables: Record<string, unknown>, extra = {}) => ({
-  type: 'QueryPlugin',
-  config: { datasource, queryName, inputVariables, ...extra },
-});
+// These pages stand their parts a little further apart than the other screens.
+const pageColumn = (id: string, children: WidgetNode[]) => column(id, children, { gap: 12 });
 
 // Runs on arrival and again once the customer id it reads changes.
 const onArrival = { runWhenPageLoads: '{{true}}', runWhenModelUpdates: '{{true}}' };
@@ -61,18 +38,18 @@ function customerRow(prefix: string, links: ClientServiceLinks): WidgetNode[] {
       "{{shopify?.loggedInUser ? 'Signed in as ' + shopify.loggedInUser.email : 'Not signed in.'}}",
       { color: 'colors.muted' },
     ),
-    button(
-      `${prefix}SignIn`,
-      'Sign in as the sample customer',
-      [
+    // it waits on the sign-in itself, not on a query
+    widget(`${prefix}SignIn`, 'ButtonWidget', {
+      value: 'Sign in as the sample customer',
+      loading: '{{shopify?.authLoader}}',
+      onTap: [
         {
           plugin: 'shopify',
           action: 'signInUser',
           params: { email: links.customerEmail, password: links.customerPassword, skipPostAuthRedirect: true },
         },
       ],
-      '{{shopify?.authLoader}}',
-    ),
+    }),
   ];
 }
 
@@ -105,16 +82,16 @@ const RESULT_TEXT =
 function skinAnalysisPage(links: ClientServiceLinks) {
   return {
     plugins: {
-      skinUpload: query(
+      skinUpload: queryPlugin(
         'skinCare',
         'UploadImage',
         { userId: CUSTOMER_ID, userName: CUSTOMER_NAME },
         { onSuccess: [{ run: 'resultSets' }] },
       ),
-      resultSets: query('skinCare', 'ListResultSets', { userId: CUSTOMER_ID, limit: 5 }, onArrival),
-      resultDetail: query('skinCare', 'GetResult', { userId: CUSTOMER_ID }),
+      resultSets: queryPlugin('skinCare', 'ListResultSets', { userId: CUSTOMER_ID, limit: 5 }, onArrival),
+      resultDetail: queryPlugin('skinCare', 'GetResult', { userId: CUSTOMER_ID }),
     },
-    layout: column('skinRoot', [
+    layout: pageColumn('skinRoot', [
       text('skinTitle', 'Skin analysis', { typography: 'typography.heading' }),
       ...customerRow('skin', links),
       {
@@ -127,7 +104,7 @@ function skinAnalysisPage(links: ClientServiceLinks) {
         'skinUploadButton',
         'Analyse this picture',
         [{ run: 'skinUpload', params: { b64data: SAMPLE_FACE_BASE64 } }],
-        '{{skinUpload?.loading}}',
+        'skinUpload',
       ),
       text('skinUploadState', stateOf('skinUpload', "skinUpload?.data?.id ? 'Uploaded ' + skinUpload.data.id : ''")),
       text('resultSetsState', stateOf('resultSets', "(resultSets?.data?.length ?? 0) + ' result sets'"), {
@@ -141,16 +118,16 @@ function skinAnalysisPage(links: ClientServiceLinks) {
 
 function membershipPage(links: ClientServiceLinks) {
   const forCustomer = (queryName: string, inputs: Record<string, unknown> = {}) =>
-    query('membership', queryName, { platformUserId: CUSTOMER_ID, ...inputs }, onArrival);
+    queryPlugin('membership', queryName, { platformUserId: CUSTOMER_ID, ...inputs }, onArrival);
   return {
     plugins: {
       // The query takes no input; reading the customer id runs it again after sign-in, since a run on a
       // deep-linked arrival can come before the datasource has its runner.
-      orderWindow: query('membership', 'GetOrderWindowStatus', { signedInAs: CUSTOMER_ID }, onArrival),
+      orderWindow: queryPlugin('membership', 'GetOrderWindowStatus', { signedInAs: CUSTOMER_ID }, onArrival),
       memberProducts: forCustomer('GetMembershipProducts'),
       addressSearch: forCustomer('SearchAddresses', { query: 'Market' }),
     },
-    layout: column('membershipRoot', [
+    layout: pageColumn('membershipRoot', [
       text('membershipTitle', 'Membership', { typography: 'typography.heading' }),
       ...customerRow('membership', links),
       text(
@@ -186,7 +163,7 @@ function childrenPage(links: ClientServiceLinks) {
   const firstChild = "{{Array.isArray(childList?.data) && childList.data.length ? childList.data[0].id : ''}}";
   return {
     plugins: {
-      childList: query('vaccinations', 'getChildren', { parentId: CUSTOMER_ID }, onArrival),
+      childList: queryPlugin('vaccinations', 'getChildren', { parentId: CUSTOMER_ID }, onArrival),
       newChild: {
         type: 'QueryPlugin',
         config: {
@@ -196,7 +173,12 @@ function childrenPage(links: ClientServiceLinks) {
           onSuccess: [{ run: 'childList' }],
         },
       },
-      childDetail: query('vaccinations', 'getChild', { childId: firstChild }, { runWhenModelUpdates: '{{true}}' }),
+      childDetail: queryPlugin(
+        'vaccinations',
+        'getChild',
+        { childId: firstChild },
+        { runWhenModelUpdates: '{{true}}' },
+      ),
       newVaccination: {
         type: 'QueryPlugin',
         config: {
@@ -207,10 +189,10 @@ function childrenPage(links: ClientServiceLinks) {
         },
       },
     },
-    layout: column('childrenRoot', [
+    layout: pageColumn('childrenRoot', [
       text('childrenTitle', 'Children and vaccinations', { typography: 'typography.heading' }),
       ...customerRow('children', links),
-      button('addChildButton', `Add ${SAMPLE_CHILD.firstName}`, [{ run: 'newChild' }], '{{newChild?.loading}}'),
+      button('addChildButton', `Add ${SAMPLE_CHILD.firstName}`, [{ run: 'newChild' }], 'newChild'),
       text(
         'childListState',
         stateOf(
@@ -222,7 +204,7 @@ function childrenPage(links: ClientServiceLinks) {
         'addVaccinationButton',
         `Record ${SAMPLE_VACCINATION} for the first child`,
         [{ run: 'newVaccination' }],
-        '{{newVaccination?.loading}}',
+        'newVaccination',
       ),
       text('newVaccinationState', stateOf('newVaccination', "''")),
       text(
@@ -237,9 +219,7 @@ function childrenPage(links: ClientServiceLinks) {
 }
 
 /** App definition fragments of the skin analysis, membership and children screens against the fakes. */
-export function clientServiceScreens(
-  links: ClientServiceLinks,
-): Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> {
+export function clientServiceScreens(links: ClientServiceLinks): Fragment {
   return {
     plugins: {
       skinCare: { type: 'ostrelSkinCare', config: { apiBaseUrl: links.hautAiUrl, apiAccessKey: links.hautAiKey } },

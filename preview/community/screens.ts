@@ -1,76 +1,42 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
+import type { WidgetNode } from '@/framework';
+import {
+  button,
+  column,
+  config,
+  type Fragment,
+  homeLink,
+  type Page,
+  queryPlugin,
+  sampleCustomerSignIn,
+  heading as widgetHeading,
+  text as widgetText,
+} from '../widgets';
 
 // A community screen over the forum fakes, a skin quiz and an Instagram grid.
 
-type Fragment = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
-type Page = Required<AppDefinition>['pages'][string];
-
-const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextWidget',
-  config: { value, numLines: 6, style },
-  layout: { flex: 0 },
-});
-
-const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
-
-const button = (id: string, value: string, onTap: unknown[]): WidgetNode => ({
-  id,
-  type: 'ButtonWidget',
-  config: { value, onTap },
-  layout: { flex: 0 },
-});
-
-const screen = (id: string, children: WidgetNode[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { style: { backgroundColor: 'colors.background' } },
-  layout: { flex: 1, padding: 20, gap: 10 },
-  children,
-});
-
-const query = (datasource: string, queryName: string, inputVariables: Record<string, unknown>, extra = {}) => ({
-  type: 'QueryPlugin',
-  config: { datasource, queryName, inputVariables, ...extra },
-});
+// Forum posts and quiz answers run longer than the other screens' lines.
+const LINES = 6;
+const text = (id: string, value: string, style: Record<string, unknown> = {}) => widgetText(id, value, style, LINES);
+const heading = (id: string, value: string) => widgetHeading(id, value, LINES);
 
 const TOKEN = '{{shopify.loggedInUserAccessToken ? shopify.loggedInUserAccessToken.accessToken : ""}}';
-const config = (key: string) => getConfigValue(key) ?? '';
-
-function shopSignIn(id: string): WidgetNode[] {
-  return [
-    text(`${id}Customer`, "{{shopify.loggedInUser ? 'Signed in as ' + shopify.loggedInUser.email : 'Signed out'}}"),
-    button(`${id}SignIn`, 'Sign in as the sample customer', [
-      {
-        plugin: 'shopify',
-        action: 'signInUser',
-        params: {
-          email: config('SAMPLE_CUSTOMER_EMAIL'),
-          password: config('SAMPLE_CUSTOMER_PASSWORD'),
-          skipPostAuthRedirect: '{{true}}',
-        },
-      },
-    ]),
-  ];
-}
 
 function communityPage(): Page {
   const firstTopic = '{{LatestTopics?.data?.[0]?.id ?? ""}}';
   return {
     plugins: {
-      Categories: query('community', 'GetCategories', {}, { runWhenPageLoads: '{{true}}' }),
-      LatestTopics: query('community', 'GetLatestTopics', {}, { runWhenPageLoads: '{{true}}' }),
-      OpenTopic: query('community', 'GetSingleTopiclId', { id: firstTopic }, { runWhenModelUpdates: '{{true}}' }),
+      Categories: queryPlugin('community', 'GetCategories', {}, { runWhenPageLoads: '{{true}}' }),
+      LatestTopics: queryPlugin('community', 'GetLatestTopics', {}, { runWhenPageLoads: '{{true}}' }),
+      OpenTopic: queryPlugin('community', 'GetSingleTopiclId', { id: firstTopic }, { runWhenModelUpdates: '{{true}}' }),
       // no text input here, so the reply carries a sample text
-      Reply: query(
+      Reply: queryPlugin(
         'community',
         'CreatePost',
         { title: 'Rosewood lasts all day for me', topicId: firstTopic },
         { onSuccess: [{ run: 'OpenTopic' }] },
       ),
     },
-    layout: screen('communityRoot', [
+    layout: column('communityRoot', [
       heading('communityCategoriesTitle', 'Categories'),
       text('communityCategories', "{{Categories?.data ? Categories.data.map(c => c.name).join(', ') : ''}}"),
       heading('communityLatestTitle', 'Latest topics'),
@@ -80,7 +46,7 @@ function communityPage(): Page {
         'communityPosts',
         "{{OpenTopic?.data?.posts ? OpenTopic.data.posts.map(p => p.username + ': ' + p.title).join(' | ') : ''}}",
       ),
-      ...shopSignIn('community'),
+      ...sampleCustomerSignIn('community', LINES),
       text(
         'communityMember',
         "{{community.discourseLoggedInUser ? 'Member: ' + community.discourseLoggedInUser.user.username : 'Not a member yet'}}",
@@ -122,12 +88,12 @@ function quizPage(): Page {
     ]);
   return {
     plugins: {
-      SaveAnswers: query('quiz', 'PostAnswers', {
+      SaveAnswers: queryPlugin('quiz', 'PostAnswers', {
         selectedAnswers: `{{quiz.selectedAnswers}}`,
         customerEmail: "{{shopify.loggedInUser ? shopify.loggedInUser.email : ''}}",
       }),
     },
-    layout: screen('quizRoot', [
+    layout: column('quizRoot', [
       heading('quizSkinType', 'Your skin type? (choose one)'),
       choice('quizDry', 'Dry', 'type', 'Skin type', 'dry'),
       choice('quizOily', 'Oily', 'type', 'Skin type', 'oily'),
@@ -156,10 +122,10 @@ function instagramPage(): Page {
   const item = (key: string) => `{{InstagramPosts?.data?.[i]?.${key} ?? ''}}`;
   return {
     plugins: {
-      InstagramPosts: query('instagram', 'getPosts', { limit: 6 }, { runWhenPageLoads: '{{true}}' }),
-      InstagramCarousel: query('instagram', 'getCarousel', {}, { runWhenPageLoads: '{{true}}' }),
+      InstagramPosts: queryPlugin('instagram', 'getPosts', { limit: 6 }, { runWhenPageLoads: '{{true}}' }),
+      InstagramCarousel: queryPlugin('instagram', 'getCarousel', {}, { runWhenPageLoads: '{{true}}' }),
     },
-    layout: screen('instagramRoot', [
+    layout: column('instagramRoot', [
       heading('instagramTitle', '@wendar on Instagram'),
       {
         id: 'instagramGrid',
@@ -192,19 +158,11 @@ function instagramPage(): Page {
   };
 }
 
-const link = (id: string, label: string, screenName: string): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screenName }] },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
-
 /** Links from More to explore. */
 export const communityLinks: WidgetNode[] = [
-  link('communityLink', 'The Wendar community', 'Community'),
-  link('quizLink', 'Find your shade: the skin quiz', 'SkinQuiz'),
-  link('instagramLink', 'Wendar on Instagram', 'Instagram'),
+  homeLink('communityLink', 'The Wendar community', 'Community', LINES),
+  homeLink('quizLink', 'Find your shade: the skin quiz', 'SkinQuiz', LINES),
+  homeLink('instagramLink', 'Wendar on Instagram', 'Instagram', LINES),
 ];
 
 /** App definition fragments of the community, quiz and Instagram screens. */

@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, column, text } from '../customerServices/widgets';
+import { button, column, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'> & { saleBanner: WidgetNode; links: WidgetNode[] };
 

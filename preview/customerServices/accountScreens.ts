@@ -1,8 +1,8 @@
 import type { AppDefinition } from '@/framework';
 import { getConfigValue } from '@/framework';
+import { button, column, link, list, query, runState, text } from '../widgets';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN, SAMPLE_ORDER } from './constants';
 import { supportPages } from './supportScreens';
-import { button, column, link, list, query, runState, text } from './widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
 

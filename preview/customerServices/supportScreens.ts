@@ -1,6 +1,6 @@
 import type { AppDefinition } from '@/framework';
+import { button, CUSTOMER_EMAIL, column, list, query, runState, text } from '../widgets';
 import { SAMPLE_SEARCH, SAMPLE_SUPPORT_MESSAGE } from './constants';
-import { button, CUSTOMER_EMAIL, column, list, query, runState, text } from './widgets';
 
 const TICKET_ID = '{{Tickets?.data?.[0]?.id ?? ""}}';
 const message = (key: string) => `Messages.data[i].${key}`;

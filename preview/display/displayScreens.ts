@@ -2,7 +2,7 @@ import featherFont from 'react-native-vector-icons/Fonts/Feather.ttf';
 import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
 import type { AppDefinition, CustomIconFont, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { column, link, text } from '../customerServices/widgets';
+import { column, homeLink, link, text, widget } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & {
   customIconFont: CustomIconFont;
@@ -27,13 +27,6 @@ const row = (id: string, children: WidgetNode[]): WidgetNode => ({
   layout: { flex: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   children,
 });
-
-const widget = (
-  id: string,
-  type: string,
-  config: Record<string, unknown>,
-  layout: Record<string, unknown> = { flex: 0 },
-): WidgetNode => ({ id, type, config, layout });
 
 const icon = (id: string, iconType: string, value: string) =>
   widget(id, 'IconWidget', { iconType, value, style: { fontSize: 28, color: 'colors.primary' } });
@@ -157,15 +150,6 @@ const mePage = column('meRoot', [
   text('meSignInState', SIGNED_IN, { color: 'colors.muted' }),
   link('meOrders', 'Your orders', 'OrderHistory'),
 ]);
-
-/** A card on Home that opens a screen. */
-const homeLink = (id: string, label: string, screen: string): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screen }] },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
 
 /** App definition fragments: the display widgets' screen, the "Me" screen, and their links on Home. */
 export function displayScreens(): Fragments {

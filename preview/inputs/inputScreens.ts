@@ -1,14 +1,7 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { column, text } from '../customerServices/widgets';
+import { column, homeLink, text, widget } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & { homeLinks: WidgetNode[] };
-
-const widget = (
-  id: string,
-  type: string,
-  config: Record<string, unknown>,
-  layout: Record<string, unknown> = { flex: 0 },
-): WidgetNode => ({ id, type, config, layout });
 
 /** A small picture of one colour, drawn without any file. */
 const swatchPicture = (fill: string) =>
@@ -122,21 +115,12 @@ const inputsPage = column('inputsRoot', [
   }),
 ]);
 
-/** A card that opens a screen. */
-const exploreLink = (id: string, label: string, screen: string): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screen }] },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
-
 /** App definition fragments: the input widgets' screen and its link. */
 export function inputScreens(): Fragments {
   return {
     plugins: {},
     screens: { Inputs: { page: 'inputs', title: 'Inputs', path: 'inputs' } },
     pages: { inputs: { layout: inputsPage } },
-    homeLinks: [exploreLink('inputsLink', 'Input widgets', 'Inputs')],
+    homeLinks: [homeLink('inputsLink', 'Input widgets', 'Inputs')],
   };
 }

@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, link, text } from '../customerServices/widgets';
+import { button, link, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & { links: WidgetNode[] };
 

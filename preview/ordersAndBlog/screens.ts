@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, type Handler, link, list, text } from '../customerServices/widgets';
+import { button, CUSTOMER_TOKEN, column, type Handler, link, list, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
 

@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { column, type Handler, link, text } from '../customerServices/widgets';
+import { column, type Handler, link, text } from '../widgets';
 import { RETURNS_WEB_VIEW_PAGE } from './ReturnsWebView';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;

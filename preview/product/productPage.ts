@@ -1,5 +1,5 @@
 import type { WidgetNode } from '@/framework';
-import { text } from '../customerServices/widgets';
+import { text } from '../widgets';
 
 // The app page under the Wendar product page: what the native page does not draw itself (the product's
 // other options, the chosen variant and the product FAQ), never a second copy of the product.

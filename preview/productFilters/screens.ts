@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, column, type Handler, link, text } from '../customerServices/widgets';
+import { button, column, type Handler, link, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
 

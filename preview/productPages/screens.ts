@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { column, link, text } from '../customerServices/widgets';
+import { column, link, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
 

@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, type Handler, text } from '../customerServices/widgets';
+import { button, type Handler, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
 

@@ -1,5 +1,5 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
+import type { WidgetNode } from '@/framework';
+import { button, column, config, type Fragment, heading, homeLink, type Page, text } from '../widgets';
 
 // There is no text input widget yet: buttons carry sample values (the review, the typed address).
 export const SAMPLE_REVIEW = {
@@ -14,29 +14,6 @@ export const REVIEWED_PRODUCT_HANDLE = 'velvet-matte-lipstick';
 const POINTS_TO_REDEEM = '100';
 const SAMPLE_CART_PRICE = '1200';
 
-const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextWidget',
-  config: { value, numLines: 4, style },
-  layout: { flex: 0 },
-});
-
-const button = (id: string, value: string, onTap: unknown[], loading = ''): WidgetNode => ({
-  id,
-  type: 'ButtonWidget',
-  config: { value, onTap, ...(loading ? { loading } : {}) },
-  layout: { flex: 0 },
-});
-
-const screen = (id: string, children: WidgetNode[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { style: { backgroundColor: 'colors.background' } },
-  layout: { flex: 1, padding: 20, gap: 10 },
-  children,
-});
-
-const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
 const muted = (id: string, value: string) => text(id, value, { color: 'colors.muted' });
 
 const CUSTOMER_GID = '{{shopify.loggedInUser ? shopify.loggedInUser.id : ""}}';
@@ -44,7 +21,7 @@ const CUSTOMER_DIGITS =
   '{{shopify.loggedInUser ? shopify.loggedInUser.id.replace("gid://shopify/Customer/", "") : ""}}';
 
 // Bindings read page plugins with "?." because widgets may be evaluated before those are in the model.
-function reviewsPage(): Required<AppDefinition>['pages'][string] {
+function reviewsPage(): Page {
   const review = (key: string) => `reviewList?.data?.[i]?.${key} ?? ""`;
   return {
     plugins: {
@@ -86,7 +63,7 @@ function reviewsPage(): Required<AppDefinition>['pages'][string] {
         },
       },
     },
-    layout: screen('reviewsRoot', [
+    layout: column('reviewsRoot', [
       heading('reviewsTitle', 'Velvet Matte Lipstick reviews'),
       text(
         'reviewsCount',
@@ -116,18 +93,16 @@ function reviewsPage(): Required<AppDefinition>['pages'][string] {
           },
         ],
       },
-      button(
-        'moreReviewsButton',
-        'Show more reviews',
-        [{ run: 'reviewList', getNextPage: true }],
-        '{{reviewList?.loading}}',
-      ),
+      button('moreReviewsButton', 'Show more reviews', [{ run: 'reviewList', getNextPage: true }], '', {
+        loading: '{{reviewList?.loading}}',
+      }),
       muted('moreReviewsState', "{{reviewList?.hasNextPage === false ? 'No more reviews' : ''}}"),
       button(
         'writeReviewButton',
         `Write a ${SAMPLE_REVIEW.rating}-star review as ${SAMPLE_REVIEW.username}`,
         [{ run: 'writeReview' }],
-        '{{writeReview?.loading}}',
+        '',
+        { loading: '{{writeReview?.loading}}' },
       ),
       muted(
         'writeReviewState',
@@ -137,7 +112,7 @@ function reviewsPage(): Required<AppDefinition>['pages'][string] {
   };
 }
 
-function loyaltyPage(password: string): Required<AppDefinition>['pages'][string] {
+function loyaltyPage(password: string): Page {
   const details = 'aitrillion.customerLoyaltyDetails';
   const discount = 'aitrillion.redeemedPointDiscount';
   return {
@@ -162,7 +137,7 @@ function loyaltyPage(password: string): Required<AppDefinition>['pages'][string]
         },
       },
     },
-    layout: screen('loyaltyRoot', [
+    layout: column('loyaltyRoot', [
       text(
         'loyaltyCustomer',
         "{{shopify.loggedInUser ? 'Signed in as ' + shopify.loggedInUser.email : 'Sign in to see your rewards.'}}",
@@ -192,7 +167,8 @@ function loyaltyPage(password: string): Required<AppDefinition>['pages'][string]
             params: { customerId: CUSTOMER_GID, cartPrice: SAMPLE_CART_PRICE, points: POINTS_TO_REDEEM },
           },
         ],
-        '{{aitrillion.redeemedPointLoading === true}}',
+        '',
+        { loading: '{{aitrillion.redeemedPointLoading === true}}' },
       ),
       text(
         'redeemState',
@@ -207,14 +183,14 @@ function loyaltyPage(password: string): Required<AppDefinition>['pages'][string]
   };
 }
 
-function addressPage(): Required<AppDefinition>['pages'][string] {
+function addressPage(): Page {
   const place = (key: string, label: string) =>
     text(
       `address_${key}`,
       `{{'${label}: ' + (places.selectedPlace && places.selectedPlace.${key} ? places.selectedPlace.${key} : '')}}`,
     );
   return {
-    layout: screen('addressRoot', [
+    layout: column('addressRoot', [
       heading('addressTitle', 'Delivery address'),
       ...SAMPLE_TYPING.map((query, n) =>
         button(`type${n}`, `Type “${query}”`, [{ plugin: 'places', action: 'getPlacesSuggestion', params: { query } }]),
@@ -255,24 +231,15 @@ function addressPage(): Required<AppDefinition>['pages'][string] {
   };
 }
 
-const link = (id: string, label: string, screenName: string): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screenName }] },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
-
 /** Home links to the review, loyalty and address screens. */
 export const shopperServiceLinks: WidgetNode[] = [
-  link('reviewsLink', 'Read and write reviews', 'Reviews'),
-  link('loyaltyLink', 'Your rewards', 'Loyalty'),
-  link('addressLink', 'Add a delivery address', 'Address'),
+  homeLink('reviewsLink', 'Read and write reviews', 'Reviews'),
+  homeLink('loyaltyLink', 'Your rewards', 'Loyalty'),
+  homeLink('addressLink', 'Add a delivery address', 'Address'),
 ];
 
 /** App definition fragments of the review, loyalty and address screens against the services the build names. */
-export function shopperServiceScreens(): Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> {
-  const config = (key: string) => getConfigValue(key) ?? '';
+export function shopperServiceScreens(): Fragment {
   return {
     plugins: {
       reviews: {

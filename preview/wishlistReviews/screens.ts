@@ -1,55 +1,19 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
+import type { WidgetNode } from '@/framework';
+import {
+  button,
+  column,
+  config,
+  type Fragment,
+  heading,
+  homeLink,
+  type Page,
+  sampleCustomerSignIn,
+  text,
+} from '../widgets';
 
 // Screens over the Flits wishlists and the Stamped reviews and rewards, against the preview's fakes.
 
-type Fragment = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
-type Page = Required<AppDefinition>['pages'][string];
-
-const text = (id: string, value: string, style: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextWidget',
-  config: { value, numLines: 4, style },
-  layout: { flex: 0 },
-});
-
-const button = (id: string, value: string, onTap: unknown[], extra: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'ButtonWidget',
-  config: { value, onTap, ...extra },
-  layout: { flex: 0 },
-});
-
-const screen = (id: string, children: WidgetNode[]): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { style: { backgroundColor: 'colors.background' } },
-  layout: { flex: 1, padding: 20, gap: 10 },
-  children,
-});
-
-const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
-
 const TOKEN = '{{shopify.loggedInUserAccessToken ? shopify.loggedInUserAccessToken.accessToken : ""}}';
-
-/** Signs the sample store's own customer in, so the customer's wishlist and rewards show. */
-function signInPart(id: string): WidgetNode[] {
-  const config = (key: string) => getConfigValue(key) ?? '';
-  return [
-    text(`${id}Customer`, "{{shopify.loggedInUser ? 'Signed in as ' + shopify.loggedInUser.email : 'Signed out'}}"),
-    button(`${id}SignIn`, 'Sign in as the sample customer', [
-      {
-        plugin: 'shopify',
-        action: 'signInUser',
-        params: {
-          email: config('SAMPLE_CUSTOMER_EMAIL'),
-          password: config('SAMPLE_CUSTOMER_PASSWORD'),
-          skipPostAuthRedirect: '{{true}}',
-        },
-      },
-    ]),
-  ];
-}
 
 function wishlistPage(): Page {
   const product = (key: string) => `WishlistCandidates?.data?.[i]?.${key}`;
@@ -77,8 +41,8 @@ function wishlistPage(): Page {
         },
       },
     },
-    layout: screen('flitsWishlistRoot', [
-      ...signInPart('wishlist'),
+    layout: column('flitsWishlistRoot', [
+      ...sampleCustomerSignIn('wishlist'),
       {
         id: 'wishlistCandidates',
         type: 'ListViewWidget',
@@ -106,14 +70,21 @@ function wishlistPage(): Page {
                 layout: { flex: 0 },
               },
               text('wishlistCandidateTitle', `{{${product('title')} ?? ''}}`),
-              button('wishlistSave', `{{'Save ' + (${product('title')} ?? '')}}`, [change('addProductToWishlist')], {
-                disabled: `{{${saved}}}`,
-                loading: `{{crossDeviceWishlist.isUpdating(${product('id')} ?? '')}}`,
-              }),
+              button(
+                'wishlistSave',
+                `{{'Save ' + (${product('title')} ?? '')}}`,
+                [change('addProductToWishlist')],
+                '',
+                {
+                  disabled: `{{${saved}}}`,
+                  loading: `{{crossDeviceWishlist.isUpdating(${product('id')} ?? '')}}`,
+                },
+              ),
               button(
                 'wishlistRemove',
                 `{{'Remove ' + (${product('title')} ?? '')}}`,
                 [change('removeProductFromWishlist')],
+                '',
                 { disabled: `{{!${saved}}}` },
               ),
             ],
@@ -180,8 +151,8 @@ function reviewsRewardsPage(): Page {
         },
       },
     },
-    layout: screen('stampedRoot', [
-      ...signInPart('stamped'),
+    layout: column('stampedRoot', [
+      ...sampleCustomerSignIn('stamped'),
       heading('stampedReviewsTitle', "{{'Reviews of ' + (ReviewedProduct?.data?.[0]?.title ?? '')}}"),
       text('combinedReviews', `First page: ${reviews('CombinedReviews')}`),
       text('reviewsOnly', `All reviews: ${reviews('ReviewsOnly')}`),
@@ -199,23 +170,14 @@ function reviewsRewardsPage(): Page {
   };
 }
 
-const link = (id: string, label: string, screenName: string): WidgetNode => ({
-  id,
-  type: 'ContainerWidget',
-  config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: screenName }] },
-  layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-  children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
-});
-
 /** Links from More to explore. */
 export const wishlistReviewLinks: WidgetNode[] = [
-  link('flitsWishlistLink', 'Your wishlist on every device', 'AccountWishlist'),
-  link('stampedLink', 'Stamped reviews and rewards', 'StampedReviewsRewards'),
+  homeLink('flitsWishlistLink', 'Your wishlist on every device', 'AccountWishlist'),
+  homeLink('stampedLink', 'Stamped reviews and rewards', 'StampedReviewsRewards'),
 ];
 
 /** App definition fragments of the wishlist and the reviews and rewards screens. */
 export function wishlistReviewScreens(): Fragment {
-  const config = (key: string) => getConfigValue(key) ?? '';
   const flits = { apiBaseUrl: config('FLITS_URL'), userId: config('FLITS_USER_ID'), appId: config('FLITS_APP_ID') };
   const stamped = {
     apiBaseUrl: config('STAMPED_URL'),
