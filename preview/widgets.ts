@@ -27,6 +27,25 @@ export const text = (id: string, value: string, style: Record<string, unknown> =
 export const heading = (id: string, value: string, numLines?: number) =>
   text(id, value, { typography: 'typography.subHeading' }, numLines);
 
+/** A text field with the preview's outline; `extra` adds to its config (keyboard, secure entry). */
+export const textInput = (id: string, placeholder: string, extra: Record<string, unknown> = {}): WidgetNode => ({
+  id,
+  type: 'TextInputWidget',
+  config: {
+    placeholder,
+    ...extra,
+    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
+  },
+  layout: { flex: 0, height: 44 },
+});
+
+/** A tap that calls a datasource's action. */
+export const act = (plugin: string, action: string, params: Record<string, unknown> = {}): Handler => ({
+  plugin,
+  action,
+  params,
+});
+
 /** A button; `loading` names the query whose run it waits on, `extra` adds more of its config. */
 export const button = (
   id: string,
@@ -91,7 +110,7 @@ export const link = (id: string, label: string, screen: string): WidgetNode => (
 export const queryPlugin = (
   datasource: string,
   queryName: string,
-  inputVariables: Record<string, unknown>,
+  inputVariables: Record<string, unknown> = {},
   extra: Record<string, unknown> = {},
 ) => ({
   type: 'QueryPlugin',

@@ -1,34 +1,20 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
-import { button, column, type Handler, link, list, runState, text } from '../widgets';
+import type { WidgetNode } from '@/framework';
+import {
+  act,
+  button,
+  column,
+  config,
+  type Fragment,
+  heading,
+  link,
+  list,
+  queryPlugin,
+  runState,
+  text,
+  textInput,
+} from '../widgets';
 
-type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
-
-const config = (key: string) => getConfigValue(key) ?? '';
-
-const input = (id: string, placeholder: string, extra: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextInputWidget',
-  config: {
-    placeholder,
-    ...extra,
-    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
-  },
-  layout: { flex: 0, height: 44 },
-});
 const field = (id: string) => `{{${id}.value}}`;
-const act = (plugin: string, action: string, params: Record<string, unknown> = {}): Handler => ({
-  plugin,
-  action,
-  params,
-});
-const query = (
-  datasource: string,
-  queryName: string,
-  inputVariables: Record<string, unknown> = {},
-  extra: Record<string, unknown> = {},
-) => ({ type: 'QueryPlugin', config: { datasource, queryName, inputVariables, ...extra } });
-const heading = (id: string, value: string) => text(id, value, { typography: 'typography.subHeading' });
 /** One line per entry of a query's list. */
 const lines = (id: string, q: string, line: string) =>
   list(id, `{{Array.isArray(${q}?.data) ? ${q}.data.length : 0}}`, [text(`${id}Line`, line)], 44);
@@ -57,8 +43,8 @@ function partnerStand(): WidgetNode {
       'partnerState',
       `{{${PARTNER_SESSION} ? 'Stand signed in: ' + partner.loggedInUserAccessToken.user.name : 'Stand not signed in.'}}`,
     ),
-    input('partnerEmail', 'Stand e-mail', { keyboardType: 'email-address' }),
-    input('partnerPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    textInput('partnerEmail', 'Stand e-mail', { keyboardType: 'email-address' }),
+    textInput('partnerPassword', 'Password', { secureTextEntry: '{{true}}' }),
     button('partnerSignIn', 'Sign in to the stand', [
       act('partner', 'signInUser', {
         email: field('partnerEmail'),
@@ -85,11 +71,11 @@ function partnerStand(): WidgetNode {
       ),
     ),
     heading('partnerResetTitle', 'Forgot the password?'),
-    input('partnerResetPhone', 'Stand phone', { keyboardType: 'phone-pad' }),
+    textInput('partnerResetPhone', 'Stand phone', { keyboardType: 'phone-pad' }),
     button('partnerResetSend', 'Send a reset code', [{ run: 'partnerResetCode' }], 'partnerResetCode'),
-    input('partnerResetCodeInput', 'Code', { keyboardType: 'number-pad' }),
+    textInput('partnerResetCodeInput', 'Code', { keyboardType: 'number-pad' }),
     button('partnerResetVerifyButton', 'Check the code', [{ run: 'partnerResetVerify' }], 'partnerResetVerify'),
-    input('partnerResetNewPassword', 'New password', { secureTextEntry: '{{true}}' }),
+    textInput('partnerResetNewPassword', 'New password', { secureTextEntry: '{{true}}' }),
     button('partnerResetChangeButton', 'Set the new password', [{ run: 'partnerResetChange' }], 'partnerResetChange'),
     text(
       'partnerResetCodeState',
@@ -114,9 +100,9 @@ function eventGuest(): WidgetNode {
       'eventState',
       "{{event?.isloggedInUser ? 'Guest signed in: ' + event.user.name : event?.otpContext ? 'Code sent: enter it below.' : 'Guest not signed in.'}}",
     ),
-    input('eventPhone', 'Phone on the guest list', { keyboardType: 'phone-pad' }),
+    textInput('eventPhone', 'Phone on the guest list', { keyboardType: 'phone-pad' }),
     button('eventSendCode', 'Send me a code', [act('event', 'loginUser', { phone: field('eventPhone') })]),
-    input('eventCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
+    textInput('eventCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
     button('eventVerify', 'Check the code', [act('event', 'verifyOtp', { otp: field('eventCode') })]),
     text('eventProfile', "{{event?.user?.name ? 'Profile: ' + event.user.name + ', ' + event.user.phone : ''}}"),
     button('eventShowPrograms', 'Show the programme', [{ run: 'eventPrograms' }], 'eventPrograms'),
@@ -137,14 +123,14 @@ function eventGuest(): WidgetNode {
 function staffMessages(): WidgetNode {
   return column('staffMessagesRoot', [
     text('staffState', "{{staff?.userToken ? 'Staff signed in: ' + staff.userData?.name : 'Staff not signed in.'}}"),
-    input('staffEmail', 'Staff e-mail', { keyboardType: 'email-address' }),
-    input('staffPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    textInput('staffEmail', 'Staff e-mail', { keyboardType: 'email-address' }),
+    textInput('staffPassword', 'Password', { secureTextEntry: '{{true}}' }),
     button('staffSignIn', 'Sign in as staff', [{ run: 'staffLogin' }], 'staffLogin'),
     text('staffLoginState', runState('staffLogin', 'Signing in…', "''")),
     button('staffShowMessages', 'Show messages', [{ run: 'staffInbox' }], 'staffInbox'),
     text('staffInboxState', runState('staffInbox', 'Loading…', "''")),
     lines('staffMessageList', 'staffInbox', "{{staffInbox.data[i]?.from + ': ' + staffInbox.data[i]?.message}}"),
-    input('staffNewMessage', 'Message'),
+    textInput('staffNewMessage', 'Message'),
     button('staffSend', 'Send the message', [{ run: 'staffSendMessage' }], 'staffSendMessage'),
     button('staffSignOut', 'Sign the staff member out', [
       act('staff', 'setUserToken', { userToken: '' }),
@@ -161,7 +147,7 @@ export const clientSignInLinks: WidgetNode[] = [
 ];
 
 /** The partner stand, event guest and staff messages screens over the preview's fakes of their services. */
-export function clientSignInScreens(): Fragments {
+export function clientSignInScreens(): Fragment {
   return {
     plugins: {
       partner: { type: 'crumbellPartner', config: { apiBaseUrl: config('CRUMBELL_API_URL') } },
@@ -176,19 +162,19 @@ export function clientSignInScreens(): Fragments {
     pages: {
       partnerStand: {
         plugins: {
-          partnerOrders: query('partner', 'fetchOrders', { perPage: 2 }),
-          partnerUpdateOrder: query(
+          partnerOrders: queryPlugin('partner', 'fetchOrders', { perPage: 2 }),
+          partnerUpdateOrder: queryPlugin(
             'partner',
             'updateOrder',
             { orderId: '{{partnerOrders.data?.[0]?.id ?? ""}}', status: 'ready' },
             { onSuccess: [{ run: 'partnerOrders' }] },
           ),
-          partnerResetCode: query('partner', 'resetPasswordGetOTP', { phone: field('partnerResetPhone') }),
-          partnerResetVerify: query('partner', 'resetPasswordVerifyOTP', {
+          partnerResetCode: queryPlugin('partner', 'resetPasswordGetOTP', { phone: field('partnerResetPhone') }),
+          partnerResetVerify: queryPlugin('partner', 'resetPasswordVerifyOTP', {
             sessionId: RESET_SESSION,
             code: field('partnerResetCodeInput'),
           }),
-          partnerResetChange: query('partner', 'resetPasswordChangePassword', {
+          partnerResetChange: queryPlugin('partner', 'resetPasswordChangePassword', {
             sessionId: RESET_SESSION,
             password: field('partnerResetNewPassword'),
             confirmPassword: field('partnerResetNewPassword'),
@@ -197,12 +183,15 @@ export function clientSignInScreens(): Fragments {
         layout: partnerStand(),
       },
       eventGuest: {
-        plugins: { eventPrograms: query('event', 'GetEvents'), eventItinerary: query('event', 'GetItinerary') },
+        plugins: {
+          eventPrograms: queryPlugin('event', 'GetEvents'),
+          eventItinerary: queryPlugin('event', 'GetItinerary'),
+        },
         layout: eventGuest(),
       },
       staffMessages: {
         plugins: {
-          staffLogin: query(
+          staffLogin: queryPlugin(
             'staff',
             'login',
             { email: field('staffEmail'), password: field('staffPassword') },
@@ -214,8 +203,8 @@ export function clientSignInScreens(): Fragments {
               ],
             },
           ),
-          staffInbox: query('staff', 'getAllMessages'),
-          staffSendMessage: query(
+          staffInbox: queryPlugin('staff', 'getAllMessages'),
+          staffSendMessage: queryPlugin(
             'staff',
             'sendMessage',
             { message: field('staffNewMessage') },

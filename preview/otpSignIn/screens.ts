@@ -1,34 +1,12 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
-import { column, type Handler, link, text } from '../widgets';
+import type { WidgetNode } from '@/framework';
+import { act, column, config, type Fragment, type Handler, link, text, textInput } from '../widgets';
 import { RETURNS_WEB_VIEW_PAGE } from './ReturnsWebView';
-
-type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
-
-const config = (key: string) => getConfigValue(key) ?? '';
-
-const input = (id: string, placeholder: string, extra: Record<string, unknown> = {}): WidgetNode => ({
-  id,
-  type: 'TextInputWidget',
-  config: {
-    placeholder,
-    ...extra,
-    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
-  },
-  layout: { flex: 0, height: 44 },
-});
 
 const button = (id: string, value: string, onTap: Handler[], loading: string): WidgetNode => ({
   id,
   type: 'ButtonWidget',
   config: { value, loading: `{{${loading}}}`, onTap },
   layout: { flex: 0 },
-});
-
-const act = (plugin: string, action: string, params: Record<string, unknown> = {}): Handler => ({
-  plugin,
-  action,
-  params,
 });
 
 /** A part of a screen shown only while the binding holds ("?." since the datasource may not be in yet). */
@@ -51,7 +29,7 @@ function tavrinSignIn(): WidgetNode {
   return column('tavrinSignInRoot', [
     text('tavrinSignInTitle', 'Sign in with a code', { typography: 'typography.heading' }),
     step('tavrinSignInMobileStep', "tavrin?.signInPageStep === 'SIGN_IN'", [
-      input('tavrinSignInMobile', 'Mobile number', { keyboardType: 'phone-pad' }),
+      textInput('tavrinSignInMobile', 'Mobile number', { keyboardType: 'phone-pad' }),
       button(
         'tavrinSendCode',
         'Send code',
@@ -61,7 +39,7 @@ function tavrinSignIn(): WidgetNode {
     ]),
     step('tavrinSignInCodeStep', "tavrin?.signInPageStep === 'VERIFY_SIGN_IN'", [
       text('tavrinCodeSent', "{{'We sent a code to +' + tavrin?.countryCode + ' ' + tavrin?.mobile}}"),
-      input('tavrinSignInCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
+      textInput('tavrinSignInCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
       button(
         'tavrinVerifyCode',
         'Verify and sign in',
@@ -90,11 +68,11 @@ function tavrinSignUp(): WidgetNode {
   return column('tavrinSignUpRoot', [
     text('tavrinSignUpTitle', 'Create your account', { typography: 'typography.heading' }),
     step('tavrinSignUpStart', "tavrin?.signUpPageStep === 'SIGN_UP'", [
-      input('tavrinSignUpEmail', 'E-mail', { keyboardType: 'email-address' }),
-      input('tavrinSignUpMobile', 'Mobile number', { keyboardType: 'phone-pad' }),
-      input('tavrinSignUpFirstName', 'First name'),
-      input('tavrinSignUpLastName', 'Last name'),
-      input('tavrinSignUpPassword', 'Password', { secureTextEntry: '{{true}}' }),
+      textInput('tavrinSignUpEmail', 'E-mail', { keyboardType: 'email-address' }),
+      textInput('tavrinSignUpMobile', 'Mobile number', { keyboardType: 'phone-pad' }),
+      textInput('tavrinSignUpFirstName', 'First name'),
+      textInput('tavrinSignUpLastName', 'Last name'),
+      textInput('tavrinSignUpPassword', 'Password', { secureTextEntry: '{{true}}' }),
       button(
         'tavrinSignUpSend',
         'Send code',
@@ -111,7 +89,7 @@ function tavrinSignUp(): WidgetNode {
       ),
     ]),
     step('tavrinSignUpVerify', "tavrin?.signUpPageStep === 'VERIFY_SIGNUP'", [
-      input('tavrinSignUpCode', 'Code', { keyboardType: 'number-pad' }),
+      textInput('tavrinSignUpCode', 'Code', { keyboardType: 'number-pad' }),
       button(
         'tavrinSignUpVerifyCode',
         'Verify code',
@@ -120,8 +98,8 @@ function tavrinSignUp(): WidgetNode {
       ),
     ]),
     step('tavrinSignUpDetails', "tavrin?.signUpPageStep === 'PERSONAL_DETAILS'", [
-      input('tavrinSignUpDob', 'Date of birth (YYYY-MM-DD)'),
-      input('tavrinSignUpGender', 'Gender'),
+      textInput('tavrinSignUpDob', 'Date of birth (YYYY-MM-DD)'),
+      textInput('tavrinSignUpGender', 'Gender'),
       button(
         'tavrinSignUpFinish',
         'Finish and sign in',
@@ -148,7 +126,7 @@ function simplySignIn(): WidgetNode {
   return column('simplySignInRoot', [
     text('simplySignInTitle', 'Sign in with your phone', { typography: 'typography.heading' }),
     step('simplyPhoneStep', "simplyOtp?.currentSignInStep === 'SEND_OTP' || simplyOtp?.currentSignInStep === ''", [
-      input('simplyPhone', 'Phone number', { keyboardType: 'phone-pad' }),
+      textInput('simplyPhone', 'Phone number', { keyboardType: 'phone-pad' }),
       button(
         'simplySendCode',
         'Send code',
@@ -157,7 +135,7 @@ function simplySignIn(): WidgetNode {
       ),
     ]),
     step('simplyCodeStep', "simplyOtp?.currentSignInStep === 'VERIFY_OTP'", [
-      input('simplyCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
+      textInput('simplyCode', 'Code', { keyboardType: 'number-pad', autoCompleteType: 'one-time-code' }),
       button(
         'simplyVerifyCode',
         'Verify code',
@@ -167,9 +145,9 @@ function simplySignIn(): WidgetNode {
     ]),
     step('simplyDetailsStep', "simplyOtp?.currentSignInStep === 'UPDATE_CUSTOMER'", [
       text('simplyDetailsHint', 'Tell us who you are to finish signing in.'),
-      input('simplyFirstName', 'First name'),
-      input('simplyLastName', 'Last name'),
-      input('simplyEmail', 'E-mail', { keyboardType: 'email-address' }),
+      textInput('simplyFirstName', 'First name'),
+      textInput('simplyLastName', 'Last name'),
+      textInput('simplyEmail', 'E-mail', { keyboardType: 'email-address' }),
       button(
         'simplyUpdateCustomer',
         'Finish signing in',
@@ -193,7 +171,7 @@ function returns(): WidgetNode {
   return column('returnsRoot', [
     text('returnsTitle', 'Return an order', { typography: 'typography.heading' }),
     text('returnsHint', 'Enter the waybill number of your shipment.'),
-    input('returnsWaybill', 'Waybill number'),
+    textInput('returnsWaybill', 'Waybill number'),
     button(
       'returnsStart',
       'Start a return',
@@ -211,7 +189,7 @@ export const otpSignInLinks: WidgetNode[] = [
 ];
 
 /** The OTP sign-in, sign-up and returns screens over the preview's fakes of the services. */
-export function otpSignInScreens(): Fragments {
+export function otpSignInScreens(): Fragment {
   return {
     plugins: {
       tavrin: {

@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { textInput } from '../widgets';
 
 /** The number the preview's fake service knows. */
 export const SAMPLE_PHONE = '+15550100';
@@ -10,17 +11,6 @@ const text = (id: string, value: string, style: Record<string, unknown> = {}): W
   type: 'TextWidget',
   config: { value, numLines: 3, style },
   layout: { flex: 0 },
-});
-
-const input = (id: string, placeholder: string, config: Record<string, unknown>): WidgetNode => ({
-  id,
-  type: 'TextInputWidget',
-  config: {
-    placeholder,
-    ...config,
-    style: { borderWidth: 1, borderColor: 'colors.muted', borderRadius: 8, paddingHorizontal: 10 },
-  },
-  layout: { flex: 0, height: 44 },
 });
 
 const button = (id: string, value: string, query: string): WidgetNode => ({
@@ -69,10 +59,10 @@ export function signInScreen(phoneAuthUrl: string): Pick<Required<AppDefinition>
           children: [
             text('signInTitle', 'Sign in with your phone', { typography: 'typography.heading' }),
             text('signInPhone', `We will send a code to your phone (the sample number is ${SAMPLE_PHONE}).`),
-            input('phoneField', 'Phone number', { keyboardType: 'phone-pad', autoCompleteType: 'tel' }),
+            textInput('phoneField', 'Phone number', { keyboardType: 'phone-pad', autoCompleteType: 'tel' }),
             button('sendCode', 'Send code', 'phoneSignIn'),
             text('signInOtpState', OTP_STEP_STATE, { color: 'colors.muted' }),
-            input('codeField', 'Code from the text message', {
+            textInput('codeField', 'Code from the text message', {
               keyboardType: 'number-pad',
               autoCompleteType: 'one-time-code',
             }),
