@@ -133,6 +133,14 @@ export const CUSTOMER_EMAIL = '{{shopify.loggedInUser?.email ?? ""}}';
 export const runState = (q: string, busy: string, done: string) =>
   `{{${q}?.loading ? '${busy}' : ${q}?.errors?.length ? 'Failed: ' + (${q}.errors[0].message ?? ${q}.errors[0]) : ${done}}}`;
 
+/** The tap that signs the sample store's own customer in; the preview has no e-mail sign-in screen yet. */
+export const signInSampleCustomer = (skipPostAuthRedirect: unknown = true): Handler =>
+  act('shopify', 'signInUser', {
+    email: config('SAMPLE_CUSTOMER_EMAIL'),
+    password: config('SAMPLE_CUSTOMER_PASSWORD'),
+    skipPostAuthRedirect,
+  });
+
 /** Signs the sample store's own customer in, so what the customer has on a screen shows. */
 export function sampleCustomerSignIn(id: string, numLines?: number): WidgetNode[] {
   return [
@@ -142,16 +150,6 @@ export function sampleCustomerSignIn(id: string, numLines?: number): WidgetNode[
       {},
       numLines,
     ),
-    button(`${id}SignIn`, 'Sign in as the sample customer', [
-      {
-        plugin: 'shopify',
-        action: 'signInUser',
-        params: {
-          email: config('SAMPLE_CUSTOMER_EMAIL'),
-          password: config('SAMPLE_CUSTOMER_PASSWORD'),
-          skipPostAuthRedirect: '{{true}}',
-        },
-      },
-    ]),
+    button(`${id}SignIn`, 'Sign in as the sample customer', [signInSampleCustomer('{{true}}')]),
   ];
 }

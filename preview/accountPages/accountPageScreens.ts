@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, column, config, homeCard, text } from '../widgets';
+import { button, column, homeCard, signInSampleCustomer, text } from '../widgets';
 
 // The native account tab and the screens its rows lead to, with the product FAQ sheet.
 
@@ -24,17 +24,7 @@ const pages: Fragments['pages'] = {
       text('accountTabTitle', 'Hello!', { typography: 'typography.heading' }),
       text('accountTabSession', SESSION, { color: 'colors.muted' }),
       // No e-mail sign-in screen yet: this signs the sample store's customer in.
-      button('accountTabSignIn', 'Sign in to your account', [
-        {
-          plugin: 'shopify',
-          action: 'signInUser',
-          params: {
-            email: config('SAMPLE_CUSTOMER_EMAIL'),
-            password: config('SAMPLE_CUSTOMER_PASSWORD'),
-            skipPostAuthRedirect: true,
-          },
-        },
-      ]),
+      button('accountTabSignIn', 'Sign in to your account', [signInSampleCustomer()]),
       button('accountTabSignOut', 'Sign out of your account', [
         { plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } },
       ]),

@@ -1,6 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, text } from '../widgets';
+import { button, CUSTOMER_TOKEN, column, signInSampleCustomer, text } from '../widgets';
 import { FAKE_SHOPFLO_APP_ID, NEWSLETTER_TAG } from './constants';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
@@ -91,17 +91,7 @@ export function checkoutScreens(
             "{{shopify.loggedInUser?.email ? 'Signed in as ' + shopify.loggedInUser.email : 'Sign in to subscribe.'}}",
             { color: 'colors.muted' },
           ),
-          button('newsletterSignIn', 'Sign in as the sample customer', [
-            {
-              plugin: 'shopify',
-              action: 'signInUser',
-              params: {
-                email: config('SAMPLE_CUSTOMER_EMAIL'),
-                password: config('SAMPLE_CUSTOMER_PASSWORD'),
-                skipPostAuthRedirect: true,
-              },
-            },
-          ]),
+          button('newsletterSignIn', 'Sign in as the sample customer', [signInSampleCustomer()]),
           button('newsletterJoin', 'Subscribe to the newsletter', [
             {
               plugin: 'shopify',

@@ -10,6 +10,7 @@ import {
   list,
   queryPlugin,
   runState,
+  signInSampleCustomer,
   text,
   textInput,
 } from '../widgets';
@@ -24,13 +25,7 @@ const shopper = (id: string): WidgetNode[] => [
   text(id, "{{shopify?.loggedInUser ? 'Shopper: ' + shopify.loggedInUser.email : 'Shopper: not signed in'}}", {
     color: 'colors.muted',
   }),
-  button(`${id}SignIn`, 'Sign in the sample shopper', [
-    act('shopify', 'signInUser', {
-      email: config('SAMPLE_CUSTOMER_EMAIL'),
-      password: config('SAMPLE_CUSTOMER_PASSWORD'),
-      skipPostAuthRedirect: true,
-    }),
-  ]),
+  button(`${id}SignIn`, 'Sign in the sample shopper', [signInSampleCustomer()]),
 ];
 
 const PARTNER_SESSION = 'partner?.loggedInUserAccessToken?.accessToken';

@@ -1,6 +1,6 @@
 import type { AppDefinition } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, column, link, list, query, runState, text } from '../widgets';
+import { button, column, link, list, query, runState, signInSampleCustomer, text } from '../widgets';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN, SAMPLE_ORDER } from './constants';
 import { supportPages } from './supportScreens';
 
@@ -20,17 +20,7 @@ const pages: Fragments['pages'] = {
       text('accountTitle', 'Your account', { typography: 'typography.heading' }),
       text('accountState', SIGNED_IN, { color: 'colors.muted' }),
       // No e-mail sign-in screen yet: this signs the sample store's customer in.
-      button('signInSample', 'Sign in as the sample customer', [
-        {
-          plugin: 'shopify',
-          action: 'signInUser',
-          params: {
-            email: config('SAMPLE_CUSTOMER_EMAIL'),
-            password: config('SAMPLE_CUSTOMER_PASSWORD'),
-            skipPostAuthRedirect: true,
-          },
-        },
-      ]),
+      button('signInSample', 'Sign in as the sample customer', [signInSampleCustomer()]),
       link('subscriptionsLink', 'Subscriptions', 'Subscriptions'),
       link('supportLink', 'Help and support', 'Support'),
       link('searchLink', 'Search suggestions', 'SearchSuggestions'),

@@ -1,6 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { getConfigValue } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, type Handler, link, list, text } from '../widgets';
+import { button, CUSTOMER_TOKEN, column, type Handler, link, list, signInSampleCustomer, text } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
 
@@ -37,17 +36,7 @@ const ORDERS_STATE = `{{!shopify.loggedInUserAccessToken?.accessToken ? 'Sign in
 const orderHistory: WidgetNode = column('orderHistoryRoot', [
   text('orderHistoryTitle', 'Your orders', { typography: 'typography.heading' }),
   text('orderHistoryState', ORDERS_STATE, { color: 'colors.muted' }),
-  button('orderHistorySignIn', 'Sign in as the sample customer', [
-    {
-      plugin: 'shopify',
-      action: 'signInUser',
-      params: {
-        email: getConfigValue('SAMPLE_CUSTOMER_EMAIL') ?? '',
-        password: getConfigValue('SAMPLE_CUSTOMER_PASSWORD') ?? '',
-        skipPostAuthRedirect: true,
-      },
-    },
-  ]),
+  button('orderHistorySignIn', 'Sign in as the sample customer', [signInSampleCustomer()]),
   tappableList(
     'orderHistoryList',
     '{{CustomerOrders?.data?.length ?? 0}}',
