@@ -1,5 +1,5 @@
 // Small HTTP pieces the preview's fake services share: they listen on 127.0.0.1 only and answer JSON.
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 const MAX_BODY_BYTES = 16 * 1024;
@@ -73,6 +73,11 @@ export function parseBody(text: string, contentType: string | undefined): Record
   return parseJson(text);
 }
 
+/** The body as a record, read as its content type says. */
+export async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return parseBody(await readText(req), req.headers['content-type']);
+}
+
 /** The body read as JSON, whatever its content type says. */
 export async function readJson(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Record<string, unknown>> {
   return parseJson(await readText(req, maxBytes));
@@ -87,6 +92,24 @@ export function send(res: ServerResponse, [status, body]: Answer): void {
 export function sendToAnyOrigin(res: ServerResponse, [status, body]: Answer): void {
   res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
   res.end(JSON.stringify(body));
+}
+
+export interface LocalServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Starts a fake on 127.0.0.1 that the preview page may call; `handle` answers all but the browser's preflight. */
+export async function serveLocally(
+  access: BrowserAccess,
+  port: number | undefined,
+  handle: (req: IncomingMessage, res: ServerResponse) => unknown,
+): Promise<LocalServer> {
+  const server = createServer((req, res) => {
+    if (!allowBrowserCalls(req, res, access)) handle(req, res);
+  });
+  const origin = await listenLocally(server, port);
+  return { origin, close: () => closeServer(server) };
 }
 
 /** Listens on 127.0.0.1 only and gives the origin to call it at. */

@@ -1,8 +1,7 @@
 // Stand-ins on 127.0.0.1 for the client services the preview talks to: Haut AI skin analysis (/haut), the
 // membership service (/dravik) and the vaccination service (/quenby). State lives in memory for the run.
 import { randomUUID } from 'node:crypto';
-import { createServer } from 'node:http';
-import { type Answer, allowBrowserCalls, closeServer, listenLocally, readJson, send } from '../fakeHttp.ts';
+import { type Answer, readJson, send, serveLocally } from '../fakeHttp.ts';
 
 // Skin photos come in the body as base64.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
@@ -156,9 +155,8 @@ export async function startFakeClientServices({ port = 0 }: { port?: number } = 
     dravik: membership(),
     quenby: vaccinations(),
   };
-  const server = createServer(async (req, res) => {
-    const access = { headers: 'Content-Type, X-API-KEY, X-Platform-User-Id', methods: 'GET, POST, PUT, OPTIONS' };
-    if (allowBrowserCalls(req, res, access)) return;
+  const access = { headers: 'Content-Type, X-API-KEY, X-Platform-User-Id', methods: 'GET, POST, PUT, OPTIONS' };
+  const server = await serveLocally(access, port, async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const [base, ...rest] = url.pathname.split('/').filter(Boolean);
     const service = base ? services[base] : undefined;
@@ -176,12 +174,12 @@ export async function startFakeClientServices({ port = 0 }: { port?: number } = 
     };
     send(res, service({ method: req.method ?? 'GET', segments, query: url.searchParams, header, body }));
   });
-  const origin = await listenLocally(server, port);
+  const { origin } = server;
   return {
     hautAiUrl: `${origin}/haut`,
     hautAiKey,
     membershipUrl: `${origin}/dravik`,
     vaccinationUrl: `${origin}/quenby`,
-    close: () => closeServer(server),
+    close: server.close,
   };
 }

@@ -8,8 +8,7 @@ import {
   answerPreflight,
   closeServer,
   listenLocally,
-  parseBody,
-  readText,
+  readBody,
   sendToAnyOrigin as send,
 } from '../fakeHttp.ts';
 
@@ -191,7 +190,7 @@ async function callOf(req: IncomingMessage, prefixLength: number, url: URL): Pro
     method: req.method ?? 'GET',
     segments: url.pathname.split('/').filter(Boolean).slice(prefixLength).map(decoded),
     query: url.searchParams,
-    body: req.method === 'POST' ? parseBody(await readText(req), req.headers['content-type']) : {},
+    body: req.method === 'POST' ? await readBody(req) : {},
     bearer: auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '',
     header: (name) => String(req.headers[name] ?? ''),
   };

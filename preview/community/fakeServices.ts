@@ -2,18 +2,7 @@
 // Instagram connector the preview talks to. The community service takes only a customer token the
 // sample store knows, and posts only for a member token it handed out.
 import { randomBytes } from 'node:crypto';
-import { createServer } from 'node:http';
-import {
-  type Answer,
-  allowBrowserCalls,
-  closeServer,
-  customerLookup,
-  type FindCustomer,
-  listenLocally,
-  parseBody,
-  readText,
-  send,
-} from '../fakeHttp.ts';
+import { type Answer, customerLookup, type FindCustomer, readBody, send, serveLocally } from '../fakeHttp.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -178,11 +167,10 @@ const BROWSER_ACCESS = {
 export async function startFakeContentServices(options: { storeUrl: string; storeToken: string; port?: number }) {
   const answers = communityAnswers(customerLookup(options.storeUrl, options.storeToken));
   const quizSheets: Rec[] = [];
-  const server = createServer(async (req, res) => {
-    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
+  const server = await serveLocally(BROWSER_ACCESS, options.port, async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
-    const body = parseBody(await readText(req), req.headers['content-type']);
+    const body = await readBody(req);
     const path = url.pathname;
     if (path.startsWith(`${PREFIX.forum}/`)) return send(res, answers.forum(path.slice(PREFIX.forum.length)));
     if (path.startsWith(`${PREFIX.community}/`)) {
@@ -196,7 +184,7 @@ export async function startFakeContentServices(options: { storeUrl: string; stor
       return send(res, instagramAnswer(path.slice(CONNECTOR.length), url.searchParams));
     send(res, [404, { message: 'Not found' }]);
   });
-  const origin = await listenLocally(server, options.port);
+  const { origin } = server;
   return {
     buildConfig: {
       FORUM_URL: `${origin}${PREFIX.forum}`,
@@ -206,6 +194,6 @@ export async function startFakeContentServices(options: { storeUrl: string; stor
       CONTENT_APP_ID: FAKE_CONTENT_IDS.appId,
       CONTENT_ORG_ID: FAKE_CONTENT_IDS.orgId,
     },
-    close: () => closeServer(server),
+    close: server.close,
   };
 }

@@ -1,16 +1,7 @@
 // The outside services of the account screens, on one 127.0.0.1 port, for the preview.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import {
-  type Answer,
-  allowBrowserCalls,
-  closeServer,
-  customerLookup,
-  listenLocally,
-  parseBody,
-  readText,
-  send,
-} from '../fakeHttp.ts';
+import type { IncomingHttpHeaders } from 'node:http';
+import { type Answer, customerLookup, readBody, send, serveLocally } from '../fakeHttp.ts';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN } from './constants.ts';
 import { fakeCancellable } from './fakeCancellable.ts';
 import { fakeGorgias } from './fakeGorgias.ts';
@@ -49,11 +40,10 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
     '/cancellable': fakeCancellable(findCustomer, PREVIEW_SHOP_DOMAIN, options.customerEmail),
   };
 
-  const server = createServer(async (req, res) => {
-    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
+  const server = await serveLocally(BROWSER_ACCESS, options.port, async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const prefix = Object.keys(routes).find((p) => url.pathname === p || url.pathname.startsWith(`${p}/`));
-    const body = parseBody(await readText(req), req.headers['content-type']);
+    const body = await readBody(req);
     if (!prefix) return send(res, [404, { message: 'Not found' }]);
     const inner = new URL(url.pathname.slice(prefix.length) + url.search, 'http://fake');
     try {
@@ -62,7 +52,7 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
       send(res, [502, { message: 'The sample store did not answer' }]);
     }
   });
-  const origin = await listenLocally(server, options.port);
+  const { origin } = server;
   return {
     buildConfig: {
       RECHARGE_PROXY_URL: `${origin}/recharge`,
@@ -72,6 +62,6 @@ export async function startFakeCustomerServices(options: FakeCustomerServicesOpt
       WIZZY_API_KEY: wizzyKey,
       CANCELLABLE_API_URL: `${origin}/cancellable`,
     },
-    close: () => closeServer(server),
+    close: server.close,
   };
 }

@@ -1,7 +1,7 @@
 // Stand-ins on 127.0.0.1 for the review, loyalty and places services the preview talks to: Judge.me
 // (and the platform's proxy in front of it), AiTrillion, Nector and the Places API.
-import { createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
-import { type Answer, allowBrowserCalls, closeServer, listenLocally, parseJson, readText, send } from '../fakeHttp.ts';
+import { type IncomingMessage, request, type ServerResponse } from 'node:http';
+import { type Answer, parseJson, readText, send, serveLocally } from '../fakeHttp.ts';
 import { placeAnswer } from './fakePlaces.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
@@ -213,8 +213,7 @@ export async function startFakeShopperServices({ port = 0 }: { port?: number } =
     out.end(req.method === 'GET' ? undefined : text);
   }
 
-  const server = createServer(async (req, res) => {
-    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
+  const server = await serveLocally(BROWSER_ACCESS, port, async (req, res) => {
     const url = new URL(req.url ?? '/', origin);
     const text = await readText(req);
     if (url.pathname === PROXY_PATH) return forward(req, res, text);
@@ -229,13 +228,13 @@ export async function startFakeShopperServices({ port = 0 }: { port?: number } =
     };
     send(res, route[1](call));
   });
-  origin = await listenLocally(server, port);
+  origin = server.origin;
   return {
     judgeMeApiUrl: `${origin}${SERVICE_PREFIX.judgeMe}`,
     judgeMeProxyUrl: `${origin}${PROXY_PATH}`,
     aitrillionUrl: `${origin}${SERVICE_PREFIX.aitrillion}`,
     nectorUrl: `${origin}${SERVICE_PREFIX.nector}`,
     placesUrl: `${origin}${SERVICE_PREFIX.places}`,
-    close: () => closeServer(server),
+    close: server.close,
   };
 }

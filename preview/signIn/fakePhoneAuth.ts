@@ -1,7 +1,6 @@
 // A stand-in for the phone sign-in service ("auth-manager") on 127.0.0.1, for the preview.
 import { randomUUID } from 'node:crypto';
-import { createServer } from 'node:http';
-import { type Answer, allowBrowserCalls, closeServer, listenLocally, readJson, send } from '../fakeHttp.ts';
+import { type Answer, readJson, send, serveLocally } from '../fakeHttp.ts';
 
 /** The one code that verifies. */
 export const FAKE_OTP = '123456';
@@ -35,8 +34,7 @@ export async function startFakePhoneAuth({ port = 0 }: { port?: number } = {}): 
     },
   };
 
-  const server = createServer(async (req, res) => {
-    if (allowBrowserCalls(req, res, { headers: 'Content-Type', methods: 'POST, OPTIONS' })) return;
+  const server = await serveLocally({ headers: 'Content-Type', methods: 'POST, OPTIONS' }, port, async (req, res) => {
     const path = (req.url ?? '').split('?')[0] ?? '';
     const route = path.startsWith(BASE_PATH) ? routes[path.slice(BASE_PATH.length)] : undefined;
     const body = await readJson(req);
@@ -44,9 +42,9 @@ export async function startFakePhoneAuth({ port = 0 }: { port?: number } = {}): 
     if (req.method !== 'POST') return send(res, [405, { message: 'Method not allowed' }]);
     send(res, route(body));
   });
-  const origin = await listenLocally(server, port);
+  const { origin } = server;
   return {
     url: `${origin}${BASE_PATH}`,
-    close: () => closeServer(server),
+    close: server.close,
   };
 }

@@ -1,18 +1,7 @@
 // Stand-ins on 127.0.0.1 for the Flits wishlist and Stamped reviews and rewards services the preview
 // talks to. Rewards are given only for a token signed with the preview's private key.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { createServer } from 'node:http';
-import {
-  type Answer,
-  allowBrowserCalls,
-  closeServer,
-  customerLookup,
-  type FindCustomer,
-  listenLocally,
-  parseBody,
-  readText,
-  send,
-} from '../fakeHttp.ts';
+import { type Answer, customerLookup, type FindCustomer, readBody, send, serveLocally } from '../fakeHttp.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
 export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
@@ -133,10 +122,9 @@ export async function startFakeWishlistReviewServices(options: {
   const flits = flitsAnswer(customerLookup(options.storeUrl, options.storeToken));
   const stamped = stampedAnswer();
   let origin = '';
-  const server = createServer(async (req, res) => {
-    if (allowBrowserCalls(req, res, BROWSER_ACCESS)) return;
+  const server = await serveLocally(BROWSER_ACCESS, options.port, async (req, res) => {
     const url = new URL(req.url ?? '/', origin);
-    const body = parseBody(await readText(req), req.headers['content-type']);
+    const body = await readBody(req);
     const method = req.method ?? 'GET';
     if (url.pathname.startsWith(`${FLITS_PREFIX}/`)) {
       const token = str(req.headers['x-shopify-customer-access-token']);
@@ -147,7 +135,7 @@ export async function startFakeWishlistReviewServices(options: {
     }
     send(res, [404, { message: 'Not found' }]);
   });
-  origin = await listenLocally(server, options.port);
+  origin = server.origin;
   const flitsUrl = `${origin}${FLITS_PREFIX}`;
   const stampedUrl = `${origin}${STAMPED_PREFIX}`;
   return {
@@ -163,6 +151,6 @@ export async function startFakeWishlistReviewServices(options: {
       STAMPED_STORE_HASH: C.stampedStoreHash,
       STAMPED_STORE_URL: C.stampedStoreUrl,
     },
-    close: () => closeServer(server),
+    close: server.close,
   } satisfies FakeWishlistReviewServices;
 }
