@@ -46,26 +46,6 @@ import {
 import { applyCartChanges } from './sync';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from './types';
 
-export type { StartedChange } from './applyChanges';
-export type { CheckoutLineInput, LegacyCheckout } from './legacyCheckout';
-export {
-  getCartKey,
-  getCartLineItemsKey,
-  getCheckoutKey,
-  storeCartObjectLocally,
-  storeCheckoutObjectLocally,
-  storeLineItemsLocally,
-} from './storage';
-export type {
-  CartDifference,
-  CartLineAttribute,
-  CartLineCache,
-  CartLineInput,
-  CartLineItem,
-  PluginActionFunction,
-  SyncAnswer,
-} from './types';
-
 const contextOf = (
   dispatch: Dispatch,
   pluginConfig: unknown,
@@ -74,6 +54,36 @@ const contextOf = (
   appConfig?: unknown,
   appModel?: unknown,
 ): CartContext => ({ dispatch, pluginConfig, pluginModel, selector: selectorOf(selector), appConfig, appModel });
+
+/** Adapts a handler over a `CartContext` to the manager's positional arguments (plugin only). */
+const withPlugin =
+  <A extends unknown[], R>(handler: (ctx: CartContext, ...args: A) => R) =>
+  (dispatch: Dispatch, pluginConfig: unknown, pluginModel: unknown, selector: Selector, ...args: A): R =>
+    handler(contextOf(dispatch, pluginConfig, pluginModel, selector), ...args);
+
+/** The same with the application's config and model after the plugin's. */
+const withApp =
+  <A extends unknown[], R>(handler: (ctx: CartContext, ...args: A) => R) =>
+  (
+    dispatch: Dispatch,
+    pluginConfig: unknown,
+    pluginModel: unknown,
+    selector: Selector,
+    appConfig: unknown,
+    appModel: unknown,
+    ...args: A
+  ): R =>
+    handler(contextOf(dispatch, pluginConfig, pluginModel, selector, appConfig, appModel), ...args);
+
+/** `applyChanges` with its options as the manager's trailing arguments. */
+const applyChangesWith = (
+  ctx: CartContext,
+  lines: CartLineItem[],
+  syncWithShopify = false,
+  discountCode = '',
+  removeDiscount = false,
+  cache?: CartLineCache,
+): Promise<void> => applyChanges(ctx, lines, { syncWithShopify, discountCode, removeDiscount, cache });
 
 /** The cart manager of the Shopify datasource: its cart actions and the operations behind them. */
 const ShopifyCartManager = {
@@ -91,71 +101,13 @@ const ShopifyCartManager = {
   getSubscriptionCartStatus: cartAction(getSubscriptionCartStatus),
   syncCheckoutState: cartAction(syncCheckoutState),
 
-  cacheCartLineItem: (
-    dispatch: Dispatch,
-    pluginConfig: unknown,
-    pluginModel: unknown,
-    selector: Selector,
-    merchandiseId: string,
-  ): Promise<CartLineCache> =>
-    cacheCartLineItem(contextOf(dispatch, pluginConfig, pluginModel, selector), merchandiseId),
+  cacheCartLineItem: withPlugin(cacheCartLineItem),
   sendUpdateCartAnalyticsEvent,
 
-  applyChanges: (
-    dispatch: Dispatch,
-    pluginConfig: unknown,
-    pluginModel: unknown,
-    selector: Selector,
-    appConfig: unknown,
-    appModel: unknown,
-    lines: CartLineItem[],
-    syncWithShopify = false,
-    discountCode = '',
-    removeDiscount = false,
-    cache?: CartLineCache,
-  ): Promise<void> =>
-    applyChanges(contextOf(dispatch, pluginConfig, pluginModel, selector, appConfig, appModel), lines, {
-      syncWithShopify,
-      discountCode,
-      removeDiscount,
-      cache,
-    }),
-  preCartActions: (
-    dispatch: Dispatch,
-    pluginConfig: unknown,
-    pluginModel: unknown,
-    selector: Selector,
-    appConfig: unknown,
-    appModel: unknown,
-    lines: CartLineItem[],
-    cache?: CartLineCache,
-  ): CartLineItem[] =>
-    preCartActions(contextOf(dispatch, pluginConfig, pluginModel, selector, appConfig, appModel), lines, cache),
-  evaluateCartRuleForLineItem: (
-    dispatch: Dispatch,
-    pluginConfig: unknown,
-    pluginModel: unknown,
-    selector: Selector,
-    appConfig: unknown,
-    appModel: unknown,
-    lines: CartLineItem[],
-    merchandiseId: string,
-    cache?: CartLineCache,
-  ): boolean =>
-    evaluateCartRuleForLineItem(
-      contextOf(dispatch, pluginConfig, pluginModel, selector, appConfig, appModel),
-      lines,
-      merchandiseId,
-      cache,
-    ),
-  applyCheckoutChanges: (
-    dispatch: Dispatch,
-    pluginConfig: unknown,
-    pluginModel: unknown,
-    selector: Selector,
-    lines: CartLineItem[],
-  ): Promise<LegacyCheckout | undefined> =>
-    applyCheckoutChanges(contextOf(dispatch, pluginConfig, pluginModel, selector), lines),
+  applyChanges: withApp(applyChangesWith),
+  preCartActions: withApp(preCartActions),
+  evaluateCartRuleForLineItem: withApp(evaluateCartRuleForLineItem),
+  applyCheckoutChanges: withPlugin(applyCheckoutChanges),
   syncCheckoutWithCartItems: (pluginModel: unknown, lines: CartLineItem[]): Promise<LegacyCheckout> =>
     syncCheckoutWithCartItems(pluginModel, lines),
   getLineItemsForCheckoutReplace,
