@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppConstants, setAppConstants, setLogSink } from '@/framework';
-import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
+import { resetAppConstants, setAppConstants } from '@/framework';
+import type { SampleStore } from '../../../sample-store/index.ts';
 import ShopifyCartManager from './ShopifyCartManager';
 import { resetCreationAttribute } from './sync';
-import { bootCart, type CartApp, ROSEWOOD, resetStorage } from './testing/cartTestKit';
+import { type CartApp, ROSEWOOD, startCartTest, stopCartTest } from './testing/cartTestKit';
 
 const ACTIONS = [
   'increaseCartLineItemQuantity',
@@ -21,17 +21,12 @@ let store: SampleStore;
 let cart: CartApp;
 
 beforeEach(async () => {
-  await resetStorage();
-  setLogSink(() => undefined);
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  ({ store, cart } = await startCartTest());
 });
 afterEach(async () => {
-  setLogSink(null);
   resetAppConstants();
   resetCreationAttribute();
-  cart.dispose();
-  await store.close();
+  await stopCartTest(store, cart);
 });
 
 describe('ShopifyCartManager', () => {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
-import { setLogSink, toast } from '@/framework';
+import { toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import ShopifyCartManager from './ShopifyCartManager';
 import {
@@ -13,7 +13,8 @@ import {
   NUDE,
   ROSEWOOD,
   RUBY,
-  resetStorage,
+  startCartTest,
+  stopCartTest,
   storeCartLines,
   variantGid,
 } from './testing/cartTestKit';
@@ -34,19 +35,12 @@ async function reboot(config: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  await resetStorage();
   logs = [];
-  setLogSink((level, args) => {
+  ({ store, cart } = await startCartTest((level, args) => {
     if (level === 'error') logs.push(args.map(String).join(' '));
-  });
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  }));
 });
-afterEach(async () => {
-  setLogSink(null);
-  cart.dispose();
-  await store.close();
-});
+afterEach(() => stopCartTest(store, cart));
 
 const add = (merchandiseId: string, more: Record<string, unknown> = {}, snapshot?: ReturnType<CartApp['model']>) =>
   cart.trigger(
@@ -56,6 +50,11 @@ const add = (merchandiseId: string, more: Record<string, unknown> = {}, snapshot
   );
 const currentCart = () => cart.value<ShopifyCart | null>('currentCart');
 
+const sortedLocalLines = () =>
+  cart
+    .lines()
+    .map((l) => [l.merchandiseId, l.quantity])
+    .sort();
 const sortedStoreLines = async () => ((await storeCartLines(store, currentCart()?.id as string)) ?? []).sort();
 
 describe('changes while the cart is busy', () => {
@@ -71,12 +70,7 @@ describe('changes while the cart is busy', () => {
       [ROSEWOOD, 1],
       [CORAL, 1],
     ]);
-    expect(
-      cart
-        .lines()
-        .map((l) => [l.merchandiseId, l.quantity])
-        .sort(),
-    ).toEqual([
+    expect(sortedLocalLines()).toEqual([
       [ROSEWOOD, 1],
       [CORAL, 1],
     ]);
@@ -135,12 +129,7 @@ describe('changes while the cart is busy', () => {
       [ROSEWOOD, 2],
       [CORAL, 1],
     ]);
-    expect(
-      cart
-        .lines()
-        .map((l) => [l.merchandiseId, l.quantity])
-        .sort(),
-    ).toEqual([
+    expect(sortedLocalLines()).toEqual([
       [ROSEWOOD, 2],
       [CORAL, 1],
     ]);

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '@/framework';
-import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, CORAL, keysOf, ROSEWOOD, RUBY, resetStorage, variantGid } from './testing/cartTestKit';
+import type { SampleStore } from '../../../sample-store/index.ts';
+import {
+  bootCart,
+  type CartApp,
+  CORAL,
+  keysOf,
+  ROSEWOOD,
+  RUBY,
+  resetStorage,
+  startCartTest,
+  stopCartTest,
+  variantGid,
+} from './testing/cartTestKit';
 import type { CartLineItem, ShopifyCart } from './types';
 
 let store: SampleStore;
@@ -14,16 +24,9 @@ async function reboot(config: Record<string, unknown> = {}, clearStorage = true)
 }
 
 beforeEach(async () => {
-  await resetStorage();
-  setLogSink(() => undefined);
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  ({ store, cart } = await startCartTest());
 });
-afterEach(async () => {
-  setLogSink(null);
-  cart.dispose();
-  await store.close();
-});
+afterEach(() => stopCartTest(store, cart));
 
 const add = (merchandiseId: string, more: Record<string, unknown> = {}) =>
   cart.trigger('increaseCartLineItemQuantity', { merchandiseId, quantity: 1, syncWithShopify: true, ...more });

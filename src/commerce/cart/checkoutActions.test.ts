@@ -12,6 +12,7 @@ import {
   ROSEWOOD,
   resetStorage,
   shortenRunnerTimeout,
+  stopCartTest,
 } from './testing/cartTestKit';
 import type { ShopifyCart } from './types';
 
@@ -34,11 +35,7 @@ beforeEach(async () => {
   });
   store = await startSampleStore();
 });
-afterEach(async () => {
-  setLogSink(null);
-  cart.dispose();
-  await store.close();
-});
+afterEach(() => stopCartTest(store, cart));
 
 const sync = async (action: string, params: Record<string, unknown> = {}) => {
   await cart.call(action, { syncWithShopify: true, ...params });

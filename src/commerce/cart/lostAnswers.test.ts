@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '@/framework';
-import { type SampleStore, type StoreFault, startSampleStore } from '../../../sample-store/index.ts';
+import type { SampleStore, StoreFault } from '../../../sample-store/index.ts';
 import {
-  bootCart,
   type CartApp,
   CORAL,
   ROSEWOOD,
-  resetStorage,
   shortenRunnerTimeout,
+  startCartTest,
+  stopCartTest,
   storeCartLines,
 } from './testing/cartTestKit';
 import type { ShopifyCart } from './types';
@@ -16,16 +15,9 @@ let store: SampleStore;
 let cart: CartApp;
 
 beforeEach(async () => {
-  await resetStorage();
-  setLogSink(() => undefined);
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  ({ store, cart } = await startCartTest());
 });
-afterEach(async () => {
-  setLogSink(null);
-  cart.dispose();
-  await store.close();
-});
+afterEach(() => stopCartTest(store, cart));
 
 // the quantity actions do not wait for their synchronisation, so this waits until it is over
 async function sync(action: string, params: Record<string, unknown>) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addCustomEventListener, LocalStorage, removeAllCustomEventListeners, setLogSink, toast } from '@/framework';
+import { addCustomEventListener, LocalStorage, removeAllCustomEventListeners, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import {
   bootCart,
@@ -9,7 +9,8 @@ import {
   NUDE,
   ROSEWOOD,
   RUBY,
-  resetStorage,
+  startCartTest,
+  stopCartTest,
   storeCartLines,
   TWENTY_FIVE_VARIANTS,
 } from './testing/cartTestKit';
@@ -20,19 +21,14 @@ let cart: CartApp;
 let logs: string[];
 
 beforeEach(async () => {
-  await resetStorage();
   logs = [];
-  setLogSink((level, args) => {
+  ({ store, cart } = await startCartTest((level, args) => {
     if (level !== 'info') logs.push(args.map(String).join(' '));
-  });
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  }));
 });
 afterEach(async () => {
-  setLogSink(null);
   removeAllCustomEventListeners();
-  cart.dispose();
-  await store.close();
+  await stopCartTest(store, cart);
 });
 
 const add = (merchandiseId: string, more: Record<string, unknown> = {}) =>

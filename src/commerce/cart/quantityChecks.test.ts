@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, toast } from '@/framework';
-import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
+import { toast } from '@/framework';
+import type { SampleStore } from '../../../sample-store/index.ts';
 import { INVALID_QUANTITY_MESSAGE, SHOPIFY_MAX_LINE_QUANTITY } from './keys';
-import { bootCart, type CartApp, CORAL, ROSEWOOD, resetStorage } from './testing/cartTestKit';
+import { type CartApp, CORAL, ROSEWOOD, startCartTest, stopCartTest } from './testing/cartTestKit';
 
 let store: SampleStore;
 let cart: CartApp;
 
 beforeEach(async () => {
-  await resetStorage();
-  setLogSink(() => undefined);
-  store = await startSampleStore();
-  cart = await bootCart(store);
+  ({ store, cart } = await startCartTest());
   // one synchronised line, so each refusal has something it could have changed
   await cart.call('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 2, syncWithShopify: true });
   await cart.idle();
@@ -19,11 +16,7 @@ beforeEach(async () => {
   toast.clearHistory();
   cart.batches.length = 0;
 });
-afterEach(async () => {
-  setLogSink(null);
-  cart.dispose();
-  await store.close();
-});
+afterEach(() => stopCartTest(store, cart));
 
 const BAD = [2.5, '1e9', -1, Number.NaN, 'two', '2.0', SHOPIFY_MAX_LINE_QUANTITY + 1, '3 pieces'];
 

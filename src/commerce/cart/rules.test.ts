@@ -1,7 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addCustomEventListener, removeAllCustomEventListeners, setLogSink, toast } from '@/framework';
+import { addCustomEventListener, removeAllCustomEventListeners, toast } from '@/framework';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { bootCart, type CartApp, CORAL, ROSEWOOD, RUBY, registerRulePlugin, resetStorage } from './testing/cartTestKit';
+import {
+  bootCart,
+  type CartApp,
+  CORAL,
+  ROSEWOOD,
+  RUBY,
+  registerRulePlugin,
+  startCartTest,
+  stopCartTest,
+} from './testing/cartTestKit';
 import type { CartLineItem } from './types';
 
 const GIFT_MARK = { key: 'ostrel_free_product', value: 'true' };
@@ -27,11 +36,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await resetStorage();
   logs = [];
-  setLogSink((level, args) => {
-    if (level === 'error') logs.push(args.map(String).join(' '));
-  });
   attachFreebie.mockReset();
   attachFreebie.mockImplementation((_model: unknown, lines: CartLineItem[]) =>
     lines.some((l) => l.merchandiseId === ROSEWOOD) && !lines.some((l) => l.merchandiseId === RUBY)
@@ -40,18 +45,17 @@ beforeEach(async () => {
   );
   orderLimit.mockReset();
   orderLimit.mockImplementation((_model: unknown, _lines: unknown, merchandiseId: string) => merchandiseId !== CORAL);
-  store = await startSampleStore();
-  cart = await bootCart(
-    store,
+  ({ store, cart } = await startCartTest(
+    (level, args) => {
+      if (level === 'error') logs.push(args.map(String).join(' '));
+    },
     { freeGiftDatasourceId: 'gifts', orderLimiterDatasourceId: 'limiter' },
     { gifts: { type: 'TestFreeGifts' }, limiter: { type: 'TestOrderLimiter' } },
-  );
+  ));
 });
 afterEach(async () => {
-  setLogSink(null);
   removeAllCustomEventListeners();
-  cart.dispose();
-  await store.close();
+  await stopCartTest(store, cart);
 });
 
 const add = (merchandiseId: string, more: Record<string, unknown> = {}) =>

@@ -19,10 +19,11 @@ import {
   registerPlugin,
   resetOstrelStore,
   selectPluginConfig,
+  setLogSink,
   toast,
   triggerAction,
 } from '@/framework';
-import type { RequestLogEntry, SampleStore } from '../../../../sample-store/index.ts';
+import { type RequestLogEntry, type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import type { CartLineItem } from '../types';
 
 export const variantGid = (n: number) => `gid://shopify/ProductVariant/${n}`;
@@ -83,6 +84,26 @@ export interface CartApp {
 export async function resetStorage(): Promise<void> {
   await AsyncStorage.clear();
   toast.clearHistory();
+}
+
+type LogSink = Parameters<typeof setLogSink>[0];
+
+/** A test's start: empty storage, log lines to `sink` (dropped by default), a fresh sample store and the cart on it. */
+export async function startCartTest(
+  sink: LogSink = () => undefined,
+  ...boot: Parameters<typeof bootCart> extends [SampleStore, ...infer Rest] ? Rest : never
+): Promise<{ store: SampleStore; cart: CartApp }> {
+  await resetStorage();
+  setLogSink(sink);
+  const store = await startSampleStore();
+  return { store, cart: await bootCart(store, ...boot) };
+}
+
+/** A test's end: the console log back, the cart's timers stopped and the sample store closed. */
+export async function stopCartTest(store: SampleStore, cart: CartApp): Promise<void> {
+  setLogSink(null);
+  cart.dispose();
+  await store.close();
 }
 
 /** Loads an app whose "shopify" instance talks to `store`; resolves once the start-up restore is done. */
