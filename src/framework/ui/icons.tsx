@@ -24,21 +24,30 @@ import { useOstrelSelector } from './storeHooks';
 
 declareIconFonts();
 
-const AntDesign = withFullGlyphs(AntDesignGlyphs, 'AntDesign');
-const Entypo = withFullGlyphs(EntypoGlyphs, 'Entypo');
-const EvilIcons = withFullGlyphs(EvilIconsGlyphs, 'EvilIcons');
-const Feather = withFullGlyphs(FeatherGlyphs, 'Feather');
-const FontAwesome = withFullGlyphs(FontAwesomeGlyphs, 'FontAwesome');
-const Fontisto = withFullGlyphs(FontistoGlyphs, 'Fontisto');
-const Foundation = withFullGlyphs(FoundationGlyphs, 'Foundation');
-const Ionicons = withFullGlyphs(IoniconsGlyphs, 'Ionicons');
-const MaterialCommunityIcons = withFullGlyphs(MaterialCommunityIconsGlyphs, 'MaterialCommunityIcons');
-const MaterialIcons = withFullGlyphs(MaterialIconsGlyphs, 'MaterialIcons');
-const Octicons = withFullGlyphs(OcticonsGlyphs, 'Octicons');
-const SimpleLineIcons = withFullGlyphs(SimpleLineIconsGlyphs, 'SimpleLineIcons');
-const Zocial = withFullGlyphs(ZocialGlyphs, 'Zocial');
+// Each set draws any glyph of its full font, not only those of the bundled map.
+const withFullFonts = <K extends string>(sets: Record<K, IconSetComponent>) =>
+  Object.fromEntries(
+    Object.entries<IconSetComponent>(sets).map(([family, glyphs]) => [family, withFullGlyphs(glyphs, family)]),
+  ) as Record<K, IconSetComponent>;
 
-export { Ionicons, MaterialCommunityIcons };
+const FULL_SETS = withFullFonts({
+  AntDesign: AntDesignGlyphs,
+  Entypo: EntypoGlyphs,
+  EvilIcons: EvilIconsGlyphs,
+  Feather: FeatherGlyphs,
+  FontAwesome: FontAwesomeGlyphs,
+  Fontisto: FontistoGlyphs,
+  Foundation: FoundationGlyphs,
+  Ionicons: IoniconsGlyphs,
+  MaterialCommunityIcons: MaterialCommunityIconsGlyphs,
+  MaterialIcons: MaterialIconsGlyphs,
+  Octicons: OcticonsGlyphs,
+  SimpleLineIcons: SimpleLineIconsGlyphs,
+  Zocial: ZocialGlyphs,
+});
+
+export const Ionicons: IconSetComponent = FULL_SETS.Ionicons;
+export const MaterialCommunityIcons: IconSetComponent = FULL_SETS.MaterialCommunityIcons;
 
 export interface IconProps extends TextProps {
   name: string;
@@ -60,21 +69,7 @@ const setKey = (name: string) =>
     .replace(/s$/, '');
 
 const ICON_SETS = new Map<string, IconSetComponent>(
-  Object.entries({
-    AntDesign,
-    Entypo,
-    EvilIcons,
-    Feather,
-    FontAwesome,
-    Fontisto,
-    Foundation,
-    Ionicons,
-    MaterialCommunityIcons,
-    MaterialIcons,
-    Octicons,
-    SimpleLineIcons,
-    Zocial,
-  }).map(([name, set]) => [setKey(name), set]),
+  Object.entries(FULL_SETS).map(([name, set]) => [setKey(name), set]),
 );
 
 /** The icon set of a name, or nothing for a set the framework does not have. */
