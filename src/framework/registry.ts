@@ -186,28 +186,24 @@ function connect(
   return record;
 }
 
-/** Registers a widget type as its module loads and returns its record. */
-export function connectWidget(
+/** What a plugin module hands over to register its type. */
+type ConnectArgs = [
   name: string,
   component: ComponentType<never> | null,
   defaults: Record<string, unknown>,
   onPluginUpdate?: UpdateRoutine | null,
   editors?: Editors,
   options?: PluginOptions,
-): WidgetPluginRecord {
-  return connect('widget', name, component, defaults, onPluginUpdate, editors, options);
+];
+
+/** Registers a widget type as its module loads and returns its record. */
+export function connectWidget(...args: ConnectArgs): WidgetPluginRecord {
+  return connect('widget', ...args);
 }
 
 /** Registers a non-visual page plugin type as its module loads and returns its record. */
-export function connectPlugin(
-  name: string,
-  component: ComponentType<never> | null,
-  defaults: Record<string, unknown>,
-  onPluginUpdate?: UpdateRoutine | null,
-  editors?: Editors,
-  options?: PluginOptions,
-): PagePluginRecord {
-  return connect('pagePlugin', name, component, defaults, onPluginUpdate, editors, options);
+export function connectPlugin(...args: ConnectArgs): PagePluginRecord {
+  return connect('pagePlugin', ...args);
 }
 
 export function GetRegisteredPluginInfo(name: string): RegisteredPluginInfo | undefined {
