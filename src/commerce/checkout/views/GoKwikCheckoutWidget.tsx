@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, type WebViewMessage, type WebViewPage, webView } from '@/platform/web-view';
 import {
-  CHECKOUT_CANCEL_EVENT,
-  CHECKOUT_SUCCESS_EVENT,
   type CheckoutCallbacks,
   CheckoutFrame,
+  checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
   debugLine,
@@ -96,14 +95,7 @@ export function GoKwikCheckoutWidgetView(inputs: WidgetInputs) {
   if (isGoKwikReady(value, values)) ready.current = true;
   return (
     <CheckoutFrame inputs={inputs}>
-      {ready.current ? (
-        <GoKwikCheckoutWebView
-          value={value}
-          {...values}
-          onSuccess={() => triggerEvent(CHECKOUT_SUCCESS_EVENT)}
-          onCancel={() => triggerEvent(CHECKOUT_CANCEL_EVENT)}
-        />
-      ) : null}
+      {ready.current ? <GoKwikCheckoutWebView value={value} {...values} {...checkoutEvents(triggerEvent)} /> : null}
     </CheckoutFrame>
   );
 }

@@ -1,10 +1,9 @@
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, type WebViewPage, webView } from '@/platform/web-view';
 import {
-  CHECKOUT_CANCEL_EVENT,
-  CHECKOUT_SUCCESS_EVENT,
   type CheckoutCallbacks,
   CheckoutFrame,
+  checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
   debugLine,
@@ -49,11 +48,7 @@ export function ShopFloCheckoutWidgetView(inputs: WidgetInputs) {
   const { model, triggerEvent } = inputs;
   return (
     <CheckoutFrame inputs={inputs}>
-      <ShopFloCheckoutWebView
-        value={textOf(model.get('value'))}
-        onSuccess={() => triggerEvent(CHECKOUT_SUCCESS_EVENT)}
-        onCancel={() => triggerEvent(CHECKOUT_CANCEL_EVENT)}
-      />
+      <ShopFloCheckoutWebView value={textOf(model.get('value'))} {...checkoutEvents(triggerEvent)} />
     </CheckoutFrame>
   );
 }

@@ -3,10 +3,9 @@ import { ActivityIndicator, View } from 'react-native';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, webView } from '@/platform/web-view';
 import {
-  CHECKOUT_CANCEL_EVENT,
-  CHECKOUT_SUCCESS_EVENT,
   type CheckoutCallbacks,
   CheckoutFrame,
+  checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
   debugLine,
@@ -110,8 +109,7 @@ export function ShopifyWebCheckoutWidgetView(inputs: WidgetInputs) {
           pageUrl={pageUrl}
           shopDomain={shopDomain}
           customerAccessToken={textOf(model.get('customerAccessToken'))}
-          onSuccess={() => triggerEvent(CHECKOUT_SUCCESS_EVENT)}
-          onCancel={() => triggerEvent(CHECKOUT_CANCEL_EVENT)}
+          {...checkoutEvents(triggerEvent)}
         />
       ) : null}
     </CheckoutFrame>

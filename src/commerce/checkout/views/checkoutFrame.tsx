@@ -54,6 +54,12 @@ export interface CheckoutCallbacks {
   onCancel: () => void;
 }
 
+/** The widget's two events as the callbacks a checkout page ends with. */
+export const checkoutEvents = (triggerEvent: WidgetInputs['triggerEvent']): CheckoutCallbacks => ({
+  onSuccess: () => triggerEvent(CHECKOUT_SUCCESS_EVENT),
+  onCancel: () => triggerEvent(CHECKOUT_CANCEL_EVENT),
+});
+
 /**
  * Success and cancellation of one checkout (named by `checkoutKey`): whichever comes first ends it,
  * and it is raised once.
