@@ -1,5 +1,6 @@
 import { flattenConnection, formatQueryReturn, jsonArrayMapper, type QueryResult, toFiniteNumber } from '../mappers';
 import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
+import { readAddress, type ShopifyShippingAddress } from './customer';
 import { amountNumber, amountText, isRecord, list, orNull, rec } from './values';
 
 type Rec = Record<string, unknown>;
@@ -14,24 +15,7 @@ export const FINANCIAL_STATUSES = [
   'VOIDED',
 ] as const;
 export type FinancialStatus = (typeof FINANCIAL_STATUSES)[number];
-
-export interface ShopifyShippingAddress {
-  id: string | null;
-  firstName: string | null;
-  lastName: string | null;
-  address1: string | null;
-  address2: string | null;
-  city: string | null;
-  company: string | null;
-  country: string | null;
-  countryCode: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  phone: string | null;
-  state: string | null;
-  zip: string | null;
-  formatted: string[] | null;
-}
+export type { ShopifyShippingAddress };
 
 export interface ShopifyCheckoutLine {
   id: string | null;
@@ -125,24 +109,7 @@ export function isFinancialStatus(value: unknown): value is FinancialStatus {
 }
 
 export function TransformShippingAddress(address: unknown): ShopifyShippingAddress | undefined {
-  if (!isRecord(address)) return undefined;
-  return {
-    id: orNull(address.id),
-    firstName: orNull(address.firstName),
-    lastName: orNull(address.lastName),
-    address1: orNull(address.address1),
-    address2: orNull(address.address2),
-    city: orNull(address.city),
-    company: orNull(address.company),
-    country: orNull(address.country),
-    countryCode: orNull(address.countryCodeV2),
-    latitude: orNull(address.latitude),
-    longitude: orNull(address.longitude),
-    phone: orNull(address.phone),
-    state: orNull(address.province),
-    zip: orNull(address.zip),
-    formatted: orNull(address.formatted),
-  };
+  return readAddress(address, true);
 }
 
 export function TransformCheckoutLineItems(line: unknown, shop?: unknown): ShopifyCheckoutLine | undefined {

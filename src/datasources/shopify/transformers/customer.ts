@@ -20,6 +20,10 @@ export interface ShopifyAddress {
   formatted: string[] | null;
 }
 
+export interface ShopifyShippingAddress extends ShopifyAddress {
+  countryCode: string | null;
+}
+
 export interface ShopifyCustomer {
   id: string | null;
   firstName: string | null;
@@ -46,7 +50,8 @@ export interface CustomerUserError {
 /** The value of the answer's first root field, whatever its name. */
 const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
 
-export function TransformCustomerAddress(address: unknown): ShopifyAddress | undefined {
+/** An address as the app holds it; the shipping address of an order also carries its country code. */
+export function readAddress(address: unknown, withCountryCode: boolean): ShopifyShippingAddress | undefined {
   if (!isRecord(address)) return undefined;
   return {
     id: orNull(address.id),
@@ -57,6 +62,7 @@ export function TransformCustomerAddress(address: unknown): ShopifyAddress | und
     city: orNull(address.city),
     company: orNull(address.company),
     country: orNull(address.country),
+    ...((withCountryCode ? { countryCode: orNull(address.countryCodeV2) } : {}) as { countryCode: string | null }),
     latitude: orNull(address.latitude),
     longitude: orNull(address.longitude),
     phone: orNull(address.phone),
@@ -64,6 +70,10 @@ export function TransformCustomerAddress(address: unknown): ShopifyAddress | und
     zip: orNull(address.zip),
     formatted: orNull(address.formatted),
   };
+}
+
+export function TransformCustomerAddress(address: unknown): ShopifyAddress | undefined {
+  return readAddress(address, false);
 }
 
 const addressList = (connection: unknown): ShopifyAddress[] =>
