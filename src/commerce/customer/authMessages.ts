@@ -20,32 +20,29 @@ function errorBatch(selector: unknown, noRedirect: boolean, text: string) {
   return updateBatch(selector, entries);
 }
 
-/** Reports an unexpected failure: a toast at once (or the message key), the model batch 1 ms later. */
-export async function setErrorMessage(
+type ErrorReport = (
   dispatch: Dispatch,
-  _config: unknown,
+  config: unknown,
   model: unknown,
   selector: unknown,
   noRedirect: boolean,
   message: unknown,
   customMessage?: unknown,
-): Promise<void> {
-  const action = errorBatch(selector, noRedirect, errorText(model, message, customMessage));
-  setTimeout(() => dispatch(action), ERROR_BATCH_DELAY_MS);
-}
+) => Promise<void>;
+
+/** An error report; the toast shows at once, `send` decides when the model batch goes. */
+const errorReport =
+  (send: (dispatch: Dispatch, batch: ReturnType<typeof errorBatch>) => void): ErrorReport =>
+  async (dispatch, _config, model, selector, noRedirect, message, customMessage) =>
+    send(dispatch, errorBatch(selector, noRedirect, errorText(model, message, customMessage)));
+
+/** Reports an unexpected failure: a toast at once (or the message key), the model batch 1 ms later. */
+export const setErrorMessage = errorReport((dispatch, batch) => {
+  setTimeout(() => dispatch(batch), ERROR_BATCH_DELAY_MS);
+});
 
 /** Reports input the store refused (a wrong password, a taken e-mail); the batch goes at once. */
-export async function setBadParamErrorMessage(
-  dispatch: Dispatch,
-  _config: unknown,
-  model: unknown,
-  selector: unknown,
-  noRedirect: boolean,
-  message: unknown,
-  customMessage?: unknown,
-): Promise<void> {
-  dispatch(errorBatch(selector, noRedirect, errorText(model, message, customMessage)));
-}
+export const setBadParamErrorMessage = errorReport((dispatch, batch) => dispatch(batch));
 
 /** Ends a successful action: the loader off, the given values and the message (or a toast). */
 export async function setSuccessMessage(
