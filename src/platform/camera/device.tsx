@@ -10,15 +10,7 @@ import {
 import { askCameraPermission, choosesRatios } from './devicePermission';
 import type { CameraLayer, CameraPicture, CameraPreviewProps, PictureOptions } from './types';
 
-export type {
-  CameraHandle,
-  CameraLayer,
-  CameraPermissionPrompt,
-  CameraPicture,
-  CameraPreviewProps,
-  CameraSide,
-  PictureOptions,
-} from './types';
+export type * from './types';
 
 const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
 

@@ -3,15 +3,7 @@ import { View } from 'react-native';
 import { logger } from '@/framework';
 import type { CameraLayer, CameraPicture, CameraPreviewProps, PictureOptions } from './types';
 
-export type {
-  CameraHandle,
-  CameraLayer,
-  CameraPermissionPrompt,
-  CameraPicture,
-  CameraPreviewProps,
-  CameraSide,
-  PictureOptions,
-} from './types';
+export type * from './types';
 
 const stopTracks = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();

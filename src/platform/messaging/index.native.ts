@@ -8,13 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 import type { MessagingService, RemoteMessage } from './types';
 
-export type {
-  BackgroundMessageHandler,
-  ForegroundMessageHandler,
-  MessagingService,
-  RemoteMessage,
-  RemoteNotification,
-} from './types';
+export type * from './types';
 
 // The SDK may hand nested data as objects; the app reads data values as text.
 function toRemoteMessage(message: SdkRemoteMessage): RemoteMessage {

@@ -1,12 +1,6 @@
 import type { MessagingService } from './types';
 
-export type {
-  BackgroundMessageHandler,
-  ForegroundMessageHandler,
-  MessagingService,
-  RemoteMessage,
-  RemoteNotification,
-} from './types';
+export type * from './types';
 
 // No cloud messaging in the browser: there is no token and no message ever arrives.
 export const messaging = {

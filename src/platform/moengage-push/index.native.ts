@@ -6,14 +6,7 @@ import ReactMoE, {
 } from 'react-native-moengage';
 import type { MoEngageEventHandler, MoEngageInitConfig, MoEngagePushEventName, MoEngagePushService } from './types';
 
-export type {
-  MoEngageEventHandler,
-  MoEngageInAppClickEvent,
-  MoEngageInitConfig,
-  MoEngagePushClickEvent,
-  MoEngagePushEventName,
-  MoEngagePushService,
-} from './types';
+export type * from './types';
 
 // The SDK's log levels by number (its enum is compile-time only).
 const LOG_LEVEL: Record<MoEngageInitConfig['log']['level'], number> = {

@@ -1,13 +1,6 @@
 import type { MoEngagePushService } from './types';
 
-export type {
-  MoEngageEventHandler,
-  MoEngageInAppClickEvent,
-  MoEngageInitConfig,
-  MoEngagePushClickEvent,
-  MoEngagePushEventName,
-  MoEngagePushService,
-} from './types';
+export type * from './types';
 
 // No MoEngage SDK in the browser: no push or campaign event ever reaches a listener.
 export const moEngagePush = {
