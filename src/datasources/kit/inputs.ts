@@ -76,16 +76,19 @@ export function makeInputVariablesTypeCompatible<T>(values: T, template: unknown
   return out as T;
 }
 
+/** A record's rule for the inputs of its next page. */
+export type PaginationResolver = (
+  inputs: Inputs,
+  paginationMeta: unknown,
+  isPaginated?: boolean,
+  getNextPage?: boolean,
+) => Inputs;
+
 export interface ProcessableRecord {
   contextInputParams?: Record<string, string>;
   editableInputParams?: Record<string, unknown>;
   isPaginated?: boolean;
-  paginationResolver?: (
-    inputs: Inputs,
-    paginationMeta: unknown,
-    isPaginated?: boolean,
-    getNextPage?: boolean,
-  ) => Inputs;
+  paginationResolver?: PaginationResolver;
   inputResolver?: (inputs: Inputs) => unknown;
 }
 

@@ -1,3 +1,5 @@
+import type { PaginationResolver } from '../inputs';
+
 type Inputs = Record<string, unknown>;
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -12,12 +14,7 @@ export interface ApiRecord {
   contextInputParams?: Record<string, string>;
   inputResolver?: (inputs: Inputs, context?: Inputs) => unknown;
   isPaginated?: boolean;
-  paginationResolver?: (
-    inputs: Inputs,
-    paginationMeta: unknown,
-    isPaginated?: boolean,
-    getNextPage?: boolean,
-  ) => Inputs;
+  paginationResolver?: PaginationResolver;
   paginationMeta?: unknown;
   // The key is spelled so throughout the app definitions' plugins.
   checkInputVariabes?: (inputs: Inputs) => unknown;
