@@ -33,16 +33,8 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * the summary the sheet last showed), and the sheet is always released: "failure" unless an order came.
  */
 export const ApplePayBridge = {
-  initSession(
-    merchantId: string,
-    request: ApplePayPaymentRequest,
-    onAddressUpdate?: OnAddressUpdate,
-    onShippingMethodUpdated?: OnShippingMethodUpdated,
-    onPaymentAuthorized?: OnPaymentAuthorized,
-  ): Promise<void> {
-    return startSession(merchantId, request, onAddressUpdate, onShippingMethodUpdated, onPaymentAuthorized).catch((e) =>
-      logger.error('Apple pay session failed:', messageOf(e)),
-    );
+  initSession(...args: Parameters<typeof startSession>): Promise<void> {
+    return startSession(...args).catch((e) => logger.error('Apple pay session failed:', messageOf(e)));
   },
 
   async canMakePayment(): Promise<boolean> {
