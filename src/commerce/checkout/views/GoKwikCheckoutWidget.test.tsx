@@ -1,8 +1,15 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
+import type { WebViewRecording } from '@/platform/testing/web-view';
 import { gokwikStartScript, gokwikStoreInfo } from './gokwikScript';
-import { events, renderCheckoutView, settle, shownWebView } from './testing/checkoutViewHarness';
+import {
+  events,
+  renderCheckoutView,
+  settle,
+  shownWebView,
+  startRecording,
+  stopRecording,
+} from './testing/checkoutViewHarness';
 
 const PAGE = 'https://checkout.gokwik.example/start?m=1';
 const VALUES = {
@@ -18,13 +25,9 @@ const VALUES = {
 
 let views: WebViewRecording;
 beforeEach(() => {
-  views = recordWebViews();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  views = startRecording();
 });
-afterEach(() => {
-  views.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopRecording(views));
 
 const message = (data: string, origin = 'https://checkout.gokwik.example') =>
   act(() => views.current?.onMessage?.({ data, origin }));

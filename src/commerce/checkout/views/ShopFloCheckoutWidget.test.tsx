@@ -1,18 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
-import { events, renderCheckoutView, shownWebView } from './testing/checkoutViewHarness';
+import type { WebViewRecording } from '@/platform/testing/web-view';
+import { events, renderCheckoutView, shownWebView, startRecording, stopRecording } from './testing/checkoutViewHarness';
 
 const PAGE = 'https://pay.shopflo.example/checkout/t1';
 let views: WebViewRecording;
 beforeEach(() => {
-  views = recordWebViews();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  views = startRecording();
 });
-afterEach(() => {
-  views.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopRecording(views));
 
 const loadEnd = (url: string) => act(() => views.current?.onLoadEnd?.({ url, loading: false }));
 

@@ -1,23 +1,26 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/framework';
-import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
+import type { WebViewRecording } from '@/platform/testing/web-view';
 import { HIDE_ACCOUNT_LINKS_SCRIPT, mayCarryCustomerToken } from './ShopifyWebCheckoutWidget';
-import { events, renderCheckoutView, settle, shownWebView } from './testing/checkoutViewHarness';
+import {
+  events,
+  renderCheckoutView,
+  settle,
+  shownWebView,
+  startRecording,
+  stopRecording,
+} from './testing/checkoutViewHarness';
 
 const CHECKOUT = 'https://wendar.myshopify.com/1/checkouts/c1?key=k';
 const VALUES = { value: CHECKOUT, customerAccessToken: 'customer-token', shopDomain: 'shop.example.com' };
 
 let views: WebViewRecording;
 beforeEach(() => {
-  views = recordWebViews();
+  views = startRecording();
   toast.clearHistory();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => {
-  views.restore();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopRecording(views));
 
 const loadStart = (url: string) => act(() => views.current?.onLoadStart?.({ url, loading: true }));
 

@@ -1,9 +1,10 @@
 // Test kit: one checkout view on a page, its events recorded, its web view played by the test.
 import { act, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
+import { vi } from 'vitest';
 import { modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
-import type { WebViewRecording } from '@/platform/testing/web-view';
+import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
 import '@/widgets/container/ContainerWidget';
 import '../index';
 
@@ -65,3 +66,15 @@ export async function shownWebView(views: WebViewRecording, testID: string) {
 }
 
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** Records the web views a test shows, with the pages' debug lines silenced; `stopRecording` undoes both. */
+export function startRecording(): WebViewRecording {
+  const views = recordWebViews();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  return views;
+}
+
+export function stopRecording(views: WebViewRecording): void {
+  views.restore();
+  vi.restoreAllMocks();
+}
