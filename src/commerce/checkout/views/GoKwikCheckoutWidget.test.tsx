@@ -2,14 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewRecording } from '@/platform/testing/web-view';
 import { gokwikStartScript, gokwikStoreInfo } from './gokwikScript';
-import {
-  events,
-  renderCheckoutView,
-  settle,
-  shownWebView,
-  startRecording,
-  stopRecording,
-} from './testing/checkoutViewHarness';
+import { events, renderCheckoutView, settle, shownWebView, viewRecording } from './testing/checkoutViewHarness';
 
 const PAGE = 'https://checkout.gokwik.example/start?m=1';
 const VALUES = {
@@ -25,9 +18,9 @@ const VALUES = {
 
 let views: WebViewRecording;
 beforeEach(() => {
-  views = startRecording();
+  views = viewRecording.start();
 });
-afterEach(() => stopRecording(views));
+afterEach(() => viewRecording.stop(views));
 
 const message = (data: string, origin = 'https://checkout.gokwik.example') =>
   act(() => views.current?.onMessage?.({ data, origin }));

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewRecording } from '@/platform/testing/web-view';
-import { events, renderCheckoutView, shownWebView, startRecording, stopRecording } from './testing/checkoutViewHarness';
+import { events, renderCheckoutView, shownWebView, viewRecording } from './testing/checkoutViewHarness';
 
 const PAGE = 'https://pay.shopflo.example/checkout/t1';
 let views: WebViewRecording;
 beforeEach(() => {
-  views = startRecording();
+  views = viewRecording.start();
 });
-afterEach(() => stopRecording(views));
+afterEach(() => viewRecording.stop(views));
 
 const loadEnd = (url: string) => act(() => views.current?.onLoadEnd?.({ url, loading: false }));
 

@@ -3,24 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/framework';
 import type { WebViewRecording } from '@/platform/testing/web-view';
 import { HIDE_ACCOUNT_LINKS_SCRIPT, mayCarryCustomerToken } from './ShopifyWebCheckoutWidget';
-import {
-  events,
-  renderCheckoutView,
-  settle,
-  shownWebView,
-  startRecording,
-  stopRecording,
-} from './testing/checkoutViewHarness';
+import { events, renderCheckoutView, settle, shownWebView, viewRecording } from './testing/checkoutViewHarness';
 
 const CHECKOUT = 'https://wendar.myshopify.com/1/checkouts/c1?key=k';
 const VALUES = { value: CHECKOUT, customerAccessToken: 'customer-token', shopDomain: 'shop.example.com' };
 
 let views: WebViewRecording;
 beforeEach(() => {
-  views = startRecording();
+  views = viewRecording.start();
   toast.clearHistory();
 });
-afterEach(() => stopRecording(views));
+afterEach(() => viewRecording.stop(views));
 
 const loadStart = (url: string) => act(() => views.current?.onLoadStart?.({ url, loading: true }));
 

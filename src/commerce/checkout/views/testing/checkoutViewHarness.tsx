@@ -67,14 +67,15 @@ export async function shownWebView(views: WebViewRecording, testID: string) {
 
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-/** Records the web views a test shows, with the pages' debug lines silenced; `stopRecording` undoes both. */
-export function startRecording(): WebViewRecording {
-  const views = recordWebViews();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  return views;
-}
-
-export function stopRecording(views: WebViewRecording): void {
-  views.restore();
-  vi.restoreAllMocks();
-}
+/** Records the web views a test shows, with the pages' debug lines silenced; `stop` undoes both. */
+export const viewRecording = {
+  start(): WebViewRecording {
+    const views = recordWebViews();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    return views;
+  },
+  stop(views: WebViewRecording): void {
+    views.restore();
+    vi.restoreAllMocks();
+  },
+};
