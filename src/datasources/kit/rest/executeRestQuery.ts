@@ -123,11 +123,22 @@ interface Trace {
   requestFailed: boolean;
 }
 
-function runnerOf(model: DatasourceModel | undefined): QueryRunner {
+/** The instance's REST runner; a query sent before the runner is in place is refused. */
+export function queryRunnerOf(model: DatasourceModel | undefined): QueryRunner {
   const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') throw new RestQueryError(RUNNER_NOT_READY);
   return runner;
 }
+
+/** The table's record of this name; a name the table only inherits gives none. */
+export const apiRecordNamed = (records: ApiRecords, queryName: string): ApiRecord | undefined =>
+  Object.hasOwn(records, queryName) ? records[queryName] : undefined;
+
+/** A table's `getQueryInputParams`: a query's editable inputs, none for a name the table lacks. */
+export const queryInputParamsOf =
+  (records: ApiRecords) =>
+  (queryName: string): Record<string, unknown> =>
+    apiRecordNamed(records, queryName)?.editableInputParams ?? {};
 
 function defaultHeaders(record: ApiRecord): Record<string, unknown> {
   return { ...(record.headerType ? { 'Content-Type': record.headerType } : {}), ...(record.headers ?? {}) };
@@ -172,7 +183,7 @@ export function makeRestQuery(
   }
 
   async function send(step: RestQueryStep, method: string, path: string): Promise<AxiosResponse | null> {
-    const runner = hooks.runner ? await hooks.runner(step) : runnerOf(step.model);
+    const runner = hooks.runner ? await hooks.runner(step) : queryRunnerOf(step.model);
     const headers = hooks.headers ? hooks.headers(step) : defaultHeaders(step.record);
     const options: RunRequestOptions = { ...(hooks.requestOptions?.(step) ?? {}), headers: headers as never };
     try {
@@ -273,13 +284,12 @@ export function makeRestQuery(
     inputs: Inputs,
     runOptions?: RunQueryOptions,
   ): Promise<QueryResult | undefined> {
-    const table = records();
-    if (!Object.hasOwn(table, queryName)) return undefined;
-    return executeQuery(pluginRecord, pluginConfig, model, table[queryName], inputs, runOptions);
+    const record = apiRecordNamed(records(), queryName);
+    if (!record) return undefined;
+    return executeQuery(pluginRecord, pluginConfig, model, record, inputs, runOptions);
   }
 
-  const getQueryInputParams = (queryName: string): Inputs =>
-    Object.hasOwn(records(), queryName) ? (records()[queryName]?.editableInputParams ?? {}) : {};
+  const getQueryInputParams = (queryName: string): Inputs => queryInputParamsOf(records())(queryName);
 
   return { executeQuery, runQuery, getQueries: records, getQueryInputParams };
 }

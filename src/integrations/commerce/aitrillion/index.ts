@@ -6,11 +6,11 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   type RunQueryOptions,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { rewardActionsDatasourcePluginConfig, rewardActionsDatasourcePropertySettings } from './actions';
 import { AitrillionEditors } from './editors';
 import { AITRILLION_NAME, executeQuery } from './executeQuery';

@@ -3,12 +3,12 @@ import {
   codeInputEditor,
   type DatasourceDefinition,
   integrationListing,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { PropertySettingEntry, PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { CrossDeviceWishlistActions } from './CrossDeviceWishlistActions';
 import { FLITS_WISHLIST_NAME, runPluginQuery, wishlistApiRecords } from './crossDeviceQuery';

@@ -9,6 +9,7 @@ import {
   logQueryFailure,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
@@ -21,7 +22,6 @@ import {
   runPluginAction,
 } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { APP_ID_HEADER } from '../../shared/headers';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
 import {

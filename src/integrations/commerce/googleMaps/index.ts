@@ -7,11 +7,11 @@ import {
   integrationListing,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   type RunQueryOptions,
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { googleMapsDatasourcePluginConfig, googleMapsDatasourcePropertySettings } from './actions';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
 import { GoogleMapsApiRecords } from './queries';

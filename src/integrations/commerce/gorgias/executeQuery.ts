@@ -1,10 +1,12 @@
 import {
+  apiRecordNamed,
   coerceEditableInputs,
   type DatasourceModel,
   type DatasourcePluginRecord,
   logQueryFailure,
   type PluginConfigRecord,
   type QueryResult,
+  queryRunnerOf,
   type RunQueryOptions,
   rawDataOf,
   resolveContextInputParams,
@@ -12,9 +14,7 @@ import {
 } from '@/datasources/kit';
 import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
-import { apiRecordNamed } from '../../shared/apiRecordTable';
 import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;

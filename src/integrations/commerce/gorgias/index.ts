@@ -5,12 +5,12 @@ import {
   integrationListing,
   makeCredentialResolvers,
   makeRestInitDatasource,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { OSTREL_PRODUCTION_API_BASE_URL } from '@/integrations/identity/mfAuth/definition';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { executeGorgiasQuery, GORGIAS_NAME } from './executeQuery';
 import { gorgiasHelpdeskApiRecords } from './queries';
 

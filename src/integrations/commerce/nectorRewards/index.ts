@@ -5,10 +5,10 @@ import {
   type DatasourceDefinition,
   integrationListing,
   makeRestInitDatasource,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { NECTOR_REWARDS_NAME, runNectorQuery } from './executeQuery';
 import { NectorRewardsApiRecords } from './queries';
 

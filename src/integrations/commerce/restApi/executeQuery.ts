@@ -1,5 +1,6 @@
 import { isImmutable } from 'immutable';
 import {
+  apiRecordNamed,
   assertEndpointWithinBase,
   type DatasourceModel,
   type DatasourcePluginRecord,
@@ -9,13 +10,12 @@ import {
   logQueryFailure,
   type PluginConfigRecord,
   type QueryResult,
+  queryRunnerOf,
   RestQueryError,
   type RunQueryOptions,
   rawDataOf,
   toSafeError,
 } from '@/datasources/kit';
-import { apiRecordNamed } from '../../shared/apiRecordTable';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import { restApiApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;

@@ -4,9 +4,9 @@ import {
   type DatasourceModel,
   integrationListing,
   makeRestInitDatasource,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { parseAuthHeaders } from './authHeaders';
 import { restApiEditors } from './editors';
 import { executeRestApiQuery, REST_API_NAME } from './executeQuery';

@@ -4,10 +4,10 @@ import {
   integrationListing,
   makeCredentialResolvers,
   makeRestInitDatasource,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { SEARCHANIZE_DEFAULT_API_BASE_URL, searchanizeEditors } from './editors';
 import { executeSearchanizeQuery, SEARCHANIZE_NAME } from './executeQuery';
 import { searchanizeApiRecords } from './queries';

@@ -1,7 +1,6 @@
-import { type DatasourceDefinition, integrationListing, wrapDatasource } from '@/datasources/kit';
+import { type DatasourceDefinition, integrationListing, queryInputParamsOf, wrapDatasource } from '@/datasources/kit';
 import type { PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { makeStampedEditors, privateKeySettings, STAMPED_NAME, stampedConfig, stampedCredentials } from './common';
 import { StampedApiRecords } from './queries';
 import { StampedRewardsActions } from './StampedRewardsActions';

@@ -5,9 +5,9 @@ import {
   type DatasourcePluginRecord,
   integrationListing,
   makeCredentialResolvers,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { discourseActionsDatasourcePluginConfig, discourseActionsDatasourcePropertySettings } from './DiscourseActions';
 import { discourseEditors } from './editors';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME, discourseApiRecords, runDiscourseQuery } from './queries';

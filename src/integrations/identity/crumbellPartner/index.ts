@@ -8,10 +8,10 @@ import {
   integrationListing,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { loadRecord } from '../signInActions';
 import {
   authActionDatasourceEditor,

@@ -12,6 +12,7 @@ import {
   type PluginConfigRecord,
   type QueryResult,
   type QueryRunner,
+  queryRunnerOf,
   RestQueryError,
   type RunQueryOptions,
   rawDataOf,
@@ -21,7 +22,6 @@ import {
   serviceMessageOf,
   statusOf,
 } from '@/datasources/kit';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
 import type { PhoneAuthQueryName } from './events';
 
 type Inputs = Record<string, unknown>;

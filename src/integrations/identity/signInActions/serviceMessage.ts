@@ -5,12 +5,12 @@ import {
   INVALID_QUERY,
   logQueryFailure,
   type QueryResult,
+  queryRunnerOf,
   RestQueryError,
   type RunRequestOptions,
   rawDataOf,
 } from '@/datasources/kit';
 import { isRecord } from '@/framework';
-import { queryRunnerOf } from '../../shared/queryRunnerOf';
 
 /**
  * The `message` field of a failed request's answer body as the service gave it (a text, a list of

@@ -9,11 +9,11 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords } from './queries';
 import { simplyOTPLoginActionDsPluginConfig, simplyOTPLoginActionDsPropertySettings } from './SimplyOTPLoginActions';
 

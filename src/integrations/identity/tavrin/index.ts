@@ -6,10 +6,10 @@ import {
   type DatasourcePluginRecord,
   integrationListing,
   makeRestInitDatasource,
+  queryInputParamsOf,
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { clickpostActionsDatasourcePluginConfig, clickpostActionsDatasourcePropertySettings } from './ClickpostActions';
 import { TAVRIN_NAME, TavrinAuthApiRecords } from './queries';
 import { authActionsDatasourcePluginConfig, authActionsDatasourcePropertySettings } from './TavrinAuthActions';

@@ -5,6 +5,7 @@ import type {
   PluginConfigRecord,
   QueryResult,
 } from '@/datasources/kit';
+import { apiRecordNamed } from '@/datasources/kit';
 import { readKey, toPlainValue } from '@/datasources/kit/values';
 import {
   GetRegisteredPluginInfo,
@@ -19,7 +20,6 @@ import {
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';
-import { apiRecordNamed } from '../../shared/apiRecordTable';
 import { errorText } from '../signInActions';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 

@@ -7,12 +7,12 @@ import {
   integrationListing,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  queryInputParamsOf,
   type RunQueryOptions,
   wrapDatasource,
 } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
-import { queryInputParamsOf } from '../../shared/apiRecordTable';
 import { zubrinApiRecords } from './queries';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 import { loadStoredToken, zubrinAuthActionsPluginConfig, zubrinAuthActionsPropertySettings } from './ZubrinAuthActions';
