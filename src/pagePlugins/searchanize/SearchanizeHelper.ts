@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, spawn } from 'redux-saga/effects';
+import { codeInputEditor } from '@/datasources/kit';
 import { readKey } from '@/datasources/kit/values';
 import {
   connectPlugin,
@@ -10,7 +11,7 @@ import {
   type PropertySettings,
   pluginSelector,
 } from '@/framework';
-import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
+import { dataListing, triggerAction } from '../shared/pluginParts';
 import { SearchanizeHelperActions } from './SearchanizeHelperActions';
 import {
   fetchProductFiltersGenerator,
@@ -127,8 +128,8 @@ export function* searchanizeHelperUpdate(
 
 export const SearchanizeHelperEditors = {
   basic: [
-    codeInput('value', 'Value', '{{query1.value}}'),
-    codeInput('datasource', 'Searchanize Datasource Id', 'searchanize'),
+    codeInputEditor('value', 'Value', '{{query1.value}}'),
+    codeInputEditor('datasource', 'Searchanize Datasource Id', 'searchanize'),
   ],
 };
 

@@ -1,12 +1,5 @@
 import { actionSetting } from '@/integrations/shared/actionSetting';
 
-/** A code-input editor row. */
-export const codeInput = (name: string, label: string, placeholder: string) => ({
-  type: 'codeInput',
-  name,
-  props: { label, placeholder },
-});
-
 /** A trigger action whose function the page runs as it is. */
 export const triggerAction = (fn: unknown, editableInputParams?: Record<string, unknown>) =>
   actionSetting(() => fn, editableInputParams);

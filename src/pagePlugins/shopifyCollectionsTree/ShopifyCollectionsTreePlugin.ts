@@ -1,9 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
+import { codeInputEditor } from '@/datasources/kit';
 import { connectPlugin, getPluginModelUpdate, type ModelUpdate, type OstrelState, pluginSelector } from '@/framework';
 import { type QueryAnswer, runDatasourceQuery } from '../shared/datasourceQuery';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
-import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
+import { dataListing, triggerAction } from '../shared/pluginParts';
 import CollectionsTreeActions from './CollectionsTreeActions';
 import { COLLECTION_ID_PREFIX, COLLECTIONS_QUERY, MENU_QUERY, type TreeCollection, type TreeMenuItem } from './types';
 
@@ -120,11 +121,11 @@ export function* shopifyCollectionsTreeUpdate(
 
 export const ShopifyCollectionsTreeEditors = {
   basic: [
-    codeInput('value', 'Value', '{{query1.value}}'),
-    codeInput('datasource', 'Shopify Datasource Id', 'shopify'),
-    codeInput('collectionHandle', 'Collection Handle', '{{currentPage.params?.collectionHandle}}'),
-    codeInput('shopifyMenuHandle', 'Shopify Menu Handle', '{{shopifyMenuHandle}}'),
-    codeInput(
+    codeInputEditor('value', 'Value', '{{query1.value}}'),
+    codeInputEditor('datasource', 'Shopify Datasource Id', 'shopify'),
+    codeInputEditor('collectionHandle', 'Collection Handle', '{{currentPage.params?.collectionHandle}}'),
+    codeInputEditor('shopifyMenuHandle', 'Shopify Menu Handle', '{{shopifyMenuHandle}}'),
+    codeInputEditor(
       'metafieldsIdentifiers',
       'Shopify App Icon MetaField Identifiers',
       "{{[{key: 'ostrel_app_icon', namespace: 'custom'}]}}",

@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
+import { codeInputEditor } from '@/datasources/kit';
 import {
   connectPlugin,
   getPluginModelUpdate,
@@ -10,7 +11,7 @@ import {
   pluginSelector,
 } from '@/framework';
 import { type QueryAnswer, runDatasourceQuery } from '../shared/datasourceQuery';
-import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
+import { dataListing, triggerAction } from '../shared/pluginParts';
 import {
   getProductDefaultVariantOptions,
   getProductDerivedData,
@@ -122,9 +123,9 @@ export function* shopifyPdpUpdate(
 
 export const ShopifyPdpEditors = {
   basic: [
-    codeInput('value', 'Value', '{{query1.value}}'),
-    codeInput('datasource', 'Shopify Datasource Id', 'shopify'),
-    codeInput('productHandle', 'Product Handle', '{{currentPage.params?.productHandle}}'),
+    codeInputEditor('value', 'Value', '{{query1.value}}'),
+    codeInputEditor('datasource', 'Shopify Datasource Id', 'shopify'),
+    codeInputEditor('productHandle', 'Product Handle', '{{currentPage.params?.productHandle}}'),
     {
       type: 'radioGroup',
       name: 'variantImageSelectionStrategy',
@@ -134,7 +135,7 @@ export const ShopifyPdpEditors = {
       },
       defaultValue: 'default',
     },
-    codeInput('variantImageFilterByOptionName', 'Variant Image Filter By OptionName', 'Color'),
+    codeInputEditor('variantImageFilterByOptionName', 'Variant Image Filter By OptionName', 'Color'),
   ],
 };
 

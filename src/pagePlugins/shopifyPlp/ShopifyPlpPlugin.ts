@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, spawn } from 'redux-saga/effects';
+import { codeInputEditor } from '@/datasources/kit';
 import {
   connectPlugin,
   getPluginModelUpdate,
@@ -12,7 +13,7 @@ import {
   type UpdateOptions,
 } from '@/framework';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
-import { codeInput, dataListing, triggerAction } from '../shared/pluginParts';
+import { dataListing, triggerAction } from '../shared/pluginParts';
 import { fullLoadStarted, instanceKey, lastFullLoadFor } from './runState';
 import ShopifyPlpActions from './ShopifyPlpActions';
 import {
@@ -117,10 +118,10 @@ export function* shopifyPlpUpdate(
 
 export const ShopifyPlpEditors = {
   basic: [
-    codeInput('datasource', 'Shopify Datasource Id', 'shopify'),
-    codeInput('collectionHandle', 'Collection Handle', '{{currentPage.params?.collectionHandle}}'),
-    codeInput('numItems', 'Number of Items', '24'),
-    codeInput('initialNumItems', 'Initial Number of Items to load', '8'),
+    codeInputEditor('datasource', 'Shopify Datasource Id', 'shopify'),
+    codeInputEditor('collectionHandle', 'Collection Handle', '{{currentPage.params?.collectionHandle}}'),
+    codeInputEditor('numItems', 'Number of Items', '24'),
+    codeInputEditor('initialNumItems', 'Initial Number of Items to load', '8'),
     {
       type: 'dropDown',
       name: 'sortBy',
