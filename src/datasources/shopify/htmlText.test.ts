@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTextFromHtml as deviceText } from './htmlText';
+import { getTextFromHtml as deviceText } from './htmlText.native';
 import { getTextFromHtml as browserText } from './htmlText.web';
 
 // The device parses with a library, the browser with its own parser; money formats and descriptions

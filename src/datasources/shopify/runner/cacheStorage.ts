@@ -1,7 +1,2 @@
-// On a phone the GraphQL cache copy lives in the app's key-value storage.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AsyncStorageWrapper, type PersistentStorage } from 'apollo3-cache-persist';
-
-export function cacheStorage(): PersistentStorage<string> {
-  return new AsyncStorageWrapper(AsyncStorage);
-}
+// Devices take cacheStorage.native.ts; the browser, the tests and the web type check take the web form.
+export * from './cacheStorage.web';

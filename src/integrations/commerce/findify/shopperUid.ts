@@ -1,5 +1,2 @@
-import { getUniqueDeviceId } from '@/framework';
-import type { ShopperUid } from './shopperUid.types';
-
-// On a phone the installation's own id, so the service sees one shopper across sessions.
-export const shopperUid: ShopperUid = () => getUniqueDeviceId();
+// Devices take shopperUid.native.ts; the browser, the tests and the web type check take the web form.
+export * from './shopperUid.web';

@@ -1,4 +1,2 @@
-import type { BaseUrlHeader } from './baseUrlHeader.types';
-
-// On a phone the request goes straight to the service.
-export const baseUrlHeader: BaseUrlHeader = () => ({});
+// Devices take baseUrlHeader.native.ts; the browser, the tests and the web type check take the web form.
+export * from './baseUrlHeader.web';

@@ -1,4 +1,2 @@
-import placeholderUrl from './image-placeholder.png';
-
-/** Shown by the image view while the picture itself is not there yet: the browser build gives its URL. */
-export const IMAGE_PLACEHOLDER_SOURCE = { uri: placeholderUrl };
+// Devices take placeholderSource.native.ts; the browser, the tests and the web type check take the web form.
+export * from './placeholderSource.web';

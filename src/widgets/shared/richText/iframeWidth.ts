@@ -1,4 +1,2 @@
-import { Dimensions } from 'react-native';
-
-/** On a phone an embedded page spans the window as it was when the app started. */
-export const IFRAME_VIEW_WIDTH = Dimensions.get('window').width;
+// Devices take iframeWidth.native.ts; the browser, the tests and the web type check take the web form.
+export * from './iframeWidth.web';

@@ -1,4 +1,2 @@
-/** On a phone the renderer may use every font the app has loaded. */
-export function richTextSystemFonts(_styleFonts: readonly string[], loadedFonts: readonly string[]): string[] {
-  return [...loadedFonts];
-}
+// Devices take systemFonts.native.ts; the browser, the tests and the web type check take the web form.
+export * from './systemFonts.web';
