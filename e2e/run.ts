@@ -13,8 +13,6 @@ import { cartRulesTests } from './cartRules.e2e.ts';
 import { catalogueTests } from './catalogue.e2e.ts';
 import { categoryTests } from './categories.e2e.ts';
 import { checkoutTests } from './checkout.e2e.ts';
-import { clientServiceTests } from './clientServices.e2e.ts';
-import { clientSignInTests } from './clientSignIns.e2e.ts';
 import { communityTests } from './community.e2e.ts';
 import { countdownChatTests } from './countdownChat.e2e.ts';
 import { displayTests } from './display.e2e.ts';
@@ -28,13 +26,15 @@ import { lookBookTests } from './lookBook.e2e.ts';
 import { mediaTests } from './media.e2e.ts';
 import { ordersAndBlogTests } from './ordersAndBlog.e2e.ts';
 import { otpSignInTests } from './otpSignIn.e2e.ts';
+import { partnerEventStaffTests } from './partnerEventStaff.e2e.ts';
 import { productFilterTests } from './productFilters.e2e.ts';
-import { productPageTests } from './productPages.e2e.ts';
-import { productPagesBTests } from './productPagesB.e2e.ts';
+import { productPageTests } from './productPageList.e2e.ts';
+import { reviewsRewardsAddressTests } from './reviewsRewardsAddress.e2e.ts';
 import { searchTests } from './search.e2e.ts';
-import { shopperServiceTests } from './shopperServices.e2e.ts';
 import { shopWalkTests } from './shopWalk.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
+import { skinMembershipChildrenTests } from './skinMembershipChildren.e2e.ts';
+import { sodaluQuenbyLumbreTests } from './sodaluQuenbyLumbre.e2e.ts';
 import { wishlistReviewTests } from './wishlistReviews.e2e.ts';
 
 // one suite per line, so that new suites merge cleanly
@@ -45,8 +45,8 @@ const suites: E2ETest[] = [
   ...signInTests,
   ...drawingTests,
   ...accountTests,
-  ...shopperServiceTests,
-  ...clientServiceTests,
+  ...reviewsRewardsAddressTests,
+  ...skinMembershipChildrenTests,
   ...displayTests,
   ...ordersAndBlogTests,
   ...searchTests,
@@ -65,11 +65,11 @@ const suites: E2ETest[] = [
   ...checkoutTests,
   ...otpSignInTests,
   ...wishlistReviewTests,
-  ...productPagesBTests,
+  ...sodaluQuenbyLumbreTests,
   ...bundleTests,
   ...mediaTests,
   ...communityTests,
-  ...clientSignInTests,
+  ...partnerEventStaffTests,
   ...lookBookTests,
   ...brandListingVariantTests,
 ];

@@ -1,4 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
+import { accountScreens } from './account/accountScreens';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
 import { applePayPlugins, applePayShopifyConfig, withApplePay } from './applePay/applePayCart';
 import {
@@ -8,6 +9,8 @@ import {
   PRODUCT_METAFIELDS_BINDING,
 } from './brandListing/screens';
 import { BANNER_METAFIELD, brandListingVariantScreens } from './brandListingVariants/screens';
+import { productPageScreens } from './brandProductPages/productPageList';
+import { sodaluQuenbyLumbreScreens } from './brandProductPages/sodaluQuenbyLumbre';
 import { cartPages } from './cart/cartScreen';
 import {
   COLLECTION_LIMIT_METAFIELD,
@@ -15,27 +18,24 @@ import {
   cartRulesShopifyConfig,
   PRODUCT_LIMIT_METAFIELD,
 } from './cartRules/cartRulesScreen';
+import { categoriesLink, categoryScreens } from './categories/categoryScreens';
 import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
-import { type ClientServiceLinks, clientServiceScreens } from './clientServices/clientServiceScreens';
-import { clientSignInLinks, clientSignInScreens } from './clientSignIns/screens';
 import { communityLinks, communityScreens } from './community/screens';
 import { countdownChatScreens } from './countdownChat/screens';
-import { accountScreens } from './customerServices/accountScreens';
 import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
-import { categoriesLink, categoryScreens } from './listing/categoryScreens';
 import { LOOK_BOOK_METAFIELD_IDENTIFIERS, lookBookScreens } from './lookBook/screens';
 import { mediaScreens } from './media/mediaScreens';
 import { ordersAndBlogLinks, ordersAndBlogScreens } from './ordersAndBlog/screens';
 import { otpSignInLinks, otpSignInScreens } from './otpSignIn/screens';
+import { partnerEventStaffLinks, partnerEventStaffScreens } from './partnerEventStaff/screens';
 import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
-import { productPageScreens } from './productPages/screens';
-import { productPagesBScreens } from './productPagesB/screens';
+import { reviewsRewardsAddressLinks, reviewsRewardsAddressScreens } from './reviewsRewardsAddress/screens';
 import { searchScreens } from './search/searchScreen';
-import { shopperServiceLinks, shopperServiceScreens } from './shopperServices/screens';
 import { signInScreen } from './signIn/signInScreen';
+import { type SkinMembershipChildrenLinks, skinMembershipChildrenScreens } from './skinMembershipChildren/screens';
 import { wendarTheme } from './theme';
 import { wishlistReviewLinks, wishlistReviewScreens } from './wishlistReviews/screens';
 
@@ -68,7 +68,7 @@ export interface SampleStoreLink {
   storeUrl: string;
   storeToken: string;
   phoneAuthUrl: string;
-  clientServices?: ClientServiceLinks;
+  skinMembershipChildren?: SkinMembershipChildrenLinks;
 }
 
 /** Two columns of product cards for the products the Bestsellers query found; a tap opens the product. */
@@ -118,13 +118,15 @@ export function sampleAppDefinition({
   storeUrl,
   storeToken,
   phoneAuthUrl,
-  clientServices: services,
+  skinMembershipChildren: services,
 }: SampleStoreLink): AppDefinition {
   const signIn = signInScreen(phoneAuthUrl);
   const account = accountScreens();
   const accountPages = accountPageScreens();
-  const shopperServices = shopperServiceScreens();
-  const clientServices = services ? clientServiceScreens(services) : { plugins: {}, screens: {}, pages: {} };
+  const reviewsRewardsAddress = reviewsRewardsAddressScreens();
+  const skinMembershipChildren = services
+    ? skinMembershipChildrenScreens(services)
+    : { plugins: {}, screens: {}, pages: {} };
   const display = displayScreens();
   const inputs = inputScreens();
   const ordersAndBlog = ordersAndBlogScreens();
@@ -139,10 +141,10 @@ export function sampleAppDefinition({
   const checkout = checkoutScreens(storeUrl, storeToken);
   const otpSignIn = otpSignInScreens();
   const wishlistReviews = wishlistReviewScreens();
-  const productPagesB = productPagesBScreens();
+  const sodaluQuenbyLumbre = sodaluQuenbyLumbreScreens();
   const media = mediaScreens();
   const community = communityScreens();
-  const clientSignIns = clientSignInScreens();
+  const partnerEventStaff = partnerEventStaffScreens();
   const lookBook = lookBookScreens();
   const brandListingVariants = brandListingVariantScreens();
   return {
@@ -170,8 +172,8 @@ export function sampleAppDefinition({
       ...signIn.screens,
       ...account.screens,
       ...accountPages.screens,
-      ...shopperServices.screens,
-      ...clientServices.screens,
+      ...reviewsRewardsAddress.screens,
+      ...skinMembershipChildren.screens,
       ...display.screens,
       ...inputs.screens,
       ...ordersAndBlog.screens,
@@ -186,10 +188,10 @@ export function sampleAppDefinition({
       ...checkout.screens,
       ...otpSignIn.screens,
       ...wishlistReviews.screens,
-      ...productPagesB.screens,
+      ...sodaluQuenbyLumbre.screens,
       ...media.screens,
       ...community.screens,
-      ...clientSignIns.screens,
+      ...partnerEventStaff.screens,
       ...lookBook.screens,
       ...brandListingVariants.screens,
     },
@@ -215,8 +217,8 @@ export function sampleAppDefinition({
       colorSwatch: { type: 'OstrelColorSwatch' },
       ...signIn.plugins,
       ...account.plugins,
-      ...shopperServices.plugins,
-      ...clientServices.plugins,
+      ...reviewsRewardsAddress.plugins,
+      ...skinMembershipChildren.plugins,
       ...display.plugins,
       ...search.plugins,
       ...cartRules.plugins,
@@ -225,18 +227,18 @@ export function sampleAppDefinition({
       ...checkout.plugins,
       ...otpSignIn.plugins,
       ...wishlistReviews.plugins,
-      ...productPagesB.plugins,
+      ...sodaluQuenbyLumbre.plugins,
       ...media.plugins,
       ...community.plugins,
-      ...clientSignIns.plugins,
+      ...partnerEventStaff.plugins,
       ...brandListingVariants.plugins,
     },
     pages: {
       ...signIn.pages,
       ...account.pages,
       ...accountPages.pages,
-      ...shopperServices.pages,
-      ...clientServices.pages,
+      ...reviewsRewardsAddress.pages,
+      ...skinMembershipChildren.pages,
       ...display.pages,
       ...inputs.pages,
       ...ordersAndBlog.pages,
@@ -249,10 +251,10 @@ export function sampleAppDefinition({
       ...checkout.pages,
       ...otpSignIn.pages,
       ...wishlistReviews.pages,
-      ...productPagesB.pages,
+      ...sodaluQuenbyLumbre.pages,
       ...media.pages,
       ...community.pages,
-      ...clientSignIns.pages,
+      ...partnerEventStaff.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -290,7 +292,7 @@ export function sampleAppDefinition({
               { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
               { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'Form' }] },
             ),
-            ...shopperServiceLinks,
+            ...reviewsRewardsAddressLinks,
             ...accountTabLinks,
             ...display.homeLinks,
             ...inputs.homeLinks,
@@ -302,10 +304,10 @@ export function sampleAppDefinition({
             newsletterLink,
             ...otpSignInLinks,
             ...wishlistReviewLinks,
-            ...productPagesB.links,
+            ...sodaluQuenbyLumbre.links,
             ...media.links,
             ...communityLinks,
-            ...clientSignInLinks,
+            ...partnerEventStaffLinks,
             ...lookBook.links,
             ...brandListingVariants.links,
           ],

@@ -19,7 +19,7 @@ setAppDefinitionLoader(async () =>
     storeUrl: config.SAMPLE_STORE_URL ?? '',
     storeToken: config.SAMPLE_STORE_TOKEN ?? '',
     phoneAuthUrl: config.PHONE_AUTH_URL ?? '',
-    clientServices: {
+    skinMembershipChildren: {
       hautAiUrl: config.HAUT_AI_URL ?? '',
       hautAiKey: config.HAUT_AI_KEY ?? '',
       membershipUrl: config.MEMBERSHIP_URL ?? '',

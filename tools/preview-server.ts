@@ -5,16 +5,19 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startFakeAccountServices } from '../preview/account/fakeServices.ts';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
-import { startFakeClientServices } from '../preview/clientServices/fakeClientServices.ts';
-import { startFakeClientSignIns } from '../preview/clientSignIns/fakeClientSignIns.ts';
 import { startFakeContentServices } from '../preview/community/fakeServices.ts';
-import { startFakeCustomerServices } from '../preview/customerServices/fakeServices.ts';
 import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
+import { startFakePartnerEventStaffServices } from '../preview/partnerEventStaff/fakeServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
+import {
+  FAKE_CREDENTIALS,
+  startFakeReviewsRewardsAddressServices,
+} from '../preview/reviewsRewardsAddress/fakeServices.ts';
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
-import { FAKE_CREDENTIALS, startFakeShopperServices } from '../preview/shopperServices/fakeServices.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
+import { startFakeSkinMembershipChildrenServices } from '../preview/skinMembershipChildren/fakeServices.ts';
 import { startFakeWishlistReviewServices } from '../preview/wishlistReviews/fakeServices.ts';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
@@ -51,14 +54,14 @@ export async function startPreviewServer({
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
   const phoneAuth = await startFakePhoneAuth({ port: 0 });
-  const clientSignIns = await startFakeClientSignIns({ port: 0 });
-  const customerServices = await startFakeCustomerServices({
+  const clientSignIns = await startFakePartnerEventStaffServices({ port: 0 });
+  const customerServices = await startFakeAccountServices({
     storeUrl: store.url,
     storeToken: store.token,
     customerEmail: SAMPLE_CUSTOMER_EMAIL,
   });
-  const shopperServices = await startFakeShopperServices({ port: 0 });
-  const clientServices = await startFakeClientServices({ port: 0 });
+  const shopperServices = await startFakeReviewsRewardsAddressServices({ port: 0 });
+  const clientServices = await startFakeSkinMembershipChildrenServices({ port: 0 });
   const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
   const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
   const checkoutServices = await startFakeCheckoutServices({ storeUrl: store.url, storeToken: store.token });

@@ -1,6 +1,6 @@
 import { check, type E2ETest } from './harness.ts';
 
-export const shopperServiceTests: E2ETest[] = [
+export const reviewsRewardsAddressTests: E2ETest[] = [
   {
     name: 'the reviews screen pages through Judge.me reviews and writes one through the proxy',
     async run({ page, baseUrl }) {

@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type FakeClientServices, pngSize, startFakeClientServices } from './fakeClientServices';
+import {
+  type FakeSkinMembershipChildrenServices,
+  pngSize,
+  startFakeSkinMembershipChildrenServices,
+} from './fakeServices';
 
 const face = readFileSync(new URL('./sample-face.png', import.meta.url)).toString('base64');
-let fake: FakeClientServices;
+let fake: FakeSkinMembershipChildrenServices;
 
 beforeAll(async () => {
-  fake = await startFakeClientServices();
+  fake = await startFakeSkinMembershipChildrenServices();
 });
 afterAll(() => fake.close());
 

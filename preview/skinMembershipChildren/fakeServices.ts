@@ -1,12 +1,13 @@
-// Stand-ins on 127.0.0.1 for the client services the preview talks to: Haut AI skin analysis (/haut), the
-// membership service (/dravik) and the vaccination service (/quenby). State lives in memory for the run.
+// Stand-ins on 127.0.0.1 for the skin, membership and child services the preview talks to: Haut AI skin
+// analysis (/haut), the membership service (/dravik) and the vaccination service (/quenby). State lives in
+// memory for the run.
 import { randomUUID } from 'node:crypto';
 import { type Answer, readJson, send, serveLocally } from '../fakeHttp.ts';
 
 // Skin photos come in the body as base64.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
-export interface FakeClientServices {
+export interface FakeSkinMembershipChildrenServices {
   hautAiUrl: string;
   /** The key the fake Haut AI takes in "X-API-KEY". */
   hautAiKey: string;
@@ -148,7 +149,11 @@ function vaccinations() {
 }
 
 /** Starts the three fakes on one port, each under its own base path. */
-export async function startFakeClientServices({ port = 0 }: { port?: number } = {}): Promise<FakeClientServices> {
+export async function startFakeSkinMembershipChildrenServices({
+  port = 0,
+}: {
+  port?: number;
+} = {}): Promise<FakeSkinMembershipChildrenServices> {
   const hautAiKey = randomUUID();
   const services: Record<string, (r: Request) => Answer> = {
     haut: skinAnalysis(hautAiKey),

@@ -232,14 +232,14 @@ function addressPage(): Page {
 }
 
 /** Home links to the review, loyalty and address screens. */
-export const shopperServiceLinks: WidgetNode[] = [
+export const reviewsRewardsAddressLinks: WidgetNode[] = [
   homeLink('reviewsLink', 'Read and write reviews', 'Reviews'),
   homeLink('loyaltyLink', 'Your rewards', 'Loyalty'),
   homeLink('addressLink', 'Add a delivery address', 'Address'),
 ];
 
 /** App definition fragments of the review, loyalty and address screens against the services the build names. */
-export function shopperServiceScreens(): Fragment {
+export function reviewsRewardsAddressScreens(): Fragment {
   return {
     plugins: {
       reviews: {

@@ -1,6 +1,6 @@
-// Stand-ins on 127.0.0.1 for the services behind the client sign-ins: the Crumbell partner service
-// (/crumbell), the Zubrin event service (/zubrin) and the Pexor staff service (/pexor). State lives in
-// memory for the run.
+// Stand-ins on 127.0.0.1 for the services behind the partner, event and staff sign-ins: the Crumbell
+// partner service (/crumbell), the Zubrin event service (/zubrin) and the Pexor staff service (/pexor).
+// State lives in memory for the run.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import {
@@ -30,7 +30,7 @@ interface Call {
 }
 type Route = (call: Call) => Answer;
 
-export interface FakeClientSignIns {
+export interface FakePartnerEventStaffServices {
   buildConfig: {
     CRUMBELL_API_URL: string;
     ZUBRIN_API_URL: string;
@@ -197,7 +197,7 @@ async function callOf(req: IncomingMessage, prefixLength: number, url: URL): Pro
 }
 
 /** Starts the three fakes on one port, each below its own path. */
-export async function startFakeClientSignIns({ port = 0 } = {}): Promise<FakeClientSignIns> {
+export async function startFakePartnerEventStaffServices({ port = 0 } = {}): Promise<FakePartnerEventStaffServices> {
   const routes: Record<string, Route> = { crumbell: partnerService(), zubrin: eventService(), pexor: staffService() };
   const server = createServer(async (req, res) => {
     const access = { methods: 'GET, POST, OPTIONS', headers: 'Content-Type, Authorization, x-organization-id' };

@@ -1,7 +1,7 @@
 import { check, type E2ETest } from './harness.ts';
 
 // The Sodalu, Quenby and Lumbre product pages, each opened from More to explore.
-export const productPagesBTests: E2ETest[] = [
+export const sodaluQuenbyLumbreTests: E2ETest[] = [
   {
     name: 'the Sodalu page shows its note and rating; Quenby its title and price; Lumbre buys now',
     async run({ page, baseUrl }) {

@@ -3,16 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   EVENT_GUEST,
   FAKE_CODE,
-  type FakeClientSignIns,
+  type FakePartnerEventStaffServices,
   PARTNER_STAND,
   PEXOR_ORGANIZATION,
   STAFF_MEMBER,
-  startFakeClientSignIns,
-} from './fakeClientSignIns';
+  startFakePartnerEventStaffServices,
+} from './fakeServices';
 
-let fake: FakeClientSignIns;
+let fake: FakePartnerEventStaffServices;
 beforeAll(async () => {
-  fake = await startFakeClientSignIns();
+  fake = await startFakePartnerEventStaffServices();
 });
 afterAll(() => fake.close());
 

@@ -2,8 +2,8 @@ import type { WidgetNode } from '@/framework';
 import { button, column, type Fragment, queryPlugin, text, widget } from '../widgets';
 import sampleFaceDataUrl from './sample-face.png?inline';
 
-/** Where the client service fakes answer, and the sample store customer whose ids the screens use. */
-export interface ClientServiceLinks {
+/** Where the skin analysis, membership and vaccination fakes answer, and the sample store customer whose ids the screens use. */
+export interface SkinMembershipChildrenLinks {
   hautAiUrl: string;
   hautAiKey: string;
   membershipUrl: string;
@@ -31,7 +31,7 @@ const onArrival = { runWhenPageLoads: '{{true}}', runWhenModelUpdates: '{{true}}
 const stateOf = (id: string, done: string) =>
   `{{${id}?.loading ? 'Loading…' : ${id}?.hasError ? (${id}.errors[0]?.message ?? 'Failed') : ${done}}}`;
 
-function customerRow(prefix: string, links: ClientServiceLinks): WidgetNode[] {
+function customerRow(prefix: string, links: SkinMembershipChildrenLinks): WidgetNode[] {
   return [
     text(
       `${prefix}Customer`,
@@ -79,7 +79,7 @@ const RESULT_TEXT =
   "'Result ' + resultDetail.data.resultSetId + ': ' + resultDetail.data.metrics.map(m => m.name + ' ' + m.value).join(', ') + " +
   "' (picture ' + resultDetail.data.image.width + ' × ' + resultDetail.data.image.height + ')'";
 
-function skinAnalysisPage(links: ClientServiceLinks) {
+function skinAnalysisPage(links: SkinMembershipChildrenLinks) {
   return {
     plugins: {
       skinUpload: queryPlugin(
@@ -116,7 +116,7 @@ function skinAnalysisPage(links: ClientServiceLinks) {
   };
 }
 
-function membershipPage(links: ClientServiceLinks) {
+function membershipPage(links: SkinMembershipChildrenLinks) {
   const forCustomer = (queryName: string, inputs: Record<string, unknown> = {}) =>
     queryPlugin('membership', queryName, { platformUserId: CUSTOMER_ID, ...inputs }, onArrival);
   return {
@@ -159,7 +159,7 @@ function membershipPage(links: ClientServiceLinks) {
   };
 }
 
-function childrenPage(links: ClientServiceLinks) {
+function childrenPage(links: SkinMembershipChildrenLinks) {
   const firstChild = "{{Array.isArray(childList?.data) && childList.data.length ? childList.data[0].id : ''}}";
   return {
     plugins: {
@@ -219,7 +219,7 @@ function childrenPage(links: ClientServiceLinks) {
 }
 
 /** App definition fragments of the skin analysis, membership and children screens against the fakes. */
-export function clientServiceScreens(links: ClientServiceLinks): Fragment {
+export function skinMembershipChildrenScreens(links: SkinMembershipChildrenLinks): Fragment {
   return {
     plugins: {
       skinCare: { type: 'ostrelSkinCare', config: { apiBaseUrl: links.hautAiUrl, apiAccessKey: links.hautAiKey } },

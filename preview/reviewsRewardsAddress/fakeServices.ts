@@ -19,7 +19,7 @@ export const SAMPLE_REVIEWED_HANDLE = 'velvet-matte-lipstick';
 const JUDGE_ME_PRODUCT_ID = 4101;
 const STARTING_POINTS = 500;
 
-export interface FakeShopperServices {
+export interface FakeReviewsRewardsAddressServices {
   judgeMeApiUrl: string;
   judgeMeProxyUrl: string;
   aitrillionUrl: string;
@@ -183,7 +183,11 @@ const BROWSER_ACCESS = {
 };
 
 /** Starts the fakes on one port, each under its own path. */
-export async function startFakeShopperServices({ port = 0 }: { port?: number } = {}): Promise<FakeShopperServices> {
+export async function startFakeReviewsRewardsAddressServices({
+  port = 0,
+}: {
+  port?: number;
+} = {}): Promise<FakeReviewsRewardsAddressServices> {
   const routes: [string, (call: Call) => Answer][] = [
     [SERVICE_PREFIX.judgeMe, judgeMe()],
     [SERVICE_PREFIX.aitrillion, aitrillion()],

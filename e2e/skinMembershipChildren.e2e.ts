@@ -8,7 +8,7 @@ async function signIn(page: Page, baseUrl: string, path: string): Promise<void> 
   await page.getByText('Signed in as ', { exact: false }).waitFor();
 }
 
-export const clientServiceTests: E2ETest[] = [
+export const skinMembershipChildrenTests: E2ETest[] = [
   {
     name: 'the skin analysis screen uploads the sample face, lists its result set and opens it',
     async run({ page, baseUrl }) {

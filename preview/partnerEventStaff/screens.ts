@@ -20,7 +20,7 @@ const field = (id: string) => `{{${id}.value}}`;
 const lines = (id: string, q: string, line: string) =>
   list(id, `{{Array.isArray(${q}?.data) ? ${q}.data.length : 0}}`, [text(`${id}Line`, line)], 44);
 
-// Each client screen shows the shopper's own session, which no client sign-in touches.
+// Each of these screens shows the shopper's own session, which none of their sign-ins touches.
 const shopper = (id: string): WidgetNode[] => [
   text(id, "{{shopify?.loggedInUser ? 'Shopper: ' + shopify.loggedInUser.email : 'Shopper: not signed in'}}", {
     color: 'colors.muted',
@@ -135,14 +135,14 @@ function staffMessages(): WidgetNode {
   ]);
 }
 
-export const clientSignInLinks: WidgetNode[] = [
+export const partnerEventStaffLinks: WidgetNode[] = [
   link('partnerStandLink', 'Partner stand (Crumbell)', 'PartnerStand'),
   link('eventGuestLink', 'Event guests (Zubrin)', 'EventGuest'),
   link('staffMessagesLink', 'Staff messages (Pexor)', 'StaffMessages'),
 ];
 
 /** The partner stand, event guest and staff messages screens over the preview's fakes of their services. */
-export function clientSignInScreens(): Fragment {
+export function partnerEventStaffScreens(): Fragment {
   return {
     plugins: {
       partner: { type: 'crumbellPartner', config: { apiBaseUrl: config('CRUMBELL_API_URL') } },

@@ -1,15 +1,19 @@
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FAKE_CREDENTIALS, type FakeShopperServices, startFakeShopperServices } from './fakeServices';
+import {
+  FAKE_CREDENTIALS,
+  type FakeReviewsRewardsAddressServices,
+  startFakeReviewsRewardsAddressServices,
+} from './fakeServices';
 
-let fake: FakeShopperServices;
+let fake: FakeReviewsRewardsAddressServices;
 const http = axios.create({ adapter: 'http', validateStatus: () => true });
 const auth = `api_token=${FAKE_CREDENTIALS.judgeMeApiToken}&shop_domain=${FAKE_CREDENTIALS.judgeMeShopDomain}`;
 const viaProxy = (target: string | undefined) =>
   http.get(fake.judgeMeProxyUrl, target === undefined ? {} : { headers: { 'x-base-url': target } });
 
 beforeAll(async () => {
-  fake = await startFakeShopperServices();
+  fake = await startFakeReviewsRewardsAddressServices();
 });
 afterAll(() => fake.close());
 

@@ -10,13 +10,13 @@ import { fakeWizzy } from './fakeWizzy.ts';
 
 type Route = (method: string, url: URL, body: Record<string, unknown>, headers: IncomingHttpHeaders) => Promise<Answer>;
 
-export interface FakeCustomerServices {
+export interface FakeAccountServices {
   /** The base URLs, and the Wizzy store id and key, as the preview's build configuration names them. */
   buildConfig: Record<string, string>;
   close(): Promise<void>;
 }
 
-export interface FakeCustomerServicesOptions {
+export interface FakeAccountServicesOptions {
   storeUrl: string;
   storeToken: string;
   /** The e-mail of the customer who owns the sample order. */
@@ -29,7 +29,7 @@ const BROWSER_ACCESS = {
   methods: 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
-export async function startFakeCustomerServices(options: FakeCustomerServicesOptions): Promise<FakeCustomerServices> {
+export async function startFakeAccountServices(options: FakeAccountServicesOptions): Promise<FakeAccountServices> {
   const findCustomer = customerLookup(options.storeUrl, options.storeToken);
   const wizzyStoreId = 'wendar-store';
   const wizzyKey = randomUUID();

@@ -2,10 +2,10 @@ import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_CUSTOMER_EMAIL, type SampleStore, startSampleStore } from '../../sample-store/index';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN, SAMPLE_ORDER } from './constants';
-import { type FakeCustomerServices, startFakeCustomerServices } from './fakeServices';
+import { type FakeAccountServices, startFakeAccountServices } from './fakeServices';
 
 let store: SampleStore;
-let fakes: FakeCustomerServices;
+let fakes: FakeAccountServices;
 let token = '';
 const http = axios.create({ adapter: 'http', validateStatus: () => true });
 const url = (key: string) => fakes.buildConfig[key] as string;
@@ -13,7 +13,7 @@ const asCustomer = (t = token) => ({ 'x-shopify-customer-access-token': t, 'x-sh
 
 beforeAll(async () => {
   store = await startSampleStore();
-  fakes = await startFakeCustomerServices({
+  fakes = await startFakeAccountServices({
     storeUrl: store.url,
     storeToken: store.token,
     customerEmail: SAMPLE_CUSTOMER_EMAIL,

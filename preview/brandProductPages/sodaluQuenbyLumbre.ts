@@ -57,7 +57,7 @@ const link = (id: string, label: string, screen: string, productHandle: string):
   children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
 });
 
-export function productPagesBScreens(): Fragments & { links: WidgetNode[] } {
+export function sodaluQuenbyLumbreScreens(): Fragments & { links: WidgetNode[] } {
   const screen = (page: string, nativePage: string, path: string) => ({
     page,
     nativePage,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { EVENT_GUEST, FAKE_CODE, PARTNER_STAND, STAFF_MEMBER } from '../preview/clientSignIns/fakeClientSignIns.ts';
+import { EVENT_GUEST, FAKE_CODE, PARTNER_STAND, STAFF_MEMBER } from '../preview/partnerEventStaff/fakeServices.ts';
 import { SAMPLE_CUSTOMER_EMAIL } from '../sample-store/index.ts';
 import type { E2ETest } from './harness.ts';
 
@@ -22,7 +22,7 @@ async function openWithShopper(page: Page, baseUrl: string, link: string) {
   await see(page, `Shopper: ${SAMPLE_CUSTOMER_EMAIL}`);
 }
 
-export const clientSignInTests: E2ETest[] = [
+export const partnerEventStaffTests: E2ETest[] = [
   {
     name: 'a partner stand signs in, pages and changes its orders, resets its password and signs out',
     async run({ page, baseUrl }) {
