@@ -94,6 +94,12 @@ export function sendToAnyOrigin(res: ServerResponse, [status, body]: Answer): vo
   res.end(JSON.stringify(body));
 }
 
+/** A fake outside service as the preview starts it: the build configuration that leads the app to it, and its stop. */
+export interface FakeService<Key extends string = string> {
+  buildConfig: Record<Key, string>;
+  close(): Promise<void>;
+}
+
 export interface LocalServer {
   origin: string;
   close(): Promise<void>;

@@ -2,19 +2,16 @@
 // from /config.js, and starts the services the preview talks to.
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeAccountServices } from '../preview/account/fakeServices.ts';
 import { startFakeCheckoutServices } from '../preview/checkout/fakeServices.ts';
 import { startFakeContentServices } from '../preview/community/fakeServices.ts';
+import { closeServer, type FakeService, listenLocally } from '../preview/fakeHttp.ts';
 import { startFakeOtpServices } from '../preview/otpSignIn/fakeOtpServices.ts';
 import { startFakePartnerEventStaffServices } from '../preview/partnerEventStaff/fakeServices.ts';
 import { startFakeProductFilterServices } from '../preview/productFilters/fakeServices.ts';
-import {
-  FAKE_CREDENTIALS,
-  startFakeReviewsRewardsAddressServices,
-} from '../preview/reviewsRewardsAddress/fakeServices.ts';
+import { startFakeReviewsRewardsAddressServices } from '../preview/reviewsRewardsAddress/fakeServices.ts';
 import { startFakeSearchanise } from '../preview/search/fakeSearchanise.ts';
 import { startFakePhoneAuth } from '../preview/signIn/fakePhoneAuth.ts';
 import { startFakeSkinMembershipChildrenServices } from '../preview/skinMembershipChildren/fakeServices.ts';
@@ -42,9 +39,113 @@ export interface PreviewOptions {
   buildConfig?: Record<string, string>;
 }
 
+/** A fake the preview starts, by the name its failures are reported under. */
+export interface FakeEntry<Context> {
+  name: string;
+  start(context: Context): Promise<FakeService>;
+}
+
+export type RunningService = FakeService & { name: string };
+
+/** The stand-ins of the outside services the preview's screens talk to, each on a free port of 127.0.0.1. */
+export const FAKE_SERVICES: FakeEntry<SampleStore>[] = [
+  { name: 'phone sign-in', start: () => startFakePhoneAuth() },
+  { name: 'partner, event and staff services', start: () => startFakePartnerEventStaffServices() },
+  {
+    name: 'account services',
+    start: (store) =>
+      startFakeAccountServices({ storeUrl: store.url, storeToken: store.token, customerEmail: SAMPLE_CUSTOMER_EMAIL }),
+  },
+  { name: 'review, loyalty and places services', start: () => startFakeReviewsRewardsAddressServices() },
+  { name: 'skin, membership and vaccination services', start: () => startFakeSkinMembershipChildrenServices() },
+  { name: 'Searchanise', start: (store) => startFakeSearchanise({ storeOrigin: store.origin }) },
+  { name: 'Findify and Boost', start: (store) => startFakeProductFilterServices({ storeOrigin: store.origin }) },
+  {
+    name: 'checkout services',
+    start: (store) => startFakeCheckoutServices({ storeUrl: store.url, storeToken: store.token }),
+  },
+  {
+    name: 'OTP sign-in services',
+    start: () =>
+      startFakeOtpServices({ customerEmail: SAMPLE_CUSTOMER_EMAIL, customerPassword: DEFAULT_CUSTOMER_PASSWORD }),
+  },
+  {
+    name: 'wishlist and review services',
+    start: (store) => startFakeWishlistReviewServices({ storeUrl: store.url, storeToken: store.token }),
+  },
+  {
+    name: 'content services',
+    start: (store) => startFakeContentServices({ storeUrl: store.url, storeToken: store.token }),
+  },
+];
+
+/** The sample store in the same shape, with its own demo customer, whom the account screens sign in. */
+export function sampleStoreService(store: SampleStore): RunningService {
+  return {
+    name: 'sample store',
+    buildConfig: {
+      SAMPLE_STORE_URL: store.url,
+      SAMPLE_STORE_TOKEN: store.token,
+      SAMPLE_CUSTOMER_EMAIL,
+      SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
+    },
+    close: () => store.close(),
+  };
+}
+
+const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
+
+/** Closes every service and waits for all of them; the error names each one that did not close. */
+export async function closeAll(running: { name: string; close(): Promise<void> }[]): Promise<void> {
+  const results = await Promise.allSettled(running.map(async (service) => service.close()));
+  const failed = results.flatMap((result, i) =>
+    result.status === 'rejected' ? [{ name: running[i]?.name, reason: result.reason as unknown }] : [],
+  );
+  if (!failed.length) return;
+  const names = failed.map((f) => `${f.name} (${messageOf(f.reason)})`).join(', ');
+  throw new AggregateError(
+    failed.map((f) => f.reason),
+    `${failed.length} of ${running.length} preview services did not close: ${names}`,
+  );
+}
+
+/** Starts every entry at once; when one fails, the ones that started are closed before the error goes on. */
+export async function startAll<Context>(entries: FakeEntry<Context>[], context: Context): Promise<RunningService[]> {
+  const results = await Promise.allSettled(entries.map(async (entry) => entry.start(context)));
+  const started: RunningService[] = [];
+  const failed: { name: string; reason: unknown }[] = [];
+  results.forEach((result, i) => {
+    const name = entries[i]?.name ?? '';
+    if (result.status === 'rejected') failed.push({ name, reason: result.reason });
+    else started.push({ name, buildConfig: result.value.buildConfig, close: () => result.value.close() });
+  });
+  if (!failed.length) return started;
+  const closing = await closeAll(started).then(
+    () => [],
+    (error: unknown) => [error],
+  );
+  const names = failed.map((f) => `${f.name} (${messageOf(f.reason)})`).join(', ');
+  throw new AggregateError([...failed.map((f) => f.reason), ...closing], `preview services did not start: ${names}`);
+}
+
+/** The build configuration of all the services; two that set the same entry are an error, not an override. */
+export function mergedBuildConfig(running: RunningService[]): Record<string, string> {
+  const merged: Record<string, string> = {};
+  const setBy = new Map<string, string>();
+  for (const { name, buildConfig } of running) {
+    for (const [key, value] of Object.entries(buildConfig)) {
+      const earlier = setBy.get(key);
+      if (earlier) throw new Error(`${earlier} and ${name} both set ${key}`);
+      setBy.set(key, name);
+      merged[key] = value;
+    }
+  }
+  return merged;
+}
+
 /**
- * Starts the sample store and the static server; paths that are not files get index.html, so deep
- * links open the app. The page finds the store through its build configuration.
+ * Starts the sample store, the fakes and the static server; paths that are not files get index.html, so
+ * deep links open the app. The page finds the services through its build configuration.
  */
 export async function startPreviewServer({
   port = 4173,
@@ -53,90 +154,31 @@ export async function startPreviewServer({
 }: PreviewOptions = {}): Promise<PreviewServer> {
   if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
   const store = await startSampleStore({ port: storePort });
-  const phoneAuth = await startFakePhoneAuth({ port: 0 });
-  const clientSignIns = await startFakePartnerEventStaffServices({ port: 0 });
-  const customerServices = await startFakeAccountServices({
-    storeUrl: store.url,
-    storeToken: store.token,
-    customerEmail: SAMPLE_CUSTOMER_EMAIL,
-  });
-  const shopperServices = await startFakeReviewsRewardsAddressServices({ port: 0 });
-  const clientServices = await startFakeSkinMembershipChildrenServices({ port: 0 });
-  const searchanise = await startFakeSearchanise({ storeOrigin: store.origin });
-  const productFilters = await startFakeProductFilterServices({ storeOrigin: store.origin });
-  const checkoutServices = await startFakeCheckoutServices({ storeUrl: store.url, storeToken: store.token });
-  const otpServices = await startFakeOtpServices({
-    customerEmail: SAMPLE_CUSTOMER_EMAIL,
-    customerPassword: DEFAULT_CUSTOMER_PASSWORD,
-  });
-  const wishlistReviews = await startFakeWishlistReviewServices({ storeUrl: store.url, storeToken: store.token });
-  const contentServices = await startFakeContentServices({ storeUrl: store.url, storeToken: store.token });
-  const buildConfig = {
-    SAMPLE_STORE_URL: store.url,
-    SAMPLE_STORE_TOKEN: store.token,
-    PHONE_AUTH_URL: phoneAuth.url,
-    ...clientSignIns.buildConfig,
-    ...customerServices.buildConfig,
-    ...searchanise.buildConfig,
-    ...productFilters.buildConfig,
-    ...checkoutServices.buildConfig,
-    ...otpServices.buildConfig,
-    ...wishlistReviews.buildConfig,
-    ...contentServices.buildConfig,
-    // the sample store's own demo customer, whom the account screen signs in
-    SAMPLE_CUSTOMER_EMAIL,
-    SAMPLE_CUSTOMER_PASSWORD: DEFAULT_CUSTOMER_PASSWORD,
-    JUDGE_ME_API_URL: shopperServices.judgeMeApiUrl,
-    JUDGE_ME_PROXY_URL: shopperServices.judgeMeProxyUrl,
-    JUDGE_ME_SHOP_DOMAIN: FAKE_CREDENTIALS.judgeMeShopDomain,
-    JUDGE_ME_API_TOKEN: FAKE_CREDENTIALS.judgeMeApiToken,
-    AITRILLION_API_URL: shopperServices.aitrillionUrl,
-    AITRILLION_API_KEY: FAKE_CREDENTIALS.aitrillionKey,
-    NECTOR_API_URL: shopperServices.nectorUrl,
-    NECTOR_API_KEY: FAKE_CREDENTIALS.nectorApiKey,
-    NECTOR_SOURCE: FAKE_CREDENTIALS.nectorSource,
-    NECTOR_WORKSPACE_ID: FAKE_CREDENTIALS.nectorWorkspaceId,
-    PLACES_API_URL: shopperServices.placesUrl,
-    PLACES_API_KEY: FAKE_CREDENTIALS.placesKey,
-    HAUT_AI_URL: clientServices.hautAiUrl,
-    HAUT_AI_KEY: clientServices.hautAiKey,
-    MEMBERSHIP_URL: clientServices.membershipUrl,
-    VACCINATION_URL: clientServices.vaccinationUrl,
-    WENDAR_LOGO_URL: '/wendar-logo.svg',
-    ...extra,
-  };
-  const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
-  const files = staticFiles(root);
-  await files.warm();
-  const server: Server = createServer((req, res) => {
-    if ((req.url ?? '/').split('?')[0] === '/config.js') {
-      res.writeHead(200, { 'content-type': contentType('config.js'), 'cache-control': 'no-store' });
-      res.end(configScript);
-      return;
-    }
-    files(req, res);
-  });
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
-  const { port: actual } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${actual}/`,
-    buildConfig,
-    store,
-    async close() {
-      server.closeAllConnections();
-      await new Promise<void>((r) => server.close(() => r()));
-      await store.close();
-      await phoneAuth.close();
-      await clientSignIns.close();
-      await customerServices.close();
-      await shopperServices.close();
-      await clientServices.close();
-      await searchanise.close();
-      await productFilters.close();
-      await checkoutServices.close();
-      await otpServices.close();
-      await wishlistReviews.close();
-      await contentServices.close();
-    },
-  };
+  const services = [sampleStoreService(store)];
+  try {
+    services.push(...(await startAll(FAKE_SERVICES, store)));
+    const buildConfig = { ...mergedBuildConfig(services), WENDAR_LOGO_URL: '/wendar-logo.svg', ...extra };
+    const configScript = `window.__OSTREL_BUILD_CONFIG__ = ${JSON.stringify(buildConfig)};\n`;
+    const files = staticFiles(root);
+    await files.warm();
+    const server: Server = createServer((req, res) => {
+      if ((req.url ?? '/').split('?')[0] === '/config.js') {
+        res.writeHead(200, { 'content-type': contentType('config.js'), 'cache-control': 'no-store' });
+        res.end(configScript);
+        return;
+      }
+      files(req, res);
+    });
+    const origin = await listenLocally(server, port);
+    const all = [{ name: 'preview server', close: () => closeServer(server) }, ...services];
+    return { url: `${origin}/`, buildConfig, store, close: () => closeAll(all) };
+  } catch (error) {
+    // when a fake fails to start, startAll has closed the others already
+    const closing = await closeAll(services).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    if (closing) throw new AggregateError([error, closing], `${messageOf(error)}; then ${messageOf(closing)}`);
+    throw error;
+  }
 }

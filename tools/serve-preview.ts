@@ -6,8 +6,14 @@ const preview = await startPreviewServer({ port, storePort });
 console.log(`Wendar preview: ${preview.url}`);
 console.log(`Sample store: ${preview.store.url} (token ${preview.store.token})`);
 const stop = async () => {
-  await preview.close();
-  process.exit(0);
+  const closed = await preview.close().then(
+    () => true,
+    (error: unknown) => {
+      console.error(error);
+      return false;
+    },
+  );
+  process.exit(closed ? 0 : 1);
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

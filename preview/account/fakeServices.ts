@@ -1,7 +1,7 @@
 // The outside services of the account screens, on one 127.0.0.1 port, for the preview.
 import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Answer, customerLookup, readBody, send, serveLocally } from '../fakeHttp.ts';
+import { type Answer, customerLookup, type FakeService, readBody, send, serveLocally } from '../fakeHttp.ts';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN } from './constants.ts';
 import { fakeCancellable } from './fakeCancellable.ts';
 import { fakeGorgias } from './fakeGorgias.ts';
@@ -10,11 +10,8 @@ import { fakeWizzy } from './fakeWizzy.ts';
 
 type Route = (method: string, url: URL, body: Record<string, unknown>, headers: IncomingHttpHeaders) => Promise<Answer>;
 
-export interface FakeAccountServices {
-  /** The base URLs, and the Wizzy store id and key, as the preview's build configuration names them. */
-  buildConfig: Record<string, string>;
-  close(): Promise<void>;
-}
+/** Its build configuration holds the base URLs, and the Wizzy store id and key. */
+export type FakeAccountServices = FakeService;
 
 export interface FakeAccountServicesOptions {
   storeUrl: string;

@@ -26,7 +26,7 @@ async function newCheckout() {
 }
 
 const startShopFlo = (checkoutId: string, headers: Record<string, string> = {}) =>
-  fetch(`${fakes.shopFloProxyUrl}/`, {
+  fetch(`${fakes.buildConfig.SHOPFLO_PROXY_URL}/`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -63,7 +63,7 @@ describe('the fake ShopFlo proxy', () => {
 
 describe('the fake tags service', () => {
   const change = (method: string, id: string, customerToken: string, tags: unknown = ['newsletter']) =>
-    fetch(`${fakes.shopManagerApiUrl}/customers/${id}/tags`, {
+    fetch(`${fakes.buildConfig.SHOP_MANAGER_API_URL}/customers/${id}/tags`, {
       method,
       headers: {
         'content-type': 'application/json',

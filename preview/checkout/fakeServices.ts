@@ -7,6 +7,7 @@ import {
   allowBrowserCalls,
   closeServer,
   customerLookup,
+  type FakeService,
   listenLocally,
   parseBody,
   readText,
@@ -16,15 +17,13 @@ import { FAKE_SHOPFLO_APP_ID } from './constants';
 
 const TAGS_PATH = /^\/shopify-shop-manager\/customers\/(\d+)\/tags$/;
 
-export interface FakeCheckoutServices {
-  /** The ShopFlo proxy's base URL. */
-  shopFloProxyUrl: string;
-  /** The shop-manager service's base URL, ending in "/shopify-shop-manager". */
-  shopManagerApiUrl: string;
-  buildConfig: Record<string, string>;
+/**
+ * Its build configuration holds the ShopFlo proxy's base URL and the shop-manager service's, which ends in
+ * "/shopify-shop-manager".
+ */
+export interface FakeCheckoutServices extends FakeService<'SHOPFLO_PROXY_URL' | 'SHOP_MANAGER_API_URL'> {
   /** The tags the service keeps for a customer's numeric id. */
   tagsOf(customerId: string): string[];
-  close(): Promise<void>;
 }
 
 const BROWSER_ACCESS = {
@@ -111,8 +110,6 @@ export async function startFakeCheckoutServices(options: {
   const shopFloProxyUrl = await listenLocally(shopFlo);
   const shopManagerApiUrl = `${await listenLocally(tagService)}/shopify-shop-manager`;
   return {
-    shopFloProxyUrl,
-    shopManagerApiUrl,
     buildConfig: { SHOPFLO_PROXY_URL: shopFloProxyUrl, SHOP_MANAGER_API_URL: shopManagerApiUrl },
     tagsOf: (customerId) => [...(tags.get(customerId) ?? [])],
     async close() {

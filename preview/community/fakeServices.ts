@@ -2,7 +2,15 @@
 // Instagram connector the preview talks to. The community service takes only a customer token the
 // sample store knows, and posts only for a member token it handed out.
 import { randomBytes } from 'node:crypto';
-import { type Answer, customerLookup, type FindCustomer, readBody, send, serveLocally } from '../fakeHttp.ts';
+import {
+  type Answer,
+  customerLookup,
+  type FakeService,
+  type FindCustomer,
+  readBody,
+  send,
+  serveLocally,
+} from '../fakeHttp.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -164,7 +172,15 @@ const BROWSER_ACCESS = {
   methods: 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
-export async function startFakeContentServices(options: { storeUrl: string; storeToken: string; port?: number }) {
+export type FakeContentServices = FakeService<
+  'FORUM_URL' | 'COMMUNITY_URL' | 'QUIZ_URL' | 'INSTAGRAM_SERVER_URL' | 'CONTENT_APP_ID' | 'CONTENT_ORG_ID'
+>;
+
+export async function startFakeContentServices(options: {
+  storeUrl: string;
+  storeToken: string;
+  port?: number;
+}): Promise<FakeContentServices> {
   const answers = communityAnswers(customerLookup(options.storeUrl, options.storeToken));
   const quizSheets: Rec[] = [];
   const server = await serveLocally(BROWSER_ACCESS, options.port, async (req, res) => {

@@ -7,6 +7,7 @@ import {
   type Answer,
   answerPreflight,
   closeServer,
+  type FakeService,
   listenLocally,
   readJson,
   sendToAnyOrigin as send,
@@ -20,16 +21,9 @@ export const FAKE_APP_ID = 'wendar-preview';
 
 type Rec = Record<string, unknown>;
 
-export interface FakeOtpServices {
-  buildConfig: {
-    TAVRIN_API_URL: string;
-    SIMPLY_OTP_API_URL: string;
-    CLICKPOST_URL: string;
-    OSTREL_SERVER_URL: string;
-    CLICKPOST_APP_ID: string;
-  };
-  close(): Promise<void>;
-}
+export type FakeOtpServices = FakeService<
+  'TAVRIN_API_URL' | 'SIMPLY_OTP_API_URL' | 'CLICKPOST_URL' | 'OSTREL_SERVER_URL' | 'CLICKPOST_APP_ID'
+>;
 
 export interface FakeOtpOptions {
   port?: number;

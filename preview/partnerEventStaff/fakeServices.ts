@@ -7,6 +7,7 @@ import {
   type Answer,
   answerPreflight,
   closeServer,
+  type FakeService,
   listenLocally,
   readBody,
   sendToAnyOrigin as send,
@@ -30,16 +31,9 @@ interface Call {
 }
 type Route = (call: Call) => Answer;
 
-export interface FakePartnerEventStaffServices {
-  buildConfig: {
-    CRUMBELL_API_URL: string;
-    ZUBRIN_API_URL: string;
-    ZUBRIN_EVENT_ID: string;
-    PEXOR_API_URL: string;
-    PEXOR_API_KEY: string;
-  };
-  close(): Promise<void>;
-}
+export type FakePartnerEventStaffServices = FakeService<
+  'CRUMBELL_API_URL' | 'ZUBRIN_API_URL' | 'ZUBRIN_EVENT_ID' | 'PEXOR_API_URL' | 'PEXOR_API_KEY'
+>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const notFound: Answer = [404, { message: 'Not found' }];

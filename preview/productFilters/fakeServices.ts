@@ -3,12 +3,18 @@
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { type ProductRecord, sampleCatalogue } from '../../sample-store/catalogue/index.ts';
-import { answerPreflight, closeServer, listenLocally, readJson, sendToAnyOrigin as send } from '../fakeHttp.ts';
+import {
+  answerPreflight,
+  closeServer,
+  type FakeService,
+  listenLocally,
+  readJson,
+  sendToAnyOrigin as send,
+} from '../fakeHttp.ts';
 
-export interface FakeProductFilterServices {
-  buildConfig: { FINDIFY_API_URL: string; FINDIFY_API_KEY: string; BOOST_API_URL: string; BOOST_SHOP_URL: string };
-  close(): Promise<void>;
-}
+export type FakeProductFilterServices = FakeService<
+  'FINDIFY_API_URL' | 'FINDIFY_API_KEY' | 'BOOST_API_URL' | 'BOOST_SHOP_URL'
+>;
 
 export const FAKE_SHOP_URL = 'wendar-preview.myshopify.com';
 const FINDIFY_PATH = '/v3/smart-collection/collections/';

@@ -1,7 +1,7 @@
 // Stand-ins on 127.0.0.1 for the review, loyalty and places services the preview talks to: Judge.me
 // (and the platform's proxy in front of it), AiTrillion, Nector and the Places API.
 import { type IncomingMessage, request, type ServerResponse } from 'node:http';
-import { type Answer, parseJson, readText, send, serveLocally } from '../fakeHttp.ts';
+import { type Answer, type FakeService, parseJson, readText, send, serveLocally } from '../fakeHttp.ts';
 import { placeAnswer } from './fakePlaces.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
@@ -19,14 +19,20 @@ export const SAMPLE_REVIEWED_HANDLE = 'velvet-matte-lipstick';
 const JUDGE_ME_PRODUCT_ID = 4101;
 const STARTING_POINTS = 500;
 
-export interface FakeReviewsRewardsAddressServices {
-  judgeMeApiUrl: string;
-  judgeMeProxyUrl: string;
-  aitrillionUrl: string;
-  nectorUrl: string;
-  placesUrl: string;
-  close(): Promise<void>;
-}
+export type FakeReviewsRewardsAddressServices = FakeService<
+  | 'JUDGE_ME_API_URL'
+  | 'JUDGE_ME_PROXY_URL'
+  | 'JUDGE_ME_SHOP_DOMAIN'
+  | 'JUDGE_ME_API_TOKEN'
+  | 'AITRILLION_API_URL'
+  | 'AITRILLION_API_KEY'
+  | 'NECTOR_API_URL'
+  | 'NECTOR_API_KEY'
+  | 'NECTOR_SOURCE'
+  | 'NECTOR_WORKSPACE_ID'
+  | 'PLACES_API_URL'
+  | 'PLACES_API_KEY'
+>;
 
 type Rec = Record<string, unknown>;
 interface Call {
@@ -234,11 +240,20 @@ export async function startFakeReviewsRewardsAddressServices({
   });
   origin = server.origin;
   return {
-    judgeMeApiUrl: `${origin}${SERVICE_PREFIX.judgeMe}`,
-    judgeMeProxyUrl: `${origin}${PROXY_PATH}`,
-    aitrillionUrl: `${origin}${SERVICE_PREFIX.aitrillion}`,
-    nectorUrl: `${origin}${SERVICE_PREFIX.nector}`,
-    placesUrl: `${origin}${SERVICE_PREFIX.places}`,
+    buildConfig: {
+      JUDGE_ME_API_URL: `${origin}${SERVICE_PREFIX.judgeMe}`,
+      JUDGE_ME_PROXY_URL: `${origin}${PROXY_PATH}`,
+      JUDGE_ME_SHOP_DOMAIN: FAKE_CREDENTIALS.judgeMeShopDomain,
+      JUDGE_ME_API_TOKEN: FAKE_CREDENTIALS.judgeMeApiToken,
+      AITRILLION_API_URL: `${origin}${SERVICE_PREFIX.aitrillion}`,
+      AITRILLION_API_KEY: FAKE_CREDENTIALS.aitrillionKey,
+      NECTOR_API_URL: `${origin}${SERVICE_PREFIX.nector}`,
+      NECTOR_API_KEY: FAKE_CREDENTIALS.nectorApiKey,
+      NECTOR_SOURCE: FAKE_CREDENTIALS.nectorSource,
+      NECTOR_WORKSPACE_ID: FAKE_CREDENTIALS.nectorWorkspaceId,
+      PLACES_API_URL: `${origin}${SERVICE_PREFIX.places}`,
+      PLACES_API_KEY: FAKE_CREDENTIALS.placesKey,
+    },
     close: server.close,
   };
 }

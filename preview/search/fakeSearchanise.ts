@@ -2,13 +2,10 @@
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { type ProductRecord, sampleCatalogue } from '../../sample-store/catalogue/index.ts';
-import { answerPreflight, closeServer, listenLocally, sendToAnyOrigin as send } from '../fakeHttp.ts';
+import { answerPreflight, closeServer, type FakeService, listenLocally, sendToAnyOrigin as send } from '../fakeHttp.ts';
 
-export interface FakeSearchanise {
-  /** The service's base URL and the key it accepts, as the preview's build configuration names them. */
-  buildConfig: { SEARCHANISE_API_URL: string; SEARCHANISE_API_KEY: string };
-  close(): Promise<void>;
-}
+/** Its build configuration holds the service's base URL and the key it accepts. */
+export type FakeSearchanise = FakeService<'SEARCHANISE_API_URL' | 'SEARCHANISE_API_KEY'>;
 
 type Params = URLSearchParams;
 type Facet = { title: string; attribute: string; type: string; value: (p: ProductRecord) => string[] };
@@ -30,7 +27,13 @@ const listPrice = (p: ProductRecord) => Math.min(...p.variants.map((v) => v.comp
 const words = (p: ProductRecord) => [p.title, p.productType, ...p.tags].join(' ').toLowerCase();
 
 /** Starts the fake on 127.0.0.1; it refuses requests without its key. */
-export async function startFakeSearchanise({ storeOrigin, port = 0 }: { storeOrigin: string; port?: number }) {
+export async function startFakeSearchanise({
+  storeOrigin,
+  port = 0,
+}: {
+  storeOrigin: string;
+  port?: number;
+}): Promise<FakeSearchanise> {
   const { products, collections } = sampleCatalogue();
   const apiKey = randomUUID();
   const image = (name: string | undefined) => (name ? `${storeOrigin}/images/${encodeURIComponent(name)}.svg` : '');
@@ -130,5 +133,5 @@ export async function startFakeSearchanise({ storeOrigin, port = 0 }: { storeOri
   return {
     buildConfig: { SEARCHANISE_API_URL: await listenLocally(server, port), SEARCHANISE_API_KEY: apiKey },
     close: () => closeServer(server),
-  } satisfies FakeSearchanise;
+  };
 }

@@ -4,7 +4,7 @@ import { type FakePhoneAuth, startFakePhoneAuth } from './fakePhoneAuth';
 
 let fake: FakePhoneAuth;
 const http = axios.create({ adapter: 'http', validateStatus: () => true });
-const post = (path: string, body: unknown) => http.post(`${fake.url}${path}`, body);
+const post = (path: string, body: unknown) => http.post(`${fake.buildConfig.PHONE_AUTH_URL}${path}`, body);
 
 beforeAll(async () => {
   fake = await startFakePhoneAuth();
@@ -13,7 +13,7 @@ afterAll(() => fake.close());
 
 describe('the fake phone sign-in service', () => {
   it('listens on 127.0.0.1 under /auth-manager', () => {
-    expect(fake.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/auth-manager$/);
+    expect(fake.buildConfig.PHONE_AUTH_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/auth-manager$/);
   });
 
   it('generates a code for a phone and verifies 123456 for it once', async () => {
@@ -43,7 +43,7 @@ describe('the fake phone sign-in service', () => {
   it("answers the browser's preflight from another origin", async () => {
     const answer = await http.request({
       method: 'OPTIONS',
-      url: `${fake.url}/api/v1/sign-in/phone`,
+      url: `${fake.buildConfig.PHONE_AUTH_URL}/api/v1/sign-in/phone`,
       headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST' },
     });
     expect(answer.status).toBe(204);

@@ -1,16 +1,13 @@
 // A stand-in for the phone sign-in service ("auth-manager") on 127.0.0.1, for the preview.
 import { randomUUID } from 'node:crypto';
-import { type Answer, readJson, send, serveLocally } from '../fakeHttp.ts';
+import { type Answer, type FakeService, readJson, send, serveLocally } from '../fakeHttp.ts';
 
 /** The one code that verifies. */
 export const FAKE_OTP = '123456';
 const BASE_PATH = '/auth-manager';
 
-export interface FakePhoneAuth {
-  /** The service's base path, "http://127.0.0.1:<port>/auth-manager". */
-  url: string;
-  close(): Promise<void>;
-}
+/** Its build configuration holds the service's base path, "http://127.0.0.1:<port>/auth-manager". */
+export type FakePhoneAuth = FakeService<'PHONE_AUTH_URL'>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
@@ -42,9 +39,8 @@ export async function startFakePhoneAuth({ port = 0 }: { port?: number } = {}): 
     if (req.method !== 'POST') return send(res, [405, { message: 'Method not allowed' }]);
     send(res, route(body));
   });
-  const { origin } = server;
   return {
-    url: `${origin}${BASE_PATH}`,
+    buildConfig: { PHONE_AUTH_URL: `${server.origin}${BASE_PATH}` },
     close: server.close,
   };
 }

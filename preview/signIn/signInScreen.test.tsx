@@ -40,7 +40,7 @@ afterAll(async () => {
 
 describe('the preview sign-in screen', () => {
   it('sends a code to the typed phone number, shows the OTP step, then signs in with the typed code', async () => {
-    const { store } = renderApp({ ...signInScreen(fake.url), initialScreen: 'SignIn' });
+    const { store } = renderApp({ ...signInScreen(fake.buildConfig.PHONE_AUTH_URL), initialScreen: 'SignIn' });
     expect(await screen.findByText('No code sent yet.')).toBeTruthy();
     expect(screen.getByText('Not signed in.')).toBeTruthy();
     typeInto('phoneField', SAMPLE_PHONE);
@@ -53,7 +53,7 @@ describe('the preview sign-in screen', () => {
   });
 
   it("shows the service's message when the code cannot be checked", async () => {
-    renderApp({ ...signInScreen(fake.url), initialScreen: 'SignIn' });
+    renderApp({ ...signInScreen(fake.buildConfig.PHONE_AUTH_URL), initialScreen: 'SignIn' });
     await screen.findByText('No code sent yet.');
     typeInto('codeField', SAMPLE_OTP);
     fireEvent.click(screen.getByText('Verify code'));

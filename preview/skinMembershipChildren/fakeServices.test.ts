@@ -15,8 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 
-const upload = (b64data: string, key = fake.hautAiKey) =>
-  fetch(`${fake.hautAiUrl}/v1/analyze/faceSkinMetrics/upload?userId=7&userName=Ana`, {
+const upload = (b64data: string, key = fake.buildConfig.HAUT_AI_KEY) =>
+  fetch(`${fake.buildConfig.HAUT_AI_URL}/v1/analyze/faceSkinMetrics/upload?userId=7&userName=Ana`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-API-KEY': key },
     body: JSON.stringify({ b64data }),
@@ -30,8 +30,8 @@ describe('the preview fake of Haut AI', () => {
   it('keeps an uploaded PNG with the size it arrived in, and lists it', async () => {
     const answer = await upload(face);
     expect(await answer.json()).toMatchObject({ id: 'rs-1', image: { width: 1600, height: 1200 } });
-    const list = await fetch(`${fake.hautAiUrl}/v1/analyze/faceSkinMetrics/7?size=10&page=0`, {
-      headers: { 'X-API-KEY': fake.hautAiKey },
+    const list = await fetch(`${fake.buildConfig.HAUT_AI_URL}/v1/analyze/faceSkinMetrics/7?size=10&page=0`, {
+      headers: { 'X-API-KEY': fake.buildConfig.HAUT_AI_KEY },
     });
     expect(await list.json()).toMatchObject({ currentPage: 0, totalPages: 1, items: [{ id: 'rs-1' }] });
   });

@@ -2,19 +2,15 @@
 // analysis (/haut), the membership service (/dravik) and the vaccination service (/quenby). State lives in
 // memory for the run.
 import { randomUUID } from 'node:crypto';
-import { type Answer, readJson, send, serveLocally } from '../fakeHttp.ts';
+import { type Answer, type FakeService, readJson, send, serveLocally } from '../fakeHttp.ts';
 
 // Skin photos come in the body as base64.
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
-export interface FakeSkinMembershipChildrenServices {
-  hautAiUrl: string;
-  /** The key the fake Haut AI takes in "X-API-KEY". */
-  hautAiKey: string;
-  membershipUrl: string;
-  vaccinationUrl: string;
-  close(): Promise<void>;
-}
+/** Its build configuration holds the three base URLs and the key the fake Haut AI takes in "X-API-KEY". */
+export type FakeSkinMembershipChildrenServices = FakeService<
+  'HAUT_AI_URL' | 'HAUT_AI_KEY' | 'MEMBERSHIP_URL' | 'VACCINATION_URL'
+>;
 
 type Rec = Record<string, unknown>;
 
@@ -181,10 +177,12 @@ export async function startFakeSkinMembershipChildrenServices({
   });
   const { origin } = server;
   return {
-    hautAiUrl: `${origin}/haut`,
-    hautAiKey,
-    membershipUrl: `${origin}/dravik`,
-    vaccinationUrl: `${origin}/quenby`,
+    buildConfig: {
+      HAUT_AI_URL: `${origin}/haut`,
+      HAUT_AI_KEY: hautAiKey,
+      MEMBERSHIP_URL: `${origin}/dravik`,
+      VACCINATION_URL: `${origin}/quenby`,
+    },
     close: server.close,
   };
 }

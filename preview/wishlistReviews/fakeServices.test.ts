@@ -11,7 +11,7 @@ let fake: FakeWishlistReviewServices;
 const http = axios.create({ adapter: 'http', validateStatus: () => true });
 const sign = (message: string, key: string) => createHmac('sha256', key).update(message).digest('hex');
 const rewards = (authToken: string) =>
-  http.post(`${fake.stampedUrl}/v2/rewards/init?apiKey=${C.stampedPublicKey}&sId=${C.stampedStoreHash}`, {
+  http.post(`${fake.buildConfig.STAMPED_URL}/v2/rewards/init?apiKey=${C.stampedPublicKey}&sId=${C.stampedStoreHash}`, {
     customerId: 7,
     customerEmail: 'ana@example.com',
     authToken,
@@ -34,7 +34,7 @@ describe('the wishlist and review stand-ins', () => {
     ['another shop', `/api/1/other/wishlist`, '', 404],
     ['a guest', `/api/1/${C.flitsUserId}/wishlist`, '', 200],
   ])('the wishlist refuses %s', async (_case, path, token, status) => {
-    const answer = await http.get(`${fake.flitsUrl}${path}`, {
+    const answer = await http.get(`${fake.buildConfig.FLITS_URL}${path}`, {
       headers: token ? { 'x-shopify-customer-access-token': token } : {},
     });
     expect(answer.status).toBe(status);
@@ -42,7 +42,7 @@ describe('the wishlist and review stand-ins', () => {
   });
 
   it('answers the browser preflight for the app headers', async () => {
-    const answer = await http.options(`${fake.flitsUrl}/api/1/x/wishlist`);
+    const answer = await http.options(`${fake.buildConfig.FLITS_URL}/api/1/x/wishlist`);
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-headers']).toMatch(/x-shopify-customer-access-token/);
     expect(answer.headers['access-control-allow-methods']).toMatch(/DELETE/);

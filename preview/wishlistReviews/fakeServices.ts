@@ -1,7 +1,15 @@
 // Stand-ins on 127.0.0.1 for the Flits wishlist and Stamped reviews and rewards services the preview
 // talks to. Rewards are given only for a token signed with the preview's private key.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { type Answer, customerLookup, type FindCustomer, readBody, send, serveLocally } from '../fakeHttp.ts';
+import {
+  type Answer,
+  customerLookup,
+  type FakeService,
+  type FindCustomer,
+  readBody,
+  send,
+  serveLocally,
+} from '../fakeHttp.ts';
 
 /** The sample credentials the fakes accept; the preview's build configuration carries the same. */
 export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
@@ -16,12 +24,16 @@ export const FAKE_WISHLIST_REVIEW_CREDENTIALS = {
 const C = FAKE_WISHLIST_REVIEW_CREDENTIALS;
 type Rec = Record<string, unknown>;
 
-export interface FakeWishlistReviewServices {
-  flitsUrl: string;
-  stampedUrl: string;
-  buildConfig: Record<string, string>;
-  close(): Promise<void>;
-}
+export type FakeWishlistReviewServices = FakeService<
+  | 'FLITS_URL'
+  | 'FLITS_USER_ID'
+  | 'FLITS_APP_ID'
+  | 'STAMPED_URL'
+  | 'STAMPED_PUBLIC_KEY'
+  | 'STAMPED_PRIVATE_KEY'
+  | 'STAMPED_STORE_HASH'
+  | 'STAMPED_STORE_URL'
+>;
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -118,7 +130,7 @@ export async function startFakeWishlistReviewServices(options: {
   storeUrl: string;
   storeToken: string;
   port?: number;
-}) {
+}): Promise<FakeWishlistReviewServices> {
   const flits = flitsAnswer(customerLookup(options.storeUrl, options.storeToken));
   const stamped = stampedAnswer();
   let origin = '';
@@ -136,21 +148,17 @@ export async function startFakeWishlistReviewServices(options: {
     send(res, [404, { message: 'Not found' }]);
   });
   origin = server.origin;
-  const flitsUrl = `${origin}${FLITS_PREFIX}`;
-  const stampedUrl = `${origin}${STAMPED_PREFIX}`;
   return {
-    flitsUrl,
-    stampedUrl,
     buildConfig: {
-      FLITS_URL: flitsUrl,
+      FLITS_URL: `${origin}${FLITS_PREFIX}`,
       FLITS_USER_ID: C.flitsUserId,
       FLITS_APP_ID: C.flitsAppId,
-      STAMPED_URL: stampedUrl,
+      STAMPED_URL: `${origin}${STAMPED_PREFIX}`,
       STAMPED_PUBLIC_KEY: C.stampedPublicKey,
       STAMPED_PRIVATE_KEY: C.stampedPrivateKey,
       STAMPED_STORE_HASH: C.stampedStoreHash,
       STAMPED_STORE_URL: C.stampedStoreUrl,
     },
     close: server.close,
-  } satisfies FakeWishlistReviewServices;
+  };
 }
