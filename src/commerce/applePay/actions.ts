@@ -1,14 +1,12 @@
 import { readKey, selectorOf, update } from '@/commerce/cart/model';
 import type { Dispatch } from '@/commerce/cart/types';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import type { ShopifyActionEntry } from '@/datasources/shopify';
+import type { GraphqlQueryRunner, QueryRecordTable, ShopifyActionEntry } from '@/datasources/shopify';
 import {
   SHOPIFY_MODEL_APPLE_PAY_AVAILABILTY_ITEM_KEY,
   SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY,
   SHOPIFY_PLUGIN_NAME,
-} from '@/datasources/shopify/modelKeys';
-import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+} from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, logger, modelUpdateAction } from '@/framework';
 import { ApplePayBridge } from './bridge';
 import { type ApplePayCheckoutContext, fetchCheckoutDetails } from './checkoutSteps';

@@ -1,8 +1,6 @@
 import { documentOf } from '@/commerce/cart/queries';
 import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
-import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
-import type { ShopifyCheckout } from '@/datasources/shopify/transformers/checkout';
+import type { GraphqlQueryRunner, QueryRecordTable, ShopifyCheckout } from '@/datasources/shopify';
 import { isRecord, logger } from '@/framework';
 import { applePay } from '@/platform/apple-pay';
 import type { ApplePayAuthorization, ApplePayContact } from './contact';

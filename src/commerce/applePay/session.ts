@@ -1,4 +1,4 @@
-import type { ShopifyCheckout } from '@/datasources/shopify/transformers/checkout';
+import type { ShopifyCheckout } from '@/datasources/shopify';
 import { logger } from '@/framework';
 import type { ApplePayContactUpdate, ApplePaySummaryItem, NativeApplePayShippingMethod } from '@/platform/apple-pay';
 import {

@@ -1,4 +1,4 @@
-import type { ShopifyCheckout } from '@/datasources/shopify/transformers/checkout';
+import type { ShopifyCheckout } from '@/datasources/shopify';
 import type { ApplePayPaymentRequest, ApplePayShippingMethod, ApplePaySummaryItem } from '@/platform/apple-pay';
 
 export type { ApplePayPaymentRequest, ApplePayShippingMethod, ApplePaySummaryItem } from '@/platform/apple-pay';

@@ -1,5 +1,5 @@
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
-import type { QueryRecord } from '@/datasources/shopify/queryRecord';
+import type { QueryRecord } from '@/datasources/shopify';
 import { applyChanges } from './applyChanges';
 import {
   clearLocalCartState,

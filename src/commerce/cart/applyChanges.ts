@@ -6,7 +6,7 @@ import {
   SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY,
   SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
   SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY,
-} from '@/datasources/shopify/modelKeys';
+} from '@/datasources/shopify';
 import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
 import { cartEpoch, isCartViewStale, markCartViewStale } from './cartEpoch';

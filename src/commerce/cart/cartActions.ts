@@ -5,7 +5,7 @@ import {
   SHOPIFY_MODEL_CART_ITEMS_KEY,
   SHOPIFY_MODEL_CART_OBJECT_KEY,
   SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
-} from '@/datasources/shopify/modelKeys';
+} from '@/datasources/shopify';
 import type { ModelUpdate } from '@/framework';
 import { logger } from '@/framework';
 import { applyChanges, resumeQueued } from './applyChanges';

@@ -1,4 +1,4 @@
-import { SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, SHOPIFY_SUBSCRIPTION_CART_STATUS } from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, SHOPIFY_SUBSCRIPTION_CART_STATUS } from '@/datasources/shopify';
 import { isRecord, logger, toast } from '@/framework';
 import { applyChanges, closeRun, resumeQueued } from './applyChanges';
 import { BOTTOM_TOAST } from './keys';

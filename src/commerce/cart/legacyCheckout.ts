@@ -1,16 +1,14 @@
-import { LOGGED_IN_USER_ACCESS_TOKEN_KEY } from '@/commerce/customer/sessionStore';
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
+import type { QueryRecord } from '@/datasources/shopify';
 import {
+  LOGGED_IN_USER_ACCESS_TOKEN_KEY,
   SHOPIFY_MODEL_CART_SYNC_KEY,
   SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
   SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY,
-} from '@/datasources/shopify/modelKeys';
-import type { QueryRecord } from '@/datasources/shopify/queryRecord';
-import {
   type ShopifyActionCheckout,
   TransformActionCheckoutMutations,
   TransformActionCheckoutQuery,
-} from '@/datasources/shopify/transformers/checkout';
+} from '@/datasources/shopify';
 import { isRecord, logger, type ModelUpdate } from '@/framework';
 import { cartEpoch } from './cartEpoch';
 import { currentModel, dispatchBatch, readKey, update } from './model';

@@ -1,4 +1,4 @@
-import { SHOPIFY_CART_LINE_CACHE_KEY, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY } from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_CART_LINE_CACHE_KEY, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY } from '@/datasources/shopify';
 import { logger, sendAnalyticsEvent, toast } from '@/framework';
 import { startChanges } from './applyChanges';
 import {

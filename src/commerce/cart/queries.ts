@@ -1,9 +1,7 @@
 import { type DocumentNode, parse } from 'graphql';
 import { type ProcessedGraphqlAnswer, processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { makeInputParamsResolver } from '@/datasources/shopify';
-import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
-import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import type { GraphqlQueryRunner, QueryRecord, QueryRecordTable } from '@/datasources/shopify';
+import { makeInputParamsResolver, SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { GetRegisteredPluginInfo } from '@/framework';
 import { SHOP_KEY } from './keys';
 import { readKey } from './model';

@@ -1,4 +1,4 @@
-import { SHOPIFY_CART_LINE_CACHE_KEY } from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_CART_LINE_CACHE_KEY } from '@/datasources/shopify';
 import {
   ATTACH_FREEBIE_KEY,
   FREE_GIFT_DATASOURCE_ID_KEY,

@@ -1,4 +1,4 @@
-import { SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify';
 import { currentModel, heldLines } from './model';
 import type { CartContext, CartLineCache, CartLineItem } from './types';
 

@@ -2,7 +2,7 @@ import {
   SHOPIFY_CONFIG_CART_ITEMS_KEY_FOR_LOCAL_STORAGE,
   SHOPIFY_CONFIG_CART_KEY_FOR_LOCAL_STORAGE,
   SHOPIFY_CONFIG_CHECKOUT_KEY_FOR_LOCAL_STORAGE,
-} from '@/datasources/shopify/modelKeys';
+} from '@/datasources/shopify';
 import { LocalStorage, logger } from '@/framework';
 import { MISSING_LINES_KEY_MESSAGE } from './keys';
 import { readKey } from './model';

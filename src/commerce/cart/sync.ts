@@ -1,5 +1,5 @@
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
-import { SHOPIFY_MODEL_CART_OBJECT_KEY } from '@/datasources/shopify/modelKeys';
+import { SHOPIFY_MODEL_CART_OBJECT_KEY } from '@/datasources/shopify';
 import { getAppConstants } from '@/framework';
 import { getShopifyAndLocalItemDiff } from './diff';
 import { CREATION_ATTRIBUTE_CONSTANT, CREATION_ATTRIBUTE_KEY, DEFAULT_CREATION_ATTRIBUTE_VALUE } from './keys';

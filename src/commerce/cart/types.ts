@@ -1,5 +1,4 @@
-import type { ShopifyCart, ShopifyCartLine } from '@/datasources/shopify/transformers/cart';
-import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyCart, ShopifyCartLine, ShopifyVariantWithProduct } from '@/datasources/shopify';
 import type { PluginActionFunction as FrameworkActionFunction, OstrelState } from '@/framework';
 
 export type { ShopifyCart, ShopifyCartLine };

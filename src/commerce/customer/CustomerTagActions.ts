@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { createQueryRunner, isSecureServiceUrl, logQueryFailure } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
+import { createQueryRunner, isSecureServiceUrl, logQueryFailure, readKey, toPlainValue } from '@/datasources/kit';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import {
   type EditorEntry,
   logger,
@@ -71,7 +71,7 @@ async function sendTagRequest(
   const runner = createQueryRunner();
   await runner.initClient(baseUrl, (config) => config);
   const path = `/customers/${encodeURIComponent(customerId)}/tags`;
-  const headers = { 'X-App-Id': appId, 'x-shopify-customer-access-token': token };
+  const headers = { 'X-App-Id': appId, [CUSTOMER_TOKEN_HEADER]: token };
   try {
     return await runner.runQuery(method, path, { tags }, { headers });
   } catch (error) {

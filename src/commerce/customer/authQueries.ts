@@ -1,7 +1,6 @@
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
-import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { CustomerAccessToken, ShopifyCustomer } from '@/datasources/shopify/transformers/customer';
+import type { CustomerAccessToken, QueryRecord, QueryRecordTable, ShopifyCustomer } from '@/datasources/shopify';
+import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, isRecord, type Rec } from '@/framework';
 import { AUTH_GENERIC_ERROR_MESSAGE, firstErrorMessage, modelValue, nonEmptyText } from './authSupport';
 

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LOGGED_IN_USER_ACCESS_TOKEN_KEY, LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import { LocalStorage } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
 import {
   CUSTOMER_ACCESS_TOKEN_SECURE_KEY,
-  LOGGED_IN_USER_ACCESS_TOKEN_KEY,
-  LOGGED_IN_USER_KEY,
   loadAccessToken,
   loadLoggedInUser,
   saveAccessToken,

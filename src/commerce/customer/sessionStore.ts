@@ -1,11 +1,7 @@
+import { LOGGED_IN_USER_ACCESS_TOKEN_KEY, LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import { isRecord, LocalStorage, type Rec } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 
-/** Local-storage keys of the signed-in customer and of the session's access token record. */
-export const LOGGED_IN_USER_KEY = 'loggedInUser';
-export const LOGGED_IN_USER_ACCESS_TOKEN_KEY = 'loggedInUserAccessToken';
-/** The datasource's model key that says whether a customer is signed in (derived from the two above). */
-export const IS_LOGGED_IN_USER_KEY = 'isloggedInUser';
 /** Secure-store key of the customer access token itself. */
 export const CUSTOMER_ACCESS_TOKEN_SECURE_KEY = 'loggedInUserAccessToken.accessToken';
 

@@ -1,4 +1,4 @@
-import type { CustomerAccessToken, ShopifyCustomer } from '@/datasources/shopify/transformers/customer';
+import type { CustomerAccessToken, ShopifyCustomer } from '@/datasources/shopify';
 import { isRecord, logger, type Rec } from '@/framework';
 import { type AuthContext, authContext } from './authContext';
 import { customerOf, messageOf, refusalOrFail, runNamed, tokenOf } from './authQueries';

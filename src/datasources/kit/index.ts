@@ -37,4 +37,5 @@ export { registerDatasource } from './registerDatasource';
 export * from './rest';
 export { isSecureServiceUrl } from './secureUrl';
 export type * from './types';
+export { configValuesOf, isPlainRecord, readKey, toPlainValue } from './values';
 export { DATASOURCE_IN_PAGE_ERROR, wrapDatasource } from './wrapDatasource';

@@ -18,6 +18,12 @@ export const SHOPIFY_CONFIG_CART_ITEMS_KEY_FOR_LOCAL_STORAGE = 'currentCartLineI
 export const SHOPIFY_CONFIG_CART_KEY_FOR_LOCAL_STORAGE = 'currentCartLSKey';
 export const SHOPIFY_CONFIG_CHECKOUT_KEY_FOR_LOCAL_STORAGE = 'currentCheckoutLSKey';
 
+/** The signed-in customer and the session's access token record: model keys and local-storage keys alike. */
+export const LOGGED_IN_USER_KEY = 'loggedInUser';
+export const LOGGED_IN_USER_ACCESS_TOKEN_KEY = 'loggedInUserAccessToken';
+/** The model key that says whether a customer is signed in (derived from the two above). */
+export const IS_LOGGED_IN_USER_KEY = 'isloggedInUser';
+
 /** The storage key of the shop record (its `data` is the `GetShop` answer's data). */
 export const SHOP_DATA_STORAGE_KEY = 'shopData';
 export const SHOPIFY_PLUGIN_NAME = 'shopifyV_22_10';

@@ -10,6 +10,9 @@ import {
   triggerAction,
 } from '@/framework';
 import {
+  IS_LOGGED_IN_USER_KEY,
+  LOGGED_IN_USER_ACCESS_TOKEN_KEY,
+  LOGGED_IN_USER_KEY,
   SHOP_DATA_STORAGE_KEY,
   SHOPIFY_CONFIG_CART_ITEMS_KEY_FOR_LOCAL_STORAGE,
   SHOPIFY_CONFIG_CART_KEY_FOR_LOCAL_STORAGE,
@@ -97,9 +100,9 @@ export function* initShopifyGenerator(
     [SHOPIFY_MODEL_CART_WITH_SUBSCRIPTION_ITEM_KEY, false],
     [SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, ''],
     [SHOPIFY_MODEL_RECENTYLY_VIEWED_LIST_KEY, recentlyViewed],
-    ['loggedInUser', session.user],
-    ['loggedInUserAccessToken', session.token],
-    ['isloggedInUser', false],
+    [LOGGED_IN_USER_KEY, session.user],
+    [LOGGED_IN_USER_ACCESS_TOKEN_KEY, session.token],
+    [IS_LOGGED_IN_USER_KEY, false],
   ];
   const updates: ModelUpdate[] = values.map(([key, newValue]) => ({ selector: [id, key], newValue }));
   yield put(modelUpdateAction(updates));

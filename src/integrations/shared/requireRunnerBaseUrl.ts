@@ -1,5 +1,4 @@
-import { QUERY_RUNNER_KEY, RestQueryError } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { QUERY_RUNNER_KEY, RestQueryError, readKey } from '@/datasources/kit';
 
 /** Refuses to send while the instance's runner has no address: the request would go to whatever host serves the app. */
 export function requireRunnerBaseUrl(model: unknown, message: string): void {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IS_LOGGED_IN_USER_KEY } from '@/commerce/customer/sessionStore';
+import { IS_LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import {
   createDeepEqualSelector,
   Icon,

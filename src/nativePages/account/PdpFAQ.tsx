@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
+import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify';
 import {
   deepEqual,
   goBack,

@@ -1,4 +1,4 @@
-import { toPlainValue as plain } from '@/datasources/kit/values';
+import { toPlainValue as plain } from '@/datasources/kit';
 import { isRecord, type Rec } from '@/framework';
 
 /** A facet of a search answer, with the service's buckets as its values. */

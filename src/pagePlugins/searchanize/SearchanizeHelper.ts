@@ -1,7 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, spawn } from 'redux-saga/effects';
-import { codeInputEditor } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { codeInputEditor, readKey } from '@/datasources/kit';
 import {
   connectPlugin,
   getPluginModelUpdate,

@@ -1,4 +1,4 @@
-import { toPlainValue as plain, readKey } from '@/datasources/kit/values';
+import { toPlainValue as plain, readKey } from '@/datasources/kit';
 import { getPluginModelUpdate, isRecord, modelUpdateAction, type Rec, runPluginAction } from '@/framework';
 import type { Dispatch, Selector } from '@/integrations/shared/actionArgs';
 import { selectedFiltersOf } from './SearchanizeFilterUtils';

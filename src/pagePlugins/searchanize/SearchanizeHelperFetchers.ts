@@ -1,6 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { type CallEffect, call, put, select } from 'redux-saga/effects';
-import { toPlainValue as plain, readKey } from '@/datasources/kit/values';
+import { toPlainValue as plain, readKey } from '@/datasources/kit';
 import { PRODUCT_FILTERS_QUERY } from '@/datasources/shopify';
 import {
   GetRegisteredPlugin,

@@ -29,7 +29,7 @@ describe('ShopifyWebCheckoutWidget', () => {
     const props = await shownWebView(views, 'shopify-web-checkout');
     expect(props.source).toEqual({
       uri: 'https://shop.example.com/1/checkouts/c1?key=k',
-      headers: { 'X-Shopify-Customer-Access-Token': 'customer-token' },
+      headers: { 'x-shopify-customer-access-token': 'customer-token' },
     });
     expect(props).toMatchObject({
       incognito: true,
@@ -55,7 +55,7 @@ describe('ShopifyWebCheckoutWidget', () => {
     await shownWebView(views, 'shopify-web-checkout');
     view.set({ value: 'https://wendar.myshopify.com/cart/c/c2', shopDomain: '' });
     await vi.waitFor(() => expect(views.current?.source.uri).toBe('https://wendar.myshopify.com/cart/c/c2'));
-    expect(views.current?.source.headers).toEqual({ 'X-Shopify-Customer-Access-Token': 'customer-token' });
+    expect(views.current?.source.headers).toEqual({ 'x-shopify-customer-access-token': 'customer-token' });
     view.set({ value: 'https://other.example/cart/c/c3' });
     await vi.waitFor(() =>
       expect(views.current?.source).toEqual({ uri: 'https://other.example/cart/c/c3', headers: {} }),

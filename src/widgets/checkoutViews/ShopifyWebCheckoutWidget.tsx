@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, webView } from '@/platform/web-view';
 import {
@@ -24,7 +25,6 @@ import {
 } from './ShopifyCheckoutUrlPatterns';
 
 export const SHOPIFY_WEB_CHECKOUT_WIDGET = 'ShopifyWebCheckoutWidget';
-export const CUSTOMER_TOKEN_HEADER = 'X-Shopify-Customer-Access-Token';
 
 // Hides the account links and footers, which lead out of the checkout, for as long as the page lives.
 export const HIDE_ACCOUNT_LINKS_SCRIPT = `(function () {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGGED_IN_USER_KEY } from '@/commerce/customer/sessionStore';
+import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import { LocalStorage, logger } from '@/framework';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import './ProfileWidget';

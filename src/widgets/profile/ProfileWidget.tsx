@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LOGGED_IN_USER_KEY } from '@/commerce/customer/sessionStore';
+import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import {
   booleanValue,
   connectWidget,

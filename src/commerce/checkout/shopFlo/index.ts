@@ -6,9 +6,9 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   type QueryResult,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { type Editors, type PropertySettings, TriggerActionIdentifier } from '@/framework';
 import { initCheckoutWithToken, SHOPFLO_NAME } from './initCheckoutWithToken';
 

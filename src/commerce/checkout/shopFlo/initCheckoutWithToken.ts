@@ -5,8 +5,10 @@ import {
   logQueryFailure,
   QUERY_RUNNER_KEY,
   type QueryRunner,
+  readKey,
+  toPlainValue,
 } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord, logger, navigateToScreen, toast } from '@/framework';
 
 export const SHOPFLO_NAME = 'ShopFlo';
@@ -47,7 +49,7 @@ export async function initCheckoutWithToken(
 
   const headers = {
     'x-shopify-app-id': text(readKey(model, 'appId')),
-    'x-shopify-customer-access-token': text(params?.customerAccessToken),
+    [CUSTOMER_TOKEN_HEADER]: text(params?.customerAccessToken),
     'x-shopify-storefront-access-token': text(params?.storeFrontAccessToken),
     'x-shopify-store-name': text(params?.storeDomain),
   };

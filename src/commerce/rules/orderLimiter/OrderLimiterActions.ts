@@ -3,13 +3,12 @@ import { currentModel, dispatchBatch, pluginModelById, readKey, selectorOf, upda
 import { queryExecutor } from '@/commerce/cart/queries';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from '@/commerce/cart/types';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
+import type { QueryRecord, QueryRecordTable, ShopifyVariantWithProduct } from '@/datasources/shopify';
 import {
   SHOPIFY_CART_PREPARE_KEY,
   SHOPIFY_MODEL_CART_ITEMS_KEY,
   SHOPIFY_MODEL_CART_SYNC_KEY,
-} from '@/datasources/shopify/modelKeys';
-import type { QueryRecord, QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
+} from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, logger, type PluginActionFunction, toast } from '@/framework';
 import { type Addition, addition, cartChecks, metafieldChecks, type Verdict } from './limits';
 

@@ -1,6 +1,6 @@
 import { readKey } from '@/commerce/cart/model';
 import type { CartLineItem } from '@/commerce/cart/types';
-import type { ShopifyVariantWithProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyVariantWithProduct } from '@/datasources/shopify';
 import { amountOf, displayedOf, lineValue, sumOf } from '../lines';
 
 export const DEFAULT_PRODUCT_LIMIT_KEY = 'product_maximum_quantity';

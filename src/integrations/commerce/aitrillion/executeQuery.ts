@@ -8,8 +8,8 @@ import {
   RestQueryError,
   type RunQueryOptions,
   rawDataOf,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { isRecord } from '@/framework';
 import { AitrillionApiRecords } from './queries';
 

@@ -8,9 +8,9 @@ import {
   type PluginConfigRecord,
   queryInputParamsOf,
   type RunQueryOptions,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { rewardActionsDatasourcePluginConfig, rewardActionsDatasourcePropertySettings } from './actions';
 import { AitrillionEditors } from './editors';
 import { AITRILLION_NAME, executeQuery } from './executeQuery';

@@ -1,4 +1,4 @@
-import { formatQueryReturn, jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify/mappers';
+import { formatQueryReturn, jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
 export interface AitrillionDiscountCode {

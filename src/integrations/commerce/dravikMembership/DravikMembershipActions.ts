@@ -1,6 +1,5 @@
 import isEqual from 'lodash/isEqual';
-import { dispatchModelUpdates } from '@/datasources/kit';
-import { toPlainValue } from '@/datasources/kit/values';
+import { dispatchModelUpdates, toPlainValue } from '@/datasources/kit';
 import { LocalStorage, logger } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';

@@ -1,5 +1,4 @@
-import { makeRestQuery, RestQueryError, requirePathId } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { configValuesOf, makeRestQuery, RestQueryError, readKey, requirePathId } from '@/datasources/kit';
 import { findifyApiRecords } from './queries';
 
 export const FINDIFY_NAME = 'Findify';

@@ -6,9 +6,9 @@ import {
   integrationListing,
   makeRestInitDatasource,
   type PluginConfigRecord,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { type Editors, uuidv4 } from '@/framework';
 import { executeFindifyQuery, FINDIFY_NAME, getFindifyQueryInputParams } from './executeQuery';
 import { findifyApiRecords } from './queries';

@@ -1,5 +1,4 @@
-import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult, readKey } from '@/datasources/kit';
 import { isRecord, logger, navigateToScreen, type PluginModel, toast } from '@/framework';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { runQuery } from './crossDeviceQuery';

@@ -7,9 +7,10 @@ import {
   makeCredentialResolvers,
   type PluginConfigRecord,
   type QueryResult,
+  readKey,
   requirePathId,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import {
   type EditorEntry,
   GetRegisteredPlugin,
@@ -19,7 +20,6 @@ import {
   selectPluginStageModel,
 } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
-import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 
 export type { Dispatch, Params, Selector };
 

@@ -4,9 +4,9 @@ import {
   type DatasourceDefinition,
   integrationListing,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { PropertySettingEntry, PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';

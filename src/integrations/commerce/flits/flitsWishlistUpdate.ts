@@ -7,8 +7,8 @@ import {
   isQueryRunner,
   QUERY_RUNNER_KEY,
   type QueryResult,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import {
   getPluginModelUpdate,
   logger,

@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import {
   baseDatasourceConfig,
+  configValuesOf,
   createQueryRunner,
   type DatasourceDefinition,
   type DatasourceModel,
@@ -10,9 +11,9 @@ import {
   makeRestInitDatasource,
   type PluginConfigRecord,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
 import {
   getPluginModelUpdate,
   type ModelUpdate,

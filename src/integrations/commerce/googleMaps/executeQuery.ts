@@ -8,9 +8,9 @@ import {
   type QueryResult,
   RestQueryError,
   type RunQueryOptions,
+  readKey,
   resolvePath,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { GoogleMapsApiRecords } from './queries';
 
 export const GOOGLE_MAPS_NAME = 'googleMaps';

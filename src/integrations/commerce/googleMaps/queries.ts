@@ -1,5 +1,5 @@
 import { type ApiRecord, type ApiRecords, RestQueryError } from '@/datasources/kit';
-import { jsonArrayMapper } from '@/datasources/shopify/mappers';
+import { jsonArrayMapper } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
 type Inputs = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import {
   apiRecordNamed,
   coerceEditableInputs,
+  configValuesOf,
   type DatasourceModel,
   type DatasourcePluginRecord,
   logQueryFailure,
@@ -9,12 +10,13 @@ import {
   queryRunnerOf,
   type RunQueryOptions,
   rawDataOf,
+  readKey,
   resolveContextInputParams,
   toSafeError,
 } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
-import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
+import { APP_ID_HEADER } from '../../shared/headers';
 import { gorgiasHelpdeskApiRecords } from './queries';
 
 type Inputs = Record<string, unknown>;

@@ -6,9 +6,9 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { OSTREL_PRODUCTION_API_BASE_URL } from '@/integrations/identity/mfAuth/definition';
 import { executeGorgiasQuery, GORGIAS_NAME } from './executeQuery';

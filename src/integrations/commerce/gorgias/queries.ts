@@ -1,5 +1,11 @@
-import { type ApiRecord, type ApiRecords, encodePath, jsonToQueryString, RestQueryError } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import {
+  type ApiRecord,
+  type ApiRecords,
+  encodePath,
+  jsonToQueryString,
+  RestQueryError,
+  readKey,
+} from '@/datasources/kit';
 import { TransformListMessageQueryData, TransformQueryData } from './transformers';
 
 type Inputs = Record<string, unknown>;

@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 import {
+  configValuesOf,
   MISSING_INPUT_VARIABLES,
   makeRestQuery,
   type QueryRunner,
   RestQueryError,
   type RestQueryStep,
+  readKey,
   resolvePath,
 } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
 import { JudgeMeApiRecords, requiredPathInput } from './queries';
 
 export const JUDGE_ME_NAME = 'judgeMe';

@@ -10,9 +10,9 @@ import {
   QUERY_RUNNER_KEY,
   type QueryRunner,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { JUDGE_ME_DEFAULT_API_BASE_URL, JudgeMeEditors } from './editors';
 import { executeJudgeMeQuery, JUDGE_ME_NAME, proxiedRunner, runsOnWeb } from './executeQuery';
 import { JudgeMeApiRecords } from './queries';

@@ -4,8 +4,8 @@ import {
   QUERY_RUNNER_KEY,
   type QueryRunner,
   RestQueryError,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { NectorRewardsApiRecords, requiredPathInput } from './queries';
 
 export const NECTOR_REWARDS_NAME = 'nectorRewards';

@@ -1,5 +1,5 @@
 import type { ApiRecord, ApiRecords } from '@/datasources/kit';
-import { jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify/mappers';
+import { jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify';
 import { isRecord, uuidv4 } from '@/framework';
 
 type Inputs = Record<string, unknown>;

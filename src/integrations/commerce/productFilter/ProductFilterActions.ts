@@ -1,5 +1,4 @@
-import { dispatchModelUpdates } from '@/datasources/kit';
-import { toPlainValue } from '@/datasources/kit/values';
+import { dispatchModelUpdates, toPlainValue } from '@/datasources/kit';
 import { isRecord } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import {

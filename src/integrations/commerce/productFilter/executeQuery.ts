@@ -1,5 +1,4 @@
-import { type DatasourceModel, makeRestQuery, RestQueryError } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { configValuesOf, type DatasourceModel, makeRestQuery, RestQueryError, readKey } from '@/datasources/kit';
 import { isRecord } from '@/framework';
 import { limitOf, pageOf, productFilterApiRecords } from './queries';
 

@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { toPlainValue } from '@/datasources/kit/values';
+import { toPlainValue } from '@/datasources/kit';
 import { isRecord, type Rec } from '@/framework';
 
 export const DISCOUNT_OPTION = 'pf_ps_discount';

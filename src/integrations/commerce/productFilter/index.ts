@@ -6,9 +6,9 @@ import {
   integrationListing,
   makeCredentialResolvers,
   makeRestInitDatasource,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors, PropertySettingEntry, PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
 import {

@@ -1,5 +1,4 @@
-import { type ApiRecord, type ApiRecords, objectToQueryString } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
+import { type ApiRecord, type ApiRecords, objectToQueryString, readKey, toPlainValue } from '@/datasources/kit';
 import { isRecord } from '@/framework';
 import { TransformQueryProducts, TransformSuggested, transformFilterInput, transformToPFS } from './transformers';
 

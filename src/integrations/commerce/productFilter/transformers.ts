@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { toPlainValue } from '@/datasources/kit/values';
+import { toPlainValue } from '@/datasources/kit';
 import { isRecord, type Rec } from '@/framework';
 
 export const STOCK_STATUS_OPTION = 'pf_st_stock_status';

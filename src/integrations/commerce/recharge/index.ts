@@ -7,12 +7,13 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   makeRestQuery,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import type { Editors } from '@/framework';
 import { OSTREL_PRODUCTION_API_BASE_URL } from '@/integrations/identity/mfAuth/definition';
-import { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
+import { APP_ID_HEADER } from '../../shared/headers';
 import { rechargePaymentsApiRecords } from './queries';
 
 export { rechargePaymentsApiRecords } from './queries';

@@ -6,8 +6,8 @@ import {
   type PluginConfigRecord,
   type QueryResult,
   type RunQueryOptions,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { searchanizeApiRecords } from './queries';
 
 export const SEARCHANIZE_NAME = 'searchanize';

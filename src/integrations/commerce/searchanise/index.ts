@@ -5,9 +5,9 @@ import {
   makeCredentialResolvers,
   makeRestInitDatasource,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { SEARCHANIZE_DEFAULT_API_BASE_URL, searchanizeEditors } from './editors';
 import { executeSearchanizeQuery, SEARCHANIZE_NAME } from './executeQuery';
 import { searchanizeApiRecords } from './queries';

@@ -1,5 +1,4 @@
-import { type ApiRecord, type ApiRecords, jsonToQueryString } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { type ApiRecord, type ApiRecords, jsonToQueryString, readKey } from '@/datasources/kit';
 import {
   type FormatCurrency,
   transformProductFilters,

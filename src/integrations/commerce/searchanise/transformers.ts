@@ -1,4 +1,4 @@
-import { readKey } from '@/datasources/kit/values';
+import { readKey } from '@/datasources/kit';
 
 type Item = Record<string, unknown>;
 

@@ -9,9 +9,9 @@ import {
   makeRestInitDatasource,
   makeRestQuery,
   type RestQueryStep,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 import { ostrelSkinCareApiRecords, resultSetsPaging } from './queries';

@@ -1,5 +1,11 @@
-import { type ApiRecord, type ApiRecords, encodePath, jsonToQueryString, requirePathId } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import {
+  type ApiRecord,
+  type ApiRecords,
+  encodePath,
+  jsonToQueryString,
+  readKey,
+  requirePathId,
+} from '@/datasources/kit';
 import { minimizeBase64 } from './minimizeBase64';
 
 type Inputs = Record<string, unknown>;

@@ -4,8 +4,9 @@ import {
   makeCredentialResolvers,
   makeRestQuery,
   type RestQueryForms,
+  readKey,
+  toPlainValue,
 } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
 import { type EditorEntry, isRecord, type PropertySettings } from '@/framework';
 
 // What the three Stamped plugins share: configuration, editors, credentials and the forms of a run.

@@ -8,8 +8,8 @@ import {
   type QueryResult,
   RestQueryError,
   type RunQueryOptions,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { GetRegisteredPlugin, logger } from '@/framework';
 import { STAMPED_NAME, stampedForms } from './common';
 import { GetCustomerRewards, RedeemPoints, StampedApiRecords } from './queries';

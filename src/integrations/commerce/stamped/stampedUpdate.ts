@@ -7,8 +7,8 @@ import {
   QUERY_RUNNER_KEY,
   type QueryResult,
   type RequestInterceptor,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import {
   getPluginModelUpdate,
   logger,

@@ -1,5 +1,4 @@
-import { makeRestQuery, RestQueryError } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { makeRestQuery, RestQueryError, readKey } from '@/datasources/kit';
 import { wizzySearchApiRecords } from './queries';
 
 export const WIZZY_NAME = 'wizzySearch';

@@ -2,6 +2,7 @@ import {
   type ApiRecord,
   baseDatasourceConfig,
   codeInputEditor,
+  configValuesOf,
   type DatasourceDefinition,
   integrationListing,
   makeCredentialResolvers,
@@ -9,12 +10,12 @@ import {
   makeRestQuery,
   RestQueryError,
   type RestQueryStep,
+  readKey,
   resolvePath,
   wrapDatasource,
 } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import type { Editors } from '@/framework';
-import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { baseUrlHeader } from './baseUrlHeader';
 import { cancelOrder, yagiOrderCancellableApiRecords } from './queries';
 

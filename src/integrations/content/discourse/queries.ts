@@ -6,10 +6,10 @@ import {
   headersInterceptor,
   makeRestQuery,
   RestQueryError,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord, type Rec } from '@/framework';
-import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import {
   TransformGetCategories,
   TransformGetCategory,

@@ -1,5 +1,5 @@
-import { readKey } from '@/datasources/kit/values';
-import { type FieldSpec, formatQueryReturn, jsonObjectMapper } from '@/datasources/shopify/mappers';
+import { readKey } from '@/datasources/kit';
+import { type FieldSpec, formatQueryReturn, jsonObjectMapper } from '@/datasources/shopify';
 import { isRecord, type Rec } from '@/framework';
 
 // Flat category, topic, post and member records of the forum's and community service's answers.

@@ -12,9 +12,9 @@ import {
   type PluginConfigRecord,
   RestQueryError,
   type RunQueryOptions,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import { type Editors, isRecord, type Rec } from '@/framework';
 
 export const INSTAGRAM_MEDIA_NAME = 'instagramMedia';

@@ -1,5 +1,10 @@
-import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
+import {
+  type DatasourceModel,
+  dispatchModelUpdates,
+  type PluginConfigRecord,
+  readKey,
+  toPlainValue,
+} from '@/datasources/kit';
 import { isRecord, makeBoolean, type PropertySettingEntry, type PropertySettings, type Rec } from '@/framework';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';

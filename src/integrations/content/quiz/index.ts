@@ -11,9 +11,9 @@ import {
   QUERY_RUNNER_KEY,
   type QueryRunner,
   RestQueryError,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { quizActionsPropertySettings, SELECTED_ANSWERS } from './QuizActions';
 

@@ -1,5 +1,4 @@
-import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
+import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord, readKey } from '@/datasources/kit';
 import {
   type EditorEntry,
   logger,

@@ -8,10 +8,11 @@ import {
   type PluginConfigRecord,
   type QueryResult,
   type RunQueryOptions,
+  readKey,
   requirePathId,
+  toPlainValue,
 } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
-import { formatQueryReturn } from '@/datasources/shopify/mappers';
+import { formatQueryReturn } from '@/datasources/shopify';
 import { isRecord, type Rec } from '@/framework';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 

@@ -5,8 +5,8 @@ import {
   type DatasourceDefinition,
   integrationListing,
   makeRestInitDatasource,
+  readKey,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors, PropertySettings } from '@/framework';
 import { actionSetting } from '../../shared/actionSetting';
 import { PHONE_AUTH_QUERY_NAMES } from './events';

@@ -1,5 +1,4 @@
-import { statusOf } from '@/datasources/kit';
-import { configValuesOf, isPlainRecord, readKey } from '@/datasources/kit/values';
+import { configValuesOf, isPlainRecord, readKey, statusOf } from '@/datasources/kit';
 import { logger, type ModelUpdate, modelUpdateAction, type Path } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch } from '../../shared/actionArgs';

@@ -1,5 +1,4 @@
-import { type ApiRecords, makeRestQuery } from '@/datasources/kit';
-import { configValuesOf, readKey } from '@/datasources/kit/values';
+import { type ApiRecords, configValuesOf, makeRestQuery, readKey } from '@/datasources/kit';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 
 export const PEXOR_NAME = 'Pexor';

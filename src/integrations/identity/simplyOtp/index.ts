@@ -10,9 +10,9 @@ import {
   makeRestInitDatasource,
   type PluginConfigRecord,
   queryInputParamsOf,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords } from './queries';
 import { simplyOTPLoginActionDsPluginConfig, simplyOTPLoginActionDsPropertySettings } from './SimplyOTPLoginActions';

@@ -7,6 +7,7 @@ import {
   logQueryFailure,
   type PluginConfigRecord,
 } from '@/datasources/kit';
+import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import {
   isRecord,
   logger,
@@ -17,7 +18,6 @@ import {
 } from '@/framework';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';
-import { CUSTOMER_TOKEN_HEADER } from '../../shared/headers';
 import { makeSignInActionSet } from '../signInActions';
 
 export const WAYBILL_MISSING = "Waybill doesn't exist";

@@ -5,8 +5,7 @@ import type {
   PluginConfigRecord,
   QueryResult,
 } from '@/datasources/kit';
-import { apiRecordNamed } from '@/datasources/kit';
-import { readKey, toPlainValue } from '@/datasources/kit/values';
+import { apiRecordNamed, readKey, toPlainValue } from '@/datasources/kit';
 import {
   GetRegisteredPluginInfo,
   isRecord,

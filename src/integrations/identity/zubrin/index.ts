@@ -9,9 +9,9 @@ import {
   type PluginConfigRecord,
   queryInputParamsOf,
   type RunQueryOptions,
+  readKey,
   wrapDatasource,
 } from '@/datasources/kit';
-import { readKey } from '@/datasources/kit/values';
 import type { Editors } from '@/framework';
 import { zubrinApiRecords } from './queries';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';

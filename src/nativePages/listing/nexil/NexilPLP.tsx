@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyVariant } from '@/datasources/shopify';
 import { type NativePageProps, navigateToScreen, performHapticFeedback } from '@/framework';
 import { NEXIL_PLP_ID } from '../pageIds';
 import { pictureStateOf } from '../shared/ListingStates';

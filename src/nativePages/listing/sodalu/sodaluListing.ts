@@ -1,5 +1,4 @@
-import type { ShopifyCollection } from '@/datasources/shopify/transformers/collections';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyCollection, ShopifyProduct } from '@/datasources/shopify';
 import { roundTo2 } from '@/nativePages/product/sodalu/productTexts';
 import { textOf } from '@/nativePages/shared/productReaders';
 import { initialPlpPageState, PLPReducer, type PlpPageState, type PlpReducer } from '../state/plpState';

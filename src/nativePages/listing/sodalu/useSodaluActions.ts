@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { performHapticFeedback, toast } from '@/framework';
 import {
   CART_SUCCESS_TEXT,

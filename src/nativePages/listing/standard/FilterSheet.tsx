@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
+import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify';
 import { CustomModal } from '@/framework';
 import { PRICE_RANGE_FILTER_TYPE } from '../state/selection';
 import type { PlpTheme } from './plpTheme';

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify';
 import {
   CardBox,
   CardCartButton,

@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpSortKey } from '../state/plpState';
 import { CARD_ROW_GAP } from './cardParts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { Icon } from '@/framework';
 import { CachedImage, type CachedImageResizeMode } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpTheme } from './plpTheme';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify';
 import {
   navigateToScreen,
   performHapticFeedback,

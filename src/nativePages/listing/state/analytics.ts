@@ -1,4 +1,4 @@
-import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify';
 
 export const COLLECTION_VIEW_EVENT = 'collectionView';
 export const SELECT_PRODUCT_EVENT = 'selectProduct';

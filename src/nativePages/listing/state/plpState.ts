@@ -1,6 +1,9 @@
-import type { ShopifyCollection } from '@/datasources/shopify/transformers/collections';
-import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type {
+  ShopifyCollection,
+  ShopifyProduct,
+  ShopifyProductFilter,
+  ShopifyProductFilterValue,
+} from '@/datasources/shopify';
 
 export type PlpSortKey = 'BEST_SELLING' | 'CREATED' | 'PRICE';
 

@@ -1,4 +1,4 @@
-import type { ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
+import type { ShopifyProductFilterValue } from '@/datasources/shopify';
 import type { PlpFilterInput, PlpSortKey } from './plpState';
 
 export interface PlpSortOption {

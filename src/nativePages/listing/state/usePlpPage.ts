@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import type { ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
+import type { ShopifyProductFilterValue } from '@/datasources/shopify';
 import { type NativePageProps, sendAnalyticsEvent, useOstrelSelector } from '@/framework';
 import { useActivePageMarker } from './activePage';
 import * as loaders from './loaders';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 
 export interface TavrinCardLook {

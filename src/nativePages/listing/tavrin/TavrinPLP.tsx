@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { PdpScreenProvider } from '@/nativePages/product/frame/pageParts';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import { logger, type NativePageProps, useOstrelSelector } from '@/framework';
 import { registerNativePage } from '@/nativePages/registry';
 import { TAVRIN_CAROUSEL_ID } from '../pageIds';

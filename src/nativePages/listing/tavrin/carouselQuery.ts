@@ -1,8 +1,7 @@
 import { parse } from 'graphql';
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
+import type { QueryRecordTable, ShopifyProduct } from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
-import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
 import { GetRegisteredPluginInfo, isRecord } from '@/framework';
 
 export const CAROUSEL_QUERY = 'GetCollectionProductsById';

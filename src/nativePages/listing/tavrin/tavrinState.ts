@@ -1,5 +1,4 @@
-import type { ShopifyCollection } from '@/datasources/shopify/transformers/collections';
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyCollection, ShopifyProduct } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 import type { PlpLoaderAction, PlpPageSizes } from '../state/loaders';
 import { initialPlpPageState, PLPReducer, type PlpPageState } from '../state/plpState';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyVariant } from '@/datasources/shopify';
 import { Icon } from '@/framework';
 import { useShadeColor } from '@/nativePages/shared/shadeColors';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import type { ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyVariant } from '@/datasources/shopify';
 import { navigateToScreen, performHapticFeedback, sendAnalyticsEvent } from '@/framework';
 import { CART_SUCCESS_TEXT, useListingActions, VARIANT_SELECTOR_SCREEN } from '../standard/useListingActions';
 import { PAGE_VIEW_EVENT } from '../state/analytics';

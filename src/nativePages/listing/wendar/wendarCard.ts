@@ -1,4 +1,4 @@
-import type { ShopifyProduct } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct } from '@/datasources/shopify';
 import {
   isMakeupProduct,
   productMetafieldValue,

@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
+import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify';
 import { logger } from '@/framework';
 
 export interface MetafieldIdentifier {

@@ -1,4 +1,4 @@
-import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify/transformers/products';
+import type { ShopifyProduct, ShopifyVariant } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
 // The product and variant records the pages read: the datasource's records, cached records and

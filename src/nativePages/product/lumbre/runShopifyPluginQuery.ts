@@ -1,6 +1,6 @@
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
+import type { QueryRecordTable } from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
-import type { QueryRecordTable } from '@/datasources/shopify/queryRecord';
 import { GetRegisteredPluginInfo } from '@/framework';
 
 export interface PluginQueryOutcome {
