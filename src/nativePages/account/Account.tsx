@@ -11,8 +11,8 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
-import { PdpEmbeddedPage } from '@/nativePages/product/frame/pageParts';
 import { selectShopifyModel } from '@/nativePages/shared/datasourceSelectors';
+import { PdpEmbeddedPage } from '@/nativePages/shared/pageParts';
 import { afterInteractions } from '@/platform/interactions';
 import { useAccountTheme } from './accountTheme';
 import { useAccountLinks } from './links';

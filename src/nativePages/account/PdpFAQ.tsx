@@ -12,8 +12,8 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { useActivePageMarker } from '@/nativePages/listing/state/activePage';
-import { type FetchedMetafield, hasRunQuery, metafieldsOfAnswer } from '@/nativePages/product/frame/metafieldFetch';
 import { selectShopifyModel } from '@/nativePages/shared/datasourceSelectors';
+import { type FetchedMetafield, hasRunQuery, metafieldsOfAnswer } from '@/nativePages/shared/metafieldFetch';
 import { useAccountTheme } from './accountTheme';
 import { FaqAccordionItem } from './FaqAccordionItem';
 import { PDP_FAQ_PAGE_ID } from './pageIds';

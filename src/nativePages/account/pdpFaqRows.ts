@@ -1,4 +1,4 @@
-import type { FetchedMetafield, MetafieldIdentifier } from '@/nativePages/product/frame/metafieldFetch';
+import type { FetchedMetafield, MetafieldIdentifier } from '@/nativePages/shared/metafieldFetch';
 
 const FAQ_NAMESPACE = 'my_fields';
 const FAQ_SIZE = 10;

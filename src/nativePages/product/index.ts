@@ -11,8 +11,8 @@ import StandardPDP from './standard/StandardPDP';
 import PellocPDP from './pelloc/PellocPDP';
 
 export { PDP_SETTINGS_KEY } from './frame/settings';
-export { default as WendarPageHeader } from './header/WendarPageHeader';
-export { default as SodaluPageHeader, type SodaluPageHeaderProps } from './sodalu/SodaluPageHeader';
+export { default as WendarPageHeader } from '@/nativePages/shared/header/WendarPageHeader';
+export { default as SodaluPageHeader, type SodaluPageHeaderProps } from '@/nativePages/shared/header/SodaluPageHeader';
 export { buildRichTextTagStyles } from './sodalu/richTextTagStyles';
 
 /** The registered product pages by page id. */

@@ -59,3 +59,11 @@ export function colorWords(value: string): string {
 export function savingPercent(price: number, salePrice: number): number {
   return Math.round((100 * (price - salePrice)) / price);
 }
+
+/** Rounded to 2 decimals with halves upward; not a number for a value that is none. */
+export function roundTo2(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(number)) return NaN;
+  // through the decimal text, so 1.005 gives 1.01
+  return Number(`${Math.round(Number(`${number}e2`))}e-2`);
+}

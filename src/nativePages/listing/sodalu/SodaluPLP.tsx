@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { datasourceByIdModelSel, type NativePageProps, type OstrelState, useOstrelSelector } from '@/framework';
 // the header's own module: the product index would register every product page with this one
-import SodaluPageHeader from '@/nativePages/product/sodalu/SodaluPageHeader';
+import SodaluPageHeader from '@/nativePages/shared/header/SodaluPageHeader';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { SODALU_PLP_ID } from '../pageIds';
 import { EmptyPicture, LoadingView } from '../shared/ListingStates';

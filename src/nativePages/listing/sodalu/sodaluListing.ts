@@ -1,6 +1,5 @@
 import type { ShopifyCollection, ShopifyProduct } from '@/datasources/shopify';
-import { roundTo2 } from '@/nativePages/product/sodalu/productTexts';
-import { textOf } from '@/nativePages/shared/productReaders';
+import { roundTo2, textOf } from '@/nativePages/shared/productReaders';
 import { initialPlpPageState, PLPReducer, type PlpPageState, type PlpReducer } from '../state/plpState';
 
 export const BANNER_METAFIELD_KEY = 'application_collection_banner';

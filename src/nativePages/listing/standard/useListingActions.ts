@@ -10,10 +10,10 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
-import { useCartTargets } from '@/nativePages/product/frame/cartTargets';
-import { useConfirmedCartAdds } from '@/nativePages/product/frame/confirmations';
-import type { CartLineItem } from '@/nativePages/product/frame/types';
+import { useCartTargets } from '@/nativePages/shared/cartTargets';
+import { useConfirmedCartAdds } from '@/nativePages/shared/confirmations';
 import { makeCartLinesSelector } from '@/nativePages/shared/datasourceSelectors';
+import type { CartLineItem } from '@/nativePages/shared/types';
 import {
   ADD_TO_CART_EVENT,
   ADD_TO_WISHLIST_EVENT,

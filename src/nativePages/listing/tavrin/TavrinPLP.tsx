@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ShopifyProduct } from '@/datasources/shopify';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
-import { PdpScreenProvider } from '@/nativePages/product/frame/pageParts';
+import { PdpScreenProvider } from '@/nativePages/shared/pageParts';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { TAVRIN_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';

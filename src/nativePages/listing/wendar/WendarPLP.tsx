@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativePageProps } from '@/framework';
-import WendarPageHeader from '@/nativePages/product/header/WendarPageHeader';
+import WendarPageHeader from '@/nativePages/shared/header/WendarPageHeader';
 import { WENDAR_PLP_ID } from '../pageIds';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { registerListingPage } from '../shared/listingPage';

@@ -1,5 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
-import { type BarState, barStateOf } from './cart';
+import { type BarState, barStateOf } from '@/nativePages/shared/cart';
 import type { CartControls } from './cartControls';
 import type { ButtonStyles, PdpTheme } from './theme';
 import type { ProductPage } from './useProductPage';

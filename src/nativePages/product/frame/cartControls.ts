@@ -1,7 +1,7 @@
 import { navigateToScreen, performHapticFeedback, useOstrelDispatch } from '@/framework';
-import { isAvailable } from './cart';
-import { cartEventProperties, REMOVE_FROM_CART } from './commerceEvents';
-import type { CartParams, PdpProductRecord, PdpVariantRecord } from './types';
+import { isAvailable } from '@/nativePages/shared/cart';
+import { cartEventProperties, REMOVE_FROM_CART } from '@/nativePages/shared/commerceEvents';
+import type { CartParams, PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 import type { ProductPage } from './useProductPage';
 
 type Guard = (product: PdpProductRecord | null | undefined, variant: PdpVariantRecord) => boolean;

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { barStateOf, cartStatusOf, wantedQuantityOf } from '@/nativePages/shared/cart';
+import {
+  cartEventProperties,
+  wishlistAddProperties,
+  wishlistRemoveProperties,
+} from '@/nativePages/shared/commerceEvents';
+import { isWishlisted } from '@/nativePages/shared/wishlist';
 import { VELVET_MATTE } from '../testing/fixtures';
-import { barStateOf, cartStatusOf, wantedQuantityOf } from './cart';
-import { cartEventProperties, wishlistAddProperties, wishlistRemoveProperties } from './commerceEvents';
 import { convertPdpSettings } from './settings';
 import { productShareLink } from './share';
 import { strikeColorOf } from './strikeColor';
 import { buttonStylesOf } from './theme';
-import { isWishlisted } from './wishlist';
 
 const A = 'gid://shopify/ProductVariant/1';
 const B = 'gid://shopify/ProductVariant/2';

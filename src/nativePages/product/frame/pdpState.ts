@@ -1,3 +1,4 @@
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 import {
   getActiveVariantImages,
   getProductDefaultVariantOptions,
@@ -6,7 +7,6 @@ import {
 } from '@/pagePlugins/shopifyPdp/ShopifyPdpVariantHelpers';
 import type { DisplayOptions, SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { getProductImages } from '@/pagePlugins/shopifyPdp/VariantImageSelection';
-import type { PdpProductRecord, PdpVariantRecord } from './types';
 
 /** A product page's own copy of the product helper's state. */
 export interface PdpPageState {

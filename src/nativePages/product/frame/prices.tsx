@@ -1,5 +1,5 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
-import type { PdpVariantRecord } from './types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 
 /** Whether the variant's compare-at price differs from its sale price, and so is shown struck. */
 export const showsListPrice = (variant: PdpVariantRecord) => variant.displayPrice !== variant.displaySalePrice;

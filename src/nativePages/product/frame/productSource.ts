@@ -1,4 +1,4 @@
-import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from './types';
+import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '@/nativePages/shared/types';
 
 export interface ProductSource {
   product: PdpProductRecord | undefined;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { type OstrelState, selectAppSettingsForKey, useOstrelSelector } from '@/framework';
-import { selectShopifyModel } from './modelSelectors';
+import { selectShopifyModel } from '@/nativePages/shared/modelSelectors';
 import { PDP_SETTINGS_KEY } from './settings';
 
 /** The setting that names the shop's web site for share links; unset, the shop's primary domain. */

@@ -7,10 +7,10 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
-import { type CartStatus, cartStatusOf } from './cart';
-import { useCartTargets } from './cartTargets';
-import type { CommerceEventProperties } from './commerceEvents';
-import { useConfirmedCartAdds } from './confirmations';
+import { type CartStatus, cartStatusOf } from '@/nativePages/shared/cart';
+import { useCartTargets } from '@/nativePages/shared/cartTargets';
+import type { CommerceEventProperties } from '@/nativePages/shared/commerceEvents';
+import { useConfirmedCartAdds } from '@/nativePages/shared/confirmations';
 import {
   LOCAL_WISHLIST_INSTANCE_ID,
   makeCartLinesSelector,
@@ -21,18 +21,18 @@ import {
   selectShopifyModel,
   selectWishlistConfig,
   selectWishlistModel,
-} from './modelSelectors';
-import { initialPdpPageState, type PdpAction, type PdpPageState, setActiveVariant, setProduct } from './pdpState';
-import { productSourceOf } from './productSource';
+} from '@/nativePages/shared/modelSelectors';
 import {
   type CartLineItem,
   type CartParams,
   isNonEmptyRecord,
   type PdpProductRecord,
   type PdpVariantRecord,
-} from './types';
-import { isList, isParams, useContentCopy } from './useContentCopy';
-import { isWishlisted } from './wishlist';
+} from '@/nativePages/shared/types';
+import { isList, isParams, useContentCopy } from '@/nativePages/shared/useContentCopy';
+import { isWishlisted } from '@/nativePages/shared/wishlist';
+import { initialPdpPageState, type PdpAction, type PdpPageState, setActiveVariant, setProduct } from './pdpState';
+import { productSourceOf } from './productSource';
 
 export interface ProductPageOptions {
   reducer: Reducer<PdpPageState, PdpAction>;

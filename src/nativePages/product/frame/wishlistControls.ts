@@ -5,11 +5,11 @@ import {
   REMOVE_FROM_WISHLIST,
   wishlistAddProperties,
   wishlistRemoveProperties,
-} from './commerceEvents';
-import { useConfirmedWishlistAdds } from './confirmations';
-import { numericProductId } from './ids';
+} from '@/nativePages/shared/commerceEvents';
+import { useConfirmedWishlistAdds } from '@/nativePages/shared/confirmations';
+import { numericProductId } from '@/nativePages/shared/ids';
+import { isNonEmptyRecord } from '@/nativePages/shared/types';
 import { wishlistToastOptions } from './toasts';
-import { isNonEmptyRecord } from './types';
 import type { ProductPage } from './useProductPage';
 
 /** What a product page sets on the frame's wishlist heart; every default is the simple pages' value. */

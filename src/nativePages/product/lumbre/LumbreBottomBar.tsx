@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { OutOfStockBar } from '../frame/barParts';
-import type { PdpVariantRecord } from '../frame/types';
 import type { LumbreButtons } from './lumbreTheme';
 
 export interface LumbreBottomBarProps {

@@ -14,18 +14,18 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
+import { isAvailable } from '@/nativePages/shared/cart';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
+import { isNonEmptyRecord, type PdpProductRecord } from '@/nativePages/shared/types';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { isAvailable } from '../frame/cart';
 import { increaseParams } from '../frame/cartControls';
 import { HeartButton, PdpPictures, pictureDots } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import type { PdpAction, PdpPageState } from '../frame/pdpState';
 import { StruckListPrice } from '../frame/prices';
 import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
-import { isNonEmptyRecord, type PdpProductRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
 import { LUMBRE_PDP_ID } from '../pageIds';
 import { useFlitsWishlist } from './flitsWishlist';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
+import { HeaderBackButton, useHeaderLists, useOpenScreen } from '@/nativePages/shared/header/headerParts';
+import { cornerBadgeStyle } from '@/nativePages/shared/header/headerStyles';
+import { wantedQuantityBadge } from '@/nativePages/shared/header/SodaluPageHeader';
 import { usePdpTheme } from '../frame/theme';
-import { HeaderBackButton, useHeaderLists, useOpenScreen } from '../header/headerParts';
-import { cornerBadgeStyle } from '../header/headerStyles';
-import { wantedQuantityBadge } from '../sodalu/SodaluPageHeader';
 
 /** The Lumbre header bar: back and the cart with the count of wanted units. */
 export default function LumbrePdpHeader() {

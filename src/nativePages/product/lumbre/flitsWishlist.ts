@@ -12,7 +12,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { FLITS_WISHLIST_NAME } from '@/integrations/commerce/flits/crossDeviceQuery';
-import { LOCAL_WISHLIST_INSTANCE_ID } from '../frame/modelSelectors';
+import { LOCAL_WISHLIST_INSTANCE_ID } from '@/nativePages/shared/modelSelectors';
 
 type ModelLike = { get(key: string): unknown } | undefined;
 

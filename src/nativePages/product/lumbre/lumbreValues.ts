@@ -1,8 +1,8 @@
 import { isRecord } from '@/framework';
+import { type CommerceEventProperties, cartEventProperties } from '@/nativePages/shared/commerceEvents';
+import { roundTo2 } from '@/nativePages/shared/productReaders';
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
-import { type CommerceEventProperties, cartEventProperties } from '../frame/commerceEvents';
-import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
-import { roundTo2 } from '../sodalu/productTexts';
 
 export const UNIT_OPTION = 'Unit';
 export const UNIT_TO_SERVING_STATE_ID = 'UnitToServingState';

@@ -1,6 +1,6 @@
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
 import { isRecord, logger, navigateToScreen, toast, useOstrelDispatch } from '@/framework';
-import type { PdpVariantRecord } from '../frame/types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import type { LumbreAction } from './lumbreReducer';
 import { runShopifyPluginQuery } from './runShopifyPluginQuery';
 

@@ -1,5 +1,5 @@
 import type { NativePageProps } from '@/framework';
-import { registerPdp } from '../frame/pageParts';
+import { registerPdp } from '@/nativePages/shared/pageParts';
 import { NEXIL_PDP_ID } from '../pageIds';
 import { StandardFamilyPage, type StandardPageVariant } from '../standard/StandardFamilyPage';
 

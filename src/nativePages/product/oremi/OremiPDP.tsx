@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativePageProps } from '@/framework';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpPictures } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { createPDPReducer, setVariantImages } from '../frame/pdpState';
 import { StruckListPrice } from '../frame/prices';
 import { usePdpSettings } from '../frame/settings';

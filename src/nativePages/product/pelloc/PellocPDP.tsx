@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativePageProps } from '@/framework';
-import { registerPdp } from '../frame/pageParts';
+import { registerPdp } from '@/nativePages/shared/pageParts';
 import { StruckListPrice, showsListPrice } from '../frame/prices';
 import { strikeColorOf } from '../frame/strikeColor';
 import { PELLOC_PDP_ID } from '../pageIds';

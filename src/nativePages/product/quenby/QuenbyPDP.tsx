@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { type NativePageProps, useOstrelSelector } from '@/framework';
+import { makeProductHelperSelector } from '@/nativePages/shared/modelSelectors';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { CachedImage, IMAGE_PLACEHOLDER_SOURCE } from '@/widgets/shared/cachedImage/CachedImage';
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures, pictureDots } from '../frame/gallery';
-import { makeProductHelperSelector } from '../frame/modelSelectors';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
-import type { PdpVariantRecord } from '../frame/types';
 import { QUENBY_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from '../sodalu/BrandBottomBar';
 import { ProductNote } from '../sodalu/ProductNote';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@/framework';
+import { HeaderBackButton } from '@/nativePages/shared/header/headerParts';
+import { HEADER_BAR } from '@/nativePages/shared/header/headerStyles';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 import { roundButtonStyle } from '../frame/roundButton';
-import type { PdpProductRecord } from '../frame/types';
-import { HeaderBackButton } from '../header/headerParts';
-import { HEADER_BAR } from '../header/headerStyles';
 import { useProductShare } from '../sodalu/shareOrigin';
 
 /** The build configuration key of the Quenby shop's web origin for shared links. */

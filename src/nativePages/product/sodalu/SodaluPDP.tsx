@@ -8,19 +8,19 @@ import {
   selectPluginStageModel,
   useOstrelSelector,
 } from '@/framework';
+import SodaluPageHeader from '@/nativePages/shared/header/SodaluPageHeader';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { cartBarPropsOf } from '../frame/barParts';
 import { HeartButton, PdpPictures } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { allPicturesReducer } from '../frame/pdpState';
 import { roundButtonStyle } from '../frame/roundButton';
 import { usePdpSettings } from '../frame/settings';
 import { usePdpTheme } from '../frame/theme';
-import type { PdpVariantRecord } from '../frame/types';
 import { SODALU_PDP_ID } from '../pageIds';
 import { BrandBottomBar } from './BrandBottomBar';
 import { ProductNote } from './ProductNote';
 import { listPriceOfferOf, type ProductRating, showsRating } from './productTexts';
-import SodaluPageHeader from './SodaluPageHeader';
 import { StarBadge } from './StarBadge';
 import { useProductShare } from './shareOrigin';
 import { useBrandPage } from './useBrandPage';

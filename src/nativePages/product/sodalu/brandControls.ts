@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { navigateToScreen, performHapticFeedback, type ToastOptions, toast, useOstrelDispatch } from '@/framework';
-import { isAvailable } from '../frame/cart';
+import { isAvailable } from '@/nativePages/shared/cart';
+import { cartEventProperties } from '@/nativePages/shared/commerceEvents';
+import { useConfirmedWishlistAdds } from '@/nativePages/shared/confirmations';
+import { isNonEmptyRecord } from '@/nativePages/shared/types';
 import { decreaseParams, increaseParams } from '../frame/cartControls';
-import { cartEventProperties } from '../frame/commerceEvents';
-import { useConfirmedWishlistAdds } from '../frame/confirmations';
-import { isNonEmptyRecord } from '../frame/types';
 import type { ProductPage } from '../frame/useProductPage';
 
 export const ADD_TO_CART_TOAST = 'Product added to Cart';

@@ -1,6 +1,6 @@
-import { productMetafieldValue, savingPercent, textOf } from '@/nativePages/shared/productReaders';
-import type { FetchedMetafield, MetafieldIdentifier } from '../frame/metafieldFetch';
-import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
+import type { FetchedMetafield, MetafieldIdentifier } from '@/nativePages/shared/metafieldFetch';
+import { productMetafieldValue, roundTo2, savingPercent, textOf } from '@/nativePages/shared/productReaders';
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 
 export const NOTE_KEY = 'only_few_sets_remaining';
 
@@ -13,14 +13,6 @@ export const NOTE_IDENTIFIERS: readonly MetafieldIdentifier[] = Object.freeze([
 export function noteOf(list: readonly (FetchedMetafield | null)[]): string {
   const entry = list.find((item) => item?.key === NOTE_KEY);
   return textOf(entry?.value);
-}
-
-/** Rounded to 2 decimals with halves upward; not a number for a value that is none. */
-export function roundTo2(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  if (!Number.isFinite(number)) return NaN;
-  // through the decimal text, so 1.005 gives 1.01
-  return Number(`${Math.round(Number(`${number}e2`))}e-2`);
 }
 
 export interface ProductRating {

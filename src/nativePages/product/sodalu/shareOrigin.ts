@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { getConfigValue, logger, useOstrelSelector } from '@/framework';
-import { selectShopifyModel } from '../frame/modelSelectors';
+import { selectShopifyModel } from '@/nativePages/shared/modelSelectors';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 import { productShareLink, shareProductLink } from '../frame/share';
-import type { PdpProductRecord } from '../frame/types';
 
 /** Scheme and host of a web address; the empty text for anything else. */
 function webOrigin(url: unknown): string {

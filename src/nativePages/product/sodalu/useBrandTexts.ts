@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { useMetafieldFetchState } from '../frame/metafieldFetch';
-import type { PdpProductRecord } from '../frame/types';
+import { useMetafieldFetchState } from '@/nativePages/shared/metafieldFetch';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 import type { ProductPage } from '../frame/useProductPage';
 import { NOTE_IDENTIFIERS, noteOf, type ProductRating, positionalRatingOf } from './productTexts';
 

@@ -3,14 +3,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NativePageProps } from '@/framework';
+import { PdpEmbeddedPage, PdpScreen } from '@/nativePages/shared/pageParts';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { type CartBarProps, cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpGallery, type PdpGalleryProps } from '../frame/gallery';
-import { PdpEmbeddedPage, PdpScreen } from '../frame/pageParts';
 import { createPDPReducer } from '../frame/pdpState';
 import { usePdpSettings } from '../frame/settings';
 import { type PdpTheme, usePdpTheme } from '../frame/theme';
-import type { PdpVariantRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
 import { useWishlistControls } from '../frame/wishlistControls';
 

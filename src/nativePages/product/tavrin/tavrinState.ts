@@ -1,8 +1,8 @@
+import type { MetafieldIdentifier } from '@/nativePages/shared/metafieldFetch';
 import { productMetafieldValue, textOf } from '@/nativePages/shared/productReaders';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 import { getProductImages } from '@/pagePlugins/shopifyPdp/productPictures';
-import type { MetafieldIdentifier } from '../frame/metafieldFetch';
 import { type PdpAction, type PdpPageState, stateForProduct } from '../frame/pdpState';
-import type { PdpProductRecord } from '../frame/types';
 
 /** The one metafield the page fetches; nothing of its answer is shown, it only gates the embedded page. */
 export const TAVRIN_METAFIELD_IDENTIFIERS: readonly MetafieldIdentifier[] = Object.freeze([

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { type AppDefinition, registerPlugin } from '@/framework';
 import '@/pagePlugins/state/StatePlugin';
 import { FLITS_WISHLIST_NAME } from '@/integrations/commerce/flits/crossDeviceQuery';
-import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 import { type ProductAppOptions, productApp } from './fixtures';
 
 let flitsRegistered = false;

@@ -9,7 +9,7 @@ import localWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
 import '@/pagePlugins/shopifyPdp';
 import '@/widgets/text/TextWidget';
-import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 
 export const productGid = (n: number) => `gid://shopify/Product/${n}`;
 export const variantGid = (n: number) => `gid://shopify/ProductVariant/${n}`;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import type { PdpVariantRecord } from '../frame/types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { savingOf } from './savings';
 
 export interface PriceBlockProps {

@@ -12,22 +12,22 @@ import {
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
+import WendarPageHeader from '@/nativePages/shared/header/WendarPageHeader';
+import { useMetafieldFetch } from '@/nativePages/shared/metafieldFetch';
+import { PRODUCT_HELPER_ID } from '@/nativePages/shared/modelSelectors';
+import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
 import { useShadeColor } from '@/nativePages/shared/shadeColors';
+import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '@/nativePages/shared/types';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { afterInteractions } from '@/platform/interactions';
 import { cartBarPropsOf } from '../frame/barParts';
 import { useCartControls } from '../frame/cartControls';
 import { PdpPictures } from '../frame/gallery';
-import { useMetafieldFetch } from '../frame/metafieldFetch';
-import { PRODUCT_HELPER_ID } from '../frame/modelSelectors';
-import { PdpEmbeddedPage, PdpScreen, registerPdp } from '../frame/pageParts';
 import { usePdpSettings } from '../frame/settings';
 import { productShareLink, shareProductLink } from '../frame/share';
 import { usePdpTheme } from '../frame/theme';
-import { isNonEmptyRecord, type PdpProductRecord, type PdpVariantRecord } from '../frame/types';
 import { useProductPage } from '../frame/useProductPage';
 import { useWishlistControls } from '../frame/wishlistControls';
-import WendarPageHeader from '../header/WendarPageHeader';
 import { WENDAR_PDP_ID } from '../pageIds';
 import { CarouselButtons } from './CarouselButtons';
 import { ColorSwatches } from './ColorSwatches';

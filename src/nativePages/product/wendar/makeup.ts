@@ -1,4 +1,4 @@
-import type { PdpProductRecord, PdpVariantRecord } from '../frame/types';
+import type { PdpProductRecord, PdpVariantRecord } from '@/nativePages/shared/types';
 
 export { colorWords, isMakeupProduct } from '@/nativePages/shared/productReaders';
 

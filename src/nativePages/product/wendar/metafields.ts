@@ -1,6 +1,6 @@
+import type { FetchedMetafield, MetafieldIdentifier } from '@/nativePages/shared/metafieldFetch';
 import { productMetafieldValue as productMetafield, textOf } from '@/nativePages/shared/productReaders';
-import type { FetchedMetafield, MetafieldIdentifier } from '../frame/metafieldFetch';
-import type { PdpProductRecord } from '../frame/types';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 
 export { ratingOf, textOf, type WendarRating } from '@/nativePages/shared/productReaders';
 

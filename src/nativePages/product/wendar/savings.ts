@@ -1,5 +1,5 @@
 import { savingPercent } from '@/nativePages/shared/productReaders';
-import type { PdpVariantRecord } from '../frame/types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 
 export { savingPercent } from '@/nativePages/shared/productReaders';
 

@@ -1,4 +1,4 @@
-import type { PdpVariantRecord } from '../frame/types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 
 export const SKIN_TONES = ['Light skintone', 'Medium skintone', 'Deep skintone', 'No skintone'] as const;
 export type SkinTone = (typeof SKIN_TONES)[number];

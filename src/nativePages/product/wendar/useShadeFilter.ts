@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { PdpVariantRecord } from '../frame/types';
+import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import { isSkinTone, resolveSkinTone, SKIN_TONES, type SkinTone, skinTonePicturesOf } from './skinTones';
 
 /** The skin-tone pictures of the source's variant and the chosen tone, kept once it names one. */

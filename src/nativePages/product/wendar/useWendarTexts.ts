@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import type { FetchedMetafield } from '../frame/metafieldFetch';
-import type { PdpProductRecord } from '../frame/types';
+import type { FetchedMetafield } from '@/nativePages/shared/metafieldFetch';
+import type { PdpProductRecord } from '@/nativePages/shared/types';
 import {
   EMPTY_TEXTS,
   fetchedTextsOf,

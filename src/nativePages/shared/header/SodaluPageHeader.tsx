@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/framework';
-import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from '../header/headerParts';
-import { cornerBadgeStyle, HEADER_BAR } from '../header/headerStyles';
+import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
+import { cornerBadgeStyle, HEADER_BAR } from './headerStyles';
 
 /** The build configuration key of the Sodalu logo's address. */
 export const SODALU_LOGO_URL_KEY = 'SODALU_LOGO_URL';

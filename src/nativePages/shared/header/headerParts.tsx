@@ -10,8 +10,8 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
-import { makeCartLinesSelector, makeWishlistProductsSelector } from '../frame/modelSelectors';
-import { isList, useContentCopy } from '../frame/useContentCopy';
+import { makeCartLinesSelector, makeWishlistProductsSelector } from '../modelSelectors';
+import { isList, useContentCopy } from '../useContentCopy';
 
 // What the brand page headers share: their back button, logo, shop buttons, taps and the lists
 // their badges count.

@@ -5,18 +5,18 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORDER_LIMITER_NAME } from '@/commerce/rules/orderLimiter';
 import { type NativePageProps, navigateToScreen, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
+import { useCartControls } from '@/nativePages/product/frame/cartControls';
+import { PDPReducer } from '@/nativePages/product/frame/pdpState';
+import { useProductPage } from '@/nativePages/product/frame/useProductPage';
 import {
   productApp,
   registerProductPageTestPlugins,
   shopifyStandIn,
   VELVET_MATTE,
   variantGid,
-} from '../testing/fixtures';
-import { useCartControls } from './cartControls';
+} from '@/nativePages/product/testing/fixtures';
 import { selectOrderLimiterId } from './cartTargets';
 import { registerPdp } from './pageParts';
-import { PDPReducer } from './pdpState';
-import { useProductPage } from './useProductPage';
 
 const ROSEWOOD = variantGid(10101);
 const limiterIncrease = vi.fn();

@@ -9,9 +9,9 @@ import {
   resetOstrelStore,
   setBuildConfig,
 } from '@/framework';
+import { registerProductPageTestPlugins } from '@/nativePages/product/testing/fixtures';
 import { haptics } from '@/platform/testing/haptics';
 import { stubImageLoads } from '@/widgets/shared/cachedImage/imageLoadStub';
-import { registerProductPageTestPlugins } from '../testing/fixtures';
 import WendarPageHeader, { cartBadgeCount, type WendarPageHeaderProps } from './WendarPageHeader';
 
 let store: OstrelStore;

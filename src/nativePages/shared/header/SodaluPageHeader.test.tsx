@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAppAction, modelUpdateAction, type OstrelStore, OstrelStoreProvider, resetOstrelStore } from '@/framework';
+import { registerProductPageTestPlugins } from '@/nativePages/product/testing/fixtures';
 import { haptics } from '@/platform/testing/haptics';
-import { registerProductPageTestPlugins } from '../testing/fixtures';
 import SodaluPageHeader from './SodaluPageHeader';
 
 let store: OstrelStore;
