@@ -53,7 +53,7 @@ describe('the layer guard', () => {
       "import type { T } from '@/datasources/shopify/transformers/products';",
       /@\/datasources\/shopify$/,
     ],
-    ['app/probe.ts', "import { value } from '../datasources/kit/values';", /only from @\/datasources\/kit$/],
+    ['app/probe.ts', "import { value } from '../datasources/kit/rest/path';", /only from @\/datasources\/kit$/],
     ['commerce/probe.ts', "import { value } from './no/such/file';", /names no file/],
     ['elsewhere/probe.ts', "import { value } from '@/framework';", /belongs to no layer/],
   ])('refuses %s: %s', (file, source, reason) => {
@@ -63,6 +63,7 @@ describe('the layer guard', () => {
   it.each([
     ['platform/probe.ts', "import { value } from '@/framework';"],
     ['commerce/probe.ts', "import { value } from '@/datasources/shopify';"],
+    ['integrations/probe.ts', "import { readKey } from '@/datasources/kit/values';"],
     ['datasources/shopify/probe.ts', "import { value } from '../kit';"],
     ['framework/store/probe.ts', "import { value } from '../engine/sagas';"],
     ['datasources/shopify/probe.ts', "import { value } from './transformers/products';"],

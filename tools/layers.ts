@@ -23,8 +23,16 @@ export const LAYERS: readonly Layer[] = [
   { name: 'app', folders: ['app', 'analytics', 'notifications'] },
 ];
 
-/** Folders of src/ whose only way in from outside is their index (`@/framework`, `@/datasources/kit`, …). */
-export const FRONT_DOORS: readonly string[] = ['framework', 'datasources/kit', 'datasources/shopify'];
+/**
+ * Folders of src/ that others enter only by their doors: the index (`@/framework`, …), and for the
+ * kit its plain value readers too, which load without the framework (the preview's Searchanise
+ * stand-in runs the Searchanise transformers in Node).
+ */
+export const FRONT_DOORS: Readonly<Record<string, readonly string[]>> = {
+  framework: ['index'],
+  'datasources/kit': ['index', 'values'],
+  'datasources/shopify': ['index'],
+};
 
 /** Folders beside src/ that production code never imports. */
 export const NEVER_IMPORTED: readonly string[] = ['sample-store', 'preview', 'e2e', 'bench'];
@@ -43,11 +51,13 @@ export function layerIndexOf(srcPath: string): number {
 }
 
 function doorOf(srcPath: string): string | undefined {
-  return FRONT_DOORS.find((folder) => srcPath.startsWith(`${folder}/`));
+  return Object.keys(FRONT_DOORS).find((folder) => srcPath.startsWith(`${folder}/`));
 }
 
-const isIndex = (srcPath: string, folder: string) =>
-  /^index(\.web|\.native)?\.tsx?$/.test(srcPath.slice(folder.length + 1));
+const isDoor = (srcPath: string, folder: string) =>
+  (FRONT_DOORS[folder] ?? []).some(
+    (door) => srcPath.slice(folder.length + 1).replace(/(\.web|\.native)?\.tsx?$/, '') === door,
+  );
 
 /** Where an import lands: a file under src/ (path relative to it), a top folder beside it, or a package. */
 export type Target = { kind: 'src'; path: string } | { kind: 'outside'; folder: string } | { kind: 'package' };
@@ -66,7 +76,7 @@ export function refusal(from: string, target: Target): string | undefined {
     return `imports point down the layers: ${LAYERS[own]?.name} may not import ${LAYERS[theirs]?.name}`;
   }
   const door = doorOf(to);
-  if (door !== undefined && doorOf(from) !== door && !isIndex(to, door)) {
+  if (door !== undefined && doorOf(from) !== door && !isDoor(to, door)) {
     return `outside ${door}, import only from @/${door}`;
   }
   return undefined;

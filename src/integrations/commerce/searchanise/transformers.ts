@@ -1,4 +1,4 @@
-import { readKey } from '@/datasources/kit';
+import { readKey } from '@/datasources/kit/values';
 
 type Item = Record<string, unknown>;
 
