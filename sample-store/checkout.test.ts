@@ -217,4 +217,36 @@ describe('legacy checkout', () => {
       checkoutUserErrors: [{ code: 'MISSING_PAYMENT_INPUT' }],
     });
   });
+
+  it('takes one payment per idempotency key: a repeat is the first payment again, another key is refused', async () => {
+    const created = await create({ lineItems: [{ variantId: ROSEWOOD, quantity: 1 }] });
+    const pay = async (idempotencyKey: string) =>
+      (
+        await client.data(
+          `mutation($id: ID!, $payment: TokenizedPaymentInputV3!) { checkoutCompleteWithTokenizedPaymentV3(checkoutId: $id, payment: $payment) {
+            checkout { order { id } } payment { id idempotencyKey ready transaction { statusV2 } } checkoutUserErrors { code } } }`,
+          {
+            id: created.checkout.id,
+            payment: {
+              paymentAmount: { amount: '799.0', currencyCode: 'INR' },
+              idempotencyKey,
+              billingAddress: { city: 'Bengaluru', country: 'India' },
+              paymentData: '{}',
+              type: 'APPLE_PAY',
+            },
+          },
+        )
+      ).checkoutCompleteWithTokenizedPaymentV3;
+    const first = await pay('attempt-1');
+    expect(first.checkoutUserErrors).toEqual([]);
+    expect(first.payment).toMatchObject({
+      idempotencyKey: 'attempt-1',
+      ready: true,
+      transaction: { statusV2: 'SUCCESS' },
+    });
+    const repeat = await pay('attempt-1');
+    expect(repeat).toEqual(first);
+    const other = await pay('attempt-2');
+    expect(other.checkoutUserErrors).toEqual([{ code: 'ALREADY_COMPLETED' }]);
+  });
 });

@@ -54,12 +54,18 @@ describe('checkout pages', () => {
 
     const paid = await pay(cart.checkoutUrl, html);
     expect(paid.status).toBe(303);
-    const status = new URL(paid.headers.get('location') ?? '', client.store.origin);
-    expect(status.pathname).toMatch(/^\/[^/]+\/orders\/[0-9a-f]+\/authenticate$/);
-    const thanks = await (await fetch(status)).text();
+    // the cart's own thank-you page, which links to the order status page
+    const checkoutPage = new URL(cart.checkoutUrl);
+    const thankYou = new URL(paid.headers.get('location') ?? '', client.store.origin);
+    expect(thankYou.pathname).toBe(`${checkoutPage.pathname}/thank_you`);
+    expect(thankYou.searchParams.get('key')).toBe(checkoutPage.searchParams.get('key'));
+    const thanks = await (await fetch(thankYou)).text();
     expect(thanks).toContain('data-message="success"');
     const number = /Order #(\d+)/.exec(thanks)?.[1];
     expect(await orderNames(accessToken)).toEqual([...before, `#${number}`]);
+    const statusLink = /<a id="status" href="([^"]+)"/.exec(thanks)?.[1]?.replaceAll('&amp;', '&') ?? '';
+    expect(new URL(statusLink, client.store.origin).pathname).toMatch(/^\/[^/]+\/orders\/[0-9a-f]+\/authenticate$/);
+    expect(await (await fetch(new URL(statusLink, client.store.origin))).text()).toContain(`Order #${number}`);
 
     const gone = await client.data('query($id: ID!) { cart(id: $id) { id } }', { id: cart.id });
     expect(gone.cart).toBeNull();
@@ -81,7 +87,15 @@ describe('checkout pages', () => {
     const html = await (await fetch(webUrl)).text();
     const paid = await pay(webUrl, html);
     expect(paid.status).toBe(303);
+    const page = new URL(webUrl);
+    expect(new URL(paid.headers.get('location') ?? '', client.store.origin).pathname).toBe(
+      `${page.pathname}/thank_you`,
+    );
     expect((await orderNames(accessToken)).length).toBe(before.length + 1);
+    const read = await client.data('query($id: ID!) { node(id: $id) { ... on Checkout { order { statusUrl } } } }', {
+      id,
+    });
+    expect(new URL(read.node.order.statusUrl).pathname).toMatch(/\/orders\/[0-9a-f]+\/authenticate$/);
     // a paid checkout's page leads to its order
     const again = await fetch(webUrl, { redirect: 'manual' });
     expect([again.status, again.headers.get('location')]).toEqual([303, paid.headers.get('location')]);
@@ -103,6 +117,33 @@ describe('checkout pages', () => {
     change(url);
     expect((await fetch(url)).status).toBe(expected);
     expect((await fetch(url, { method: 'POST' })).status).toBe(404);
+  });
+
+  it.each<[string, (url: URL) => void]>([
+    ['a cart not paid', () => undefined],
+    [
+      'another key',
+      (url) => {
+        url.searchParams.set('key', 'nope');
+      },
+    ],
+  ])('the thank-you page of %s is not found', async (_case, change) => {
+    const { cart } = await signedInCart();
+    const url = new URL(cart.checkoutUrl);
+    url.pathname += '/thank_you';
+    change(url);
+    const answer = await fetch(url);
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('data-message="success"');
+  });
+
+  it("a paid cart's thank-you page asks for its key", async () => {
+    const { cart } = await signedInCart();
+    const html = await (await fetch(cart.checkoutUrl)).text();
+    const thankYou = new URL((await pay(cart.checkoutUrl, html)).headers.get('location') ?? '', client.store.origin);
+    expect((await fetch(thankYou)).status).toBe(200);
+    thankYou.searchParams.set('key', 'nope');
+    expect((await fetch(thankYou)).status).toBe(404);
   });
 
   it('cancels on a page whose path ends in /null, and posts the cancel message', async () => {

@@ -23,7 +23,13 @@ import {
   updateLineItems,
 } from '../state/checkouts.ts';
 import { type AddressFields, customerForToken, TOKEN_INVALID } from '../state/customers.ts';
-import type { AttributeRecord, CheckoutLineRecord, CheckoutRecord, UserErrorRecord } from '../state/records.ts';
+import type {
+  AttributeRecord,
+  CheckoutLineRecord,
+  CheckoutRecord,
+  PaymentRecord,
+  UserErrorRecord,
+} from '../state/records.ts';
 import { addressView } from './addresses.ts';
 import { customerView } from './customer.ts';
 import { discountApplication, orderStatusUrl } from './orders.ts';
@@ -159,10 +165,45 @@ interface PaymentArgs {
   payment: { paymentAmount: { amount: string; currencyCode: string }; idempotencyKey: string; test?: boolean | null };
 }
 
-// A payment succeeds at once unless the holds say otherwise: declined, or its order shown only later.
+// The payment as the answer shows it; `pending` while its order is held.
+function paymentView(
+  ctx: StoreContext,
+  checkout: CheckoutRecord,
+  payment: PaymentRecord,
+  idempotencyKey: string,
+  pending: boolean,
+) {
+  const amount = moneyOf(ctx, payment.amountMinor);
+  const status = payment.declined ? 'FAILURE' : 'SUCCESS';
+  return {
+    id: gid('Payment', payment.id, { checkout: checkout.token }),
+    amount,
+    amountV2: amount,
+    checkout,
+    errorMessage: payment.declined ? 'The card was declined' : null,
+    idempotencyKey,
+    nextActionUrl: null,
+    ready: !pending,
+    test: payment.test,
+    transaction: pending
+      ? null
+      : { amount, amountV2: amount, kind: 'SALE', status, statusV2: status, test: payment.test },
+  };
+}
+
+// A payment succeeds at once unless the holds say otherwise: declined, or its order shown only later. A
+// payment whose idempotency key this checkout has taken is that first payment again, as on Shopify: a
+// retry never charges twice.
 function complete(ctx: StoreContext, checkoutId: string, payment: PaymentArgs['payment'] | null) {
   const checkout = findCheckout(ctx.state, checkoutId);
   if (!checkout) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', [CHECKOUT_NOT_FOUND]);
+  const seenKey = payment ? `${checkout.token}\u0000${payment.idempotencyKey}` : null;
+  const earlier = seenKey ? ctx.state.payments.get(seenKey) : undefined;
+  if (payment && earlier) {
+    const pending = !earlier.declined && ctx.state.holds.orderHeld(checkout.token, false);
+    const view = paymentView(ctx, checkout, earlier, payment.idempotencyKey, pending);
+    return withLegacyErrors({ checkout, payment: view }, 'checkoutUserErrors', []);
+  }
   const declined = payment !== null && ctx.state.holds.current().declinePayments && !checkout.completedAt;
   if (!declined) {
     const { errors } = completeCheckout(
@@ -174,24 +215,16 @@ function complete(ctx: StoreContext, checkoutId: string, payment: PaymentArgs['p
     if (errors.length) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', errors);
   }
   const pending = !declined && ctx.state.holds.holdOrder(checkout.token);
-  const amount = moneyOf(ctx, toMinor(payment?.paymentAmount.amount ?? 0));
-  const status = declined ? 'FAILURE' : 'SUCCESS';
-  const view = payment
-    ? {
-        id: gid('Payment', ctx.state.nextId('payment'), { checkout: checkout.token }),
-        amount,
-        amountV2: amount,
-        checkout,
-        errorMessage: declined ? 'The card was declined' : null,
-        idempotencyKey: payment.idempotencyKey,
-        nextActionUrl: null,
-        ready: !pending,
-        test: payment.test ?? false,
-        transaction: pending
-          ? null
-          : { amount, amountV2: amount, kind: 'SALE', status, statusV2: status, test: payment.test ?? false },
-      }
-    : null;
+  if (!payment || !seenKey) return withLegacyErrors({ checkout, payment: null }, 'checkoutUserErrors', []);
+  const record: PaymentRecord = {
+    id: ctx.state.nextId('payment'),
+    amountMinor: toMinor(payment.paymentAmount.amount ?? 0),
+    declined,
+    test: payment.test ?? false,
+  };
+  // a declined payment took nothing, so the same key may try again
+  if (!declined) ctx.state.payments.set(seenKey, record);
+  const view = paymentView(ctx, checkout, record, payment.idempotencyKey, pending);
   return withLegacyErrors({ checkout, payment: view }, 'checkoutUserErrors', []);
 }
 

@@ -1,5 +1,6 @@
 // Plain web pages behind carts' `checkoutUrl`, checkouts' `webUrl` and orders' status URL: pay (which
-// places the order for the buyer), cancel (a page whose path ends in "/null"), and the order status page.
+// places the order for the buyer and goes to the checkout's own thank-you page), cancel (a page whose
+// path ends in "/null"), the thank-you page of a paid checkout, and the order status page.
 // Framed in an app's web view, each page announces its address and posts the checkout messages the app
 // listens for ("loaded", "cancel", "success").
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -102,15 +103,20 @@ function redirect(res: ServerResponse, location: string) {
 const orderStatusPath = (ctx: CheckoutPagesContext, order: OrderRecord) =>
   `/${ctx.catalogue.shop.id}/orders/${order.key}/authenticate?key=${order.key}`;
 
-function orderPage(res: ServerResponse, order: OrderRecord) {
+function orderPage(res: ServerResponse, order: OrderRecord, statusPath?: string) {
+  const status = statusPath ? `<p><a id="status" href="${escapeHtml(statusPath)}">See the order status</a></p>` : '';
   page(
     res,
     200,
     'Thank you for your order',
-    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p><p>${escapeHtml(order.email ?? '')}</p>`,
+    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p><p>${escapeHtml(order.email ?? '')}</p>${status}`,
     'success',
   );
 }
+
+// a checkout's page path followed by this is its thank-you page, once it is paid
+const THANK_YOU = '/thank_you';
+const thankYouPath = (base: string, key: string) => `${base}${THANK_YOU}?key=${encodeURIComponent(key)}`;
 
 const cancelledPage = (res: ServerResponse) =>
   page(res, 200, 'Checkout cancelled', '<p>Nothing was charged.</p>', 'cancel');
@@ -123,8 +129,8 @@ export function serveCheckoutPage(
   ctx: CheckoutPagesContext,
 ): boolean {
   const shopId = escapeRegExp(String(ctx.catalogue.shop.id));
-  const cart = /^\/cart\/c\/([^/]+)(\/complete|\/null)?$/.exec(url.pathname);
-  const checkout = new RegExp(`^/${shopId}/checkouts/([^/]+)(/complete|/null)?$`).exec(url.pathname);
+  const cart = /^\/cart\/c\/([^/]+)(\/complete|\/null|\/thank_you)?$/.exec(url.pathname);
+  const checkout = new RegExp(`^/${shopId}/checkouts/([^/]+)(/complete|/null|/thank_you)?$`).exec(url.pathname);
   const order = new RegExp(`^/${shopId}/orders/([^/]+)/authenticate$`).exec(url.pathname);
   const match = cart ?? checkout;
   if (!match && !order) return false;
@@ -146,6 +152,12 @@ export function serveCheckoutPage(
   if (step === '/null') {
     if (post) notFound(res);
     else cancelledPage(res);
+    return true;
+  }
+  if (step === THANK_YOU) {
+    if (post) notFound(res);
+    else if (cart) cartThankYou(res, ctx, token, key);
+    else checkoutThankYou(res, ctx, token, key);
     return true;
   }
   if (post !== (step === '/complete')) {
@@ -176,10 +188,10 @@ function serveCart(
     const email = guestEmail(form);
     if (email && !found.email && !found.customerId) found.email = email;
     const { order } = completeCart(ctx.state, ctx.catalogue, found);
-    return order ? redirect(res, orderStatusPath(ctx, order)) : notFound(res);
+    return order ? redirect(res, thankYouPath(cartBase(found.token), key)) : notFound(res);
   }
   const priced = priceCartForCheckout(ctx.state, ctx.catalogue, found);
-  checkoutPage(res, `/cart/c/${encodeURIComponent(found.token)}`, key, {
+  checkoutPage(res, cartBase(found.token), key, {
     lines: found.lines.map((line, i) => ({
       title: `${priced.variants[i]?.product.title ?? ''} · ${priced.variants[i]?.title ?? ''}`,
       quantity: line.quantity,
@@ -193,14 +205,15 @@ function serveCart(
 function serveCheckout(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string, post: boolean) {
   const found = ctx.state.checkouts.get(decodeURIComponent(token));
   if (!found || found.key !== key) return notFound(res);
+  const base = checkoutBase(ctx, found.token);
   const done = found.orderId ? ctx.state.orders.get(found.orderId) : undefined;
-  if (done) return redirect(res, orderStatusPath(ctx, done));
+  if (done) return redirect(res, thankYouPath(base, key));
   if (post) {
     const { order } = completeCheckout(ctx.state, ctx.catalogue, found, null);
-    return order ? redirect(res, orderStatusPath(ctx, order)) : notFound(res);
+    return order ? redirect(res, thankYouPath(base, key)) : notFound(res);
   }
   const priced = priceCheckout(ctx.state, ctx.catalogue, found);
-  checkoutPage(res, `/${ctx.catalogue.shop.id}/checkouts/${encodeURIComponent(found.token)}`, key, {
+  checkoutPage(res, base, key, {
     lines: found.lines.map((line, i) => ({
       title: `${priced.variants[i]?.product.title ?? ''} · ${priced.variants[i]?.title ?? ''}`,
       quantity: line.quantity,
@@ -209,6 +222,26 @@ function serveCheckout(res: ServerResponse, ctx: CheckoutPagesContext, token: st
     totalMinor: priced.paymentDueMinor,
     buyer: found.email,
   });
+}
+
+const cartBase = (token: string) => `/cart/c/${encodeURIComponent(token)}`;
+const checkoutBase = (ctx: CheckoutPagesContext, token: string) =>
+  `/${ctx.catalogue.shop.id}/checkouts/${encodeURIComponent(token)}`;
+
+/** The thank-you page of a paid cart; a cart not paid (or another key) has none. */
+function cartThankYou(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string) {
+  const paid = ctx.state.paidCarts.get(decodeURIComponent(token));
+  const order = paid && paid.key === key ? ctx.state.orders.get(paid.orderId) : undefined;
+  if (!order) return notFound(res);
+  orderPage(res, order, orderStatusPath(ctx, order));
+}
+
+/** The thank-you page of a completed legacy checkout. */
+function checkoutThankYou(res: ServerResponse, ctx: CheckoutPagesContext, token: string, key: string) {
+  const found = ctx.state.checkouts.get(decodeURIComponent(token));
+  const order = found && found.key === key && found.orderId ? ctx.state.orders.get(found.orderId) : undefined;
+  if (!order) return notFound(res);
+  orderPage(res, order, orderStatusPath(ctx, order));
 }
 
 function escapeRegExp(text: string) {

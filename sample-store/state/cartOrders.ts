@@ -64,5 +64,6 @@ export function completeCart(
   });
   if (applied?.discount) applied.discount.timesUsed += 1;
   state.carts.delete(cart.token);
+  state.paidCarts.set(cart.token, { key: cart.key, orderId: order.id });
   return { order };
 }

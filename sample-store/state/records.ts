@@ -71,6 +71,12 @@ export interface CartRecord {
   customerId: number | null;
 }
 
+/** A cart that was paid: its key (its pages still ask for it) and the order it became. */
+export interface PaidCartRecord {
+  key: string;
+  orderId: number;
+}
+
 export interface CheckoutLineRecord {
   uuid: string;
   variantId: number;
@@ -142,4 +148,12 @@ export interface OrderRecord {
 export interface OrderFulfillmentRecord {
   company: string | null;
   tracking: { number: string; url: string | null }[];
+}
+
+/** A payment taken on a legacy checkout, kept under its idempotency key. */
+export interface PaymentRecord {
+  id: number;
+  amountMinor: number;
+  declined: boolean;
+  test: boolean;
 }

@@ -12,6 +12,8 @@ import type {
   CheckoutRecord,
   CustomerRecord,
   OrderRecord,
+  PaidCartRecord,
+  PaymentRecord,
 } from './records.ts';
 
 export interface StoreStateOptions {
@@ -26,6 +28,10 @@ export interface StoreState {
   customers: Map<number, CustomerRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
   orders: Map<number, OrderRecord>;
+  // carts gone to an order, by token: their thank-you page still shows it
+  paidCarts: Map<string, PaidCartRecord>;
+  // payments by checkout token and idempotency key: a repeat returns the first
+  payments: Map<string, PaymentRecord>;
   discounts: Map<string, DiscountState>;
   // customer ids for which a password reset was asked; no mail is sent
   recoveryRequests: number[];
@@ -61,6 +67,8 @@ export async function createStoreState(catalogue: Catalogue, options: StoreState
     customers: new Map(),
     accessTokens: new Map(),
     orders: new Map(),
+    paidCarts: new Map(),
+    payments: new Map(),
     discounts: new Map(DISCOUNT_SEEDS.map((seed) => [seed.code, { seed, timesUsed: seed.timesUsed ?? 0 }])),
     recoveryRequests: [],
     holds: createCheckoutHolds(),
