@@ -13,7 +13,7 @@ const view = (id: string, type: string, values: Record<string, unknown>): Widget
   type,
   config: {
     ...values,
-    // the cart is paid: it is emptied and the order shown
+    // raised once the store shows the order: the paid bag is emptied and the order shown
     onSuccess: [{ plugin: 'shopify', action: 'clearLocalCartState' }, { navigate: 'OrderPlaced' }],
     onCancel: [{ goBack: true }],
   },
@@ -53,7 +53,11 @@ export function checkoutScreens(
     pages: {
       shopFloCheckout: checkoutPage(
         'shopFlo',
-        view('shopFloView', 'ShopFloCheckoutWidget', { value: '{{shopFlo.checkoutUrl}}' }),
+        view('shopFloView', 'ShopFloCheckoutWidget', {
+          value: '{{shopFlo.checkoutUrl}}',
+          // the checkout the ShopFlo page pays, whose order the view confirms with the store
+          checkoutId: '{{shopify.currentCheckout?.checkoutId ?? ""}}',
+        }),
       ),
       goKwikCheckout: checkoutPage(
         'goKwik',

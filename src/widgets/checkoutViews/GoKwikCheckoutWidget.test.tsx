@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewRecording } from '@/platform/testing/web-view';
 import { gokwikStartScript, gokwikStoreInfo } from './gokwikScript';
+import { orderChecksSettled } from './orderCheck';
 import { events, renderCheckoutView, settle, shownWebView, viewRecording } from './testing/checkoutViewHarness';
 
 const PAGE = 'https://checkout.gokwik.example/start?m=1';
@@ -43,10 +44,11 @@ describe('GoKwikCheckoutWidget', () => {
     expect(views.current).toBeDefined();
   });
 
+  // success needs the store's word (see checkoutOutcome.test.tsx); here no store is there to ask
   it.each<[string, string, string[]]>([
-    ['success', 'https://checkout.gokwik.example', ['success']],
+    ['success', 'https://checkout.gokwik.example', []],
     ['cancel', 'https://checkout.gokwik.example', ['cancel']],
-    ['success', 'https://shop.example.com', ['success']],
+    ['cancel', 'https://shop.example.com', ['cancel']],
     ['loaded', 'https://checkout.gokwik.example', []],
     ['success', 'https://evil.example', []],
     ['cancel', 'null', []],
@@ -58,14 +60,16 @@ describe('GoKwikCheckoutWidget', () => {
     expect(events).toEqual(expected);
   });
 
-  it('raises one outcome: a success message, its order page and a late cancel end in one success', async () => {
+  it('raises one outcome: a success nobody confirms, an order page and a late cancel end in the cancel', async () => {
     renderCheckoutView('GoKwikCheckoutWidget', VALUES);
     await shownWebView(views, 'gokwik-checkout');
     message('success');
     act(() => views.current?.onLoadEnd?.({ url: 'https://shop.example.com/1/orders/k', loading: false }));
     message('cancel');
+    message('cancel');
+    await act(() => orderChecksSettled());
     await settle();
-    expect(events).toEqual(['success']);
+    expect(events).toEqual(['cancel']);
   });
 
   it.each<[string, string[]]>([

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { payingCheckoutOfId } from '@/commerce/checkout/orderConfirmation';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, type WebViewMessage, type WebViewPage, webView } from '@/platform/web-view';
 import {
@@ -20,7 +21,8 @@ import {
   type GoKwikValues,
   gokwikStartScript,
 } from './gokwikScript';
-import { hostOf, isOrderStatusUrl, withoutQuery } from './ShopifyCheckoutUrlPatterns';
+import { useOrderCheck } from './orderCheck';
+import { hostOf, withoutQuery } from './ShopifyCheckoutUrlPatterns';
 
 export const GOKWIK_CHECKOUT_WIDGET = 'GoKwikCheckoutWidget';
 
@@ -44,13 +46,15 @@ type GoKwikViewProps = { value: string } & GoKwikValues & CheckoutCallbacks;
 
 export function GoKwikCheckoutWebView({ value, onSuccess, onCancel, ...values }: GoKwikViewProps) {
   const end = useCheckoutOutcome(value, { onSuccess, onCancel });
+  const hosts = trustedHosts(value, values.shopDomain);
+  // the cart is paid once the store shows it so, whatever the page or the SDK says
+  const order = useOrderCheck(payingCheckoutOfId(values.cartId), hosts, () => end('success'));
   if (!isLoadableUrl(value)) return null;
   debugLine('URL: ', withoutQuery(value));
   debugLine('WebviewSource: ', withoutQuery(value));
-  const hosts = trustedHosts(value, values.shopDomain);
   const onLoadEnd = ({ url, loading }: WebViewPage) => {
     debugLine('GoKwik load end: ', withoutQuery(url));
-    if (!loading && isOrderStatusUrl(url, hosts)) end('success');
+    if (!loading) order.claim({ url });
   };
   const onMessage = ({ data, origin }: WebViewMessage) => {
     if (!hosts.includes(hostOf(origin))) {
@@ -58,8 +62,9 @@ export function GoKwikCheckoutWebView({ value, onSuccess, onCancel, ...values }:
       return;
     }
     debugLine('GoKwik message: ', data.startsWith(GOKWIK_LINK_PREFIX) ? GOKWIK_LINK_PREFIX : data);
-    if (data === GOKWIK_CANCEL) end('cancel');
-    else if (data === GOKWIK_SUCCESS) end('success');
+    // the frame leaves the page right after a payment too, so a cancel waits for a running check
+    if (data === GOKWIK_CANCEL) order.afterCheck(() => end('cancel'));
+    else if (data === GOKWIK_SUCCESS) order.claim({ message: data });
     else if (data.startsWith(GOKWIK_LINK_PREFIX))
       void openInOtherApp(data.slice(GOKWIK_LINK_PREFIX.length), 'Opening URL: ');
   };

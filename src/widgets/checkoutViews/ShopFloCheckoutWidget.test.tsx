@@ -25,13 +25,10 @@ describe('ShopFloCheckoutWidget', () => {
   });
 
   it.each<[string, string[][]]>([
-    ['order status page', [['https://pay.shopflo.example/orders/o1'], ['success']]],
+    // success needs the store's word (see checkoutOutcome.test.tsx); here no store is there to ask
+    ['order status page with no store to ask', [['https://pay.shopflo.example/orders/o1'], []]],
     ['cancelled page', [['https://pay.shopflo.example/checkout/t1/null?x=1'], ['cancel']]],
     ['order page ending in /null', [['https://pay.shopflo.example/orders/null'], ['cancel']]],
-    [
-      'two order pages',
-      [['https://pay.shopflo.example/orders/o1', 'https://pay.shopflo.example/orders/o1'], ['success']],
-    ],
     [
       'cancel, then an order page',
       [['https://pay.shopflo.example/c/null', 'https://pay.shopflo.example/orders/o'], ['cancel']],
@@ -50,11 +47,11 @@ describe('ShopFloCheckoutWidget', () => {
   it('shows a new checkout in a new web view, which ends on its own', async () => {
     const view = renderCheckoutView('ShopFloCheckoutWidget', { value: PAGE });
     await shownWebView(views, 'shopflo-checkout');
-    loadEnd('https://pay.shopflo.example/orders/o1');
+    loadEnd('https://pay.shopflo.example/checkout/t1/null');
     view.set({ value: 'https://pay.shopflo.example/checkout/t2' });
     await vi.waitFor(() => expect(views.mounts).toEqual([PAGE, 'https://pay.shopflo.example/checkout/t2']));
-    loadEnd('https://pay.shopflo.example/orders/o2');
-    await vi.waitFor(() => expect(events).toEqual(['success', 'success']));
+    loadEnd('https://pay.shopflo.example/checkout/t2/null');
+    await vi.waitFor(() => expect(events).toEqual(['cancel', 'cancel']));
   });
 
   it.each(['http://pay.shopflo.example/checkout/t1', 'javascript:alert(1)', ''])(

@@ -1,3 +1,4 @@
+import { payingCheckoutOfId } from '@/commerce/checkout/orderConfirmation';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, type WebViewPage, webView } from '@/platform/web-view';
 import {
@@ -11,20 +12,27 @@ import {
   trustedHosts,
   useCheckoutOutcome,
 } from './checkoutFrame';
-import { isCancelUrl, isOrderStatusUrl, withoutQuery } from './ShopifyCheckoutUrlPatterns';
+import { useOrderCheck } from './orderCheck';
+import { isCancelUrl, withoutQuery } from './ShopifyCheckoutUrlPatterns';
 
 export const SHOPFLO_CHECKOUT_WIDGET = 'ShopFloCheckoutWidget';
 
-/** The ShopFlo checkout page; a page ending in "/null" cancels, the shop's order status page succeeds. */
-export function ShopFloCheckoutWebView({ value, onSuccess, onCancel }: { value: string } & CheckoutCallbacks) {
+type ShopFloViewProps = { value: string; checkoutId: string } & CheckoutCallbacks;
+
+/**
+ * The ShopFlo checkout page of the Shopify checkout `checkoutId`; a page ending in "/null" cancels, and
+ * the checkout's own thank-you or order status page succeeds once the store shows its order.
+ */
+export function ShopFloCheckoutWebView({ value, checkoutId, onSuccess, onCancel }: ShopFloViewProps) {
   const end = useCheckoutOutcome(value, { onSuccess, onCancel });
-  if (!isLoadableUrl(value)) return null;
   const hosts = trustedHosts(value);
+  const order = useOrderCheck(payingCheckoutOfId(checkoutId), hosts, () => end('success'));
+  if (!isLoadableUrl(value)) return null;
   const onLoadEnd = ({ url, loading }: WebViewPage) => {
     debugLine('ShopFlo load end: ', withoutQuery(url));
     if (loading) return;
-    if (isCancelUrl(url)) end('cancel');
-    else if (isOrderStatusUrl(url, hosts)) end('success');
+    if (isCancelUrl(url)) order.afterCheck(() => end('cancel'));
+    else order.claim({ url });
   };
   const WebView = webView.WebView;
   return (
@@ -48,14 +56,23 @@ export function ShopFloCheckoutWidgetView(inputs: WidgetInputs) {
   const { model, triggerEvent } = inputs;
   return (
     <CheckoutFrame inputs={inputs}>
-      <ShopFloCheckoutWebView value={textOf(model.get('value'))} {...checkoutEvents(triggerEvent)} />
+      <ShopFloCheckoutWebView
+        value={textOf(model.get('value'))}
+        checkoutId={textOf(model.get('checkoutId'))}
+        {...checkoutEvents(triggerEvent)}
+      />
     </CheckoutFrame>
   );
 }
 
-export default connectCheckoutWidget(SHOPFLO_CHECKOUT_WIDGET, ShopFloCheckoutWidgetView, [], {
-  labelPrefix: 'shopfloCheckout',
-  name: 'ShopFlo Checkout View',
-  description: 'Load ShopFlo Checkout in the app',
-  valueDoc: 'ShopFlo checkout url',
-});
+export default connectCheckoutWidget(
+  SHOPFLO_CHECKOUT_WIDGET,
+  ShopFloCheckoutWidgetView,
+  [['checkoutId', 'Shopify checkout id']],
+  {
+    labelPrefix: 'shopfloCheckout',
+    name: 'ShopFlo Checkout View',
+    description: 'Load ShopFlo Checkout in the app',
+    valueDoc: 'ShopFlo checkout url',
+  },
+);

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  checkoutIdOfPage,
   isCancelUrl,
   isOrderStatusUrl,
   isShopifyCheckoutUrl,
+  isStatusPage,
+  isThankYouPageOf,
   withHost,
   withoutQuery,
 } from './ShopifyCheckoutUrlPatterns';
@@ -54,5 +57,35 @@ describe('ShopifyCheckoutUrlPatterns', () => {
 
   it('writes URLs to the console without their query', () => {
     expect(withoutQuery('https://pay.example.com/c/1?token=secret#x')).toBe('https://pay.example.com/c/1');
+  });
+
+  it.each<[string, boolean]>([
+    ['https://shop.example.com/cart/c/c1-ab/thank_you?key=k', true],
+    ['https://shop.example.com/60001/checkouts/c1-ab/thank_you', true],
+    ['https://shop.example.com/checkouts/cn/c1-ab/thank-you', true],
+    ['https://shop.example.com/cart/c/c1-other/thank_you', false],
+    ['https://shop.example.com/cart/c/c1-ab', false],
+    ['https://shop.example.com/c1-ab/thank_you', false],
+    ['https://evil.example/cart/c/c1-ab/thank_you', false],
+    ['https://shop.example.com/cart/c/x?next=/cart/c/c1-ab/thank_you', false],
+  ])('%s is the thank-you page of the checkout c1-ab: %s', (url, expected) => {
+    expect(isThankYouPageOf(url, 'c1-ab', SHOP)).toBe(expected);
+  });
+
+  it.each<[string, string | null]>([
+    ['https://a.myshopify.com/cart/c/c1-ab?key=k1', 'gid://shopify/Cart/c1-ab?key=k1'],
+    ['https://a.myshopify.com/60001/checkouts/f00d?key=k2', 'gid://shopify/Checkout/f00d?key=k2'],
+    ['https://a.myshopify.com/cart/c/c1-ab', null],
+    ['https://a.myshopify.com/cart/c/c1-ab/thank_you?key=k1', null],
+    ['https://a.myshopify.com/products/lip?key=k', null],
+  ])('the checkout page %s is of %j', (url, expected) => expect(checkoutIdOfPage(url)).toBe(expected));
+
+  it.each<[string, boolean]>([
+    ['https://a.myshopify.com/60001/orders/o1/authenticate?key=x', true],
+    ['https://shop.example.com/60001/orders/o1/authenticate', true],
+    ['https://evil.example/60001/orders/o1/authenticate', false],
+    ['https://a.myshopify.com/60001/orders/o2/authenticate', false],
+  ])('%s is the order status page the store names: %s', (url, expected) => {
+    expect(isStatusPage(url, 'https://a.myshopify.com/60001/orders/o1/authenticate?key=k', SHOP)).toBe(expected);
   });
 });

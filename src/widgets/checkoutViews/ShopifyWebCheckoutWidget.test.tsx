@@ -62,12 +62,13 @@ describe('ShopifyWebCheckoutWidget', () => {
     );
   });
 
+  // success needs the store's word (see checkoutOutcome.test.tsx); here no store is there to ask
   it.each<[string, string[]]>([
-    ['https://shop.example.com/1/orders/abc/authenticate', ['success']],
-    ['https://shop.example.com/1/checkouts/c1/thank_you', ['success']],
+    ['https://shop.example.com/1/orders/abc/authenticate', []],
+    ['https://shop.example.com/1/checkouts/c1/thank_you', []],
     ['https://evil.example/1/orders/abc', []],
     ['https://shop.example.com/1/checkouts/c1?return=/orders/x', []],
-  ])('a page loading %s raises %j, once', async (url, expected) => {
+  ])('with no store to ask, a page loading %s raises %j', async (url, expected) => {
     renderCheckoutView('ShopifyWebCheckoutWidget', VALUES);
     await shownWebView(views, 'shopify-web-checkout');
     loadStart(url);

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { payingCheckoutOfId } from '@/commerce/checkout/orderConfirmation';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import type { WidgetInputs } from '@/framework';
 import { isLoadableUrl, webView } from '@/platform/web-view';
@@ -15,9 +16,10 @@ import {
   trustedHosts,
   useCheckoutOutcome,
 } from './checkoutFrame';
+import { useOrderCheck } from './orderCheck';
 import {
+  checkoutIdOfPage,
   hostOf,
-  isOrderStatusUrl,
   isShopifyCheckoutUrl,
   parseUrl,
   withHost,
@@ -60,9 +62,10 @@ export function ShopifyWebCheckoutWebView({
   ...callbacks
 }: ShopifyViewProps) {
   const end = useCheckoutOutcome(pageUrl, callbacks);
+  const hosts = trustedHosts(pageUrl, shopDomain);
+  const order = useOrderCheck(payingCheckoutOfId(checkoutIdOfPage(pageUrl)), hosts, () => end('success'));
   if (!isLoadableUrl(pageUrl)) return null;
   debugLine('WebviewSource: ', withoutQuery(pageUrl));
-  const hosts = trustedHosts(pageUrl, shopDomain);
   const headers: Record<string, string> =
     customerAccessToken && mayCarryCustomerToken(pageUrl, shopDomain)
       ? { [CUSTOMER_TOKEN_HEADER]: customerAccessToken }
@@ -86,7 +89,7 @@ export function ShopifyWebCheckoutWebView({
       )}
       onLoadStart={({ url }) => {
         debugLine('OnLoadStart: ', withoutQuery(url));
-        if (isOrderStatusUrl(url, hosts, true)) end('success');
+        order.claim({ url });
       }}
       onShouldStartLoadWithRequest={checkoutNavigationFilter('Opening link:', showUnableToOpenLink)}
       style={{ flex: 1 }}

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { vi } from 'vitest';
-import { modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
+import { type AppDefinition, modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
 import '@/widgets/container/ContainerWidget';
@@ -19,16 +19,27 @@ registerPlugin(
   {},
 );
 
+export interface CheckoutViewApp {
+  /** More app-level plugins, such as a Shopify datasource. */
+  plugins?: AppDefinition['plugins'];
+  /** What the app does on success after recording it. */
+  onSuccess?: unknown[];
+}
+
 /** Renders `type` with its configuration bound to the page state `checkout`, which `set` changes. */
-export function renderCheckoutView(type: string, values: Record<string, unknown>) {
+export function renderCheckoutView(type: string, values: Record<string, unknown>, app: CheckoutViewApp = {}) {
   events.length = 0;
   const config: Record<string, unknown> = {
-    onSuccess: [{ plugin: 'recorder', action: 'success' }],
+    onSuccess: [{ plugin: 'recorder', action: 'success' }, ...(app.onSuccess ?? [])],
     onCancel: [{ plugin: 'recorder', action: 'cancel' }],
   };
   for (const key of Object.keys(values)) config[key] = `{{checkout.${key}}}`;
   const { store } = renderApp({
-    plugins: { recorder: { type: 'TestCheckoutRecorder' }, checkout: { type: 'TestCheckoutValues', config: values } },
+    plugins: {
+      ...app.plugins,
+      recorder: { type: 'TestCheckoutRecorder' },
+      checkout: { type: 'TestCheckoutValues', config: values },
+    },
     screens: { Home: { page: 'home' } },
     pages: {
       home: {
