@@ -10,6 +10,7 @@ import {
 import { GetRegisteredPluginInfo, logger, modelUpdateAction } from '@/framework';
 import { ApplePayBridge } from './bridge';
 import { type ApplePayCheckoutContext, fetchCheckoutDetails } from './checkoutSteps';
+import { beginApplePayPayment } from './payments';
 import { createApplePaySession } from './session';
 import { type ApplePayShop, buildPaymentRequest } from './summary';
 
@@ -36,7 +37,13 @@ export function resetApplePayStatus(dispatch: Dispatch, _config: unknown, _model
   write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, '');
 }
 
-/** Reads the checkout and starts a payment session for it; does not wait for the sheet. */
+export const APPLE_PAY_RUNNING_MESSAGE = 'Apple Pay payment already running: the tap is ignored';
+export const APPLE_PAY_PAID_MESSAGE = 'Apple Pay checkout is already paid';
+
+/**
+ * Reads the checkout and starts a payment session for it; does not wait for the sheet. While a payment
+ * runs, another start does nothing, and a checkout that has its order is not paid again.
+ */
 export async function initApplePay(
   dispatch: Dispatch,
   _config: unknown,
@@ -56,27 +63,41 @@ export async function initApplePay(
     logger.error('Apple Pay Can not be used: the Shopify datasource is not ready');
     return;
   }
+  // taken before the first read, so two taps in one tick cannot both start
+  const payment = beginApplePayPayment();
+  if (!payment) {
+    logger.info(APPLE_PAY_RUNNING_MESSAGE);
+    return;
+  }
   const ctx: ApplePayCheckoutContext = { catalogue: queries, runner, customerAccessToken, checkoutId };
   let checkout: Awaited<ReturnType<typeof fetchCheckoutDetails>>;
   try {
     checkout = await fetchCheckoutDetails(ctx);
   } catch (e) {
     logger.error('Apple Pay checkout could not be read:', (e as Error).message);
+    payment.end();
     return;
   }
-  if (!checkout) return;
+  if (!checkout || checkout.orderId) {
+    if (checkout?.orderId) logger.info(APPLE_PAY_PAID_MESSAGE);
+    payment.end();
+    return;
+  }
   const request = buildPaymentRequest(checkout, shop);
   logger.info('Apple Pay Pay initSession:', JSON.stringify(request), merchantId);
-  const session = createApplePaySession(ctx, shop, (orderId) =>
-    write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, orderId),
-  );
+  const session = createApplePaySession(ctx, shop, (orderId) => {
+    payment.placed(orderId);
+    write(dispatch, selector, SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY, orderId);
+  });
   void ApplePayBridge.initSession(
     merchantId,
     request,
     session.onAddressUpdate,
     session.onShippingMethodUpdated,
     session.onPaymentAuthorized,
-  );
+  )
+    .then(() => session.settled())
+    .finally(() => payment.end());
 }
 
 /** The Apple Pay actions the Shopify datasource offers, with their default parameters. */

@@ -4,7 +4,8 @@ import { resetStorage } from '@/commerce/cart/testing/cartTestKit';
 import { setLogSink } from '@/framework';
 import { createScriptedSheet, installScriptedSheet, samplePaymentData } from '@/platform/testing/apple-pay';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { APPLE_PAY_CONFIGURATION_MESSAGE } from './actions';
+import { APPLE_PAY_CONFIGURATION_MESSAGE, APPLE_PAY_PAID_MESSAGE, APPLE_PAY_RUNNING_MESSAGE } from './actions';
+import { applePayPayments } from './payments';
 import {
   ABROAD,
   bootWithCheckout,
@@ -185,6 +186,38 @@ describe('the payment session', () => {
     for (const secret of ['Asha', 'Rao', 'MG Road', '560038', '98450', 'asha.rao@example.com', paymentData, 'EC_v1']) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('one payment at a time', () => {
+  it('a start while a payment runs does nothing, and a paid checkout is not paid again', async () => {
+    const { cart: app, checkoutId } = await boot();
+    const sheet = createScriptedSheet([{ contact: HOME }, authorize()], { answerTimeoutMs: 5000 });
+    undo.push(installScriptedSheet(sheet));
+    // two taps in one tick, and one while the sheet is open
+    await Promise.all([app.call('initApplePay', { checkoutId }), app.call('initApplePay', { checkoutId })]);
+    await app.call('initApplePay', { checkoutId });
+    expect(await applePayPayments.finished()).toMatch(/^gid:\/\/shopify\/Order\//);
+    expect(applePayPayments.running()).toBe(false);
+    expect(sheet.sessions).toHaveLength(1);
+    expect(sheet.completions).toEqual(['success']);
+    expect(logs.filter((l) => l.text.includes(APPLE_PAY_RUNNING_MESSAGE))).toHaveLength(2);
+
+    await app.call('initApplePay', { checkoutId });
+    expect(sheet.sessions).toHaveLength(1);
+    expect(logs.some((l) => l.text.includes(APPLE_PAY_PAID_MESSAGE))).toBe(true);
+    expect(variablesOf(store, 'checkoutCompleteWithTokenizedPaymentV3')).toHaveLength(1);
+  });
+
+  it('a payment that ends without an order lets the next tap start again', async () => {
+    const { cart: app, checkoutId } = await boot();
+    const sheet = createScriptedSheet([{ cancel: true }]);
+    undo.push(installScriptedSheet(sheet));
+    await app.call('initApplePay', { checkoutId });
+    expect(await applePayPayments.finished()).toBeNull();
+    await app.call('initApplePay', { checkoutId });
+    await applePayPayments.finished();
+    expect(sheet.sessions).toHaveLength(2);
   });
 });
 

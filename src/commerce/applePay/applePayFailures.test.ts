@@ -3,8 +3,8 @@ import type { CartApp } from '@/commerce/cart/testing/cartTestKit';
 import { resetStorage } from '@/commerce/cart/testing/cartTestKit';
 import { setLogSink } from '@/framework';
 import { type SheetStep, samplePaymentData } from '@/platform/testing/apple-pay';
-import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
-import { ABROAD, bootWithCheckout, fastPolling, HOME, playSheet, stepsOf } from './testing/applePayKit';
+import { type SampleStore, type StoreFault, startSampleStore } from '../../../sample-store/index.ts';
+import { ABROAD, bootWithCheckout, fastPolling, HOME, playSheet, stepsOf, variablesOf } from './testing/applePayKit';
 
 let store: SampleStore;
 let cart: CartApp | undefined;
@@ -40,6 +40,19 @@ const authorize = (paymentData = samplePaymentData(), shippingContact = HOME): S
   authorize: { shippingContact, billingContact: HOME, paymentData },
 });
 const paid = () => stepsOf(store).includes('checkoutCompleteWithTokenizedPaymentV3');
+/** How many orders the store shows for the checkout: one at most, since it completes once. */
+async function storeOrderOf(checkoutId: string): Promise<number> {
+  const response = await fetch(store.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': store.token },
+    body: JSON.stringify({
+      query: 'query($id: ID!) { node(id: $id) { ... on Checkout { order { id } } } }',
+      variables: { id: checkoutId },
+    }),
+  });
+  const data = (await response.json()) as { data?: { node?: { order?: { id: string } | null } | null } };
+  return data.data?.node?.order ? 1 : 0;
+}
 const toBase64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
 describe('a payment that fails releases the sheet with a failure status', () => {
@@ -64,21 +77,43 @@ describe('a payment that fails releases the sheet with a failure status', () => 
     expect(errors.join('\n')).toContain('The amount due (3097) differs from the total shown (1747)');
   });
 
-  it.each([
-    ['declined', () => store.holds.set({ declinePayments: true }), 'The payment was not taken: FAILURE'],
-    [
-      'answered with a server error',
-      () => store.faults.inject('checkoutCompleteWithTokenizedPaymentV3', 'failBeforeApplying'),
-      'Apple Pay onPaymentAuthorized failed with an error:',
-    ],
-  ])('a payment the store %s', async (_n, arrange, message) => {
-    const { outcome, sheet } = await play([{ contact: HOME }, authorize()], arrange);
+  it('a payment the store declined', async () => {
+    const { outcome, sheet } = await play([{ contact: HOME }, authorize()], () =>
+      store.holds.set({ declinePayments: true }),
+    );
     expect(outcome).toBe('failure');
     expect(sheet.completions).toEqual(['failure']);
-    expect(errors.join('\n')).toContain(message);
+    expect(errors.join('\n')).toContain('The payment was not taken: FAILURE');
     // a refused payment is not polled for an order
     expect(stepsOf(store).at(-1)).toBe('checkoutCompleteWithTokenizedPaymentV3');
     expect(cart?.value('applePayOrderId')).toBe('');
+  });
+});
+
+describe('a payment whose answer is lost is sent again under its one key', () => {
+  const keysSent = () =>
+    variablesOf(store, 'checkoutCompleteWithTokenizedPaymentV3').map(
+      (v) => (v.payment as { idempotencyKey?: string }).idempotencyKey,
+    );
+
+  it.each<[StoreFault, number, string, number]>([
+    ['failBeforeApplying', 1, 'success', 2],
+    ['failAfterApplying', 1, 'success', 2],
+    ['closeAfterApplying', 1, 'success', 2],
+    // every answer lost, but the first send was taken: the order shows
+    ['failAfterApplying', Number.POSITIVE_INFINITY, 'success', 3],
+    ['failBeforeApplying', Number.POSITIVE_INFINITY, 'failure', 3],
+  ])('%s %s time(s): the sheet ends in %s after %s sends', async (fault, times, outcome, sends) => {
+    const played = await play([{ contact: HOME }, authorize()], () =>
+      store.faults.inject('checkoutCompleteWithTokenizedPaymentV3', fault, times),
+    );
+    expect(played.outcome).toBe(outcome);
+    const keys = keysSent();
+    expect(keys).toHaveLength(sends);
+    expect(new Set(keys).size).toBe(1);
+    expect(Boolean(cart?.value('applePayOrderId'))).toBe(outcome === 'success');
+    const orders = await storeOrderOf(cart?.value<{ checkoutId?: string }>('currentCheckout')?.checkoutId ?? '');
+    expect(orders).toBe(outcome === 'success' ? 1 : 0);
   });
 
   it('an address the store cannot take: the contact is answered with no methods, and nothing is paid', async () => {

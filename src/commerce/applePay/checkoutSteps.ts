@@ -14,13 +14,21 @@ export interface ApplePayCheckoutContext {
   checkoutId: string;
 }
 
-/** How the rate and order polls pace their reads. */
-export const applePayPolling = { intervalMs: 500, timeoutMs: 20_000 };
+/** How the rate and order polls pace their reads, and how often a payment whose answer was lost is sent. */
+export const applePayPolling = { intervalMs: 500, timeoutMs: 20_000, completionAttempts: 3 };
 
 /** A payment the store refused or that cannot be made; its message is safe to log. */
 export class ApplePayPaymentError extends Error {
   override readonly name = 'ApplePayPaymentError';
 }
+
+/** The payment was sent but no answer came back, even when sent again: it may have been taken. */
+export class ApplePayAnswerLost extends Error {
+  override readonly name = 'ApplePayAnswerLost';
+}
+
+/** A request that failed on its way (no answer, a closed socket, a 5xx, a time-out), not one the store refused. */
+const isLostAnswer = (e: unknown) => isRecord(e) && Boolean(e.networkError);
 
 type Rec = Record<string, unknown>;
 
@@ -148,13 +156,31 @@ export function decodePaymentData(paymentData: string): string {
 }
 
 /**
- * Completes the checkout with the token. `shownTotal` is what the sheet showed the shopper: a checkout
- * that now asks for another amount is not charged.
+ * Sends the completion; when its answer is lost it is sent again with the same variables, so with the
+ * same idempotency key, which the store charges once.
+ */
+async function sendCompletion(ctx: ApplePayCheckoutContext, variables: Rec) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run(ctx, 'CheckoutCompletePaymentApplePay', variables);
+    } catch (e) {
+      if (!isLostAnswer(e)) throw e;
+      logger.warn(`Apple Pay payment answer lost (attempt ${attempt}):`, (e as Error).message);
+      if (attempt >= applePayPolling.completionAttempts) throw new ApplePayAnswerLost((e as Error).message);
+      await sleep(applePayPolling.intervalMs);
+    }
+  }
+}
+
+/**
+ * Completes the checkout with the token, under the attempt's one idempotency key. `shownTotal` is what
+ * the sheet showed the shopper: a checkout that now asks for another amount is not charged.
  */
 export async function completeCheckoutPayment(
   ctx: ApplePayCheckoutContext,
   authorization: ApplePayAuthorization,
   shownTotal: number | null,
+  idempotencyKey: string,
 ): Promise<ShopifyCheckout | undefined> {
   const checkout = await fetchCheckoutDetails(ctx);
   if (!checkout) throw new ApplePayPaymentError('The checkout could not be read');
@@ -162,7 +188,6 @@ export async function completeCheckoutPayment(
   if (shownTotal !== null && Math.round(due * 100) !== Math.round(shownTotal * 100)) {
     throw new ApplePayPaymentError(`The amount due (${due}) differs from the total shown (${shownTotal})`);
   }
-  const idempotencyKey = makeIdempotencyKey();
   const paymentData = decodePaymentData(authorization.token.paymentData);
   const email = authorization.shippingContact?.email;
   if (email) await updateCheckoutEmail(ctx, email);
@@ -187,7 +212,7 @@ export async function completeCheckoutPayment(
     zip: billing.postalCode,
   };
   const variables = record?.inputResolver ? record.inputResolver(inputs) : inputs;
-  const { answer } = await run(ctx, 'CheckoutCompletePaymentApplePay', variables);
+  const { answer } = await sendCompletion(ctx, variables);
   const refused = messagesOf(answer.transformedError);
   if (refused.length) throw new ApplePayPaymentError(`The store refused the payment: ${refused.join('; ')}`);
   const payload = Object.values(isRecord(answer.rawData) ? answer.rawData : {})[0];

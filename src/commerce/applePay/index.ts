@@ -1,6 +1,8 @@
 // Apple Pay express checkout: pays a legacy checkout from the device's payment sheet.
 export {
   APPLE_PAY_CONFIGURATION_MESSAGE,
+  APPLE_PAY_PAID_MESSAGE,
+  APPLE_PAY_RUNNING_MESSAGE,
   applePayActions,
   canMakeApplePayment,
   initApplePay,
@@ -14,4 +16,5 @@ export {
   toApplePayAuthorization,
   toApplePayContact,
 } from './contact';
+export { applePayPayments } from './payments';
 export { buildPaymentRequest, buildSummaryItems, SUPPORTED_NETWORKS, toShippingMethods } from './summary';

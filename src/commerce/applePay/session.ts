@@ -2,10 +2,12 @@ import type { ShopifyCheckout } from '@/datasources/shopify';
 import { logger } from '@/framework';
 import type { ApplePayContactUpdate, ApplePaySummaryItem, NativeApplePayShippingMethod } from '@/platform/apple-pay';
 import {
+  ApplePayAnswerLost,
   type ApplePayCheckoutContext,
   ApplePayPaymentError,
   completeCheckoutPayment,
   fetchCheckoutDetails,
+  makeIdempotencyKey,
   pollShippingRates,
   updateShippingAddress,
   updateShippingLine,
@@ -22,6 +24,8 @@ export interface ApplePaySessionHandlers {
     authorization: ApplePayAuthorization,
     shown: ApplePaySummaryItem[],
   ): Promise<ShopifyCheckout | false>;
+  /** Settles once no authorisation of the session is being handled. */
+  settled(): Promise<void>;
 }
 
 /** A checkout as it may be logged: amounts, rates and the order, never the address or e-mail. */
@@ -79,14 +83,32 @@ export function createApplePaySession(
     return items;
   }
 
-  async function onPaymentAuthorized(
+  const authorizing = new Set<Promise<unknown>>();
+
+  function onPaymentAuthorized(
     authorization: ApplePayAuthorization,
     shown: ApplePaySummaryItem[],
   ): Promise<ShopifyCheckout | false> {
+    const handled = pay(authorization, shown);
+    authorizing.add(handled);
+    void handled.finally(() => authorizing.delete(handled));
+    return handled;
+  }
+
+  async function pay(authorization: ApplePayAuthorization, shown: ApplePaySummaryItem[]) {
     logger.info('Apple Pay onPaymentAuthorized init', authorization.shippingMethod?.identifier ?? null);
+    // one key for this authorisation, kept by every send of its payment
+    const idempotencyKey = makeIdempotencyKey();
     try {
-      const completed = await completeCheckoutPayment(ctx, authorization, shown.length ? summaryTotal(shown) : null);
-      logger.info('Apple Pay checkoutCompleteResponse response', JSON.stringify(loggableCheckout(completed)));
+      try {
+        const shownTotal = shown.length ? summaryTotal(shown) : null;
+        const completed = await completeCheckoutPayment(ctx, authorization, shownTotal, idempotencyKey);
+        logger.info('Apple Pay checkoutCompleteResponse response', JSON.stringify(loggableCheckout(completed)));
+      } catch (e) {
+        // a payment whose answer was lost may have been taken: the order decides
+        if (!(e instanceof ApplePayAnswerLost)) throw e;
+        logger.warn('Apple Pay payment answer lost; looking for the order');
+      }
       const verified = await verifyCheckoutPayment(ctx);
       logger.info('Apple Pay VerifyCheckoutPayment response', JSON.stringify(loggableCheckout(verified)));
       if (verified?.orderId) {
@@ -105,5 +127,9 @@ export function createApplePaySession(
     }
   }
 
-  return { onAddressUpdate, onShippingMethodUpdated, onPaymentAuthorized };
+  async function settled(): Promise<void> {
+    while (authorizing.size) await Promise.allSettled([...authorizing]);
+  }
+
+  return { onAddressUpdate, onShippingMethodUpdated, onPaymentAuthorized, settled };
 }
