@@ -1,13 +1,19 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { button, list, text } from '../widgets';
-import { PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
+import { APPLE_PAY_SUCCESS_EVENT, PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
 
 type Pages = Required<AppDefinition>['pages'];
 
 /** The Shopify configuration Apple Pay needs. */
 export const applePayShopifyConfig = { applePayMerchantId: 'merchant.com.wendar.preview' };
 
-export const applePayPlugins = { applePayCheckout: { type: PREVIEW_APPLE_PAY_TYPE } };
+/** The glue; once the store shows the order the paid bag is emptied, so no tap can pay for it again. */
+export const applePayPlugins = {
+  applePayCheckout: {
+    type: PREVIEW_APPLE_PAY_TYPE,
+    config: { [APPLE_PAY_SUCCESS_EVENT]: [{ plugin: 'shopify', action: 'clearLocalCartState' }] },
+  },
+};
 
 const ORDER_TEXT =
   '{{shopify.applePayOrderId ? "Order placed with Apple Pay: " + shopify.applePayOrderId.split("/").slice(-1)[0].split("?")[0] : ""}}';
