@@ -21,6 +21,9 @@ export const applePayTests: E2ETest[] = [
       check(amount?.amount === '948', `the amount the sheet showed was charged (${amount?.amount})`);
       const shown = String(await order.textContent()).replace('Order placed with Apple Pay: ', '');
       check(/^\d+$/.test(shown), `the order is shown by its number (${shown})`);
+      // the app definition empties the paid bag, so the button goes and nothing is left to pay twice
+      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor({ state: 'detached' });
+      check((await bag.getByText('Buy with Apple Pay', { exact: true }).count()) === 0, 'no Apple Pay button');
     },
   },
 ];
