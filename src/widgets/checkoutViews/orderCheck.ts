@@ -88,10 +88,12 @@ export function useOrderCheck(
       confirmed.current.add(checkout.id);
       debugLine('Order confirmed for ', said);
       onConfirmed();
-    })().finally(() => {
-      if (checks.current.get(checkout.id)?.controller === controller) checks.current.delete(checkout.id);
-      running.delete(check);
-    });
+    })()
+      .catch((e) => debugLine('The order check failed: ', messageOf(e)))
+      .finally(() => {
+        if (checks.current.get(checkout.id)?.controller === controller) checks.current.delete(checkout.id);
+        running.delete(check);
+      });
     checks.current.set(checkout.id, { controller, done: check });
     running.add(check);
   }, []);
