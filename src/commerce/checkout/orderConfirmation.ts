@@ -1,7 +1,6 @@
 // Whether a checkout became an order, asked of the store itself: a page that says "thank you" proves
 // nothing. A Cart API cart is gone once it is paid; a legacy checkout then carries its order.
-import { lazyDocument } from '@/datasources/shopify/queries/lazyDocument';
-import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import { type GraphqlQueryRunner, lazyDocument } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
 /** The checkout a shopper is paying: its Storefront id and the token that its pages carry in their path. */

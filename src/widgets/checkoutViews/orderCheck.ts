@@ -3,8 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { awaitCheckoutOrder, type PayingCheckout } from '@/commerce/checkout/orderConfirmation';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify/modelKeys';
-import type { GraphqlQueryRunner } from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import { type GraphqlQueryRunner, SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { datasourceTypeModelSel, type OstrelState, useOstrelSelector } from '@/framework';
 import { debugLine } from './checkoutFrame';
 import { isOrderStatusPath, isStatusPage, isThankYouPageOf, withoutQuery } from './ShopifyCheckoutUrlPatterns';
