@@ -157,5 +157,6 @@ export {
   WidgetRefContext,
   WidgetRefRegistry,
   WidgetRenderer,
+  type WidgetView,
 } from './ui/widgets';
 export { isRecord, type Rec } from './values';

@@ -1,5 +1,5 @@
 import { fromJS, Map as IMap, isImmutable } from 'immutable';
-import type { ComponentType } from 'react';
+import type { WidgetView } from './ui/widgets';
 
 export const TriggerActionIdentifier = 'TriggerActionIdentifier';
 export const EventTriggerIdentifier = 'EventTriggerIdentifier';
@@ -88,7 +88,7 @@ export interface RegisteredPluginInfo {
   name: string;
   kind: PluginKind;
   plugin: unknown;
-  component: ComponentType<never> | null;
+  component: WidgetView | null;
   config: IMap<string, unknown>;
   onPluginUpdate: UpdateRoutine | null;
   editors: Editors;
@@ -99,7 +99,7 @@ export interface RegisteredPluginInfo {
 export interface WidgetPluginRecord {
   name: string;
   type: 'widget' | 'pagePlugin';
-  component: ComponentType<never> | null;
+  component: WidgetView | null;
   config: IMap<string, unknown>;
   onPluginUpdate: UpdateRoutine | null;
   editors: Editors;
@@ -151,7 +151,7 @@ export function registerPlugin(
 function connect(
   kind: 'widget' | 'pagePlugin',
   name: string,
-  component: ComponentType<never> | null | undefined,
+  component: WidgetView | null | undefined,
   defaults: Record<string, unknown>,
   onPluginUpdate: UpdateRoutine | null | undefined,
   editors: Editors | undefined,
@@ -189,7 +189,7 @@ function connect(
 /** What a plugin module hands over to register its type. */
 type ConnectArgs = [
   name: string,
-  component: ComponentType<never> | null,
+  component: WidgetView | null,
   defaults: Record<string, unknown>,
   onPluginUpdate?: UpdateRoutine | null,
   editors?: Editors,

@@ -38,7 +38,7 @@ async function run(ctx: ApplePayCheckoutContext, name: string, variables: Rec) {
   const record = ctx.catalogue[name];
   if (!record) throw new ApplePayPaymentError(`${name} is not in the catalogue`);
   const answer = await ctx.runner.runQuery(record.queryType, documentOf(record), variables, {});
-  return { record, answer: processShopifyGraphqlQueryResponse(answer, record as never) };
+  return { record, answer: processShopifyGraphqlQueryResponse(answer, record) };
 }
 
 const checkoutOf = (data: unknown): ShopifyCheckout | undefined =>

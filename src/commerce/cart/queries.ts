@@ -68,7 +68,7 @@ export async function queryExecutor(
     variables = { ...variables, ...context };
   }
   const answer = await runner.runQuery(record.queryType, documentOf(record), variables, {});
-  return processShopifyGraphqlQueryResponse(answer as never, record as never, shop, pluginModel);
+  return processShopifyGraphqlQueryResponse(answer, record, shop, pluginModel);
 }
 
 /** The variants of a `GetVariantByIds` answer, without the ids that matched nothing. */

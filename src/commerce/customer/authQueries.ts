@@ -30,7 +30,7 @@ export async function queryExecutor(model: unknown, record: QueryRecord, inputs:
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const variables = record.inputResolver ? record.inputResolver(inputs) : inputs;
   const answer = await runner.runQuery(record.queryType, record.gqlTag, variables, {});
-  const processed = processShopifyGraphqlQueryResponse(answer as never, record as never, modelValue(model, 'shop'));
+  const processed = processShopifyGraphqlQueryResponse(answer, record, modelValue(model, 'shop'));
   return { transformedData: processed.transformedData, transformedError: processed.transformedError };
 }
 

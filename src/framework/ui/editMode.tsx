@@ -95,7 +95,7 @@ export function EditableWidget({ id, pageKey, instance, children }: EditableWidg
   return (
     <View
       testID={`editable-${id}`}
-      ref={attach as never}
+      ref={attach}
       accessibilityState={{ selected: isSelected }}
       style={[styles.editable, isSelected ? styles.selected : null]}
     >

@@ -1,8 +1,10 @@
 import { Map as IMap } from 'immutable';
 import {
+  type ComponentType,
   createContext,
   memo,
   type ReactElement,
+  type RefCallback,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -28,8 +30,11 @@ import { useVisibilityEvents } from './visibility';
 
 const EMPTY = IMap<string, unknown>();
 
-/** What every widget component receives from the page renderer. */
-export interface WidgetInputs {
+/**
+ * What every widget component receives from the page renderer. `Handle` is what the widget hands out
+ * through `ref`: the view it draws (to measure or scroll it), or an object of its own methods.
+ */
+export interface WidgetInputs<Handle = unknown> {
   id: string;
   pageKey: string;
   instance: number | string | null;
@@ -46,8 +51,12 @@ export interface WidgetInputs {
   /** Set when the widget's `animations` configuration names a transition. */
   isAnimated: boolean;
   animations: WidgetAnimations;
-  ref?: unknown;
+  /** The renderer's callback ref, which registers the handle for actions to find; any view takes it. */
+  ref?: RefCallback<Handle>;
 }
+
+/** A widget component as `connectWidget` takes it, whatever handle it hands out. */
+export type WidgetView = ComponentType<WidgetInputs<never>>;
 
 type Handle = unknown;
 const refs = new Map<string, Handle>();
@@ -164,7 +173,7 @@ export const WidgetRenderer = memo(function WidgetRenderer({ node, pageKey, inst
     }
     return null;
   }
-  const Component = info.component as unknown as (p: WidgetInputs) => ReactElement | null;
+  const Component = info.component;
   return (
     <Component
       id={node.id}
@@ -255,7 +264,7 @@ export function OstrelFlexbox(props: FlexboxProps) {
       <Box
         {...motion}
         testID={testID}
-        ref={attachRef as never}
+        ref={attachRef}
         style={style}
         onPress={() => {
           if (haptic) performHapticFeedback(hapticMethod);
@@ -268,14 +277,14 @@ export function OstrelFlexbox(props: FlexboxProps) {
   }
   if (keyboardAware) {
     return (
-      <KeyboardAvoidingView testID={testID} ref={attachRef as never} style={style} behavior="padding">
+      <KeyboardAvoidingView testID={testID} ref={attachRef} style={style} behavior="padding">
         {content}
       </KeyboardAvoidingView>
     );
   }
   const Box = isAnimated ? AnimatedView : View;
   return (
-    <Box {...motion} testID={testID} ref={attachRef as never} style={style}>
+    <Box {...motion} testID={testID} ref={attachRef} style={style}>
       {content}
     </Box>
   );

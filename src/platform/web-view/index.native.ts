@@ -53,7 +53,7 @@ function WebView({
     javaScriptCanOpenWindowsAutomatically: false,
     setSupportMultipleWindows: false,
     allowFileAccess: false,
-  } as never);
+  });
 }
 
 async function openExternally(url: string): Promise<void> {

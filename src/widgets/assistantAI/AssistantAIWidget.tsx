@@ -43,7 +43,7 @@ export function AssistantAIWidgetView({ model, ref }: WidgetInputs) {
   }, [count]);
 
   return (
-    <View ref={ref as never} testID="assistant" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
+    <View ref={ref} testID="assistant" style={{ flex: 1, backgroundColor: '#f2f2f2' }}>
       <FlatList
         ref={listRef}
         testID="assistant-list"
@@ -69,7 +69,7 @@ export const assistantAIWidgetStyleConfig: EditorEntry[] = [];
 
 export default connectWidget(
   'AssistantAIWidget',
-  AssistantAIWidgetView as never,
+  AssistantAIWidgetView,
   { value: '', messages: [] },
   null,
   {

@@ -36,9 +36,7 @@ export function AutoLinkTextWidgetView({ model, modelStyles, ref }: WidgetInputs
 
   if (makeBoolean(model.get('isLoading'))) {
     return (
-      <Placeholder
-        layoutStyles={[box, ownStyle, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }] as never}
-      />
+      <Placeholder layoutStyles={[box, ownStyle, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }]} />
     );
   }
 
@@ -49,12 +47,12 @@ export function AutoLinkTextWidgetView({ model, modelStyles, ref }: WidgetInputs
     generateTypographyByPlatform(typography, fonts),
     { textAlign: orAuto(model.get('horizontalAlign')), textAlignVertical: orAuto(model.get('verticalAlign')) },
     { textShadowColor: shadowColor, textShadowOffset: shadowOffset, textShadowRadius: shadowRadius },
-  ] as never;
+  ];
 
   if (model.get('isAutoDetectEnabled')) {
     const overflow = (model.get('overflowType') as string) || 'hidden';
     return (
-      <View ref={ref as never} style={[box, { overflow: overflow as 'hidden' }]}>
+      <View ref={ref} style={[box, { overflow: overflow as 'hidden' }]}>
         <AutoLinkText
           testID="autolink-text"
           text={text}
@@ -72,7 +70,7 @@ export function AutoLinkTextWidgetView({ model, modelStyles, ref }: WidgetInputs
   const link = displayText(model.get('link'));
   return (
     <Pressable
-      ref={ref as never}
+      ref={ref}
       testID="autolink-press"
       disabled={!link}
       onPress={
@@ -83,7 +81,7 @@ export function AutoLinkTextWidgetView({ model, modelStyles, ref }: WidgetInputs
           : undefined
       }
     >
-      <Text testID="autolink-text" {...fit} style={[box, textStyle] as never}>
+      <Text testID="autolink-text" {...fit} style={[box, textStyle]}>
         {text}
       </Text>
     </Pressable>
@@ -129,7 +127,7 @@ const editors = {
 
 export default connectWidget(
   'AutoLinkTextWidget',
-  AutoLinkTextWidgetView as never,
+  AutoLinkTextWidgetView,
   {
     value: 'Text',
     link: '',

@@ -23,10 +23,7 @@ export function BadgeWidgetView({ model, modelStyles, ref }: WidgetInputs) {
     unknown
   > & { typography?: TypeStyle };
   const label = (
-    <Text
-      ref={ref as never}
-      style={[{ color, margin, padding } as object, generateTypographyByPlatform(typography, fonts)]}
-    >
+    <Text ref={ref} style={[{ color, margin, padding } as object, generateTypographyByPlatform(typography, fonts)]}>
       {text}
     </Text>
   );
@@ -87,7 +84,7 @@ const editors = {
 
 export default connectWidget(
   'BadgeWidget',
-  BadgeWidgetView as never,
+  BadgeWidgetView,
   { value: 'Text', horizontalAlign: 'center', verticalAlign: 'center', overflowType: 'hidden' },
   null,
   editors,

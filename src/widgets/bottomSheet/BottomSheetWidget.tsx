@@ -97,7 +97,7 @@ const editors = {
 
 export default connectWidget(
   'BottomSheetWidget',
-  BottomSheetWidgetView as never,
+  BottomSheetWidgetView,
   {
     value: true,
     initialPoint: '240',

@@ -176,7 +176,7 @@ const editors = {
 
 export default connectWidget(
   'ButtonWidget',
-  ButtonWidgetView as never,
+  ButtonWidgetView,
   { value: 'Button', onTap: '', loading: '', disabled: '', enableHaptics: '', hapticMethod: '' },
   null,
   editors,

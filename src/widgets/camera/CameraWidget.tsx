@@ -51,7 +51,7 @@ export function CameraWidgetView({ model, modelStyles, modelUpdate, triggerEvent
   const type = model.get('type');
   return (
     <View
-      ref={ref as never}
+      ref={ref}
       testID="camera-box"
       style={[layoutStyles(model.get('layout')), getPlatformStyles(modelStyles)]}
       onLayout={onLayout}
@@ -79,7 +79,7 @@ const action = (fn: unknown) => ({ type: TriggerActionIdentifier, getValue: () =
 
 export default connectWidget(
   CAMERA_WIDGET,
-  CameraWidgetView as never,
+  CameraWidgetView,
   {
     isActive: false,
     type: 'back',

@@ -59,7 +59,7 @@ export function ChatWidgetView({ model, config, modelStyles, triggerEvent, pageK
   const box = [layout ? layoutStyles(layout) : {}, getPlatformStyles(own)];
 
   const value = plain(model.get('value'));
-  if (!Array.isArray(value) || value.length === 0) return <View testID="chat" style={box as never} />;
+  if (!Array.isArray(value) || value.length === 0) return <View testID="chat" style={box} />;
 
   const row = getPlatformStyles(rowBoxStyle(styles));
   const sides = {
@@ -82,9 +82,9 @@ export function ChatWidgetView({ model, config, modelStyles, triggerEvent, pageK
       <View
         key="bubble"
         testID="chat-bubble"
-        style={[{ borderWidth: 1, marginHorizontal: 8, maxWidth: '70%' }, row, side.bubble] as never}
+        style={[{ borderWidth: 1, marginHorizontal: 8, maxWidth: '70%' }, row, side.bubble]}
       >
-        <Text style={side.text as never}>{asText(item?.text)}</Text>
+        <Text style={side.text}>{asText(item?.text)}</Text>
       </View>
     );
     const avatar = (
@@ -113,9 +113,9 @@ export function ChatWidgetView({ model, config, modelStyles, triggerEvent, pageK
   };
 
   return (
-    <View testID="chat" style={box as never}>
+    <View testID="chat" style={box}>
       <FlatList
-        ref={attachList as never}
+        ref={attachList}
         testID="chat-list"
         inverted
         data={value as ChatMessage[]}
@@ -135,7 +135,7 @@ const avatarValue = (_model: unknown, value: unknown) => (countsAsTrue(value) ? 
 
 export default connectWidget(
   'ChatWidget',
-  ChatWidgetView as never,
+  ChatWidgetView,
   { value: SAMPLE_VALUE, leftAvatar: '', rightAvatar: '', onEndReached: '', scrollToBottom: 'action' },
   null,
   {

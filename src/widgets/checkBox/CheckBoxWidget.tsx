@@ -43,7 +43,7 @@ export function CheckBoxWidgetView({ model, modelUpdate, modelStyles, triggerEve
   };
 
   return (
-    <View ref={ref as never} testID="checkbox" style={[layoutStyles(config.get('layout')), rest] as never}>
+    <View ref={ref} testID="checkbox" style={[layoutStyles(config.get('layout')), rest]}>
       <Pressable
         testID="checkbox-box"
         accessibilityRole="checkbox"
@@ -137,7 +137,7 @@ const editors = {
 
 export default connectWidget(
   'CheckBoxWidget',
-  CheckBoxWidgetView as never,
+  CheckBoxWidgetView,
   { label: '', value: false, onTap: '', enableHaptics: '', hapticMethod: '' },
   null,
   editors,

@@ -116,7 +116,7 @@ export const showUnableToOpenLink = () =>
 export function CheckoutFrame({ inputs, children }: { inputs: WidgetInputs; children: ReactNode }) {
   const { elevation: _elevation, ...styles } = getPlatformStyles(inputs.modelStyles);
   return (
-    <View ref={inputs.ref as never} style={[layoutStyles(inputs.model.get('layout')), styles]}>
+    <View ref={inputs.ref} style={[layoutStyles(inputs.model.get('layout')), styles]}>
       {children}
     </View>
   );
@@ -142,7 +142,7 @@ export function connectCheckoutWidget(
   defaults[CHECKOUT_SUCCESS_EVENT] = '';
   return connectWidget(
     type,
-    component as never,
+    component,
     defaults,
     null,
     {

@@ -42,7 +42,7 @@ const editors = {
 
 export default connectWidget(
   'ContainerWidget',
-  ContainerWidgetView as never,
+  ContainerWidgetView,
   {
     isTappable: false,
     makeKeyboardAware: false,

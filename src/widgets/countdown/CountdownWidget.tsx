@@ -94,16 +94,14 @@ export function CountdownWidgetView({ model, modelUpdate, modelStyles, triggerEv
   };
   return (
     <Text
-      ref={ref as never}
+      ref={ref}
       testID="countdown"
-      style={
-        [
-          layoutStyles(config.get('layout')),
-          { textAlign: 'center' },
-          generateTypographyByPlatform(typography, fonts),
-          rest,
-        ] as never
-      }
+      style={[
+        layoutStyles(config.get('layout')),
+        { textAlign: 'center' },
+        generateTypographyByPlatform(typography, fonts),
+        rest,
+      ]}
     >
       {countdownText(left, model)}
     </Text>
@@ -116,7 +114,7 @@ export { countDownWidgetStyleConfig };
 
 export default connectWidget(
   'CountdownWidget',
-  CountdownWidgetView as never,
+  CountdownWidgetView,
   {
     value: APP_START,
     isActive: false,

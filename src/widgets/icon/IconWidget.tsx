@@ -19,8 +19,8 @@ export function IconWidgetView({ model, modelStyles, ref }: WidgetInputs) {
   const set = displayText(model.get('iconType')) || DEFAULT_ICON_SET;
   const name = displayText(model.get('value')) || DEFAULT_ICON_NAME;
   const style = [layoutStyles(model.get('layout')), { fontSize: 18, ...getPlatformStyles(modelStyles) }];
-  if (set === CUSTOM_ICON_TYPE) return <CustomIcon testID="icon" name={name} style={style as never} />;
-  return <Icon ref={ref as never} testID="icon" iconType={set} name={name} style={style as never} />;
+  if (set === CUSTOM_ICON_TYPE) return <CustomIcon testID="icon" name={name} style={style} />;
+  return <Icon ref={ref} testID="icon" iconType={set} name={name} style={style} />;
 }
 
 const iconStyleConfig = [
@@ -35,27 +35,20 @@ const editors = {
   layout: [{ type: 'layoutEditor', name: 'layout', props: { label: 'Layout', isContainer: false } }],
 };
 
-export default connectWidget(
-  'IconWidget',
-  IconWidgetView as never,
-  { iconType: 'Material Icon', value: '' },
-  null,
-  editors,
-  {
-    propertySettings: { value: {} },
-    widgetStyleConfig: mergeWithDefaultStyles(iconStyleConfig),
-    pluginListing: {
-      labelPrefix: 'Icon',
-      type: 'widget',
-      name: 'Icon',
-      description: 'Display Icon',
-      layout: { flex: 1, flexDirection: 'column' },
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Display',
-      icon: 'icon',
-    },
-    docs: IconWidgetDocs,
-    themeProfileSel: ['vesk', 'icon'],
+export default connectWidget('IconWidget', IconWidgetView, { iconType: 'Material Icon', value: '' }, null, editors, {
+  propertySettings: { value: {} },
+  widgetStyleConfig: mergeWithDefaultStyles(iconStyleConfig),
+  pluginListing: {
+    labelPrefix: 'Icon',
+    type: 'widget',
+    name: 'Icon',
+    description: 'Display Icon',
+    layout: { flex: 1, flexDirection: 'column' },
+    defaultHeight: 0,
+    defaultWidth: 0,
+    section: 'Display',
+    icon: 'icon',
   },
-);
+  docs: IconWidgetDocs,
+  themeProfileSel: ['vesk', 'icon'],
+});

@@ -53,7 +53,7 @@ export function ImageWidgetView({ model, modelStyles, getDeviceImage, ref }: Wid
   } = getPlatformStyles(modelStyles);
   const picture = (
     <CachedImage
-      ref={ref as never}
+      ref={ref}
       style={[
         flex,
         { borderRadius, ...rest },
@@ -115,7 +115,7 @@ const editors = {
 
 export default connectWidget(
   'ImageWidget',
-  ImageWidgetView as never,
+  ImageWidgetView,
   {
     value: '',
     sourceType: 'url',

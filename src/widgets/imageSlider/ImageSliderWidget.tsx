@@ -42,7 +42,7 @@ const editors = {
   style: defaultEditors as unknown as EditorEntry[],
 };
 
-export default connectWidget('ImageSliderWidget', ImageSliderWidgetView as never, { value: [] }, null, editors, {
+export default connectWidget('ImageSliderWidget', ImageSliderWidgetView, { value: [] }, null, editors, {
   widgetStyleConfig: mergeWithDefaultStyles(imageSliderWidgetStyleConfig),
   pluginListing: {
     labelPrefix: 'imageSlider',

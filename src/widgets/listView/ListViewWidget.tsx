@@ -79,7 +79,7 @@ const keepNumeric = (_model: unknown, value: unknown) => numericIfPossible(value
 
 export default connectWidget(
   'ListViewWidget',
-  ListViewWidgetView as never,
+  ListViewWidgetView,
   {
     instances: '',
     data: [],

@@ -65,30 +65,23 @@ function modalUpdate() {
   return { modelUpdates: [] };
 }
 
-export default connectWidget(
-  'ModalWidget',
-  ModalWidgetView as never,
-  { value: false, onClose: '' },
-  modalUpdate,
-  editors,
-  {
-    propertySettings: {
-      value: { getValue: (_model, value) => value },
-      onClose: { type: EventTriggerIdentifier },
-    },
-    widgetStyleConfig: modelWidgetStyleConfig,
-    pluginListing: {
-      labelPrefix: 'Modal',
-      type: 'widget',
-      name: 'Modal',
-      description: 'Display Modal on screen with varying styles.',
-      defaultHeight: 0,
-      defaultWidth: 0,
-      section: 'Display',
-      layout: { flex: 1, flexDirection: 'column' },
-      icon: 'modal',
-    },
-    docs: ModalWidgetDocs,
-    themeProfileSel: ['vesk', 'modal'],
+export default connectWidget('ModalWidget', ModalWidgetView, { value: false, onClose: '' }, modalUpdate, editors, {
+  propertySettings: {
+    value: { getValue: (_model, value) => value },
+    onClose: { type: EventTriggerIdentifier },
   },
-);
+  widgetStyleConfig: modelWidgetStyleConfig,
+  pluginListing: {
+    labelPrefix: 'Modal',
+    type: 'widget',
+    name: 'Modal',
+    description: 'Display Modal on screen with varying styles.',
+    defaultHeight: 0,
+    defaultWidth: 0,
+    section: 'Display',
+    layout: { flex: 1, flexDirection: 'column' },
+    icon: 'modal',
+  },
+  docs: ModalWidgetDocs,
+  themeProfileSel: ['vesk', 'modal'],
+});

@@ -32,10 +32,9 @@ export function PillWidgetView({ model, modelStyles, ref }: WidgetInputs) {
     string,
     unknown
   > & { typography?: TypeStyle };
-  if (makeBoolean(model.get('isLoading')))
-    return <Placeholder layoutStyles={[flex, boxStyles, { minHeight: 35 }] as never} />;
+  if (makeBoolean(model.get('isLoading'))) return <Placeholder layoutStyles={[flex, boxStyles, { minHeight: 35 }]} />;
   return (
-    <View ref={ref as never} testID="pill" style={[{ minWidth: 50 }, flex, boxStyles]}>
+    <View ref={ref} testID="pill" style={[{ minWidth: 50 }, flex, boxStyles]}>
       <Text
         style={[
           { marginHorizontal: 6, color: boxStyles.color as string },
@@ -110,7 +109,7 @@ const editors = {
 
 export default connectWidget(
   'PillWidget',
-  PillWidgetView as never,
+  PillWidgetView,
   {
     value: '',
     type: 'without-cross',

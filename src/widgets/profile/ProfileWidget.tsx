@@ -90,15 +90,13 @@ export function ProfileWidgetView({ model, modelStyles, triggerEvent, ref }: Wid
 
   if (makeBoolean(model.get('isLoading'))) {
     return (
-      <Placeholder
-        layoutStyles={[flex, boxStyles, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }] as never}
-      />
+      <Placeholder layoutStyles={[flex, boxStyles, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }]} />
     );
   }
 
   const onTap = () => triggerEvent(signedIn ? 'onLoggedInTap' : 'onGuestInTap');
   return (
-    <View ref={ref as never} testID="profile" style={[flex, boxStyles, { padding: 8 }, shadow] as never}>
+    <View ref={ref} testID="profile" style={[flex, boxStyles, { padding: 8 }, shadow] as never}>
       <Pressable testID="profile-texts" onPress={onTap}>
         <Text style={[generateTypographyByPlatform(typography, fonts), lineStyle] as never}>
           {signedIn ? customerName(customer) : 'Hello Guest'}
@@ -112,7 +110,7 @@ export function ProfileWidgetView({ model, modelStyles, triggerEvent, ref }: Wid
           <Icon
             iconType={displayText(model.get('iconType')) || 'Material Icons'}
             name={displayText(model.get('iconName')) || 'help'}
-            style={[flex, boxStyles, { fontSize: iconSize, color: iconColor }] as never}
+            style={[flex, boxStyles, { fontSize: iconSize, color: iconColor }]}
           />
         </Pressable>
       ) : null}
@@ -141,7 +139,7 @@ const editors = {
 
 export default connectWidget(
   'ProfileWidget',
-  ProfileWidgetView as never,
+  ProfileWidgetView,
   { value: 'Text', isLoading: '', iconName: '', iconType: 'Material Icon', onLoggedInTap: '', onGuestInTap: '' },
   null,
   editors,

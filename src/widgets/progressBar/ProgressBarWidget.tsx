@@ -21,7 +21,7 @@ export function ProgressBarWidgetView({ model, modelStyles, config, ref }: Widge
   const { foregroundColor, ...trackStyles } = getPlatformStyles(modelStyles);
   return (
     <View
-      ref={ref as never}
+      ref={ref}
       testID="progress-track"
       style={[layoutStyles(model.get('layout')), trackStyles, elevationStyle(config), { overflow: 'hidden' }]}
     >
@@ -46,7 +46,7 @@ export const ProgressBarWidgetDocs = { value: { '!type': 'string', '!doc': 'The 
 
 export default connectWidget(
   'ProgressBarWidget',
-  ProgressBarWidgetView as never,
+  ProgressBarWidgetView,
   { value: '' },
   null,
   { basic: [...(defaultEditors.basic ?? [])], layout: [...(defaultEditors.layout ?? [])] },

@@ -46,21 +46,19 @@ export function RadioGroupItem(props: RadioGroupItemProps) {
   };
   let content: React.ReactNode;
   if (type === 'Color')
-    content = <View testID="radio-swatch" style={[swatch, { backgroundColor: name }, itemLayout] as never} />;
+    content = <View testID="radio-swatch" style={[swatch, { backgroundColor: name }, itemLayout]} />;
   else if (type === 'Image')
-    content = <Image testID="radio-image" source={{ uri: name }} style={[swatch, itemLayout] as never} />;
+    content = <Image testID="radio-image" source={{ uri: name }} style={[swatch, itemLayout]} />;
   else
     content = (
       <Text
-        style={
-          [
-            textAlign,
-            { width: itemSize.width, height: itemSize.height },
-            typography,
-            itemLayout,
-            { color: selected ? selectedTextColor : color },
-          ] as never
-        }
+        style={[
+          textAlign,
+          { width: itemSize.width, height: itemSize.height },
+          typography,
+          itemLayout,
+          { color: selected ? selectedTextColor : color },
+        ]}
       >
         {name}
       </Text>
@@ -71,17 +69,15 @@ export function RadioGroupItem(props: RadioGroupItemProps) {
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       onPress={() => onSelect(option)}
-      style={
-        [
-          shadow,
-          boxStyles,
-          itemSize.margin,
-          {
-            backgroundColor: selected ? selectedBackgroundColor : backgroundColor,
-            borderColor: selected ? selectedBorderColor : borderColor,
-          },
-        ] as never
-      }
+      style={[
+        shadow,
+        boxStyles,
+        itemSize.margin,
+        {
+          backgroundColor: selected ? selectedBackgroundColor : backgroundColor,
+          borderColor: selected ? selectedBorderColor : borderColor,
+        },
+      ]}
     >
       {content}
     </Pressable>

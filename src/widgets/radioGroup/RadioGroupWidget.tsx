@@ -67,7 +67,7 @@ export function RadioGroupWidgetView({ model, modelUpdate, modelStyles, triggerE
   } = getPlatformStyles(modelStyles) as Style & { typography?: TypeStyle; selectedTypography?: TypeStyle };
 
   if (makeBoolean(model.get('isLoading'))) {
-    return <Placeholder testID="radio-placeholder" layoutStyles={[own, rest, { minHeight: 35 }] as never} />;
+    return <Placeholder testID="radio-placeholder" layoutStyles={[own, rest, { minHeight: 35 }]} />;
   }
 
   const multi = isMultiSelect(model);
@@ -123,19 +123,19 @@ export function RadioGroupWidgetView({ model, modelUpdate, modelStyles, triggerE
   if (container.overflow === 'scroll') {
     return (
       <ScrollView
-        ref={ref as never}
+        ref={ref}
         testID="radio-group"
         horizontal={container.flexDirection === 'row'}
         showsHorizontalScrollIndicator={false}
-        style={outer as never}
-        contentContainerStyle={container as never}
+        style={outer}
+        contentContainerStyle={container}
       >
         {items}
       </ScrollView>
     );
   }
   return (
-    <View ref={ref as never} testID="radio-group" style={[...outer, container] as never}>
+    <View ref={ref} testID="radio-group" style={[...outer, container]}>
       {items}
     </View>
   );
@@ -215,7 +215,7 @@ const editors = {
 
 export default connectWidget(
   'RadioGroupWidget',
-  RadioGroupWidgetView as never,
+  RadioGroupWidgetView,
   {
     input: '{{[{name: "Text", value: "new"}]}}',
     isMultiSelect: false,

@@ -226,7 +226,7 @@ export function RangeSliderWidgetView({ model, modelUpdate, modelStyles, trigger
 
   return (
     <View
-      ref={ref as never}
+      ref={ref}
       testID="range-slider"
       style={{
         width: '100%',
@@ -294,18 +294,16 @@ export function RangeSliderWidgetView({ model, modelUpdate, modelStyles, trigger
         <View pointerEvents="none" style={area}>
           <Text
             testID="slider-low-label"
-            style={[{ position: 'absolute', left: 0, top: '50%', marginTop: 20, width: '50%' }, ...labelStyle] as never}
+            style={[{ position: 'absolute', left: 0, top: '50%', marginTop: 20, width: '50%' }, ...labelStyle]}
           >
             {state.low}
           </Text>
           <Text
             testID="slider-high-label"
-            style={
-              [
-                { position: 'absolute', right: 0, top: '50%', marginTop: 20, width: '50%', textAlign: 'right' },
-                ...labelStyle,
-              ] as never
-            }
+            style={[
+              { position: 'absolute', right: 0, top: '50%', marginTop: 20, width: '50%', textAlign: 'right' },
+              ...labelStyle,
+            ]}
           >
             {state.high}
           </Text>
@@ -317,7 +315,7 @@ export function RangeSliderWidgetView({ model, modelUpdate, modelStyles, trigger
 
 export default connectWidget(
   'RangeSliderWidget',
-  RangeSliderWidgetView as never,
+  RangeSliderWidgetView,
   {
     minBoundary: 0,
     maxBoundary: 100,

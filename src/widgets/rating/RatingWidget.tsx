@@ -74,7 +74,7 @@ export function RatingWidgetView({ model, modelUpdate, modelStyles, triggerEvent
     );
   });
   return (
-    <View ref={ref as never} testID="rating" style={rowStyle as never}>
+    <View ref={ref} testID="rating" style={rowStyle as never}>
       {stars}
     </View>
   );
@@ -106,7 +106,7 @@ const editors = {
 
 export default connectWidget(
   'RatingWidget',
-  RatingWidgetView as never,
+  RatingWidgetView,
   { value: 0, readonly: false, onChange: '' },
   null,
   editors,

@@ -32,7 +32,7 @@ export function RichTextWidgetView({ model, modelStyles, ref }: WidgetInputs) {
   const value = model.get('value');
   const html = isJSBinding(value) ? '' : richTextValue(value);
   return (
-    <View ref={ref as never} style={[getPlatformStyles(layoutStyles(model.get('layout'))), boxStyle]}>
+    <View ref={ref} style={[getPlatformStyles(layoutStyles(model.get('layout'))), boxStyle]}>
       <RichTextDisplay html={html} tagsStyles={tagsStyles} baseStyle={baseStyle} systemFonts={systemFonts} />
     </View>
   );
@@ -44,27 +44,20 @@ export const richTextWidgetStyleConfig = [
   { type: 'richTextStyleControl', name: 'richText', props: { label: 'richText' } },
 ];
 
-export default connectWidget(
-  'RichTextWidget',
-  RichTextWidgetView as never,
-  { value: 'Html Mark up' },
-  null,
-  defaultEditors,
-  {
-    propertySettings: { value: { getValue: (_model, value) => richTextValue(value) } },
-    widgetStyleConfig: richTextWidgetStyleConfig,
-    pluginListing: {
-      labelPrefix: 'richText',
-      type: 'widget',
-      name: 'Rich Text',
-      description: 'Turns HTML into native views.',
-      defaultHeight: 20,
-      defaultWidth: 'auto',
-      section: 'Inputs',
-      icon: 'text',
-      layout: {},
-    },
-    docs: RichTextWidgetDocs,
-    themeProfileSel: ['vesk', 'richTextV2'],
+export default connectWidget('RichTextWidget', RichTextWidgetView, { value: 'Html Mark up' }, null, defaultEditors, {
+  propertySettings: { value: { getValue: (_model, value) => richTextValue(value) } },
+  widgetStyleConfig: richTextWidgetStyleConfig,
+  pluginListing: {
+    labelPrefix: 'richText',
+    type: 'widget',
+    name: 'Rich Text',
+    description: 'Turns HTML into native views.',
+    defaultHeight: 20,
+    defaultWidth: 'auto',
+    section: 'Inputs',
+    icon: 'text',
+    layout: {},
   },
-);
+  docs: RichTextWidgetDocs,
+  themeProfileSel: ['vesk', 'richTextV2'],
+});

@@ -74,7 +74,7 @@ export function StorifyMeWidgetBox({ model, modelStyles, ref }: WidgetInputs) {
   const value = model.get('value');
   return (
     <View
-      ref={ref as never}
+      ref={ref}
       testID="storify-me-box"
       style={[layoutStyles(model.get('layout')), modelStyles as object]}
       onLayout={onLayout}
@@ -91,7 +91,7 @@ export function StorifyMeWidgetBox({ model, modelStyles, ref }: WidgetInputs) {
 
 export default connectWidget(
   STORIFY_ME_WIDGET,
-  StorifyMeWidgetBox as never,
+  StorifyMeWidgetBox,
   { value: '', onLoadEnd: '' },
   null,
   { basic: [...(defaultEditors.basic ?? [])], layout: [...(defaultEditors.layout ?? [])] },

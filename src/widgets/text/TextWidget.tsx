@@ -54,17 +54,13 @@ export function TextWidgetView({ model, modelStyles, ref }: WidgetInputs) {
   const typeStyle = generateTypographyByPlatform(typography, fonts);
 
   if (makeBoolean(model.get('isLoading'))) {
-    return (
-      <Placeholder
-        layoutStyles={[box, rest, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }] as never}
-      />
-    );
+    return <Placeholder layoutStyles={[box, rest, { height: Number(typography?.fontSize) || 14, minWidth: '75%' }]} />;
   }
   const overflow = (model.get('overflowType') as string) || 'hidden';
   const shrinkProps = fitToBoxProps(model);
   return (
     <Text
-      ref={ref as never}
+      ref={ref}
       {...shrinkProps}
       style={[
         box,
@@ -77,7 +73,7 @@ export function TextWidgetView({ model, modelStyles, ref }: WidgetInputs) {
         },
         {
           textShadowColor: shadowColor as string,
-          textShadowOffset: shadowOffset as never,
+          textShadowOffset: shadowOffset,
           textShadowRadius: shadowRadius as number,
         },
       ]}
@@ -147,7 +143,7 @@ const editors = {
 
 export default connectWidget(
   'TextWidget',
-  TextWidgetView as never,
+  TextWidgetView,
   { value: 'Text', adjustsFontSizeToFit: false, minFontScale: 1, numLines: 1, isLoading: false },
   null,
   editors,

@@ -242,7 +242,7 @@ const editors = {
 
 export default connectWidget(
   'TextInputWidget',
-  TextInputWidgetView as never,
+  TextInputWidgetView,
   populateValidationConfig(
     {
       value: '',

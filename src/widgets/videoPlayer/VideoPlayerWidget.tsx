@@ -71,7 +71,7 @@ export function VideoPlayerWidgetView({ model, modelStyles, getDeviceImage, trig
   const resizeMode = model.get('resizeMode');
   return (
     <View
-      ref={ref as never}
+      ref={ref}
       testID="video-player-box"
       style={[layoutStyles(model.get('layout')), getPlatformStyles(modelStyles)]}
       onLayout={onLayout}
@@ -99,7 +99,7 @@ const check = (name: string, label: string) => ({ type: 'checkbox', name, props:
 
 export default connectWidget(
   VIDEO_PLAYER_WIDGET,
-  VideoPlayerWidgetView as never,
+  VideoPlayerWidgetView,
   {
     value: '',
     controls: true,

@@ -103,7 +103,7 @@ const code = (name: string, label: string) => ({ type: 'codeInput', name, props:
 
 export default connectWidget(
   WEB_VIEW_WIDGET,
-  WebViewWidgetView as never,
+  WebViewWidgetView,
   {
     value: '',
     headers: '',

@@ -56,7 +56,7 @@ export function useListingLoaders<S extends loaders.PlpLoaderState>(
     collectionHandle: () => handleOf(paramsRef.current),
     runQuery: (queryName, inputs, queryOptions) =>
       runShopifyQuery(
-        { dispatch: dispatch as never, config: latest.current.shopifyConfig, model: latest.current.shopifyModel },
+        { dispatch: dispatch, config: latest.current.shopifyConfig, model: latest.current.shopifyModel },
         queryName,
         inputs,
         queryOptions,

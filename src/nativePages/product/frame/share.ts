@@ -29,7 +29,7 @@ export async function shareProductLink(
   }
   const content = withMessage || Platform.OS === 'android' ? { message: link, url: link, title } : { url: link, title };
   try {
-    await Share.share(content as never);
+    await Share.share(content);
   } catch (e) {
     logger.warn('Share failed:', (e as Error)?.message ?? String(e));
   }

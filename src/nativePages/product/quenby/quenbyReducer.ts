@@ -22,8 +22,8 @@ export function QuenbyPDPReducer(state: PdpPageState, action: PdpAction): PdpPag
         activeVariant: variant,
         variantImages: getVariantImagesBySelectedOption(
           action.variantImageSelectionStrategy,
-          variant as never,
-          state.product as never,
+          variant,
+          state.product,
           selection,
           typeof filterName === 'string' ? filterName : undefined,
         ),

@@ -10,14 +10,14 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   source: ImageSourcePropType;
   resizeMode?: CachedImageResizeMode;
-  ref?: Ref<unknown>;
+  ref?: Ref<Image>;
 }
 
 /** The one view through which remote pictures are drawn, so repeated pictures come from the image cache. */
 export function CachedImage({ style, source, resizeMode, ref }: CachedImageProps) {
   return (
     <Image
-      ref={ref as never}
+      ref={ref}
       style={[style]}
       source={source}
       resizeMode={resizeMode as ImageResizeMode | undefined}

@@ -25,9 +25,9 @@ function Display({ html, tagsStyles, baseStyle, systemFonts }: RichTextDisplayPr
       source={{ html }}
       contentWidth={width}
       enableCSSInlineProcessing={false}
-      tagsStyles={tagsStyles as never}
-      baseStyle={baseStyle as never}
-      renderers={RichTextRenderers as never}
+      tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
+      renderers={RichTextRenderers}
       customHTMLElementModels={RichTextElementModels}
       ignoredDomTags={IGNORED_TAGS}
       systemFonts={systemFonts}
