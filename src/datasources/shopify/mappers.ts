@@ -12,14 +12,53 @@ export interface QueryResult<T = unknown> {
   hasError: boolean;
 }
 
-export type FieldSpec =
-  | string
+/**
+ * A Storefront answer as it arrives: the shape its document asks for, any part of which may be
+ * missing or null. Field names are checked against the schema; readers keep their guards, since an
+ * answer is outside input all the same.
+ */
+export type Untrusted<T> = T extends string | number | boolean | bigint | symbol
+  ? T | null | undefined
+  : T extends readonly (infer E)[]
+    ? Untrusted<E>[] | null | undefined
+    : T extends object
+      ? { [K in keyof T]?: Untrusted<T[K]> } | null | undefined
+      : T | null | undefined;
+
+/**
+ * The one place an answer read from the wire takes its document's shape. `Untrusted` keeps every part
+ * optional and nullable, so a reader still guards each step; a list is still checked before use.
+ */
+export const untrusted = <T>(answer: unknown): Untrusted<T> => answer as Untrusted<T>;
+
+type Depth = [never, 0, 1, 2, 3, 4];
+
+/** The dotted paths into a record shape (lists end a path; each member of a union counts), a few levels deep. */
+export type FieldPath<T, D extends number = 5> = [D] extends [never]
+  ? never
+  : T extends readonly unknown[]
+    ? never
+    : T extends object
+      ? { [K in keyof T & string]: K | `${K}.${FieldPath<T[K], Depth[D]>}` }[keyof T & string]
+      : never;
+
+/** A field read from a source record; for a source shape, its paths are checked against the shape. */
+export type FieldSpec<S = unknown> = unknown extends S ? SpecOf<string> : SpecOf<FieldPath<S>>;
+
+type SpecOf<P> =
+  | P
   | {
       field: string;
-      path: string;
+      path: P;
       transform?: (value: unknown) => unknown;
       formatterFunction?: (value: unknown) => unknown;
     };
+
+/** `S` as given, not inferred from where it is used (it resolves only once `S` is fixed). */
+type Given<S> = [S][S extends unknown ? 0 : never];
+
+/** The specs that a source shape takes: the shape is the type argument, never inferred from the call. */
+type SpecsFor<S> = readonly FieldSpec<Given<S>>[];
 
 function readPath(source: unknown, path: string): unknown {
   let node: unknown = source;
@@ -31,7 +70,7 @@ function readPath(source: unknown, path: string): unknown {
 }
 
 /** A record holding exactly the mapped fields; a later entry for the same field wins. */
-export function jsonObjectMapper(mapping: FieldSpec[], source: unknown): Rec {
+export function jsonObjectMapper<S = unknown>(mapping: SpecsFor<S>, source: Given<S>): Rec {
   const out: Rec = {};
   for (const spec of mapping) {
     if (typeof spec === 'string') {
@@ -46,9 +85,10 @@ export function jsonObjectMapper(mapping: FieldSpec[], source: unknown): Rec {
   return out;
 }
 
-export function jsonArrayMapper(mapping: FieldSpec[], source: unknown): Rec[] {
+/** Each record of a list mapped alike; anything but a list gives none. */
+export function jsonArrayMapper<S = unknown>(mapping: SpecsFor<S>, source: Given<readonly S[]> | unknown): Rec[] {
   if (!Array.isArray(source) || source.length === 0) return [];
-  return source.map((item) => jsonObjectMapper(mapping, item));
+  return source.map((item: S) => jsonObjectMapper<S>(mapping, item));
 }
 
 export function jsonArrayMapperWithCallback<T, A extends unknown[]>(
@@ -62,16 +102,44 @@ export function jsonArrayMapperWithCallback<T, A extends unknown[]>(
 
 const nodeOf = (edge: unknown): unknown => (isRecord(edge) && edge.node != null ? edge.node : {});
 
+/** A connection as an answer holds it: its nodes, its edges, or (already flattened) the list itself. */
+export type Connection<T> =
+  readonly T[] | { nodes?: readonly T[] | null; edges?: readonly ({ node?: T | null } | null | undefined)[] | null };
+
+/** What an edge without a node gives. */
+export type EmptyNode = Record<string, never>;
+
+type ElementOf<L> = L extends readonly (infer E)[] ? E : never;
+type EdgeNode<E> = E extends { node?: infer N } ? N : never;
+
+/** The node type of a connection shape (its `nodes`, else its edges' `node`), or of a list; unknown stays unknown. */
+export type NodeIn<C> = unknown extends C
+  ? unknown
+  : C extends readonly (infer N)[]
+    ? N
+    : C extends object
+      ? 'nodes' extends keyof C
+        ? C extends { nodes?: infer L }
+          ? ElementOf<L>
+          : never
+        : 'edges' extends keyof C
+          ? C extends { edges?: infer E }
+            ? EdgeNode<ElementOf<E>>
+            : never
+          : never
+      : never;
+
 /**
  * The nodes of a GraphQL connection as a plain list: `nodes`, else each edge's node (an empty record
  * for an edge without one), else the value itself when it is a list. Anything else, a `nodes` or
  * `edges` that is not a list included, gives an empty list, so a malformed answer reads as no items.
  */
-export function flattenConnection<T = unknown>(connection: unknown): T[] {
-  if (Array.isArray(connection)) return connection as T[];
+export function flattenConnection<C>(connection: C): (NodeIn<C> | EmptyNode)[] {
+  type Node = NodeIn<C> | EmptyNode;
+  if (Array.isArray(connection)) return connection as Node[];
   if (!isRecord(connection)) return [];
-  if (connection.nodes) return Array.isArray(connection.nodes) ? (connection.nodes as T[]) : [];
-  if (connection.edges) return Array.isArray(connection.edges) ? (connection.edges.map(nodeOf) as T[]) : [];
+  if (connection.nodes) return Array.isArray(connection.nodes) ? (connection.nodes as Node[]) : [];
+  if (connection.edges) return Array.isArray(connection.edges) ? (connection.edges.map(nodeOf) as Node[]) : [];
   return [];
 }
 

@@ -1,5 +1,15 @@
-import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+import { type Connection, flattenConnection, formatQueryReturn, type QueryResult, untrusted } from '../mappers';
+import type { ArticleShape, BlogShape } from './answers';
 import { isRecord, orNull, rec } from './values';
+
+/**
+ * What the blog readers take. The records also carry a blog's description and an article's comments,
+ * which no blog document asks for: they read as null and as no comments.
+ */
+type Blog = BlogShape & { description?: string; descriptionHtml?: string };
+type Article = ArticleShape & {
+  comments?: { nodes: { id: string; content: string; contentHtml: string; author: { name: string; email: string } }[] };
+};
 
 /** A blog. */
 export interface ShopifyArticleCategory {
@@ -38,13 +48,14 @@ export interface ShopifyArticle {
   AuthorName: string | null;
 }
 
-const nodes = (connection: unknown): unknown[] => {
+const nodes = <T>(connection: Connection<T> | null | undefined) => {
   const list = flattenConnection(connection);
   return Array.isArray(list) ? list : [];
 };
 const firstField = (value: unknown): unknown => Object.values(rec(value))[0];
 
-export function TransformArticleCategory(blog: unknown): ShopifyArticleCategory | undefined {
+export function TransformArticleCategory(answer: unknown): ShopifyArticleCategory | undefined {
+  const blog = untrusted<Blog>(answer);
   if (!isRecord(blog)) return undefined;
   return {
     id: orNull(blog.id),
@@ -56,7 +67,10 @@ export function TransformArticleCategory(blog: unknown): ShopifyArticleCategory 
   };
 }
 
-export function TransformArticleComment(comment: unknown): ShopifyArticleComment | undefined {
+type Comment = NonNullable<Article['comments']>['nodes'][number];
+
+export function TransformArticleComment(answer: unknown): ShopifyArticleComment | undefined {
+  const comment = untrusted<Comment>(answer);
   if (!isRecord(comment)) return undefined;
   const author = rec(comment.author);
   return {
@@ -69,12 +83,14 @@ export function TransformArticleComment(comment: unknown): ShopifyArticleComment
 }
 
 /** First and last name joined by one blank; an article without author data has no name. */
-function authorName(author: unknown): string | null {
+function authorName(answer: unknown): string | null {
+  const author = untrusted<NonNullable<ArticleShape['authorV2']>>(answer);
   if (!isRecord(author)) return null;
   return `${author.firstName ?? ''} ${author.lastName ?? ''}`;
 }
 
-export function TransformArticle(article: unknown): ShopifyArticle | undefined {
+export function TransformArticle(answer: unknown): ShopifyArticle | undefined {
+  const article = untrusted<Article>(answer);
   if (!isRecord(article)) return undefined;
   const image = rec(article.image);
   return {
@@ -86,7 +102,7 @@ export function TransformArticle(article: unknown): ShopifyArticle | undefined {
     handle: orNull(article.handle),
     id: orNull(article.id),
     modifiedAt: null,
-    tags: orNull(article.tags),
+    tags: orNull(article.tags) as string[] | null,
     title: orNull(article.title),
     publishedAt: orNull(article.publishedAt),
     comments: nodes(article.comments).map(TransformArticleComment) as ShopifyArticleComment[],
@@ -103,7 +119,9 @@ export function TransformGetBlog(data: unknown): QueryResult<ShopifyArticleCateg
 }
 
 function connectionResult<T>(data: unknown, map: (node: unknown) => T | undefined): QueryResult<(T | undefined)[]> {
-  const connection = firstField(data);
+  const connection = untrusted<{ nodes: unknown[]; pageInfo: { endCursor: string | null; hasNextPage: boolean } }>(
+    firstField(data),
+  );
   const pageInfo = rec(rec(connection).pageInfo);
   return formatQueryReturn(
     nodes(connection).map(map),

@@ -1,5 +1,15 @@
-import { flattenConnection, formatQueryReturn, jsonArrayMapper, type QueryResult, toFiniteNumber } from '../mappers';
+import {
+  type Connection,
+  flattenConnection,
+  formatQueryReturn,
+  jsonArrayMapper,
+  type QueryResult,
+  toFiniteNumber,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
 import { formatDisplayPrice, type MoneyFormatter } from '../money';
+import type { CartLineShape, CartPayloadShape, CartShape, LineVariantShape } from './answers';
 import { type ShopifyVariant, TransformProductVariant } from './products';
 import { amountNumber, amountText, isRecord, orNull, rec } from './values';
 
@@ -80,7 +90,10 @@ export interface ShopifyCart {
   checkoutLineItemData: ShopifyCartCheckoutLine[];
 }
 
-const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
+const nodes = <T>(connection: Connection<T> | null | undefined) => flattenConnection(connection);
+
+/** A line variant's product; no document asks for its vendor, which so reads null. */
+type LineProduct = LineVariantShape['product'] & { vendor?: string };
 
 export const displayFor = (shop: unknown): MoneyFormatter => formatDisplayPrice(shop as Shop);
 
@@ -90,7 +103,7 @@ export function sumAmounts(amounts: unknown[]): number {
 }
 
 export function TransformCartBuyerIdentity(identity: unknown): ShopifyCartBuyerIdentity {
-  const b = rec(identity);
+  const b = rec(untrusted<CartShape['buyerIdentity']>(identity));
   return {
     countryCode: orNull(b.countryCode),
     customerId: orNull(rec(b.customer).id),
@@ -100,17 +113,17 @@ export function TransformCartBuyerIdentity(identity: unknown): ShopifyCartBuyerI
 }
 
 export function TransformCartDiscountCode(code: unknown): ShopifyCartDiscountCode {
-  const c = rec(code);
+  const c = rec(untrusted<CartShape['discountCodes'][number]>(code));
   return { applicable: orNull(c.applicable), code: orNull(c.code) };
 }
 
 export function TransformCheckoutLineItem(line: unknown): ShopifyCartCheckoutLine {
-  const l = rec(line);
+  const l = rec(untrusted<CartLineShape>(line));
   return { id: orNull(l.id), quantity: orNull(l.quantity), variantId: orNull(rec(l.merchandise).id) };
 }
 
 export function TransformSubscriptionCartLineItem(allocation: unknown, shop?: unknown): ShopifyCartSubscription {
-  const a = rec(allocation);
+  const a = rec(untrusted<CartLineShape['sellingPlanAllocation']>(allocation));
   const plan = rec(a.sellingPlan);
   const adjustments = Array.isArray(a.priceAdjustments) ? a.priceAdjustments : [];
   const adjustedPrice = amountText(rec(adjustments[0]).perDeliveryPrice);
@@ -123,7 +136,7 @@ export function TransformSubscriptionCartLineItem(allocation: unknown, shop?: un
   };
 }
 
-function cartVariantProduct(product: unknown): ShopifyCartVariantProduct {
+function cartVariantProduct(product: Untrusted<LineProduct>): ShopifyCartVariantProduct {
   const p = rec(product);
   return {
     title: orNull(p.title),
@@ -137,13 +150,15 @@ function cartVariantProduct(product: unknown): ShopifyCartVariantProduct {
 }
 
 /** A line variant: its product's cart fields, then every field of the product variant record. */
-export function TransformCartProductVariant(variant: unknown, shop?: unknown): ShopifyCartVariant | undefined {
+export function TransformCartProductVariant(answer: unknown, shop?: unknown): ShopifyCartVariant | undefined {
+  const variant = untrusted<LineVariantShape & { product: LineProduct }>(answer);
   if (!isRecord(variant)) return undefined;
   const product = cartVariantProduct(variant.product);
   return { product, ...(TransformProductVariant(variant, shop) as ShopifyVariant) };
 }
 
-export function TransformCartLineItem(line: unknown, shop?: unknown): ShopifyCartLine | undefined {
+export function TransformCartLineItem(answer: unknown, shop?: unknown): ShopifyCartLine | undefined {
+  const line = untrusted<CartLineShape>(answer);
   if (!isRecord(line)) return undefined;
   const allocations = Array.isArray(line.discountAllocations) ? line.discountAllocations : [];
   const lineItemDiscount = sumAmounts(allocations.map((a) => rec(rec(a).discountedAmount).amount));
@@ -153,7 +168,10 @@ export function TransformCartLineItem(line: unknown, shop?: unknown): ShopifyCar
     quantity: orNull(line.quantity),
     lineItemDiscount,
     displayLineItemDiscount: displayFor(shop)(lineItemDiscount),
-    attributes: jsonArrayMapper(['key', 'value'], line.attributes) as ShopifyCartLine['attributes'],
+    attributes: jsonArrayMapper<Untrusted<CartLineShape['attributes'][number]>>(
+      ['key', 'value'],
+      line.attributes,
+    ) as ShopifyCartLine['attributes'],
     variant: TransformCartProductVariant(line.merchandise, shop),
   };
   if (isRecord(line.sellingPlanAllocation)) {
@@ -162,7 +180,8 @@ export function TransformCartLineItem(line: unknown, shop?: unknown): ShopifyCar
   return record;
 }
 
-export function TransformCart(cart: unknown, shop?: unknown): ShopifyCart | undefined {
+export function TransformCart(answer: unknown, shop?: unknown): ShopifyCart | undefined {
+  const cart = untrusted<CartShape>(answer);
   if (!isRecord(cart)) return undefined;
   const display = displayFor(shop);
   const cost = rec(cart.cost);
@@ -198,8 +217,8 @@ export function TransformCart(cart: unknown, shop?: unknown): ShopifyCart | unde
 
 /** A Cart API payload (`cart` and `userErrors`) as a query result. */
 export function TransformCartPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyCart> {
-  const p = rec(payload);
-  const errors = jsonArrayMapper(['field', 'message'], p.userErrors);
+  const p = rec(untrusted<CartPayloadShape>(payload));
+  const errors = jsonArrayMapper<Untrusted<CartPayloadShape['userErrors'][number]>>(['field', 'message'], p.userErrors);
   return formatQueryReturn(TransformCart(p.cart, shop), p.cart, {}, false, errors);
 }
 

@@ -1,9 +1,21 @@
-import { flattenConnection, formatQueryReturn, jsonArrayMapper, type QueryResult, toFiniteNumber } from '../mappers';
+import {
+  type Connection,
+  flattenConnection,
+  formatQueryReturn,
+  jsonArrayMapper,
+  type QueryResult,
+  toFiniteNumber,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
+import type { AllOf, CheckoutLineShape, CheckoutPayloadShape, CheckoutShape, NodeOf as NodeOfList } from './answers';
 import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
 import { readAddress, type ShopifyShippingAddress } from './customer';
 import { amountNumber, amountText, isRecord, list, orNull, rec } from './values';
 
-type Rec = Record<string, unknown>;
+type Checkout = NonNullable<Untrusted<CheckoutShape>>;
+/** A checkout payload; the line-replacing mutations name their refusals `userErrors`. */
+type CheckoutPayload = CheckoutPayloadShape & { userErrors?: unknown[] };
 
 export const FINANCIAL_STATUSES = [
   'AUTHORIZED',
@@ -102,7 +114,7 @@ export interface ShopifyActionCheckout {
   lines: ShopifyCheckoutLine[];
 }
 
-const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
+const nodes = <T>(connection: Connection<T> | null | undefined) => flattenConnection(connection);
 
 export function isFinancialStatus(value: unknown): value is FinancialStatus {
   return (FINANCIAL_STATUSES as readonly unknown[]).includes(value);
@@ -112,7 +124,8 @@ export function TransformShippingAddress(address: unknown): ShopifyShippingAddre
   return readAddress(address, true);
 }
 
-export function TransformCheckoutLineItems(line: unknown, shop?: unknown): ShopifyCheckoutLine | undefined {
+export function TransformCheckoutLineItems(answer: unknown, shop?: unknown): ShopifyCheckoutLine | undefined {
+  const line = untrusted<CheckoutLineShape>(answer);
   if (!isRecord(line)) return undefined;
   const display = displayFor(shop);
   const lineItemDiscount = sumAmounts(list(line.discountAllocations).map((a) => rec(rec(a).allocatedAmount).amount));
@@ -125,12 +138,16 @@ export function TransformCheckoutLineItems(line: unknown, shop?: unknown): Shopi
     displayLineItemDiscount: display(lineItemDiscount),
     unitPrice: amountNumber(line.unitPrice),
     displayUnitPrice: display(amountText(line.unitPrice)),
-    attributes: jsonArrayMapper(['key', 'value'], line.customAttributes) as ShopifyCheckoutLine['attributes'],
+    attributes: jsonArrayMapper<Untrusted<CheckoutLineShape['customAttributes'][number]>>(
+      ['key', 'value'],
+      line.customAttributes,
+    ) as ShopifyCheckoutLine['attributes'],
     variant: TransformCartProductVariant(line.variant, shop),
   };
 }
 
-export function TransformCheckoutAppliedGiftCard(card: unknown, shop?: unknown): ShopifyAppliedGiftCard | undefined {
+export function TransformCheckoutAppliedGiftCard(answer: unknown, shop?: unknown): ShopifyAppliedGiftCard | undefined {
+  const card = untrusted<CheckoutShape['appliedGiftCards'][number]>(answer);
   if (!isRecord(card)) return undefined;
   const display = displayFor(shop);
   return {
@@ -143,7 +160,14 @@ export function TransformCheckoutAppliedGiftCard(card: unknown, shop?: unknown):
   };
 }
 
-export function TransformCheckoutDiscount(application: unknown, shop?: unknown): ShopifyCheckoutDiscount | undefined {
+/** A discount application of any kind (only a code application has a code); its value is an amount or a percentage. */
+type DiscountApplicationShape = AllOf<NodeOfList<CheckoutShape['discountApplications']>>;
+type DiscountApplication = Omit<DiscountApplicationShape, 'value'> & {
+  value: AllOf<DiscountApplicationShape['value']>;
+};
+
+export function TransformCheckoutDiscount(answer: unknown, shop?: unknown): ShopifyCheckoutDiscount | undefined {
+  const application = untrusted<DiscountApplication>(answer);
   if (!isRecord(application)) return undefined;
   const value = rec(application.value);
   return {
@@ -156,9 +180,10 @@ export function TransformCheckoutDiscount(application: unknown, shop?: unknown):
 }
 
 export function TransformCheckoutAvailableShippingOptions(
-  rate: unknown,
+  answer: unknown,
   shop?: unknown,
 ): ShopifyShippingOption | undefined {
+  const rate = untrusted<NonNullable<CheckoutShape['shippingLine']>>(answer);
   if (!isRecord(rate)) return undefined;
   return {
     handle: orNull(rate.handle),
@@ -168,10 +193,11 @@ export function TransformCheckoutAvailableShippingOptions(
   };
 }
 
-const checkoutLines = (checkout: Rec, shop: unknown) =>
+const checkoutLines = (checkout: Checkout, shop: unknown) =>
   nodes(checkout.lineItems).map((line) => TransformCheckoutLineItems(line, shop)) as ShopifyCheckoutLine[];
 
-export function TransformCheckout(checkout: unknown, shop?: unknown): ShopifyCheckout | undefined {
+export function TransformCheckout(answer: unknown, shop?: unknown): ShopifyCheckout | undefined {
+  const checkout = untrusted<CheckoutShape>(answer);
   if (!isRecord(checkout)) return undefined;
   const display = displayFor(shop);
   const order = rec(checkout.order);
@@ -217,7 +243,8 @@ export function TransformCheckout(checkout: unknown, shop?: unknown): ShopifyChe
   };
 }
 
-export function TransformActionCheckout(checkout: unknown, shop?: unknown): ShopifyActionCheckout | undefined {
+export function TransformActionCheckout(answer: unknown, shop?: unknown): ShopifyActionCheckout | undefined {
+  const checkout = untrusted<CheckoutShape>(answer);
   if (!isRecord(checkout)) return undefined;
   const display = displayFor(shop);
   const subtotalAmount = amountNumber(checkout.subtotalPrice);
@@ -250,12 +277,12 @@ export function TransformCheckoutQuery(data: unknown, shop?: unknown): QueryResu
 }
 
 // The line-replacing mutations report their user errors only as `userErrors`.
-const payloadErrors = (payload: Rec): unknown[] =>
+const payloadErrors = (payload: ReturnType<typeof rootPayload>): unknown[] =>
   list('checkoutUserErrors' in payload ? payload.checkoutUserErrors : payload.userErrors);
-const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
+const rootPayload = (data: unknown) => rec(untrusted<CheckoutPayload>(Object.values(rec(data))[0]));
 
 export function TransformCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyCheckout> {
-  const p = rec(payload);
+  const p = rec(untrusted<CheckoutPayload>(payload));
   return formatQueryReturn(TransformCheckout(p.checkout, shop), p.checkout, {}, false, payloadErrors(p));
 }
 
@@ -271,7 +298,7 @@ export function TransformActionCheckoutQuery(data: unknown, shop?: unknown): Que
 }
 
 export function TransformActionCheckoutPayload(payload: unknown, shop?: unknown): QueryResult<ShopifyActionCheckout> {
-  const p = rec(payload);
+  const p = rec(untrusted<CheckoutPayload>(payload));
   return formatQueryReturn(TransformActionCheckout(p.checkout, shop), p.checkout, {}, false, payloadErrors(p));
 }
 

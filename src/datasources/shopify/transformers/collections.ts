@@ -1,7 +1,17 @@
-import { flattenConnection, formatQueryReturn, jsonObjectMapper, type QueryResult } from '../mappers';
+import {
+  type FieldSpec,
+  flattenConnection,
+  formatQueryReturn,
+  jsonObjectMapper,
+  type QueryResult,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
+import type { CollectionMetafieldShape, CollectionShape } from './answers';
 import { type EmptyMetafield, type ShopifyMetafield, TransformMetafields } from './metafields';
+import { rec } from './values';
 
-type Rec = Record<string, unknown>;
+type Collection = Untrusted<CollectionShape>;
 
 export interface ShopifyCollection {
   id: string | null;
@@ -13,7 +23,7 @@ export interface ShopifyCollection {
   metafields: (ShopifyMetafield | EmptyMetafield)[];
 }
 
-const COLLECTION_MAPPING = [
+const COLLECTION_MAPPING: FieldSpec<Collection>[] = [
   'id',
   'title',
   'handle',
@@ -24,23 +34,27 @@ const COLLECTION_MAPPING = [
 
 export function TransformCollection(collection: unknown): ShopifyCollection | undefined {
   if (collection === null || collection === undefined) return undefined;
+  const c = untrusted<CollectionShape>(collection);
   return {
-    ...(jsonObjectMapper(COLLECTION_MAPPING, collection) as Omit<ShopifyCollection, 'metafields'>),
-    metafields: TransformMetafields((collection as Rec).metafields),
+    ...(jsonObjectMapper<Collection>(COLLECTION_MAPPING, c) as Omit<ShopifyCollection, 'metafields'>),
+    metafields: TransformMetafields(c?.metafields),
   };
 }
 
 export const TransformCollectionWithImages = TransformCollection;
 
 const rootValue = (data: unknown): unknown =>
-  data !== null && typeof data === 'object' ? Object.values(data as Rec)[0] : undefined;
+  data !== null && typeof data === 'object' ? Object.values(data)[0] : undefined;
+
+/** A page of collections, or collections by id. */
+type CollectionList = { nodes: CollectionShape[]; pageInfo?: { endCursor: string | null; hasNextPage: boolean } };
 
 /** A page of collections (a connection) or collections by id (a list, which has no paging). */
 export function TransformGetCollections(data: unknown): QueryResult<(ShopifyCollection | undefined)[]> {
-  const root = rootValue(data);
+  const root = untrusted<CollectionList | CollectionShape[]>(rootValue(data));
   const list = flattenConnection(root);
   const collections = Array.isArray(list) ? list.map(TransformCollectionWithImages) : [];
-  const pageInfo = (root as Rec | null | undefined)?.pageInfo as Rec | undefined;
+  const pageInfo = Array.isArray(root) ? undefined : root?.pageInfo;
   return pageInfo
     ? formatQueryReturn(collections, data, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage))
     : formatQueryReturn(collections, data);
@@ -52,13 +66,13 @@ export function TransformCollectionDetailsByHandle(data: unknown): QueryResult<S
 
 /** The image URLs of a collection's file-reference metafield; non-image files give a null URL. */
 export function TransformGetCollectionMetaFieldImages(data: unknown): QueryResult<{ url: string | null }[]> {
-  const metafield = ((data as Rec | null)?.collectionByHandle as Rec | null | undefined)?.metafield as
-    | Rec
-    | null
-    | undefined;
+  const metafield = untrusted<CollectionMetafieldShape>(rec(rec(data).collectionByHandle).metafield);
   const references = flattenConnection(metafield?.references);
+  type Reference = (typeof references)[number];
   const images = Array.isArray(references)
-    ? references.map((ref) => jsonObjectMapper([{ field: 'url', path: 'image.url' }], ref) as { url: string | null })
+    ? references.map(
+        (ref) => jsonObjectMapper<Reference>([{ field: 'url', path: 'image.url' }], ref) as { url: string | null },
+      )
     : [];
   return formatQueryReturn(images, data);
 }

@@ -1,7 +1,13 @@
-import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
-import { isRecord, list, orNull, rec } from './values';
-
-type Rec = Record<string, unknown>;
+import { flattenConnection, formatQueryReturn, type QueryResult, type Untrusted, untrusted } from '../mappers';
+import type {
+  AddressShape,
+  CustomerAddressDeleteShape,
+  CustomerAddressesShape,
+  CustomerAddressPayloadShape,
+  CustomerShape,
+  CustomerTokenPayloadShape,
+} from './answers';
+import { isRecord, list, orNull, type Rec, rec } from './values';
 
 export interface ShopifyAddress {
   id: string | null;
@@ -47,11 +53,15 @@ export interface CustomerUserError {
   message: string;
 }
 
-/** The value of the answer's first root field, whatever its name. */
-const rootPayload = (data: unknown): Rec => rec(Object.values(rec(data))[0]);
+/** The value of the answer's first root field, whatever its name, as the payload `T` it holds. */
+const rootPayload = <T>(data: unknown) => rec(untrusted<T>(Object.values(rec(data))[0]));
+
+/** What the customer mutations answer: the customer, and the refusals. */
+type CustomerPayload = { customer: CustomerShape; customerUserErrors: unknown[] };
 
 /** An address as the app holds it; the shipping address of an order also carries its country code. */
-export function readAddress(address: unknown, withCountryCode: boolean): ShopifyShippingAddress | undefined {
+export function readAddress(answer: unknown, withCountryCode: boolean): ShopifyShippingAddress | undefined {
+  const address = untrusted<AddressShape>(answer);
   if (!isRecord(address)) return undefined;
   return {
     id: orNull(address.id),
@@ -68,7 +78,7 @@ export function readAddress(address: unknown, withCountryCode: boolean): Shopify
     phone: orNull(address.phone),
     state: orNull(address.province),
     zip: orNull(address.zip),
-    formatted: orNull(address.formatted),
+    formatted: orNull(address.formatted) as string[] | null,
   };
 }
 
@@ -76,19 +86,19 @@ export function TransformCustomerAddress(address: unknown): ShopifyAddress | und
   return readAddress(address, false);
 }
 
-const addressList = (connection: unknown): ShopifyAddress[] =>
+const addressList = (connection: Untrusted<CustomerShape['addresses']>): ShopifyAddress[] =>
   list(flattenConnection(connection)).map(TransformCustomerAddress) as ShopifyAddress[];
 
 /** A customer record; a missing customer still gives one, with null fields. */
 export function TransformGetCustomer(customer: unknown): ShopifyCustomer {
-  const c = rec(customer);
+  const c = rec(untrusted<CustomerShape>(customer));
   const record: ShopifyCustomer = {
     id: orNull(c.id),
     firstName: orNull(c.firstName),
     lastName: orNull(c.lastName),
     acceptsMarketing: orNull(c.acceptsMarketing),
     email: orNull(c.email),
-    tags: orNull(c.tags),
+    tags: orNull(c.tags) as string[] | null,
     phone: orNull(c.phone),
     addresses: addressList(c.addresses),
   };
@@ -99,7 +109,7 @@ export function TransformGetCustomer(customer: unknown): ShopifyCustomer {
 }
 
 export function TransformCustomerAccessToken(token: unknown): CustomerAccessToken {
-  const t = rec(token);
+  const t = rec(untrusted<NonNullable<CustomerTokenPayloadShape['customerAccessToken']>>(token));
   return { accessToken: orNull(t.accessToken), expiresAt: orNull(t.expiresAt) };
 }
 
@@ -109,13 +119,13 @@ export function TransformGetCustomerQuery(data: unknown): QueryResult<ShopifyCus
 }
 
 export function TransformGetCustomerMutation(data: unknown): QueryResult<ShopifyCustomer | Rec> {
-  const p = rootPayload(data);
+  const p = rootPayload<CustomerPayload>(data);
   const customer = isRecord(p.customer) ? TransformGetCustomer(p.customer) : {};
   return formatQueryReturn(customer, p.customer, {}, false, list(p.customerUserErrors));
 }
 
 export function TransformCustomerAccessTokenMutations(data: unknown): QueryResult<CustomerAccessToken | Rec> {
-  const p = rootPayload(data);
+  const p = rootPayload<CustomerTokenPayloadShape & { userErrors: unknown[] }>(data);
   const token = isRecord(p.customerAccessToken) ? TransformCustomerAccessToken(p.customerAccessToken) : {};
   // The renewal reports its refusals as `userErrors`; the other token mutations as `customerUserErrors`.
   const errors = 'customerUserErrors' in p ? p.customerUserErrors : p.userErrors;
@@ -123,16 +133,23 @@ export function TransformCustomerAccessTokenMutations(data: unknown): QueryResul
 }
 
 export function TransformResetPasswordMutation(data: unknown): QueryResult<undefined> {
-  return formatQueryReturn(undefined, undefined, {}, false, list(rootPayload(data).customerUserErrors));
+  return formatQueryReturn(
+    undefined,
+    undefined,
+    {},
+    false,
+    list(rootPayload<CustomerPayload>(data).customerUserErrors),
+  );
 }
 
 export function TransformDeleteCustomerAddress(
   data: unknown,
 ): QueryResult<{ deletedCustomerAddressId: string | null }> {
-  const payload = rec(rec(data).customerAddressDelete);
+  const answer = rec(untrusted<CustomerAddressDeleteShape>(data));
+  const payload = rec(answer.customerAddressDelete);
   return formatQueryReturn(
-    { deletedCustomerAddressId: orNull<string>(payload.deletedCustomerAddressId) },
-    rec(data).customerAddressDelete,
+    { deletedCustomerAddressId: orNull(payload.deletedCustomerAddressId) },
+    answer.customerAddressDelete,
     {},
     false,
     list(payload.customerUserErrors),
@@ -140,7 +157,7 @@ export function TransformDeleteCustomerAddress(
 }
 
 export function TransformCustomerAddressMutation(data: unknown): QueryResult<ShopifyAddress | Rec> {
-  const p = rootPayload(data);
+  const p = rootPayload<CustomerAddressPayloadShape>(data);
   return formatQueryReturn(
     TransformCustomerAddress(p.customerAddress) ?? {},
     p.customerAddress,
@@ -151,12 +168,14 @@ export function TransformCustomerAddressMutation(data: unknown): QueryResult<Sho
 }
 
 export function TransformGetCustomerDefaultAddress(data: unknown): QueryResult<ShopifyAddress> {
-  const address = rec(rec(data).customer).defaultAddress;
+  const address = rec(rec(untrusted<{ customer: CustomerShape }>(data)).customer).defaultAddress;
   return formatQueryReturn(TransformCustomerAddress(address), address);
 }
 
 export function TransformGetCustomerAddresses(data: unknown): QueryResult<ShopifyAddress[]> {
-  const connection = rec(rec(rec(data).customer).addresses);
+  const connection = rec(
+    rec(rec(untrusted<{ customer: { addresses: CustomerAddressesShape } }>(data)).customer).addresses,
+  );
   const pageInfo = rec(connection.pageInfo);
   const rawNodes = list(flattenConnection(connection));
   return formatQueryReturn(

@@ -1,6 +1,15 @@
-import { formatQueryReturn, jsonArrayMapper, jsonObjectMapper, type QueryResult } from '../mappers';
+import {
+  formatQueryReturn,
+  jsonArrayMapper,
+  jsonObjectMapper,
+  type QueryResult,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
+import type { ProductFilterShape } from './answers';
+import { rec } from './values';
 
-type Rec = Record<string, unknown>;
+type ProductFilter = Untrusted<ProductFilterShape>;
 
 export interface ShopifyProductFilterValue {
   id: string | null;
@@ -19,21 +28,24 @@ export interface ShopifyProductFilter {
 
 export function TransformProductFilter(filter: unknown): ShopifyProductFilter | undefined {
   if (filter === null || filter === undefined) return undefined;
+  const f = untrusted<ProductFilterShape>(filter);
   return {
-    ...(jsonObjectMapper(['id', 'label', 'type'], filter) as Pick<ShopifyProductFilter, 'id' | 'label' | 'type'>),
-    values: jsonArrayMapper(
+    ...(jsonObjectMapper<ProductFilter>(['id', 'label', 'type'], f) as Pick<
+      ShopifyProductFilter,
+      'id' | 'label' | 'type'
+    >),
+    values: jsonArrayMapper<Untrusted<ProductFilterShape['values'][number]>>(
       ['id', 'count', 'input', 'label'],
-      (filter as Rec).values,
+      f?.values,
     ) as unknown as ShopifyProductFilterValue[],
   };
 }
 
 const rootValue = (data: unknown): unknown =>
-  data !== null && typeof data === 'object' ? Object.values(data as Rec)[0] : undefined;
+  data !== null && typeof data === 'object' ? Object.values(data)[0] : undefined;
 
 /** The filters offered for a collection's products; none for a collection that does not exist. */
 export function TransformProductFilters(data: unknown): QueryResult<(ShopifyProductFilter | undefined)[]> {
-  const root = rootValue(data) as Rec | null | undefined;
-  const filters = (root?.products as Rec | null | undefined)?.filters;
+  const filters = rec(rec(rootValue(data)).products).filters;
   return formatQueryReturn(Array.isArray(filters) ? filters.map(TransformProductFilter) : [], data);
 }

@@ -1,6 +1,15 @@
-import { formatQueryReturn, jsonObjectMapper, type QueryResult } from '../mappers';
+import {
+  type FieldSpec,
+  formatQueryReturn,
+  jsonObjectMapper,
+  type QueryResult,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
+import type { MediaImageShape, MediaPreviewShape } from './answers';
 
-type Rec = Record<string, unknown>;
+type MediaPreview = Untrusted<MediaPreviewShape>;
+type MediaImage = Untrusted<MediaImageShape>;
 
 export interface ShopifyMediaPreview {
   alt: string | null;
@@ -24,19 +33,29 @@ export interface ShopifyMediaImage {
   imageAltText: string | null;
 }
 
-const PREVIEW_IMAGE_FIELDS = ['id', 'altText', 'height', 'width', 'url'];
+const PREVIEW_IMAGE_FIELDS: FieldSpec<Untrusted<MediaPreviewShape['previewImage']>>[] = [
+  'id',
+  'altText',
+  'height',
+  'width',
+  'url',
+];
 
 export function TransformProductMedia(media: unknown): ShopifyMediaPreview {
+  const m = untrusted<MediaPreviewShape>(media);
   return {
-    ...(jsonObjectMapper(['alt', 'mediaContentType'], media) as Pick<ShopifyMediaPreview, 'alt' | 'mediaContentType'>),
-    previewImage: jsonObjectMapper(
+    ...(jsonObjectMapper<MediaPreview>(['alt', 'mediaContentType'], m) as Pick<
+      ShopifyMediaPreview,
+      'alt' | 'mediaContentType'
+    >),
+    previewImage: jsonObjectMapper<Untrusted<MediaPreviewShape['previewImage']>>(
       PREVIEW_IMAGE_FIELDS,
-      (media as Rec | null)?.previewImage ?? null,
+      m?.previewImage ?? null,
     ) as ShopifyMediaPreview['previewImage'],
   };
 }
 
-const MEDIA_IMAGE_MAPPING = [
+const MEDIA_IMAGE_MAPPING: FieldSpec<MediaImage>[] = [
   { field: 'mediaImageId', path: 'id' },
   'alt',
   { field: 'imageUrl', path: 'image.url' },
@@ -48,9 +67,9 @@ const MEDIA_IMAGE_MAPPING = [
 
 /** Media images by id; an id that matches nothing gives a record of nulls at its place. */
 export function TransformGetMediaDataFromMediaId(data: unknown): QueryResult<ShopifyMediaImage[]> {
-  const nodes = (data as Rec | null)?.nodes;
+  const nodes = untrusted<{ nodes: MediaImageShape[] }>(data)?.nodes;
   const images = Array.isArray(nodes)
-    ? (nodes.map((node) => jsonObjectMapper(MEDIA_IMAGE_MAPPING, node)) as unknown as ShopifyMediaImage[])
+    ? (nodes.map((node) => jsonObjectMapper<MediaImage>(MEDIA_IMAGE_MAPPING, node)) as unknown as ShopifyMediaImage[])
     : [];
   return formatQueryReturn(images, data);
 }

@@ -1,6 +1,8 @@
-import { flattenConnection, jsonObjectMapper } from '../mappers';
+import { flattenConnection, jsonObjectMapper, type Untrusted, untrusted } from '../mappers';
+import type { MetafieldShape, PageShape } from './answers';
 
-type Rec = Record<string, unknown>;
+/** A metafield as the product, collection and page documents read it. */
+type Metafield = Untrusted<MetafieldShape & NonNullable<PageShape['metafields'][number]>>;
 
 export interface ShopifyMetafield {
   id: string | null;
@@ -38,7 +40,7 @@ function parseValue(value: unknown, type: unknown): unknown {
 }
 
 const isEmptyEntry = (entry: unknown): boolean =>
-  entry === null || entry === undefined || (typeof entry === 'object' && Object.keys(entry as Rec).length === 0);
+  entry === null || entry === undefined || (typeof entry === 'object' && Object.keys(entry).length === 0);
 
 /**
  * One entry per asked identifier, in order: the answer is positional, so an identifier the owner
@@ -48,23 +50,23 @@ export function TransformMetafields(list: unknown): (ShopifyMetafield | EmptyMet
   if (!Array.isArray(list) || list.length === 0) return [];
   return list.map((entry) => {
     if (isEmptyEntry(entry)) return {};
-    const m = entry as Rec;
+    const m = untrusted<NonNullable<Metafield>>(entry);
     return {
-      ...(jsonObjectMapper(['id', 'namespace', 'key', 'type'], m) as Pick<
+      ...(jsonObjectMapper<Metafield>(['id', 'namespace', 'key', 'type'], m) as Pick<
         ShopifyMetafield,
         'id' | 'namespace' | 'key' | 'type'
       >),
-      value: parseValue(m.value ?? null, m.type),
-      reference: m.reference ?? null,
-      references: flattenConnection(m.references) as unknown[],
+      value: parseValue(m?.value ?? null, m?.type),
+      reference: m?.reference ?? null,
+      references: flattenConnection(m?.references) as unknown[],
     };
   });
 }
 
 export function TransformProductMetaField(metafield: unknown): ShopifyRawMetafield | undefined {
   if (metafield === null || metafield === undefined) return undefined;
-  return jsonObjectMapper(
+  return jsonObjectMapper<Metafield>(
     ['id', 'key', 'value', 'namespace', 'description', 'type'],
-    metafield,
+    untrusted<MetafieldShape>(metafield),
   ) as unknown as ShopifyRawMetafield;
 }

@@ -1,5 +1,13 @@
 import { logger } from '@/framework';
-import { flattenConnection, formatQueryReturn, type QueryResult } from '../mappers';
+import {
+  type Connection,
+  flattenConnection,
+  formatQueryReturn,
+  type QueryResult,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
+import type { OrderLineShape, OrderShape, OrdersShape } from './answers';
 import { displayFor, type ShopifyCartVariant, sumAmounts, TransformCartProductVariant } from './cart';
 import {
   type FinancialStatus,
@@ -7,9 +15,7 @@ import {
   type ShopifyShippingAddress,
   TransformShippingAddress,
 } from './checkout';
-import { amountText, isRecord, orNull, rec } from './values';
-
-type Rec = Record<string, unknown>;
+import { amountText, isRecord, orNull, type Rec, rec } from './values';
 
 export type ShopifyOrderState = 'CONFIRMED' | 'OPEN' | 'COMPLETED' | 'INCOMPLETE' | 'CANCELLED';
 
@@ -71,24 +77,27 @@ export interface ShopifyOrder {
   lineItems: (ShopifyOrderLineItem | undefined)[];
 }
 
-const nodes = (connection: unknown): unknown[] => flattenConnection(connection);
+const nodes = <T>(connection: Connection<T> | null | undefined) => flattenConnection(connection);
 const firstField = (value: unknown): unknown => Object.values(rec(value))[0];
 
 /** Sum of the allocations' amounts; no list in the answer gives no sum. */
 const allocationSum = (allocations: unknown): number | undefined =>
   Array.isArray(allocations) ? sumAmounts(allocations.map((a) => rec(rec(a).allocatedAmount).amount)) : undefined;
 
-function fulfillmentInfo(fulfillments: unknown): ShopifyOrder['fulfillmentInfo'] {
+function fulfillmentInfo(
+  fulfillments: Untrusted<OrderShape['successfulFulfillments']>,
+): ShopifyOrder['fulfillmentInfo'] {
   if (fulfillments === undefined) return [];
   if (!Array.isArray(fulfillments)) return undefined;
   return fulfillments.map((f) => {
     const tracking = rec(f).trackingInfo;
     if (!Array.isArray(tracking)) return undefined;
-    return tracking.map((t) => ({ number: orNull<string>(rec(t).number), url: orNull<string>(rec(t).url) }));
+    return tracking.map((t) => ({ number: orNull(rec(t).number), url: orNull(rec(t).url) }));
   });
 }
 
-function lineItem(line: unknown, shop: unknown): ShopifyOrderLineItem | undefined {
+function lineItem(answer: unknown, shop: unknown): ShopifyOrderLineItem | undefined {
+  const line = untrusted<OrderLineShape>(answer);
   if (!isRecord(line)) return undefined;
   try {
     const display = displayFor(shop);
@@ -124,7 +133,8 @@ const MONEY_FIELDS = [
 ] as const;
 
 /** One order record; an order that cannot be mapped gives nothing (logged). */
-export function TransformOrder(order: unknown, shop?: unknown): ShopifyOrder | undefined {
+export function TransformOrder(answer: unknown, shop?: unknown): ShopifyOrder | undefined {
+  const order = untrusted<OrderShape>(answer);
   if (!isRecord(order) || Object.keys(order).length === 0) return undefined;
   try {
     const display = displayFor(shop);
@@ -158,7 +168,7 @@ export function TransformOrder(order: unknown, shop?: unknown): ShopifyOrder | u
 
 /** The signed-in customer's orders, one page. */
 export function TransformCustomerOrders(data: unknown, shop?: unknown): QueryResult<(ShopifyOrder | undefined)[]> {
-  const connection = firstField(firstField(data));
+  const connection = untrusted<OrdersShape>(firstField(firstField(data)));
   const pageInfo = rec(rec(connection).pageInfo);
   const orders = nodes(connection).map((order) => TransformOrder(order, shop));
   return formatQueryReturn(orders, connection, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage));

@@ -6,8 +6,26 @@ import {
   jsonObjectMapper,
   type QueryResult,
   toFiniteNumber,
+  type Untrusted,
+  untrusted,
 } from '../mappers';
 import { formatDisplayPrice } from '../money';
+import type {
+  GetCollectionHandleProductsQuery,
+  GetCollectionIdProductsQuery,
+  GetProductMetafieldsQuery,
+  GetProductVariationsWithOptionsQuery,
+  SearchCollectionsForDropdownQuery,
+} from '../queries/storefront.generated';
+import type {
+  LineProductShape,
+  NodeOf,
+  ProductShape,
+  SellingPlanGroupShape,
+  SellingPlanShape,
+  VariantShape,
+  VariantWithProductShape,
+} from './answers';
 import { type ShopifyCollection, TransformCollectionWithImages } from './collections';
 import { type ShopifyMediaPreview, TransformProductMedia } from './media';
 import {
@@ -18,7 +36,6 @@ import {
   TransformProductMetaField,
 } from './metafields';
 
-type Rec = Record<string, unknown>;
 /** The datasource model's `shop`; only its `moneyFormat` is read. */
 type Shop = unknown;
 const displayFor = (shop: Shop) => formatDisplayPrice(shop as Parameters<typeof formatDisplayPrice>[0]);
@@ -119,25 +136,30 @@ interface ProductCacheWriter {
 
 const isMissing = (value: unknown): value is null | undefined => value === null || value === undefined;
 
-const listOf = (connection: unknown): unknown[] => flattenConnection(connection);
+type Product = Untrusted<ProductShape>;
+type Variant = Untrusted<VariantShape>;
+type VariantWithProduct = Untrusted<VariantWithProductShape>;
 
+/** The one root field of a query answer, whatever its name. */
 const rootValue = (data: unknown): unknown =>
-  data !== null && typeof data === 'object' ? Object.values(data as Rec)[0] : undefined;
+  data !== null && typeof data === 'object' ? Object.values(data)[0] : undefined;
 
 /** A key of the datasource model, which is an immutable map (or a plain record in callers' tests). */
 function readModelKey(model: unknown, key: string): unknown {
   if (model === null || typeof model !== 'object') return undefined;
   const getter = (model as { get?: unknown }).get;
-  return typeof getter === 'function' ? (getter as (k: string) => unknown).call(model, key) : (model as Rec)[key];
+  return typeof getter === 'function'
+    ? (getter as (k: string) => unknown).call(model, key)
+    : (model as Record<string, unknown>)[key];
 }
 
-const IMAGE_MAPPING: FieldSpec[] = ['id', 'altText', { field: 'src', path: 'url' }];
+const IMAGE_MAPPING: FieldSpec<Untrusted<VariantShape['image']>>[] = ['id', 'altText', { field: 'src', path: 'url' }];
 // prices and counts that are no finite number are absent, never Infinity or the text sent
 const number = toFiniteNumber;
 
-function variantFields(variant: Rec, shop: Shop) {
+function variantFields(variant: Variant, shop: Shop) {
   const display = displayFor(shop);
-  return jsonObjectMapper(
+  return jsonObjectMapper<Variant>(
     [
       'id',
       'title',
@@ -157,33 +179,39 @@ function variantFields(variant: Rec, shop: Shop) {
   );
 }
 
-function variantTail(variant: Rec) {
+function variantTail(variant: Variant) {
   return {
-    metafields: TransformMetafields(variant.metafields),
-    image: jsonObjectMapper(IMAGE_MAPPING, variant.image ?? null) as unknown as ShopifyImage,
-    variantOptions: jsonArrayMapper(['name', 'value'], variant.selectedOptions) as unknown as ShopifyVariantOption[],
+    metafields: TransformMetafields(variant?.metafields),
+    image: jsonObjectMapper<Untrusted<VariantShape['image']>>(
+      IMAGE_MAPPING,
+      variant?.image ?? null,
+    ) as unknown as ShopifyImage,
+    variantOptions: jsonArrayMapper<Untrusted<VariantShape['selectedOptions'][number]>>(
+      ['name', 'value'],
+      variant?.selectedOptions,
+    ) as unknown as ShopifyVariantOption[],
   };
 }
 
 export function TransformProductVariant(variant: unknown, shop?: Shop): ShopifyVariant | undefined {
   if (isMissing(variant)) return undefined;
-  const v = variant as Rec;
+  const v = untrusted<VariantShape>(variant);
   return { ...variantFields(v, shop), ...variantTail(v) } as unknown as ShopifyVariant;
 }
 
 export function TransformProductAndCollectionWithMetafields(product: unknown): ShopifyVariantProduct | undefined {
   if (isMissing(product)) return undefined;
-  const p = product as Rec;
+  const p = untrusted<LineProductShape>(product);
   return {
-    ...(jsonObjectMapper(['title', 'handle', 'id', 'productType'], p) as Pick<
+    ...(jsonObjectMapper<typeof p>(['title', 'handle', 'id', 'productType'], p) as Pick<
       ShopifyVariantProduct,
       'title' | 'handle' | 'id' | 'productType'
     >),
-    metafields: TransformMetafields(p.metafields),
-    totalInventory: typeof p.totalInventory === 'number' ? p.totalInventory : 0,
-    collections: listOf(p.collections).map((c) => ({
-      id: ((c as Rec | null)?.id as string | undefined) ?? null,
-      metafields: TransformMetafields((c as Rec | null)?.metafields),
+    metafields: TransformMetafields(p?.metafields),
+    totalInventory: typeof p?.totalInventory === 'number' ? p.totalInventory : 0,
+    collections: flattenConnection(p?.collections).map((c) => ({
+      id: c?.id ?? null,
+      metafields: TransformMetafields(c?.metafields),
     })),
   };
 }
@@ -193,10 +221,10 @@ export function TransformProductVariantWithMetafields(
   shop?: Shop,
 ): ShopifyVariantWithProduct | undefined {
   if (isMissing(variant)) return undefined;
-  const v = variant as Rec;
+  const v: VariantWithProduct = untrusted<VariantWithProductShape>(variant);
   return {
     ...variantFields(v, shop),
-    product: TransformProductAndCollectionWithMetafields(v.product),
+    product: TransformProductAndCollectionWithMetafields(v?.product),
     ...variantTail(v),
   } as unknown as ShopifyVariantWithProduct;
 }
@@ -204,17 +232,17 @@ export function TransformProductVariantWithMetafields(
 /** The fields that product lists show. */
 export function TransformProduct(product: unknown, shop?: Shop): ShopifyProductListFields | undefined {
   if (isMissing(product)) return undefined;
-  const p = product as Rec;
+  const p = untrusted<ProductShape>(product);
   // display fields format the amount text as fetched, so a zero range still shows a price
   const display = displayFor(shop);
-  const first = listOf(p.images)[0] as Rec | undefined;
+  const first = flattenConnection(p?.images)[0];
   return {
-    ...jsonObjectMapper(
+    ...jsonObjectMapper<Product>(
       ['id', 'title', 'handle', 'description', 'descriptionHtml', 'availableForSale', 'productType'],
       p,
     ),
-    featuredImage: (first?.url as string | undefined) ?? null,
-    ...jsonObjectMapper(
+    featuredImage: first?.url ?? null,
+    ...jsonObjectMapper<Product>(
       [
         { field: 'minPrice', path: 'compareAtPriceRange.minVariantPrice.amount', transform: number },
         { field: 'maxPrice', path: 'compareAtPriceRange.maxVariantPrice.amount', transform: number },
@@ -236,16 +264,22 @@ export function TransformProduct(product: unknown, shop?: Shop): ShopifyProductL
 export function TransformProductDetail(product: unknown, shop?: Shop, model?: unknown): ShopifyProduct | undefined {
   const list = TransformProduct(product, shop);
   if (!list) return undefined;
-  const p = product as Rec;
+  const p = untrusted<ProductShape>(product);
   const record: ShopifyProduct = {
     ...list,
-    collections: jsonArrayMapper(['id', 'title', 'handle'], listOf(p.collections)) as ShopifyProduct['collections'],
-    tags: (p.tags as string[] | undefined) ?? null,
-    images: jsonArrayMapper(IMAGE_MAPPING, listOf(p.images)) as unknown as ShopifyImage[],
-    media: listOf(p.media).map(TransformProductMedia),
-    productOptions: jsonArrayMapper(['id', 'name', 'values'], p.options) as ShopifyProduct['productOptions'],
-    variants: listOf(p.variants).map((v) => TransformProductVariant(v, shop)),
-    metafields: TransformMetafields(p.metafields),
+    collections: jsonArrayMapper<Untrusted<NodeOf<ProductShape['collections']>>>(
+      ['id', 'title', 'handle'],
+      flattenConnection(p?.collections),
+    ) as ShopifyProduct['collections'],
+    tags: (p?.tags as string[] | undefined) ?? null,
+    images: jsonArrayMapper(IMAGE_MAPPING, flattenConnection(p?.images)) as unknown as ShopifyImage[],
+    media: flattenConnection(p?.media).map(TransformProductMedia),
+    productOptions: jsonArrayMapper<Untrusted<ProductShape['options'][number]>>(
+      ['id', 'name', 'values'],
+      p?.options,
+    ) as ShopifyProduct['productOptions'],
+    variants: flattenConnection(p?.variants).map((v) => TransformProductVariant(v, shop)),
+    metafields: TransformMetafields(p?.metafields),
   };
   if (model && record.handle) {
     const cache = readModelKey(model, 'productCacheController') as ProductCacheWriter | undefined;
@@ -256,24 +290,25 @@ export function TransformProductDetail(product: unknown, shop?: Shop, model?: un
 
 export function TransformProductSellingPlan(plan: unknown): ShopifySellingPlan | undefined {
   if (isMissing(plan)) return undefined;
+  const p = untrusted<SellingPlanShape>(plan);
   return {
-    ...(jsonObjectMapper(['id', 'name', 'description', 'recurringDeliveries'], plan) as Omit<
+    ...(jsonObjectMapper<typeof p>(['id', 'name', 'description', 'recurringDeliveries'], p) as Omit<
       ShopifySellingPlan,
       'priceAdjustments'
     >),
-    priceAdjustments: jsonArrayMapper(
+    priceAdjustments: jsonArrayMapper<Untrusted<SellingPlanShape['priceAdjustments'][number]>>(
       ['orderCount', { field: 'sellingPlanPercentagePriceAdjustment', path: 'adjustmentValue.adjustmentPercentage' }],
-      (plan as Rec).priceAdjustments,
+      p?.priceAdjustments,
     ) as ShopifySellingPlan['priceAdjustments'],
   };
 }
 
 export function TransformProductSellingPlanGroup(group: unknown): ShopifySellingPlanGroup | undefined {
   if (isMissing(group)) return undefined;
-  const g = group as Rec;
+  const g = untrusted<SellingPlanGroupShape>(group);
   return {
-    name: (g.name as string | undefined) ?? null,
-    sellingPlans: listOf(g.sellingPlans).map(TransformProductSellingPlan),
+    name: g?.name ?? null,
+    sellingPlans: flattenConnection(g?.sellingPlans).map(TransformProductSellingPlan),
   };
 }
 
@@ -294,10 +329,14 @@ export function TransformGetProductsQuery(
   return formatQueryReturn(products, root);
 }
 
+/** A page of products: the products connection of a search or a collection. */
+type ProductPage = Untrusted<NonNullable<GetCollectionIdProductsQuery['collection']>['products']>;
+
 function pagedProducts(connection: unknown, data: unknown, shop: Shop, model: unknown) {
-  const products = listOf(connection).map((p) => TransformProductDetail(p, shop, model));
-  const pageInfo = ((connection as Rec | null | undefined)?.pageInfo ?? {}) as Rec;
-  return formatQueryReturn(products, data, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage));
+  const page = untrusted<NonNullable<ProductPage>>(connection);
+  const products = flattenConnection(page).map((p) => TransformProductDetail(p, shop, model));
+  const pageInfo = page?.pageInfo;
+  return formatQueryReturn(products, data, { after: pageInfo?.endCursor }, Boolean(pageInfo?.hasNextPage));
 }
 
 export function TransformGetProductsPaginatedQuery(
@@ -313,22 +352,25 @@ export function TransformGetCollectionProductsQuery(
   shop?: Shop,
   model?: unknown,
 ): QueryResult<(ShopifyProduct | undefined)[]> {
-  return pagedProducts((rootValue(data) as Rec | null | undefined)?.products, data, shop, model);
+  const collection = untrusted<
+    GetCollectionIdProductsQuery['collection'] | GetCollectionHandleProductsQuery['collectionByHandle']
+  >(rootValue(data));
+  return pagedProducts(collection?.products, data, shop, model);
 }
 
 /** The metafields of the asked identifiers that the product has, values as stored. */
 export function TransformProductMetafields(data: unknown): QueryResult<ShopifyRawMetafield[]> {
-  const metafields = (rootValue(data) as Rec | null | undefined)?.metafields;
+  const metafields = untrusted<NonNullable<GetProductMetafieldsQuery['product']>>(rootValue(data))?.metafields;
   const list = Array.isArray(metafields)
     ? metafields
-        .filter((m) => !isMissing(m) && Object.keys(m as Rec).length > 0)
+        .filter((m) => !isMissing(m) && Object.keys(m).length > 0)
         .map((m) => TransformProductMetaField(m) as ShopifyRawMetafield)
     : [];
   return formatQueryReturn(list, data);
 }
 
 export function TransformGetProductVariantByOptions(data: unknown, shop?: Shop): QueryResult<ShopifyVariant> {
-  const root = rootValue(data) as Rec | null | undefined;
+  const root = untrusted<NonNullable<GetProductVariationsWithOptionsQuery['product']>>(rootValue(data));
   return formatQueryReturn(TransformProductVariant(root?.variantBySelectedOptions, shop), data);
 }
 
@@ -345,13 +387,13 @@ export type ShopifyCollectionWithProducts = ShopifyCollection & { products: (Sho
 
 /** Collections for the picker, each with its first products (no shop: plain amounts; no model: no cache). */
 export function TransformSearchCollections(data: unknown): QueryResult<(ShopifyCollectionWithProducts | undefined)[]> {
-  const root = rootValue(data) as Rec | null | undefined;
-  const collections = listOf(root).map((c) => {
+  const root = untrusted<SearchCollectionsForDropdownQuery['collections']>(rootValue(data));
+  const collections = flattenConnection(root).map((c) => {
     const collection = TransformCollectionWithImages(c);
     if (!collection) return undefined;
-    const products = listOf((c as Rec).products).map((p) => TransformProductDetail(p));
+    const products = flattenConnection(c?.products).map((p) => TransformProductDetail(p));
     return { ...collection, products };
   });
-  const pageInfo = (root?.pageInfo ?? {}) as Rec;
-  return formatQueryReturn(collections, data, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage));
+  const pageInfo = root?.pageInfo;
+  return formatQueryReturn(collections, data, { after: pageInfo?.endCursor }, Boolean(pageInfo?.hasNextPage));
 }

@@ -1,7 +1,9 @@
-import { formatQueryReturn, jsonObjectMapper, type QueryResult } from '../mappers';
+import { formatQueryReturn, jsonObjectMapper, type QueryResult, type Untrusted, untrusted } from '../mappers';
+import type { PredictiveSearchShape, SearchPageShape } from './answers';
 import { type ShopifyProduct, TransformProductDetail } from './products';
+import { list } from './values';
 
-type Rec = Record<string, unknown>;
+type SuggestedProduct = Untrusted<NonNullable<PredictiveSearchShape>['products'][number]>;
 
 export interface ShopifySearchSuggestionProduct {
   id: string | null;
@@ -21,18 +23,19 @@ export interface ShopifySearchSuggestions {
   products: ShopifySearchSuggestionProduct[];
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-function suggestedProduct(product: unknown): ShopifySearchSuggestionProduct {
-  const flat = jsonObjectMapper(['id', 'handle', 'title'], product);
-  const image = jsonObjectMapper(['id', 'height', 'width', 'altText', 'url'], (product as Rec | null)?.featuredImage);
+function suggestedProduct(product: SuggestedProduct): ShopifySearchSuggestionProduct {
+  const flat = jsonObjectMapper<SuggestedProduct>(['id', 'handle', 'title'], product);
+  const image = jsonObjectMapper<Untrusted<NonNullable<SuggestedProduct>['featuredImage']>>(
+    ['id', 'height', 'width', 'altText', 'url'],
+    product?.featuredImage,
+  );
   return { ...flat, featuredImage: image } as unknown as ShopifySearchSuggestionProduct;
 }
 
 export function TransformPredictiveSearch(data: unknown): QueryResult<ShopifySearchSuggestions> {
-  const found = (data as Rec | null)?.predictiveSearch as Rec | null | undefined;
+  const found = untrusted<{ predictiveSearch: PredictiveSearchShape }>(data)?.predictiveSearch;
   const suggestions: ShopifySearchSuggestions = {
-    queries: list(found?.queries).map((q) => ((q as Rec | null)?.text as string | undefined) ?? null),
+    queries: list(found?.queries).map((q) => q?.text ?? null),
     products: list(found?.products).map(suggestedProduct),
   };
   return formatQueryReturn(suggestions, data, {}, false, []);
@@ -44,8 +47,8 @@ export function TransformSearchPaginatedQuery(
   shop?: unknown,
   model?: unknown,
 ): QueryResult<(ShopifyProduct | undefined)[]> {
-  const search = ((data as Rec | null)?.search ?? {}) as Rec;
-  const pageInfo = (search.pageInfo ?? {}) as Rec;
+  const search = untrusted<{ search: SearchPageShape }>(data)?.search ?? {};
+  const pageInfo = search.pageInfo ?? {};
   const products = list(search.nodes).map((node) => TransformProductDetail(node, shop, model));
   return formatQueryReturn(products, data, { after: pageInfo.endCursor }, Boolean(pageInfo.hasNextPage));
 }

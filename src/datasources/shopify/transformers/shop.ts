@@ -1,4 +1,5 @@
-import { formatQueryReturn, type QueryResult } from '../mappers';
+import { formatQueryReturn, type QueryResult, untrusted } from '../mappers';
+import type { MenuItemShape, MenuShape, PageShape } from './answers';
 import { type EmptyMetafield, type ShopifyMetafield, TransformMetafields } from './metafields';
 import { isRecord, list, orNull, rec } from './values';
 
@@ -87,7 +88,11 @@ const menuItems = (items: unknown): ShopifyMenuItem[] =>
     .map(_transformMenuItem)
     .filter((item): item is ShopifyMenuItem => item !== undefined);
 
-export function _transformMenuItem(item: unknown): ShopifyMenuItem | undefined {
+/** A menu item, or one of its own items (which have no further items in the answer). */
+type MenuItem = MenuItemShape & { items?: MenuItemShape['items'] };
+
+export function _transformMenuItem(answer: unknown): ShopifyMenuItem | undefined {
+  const item = untrusted<MenuItem>(answer);
   if (!isRecord(item)) return undefined;
   return {
     id: orNull(item.id),
@@ -100,7 +105,7 @@ export function _transformMenuItem(item: unknown): ShopifyMenuItem | undefined {
 
 /** A menu; a handle that names none gives a menu of nulls without items. */
 export function TransformGetMenu(data: unknown): QueryResult<ShopifyMenu> {
-  const menu = rec(Object.values(rec(data))[0]);
+  const menu = rec(untrusted<MenuShape>(Object.values(rec(data))[0]));
   const record: ShopifyMenu = {
     id: orNull(menu.id),
     handle: orNull(menu.handle),
@@ -113,7 +118,7 @@ export function TransformGetMenu(data: unknown): QueryResult<ShopifyMenu> {
 
 export function TransformPage(data: unknown): QueryResult<ShopifyPage> {
   const page = rec(data).page;
-  const p = rec(page);
+  const p = rec(untrusted<PageShape>(page));
   const record: ShopifyPage = {
     metafields: TransformMetafields(list(p.metafields)),
     id: orNull(p.id),

@@ -1,13 +1,19 @@
 // Small readers of Storefront answers that the transformers share.
 import { isRecord, type Rec } from '@/framework';
-import { toFiniteNumber } from '../mappers';
+import { type EmptyNode, toFiniteNumber } from '../mappers';
 
 export { isRecord, type Rec };
+
+/** What `rec` gives: a value of unknown shape reads as a plain record, a typed one keeps its shape. */
+type RecordPart<T> = unknown extends T ? Rec : Exclude<Extract<T, object>, readonly unknown[]> | EmptyNode;
+/** What `list` gives: the elements of a typed list, or values of unknown shape. */
+type ListPart<T> = unknown extends T ? unknown[] : Extract<T, readonly unknown[]>[number][];
+
 /** The value as a record, or an empty one. */
-export const rec = (value: unknown): Rec => (isRecord(value) ? value : {});
+export const rec = <T>(value: T): RecordPart<T> => (isRecord(value) ? value : {}) as RecordPart<T>;
 /** A missing field becomes null; every other value stays as it is. */
-export const orNull = <T>(value: unknown): T | null => (value === undefined ? null : (value as T));
-export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+export const list = <T>(value: T): ListPart<T> => (Array.isArray(value) ? value : []) as ListPart<T>;
 
 /** The `amount` of a money record as a finite number, or null (never Infinity or the text sent). */
 export const amountNumber = (money: unknown): number | null => toFiniteNumber(rec(money).amount);
