@@ -1,4 +1,16 @@
 import { lazyDocument } from './lazyDocument';
+import type {
+  GetArticleQuery,
+  GetArticleQueryVariables,
+  GetArticlesQuery,
+  GetArticlesQueryVariables,
+  GetBlogByHandleQuery,
+  GetBlogByHandleQueryVariables,
+  GetBlogQuery,
+  GetBlogQueryVariables,
+  GetBlogsQuery,
+  GetBlogsQueryVariables,
+} from './storefront.generated';
 
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
 const AUTHOR = 'bio email firstName lastName name';
@@ -30,17 +42,17 @@ export const BLOG_SELECTION = `
   handle
 `;
 
-export const GET_BLOG = lazyDocument(`
+export const GET_BLOG = lazyDocument<GetBlogQuery, GetBlogQueryVariables>(`
 query GetBlog($blogId: ID) {
   blog(id: $blogId) { ${BLOG_SELECTION} }
 }`);
 
-export const GET_BLOG_BY_HANDLE = lazyDocument(`
+export const GET_BLOG_BY_HANDLE = lazyDocument<GetBlogByHandleQuery, GetBlogByHandleQueryVariables>(`
 query GetBlog($blogHandle: String!) {
   blogByHandle(handle: $blogHandle) { ${BLOG_SELECTION} }
 }`);
 
-export const GET_BLOGS = lazyDocument(`
+export const GET_BLOGS = lazyDocument<GetBlogsQuery, GetBlogsQueryVariables>(`
 query GetBlogs($query: String, $first: Int, $after: String, $reverse: Boolean, $sortKey: BlogSortKeys) {
   blogs(query: $query, first: $first, after: $after, reverse: $reverse, sortKey: $sortKey) {
     edges { cursor node { ${BLOG_SELECTION} } }
@@ -48,7 +60,7 @@ query GetBlogs($query: String, $first: Int, $after: String, $reverse: Boolean, $
   }
 }`);
 
-export const GET_ARTICLE = lazyDocument(`
+export const GET_ARTICLE = lazyDocument<GetArticleQuery, GetArticleQueryVariables>(`
 query GetArticle($blogHandle: String!, $articleHandle: String!) {
   blogByHandle(handle: $blogHandle) {
     id
@@ -57,7 +69,7 @@ query GetArticle($blogHandle: String!, $articleHandle: String!) {
   }
 }`);
 
-export const GET_ARTICLES = lazyDocument(`
+export const GET_ARTICLES = lazyDocument<GetArticlesQuery, GetArticlesQueryVariables>(`
 query GetArticles($query: String, $first: Int, $after: String, $reverse: Boolean, $sortKey: ArticleSortKeys) {
   articles(query: $query, first: $first, after: $after, reverse: $reverse, sortKey: $sortKey) {
     edges { cursor node { ${ARTICLE_SELECTION} } }

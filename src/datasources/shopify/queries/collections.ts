@@ -8,6 +8,32 @@ import {
   PRODUCT_DETAILS_METAFIELDS,
   PRODUCT_IMAGE,
 } from './products';
+import type {
+  GetAllCollectionsQuery,
+  GetAllCollectionsQueryVariables,
+  GetCollectionByHandleQuery,
+  GetCollectionByHandleQueryVariables,
+  GetCollectionHandleProductsOnlyImagesQuery,
+  GetCollectionHandleProductsOnlyImagesQueryVariables,
+  GetCollectionHandleProductsQuery,
+  GetCollectionHandleProductsQueryVariables,
+  GetCollectionIdProductsQuery,
+  GetCollectionIdProductsQueryVariables,
+  GetCollectionMetafieldImagesQuery,
+  GetCollectionMetafieldImagesQueryVariables,
+  GetCollectionsByIdsQuery,
+  GetCollectionsByIdsQueryVariables,
+  GetCollectionsByIdsWithMetaFieldQuery,
+  GetCollectionsByIdsWithMetaFieldQueryVariables,
+  GetProductFiltersQuery,
+  GetProductFiltersQueryVariables,
+  GetProductsForDropdownQuery,
+  GetProductsForDropdownQueryVariables,
+  SearchCollectionsForDropdownQuery,
+  SearchCollectionsForDropdownQueryVariables,
+  SearchProductsQuery,
+  SearchProductsQueryVariables,
+} from './storefront.generated';
 
 const COLLECTION_FIELDS = `id
 title
@@ -47,7 +73,10 @@ products(first: $first, after: $after, sortKey: $sortKey, reverse: $reverse, fil
   edges { cursor node { ${PRODUCT_DETAILS_METAFIELDS} } }
 }`;
 
-export const GET_COLLECTION_BY_HANDLE = lazyDocument(`query GetCollection(
+export const GET_COLLECTION_BY_HANDLE = lazyDocument<
+  GetCollectionByHandleQuery,
+  GetCollectionByHandleQueryVariables
+>(`query GetCollection(
   $collectionHandle: String!
   $countryCode: CountryCode
   $collectionMetafields: ${IDENTS}
@@ -55,21 +84,30 @@ export const GET_COLLECTION_BY_HANDLE = lazyDocument(`query GetCollection(
   collectionByHandle(handle: $collectionHandle) { ${COLLECTION_DETAILS} }
 }`);
 
-export const GET_COLLECTION_HANDLE_PRODUCTS = lazyDocument(`query GetCollection(
+export const GET_COLLECTION_HANDLE_PRODUCTS = lazyDocument<
+  GetCollectionHandleProductsQuery,
+  GetCollectionHandleProductsQueryVariables
+>(`query GetCollection(
   $collectionHandle: String!
   ${PRODUCT_PAGE_VARIABLES}
 ) @inContext(country: $countryCode) {
   collectionByHandle(handle: $collectionHandle) { ${PRODUCT_PAGE} }
 }`);
 
-export const GET_COLLECTION_ID_PRODUCTS = lazyDocument(`query GetCollection(
+export const GET_COLLECTION_ID_PRODUCTS = lazyDocument<
+  GetCollectionIdProductsQuery,
+  GetCollectionIdProductsQueryVariables
+>(`query GetCollection(
   $id: ID
   ${PRODUCT_PAGE_VARIABLES}
 ) @inContext(country: $countryCode) {
   collection(id: $id) { ${PRODUCT_PAGE} }
 }`);
 
-export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = lazyDocument(`query GetCollection(
+export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = lazyDocument<
+  GetCollectionHandleProductsOnlyImagesQuery,
+  GetCollectionHandleProductsOnlyImagesQueryVariables
+>(`query GetCollection(
   $collectionHandle: String!
   $sortKey: ProductCollectionSortKeys
   $reverse: Boolean
@@ -87,15 +125,20 @@ export const GET_COLLECTION_HANDLE_PRODUCTS_ONLY_IMAGES = lazyDocument(`query Ge
   }
 }`);
 
-export const GET_PRODUCT_FILTERS =
-  lazyDocument(`query GetCollection($collectionHandle: String!, $countryCode: CountryCode)
+export const GET_PRODUCT_FILTERS = lazyDocument<
+  GetProductFiltersQuery,
+  GetProductFiltersQueryVariables
+>(`query GetCollection($collectionHandle: String!, $countryCode: CountryCode)
 @inContext(country: $countryCode) {
   collectionByHandle(handle: $collectionHandle) {
     products(first: 2) { filters { id label type values { count id input label } } }
   }
 }`);
 
-export const GET_ALL_COLLECTIONS = lazyDocument(`query GetCollections(
+export const GET_ALL_COLLECTIONS = lazyDocument<
+  GetAllCollectionsQuery,
+  GetAllCollectionsQueryVariables
+>(`query GetCollections(
   $sortKey: CollectionSortKeys
   $reverse: Boolean
   $first: Int!
@@ -108,12 +151,17 @@ export const GET_ALL_COLLECTIONS = lazyDocument(`query GetCollections(
   }
 }`);
 
-export const GET_COLLECTIONS_BY_IDS =
-  lazyDocument(`query GetCollectionsByIds($collectionIds: [ID!]!, $collectionMetafields: ${IDENTS}) {
+export const GET_COLLECTIONS_BY_IDS = lazyDocument<
+  GetCollectionsByIdsQuery,
+  GetCollectionsByIdsQueryVariables
+>(`query GetCollectionsByIds($collectionIds: [ID!]!, $collectionMetafields: ${IDENTS}) {
   nodes(ids: $collectionIds) { ... on Collection { ${COLLECTION_DETAILS} } }
 }`);
 
-export const GET_COLLECTION_METAFIELD_IMAGES = lazyDocument(`query GetCollectionMetaFieldImages(
+export const GET_COLLECTION_METAFIELD_IMAGES = lazyDocument<
+  GetCollectionMetafieldImagesQuery,
+  GetCollectionMetafieldImagesQueryVariables
+>(`query GetCollectionMetaFieldImages(
   $collectionHandle: String!
   $metafieldkey: String!
   $metafieldNamespace: String!
@@ -126,7 +174,10 @@ export const GET_COLLECTION_METAFIELD_IMAGES = lazyDocument(`query GetCollection
   }
 }`);
 
-export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = lazyDocument(`query GetCollectionsByIds(
+export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = lazyDocument<
+  GetCollectionsByIdsWithMetaFieldQuery,
+  GetCollectionsByIdsWithMetaFieldQueryVariables
+>(`query GetCollectionsByIds(
   $collectionIds: [ID!]!
   $identifiers: ${IDENTS}
 ) {
@@ -139,7 +190,7 @@ export const GET_COLLECTIONS_BY_IDS_WITH_META_FIELD = lazyDocument(`query GetCol
 }`);
 
 /** Product search on the `products` root (the `search` root has its own document). */
-export const SEARCH_PRODUCTS = lazyDocument(`query SearchProducts(
+export const SEARCH_PRODUCTS = lazyDocument<SearchProductsQuery, SearchProductsQueryVariables>(`query SearchProducts(
   $query: String!
   $sortKey: ProductSortKeys
   $reverse: Boolean
@@ -155,7 +206,10 @@ export const SEARCH_PRODUCTS = lazyDocument(`query SearchProducts(
   }
 }`);
 
-export const GET_PRODUCTS_FOR_DROPDOWN = lazyDocument(`query SearchProducts(
+export const GET_PRODUCTS_FOR_DROPDOWN = lazyDocument<
+  GetProductsForDropdownQuery,
+  GetProductsForDropdownQueryVariables
+>(`query SearchProducts(
   $query: String!
   $sortKey: ProductSortKeys
   $reverse: Boolean
@@ -170,7 +224,10 @@ export const GET_PRODUCTS_FOR_DROPDOWN = lazyDocument(`query SearchProducts(
 
 export const SEARCH_PRODUCTS_FOR_DROPDOWN = GET_PRODUCTS_FOR_DROPDOWN;
 
-export const SEARCH_COLLECTIONS_FOR_DROPDOWN = lazyDocument(`query GetCollections(
+export const SEARCH_COLLECTIONS_FOR_DROPDOWN = lazyDocument<
+  SearchCollectionsForDropdownQuery,
+  SearchCollectionsForDropdownQueryVariables
+>(`query GetCollections(
   $sortKey: CollectionSortKeys
   $reverse: Boolean
   $first: Int!

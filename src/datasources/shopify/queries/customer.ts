@@ -1,4 +1,28 @@
 import { lazyDocument } from './lazyDocument';
+import type {
+  CustomerAccessTokenRenewMutation,
+  CustomerAccessTokenRenewMutationVariables,
+  CustomerAddressCreateMutation,
+  CustomerAddressCreateMutationVariables,
+  CustomerAddressDeleteMutation,
+  CustomerAddressDeleteMutationVariables,
+  CustomerAddressUpdateMutation,
+  CustomerAddressUpdateMutationVariables,
+  CustomerCreateMutation,
+  CustomerCreateMutationVariables,
+  CustomerFetchQuery,
+  CustomerFetchQueryVariables,
+  CustomerLoginMutation,
+  CustomerLoginMutationVariables,
+  CustomerUpdateMutation,
+  CustomerUpdateMutationVariables,
+  GetCustomerAddressesQuery,
+  GetCustomerAddressesQueryVariables,
+  GetCustomerDefaultAddressQuery,
+  GetCustomerDefaultAddressQueryVariables,
+  RequestResetPasswordEmailMutation,
+  RequestResetPasswordEmailMutationVariables,
+} from './storefront.generated';
 
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
 const ERRORS = 'customerUserErrors { code field message }';
@@ -28,12 +52,18 @@ export const FULL_ADDRESS = `
   zip
 `;
 
-export const REQUEST_RESET_PASSWORD_EMAIL = lazyDocument(`
+export const REQUEST_RESET_PASSWORD_EMAIL = lazyDocument<
+  RequestResetPasswordEmailMutation,
+  RequestResetPasswordEmailMutationVariables
+>(`
 mutation customerRecover($email: String!) {
   customerRecover(email: $email) { ${ERRORS} }
 }`);
 
-export const CUSTOMER_ADDRESS_CREATE = lazyDocument(`
+export const CUSTOMER_ADDRESS_CREATE = lazyDocument<
+  CustomerAddressCreateMutation,
+  CustomerAddressCreateMutationVariables
+>(`
 mutation customerAddressCreate($address: MailingAddressInput!, $customerAccessToken: String!) {
   customerAddressCreate(address: $address, customerAccessToken: $customerAccessToken) {
     customerAddress { ${SHORT_ADDRESS} }
@@ -41,7 +71,10 @@ mutation customerAddressCreate($address: MailingAddressInput!, $customerAccessTo
   }
 }`);
 
-export const CUSTOMER_ADDRESS_DELETE = lazyDocument(`
+export const CUSTOMER_ADDRESS_DELETE = lazyDocument<
+  CustomerAddressDeleteMutation,
+  CustomerAddressDeleteMutationVariables
+>(`
 mutation customerAddressDelete($customerAccessToken: String!, $id: ID!) {
   customerAddressDelete(customerAccessToken: $customerAccessToken, id: $id) {
     ${ERRORS}
@@ -49,7 +82,10 @@ mutation customerAddressDelete($customerAccessToken: String!, $id: ID!) {
   }
 }`);
 
-export const CUSTOMER_ADDRESS_UPDATE = lazyDocument(`
+export const CUSTOMER_ADDRESS_UPDATE = lazyDocument<
+  CustomerAddressUpdateMutation,
+  CustomerAddressUpdateMutationVariables
+>(`
 mutation customerAddressUpdate($address: MailingAddressInput!, $customerAccessToken: String!, $id: ID!) {
   customerAddressUpdate(address: $address, customerAccessToken: $customerAccessToken, id: $id) {
     customerAddress { ${SHORT_ADDRESS} }
@@ -57,7 +93,7 @@ mutation customerAddressUpdate($address: MailingAddressInput!, $customerAccessTo
   }
 }`);
 
-export const GET_CUSTOMER_ADDRESSES = lazyDocument(`
+export const GET_CUSTOMER_ADDRESSES = lazyDocument<GetCustomerAddressesQuery, GetCustomerAddressesQueryVariables>(`
 query ($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     defaultAddress { ${SHORT_ADDRESS} }
@@ -68,14 +104,17 @@ query ($customerAccessToken: String!) {
   }
 }`);
 
-export const GET_CUSTOMER_DEFAULT_ADDRESS = lazyDocument(`
+export const GET_CUSTOMER_DEFAULT_ADDRESS = lazyDocument<
+  GetCustomerDefaultAddressQuery,
+  GetCustomerDefaultAddressQueryVariables
+>(`
 query ($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     defaultAddress { ${SHORT_ADDRESS} latitude longitude }
   }
 }`);
 
-export const CUSTOMER_CREATE = lazyDocument(`
+export const CUSTOMER_CREATE = lazyDocument<CustomerCreateMutation, CustomerCreateMutationVariables>(`
 mutation customerCreate($input: CustomerCreateInput!) {
   customerCreate(input: $input) {
     customer { id firstName lastName email phone acceptsMarketing }
@@ -83,7 +122,7 @@ mutation customerCreate($input: CustomerCreateInput!) {
   }
 }`);
 
-export const CUSTOMER_UPDATE = lazyDocument(`
+export const CUSTOMER_UPDATE = lazyDocument<CustomerUpdateMutation, CustomerUpdateMutationVariables>(`
 mutation customerUpdate($customer: CustomerUpdateInput!, $customerAccessToken: String!) {
   customerUpdate(customer: $customer, customerAccessToken: $customerAccessToken) {
     ${TOKEN}
@@ -91,7 +130,7 @@ mutation customerUpdate($customer: CustomerUpdateInput!, $customerAccessToken: S
   }
 }`);
 
-export const CUSTOMER_LOGIN = lazyDocument(`
+export const CUSTOMER_LOGIN = lazyDocument<CustomerLoginMutation, CustomerLoginMutationVariables>(`
 mutation customerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
   customerAccessTokenCreate(input: $input) {
     ${TOKEN}
@@ -99,7 +138,7 @@ mutation customerAccessTokenCreate($input: CustomerAccessTokenCreateInput!) {
   }
 }`);
 
-export const CUSTOMER_FETCH = lazyDocument(`
+export const CUSTOMER_FETCH = lazyDocument<CustomerFetchQuery, CustomerFetchQueryVariables>(`
 query customerFetch($customerAccessToken: String!) {
   customer(customerAccessToken: $customerAccessToken) {
     id
@@ -117,7 +156,10 @@ query customerFetch($customerAccessToken: String!) {
   }
 }`);
 
-export const CUSTOMER_ACCESS_TOKEN_RENEW = lazyDocument(`
+export const CUSTOMER_ACCESS_TOKEN_RENEW = lazyDocument<
+  CustomerAccessTokenRenewMutation,
+  CustomerAccessTokenRenewMutationVariables
+>(`
 mutation customerAccessTokenRenew($customerAccessToken: String!) {
   customerAccessTokenRenew(customerAccessToken: $customerAccessToken) {
     ${TOKEN}

@@ -2,6 +2,12 @@ import type { AnswerRest } from '../queryRecord';
 import { list, type Rec, rec } from '../transformers/values';
 import { lazyDocument } from './lazyDocument';
 import { PRODUCT_VARIANT } from './products';
+import type {
+  GetOrderDetailsQuery,
+  GetOrderDetailsQueryVariables,
+  GetOrdersQuery,
+  GetOrdersQueryVariables,
+} from './storefront.generated';
 
 const MONEY = 'amount currencyCode';
 const PAGE_INFO = 'pageInfo { hasNextPage endCursor startCursor hasPreviousPage }';
@@ -88,7 +94,7 @@ const orderSelection = (lineItemArguments: string) => `
 /** The most lines one page of an order's line items may hold. */
 export const ORDER_LINE_ITEMS_PAGE = 250;
 
-export const GET_ORDERS = lazyDocument(`
+export const GET_ORDERS = lazyDocument<GetOrdersQuery, GetOrdersQueryVariables>(`
 query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: CountryCode, $customerAccessToken: String!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE})
 @inContext(country: $countryCode) {
   customer(customerAccessToken: $customerAccessToken) {
@@ -99,7 +105,7 @@ query GetOrders($reverse: Boolean, $first: Int!, $after: String, $countryCode: C
   }
 }`);
 
-export const GET_ORDER_DETAILS = lazyDocument(`
+export const GET_ORDER_DETAILS = lazyDocument<GetOrderDetailsQuery, GetOrderDetailsQueryVariables>(`
 query GetOrders($countryCode: CountryCode, $orderId: ID!, $lineItemsFirst: Int = ${ORDER_LINE_ITEMS_PAGE}, $lineItemsAfter: String)
 @inContext(country: $countryCode) {
   node(id: $orderId) {

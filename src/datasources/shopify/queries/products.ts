@@ -1,4 +1,26 @@
 import { lazyDocument } from './lazyDocument';
+import type {
+  GetMediaDataFromMediaidQuery,
+  GetMediaDataFromMediaidQueryVariables,
+  GetProductByHandleQuery,
+  GetProductByHandleQueryVariables,
+  GetProductByIdsQuery,
+  GetProductByIdsQueryVariables,
+  GetProductMetafieldsByHandleQuery,
+  GetProductMetafieldsByHandleQueryVariables,
+  GetProductMetafieldsQuery,
+  GetProductMetafieldsQueryVariables,
+  GetProductQuery,
+  GetProductQueryVariables,
+  GetProductRecomendationsQuery,
+  GetProductRecomendationsQueryVariables,
+  GetProductVariantMetafieldsByHandleQuery,
+  GetProductVariantMetafieldsByHandleQueryVariables,
+  GetProductVariationsWithOptionsQuery,
+  GetProductVariationsWithOptionsQueryVariables,
+  GetVariantByIdsQuery,
+  GetVariantByIdsQueryVariables,
+} from './storefront.generated';
 
 // Shared selections are constant texts; what varies per app (metafield identifiers) travels as variables.
 
@@ -124,15 +146,21 @@ media(first: 1) {
 }
 images(first: 1) { edges { node { ${PRODUCT_IMAGE} } } }`;
 
-export const GET_PRODUCT = lazyDocument(`query GetProduct($productId: ID) {
+export const GET_PRODUCT = lazyDocument<GetProductQuery, GetProductQueryVariables>(`query GetProduct($productId: ID) {
   product(id: $productId) { ${PRODUCT_DETAILS} }
 }`);
 
-export const GET_PRODUCT_BY_IDS = lazyDocument(`query GetProduct($productIds: [ID!]!) {
+export const GET_PRODUCT_BY_IDS = lazyDocument<
+  GetProductByIdsQuery,
+  GetProductByIdsQueryVariables
+>(`query GetProduct($productIds: [ID!]!) {
   nodes(ids: $productIds) { ... on Product { ${PRODUCT_DETAILS} } }
 }`);
 
-export const GET_PRODUCT_BY_HANDLE = lazyDocument(`query GetProduct(
+export const GET_PRODUCT_BY_HANDLE = lazyDocument<
+  GetProductByHandleQuery,
+  GetProductByHandleQueryVariables
+>(`query GetProduct(
   $productHandle: String!
   $productMetafields: ${IDENTS}
   $variantMetafields: ${IDENTS}
@@ -140,7 +168,10 @@ export const GET_PRODUCT_BY_HANDLE = lazyDocument(`query GetProduct(
   productByHandle(handle: $productHandle) { ${PRODUCT_DETAILS_METAFIELDS} }
 }`);
 
-export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = lazyDocument(`query GetProduct(
+export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = lazyDocument<
+  GetProductVariationsWithOptionsQuery,
+  GetProductVariationsWithOptionsQueryVariables
+>(`query GetProduct(
   $productId: ID
   $selectedOptions: [SelectedOptionInput!]!
 ) {
@@ -150,7 +181,10 @@ export const GET_PRODUCT_VARIATIONS_WITH_OPTIONS = lazyDocument(`query GetProduc
   }
 }`);
 
-export const GET_PRODUCT_RECOMENDATIONS = lazyDocument(`query GetProductRecommendations(
+export const GET_PRODUCT_RECOMENDATIONS = lazyDocument<
+  GetProductRecomendationsQuery,
+  GetProductRecomendationsQueryVariables
+>(`query GetProductRecommendations(
   $productId: ID!
   $productMetafields: ${IDENTS}
   $variantMetafields: ${IDENTS}
@@ -158,16 +192,21 @@ export const GET_PRODUCT_RECOMENDATIONS = lazyDocument(`query GetProductRecommen
   productRecommendations(productId: $productId) { ${PRODUCT_DETAILS_METAFIELDS} }
 }`);
 
-export const GET_PRODUCT_METAFIELDS = lazyDocument(`query GetProduct($productId: ID, $identifiers: ${IDENTS}) {
+export const GET_PRODUCT_METAFIELDS = lazyDocument<
+  GetProductMetafieldsQuery,
+  GetProductMetafieldsQueryVariables
+>(`query GetProduct($productId: ID, $identifiers: ${IDENTS}) {
   product(id: $productId) { id metafields(identifiers: $identifiers) { ${METAFIELD_FIELDS} } }
 }`);
 
-export const GET_PRODUCT_METAFIELDS_BY_HANDLE =
-  lazyDocument(`query GetProduct($productHandle: String!, $identifiers: ${IDENTS}) {
+export const GET_PRODUCT_METAFIELDS_BY_HANDLE = lazyDocument<
+  GetProductMetafieldsByHandleQuery,
+  GetProductMetafieldsByHandleQueryVariables
+>(`query GetProduct($productHandle: String!, $identifiers: ${IDENTS}) {
   productByHandle(handle: $productHandle) { id metafields(identifiers: $identifiers) { ${METAFIELD_FIELDS} } }
 }`);
 
-export const GET_VARIANT_BY_IDS = lazyDocument(`query GetVariants(
+export const GET_VARIANT_BY_IDS = lazyDocument<GetVariantByIdsQuery, GetVariantByIdsQueryVariables>(`query GetVariants(
   $variantIds: [ID!]!
   $productMetafields: ${IDENTS}
   $collectionMetafields: ${IDENTS}
@@ -192,7 +231,10 @@ export const GET_VARIANT_BY_IDS = lazyDocument(`query GetVariants(
   }
 }`);
 
-export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = lazyDocument(`query GetProductVariantMetafieldByHandle(
+export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = lazyDocument<
+  GetProductVariantMetafieldsByHandleQuery,
+  GetProductVariantMetafieldsByHandleQueryVariables
+>(`query GetProductVariantMetafieldByHandle(
   $productHandle: String!
   $identifiers: ${IDENTS}
 ) {
@@ -204,7 +246,10 @@ export const GET_PRODUCT_VARIANT_METAFIELDS_BY_HANDLE = lazyDocument(`query GetP
   }
 }`);
 
-export const GET_MEDIA_DATA_FROM_MEDIAID = lazyDocument(`query GetMediaDataFromMediaId($mediaGIDs: [ID!]!) {
+export const GET_MEDIA_DATA_FROM_MEDIAID = lazyDocument<
+  GetMediaDataFromMediaidQuery,
+  GetMediaDataFromMediaidQueryVariables
+>(`query GetMediaDataFromMediaId($mediaGIDs: [ID!]!) {
   nodes(ids: $mediaGIDs) {
     ... on MediaImage {
       id

@@ -1,7 +1,16 @@
 import { lazyDocument } from './lazyDocument';
 import { IDENTS, PRODUCT_DETAILS_METAFIELDS } from './products';
+import type {
+  GetPredictiveSearchSuggestionsQuery,
+  GetPredictiveSearchSuggestionsQueryVariables,
+  SearchProductsV2Query,
+  SearchProductsV2QueryVariables,
+} from './storefront.generated';
 
-export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = lazyDocument(`query getSearchSuggestions(
+export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = lazyDocument<
+  GetPredictiveSearchSuggestionsQuery,
+  GetPredictiveSearchSuggestionsQueryVariables
+>(`query getSearchSuggestions(
   $query: String!
   $limit: Int
   $limitScope: PredictiveSearchLimitScope
@@ -24,7 +33,10 @@ export const GET_PREDICTIVE_SEARCH_SUGGESTIONS = lazyDocument(`query getSearchSu
 }`);
 
 /** Full search on the `search` root, with product filters. */
-export const SEARCH_PRODUCTS = lazyDocument(`query searchProducts(
+export const SEARCH_PRODUCTS = lazyDocument<
+  SearchProductsV2Query,
+  SearchProductsV2QueryVariables
+>(`query searchProducts(
   $query: String!
   $first: Int
   $after: String

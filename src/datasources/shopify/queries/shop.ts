@@ -1,13 +1,21 @@
 import type { QueryRecordTable } from '../queryRecord';
 import { TransformGetMenu, TransformPage } from '../transformers/shop';
 import { lazyDocument } from './lazyDocument';
+import type {
+  GetMenuQuery,
+  GetMenuQueryVariables,
+  GetPageByHandleQuery,
+  GetPageByHandleQueryVariables,
+  GetShopQuery,
+  GetShopQueryVariables,
+} from './storefront.generated';
 
 const POLICY = 'title url';
 const IMAGE = 'altText height id url width';
 const MEDIA_IMAGE = `alt id image { ${IMAGE} } previewImage { ${IMAGE} }`;
 const BRAND_COLOR = 'background foreground';
 
-export const GET_SHOP = lazyDocument(`
+export const GET_SHOP = lazyDocument<GetShopQuery, GetShopQueryVariables>(`
 query GetShop {
   shop {
     name
@@ -45,7 +53,7 @@ query GetShop {
 
 const MENU_ITEM_FIELDS = 'resourceId tags title type url';
 
-export const GET_MENU = lazyDocument(`
+export const GET_MENU = lazyDocument<GetMenuQuery, GetMenuQueryVariables>(`
 query GetMenu($handle: String!) {
   menu(handle: $handle) {
     handle
@@ -77,7 +85,7 @@ fragment referenceWithMetaobject on MetafieldReference {
   }
 }`;
 
-export const GET_PAGE_BY_HANDLE = lazyDocument(`
+export const GET_PAGE_BY_HANDLE = lazyDocument<GetPageByHandleQuery, GetPageByHandleQueryVariables>(`
 query GetPage($handle: String, $pageMetafields: [HasMetafieldsIdentifier!]!) {
   page(handle: $handle) {
     id
