@@ -64,7 +64,7 @@ export async function queryExecutor(
   let variables: Rec = record.inputResolver ? record.inputResolver(inputs) : inputs;
   if (record.contextInputParams) {
     const model = { get: (key: string) => readKey(pluginModel, key) };
-    const context = makeInputParamsResolver(record.contextInputParams)(model as never) ?? {};
+    const context = makeInputParamsResolver(record.contextInputParams)(model) ?? {};
     variables = { ...variables, ...context };
   }
   const answer = await runner.runQuery(record.queryType, documentOf(record), variables, {});

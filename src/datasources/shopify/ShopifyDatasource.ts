@@ -13,9 +13,11 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import { ShopifyQueryCatalogue } from './catalogue';
+import { untrusted } from './mappers';
 import { SHOP_DATA_STORAGE_KEY, SHOPIFY_PLUGIN_NAME } from './modelKeys';
 import { formatDisplayPrice } from './money';
 import { ProductCacheByHandle } from './productCache';
+import type { GetShopQuery } from './queries/storefront.generated';
 import type { QueryRecord } from './queryRecord';
 import { RecentlyViewedManager } from './recentlyViewed';
 import { initShopifyGenerator, type SessionReader } from './restore';
@@ -57,7 +59,10 @@ const listOrEmpty = (_model: unknown, value: unknown) => (Array.isArray(value) ?
 
 function propertySettings(actions: ShopifyActionEntry[], extra: PropertySettings): PropertySettings {
   const settings: PropertySettings = {
-    formatCurrency: { getValue: (model) => formatDisplayPrice((model as IMap<string, unknown>).get('shop') as never) },
+    formatCurrency: {
+      getValue: (model) =>
+        formatDisplayPrice(untrusted<GetShopQuery['shop']>((model as IMap<string, unknown>).get('shop'))),
+    },
     shop: { updatesProps: ['formatCurrency'] },
     productMetafields: { getValue: listOrEmpty },
     collectionMetafields: { getValue: listOrEmpty },

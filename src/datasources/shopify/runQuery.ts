@@ -19,7 +19,7 @@ type Rec = Record<string, unknown>;
 
 /** Context variables from the datasource model: a variable takes the model value of its key when truthy. */
 export function makeInputParamsResolver(mapping: Record<string, string>) {
-  return (model: IMap<string, unknown> | null | undefined): Rec | undefined => {
+  return (model: { get(key: string): unknown } | null | undefined): Rec | undefined => {
     if (!model) return undefined;
     const out: Rec = {};
     for (const [variable, key] of Object.entries(mapping)) {
