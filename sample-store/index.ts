@@ -7,7 +7,7 @@ import { createStoreServer, GRAPHQL_PATH } from './server/http.ts';
 import type { RequestLogEntry } from './server/requestLog.ts';
 import { findCustomerByEmail, issueAccessToken } from './state/customers.ts';
 import type { HoldSwitch } from './state/holds.ts';
-import { createStoreState, isoTime } from './state/storeState.ts';
+import { createStoreState, isoTime, type ReceivedPayment } from './state/storeState.ts';
 
 export { MAX_QUERY_ALIASES, MAX_QUERY_COST, MAX_QUERY_DEPTH } from './graphql/limits.ts';
 export { storefrontSchema } from './schema/load.ts';
@@ -16,6 +16,7 @@ export { GRAPHQL_PATH, INTERNAL_ERROR_BODY, UNAUTHORIZED_BODY } from './server/h
 export type { RequestLogEntry } from './server/requestLog.ts';
 export { MAX_CART_QUANTITY, MAX_LINE_QUANTITY } from './state/carts.ts';
 export type { CheckoutHolds, HoldSwitch } from './state/holds.ts';
+export type { ReceivedPayment } from './state/storeState.ts';
 
 export const DEFAULT_STOREFRONT_TOKEN = 'wendar-sample-token';
 export const DEFAULT_CUSTOMER_PASSWORD = 'wendar-sample';
@@ -42,6 +43,8 @@ export interface SampleStore {
   token: string;
   requestLog: RequestLogEntry[];
   clearLog(): void;
+  // the payments the store was handed, in full, for tests; the request log keeps their secrets out
+  paymentsReceived: ReceivedPayment[];
   // faults for chosen operations, for tests; not reachable over HTTP
   faults: FaultSwitch;
   // slow shipping rates, orders that show late and declined payments, for tests; not reachable over HTTP
@@ -89,6 +92,7 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
     clearLog: () => {
       requestLog.length = 0;
     },
+    paymentsReceived: state.paymentsReceived,
     faults: { inject: faults.inject, clear: faults.clear, pending: faults.pending },
     holds: { set: state.holds.set, clear: state.holds.clear, current: state.holds.current },
     close: () =>

@@ -221,6 +221,78 @@ describe('request log', () => {
     expect(client.store.requestLog[2]?.query).toBe('{ customer(customerAccessToken: "[redacted]") { email } }');
   });
 
+  const PASSWORD = 'wendar-sample';
+  const TOKEN = 'f0e1d2c3b4a5968778695a4b3c2d1e0f';
+  const PAYMENT_DATA = '{"data":"c2VjcmV0LXBheW1lbnQ=","signature":"MIAGCSqGSIb3DQ"}';
+  const LOGIN = '{ customerAccessToken { accessToken } }';
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    [
+      'a password inside the input record',
+      `mutation($input: CustomerAccessTokenCreateInput!) { customerAccessTokenCreate(input: $input) ${LOGIN} }`,
+      { input: { email: 'ana@example.com', password: PASSWORD } },
+      PASSWORD,
+      'ana@example.com',
+    ],
+    [
+      'a password sent as $p',
+      `mutation($e: String!, $p: String!) { customerAccessTokenCreate(input: { email: $e, password: $p }) ${LOGIN} }`,
+      { e: 'ana@example.com', p: PASSWORD },
+      PASSWORD,
+      'ana@example.com',
+    ],
+    [
+      'a token sent as $customerAccessToken',
+      'query($customerAccessToken: String!, $n: Int) { customer(customerAccessToken: $customerAccessToken) { orders(first: $n) { nodes { id } } } }',
+      { customerAccessToken: TOKEN, n: 7 },
+      TOKEN,
+      '7',
+    ],
+    [
+      'a token sent as $t',
+      'query($t: String!, $n: Int) { customer(customerAccessToken: $t) { orders(first: $n) { nodes { id } } } }',
+      { t: TOKEN, n: 7 },
+      TOKEN,
+      '7',
+    ],
+    [
+      'the Apple Pay payment data',
+      'mutation($c: ID!, $pay: TokenizedPaymentInputV3!) { checkoutCompleteWithTokenizedPaymentV3(checkoutId: $c, payment: $pay) { checkoutUserErrors { message } } }',
+      {
+        c: 'gid://shopify/Checkout/none',
+        pay: {
+          paymentAmount: { amount: '948', currencyCode: 'INR' },
+          idempotencyKey: 'k1',
+          billingAddress: { city: 'Pune' },
+          type: 'APPLE_PAY',
+          paymentData: PAYMENT_DATA,
+        },
+      },
+      'c2VjcmV0LXBheW1lbnQ',
+      '948',
+    ],
+  ])('keeps %s out of the log, and what is no secret in it', async (_form, query, variables, secret, kept) => {
+    await client.gql(query, variables);
+    expect(client.store.requestLog).toHaveLength(1);
+    const logged = JSON.stringify(client.store.requestLog);
+    expect(logged).not.toContain(secret);
+    expect(logged).toContain('[redacted]');
+    expect(logged).toContain(kept);
+  });
+
+  it('cuts secrets written into the document at a secret place, lists and records included', async () => {
+    await client.gql(
+      `mutation { cartPaymentUpdate(cartId: "gid://shopify/Cart/none", payment: { amount: { amount: "1", currencyCode: INR }, walletPaymentMethod: { applePayWalletContent: { data: "${'d'.repeat(12)}", signature: "${'s'.repeat(12)}", version: "EC_v1", header: { ephemeralPublicKey: "k", publicKeyHash: "h", transactionId: "t" }, billingAddress: {} } } }) { userErrors { message } } }`,
+    );
+    const [entry] = client.store.requestLog;
+    expect(entry?.query).not.toMatch(/d{12}|s{12}|EC_v1/);
+    expect(entry?.query).toContain('amount: "1"');
+  });
+
+  it('cuts every variable of a document that does not parse, since nothing says what each feeds', async () => {
+    await client.gql('mutation($p: String!) { customerAccessTokenCreate(input: { password: $p }', { p: PASSWORD });
+    expect(client.store.requestLog.map((entry) => entry.variables)).toEqual([{ p: '[redacted]' }]);
+  });
+
   it('starts after the token check: refused requests leave no entry', async () => {
     const body = { query: `{ shop { description${' '.repeat(500_000)} } }` };
     const refused: Record<string, string>[] = [{}, { 'X-Shopify-Storefront-Access-Token': 'not-the-token' }];

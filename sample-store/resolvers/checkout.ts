@@ -197,6 +197,7 @@ function paymentView(
 function complete(ctx: StoreContext, checkoutId: string, payment: PaymentArgs['payment'] | null) {
   const checkout = findCheckout(ctx.state, checkoutId);
   if (!checkout) return withLegacyErrors({ checkout: null, payment: null }, 'checkoutUserErrors', [CHECKOUT_NOT_FOUND]);
+  if (payment) ctx.state.paymentsReceived.push({ checkoutId, payment: { ...payment } });
   const seenKey = payment ? `${checkout.token}\u0000${payment.idempotencyKey}` : null;
   const earlier = seenKey ? ctx.state.payments.get(seenKey) : undefined;
   if (payment && earlier) {

@@ -35,12 +35,19 @@ export interface StoreState {
   discounts: Map<string, DiscountState>;
   // customer ids for which a password reset was asked; no mail is sent
   recoveryRequests: number[];
+  // the payments handed over, as a payment processor receives them (kept out of the request log)
+  paymentsReceived: ReceivedPayment[];
   // slow rates, held orders and declined payments, switched on by tests
   holds: CheckoutHoldState;
   tokenLifetimeMs: number;
   now(): number;
   nowIso(): string;
   nextId(kind: IdKind): number;
+}
+
+export interface ReceivedPayment {
+  checkoutId: string;
+  payment: Record<string, unknown>;
 }
 
 export type IdKind = 'customer' | 'address' | 'order' | 'orderNumber' | 'payment' | 'neutral';
@@ -71,6 +78,7 @@ export async function createStoreState(catalogue: Catalogue, options: StoreState
     payments: new Map(),
     discounts: new Map(DISCOUNT_SEEDS.map((seed) => [seed.code, { seed, timesUsed: seed.timesUsed ?? 0 }])),
     recoveryRequests: [],
+    paymentsReceived: [],
     holds: createCheckoutHolds(),
     tokenLifetimeMs: options.customerTokenLifetimeMs,
     now,

@@ -165,12 +165,16 @@ describe('the payment session', () => {
           zip: '75001',
         },
         idempotencyKey: expect.stringMatching(/^[0-9a-z]+$/),
-        paymentData: JSON.stringify(JSON.parse(atob(paymentData))),
+        paymentData: '[redacted]',
         paymentAmount: { amount: '1747', currencyCode: 'INR' },
         type: 'APPLE_PAY',
         test: false,
       },
     });
+    // the store itself was handed the decoded token, which its log keeps out
+    expect(store.paymentsReceived.map((p) => [p.checkoutId, p.payment.paymentData])).toEqual([
+      [checkoutId, JSON.stringify(JSON.parse(atob(paymentData)))],
+    ]);
     expect(variablesOf(store, 'checkoutEmailUpdateV2')).toEqual([{ checkoutId, email: 'asha.rao@example.com' }]);
     const orderId = cart?.value<string>('applePayOrderId');
     expect(orderId).toMatch(/^gid:\/\/shopify\/Order\//);
