@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { connection, type PageArgs } from '../graphql/connection.ts';
 import type { StoreContext } from '../graphql/context.ts';
 import { gid, numericId } from '../graphql/gid.ts';
@@ -113,7 +114,10 @@ const Mutation = fields<unknown>({
     const { deleted, errors } = deleteAccessToken(ctx.state, args.customerAccessToken);
     return {
       deletedAccessToken: deleted?.token ?? null,
-      deletedCustomerAccessTokenId: deleted ? gid('CustomerAccessToken', deleted.token) : null,
+      // an id that names the token without spelling it out
+      deletedCustomerAccessTokenId: deleted
+        ? gid('CustomerAccessToken', createHash('sha256').update(deleted.token).digest('hex').slice(0, 16))
+        : null,
       userErrors: errors.map(({ field, message }) => ({ field, message })),
     };
   },

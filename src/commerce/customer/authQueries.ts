@@ -13,7 +13,8 @@ interface Runner {
   runQuery(kind: string, document: unknown, variables: Rec, options: Rec): Promise<unknown>;
 }
 
-export type AuthQueryName = 'LoginCustomer' | 'FetchCustomer' | 'RegisterCustomer' | 'CustomerAccessTokenRenew';
+export type AuthQueryName =
+  'LoginCustomer' | 'FetchCustomer' | 'RegisterCustomer' | 'CustomerAccessTokenRenew' | 'CustomerAccessTokenDelete';
 
 /** The catalogue of the registered Shopify datasource; nothing when it is not registered. */
 export async function getQueries(): Promise<QueryRecordTable | undefined> {

@@ -1,6 +1,7 @@
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
 import { Map as IMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStorage, NAVIGATE, OSTREL_GLOBAL_PLUGIN_ID, unregisterPlugin } from '@/framework';
+import { LocalStorage, NAVIGATE, OSTREL_GLOBAL_PLUGIN_ID, type Rec, unregisterPlugin } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
 import { DEFAULT_CUSTOMER_PASSWORD } from '../../../sample-store/index.ts';
 import CustomerAuthActions, {
@@ -25,6 +26,7 @@ const {
   navigations,
   analytics,
   globalTriggers,
+  operations,
   storedSession,
 } = startAuthHarness();
 
@@ -57,6 +59,69 @@ describe('signOutUser', () => {
     ]);
     expect(h.logs).toContain('error error while sign out keychain locked');
     expect(navigations()).toEqual(['Home']);
+  });
+});
+
+describe('signOutUser at the store', () => {
+  const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+  const sessionOf = (accessToken: string) => ({ accessToken, expiresAt: '2031-01-01T00:00:00Z' });
+  const customerOfToken = async (token: string) => {
+    const response = await fetch(h.store.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-shopify-storefront-access-token': h.store.token },
+      body: JSON.stringify({
+        query: 'query($t: String!) { customer(customerAccessToken: $t) { id } }',
+        variables: { t: token },
+      }),
+    });
+    return ((await response.json()) as { data: { customer: unknown } }).data.customer;
+  };
+  // the runner of the store, except for the revocation
+  const revokingWith = (revoke: () => Promise<unknown>) => ({
+    runQuery: vi.fn((kind: string, doc: DocumentNode, variables: Rec, options: Rec) =>
+      (doc.definitions[0] as OperationDefinitionNode).name?.value === 'customerAccessTokenDelete'
+        ? revoke()
+        : h.runner.runQuery(kind as 'query', doc, variables, options),
+    ),
+  });
+
+  it('revokes the session token, so the store refuses it afterwards', async () => {
+    await signIn(signInParams());
+    const token = (await storedSession()).secret as string;
+    expect(await customerOfToken(token)).not.toBeNull();
+    h.dispatched = [];
+    await act('signOutUser', {}, modelOf({ loggedInUserAccessToken: IMap(sessionOf(token)) }));
+    expect(navigations()).toEqual(['Home']);
+    await expect.poll(() => customerOfToken(token)).toBeNull();
+    expect(operations()).toContain('customerAccessTokenDelete');
+    expect(h.logs.join('\n')).not.toContain(token);
+  });
+
+  it('sends nothing to the store without a session token', async () => {
+    await act('signOutUser', {}, modelOf({ loggedInUserAccessToken: null }));
+    expect(navigations()).toEqual(['Home']);
+    expect(operations()).not.toContain('customerAccessTokenDelete');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['never answers', () => new Promise(() => undefined)],
+    ['fails', () => Promise.reject(new Error(`socket closed while sending ${TOKEN}`))],
+    ['refuses', async () => ({ data: { customerAccessTokenDelete: { userErrors: [{ message: `No ${TOKEN}` }] } } })],
+  ])('signs out at once when the store %s, and logs no token', async (outcome, revoke) => {
+    const runner = revokingWith(revoke);
+    await act('signOutUser', {}, modelOf({ queryRunner: runner, loggedInUserAccessToken: sessionOf(TOKEN) }));
+    expect(batches()).toEqual([
+      [
+        ['shopify.loggedInUser', null],
+        ['shopify.loggedInUserAccessToken', null],
+      ],
+    ]);
+    expect(navigations()).toEqual(['Home']);
+    await vi.waitFor(() => expect(runner.runQuery).toHaveBeenCalled());
+    if (outcome !== 'never answers') {
+      await vi.waitFor(() => expect(h.logs.some((l) => l.includes('The store did not end the session'))).toBe(true));
+    }
+    expect(h.logs.join('\n')).not.toContain(TOKEN);
   });
 });
 

@@ -1,10 +1,12 @@
+import { isImmutable } from 'immutable';
 import { dropCustomerCheckout } from '@/commerce/cart/checkoutActions';
-import { logger } from '@/framework';
+import { isRecord, logger } from '@/framework';
 import { type AuthContext, authContext } from './authContext';
-import { customerOf, messageOf, tokenOf } from './authQueries';
+import { customerOf, type ExecutedQuery, messageOf, tokenOf } from './authQueries';
 import {
   type AuthActionArgs,
   failureText,
+  firstErrorMessage,
   INVALID_CUSTOMER_ACCESS_TOKEN,
   isMalformedSecret,
   isSet,
@@ -21,11 +23,39 @@ const clearSession = (ctx: AuthContext) =>
     ['loggedInUserAccessToken', null],
   ]);
 
+/** The token text of the session's token record (a plain record or an immutable map). */
+function sessionToken(record: unknown): string | null {
+  const token = isImmutable(record)
+    ? (record as { get(key: string): unknown }).get('accessToken')
+    : isRecord(record)
+      ? record.accessToken
+      : undefined;
+  return typeof token === 'string' && token ? token : null;
+}
+
+const NOT_REVOKED = 'The store did not end the session:';
+
+/**
+ * Asks the store to revoke the session's token, so a copy of it left anywhere stops working. It
+ * runs beside the local sign-out and never holds it up; a refusal or failure is only logged.
+ */
+function revokeAtStore(ctx: AuthContext, token: string | null): void {
+  if (!token) return;
+  const revoked = (result: ExecutedQuery) => {
+    const refusal = firstErrorMessage(result.transformedError);
+    if (refusal) logger.warn(NOT_REVOKED, scrub(refusal, [token]));
+  };
+  void ctx
+    .run('CustomerAccessTokenDelete', { customerAccessToken: token })
+    .then(revoked, (e) => logger.warn(NOT_REVOKED, failureText(e, [token])));
+}
+
 export async function signOutUser(...args: AuthActionArgs): Promise<void> {
   const ctx = authContext(args);
   const screen = ctx.read('signOutRedirectScreenId');
   const skip = isSet(ctx.params.skipPostSignOutRedirect);
   try {
+    revokeAtStore(ctx, sessionToken(ctx.read('loggedInUserAccessToken')));
     try {
       await storeloggedInUserAccessToken(null);
       await storeLoggedInUserDetails(null);

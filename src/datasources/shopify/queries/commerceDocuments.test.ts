@@ -71,6 +71,7 @@ describe('commerce documents against the 2024-01 Storefront schema', () => {
         'CUSTOMER_LOGIN',
         'CUSTOMER_FETCH',
         'CUSTOMER_ACCESS_TOKEN_RENEW',
+        'CUSTOMER_ACCESS_TOKEN_DELETE',
         'GET_ORDERS',
         'GET_ORDER_DETAILS',
         'GET_BLOG',
@@ -103,7 +104,7 @@ describe('commerce documents against the 2024-01 Storefront schema', () => {
   it('every record of the tables carries one of these documents, of its own kind', () => {
     const tables = { ...CartQueryRecords, ...CheckoutQueryRecords, ...CustomerQueryRecords };
     const all = { ...tables, ...shop.onlineStoreRecords, ...shop.pageQueryRecords };
-    expect(Object.keys(all)).toHaveLength(10 + 23 + 11 + 1 + 1);
+    expect(Object.keys(all)).toHaveLength(10 + 23 + 12 + 1 + 1);
     const known = new Set(ALL_DOCUMENTS.map(([, document]) => document));
     for (const [name, record] of Object.entries(all)) {
       const document = record.gqlTag as DocumentNode;

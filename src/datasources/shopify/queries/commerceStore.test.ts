@@ -115,6 +115,24 @@ describe('against the sample store', () => {
     expect(orders.data?.[0]).toMatchObject({ customerEmail: SAMPLE_CUSTOMER_EMAIL, lineItems: expect.any(Array) });
   });
 
+  it('revokes a customer token: the store no longer knows it, and a second revocation is refused', async () => {
+    const login = await run(CustomerQueryRecords.LoginCustomer, {
+      email: SAMPLE_CUSTOMER_EMAIL,
+      password: DEFAULT_CUSTOMER_PASSWORD,
+    });
+    const { accessToken } = login.data as { accessToken: string };
+    const revoked = await run(CustomerQueryRecords.CustomerAccessTokenDelete, { customerAccessToken: accessToken });
+    expect(revoked.hasError).toBe(false);
+    expect(revoked.data).toMatchObject({
+      deletedCustomerAccessTokenId: expect.stringMatching(/^gid:\/\/shopify\/CustomerAccessToken\//),
+    });
+    expect(JSON.stringify(revoked)).not.toContain(accessToken);
+    const fetched = await run(CustomerQueryRecords.FetchCustomer, { customerAccessToken: accessToken });
+    expect(fetched.data).toMatchObject({ id: null });
+    const again = await run(CustomerQueryRecords.CustomerAccessTokenDelete, { customerAccessToken: accessToken });
+    expect(again.hasError).toBe(true);
+  });
+
   it('refuses a wrong password with the store user errors', async () => {
     const login = await run(CustomerQueryRecords.LoginCustomer, { email: SAMPLE_CUSTOMER_EMAIL, password: 'wrong' });
     expect(login.hasError).toBe(true);

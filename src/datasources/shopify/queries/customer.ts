@@ -166,3 +166,12 @@ mutation customerAccessTokenRenew($customerAccessToken: String!) {
     userErrors { field message }
   }
 }`);
+
+// The answer names the deleted token by its id only: the token itself is not echoed back.
+export const CUSTOMER_ACCESS_TOKEN_DELETE = lazyDocument(`
+mutation customerAccessTokenDelete($customerAccessToken: String!) {
+  customerAccessTokenDelete(customerAccessToken: $customerAccessToken) {
+    deletedCustomerAccessTokenId
+    userErrors { field message }
+  }
+}`);

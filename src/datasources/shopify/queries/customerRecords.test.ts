@@ -10,7 +10,7 @@ const record = (name: string) => {
 const resolve = (name: string, inputs: Rec) => record(name).inputResolver?.(inputs) ?? inputs;
 
 describe('CustomerQueryRecords', () => {
-  it('holds the eleven customer entries, none paged or with context inputs', () => {
+  it('holds the twelve customer entries, none paged or with context inputs', () => {
     expect(Object.keys(CustomerQueryRecords)).toEqual([
       'CustomerAddressCreate',
       'CustomerAddressDelete',
@@ -23,6 +23,7 @@ describe('CustomerQueryRecords', () => {
       'UpdateCustomer',
       'RequestResetPasswordEmail',
       'CustomerAccessTokenRenew',
+      'CustomerAccessTokenDelete',
     ]);
     for (const entry of Object.values(CustomerQueryRecords)) {
       expect(entry.isPaginated).toBeFalsy();

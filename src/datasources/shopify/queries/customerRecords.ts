@@ -1,5 +1,6 @@
 import type { QueryRecord, QueryRecordTable } from '../queryRecord';
 import {
+  TransformCustomerAccessTokenDelete,
   TransformCustomerAccessTokenMutations,
   TransformCustomerAddressMutation,
   TransformDeleteCustomerAddress,
@@ -10,6 +11,7 @@ import {
   TransformResetPasswordMutation,
 } from '../transformers/customer';
 import {
+  CUSTOMER_ACCESS_TOKEN_DELETE,
   CUSTOMER_ACCESS_TOKEN_RENEW,
   CUSTOMER_ADDRESS_CREATE,
   CUSTOMER_ADDRESS_DELETE,
@@ -122,5 +124,12 @@ export const CustomerQueryRecords: QueryRecordTable = {
     editableInputParams: { customerAccessToken: '' },
     inputResolver: tokenOnly,
     transformer: TransformCustomerAccessTokenMutations,
+  }),
+  // signing out ends the session at the store too
+  CustomerAccessTokenDelete: entry('mutation', CUSTOMER_ACCESS_TOKEN_DELETE, {
+    editableInputParams: { customerAccessToken: '' },
+    inputResolver: tokenOnly,
+    checkInputVariabes: hasToken,
+    transformer: TransformCustomerAccessTokenDelete,
   }),
 };

@@ -132,6 +132,20 @@ export function TransformCustomerAccessTokenMutations(data: unknown): QueryResul
   return formatQueryReturn(token, p.customerAccessToken, {}, false, list(errors));
 }
 
+/** A revoked token: the id the store gave it, with the store's refusals (an unknown token). */
+export function TransformCustomerAccessTokenDelete(
+  data: unknown,
+): QueryResult<{ deletedCustomerAccessTokenId: string | null }> {
+  const p = rootPayload(data);
+  return formatQueryReturn(
+    { deletedCustomerAccessTokenId: orNull<string>(p.deletedCustomerAccessTokenId) },
+    Object.values(rec(data))[0],
+    {},
+    false,
+    list(p.userErrors),
+  );
+}
+
 export function TransformResetPasswordMutation(data: unknown): QueryResult<undefined> {
   return formatQueryReturn(
     undefined,
