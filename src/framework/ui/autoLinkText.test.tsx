@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildConfig } from '../services/buildConfig';
 import { logger } from '../services/logger';
+import { HOSTILE_LINKS } from '../testing/hostileLinks';
 import { AutoLinkText, EXTRA_LINK_SCHEMES_SETTING, findLinks, openLink } from './autoLinkText';
 
 const SAMPLE = 'Write to care@example.com, see https://wendar.example/care or call +1 555 010 0199.';
@@ -53,17 +54,22 @@ describe('openLink', () => {
     },
   );
 
-  it.each(['intent://scan/#Intent;end', 'javascript:alert(1)', 'file:///etc/passwd', 'market://details?id=x', 'care'])(
-    'refuses %s without asking the platform, and says so at info level',
-    async (link) => {
-      const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
-      expect(await openLink(link)).toBe(false);
-      expect(canOpen).not.toHaveBeenCalled();
-      expect(open).not.toHaveBeenCalled();
-      expect(info).toHaveBeenCalledTimes(1);
-      expect(String(info.mock.calls[0]?.[0])).not.toContain('//');
-    },
-  );
+  it.each([
+    ...HOSTILE_LINKS,
+    'intent://scan/#Intent;end',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'market://details?id=x',
+    'care',
+    '\u0000javascript:alert(1)',
+  ])('refuses %s without asking the platform, and says so at info level', async (link) => {
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
+    expect(await openLink(link)).toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(String(info.mock.calls[0]?.[0])).not.toContain('//');
+  });
 
   it('opens the schemes the build setting adds', async () => {
     setBuildConfig({ [EXTRA_LINK_SCHEMES_SETTING]: 'whatsapp, SMS' });

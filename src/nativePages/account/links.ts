@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { Linking } from 'react-native';
-import { logger, type OstrelState, selectAppSettingsForKey, useOstrelSelector } from '@/framework';
+import { logger, type OstrelState, openLink, selectAppSettingsForKey, useOstrelSelector } from '@/framework';
 
 /** The app settings group of the account and FAQ pages' addresses. */
 export const ACCOUNT_SETTINGS_KEY = 'ACCOUNT_SETTINGS_KEY';
@@ -44,15 +43,14 @@ const HTTPS_LINK = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
 export const isHttpsLink = (value: unknown): value is string => typeof value === 'string' && HTTPS_LINK.test(value);
 
-/** Opens an address in the browser or the app that handles it; anything but https stays closed. */
+/**
+ * Opens an address in the browser or the app that handles it; anything but https stays closed. The
+ * app's link filter hands it to the platform, as it does every address from settings or shop text.
+ */
 export async function openExternalLink(address: string): Promise<void> {
   if (!isHttpsLink(address)) {
     logger.warn('Link not opened: only https addresses leave the app');
     return;
   }
-  try {
-    await Linking.openURL(address);
-  } catch (e) {
-    logger.warn('Link not opened:', (e as Error)?.message ?? String(e));
-  }
+  await openLink(address);
 }

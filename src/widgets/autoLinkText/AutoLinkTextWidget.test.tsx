@@ -3,6 +3,7 @@ import { Map as IMap } from 'immutable';
 import { Linking } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAutoLinkText, logger } from '@/framework';
+import { HOSTILE_LINKS } from '@/framework/testing/hostileLinks';
 import { fitToBoxProps } from '../text/TextWidget';
 import './AutoLinkTextWidget';
 import { renderHomePage } from '../shared/testing/homePage';
@@ -81,6 +82,32 @@ describe('AutoLinkTextWidget as one link', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(open.mock.calls).toEqual(opened ? [[link]] : []);
     expect(info).toHaveBeenCalledTimes(link.startsWith('intent') ? 1 : 0);
+  });
+});
+
+describe('AutoLinkTextWidget and links from the app definition or the shop', () => {
+  it.each(HOSTILE_LINKS)('as one link refuses %s and logs it once', async (link) => {
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
+    appWith({ value: 'Our stores', isAutoDetectEnabled: false, link });
+    fireEvent.click(await screen.findByText('Our stores'));
+    await waitFor(() => expect(info).toHaveBeenCalledTimes(1));
+    expect(String(info.mock.calls[0]?.[0])).toMatch(/^Link not opened/);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('with auto detection opens none of them, whatever the text finds in them', async () => {
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
+    appWith({ value: HOSTILE_LINKS.join(' , ') });
+    await screen.findByTestId('autolink-text');
+    const found = screen.queryAllByRole('link');
+    // the app-opening ones are found as links: their presses are what the filter must stop
+    expect(found.map((l) => l.textContent)).toEqual(
+      expect.arrayContaining(['fb://profile/1', 'file:///data/data/com.wendar.app/shared_prefs/secrets.xml']),
+    );
+    for (const link of found) fireEvent.click(link);
+    await waitFor(() => expect(info).toHaveBeenCalledTimes(found.length));
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

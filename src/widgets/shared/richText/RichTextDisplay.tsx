@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
-import { deepEqual } from '@/framework';
+import { deepEqual, openLink } from '@/framework';
 import { RichTextElementModels } from './RichTextElementModels';
 import { RichTextRenderers } from './RichTextRenderers';
 
@@ -13,6 +13,15 @@ export interface RichTextDisplayProps {
 }
 
 const IGNORED_TAGS = ['source', 'meta'];
+// A link in shop text goes through the app's link filter: left to the renderer, any scheme would
+// reach the platform, and a product description could open another app.
+const RENDERERS_PROPS = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      void openLink(href);
+    },
+  },
+};
 // The renderer's own defaults, which its provider declares in a form React no longer applies.
 const ENGINE_DEFAULTS = { enableUserAgentStyles: true, emSize: 14, htmlParserOptions: { decodeEntities: true } };
 
@@ -28,6 +37,7 @@ function Display({ html, tagsStyles, baseStyle, systemFonts }: RichTextDisplayPr
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       renderers={RichTextRenderers}
+      renderersProps={RENDERERS_PROPS}
       customHTMLElementModels={RichTextElementModels}
       ignoredDomTags={IGNORED_TAGS}
       systemFonts={systemFonts}

@@ -1,6 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { type AppDefinition, loadAppAction, OstrelStoreProvider, resetOstrelStore } from '@/framework';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Linking } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppDefinition, loadAppAction, logger, OstrelStoreProvider, resetOstrelStore } from '@/framework';
+import { HOSTILE_LINKS, OPENABLE_LINKS } from '@/framework/testing/hostileLinks';
 import { stubImageLoads } from '../cachedImage/imageLoadStub';
 import { pickImageSource, secureImageUrl } from './imageSource';
 import { RichTextDisplay, type RichTextDisplayProps } from './RichTextDisplay';
@@ -78,6 +80,34 @@ describe('RichTextDisplay', () => {
     expect(trusted?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(other?.getAttribute('sandbox')).toBe('');
   });
+});
+
+describe('rich-text links', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const escaped = (link: string) => link.replace(/"/g, '&quot;');
+  const press = (link: string) => {
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
+    show({ html: `<p>See <a href="${escaped(link)}">our care page</a></p>` });
+    fireEvent.click(screen.getByText('our care page'));
+    return { open, info };
+  };
+
+  it.each(OPENABLE_LINKS)('opens %s', async (link) => {
+    const { open } = press(link);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(link));
+  });
+
+  it.each([...HOSTILE_LINKS, '&#106;avascript:alert(1)'])(
+    'refuses %s and logs it once, as the app link filter does',
+    async (link) => {
+      const { open, info } = press(link);
+      await waitFor(() => expect(info).toHaveBeenCalledTimes(1));
+      expect(String(info.mock.calls[0]?.[0])).toMatch(/^Link not opened/);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('rich-text pictures', () => {
