@@ -15,7 +15,12 @@ export const LIMITS = Object.freeze({
   textLength: 1_000_000,
   /** Items in a list a binding builds (literals, spreads, results of list methods). */
   listLength: 100_000,
+  /** Lists and records inside one another in a value a binding builds or parses. */
+  nesting: 100,
 });
+
+/** Characters a native text routine (a scan, a copy, a comparison) handles for one step. */
+export const CHARS_PER_STEP = 64;
 
 export class Budget {
   private steps = 0;
@@ -26,12 +31,17 @@ export class Budget {
     if (this.steps > LIMITS.steps) throw new BindingError(`The binding ran past its budget of ${LIMITS.steps} steps`);
   }
 
+  /** Charges native work over `length` characters, `perStep` of them a step. */
+  chars(length: number, perStep = CHARS_PER_STEP): void {
+    this.step(Math.floor(length / perStep));
+  }
+
   /** Refuses a text of `length` characters before it is built. */
   text(length: number): void {
     if (!(length <= LIMITS.textLength))
       throw new BindingError(`A text of ${length} characters is over the limit of ${LIMITS.textLength}`);
     // building a text costs in proportion to its length
-    this.step(Math.floor(length / 64));
+    this.chars(length);
   }
 
   /** Refuses a list of `length` items before it is built. */

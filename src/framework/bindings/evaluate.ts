@@ -10,6 +10,7 @@ import jsep, { type Expression } from 'jsep';
 import { BindingError, type Budget, withinBudget } from './budget';
 import { GLOBALS } from './globals';
 import { type CallContext, methodOf } from './methods';
+import { built } from './nesting';
 import { binary, unary } from './operators';
 import {
   checkName,
@@ -232,7 +233,7 @@ class Evaluator implements CallContext {
         : checkKey(keyNode.type === 'Identifier' ? keyNode.name : keyNode.value);
       put(key, this.value(p.value as Node, frames));
     }
-    return out;
+    return built(out, Object.values(out));
   }
 
   private raw(node: Node, frames: Scope[]): unknown {
@@ -271,7 +272,7 @@ class Evaluator implements CallContext {
           if (el == null) out.push(undefined);
           else this.spreadInto(out, el, frames);
         }
-        return out;
+        return built(out, out);
       }
       case 'ObjectExpression':
         return this.object(node, frames);

@@ -1,12 +1,19 @@
 // The built-in names of the binding language. Each is a wrapper that turns its arguments into plain
 // values first, so a built-in never runs code of a value it is given.
-import { BindingError, withinBudget } from './budget';
+import { BindingError, type Budget, withinBudget } from './budget';
+import { built, jsonNesting, parsed } from './nesting';
 import { dataEntries, isCallable, isPlainList, jsonData, markBuiltin, primitive, text, withStatics } from './values';
 
 type Fn = (...args: unknown[]) => unknown;
 
+// a text given to a number routine is read to its end
+function charged(value: unknown, budget: Budget): unknown {
+  if (typeof value === 'string') budget.chars(value.length);
+  return value;
+}
+
 const onPrimitives = (fn: Fn): Fn =>
-  markBuiltin((...args) => withinBudget((budget) => fn(...args.map((a) => primitive(a, budget)))));
+  markBuiltin((...args) => withinBudget((budget) => fn(...args.map((a) => charged(primitive(a, budget), budget)))));
 
 function builtinRecord(entries: Record<string, unknown>): Readonly<Record<string, unknown>> {
   return Object.freeze(Object.assign(Object.create(null), entries));
@@ -35,8 +42,10 @@ const JSON_GLOBAL = builtinRecord({
     withinBudget((budget) => {
       const src = text(primitive(source, budget), budget);
       budget.step(Math.floor(src.length / 16));
+      // refused before it is parsed: a text of brackets parses into a value nothing can walk
+      const depth = jsonNesting(src);
       const revive = jsonCallback(reviver);
-      return revive ? JSON.parse(src, revive) : JSON.parse(src);
+      return parsed(revive ? JSON.parse(src, revive) : JSON.parse(src), depth);
     }),
   ),
   stringify: markBuiltin((value, replacer, space) =>
@@ -55,12 +64,20 @@ const entriesOf = (value: unknown) => withinBudget((budget) => dataEntries(value
 
 const OBJECT = builtinRecord({
   keys: markBuiltin((value) => entriesOf(value).map(([k]) => k)),
-  values: markBuiltin((value) => entriesOf(value).map(([, v]) => v)),
-  entries: markBuiltin((value) => entriesOf(value)),
+  values: markBuiltin((value) => {
+    const values = entriesOf(value).map(([, v]) => v);
+    return built(values, values);
+  }),
+  entries: markBuiltin((value) => {
+    const pairs = entriesOf(value).map((pair) => built(pair, pair));
+    return built(pairs, pairs);
+  }),
 });
 
 const NUMBER = withStatics(
-  markBuiltin((...args) => (args.length ? Number(withinBudget((budget) => primitive(args[0], budget))) : 0)),
+  markBuiltin((...args) =>
+    args.length ? Number(withinBudget((budget) => charged(primitive(args[0], budget), budget))) : 0,
+  ),
   {
     isFinite: markBuiltin((v) => Number.isFinite(v)),
     isInteger: markBuiltin((v) => Number.isInteger(v)),

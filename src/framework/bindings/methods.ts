@@ -1,6 +1,7 @@
 // The pure methods a binding may call on texts, numbers and lists. None changes a value in place,
 // and each one that can build a large text or list checks the budget before it builds it.
-import { BindingError, type Budget, LIMITS } from './budget';
+import { BindingError, type Budget, CHARS_PER_STEP, LIMITS } from './budget';
+import { built } from './nesting';
 import { isCallable, isPlainList, isPlainRecord, joinList, jsonData, primitive, text } from './values';
 
 export interface CallContext {
@@ -25,19 +26,29 @@ function textResult(value: unknown, budget: Budget): unknown {
   return value;
 }
 
-function plainText(name: string): Method<string> {
+const lengthOf = (value: unknown): number => (typeof value === 'string' ? value.length : 0);
+
+/** A method that reads its text and its text arguments once: charged by the characters it handles. */
+function plainText(name: string, charsPerStep = CHARS_PER_STEP): Method<string> {
   return (self, args, { budget }) => {
-    budget.step(1 + Math.floor(self.length / 64));
-    return textResult(
-      Reflect.apply(
-        nativeString[name] as (...a: unknown[]) => unknown,
-        self,
-        args.map((a) => argument(a, budget)),
-      ),
-      budget,
+    const given = args.map((a) => argument(a, budget));
+    budget.step();
+    budget.chars(
+      given.reduce<number>((n, a) => n + lengthOf(a), self.length),
+      charsPerStep,
     );
+    return textResult(Reflect.apply(nativeString[name] as (...a: unknown[]) => unknown, self, given), budget);
   };
 }
+
+// The built-in searches backwards by comparing the whole pattern at every place: its work is the
+// product of the two lengths, not their sum.
+const lastIndexOfText: Method<string> = (self, [pattern, from], { budget }) => {
+  const p = text(primitive(pattern, budget), budget);
+  budget.step();
+  budget.chars(self.length * Math.max(p.length, 1));
+  return from === undefined ? self.lastIndexOf(p) : self.lastIndexOf(p, count(from, budget));
+};
 
 function literalText(value: unknown, budget: Budget, what: string): string {
   if (typeof value === 'function') throw new BindingError(`${what} takes a text, not a function`);
@@ -59,6 +70,7 @@ function replacing(all: boolean): Method<string> {
   return (self, args, { budget }) => {
     const pattern = literalText(args[0], budget, 'replace');
     const replacement = literalText(args[1], budget, 'replace');
+    budget.chars(self.length + pattern.length);
     const count = occurrences(self, pattern, all, budget);
     // "$`" and "$'" can stand for the whole text, so a replacement with "$" is counted at its largest
     const each = replacement.includes('$') ? replacement.length * Math.max(self.length, 1) : replacement.length;
@@ -79,9 +91,7 @@ const STRING_METHODS: Record<string, Method<string>> = {
       'endsWith',
       'includes',
       'indexOf',
-      'lastIndexOf',
       'localeCompare',
-      'normalize',
       'slice',
       'startsWith',
       'substr',
@@ -96,6 +106,9 @@ const STRING_METHODS: Record<string, Method<string>> = {
       'trimStart',
     ].map((name) => [name, plainText(name)]),
   ),
+  lastIndexOf: lastIndexOfText,
+  // Unicode normalisation does several times the work of a plain scan per character
+  normalize: plainText('normalize', 8),
   repeat: (self, [times], { budget }) => {
     const n = count(times, budget);
     budget.text(self.length * (Number.isFinite(n) && n > 0 ? Math.floor(n) : 0));
@@ -115,7 +128,8 @@ const STRING_METHODS: Record<string, Method<string>> = {
     return self.concat(...parts);
   },
   split: (self, [separator, limit], { budget }) => {
-    budget.step(1 + Math.floor(self.length / 64));
+    budget.step();
+    budget.chars(self.length + lengthOf(separator));
     const asked = limit === undefined ? 2 ** 32 - 1 : count(limit, budget) >>> 0;
     // never more items than a list may hold, then refused if the text held more
     const cap = Math.min(asked, LIMITS.listLength + 1);
@@ -188,8 +202,18 @@ function textOrder(budget: Budget) {
   return (a: unknown, b: unknown): number => {
     const x = text(a, budget);
     const y = text(b, budget);
+    budget.chars(Math.min(x.length, y.length));
     return x < y ? -1 : x > y ? 1 : 0;
   };
+}
+
+/** Looking a value up in a list: a text is compared in full with each item of its length. */
+function searching(self: unknown[], value: unknown, budget: Budget): void {
+  budget.step(1 + self.length);
+  if (typeof value !== 'string' || value.length < CHARS_PER_STEP) return;
+  let same = 0;
+  for (const item of self) if (typeof item === 'string' && item.length === value.length) same++;
+  budget.chars(same * value.length);
 }
 
 const LIST_METHODS: Record<string, Method<unknown[]>> = {
@@ -205,15 +229,15 @@ const LIST_METHODS: Record<string, Method<unknown[]>> = {
   reduce: walking('reduce', true),
   reduceRight: walking('reduceRight', true),
   includes: (self, [value, from], { budget }) => {
-    budget.step(1 + self.length);
+    searching(self, value, budget);
     return self.includes(value, count(from ?? 0, budget));
   },
   indexOf: (self, [value, from], { budget }) => {
-    budget.step(1 + self.length);
+    searching(self, value, budget);
     return self.indexOf(value, count(from ?? 0, budget));
   },
   lastIndexOf: (self, [value, from], { budget }) => {
-    budget.step(1 + self.length);
+    searching(self, value, budget);
     return from === undefined ? self.lastIndexOf(value) : self.lastIndexOf(value, count(from, budget));
   },
   at: positional('at'),
@@ -282,7 +306,11 @@ export function methodOf(
     if (IN_PLACE.has(key)) throw new BindingError(`In-place list method "${key}" is refused`);
     if (Object.hasOwn(LIST_METHODS, key)) {
       const m = LIST_METHODS[key] as Method<unknown[]>;
-      return (args, ctx) => m(target, args, ctx);
+      // a list a method builds holds what its callbacks gave and what it was handed: its depth counts
+      return (args, ctx) => {
+        const result = m(target, args, ctx);
+        return isPlainList(result) ? built(result, result) : result;
+      };
     }
   }
   return undefined;

@@ -5,22 +5,44 @@ import { primitive } from './values';
 
 const isObject = (v: unknown) => v !== null && (typeof v === 'object' || typeof v === 'function');
 
+// Two texts of one length are compared character by character; texts of two lengths differ at once.
+function equalityCost(a: unknown, b: unknown, budget: Budget): void {
+  if (typeof a === 'string' && typeof b === 'string' && a.length === b.length) budget.chars(a.length);
+}
+
+// An ordering compares two texts up to the shorter one's end; a text in arithmetic is read as a number.
+function operandCost(op: string, a: unknown, b: unknown, budget: Budget): void {
+  const ordering = op === '<' || op === '>' || op === '<=' || op === '>=';
+  if (ordering && typeof a === 'string' && typeof b === 'string') budget.chars(Math.min(a.length, b.length));
+  else if (op !== '+') {
+    if (typeof a === 'string') budget.chars(a.length);
+    if (typeof b === 'string') budget.chars(b.length);
+  }
+}
+
 export function binary(op: string, left: unknown, right: unknown, budget: Budget): unknown {
-  if (op === '===') return left === right;
-  if (op === '!==') return left !== right;
+  if (op === '===' || op === '!==') {
+    equalityCost(left, right, budget);
+    return op === '===' ? left === right : left !== right;
+  }
   if (op === '==' || op === '!=') {
     // two objects are equal only when they are the same one
-    const same =
-      isObject(left) && isObject(right)
-        ? left === right
-        : // biome-ignore lint/suspicious/noDoubleEquals: the expression language keeps loose equality
-          primitive(left, budget) == primitive(right, budget);
+    let same: boolean;
+    if (isObject(left) && isObject(right)) same = left === right;
+    else {
+      const a = primitive(left, budget);
+      const b = primitive(right, budget);
+      equalityCost(a, b, budget);
+      // biome-ignore lint/suspicious/noDoubleEquals: the expression language keeps loose equality
+      same = a == b;
+    }
     return op === '==' ? same : !same;
   }
   // biome-ignore lint/suspicious/noExplicitAny: operands are primitives of any kind
   const a = primitive(left, budget) as any;
   // biome-ignore lint/suspicious/noExplicitAny: operands are primitives of any kind
   const b = primitive(right, budget) as any;
+  operandCost(op, a, b, budget);
   switch (op) {
     case '+': {
       if (typeof a === 'string' || typeof b === 'string') budget.text(String(a).length + String(b).length);
@@ -62,6 +84,7 @@ export function binary(op: string, left: unknown, right: unknown, budget: Budget
 }
 
 export function unary(op: unknown, value: unknown, budget: Budget): unknown {
+  if ((op === '-' || op === '+' || op === '~') && typeof value === 'string') budget.chars(value.length);
   switch (op) {
     case '!':
       return !value;

@@ -179,8 +179,11 @@ export function primitive(value: unknown, budget: Budget): unknown {
  * A copy of plain data (records and lists, their own data only) for code outside the binding:
  * published functions receive copies, so no plugin can change a model value in place through them.
  * Opaque and immutable values are handed on as they are; functions a binding cannot call are left out.
+ * What outside code does with a text is unknown and may grow with its length, so every character
+ * handed over is charged a step.
  */
 export function dataCopy(value: unknown, budget: Budget, seen = new Map<unknown, unknown>()): unknown {
+  if (typeof value === 'string') budget.chars(value.length, 1);
   if (!isPlainRecord(value) && !isPlainList(value))
     return typeof value === 'function' && !isCallable(value) ? undefined : value;
   const known = seen.get(value);

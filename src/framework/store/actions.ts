@@ -1,5 +1,6 @@
 import type { Map as IMap } from 'immutable';
 import type { ModelUpdate, UpdateOptions } from '../registry';
+import { boundedDefinition } from './definitionDepth';
 import type { AppDefinition, Path } from './model';
 
 export const LOAD_APP = 'ostrel/LOAD_APP';
@@ -43,8 +44,9 @@ export function getPluginModelUpdate(
   return Object.entries(values ?? {}).map(([key, newValue]) => ({ selector: [...selector, key], newValue }));
 }
 
+/** Loads an app definition; a part nested past the set depth is left out with one logged error. */
 export function loadAppAction(definition: AppDefinition) {
-  return { type: LOAD_APP, payload: { definition } } as const;
+  return { type: LOAD_APP, payload: { definition: boundedDefinition(definition) } } as const;
 }
 
 /** Stores a plugin's (resolved) configuration record. */
