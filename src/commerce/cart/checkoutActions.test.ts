@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, toast } from '@/framework';
 import { SAMPLE_CUSTOMER_EMAIL, type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { DISCOUNT_NOT_SYNCED_MESSAGE } from './checkoutActions';
@@ -139,6 +139,8 @@ describe('the legacy checkout path (skipCartCreation)', () => {
     expect(checkout()).toBeNull();
     expect(await cart.stored('checkout')).toBeNull();
     expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD]);
+    // the store is asked to end the session beside the sign-out
+    await vi.waitFor(() => expect(cart.operations()).toContain('customerAccessTokenDelete'));
 
     store.clearLog();
     await add(CORAL);
