@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   isAxiosError,
 } from 'axios';
+import { requestWithinOrigin } from '@/datasources/kit';
 import { logger } from '@/framework';
 import { getEnvConstant } from '../config/env';
 
@@ -46,20 +47,21 @@ export const Api = {
   get API_SERVER(): string {
     return getEnvConstant('WEB_API_SERVER_ENDPOINT') ?? '';
   },
+  // the platform's session cookies and headers go to its own origin only: a redirect elsewhere fails
   get<T = unknown>(url: string, options: AxiosRequestConfig = {}): Promise<ApiResponse<T>> {
-    return http().get<T>(url, options);
+    return requestWithinOrigin<T>(http(), { ...options, method: 'get', url });
   },
   post<T = unknown>(url: string, body?: unknown, options: AxiosRequestConfig = {}): Promise<ApiResponse<T>> {
-    return http().post<T>(url, body, options);
+    return requestWithinOrigin<T>(http(), { ...options, method: 'post', url, data: body });
   },
   put<T = unknown>(url: string, body?: unknown, options: AxiosRequestConfig = {}): Promise<ApiResponse<T>> {
-    return http().put<T>(url, body, options);
+    return requestWithinOrigin<T>(http(), { ...options, method: 'put', url, data: body });
   },
   patch<T = unknown>(url: string, body?: unknown, options: AxiosRequestConfig = {}): Promise<ApiResponse<T>> {
-    return http().patch<T>(url, body, options);
+    return requestWithinOrigin<T>(http(), { ...options, method: 'patch', url, data: body });
   },
   delete<T = unknown>(url: string, options: AxiosRequestConfig = {}): Promise<ApiResponse<T>> {
-    return http().delete<T>(url, options);
+    return requestWithinOrigin<T>(http(), { ...options, method: 'delete', url });
   },
   /** Whether the client sends credentials with each request. */
   get sendsCredentials(): boolean {

@@ -1,6 +1,7 @@
 export { awaitQueryRunner, isQueryRunner, RUNNER_WAIT_MS } from './awaitRunner';
 export { baseDatasourceConfig } from './baseDatasourceConfig';
 export { fetchInputFieldsForUIEditor } from './editorFields';
+export { fetchWithinOrigin } from './fetchWithinOrigin';
 export {
   GRAPHQL_ERROR,
   type GraphqlAnswerError,
@@ -33,7 +34,13 @@ export {
   type RequestInterceptor,
   type RunRequestOptions,
 } from './queryRunner';
+export {
+  MAX_REDIRECTS,
+  REDIRECT_STATUSES,
+  RedirectRefusedError,
+} from './redirects';
 export { registerDatasource } from './registerDatasource';
+export { requestWithinOrigin } from './requestWithinOrigin';
 export * from './rest';
 export { isSecureServiceUrl } from './secureUrl';
 export type * from './types';

@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { requestWithinOrigin } from './requestWithinOrigin';
 import { isPlainRecord } from './values';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -71,18 +72,22 @@ export function createQueryRunner(settings: { timeout?: number } = {}): QueryRun
     },
     async runQuery(method, path, body, options) {
       const url = `${baseUrl}${path ?? ''}`;
-      const config: RunRequestOptions = { timeout, ...options };
+      const config: RunRequestOptions = { timeout, ...options, url };
+      // redirects are followed on the service's own origin only: its secrets go nowhere else
       switch (String(method).toLowerCase()) {
         case 'post':
-          return client.post(url, bodyFor(body, options), config);
+          return requestWithinOrigin(client, { ...config, method: 'post', data: bodyFor(body, options) });
         case 'put':
-          return client.put(url, body, config);
+          return requestWithinOrigin(client, { ...config, method: 'put', data: body });
         case 'patch':
-          return client.patch(url, body, config);
+          return requestWithinOrigin(client, { ...config, method: 'patch', data: body });
         case 'delete':
-          return client.delete(url, body ? { ...config, data: bodyFor(body, options) } : config);
+          return requestWithinOrigin(
+            client,
+            body ? { ...config, method: 'delete', data: bodyFor(body, options) } : { ...config, method: 'delete' },
+          );
         default:
-          return client.get(url, config);
+          return requestWithinOrigin(client, { ...config, method: 'get' });
       }
     },
   };

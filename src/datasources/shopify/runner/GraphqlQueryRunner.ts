@@ -9,6 +9,7 @@ import {
   type NormalizedCacheObject,
 } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
+import { fetchWithinOrigin } from '@/datasources/kit';
 import { logger } from '@/framework';
 import { cacheStorage } from './cacheStorage';
 import { leanPrint } from './leanPrint';
@@ -73,6 +74,10 @@ export class GraphqlCachePersistence {
   }
 }
 
+// The storefront token and the customer's variables go to the shop's own origin only: a redirect
+// elsewhere fails the request.
+const withinOrigin = fetchWithinOrigin();
+
 function fetchWithTimeout(timeoutMs: number): typeof fetch {
   return async (input, init) => {
     const controller = new AbortController();
@@ -80,7 +85,7 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
     const outer = init?.signal;
     outer?.addEventListener('abort', () => controller.abort(outer.reason));
     try {
-      return await fetch(input, { ...init, signal: controller.signal });
+      return await withinOrigin(input, { ...init, signal: controller.signal });
     } finally {
       clearTimeout(timer);
     }
