@@ -6849,6 +6849,17 @@ export type SearchProductsForDropdownQuery = {
   };
 };
 
+export type CustomerAccessTokenDeleteMutationVariables = Exact<{
+  customerAccessToken: string;
+}>;
+
+export type CustomerAccessTokenDeleteMutation = {
+  customerAccessTokenDelete: {
+    deletedCustomerAccessTokenId: string | null;
+    userErrors: Array<{ field: Array<string> | null; message: string }>;
+  } | null;
+};
+
 export type CustomerAccessTokenRenewMutationVariables = Exact<{
   customerAccessToken: string;
 }>;

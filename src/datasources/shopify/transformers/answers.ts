@@ -4,6 +4,7 @@
 import type {
   CartLinesAddMutation,
   CreateCheckoutMutation,
+  CustomerAccessTokenDeleteMutation,
   CustomerAddressCreateMutation,
   CustomerAddressDeleteMutation,
   CustomerFetchQuery,
@@ -103,6 +104,9 @@ export type CustomerAddressesShape = NonNullable<GetCustomerAddressesQuery['cust
 export type CustomerTokenPayloadShape = NonNullable<CustomerLoginMutation['customerAccessTokenCreate']>;
 export type CustomerAddressPayloadShape = NonNullable<CustomerAddressCreateMutation['customerAddressCreate']>;
 export type CustomerAddressDeleteShape = CustomerAddressDeleteMutation;
+export type CustomerTokenDeletePayloadShape = NonNullable<
+  CustomerAccessTokenDeleteMutation['customerAccessTokenDelete']
+>;
 
 // online store
 

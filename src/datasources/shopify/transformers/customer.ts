@@ -5,6 +5,7 @@ import type {
   CustomerAddressesShape,
   CustomerAddressPayloadShape,
   CustomerShape,
+  CustomerTokenDeletePayloadShape,
   CustomerTokenPayloadShape,
 } from './answers';
 import { isRecord, list, orNull, type Rec, rec } from './values';
@@ -136,9 +137,12 @@ export function TransformCustomerAccessTokenMutations(data: unknown): QueryResul
 export function TransformCustomerAccessTokenDelete(
   data: unknown,
 ): QueryResult<{ deletedCustomerAccessTokenId: string | null }> {
-  const p = rootPayload(data);
+  const p = rootPayload<CustomerTokenDeletePayloadShape>(data);
   return formatQueryReturn(
-    { deletedCustomerAccessTokenId: orNull<string>(p.deletedCustomerAccessTokenId) },
+    {
+      deletedCustomerAccessTokenId:
+        typeof p.deletedCustomerAccessTokenId === 'string' ? p.deletedCustomerAccessTokenId : null,
+    },
     Object.values(rec(data))[0],
     {},
     false,
