@@ -48,6 +48,7 @@ export {
 export { LocalStorage } from './services/localStorage';
 export { logger, setLogSink } from './services/logger';
 export { type ToastMessage, type ToastOptions, toast } from './services/toast';
+export { commitTypedText, holdTypedText } from './services/typedText';
 export * from './store/actions';
 export {
   type AppAsset,

@@ -1,16 +1,33 @@
 import type { Map as IMap } from 'immutable';
-import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { resolveDeep, toPlain } from '../engine/evaluateConfig';
 import { createEngine, DISPATCH_CONTEXT } from '../engine/sagas';
 import { buildScope } from '../engine/scope';
+import { commitTypedText } from '../services/typedText';
+import { GO_BACK, NAVIGATE, RUN_PLUGIN, TRIGGER_ACTION, TRIGGER_EVENT, TRIGGER_PAGE_EVENT } from './actions';
 import { type OstrelState, ostrelReducer } from './state';
 
 export type OstrelStore = Store<OstrelState>;
 
+// what acts on a page: typed text that a field still holds is in the model before any of these runs
+const PAGE_ACTIONS = new Set<unknown>([
+  TRIGGER_EVENT,
+  TRIGGER_PAGE_EVENT,
+  TRIGGER_ACTION,
+  RUN_PLUGIN,
+  NAVIGATE,
+  GO_BACK,
+]);
+
+const typedTextFirst: Middleware = () => (next) => (action) => {
+  if (PAGE_ACTIONS.has((action as { type?: unknown }).type)) commitTypedText();
+  return next(action);
+};
+
 function createOstrelStore(): OstrelStore {
   const sagaMiddleware = createSagaMiddleware();
-  const created = createStore(ostrelReducer, applyMiddleware(sagaMiddleware)) as OstrelStore;
+  const created = createStore(ostrelReducer, applyMiddleware(typedTextFirst, sagaMiddleware)) as OstrelStore;
   // update routines reach the store's dispatch through the effect runner's context
   sagaMiddleware.setContext({ [DISPATCH_CONTEXT]: created.dispatch });
   sagaMiddleware.run(

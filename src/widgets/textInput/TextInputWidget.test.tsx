@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type OstrelStore, setLogSink, triggerAction, type WidgetInputs, WidgetRefRegistry } from '@/framework';
+import {
+  type OstrelStore,
+  setLogSink,
+  triggerAction,
+  type WidgetInputs,
+  type WidgetNode,
+  WidgetRefRegistry,
+} from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import '@/pagePlugins/state/StatePlugin';
@@ -20,7 +27,17 @@ const recordEvents = () =>
 
 let store: OstrelStore;
 
-async function showField(config: Record<string, unknown> = {}, stateValue: unknown = '') {
+// a tap target beside the field that sends what the field holds
+const SEND_BUTTON: WidgetNode = {
+  id: 'send',
+  type: 'TestLabel',
+  config: {
+    value: 'Send',
+    onTap: [{ plugin: 'rec', action: 'record', params: { what: 'send', value: '{{field.value}}' } }],
+  },
+};
+
+async function showField(config: Record<string, unknown> = {}, stateValue: unknown = '', beside: WidgetNode[] = []) {
   calls.length = 0;
   const result = renderApp({
     plugins: { rec: { type: 'TextInputTestRecorder' } },
@@ -32,7 +49,7 @@ async function showField(config: Record<string, unknown> = {}, stateValue: unkno
           id: 'root',
           type: 'ContainerWidget',
           layout: { flex: 1 },
-          children: [{ id: 'field', type: 'TextInputWidget', config: { ...recordEvents(), ...config } }],
+          children: [{ id: 'field', type: 'TextInputWidget', config: { ...recordEvents(), ...config } }, ...beside],
         },
       },
     },
@@ -106,6 +123,26 @@ describe('TextInputWidget typing and commits', () => {
     submit(input);
     expect(field('value')).toBe('bound@wendar.test');
     expect(events()).toEqual(['onTypingPaused:bound@wendar.test', 'onSubmit:bound@wendar.test']);
+  });
+
+  it('commits what was typed before a tap right after it runs, and only once', async () => {
+    const { input } = await showField({}, '', [SEND_BUTTON]);
+    vi.useFakeTimers();
+    type(input, 'S3cret-pass');
+    fireEvent.click(screen.getByTestId('label-send'));
+    expect(field('value')).toBe('S3cret-pass');
+    expect(calls.find((c) => c.what === 'send')?.value).toBe('S3cret-pass');
+    // the pause that follows commits nothing more
+    await pause(500);
+    expect(events()).toEqual(['send:S3cret-pass', 'onTypingPaused:S3cret-pass']);
+  });
+
+  it('commits what was typed when the field loses the focus, before "onBlur"', async () => {
+    const { input } = await showField();
+    type(input, 'rose@wendar.test');
+    fireEvent.blur(input);
+    expect(field('value')).toBe('rose@wendar.test');
+    expect(events()[0]).toBe('onBlur:rose@wendar.test');
   });
 
   it('commits a pending pause at once when the field goes away', () => {

@@ -6,6 +6,7 @@ import {
   EventTriggerIdentifier,
   generateTypographyByPlatform,
   getPlatformStyles,
+  holdTypedText,
   isJSBinding,
   LabelControlComponent,
   LabelTemplateConfig,
@@ -73,14 +74,28 @@ export function TextInputWidgetView(props: WidgetInputs) {
   const commitRef = useRef(commit);
   commitRef.current = commit;
 
+  // the pause's commit, also run at once when anything acts on the page first
+  const release = useRef<(() => void) | null>(null);
+  const commitTyping = () => {
+    release.current?.();
+    release.current = null;
+    if (!pauseTimer.current) return;
+    clearTimeout(pauseTimer.current);
+    pauseTimer.current = null;
+    commitRef.current(false);
+  };
+  const commitTypingRef = useRef(commitTyping);
+  commitTypingRef.current = commitTyping;
+
   const onChangeText = (text: string) => {
     setFieldText(text);
     typed.current = text;
     if (pauseTimer.current) clearTimeout(pauseTimer.current);
-    pauseTimer.current = setTimeout(() => {
-      pauseTimer.current = null;
-      commitRef.current(false);
-    }, PAUSE_MS);
+    pauseTimer.current = setTimeout(() => commitTypingRef.current(), PAUSE_MS);
+    release.current ??= holdTypedText(() => {
+      release.current = null;
+      commitTypingRef.current();
+    });
   };
 
   // events follow the commit once the model holds it; a placeholder change counts as a commit too
@@ -102,15 +117,7 @@ export function TextInputWidgetView(props: WidgetInputs) {
   }, [shownValue, placeholder]);
 
   // leaving the screen mid-pause keeps what was typed
-  useEffect(
-    () => () => {
-      if (!pauseTimer.current) return;
-      clearTimeout(pauseTimer.current);
-      pauseTimer.current = null;
-      commitRef.current(false);
-    },
-    [],
-  );
+  useEffect(() => () => commitTypingRef.current(), []);
 
   const handle = useMemo<TextInputHandle>(
     () => ({
@@ -158,7 +165,10 @@ export function TextInputWidgetView(props: WidgetInputs) {
         onChangeText={onChangeText}
         onSubmitEditing={() => commit(true)}
         onFocus={() => latest.current.triggerEvent('onFocus')}
-        onBlur={() => latest.current.triggerEvent('onBlur')}
+        onBlur={() => {
+          commitTyping();
+          latest.current.triggerEvent('onBlur');
+        }}
         placeholder={placeholder}
         placeholderTextColor={placeholderColor as string}
         autoCapitalize="none"
