@@ -12,7 +12,7 @@ import {
   resetOstrelStore,
   runPluginAction,
 } from '@/framework';
-import { mergeInputVariables, shouldRun } from './QueryPlugin';
+import { flagSet, mergeInputVariables, shouldRun } from './QueryPlugin';
 
 const runQuery = vi.fn();
 registerPlugin('TestProducts', { runQuery }, IMap({}), null, {}, {}, {});
@@ -126,6 +126,26 @@ describe('when a query runs', () => {
       };
       expect([cause, shouldRun(f)]).toEqual([cause, expected[cause]]);
     }
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['yes', true],
+    [{}, true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('counts the run setting %j as %s', (value, on) => expect(flagSet(value)).toBe(on));
+
+  it('runs on page load with a run setting bound to {{1}}', async () => {
+    runQuery.mockResolvedValue(page(0, false));
+    await load({ runWhenPageLoads: '{{1}}' });
+    await vi.waitFor(() => expect(runQuery).toHaveBeenCalledTimes(1));
   });
 
   it('a forced focus call does not run while runOnPageFocus is off', () => {
@@ -256,8 +276,20 @@ describe('a run', () => {
     await vi.waitFor(() => expect(events).toEqual(['error']));
     expect(model('loading')).toBe(false);
     expect(model('hasError')).toBe(true);
-    expect(model('errors')).toHaveLength(1);
+    expect(model('errors')).toEqual([expect.objectContaining({ name: 'Error', message: expect.any(String) })]);
     expect(model('data')).toBeNull();
+  });
+});
+
+describe('a failed run in the model', () => {
+  it("keeps the failure as a record that bindings read, with the service's status", async () => {
+    const refused = Object.assign(new Error('Wrong e-mail or password'), { name: 'RestQueryError', status: 401 });
+    runQuery.mockRejectedValue(refused);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await load();
+    store.dispatch(runPluginAction(PAGE, 'Query1'));
+    await vi.waitFor(() => expect(events).toEqual(['error']));
+    expect(model('errors')).toEqual([{ name: 'RestQueryError', message: 'Wrong e-mail or password', status: 401 }]);
   });
 });
 

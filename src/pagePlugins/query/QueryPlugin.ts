@@ -101,8 +101,23 @@ export function mergeInputVariables(
   return out;
 }
 
-/** A run setting as the query-like plugins read it: on only when true. */
-export const flagSet = (v: unknown) => v === true || v === 'true';
+/**
+ * A run setting as the query-like plugins read it: on when present and not false, 0, not-a-number
+ * or the empty text (so a binding such as "{{1}}" switches it on).
+ */
+export const flagSet = (v: unknown) => Boolean(v);
+
+/**
+ * A thrown failure as the model keeps it: a plain record that bindings can read (an error object is
+ * opaque to them), with the status of a service that answered.
+ */
+export function failureRecord(e: unknown): Record<string, unknown> {
+  if (!(e instanceof Error)) return { message: typeof e === 'string' ? e : String(e) };
+  const status = (e as { status?: unknown }).status;
+  return typeof status === 'number'
+    ? { name: e.name, message: e.message, status }
+    : { name: e.name, message: e.message };
+}
 
 export const EMPTY_UPDATE = { modelUpdates: [] as ModelUpdate[] };
 
@@ -180,7 +195,7 @@ export function* queryPluginUpdate(
   } catch (e) {
     console.error(id, e);
     // whoever handles onError finds the failure in the model
-    yield call(modelUpdateSaga, write({ loading: false, errors: [e], hasError: true }));
+    yield call(modelUpdateSaga, write({ loading: false, errors: [failureRecord(e)], hasError: true }));
     yield raise('onError');
   }
   return undefined;
