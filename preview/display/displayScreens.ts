@@ -147,6 +147,8 @@ const mePage = column('meRoot', [
     },
     { flex: 0 },
   ),
+  // a refused sign-in in the store's words, under the button
+  text('meSignInError', "{{shopify.authLoader ? '' : (shopify.authErrorMessage ?? '')}}", { color: 'colors.error' }),
   text('meSignInState', SIGNED_IN, { color: 'colors.muted' }),
   link('meOrders', 'Your orders', 'OrderHistory'),
 ]);

@@ -65,9 +65,25 @@ function mapStrings(value: unknown, change: (text: string) => string): unknown {
 
 const withoutTokens = (customer: unknown) => mapStrings(customer, (text) => text.replace(TOKEN_PARAM, '$1'));
 
+type StoredCustomerListener = (customer: unknown) => void;
+const storedCustomerListeners = new Set<StoredCustomerListener>();
+
+/**
+ * Calls `listener` with the customer as stored (null after a sign-out) each time a sign-in or
+ * sign-out stores it, so views that show who is signed in follow at once; returns the unsubscribe.
+ */
+export function onLoggedInUserStored(listener: StoredCustomerListener): () => void {
+  storedCustomerListeners.add(listener);
+  return () => {
+    storedCustomerListeners.delete(listener);
+  };
+}
+
 /** Stores the signed-in customer with the token cut out of its address ids. */
 export async function saveLoggedInUser(customer: unknown): Promise<void> {
-  await LocalStorage.setValue(LOGGED_IN_USER_KEY, customer == null ? null : withoutTokens(customer));
+  const stored = customer == null ? null : withoutTokens(customer);
+  await LocalStorage.setValue(LOGGED_IN_USER_KEY, stored);
+  for (const listener of [...storedCustomerListeners]) listener(stored);
 }
 
 /** The stored customer, its address ids completed with the token from the secure store. */

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeLoggedInUserDetails } from '@/commerce/customer/sessionStore';
 import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import { LocalStorage, logger } from '@/framework';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
@@ -97,6 +98,25 @@ describe('ProfileWidget', () => {
     cleanup();
     appWith();
     expect(await screen.findByText('Ana Mehta')).toBeTruthy();
+  });
+
+  it('follows a sign-in and a sign-out while it is shown', async () => {
+    appWith();
+    await screen.findByText('Hello Guest');
+    await act(() => storeLoggedInUserDetails(CUSTOMER));
+    expect(lines()).toEqual(['Ana Mehta', 'ana@example.com']);
+    await act(() => storeLoggedInUserDetails(null));
+    expect(lines()).toEqual(['Hello Guest', 'Login']);
+  });
+
+  it('keeps a sign-in that lands before its first read of the storage answers', async () => {
+    let answer: (value: unknown) => void = () => {};
+    vi.spyOn(LocalStorage, 'getValue').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    appWith();
+    await screen.findByText('Hello Guest');
+    await act(() => storeLoggedInUserDetails(CUSTOMER));
+    await act(async () => answer({ firstName: 'Old', lastName: 'Session', email: 'old@example.com' }));
+    expect(lines()).toEqual(['Ana Mehta', 'ana@example.com']);
   });
 
   it.each<[string, string]>([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { onLoggedInUserStored } from '@/commerce/customer/sessionStore';
 import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import {
   booleanValue,
@@ -28,19 +29,29 @@ const V_ALIGN = ['auto', 'top', 'center', 'bottom'];
 const oneOf = (value: unknown, allowed: string[]) =>
   typeof value === 'string' && allowed.includes(value) ? value : 'auto';
 
-/** The customer the sign-in flows stored, read once: an empty record until it arrives or when the read fails. */
+/**
+ * The customer the sign-in flows stored: read when first shown, then followed through every sign-in
+ * and sign-out; an empty record until it arrives, for a guest, or when the read fails.
+ */
 function useStoredCustomer(): Rec {
   const [customer, setCustomer] = useState<Rec>({});
   useEffect(() => {
     let shown = true;
+    // a sign-in or sign-out stored meanwhile is newer than what the first read finds
+    let changed = false;
+    const stop = onLoggedInUserStored((stored) => {
+      changed = true;
+      setCustomer(isRecord(stored) ? stored : {});
+    });
     LocalStorage.getValue(LOGGED_IN_USER_KEY).then(
       (stored) => {
-        if (shown && isRecord(stored)) setCustomer(stored);
+        if (shown && !changed && isRecord(stored)) setCustomer(stored);
       },
       (e: unknown) => logger.warn('Profile: cannot read the signed-in customer', (e as Error)?.message),
     );
     return () => {
       shown = false;
+      stop();
     };
   }, []);
   return customer;
