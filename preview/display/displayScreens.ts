@@ -2,7 +2,7 @@ import featherFont from 'react-native-vector-icons/Fonts/Feather.ttf';
 import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
 import type { AppDefinition, CustomIconFont, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { column, homeLink, link, text, widget } from '../widgets';
+import { column, homeLink, link, text, textInput, widget } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & {
   customIconFont: CustomIconFont;
@@ -120,16 +120,8 @@ const mePage = column('meRoot', [
   text('meSampleHint', `The sample store's customer is ${getConfigValue('SAMPLE_CUSTOMER_EMAIL') ?? ''}.`, {
     color: 'colors.muted',
   }),
-  widget('meEmail', 'TextInputWidget', {
-    placeholder: 'E-mail',
-    keyboardType: 'email-address',
-    autoCompleteType: 'email',
-  }),
-  widget('mePassword', 'TextInputWidget', {
-    placeholder: 'Password',
-    hasPassword: true,
-    autoCompleteType: 'current-password',
-  }),
+  textInput('meEmail', 'E-mail', { keyboardType: 'email-address', autoCompleteType: 'email' }),
+  textInput('mePassword', 'Password', { hasPassword: true, autoCompleteType: 'current-password' }),
   widget(
     'meSignIn',
     'ButtonWidget',

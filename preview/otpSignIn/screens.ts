@@ -72,7 +72,7 @@ function tavrinSignUp(): WidgetNode {
       textInput('tavrinSignUpMobile', 'Mobile number', { keyboardType: 'phone-pad' }),
       textInput('tavrinSignUpFirstName', 'First name'),
       textInput('tavrinSignUpLastName', 'Last name'),
-      textInput('tavrinSignUpPassword', 'Password', { secureTextEntry: '{{true}}' }),
+      textInput('tavrinSignUpPassword', 'Password', { hasPassword: true, autoCompleteType: 'new-password' }),
       button(
         'tavrinSignUpSend',
         'Send code',

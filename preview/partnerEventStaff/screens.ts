@@ -39,7 +39,7 @@ function partnerStand(): WidgetNode {
       `{{${PARTNER_SESSION} ? 'Stand signed in: ' + partner.loggedInUserAccessToken.user.name : 'Stand not signed in.'}}`,
     ),
     textInput('partnerEmail', 'Stand e-mail', { keyboardType: 'email-address' }),
-    textInput('partnerPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    textInput('partnerPassword', 'Password', { hasPassword: true, autoCompleteType: 'current-password' }),
     button('partnerSignIn', 'Sign in to the stand', [
       act('partner', 'signInUser', {
         email: field('partnerEmail'),
@@ -70,7 +70,7 @@ function partnerStand(): WidgetNode {
     button('partnerResetSend', 'Send a reset code', [{ run: 'partnerResetCode' }], 'partnerResetCode'),
     textInput('partnerResetCodeInput', 'Code', { keyboardType: 'number-pad' }),
     button('partnerResetVerifyButton', 'Check the code', [{ run: 'partnerResetVerify' }], 'partnerResetVerify'),
-    textInput('partnerResetNewPassword', 'New password', { secureTextEntry: '{{true}}' }),
+    textInput('partnerResetNewPassword', 'New password', { hasPassword: true, autoCompleteType: 'new-password' }),
     button('partnerResetChangeButton', 'Set the new password', [{ run: 'partnerResetChange' }], 'partnerResetChange'),
     text(
       'partnerResetCodeState',
@@ -115,13 +115,18 @@ function eventGuest(): WidgetNode {
   ]);
 }
 
+// a refused sign-in in plain words; any other failure with its message
+const STAFF_LOGIN_STATE =
+  "{{staffLogin?.loading ? 'Signing in…' : staffLogin?.errors?.[0]?.status === 401 ? 'Wrong e-mail or password.' : " +
+  "staffLogin?.errors?.length ? 'Failed: ' + (staffLogin.errors[0].message ?? staffLogin.errors[0]) : ''}}";
+
 function staffMessages(): WidgetNode {
   return column('staffMessagesRoot', [
     text('staffState', "{{staff?.userToken ? 'Staff signed in: ' + staff.userData?.name : 'Staff not signed in.'}}"),
     textInput('staffEmail', 'Staff e-mail', { keyboardType: 'email-address' }),
-    textInput('staffPassword', 'Password', { secureTextEntry: '{{true}}' }),
+    textInput('staffPassword', 'Password', { hasPassword: true, autoCompleteType: 'current-password' }),
     button('staffSignIn', 'Sign in as staff', [{ run: 'staffLogin' }], 'staffLogin'),
-    text('staffLoginState', runState('staffLogin', 'Signing in…', "''")),
+    text('staffLoginState', STAFF_LOGIN_STATE),
     button('staffShowMessages', 'Show messages', [{ run: 'staffInbox' }], 'staffInbox'),
     text('staffInboxState', runState('staffInbox', 'Loading…', "''")),
     lines('staffMessageList', 'staffInbox', "{{staffInbox.data[i]?.from + ': ' + staffInbox.data[i]?.message}}"),
