@@ -282,6 +282,15 @@ describe('a run', () => {
 });
 
 describe('a failed run in the model', () => {
+  it('keeps the error objects of a soft failure as records, and other entries as they are', async () => {
+    const refused = Object.assign(new Error('The shop is closed'), { name: 'RestQueryError', status: 503 });
+    runQuery.mockResolvedValue({ data: null, rawData: null, errors: [refused, 'busy'], hasError: true });
+    await load();
+    store.dispatch(runPluginAction(PAGE, 'Query1'));
+    await vi.waitFor(() => expect(events).toEqual(['error']));
+    expect(model('errors')).toEqual([{ name: 'RestQueryError', message: 'The shop is closed', status: 503 }, 'busy']);
+  });
+
   it("keeps the failure as a record that bindings read, with the service's status", async () => {
     const refused = Object.assign(new Error('Wrong e-mail or password'), { name: 'RestQueryError', status: 401 });
     runQuery.mockRejectedValue(refused);

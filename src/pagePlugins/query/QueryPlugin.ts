@@ -108,8 +108,8 @@ export function mergeInputVariables(
 export const flagSet = (v: unknown) => Boolean(v);
 
 /**
- * A thrown failure as the model keeps it: a plain record that bindings can read (an error object is
- * opaque to them), with the status of a service that answered.
+ * A failure as the model keeps it: a plain record that bindings can read (an error object is opaque
+ * to them), with the status of a service that answered.
  */
 export function failureRecord(e: unknown): Record<string, unknown> {
   if (!(e instanceof Error)) return { message: typeof e === 'string' ? e : String(e) };
@@ -118,6 +118,9 @@ export function failureRecord(e: unknown): Record<string, unknown> {
     ? { name: e.name, message: e.message, status }
     : { name: e.name, message: e.message };
 }
+
+/** An entry of an answer's errors: error objects become records, anything else stays as it is. */
+const readableError = (entry: unknown) => (entry instanceof Error ? failureRecord(entry) : entry);
 
 export const EMPTY_UPDATE = { modelUpdates: [] as ModelUpdate[] };
 
@@ -186,7 +189,7 @@ export function* queryPluginUpdate(
         hasNextPage: Boolean(result.hasNextPage),
         paginationMeta: result.paginationMeta,
         prevRunVariables: variables,
-        errors: result.errors,
+        errors: Array.isArray(result.errors) ? result.errors.map(readableError) : result.errors,
         hasError: result.hasError,
         loading: false,
       }),
