@@ -34,6 +34,7 @@ import { productPage } from './product/productPage';
 import { productFilterLinks, productFilterScreens } from './productFilters/screens';
 import { reviewsRewardsAddressLinks, reviewsRewardsAddressScreens } from './reviewsRewardsAddress/screens';
 import { searchScreens } from './search/searchScreen';
+import { seasonalScreen } from './seasonal/seasonalScreen';
 import { signInScreen } from './signIn/signInScreen';
 import { type SkinMembershipChildrenLinks, skinMembershipChildrenScreens } from './skinMembershipChildren/screens';
 import { wendarTheme } from './theme';
@@ -147,6 +148,7 @@ export function sampleAppDefinition({
   const partnerEventStaff = partnerEventStaffScreens();
   const lookBook = lookBookScreens();
   const brandListingVariants = brandListingVariantScreens();
+  const seasonal = seasonalScreen();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -194,6 +196,7 @@ export function sampleAppDefinition({
       ...partnerEventStaff.screens,
       ...lookBook.screens,
       ...brandListingVariants.screens,
+      ...seasonal.screens,
     },
     plugins: {
       shopify: {
@@ -255,6 +258,7 @@ export function sampleAppDefinition({
       ...media.pages,
       ...community.pages,
       ...partnerEventStaff.pages,
+      ...seasonal.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -310,6 +314,7 @@ export function sampleAppDefinition({
             ...partnerEventStaffLinks,
             ...lookBook.links,
             ...brandListingVariants.links,
+            ...seasonal.links,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

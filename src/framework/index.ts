@@ -109,7 +109,7 @@ export { lazyView } from './ui/lazyView';
 export { matchDeepLink, type ScreenMatch } from './ui/linking';
 export { EXTRA_LINK_SCHEMES_SETTING, openLink } from './ui/links';
 export { CustomModal, type CustomModalProps } from './ui/modal';
-export { AppNavigator, type NativePageProps, navigationRef, performNavigation } from './ui/navigation';
+export { AppNavigator, type NativePageProps, navigationRef, performNavigation, ScreenAppPage } from './ui/navigation';
 export { getNavigationContext, type NavigationContext, registerNavigationContext } from './ui/navigationContext';
 export { ToastHost } from './ui/overlays';
 export {

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NativePageProps, setLogSink } from '@/framework';
+import { type AppDefinition, type NativePageProps, setLogSink } from '@/framework';
+import { renderApp } from '@/framework/testing';
+import '@/widgets/text/TextWidget';
 import { registerNativePage } from '@/nativePages/registry';
 import { loadNativePages, lookupNativePage } from './lazyPages';
 
@@ -63,6 +65,24 @@ describe('native pages loaded with the first screen that shows one', () => {
     expect(await screen.findByText('Later page')).toBeTruthy();
     // the screen keeps the stand-in, so its page is never swapped for another component
     expect(lookupNativePage('LaterPage')).toBe(standIn);
+  });
+
+  it("draws the screen's app page for an id no index registers, before and after the indexes are in", async () => {
+    globalThis.GetRegisteredNativePage = lookupNativePage;
+    const app: AppDefinition = {
+      screens: { Retired: { page: 'retired', nativePage: 'RetiredPage' } },
+      pages: { retired: { layout: { id: 'retiredText', type: 'TextWidget', config: { value: 'Retired page' } } } },
+    };
+    // the slow index is still loading: the stand-in waits for it, then falls back
+    const first = renderApp(app);
+    expect(screen.queryByText('Retired page')).toBeNull();
+    indexes.release();
+    expect(await screen.findByText('Retired page')).toBeTruthy();
+    first.unmount();
+    await loadNativePages();
+    renderApp(app);
+    expect(await screen.findByText('Retired page')).toBeTruthy();
+    globalThis.GetRegisteredNativePage = undefined;
   });
 
   it('finds the pages of the indexes, and logs an id none registered once they are in', async () => {

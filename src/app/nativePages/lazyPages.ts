@@ -1,4 +1,4 @@
-import { lazyView } from '@/framework';
+import { lazyView, ScreenAppPage } from '@/framework';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, type NativePage } from '@/nativePages/registry';
 import { whenIdle } from '@/platform/interactions';
 import { NATIVE_PAGE_INDEX_LOADERS, type NativePageIndex } from './indexLoaders';
@@ -61,7 +61,8 @@ async function pageWhenRegistered(id: string): Promise<NativePage> {
         () => undefined,
       );
     }
-    loadNativePages().then(() => resolve(GetRegisteredNativePage(id) ?? (() => null)), reject);
+    // an id no index registers shows the screen's app page, as the navigator does once they are in
+    loadNativePages().then(() => resolve(GetRegisteredNativePage(id) ?? ScreenAppPage), reject);
   });
 }
 

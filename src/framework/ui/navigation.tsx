@@ -30,6 +30,7 @@ import { registerNavigationContext } from './navigationContext';
 import { ToastHost } from './overlays';
 import { CurrentScreenContext, EmbeddedAppPageContainer } from './page';
 import { OverlayHost } from './portalHosts';
+import { useOstrelSelector } from './storeHooks';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -69,6 +70,21 @@ export function performNavigation(
   return true;
 }
 
+/** The app page a screen shows: the definition's `page`, else the page named like the screen. */
+const pageIdOf = (screenName: string, def: ScreenDefinition | undefined) => def?.page ?? screenName;
+
+/**
+ * A screen's app page, drawn as a native page: what a screen shows whose native page id turns out
+ * to be registered by no page, as for a screen that names none.
+ */
+export function ScreenAppPage({ route, screen }: Pick<NativePageProps, 'route' | 'screen'>) {
+  const pageId = useOstrelSelector((s) => {
+    const screens = s.appConfig.getScreens();
+    return pageIdOf(screen.screen, Object.hasOwn(screens, screen.screen) ? screens[screen.screen] : undefined);
+  });
+  return <EmbeddedAppPageContainer pageKey={route.key} pageId={pageId} />;
+}
+
 function ScreenHost({
   route,
   navigation,
@@ -77,7 +93,7 @@ function ScreenHost({
 }: NativeStackScreenProps<ParamListBase> & { screenName: string; def: ScreenDefinition }) {
   const dispatch = useDispatch();
   const pageKey = route.key;
-  const pageId = def.page ?? screenName;
+  const pageId = pageIdOf(screenName, def);
   // the page loads again only when its params really change
   const paramsText = JSON.stringify({ ...(def.params ?? {}), ...((route.params ?? {}) as object) });
   const firstFocus = useRef(true);

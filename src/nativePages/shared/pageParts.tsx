@@ -12,6 +12,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { registerNativePage } from '@/nativePages/registry';
+import { ProductUnavailable, useProductNotFound } from './ProductUnavailable';
 
 type ScreenInfo = { pageId: string; isModal: boolean };
 
@@ -94,9 +95,10 @@ const GESTURE_ROOT_STYLE = { flex: 1 };
 /** Registers a product page under its id, inside the gesture system's root view. */
 export function registerPdp(id: string, Page: ComponentType<NativePageProps>): ComponentType<NativePageProps> {
   function GestureRootPage(props: NativePageProps) {
+    const notFound = useProductNotFound(props.route.key);
     return (
       <GestureHandlerRootView style={GESTURE_ROOT_STYLE}>
-        <Page {...props} />
+        {notFound ? <ProductUnavailable navigation={props.navigation} /> : <Page {...props} />}
       </GestureHandlerRootView>
     );
   }

@@ -24,8 +24,8 @@ const productLoads = () =>
   sample.requestLog.filter((r) => (r.variables as { productHandle?: string } | undefined)?.productHandle === HANDLE)
     .length;
 
-function openProductPage(page = PAGE) {
-  app.dispatch(pageLoadAction(page, 'product', 'Product', { productHandle: HANDLE }));
+function openProductPage(page = PAGE, productHandle = HANDLE) {
+  app.dispatch(pageLoadAction(page, 'product', 'Product', { productHandle }));
 }
 
 function choose(optionName: string, optionValue: string) {
@@ -98,6 +98,16 @@ describe('the product helper on the sample store', () => {
     const images = (pdp('product') as { images: { src: string }[] }).images.map((i) => i.src);
     expect(pdp('variantImages')).toEqual([active.featuredImage, ...images]);
     expect(active.featuredImage).toContain('espresso');
+  });
+
+  it('says when the store has no product under the handle, and not while it loads one', async () => {
+    openProductPage(PAGE, 'no-such-product');
+    expect(pdp('productNotFound')).toBe(false);
+    await vi.waitFor(() => expect(pdp('productNotFound')).toBe(true), { timeout: 5000 });
+    expect(pdp('product')).toBeNull();
+    openProductPage('product-2');
+    await vi.waitFor(() => expect(pdp('optionNames', 'product-2')).toEqual(['Color', 'Size']), { timeout: 5000 });
+    expect(pdp('productNotFound', 'product-2')).toBe(false);
   });
 
   it('shows the cached product at once on another product screen, then loads it again', async () => {

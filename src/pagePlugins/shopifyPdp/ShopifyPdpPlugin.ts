@@ -20,6 +20,11 @@ import {
 import { type PdpModelLike, type PdpProduct, readModelKey } from './types';
 
 export const PRODUCT_QUERY = 'GetProductByHandle';
+/**
+ * Written beside the Product state (not a configuration key): false while a product loads, true once
+ * the store has answered that it has no product under the handle shown.
+ */
+export const PRODUCT_NOT_FOUND_KEY = 'productNotFound';
 
 /** The Product state: the keys of the model and their defaults. */
 export const ShopifyPdpConfig = {
@@ -74,11 +79,16 @@ export function* loadProductTask(job: LoadJob, token: { handle: unknown }): Saga
       productHandle: job.productHandle,
     })) as QueryAnswer | undefined;
     const product = result?.data;
-    if (!isProduct(product)) return;
     const latest = (yield select()) as OstrelState;
     const current = latest.stageModel.getModelValue(job.path) as PdpModelLike;
     // the page has gone, or the screen now shows another product
     if (!current || readModelKey(current, 'productHandle') !== job.productHandle) return;
+    if (!isProduct(product)) {
+      // an answer without a product is the store saying there is none; a failed answer says nothing
+      if (result && !result.hasError)
+        yield put(modelUpdateAction(getPluginModelUpdate(job.path, { [PRODUCT_NOT_FOUND_KEY]: true })));
+      return;
+    }
     const values = {
       ...getProductDerivedData(product),
       ...getProductDefaultVariantOptions(product, job.model),
@@ -118,7 +128,12 @@ export function* shopifyPdpUpdate(
   const token = { handle: productHandle };
   loadsUnderWay.set(key, token);
   yield spawn(loadProductTask, { path, datasourceId, datasourceModel, productHandle, model }, token);
-  return { modelUpdates: [{ selector: productPath, newValue: cached }] };
+  return {
+    modelUpdates: [
+      { selector: productPath, newValue: cached },
+      { selector: [...path, PRODUCT_NOT_FOUND_KEY], newValue: false },
+    ],
+  };
 }
 
 export const ShopifyPdpEditors = {
