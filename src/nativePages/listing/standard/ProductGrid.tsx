@@ -2,6 +2,7 @@ import { type ComponentType, type ReactElement, useCallback, useDeferredValue, u
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
+import { useEndReached } from '../shared/endReached';
 import type { PlpSortKey } from '../state/plpState';
 import { CARD_ROW_GAP } from './cardParts';
 import { type PlpAddToCart, PlpProductCard, type PlpProductCardProps } from './PlpProductCard';
@@ -101,6 +102,8 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       numCols,
     ],
   );
+  // the end is not near while the deferred pass still has cards of this page to draw
+  const paging = useEndReached(onEndReached, products === props.products);
   const picture = featuredImage ? (
     <View testID="plp-grid-header">
       <CachedImage
@@ -124,9 +127,7 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       extraData={extraData}
       ListHeaderComponent={header}
       getItemLayout={getItemLayout}
-      // the end is not near while the deferred pass still has cards of this page to draw
-      onEndReached={products === props.products ? onEndReached : undefined}
-      onEndReachedThreshold={2}
+      {...paging}
       initialNumToRender={BATCH}
       maxToRenderPerBatch={BATCH}
       windowSize={MOUNTED_WINDOW_SCREENS}

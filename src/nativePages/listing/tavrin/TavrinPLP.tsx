@@ -6,6 +6,7 @@ import { type NativePageProps, useOstrelSelector } from '@/framework';
 import { PdpScreenProvider } from '@/nativePages/shared/pageParts';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { TAVRIN_PLP_ID } from '../pageIds';
+import { useEndReached } from '../shared/endReached';
 import { EmptyText, LoadingView } from '../shared/ListingStates';
 import { registerListingPage } from '../shared/listingPage';
 import { StoreUnavailable } from '../shared/StoreUnavailable';
@@ -87,6 +88,7 @@ export function TavrinPLPScreen(props: NativePageProps) {
   const look = useMemo(() => ({ body: theme.body, textColor: theme.textColor }), [theme]);
   const rows = useMemo(() => rowsOf(state.products, settings.numCols), [state.products, settings.numCols]);
   const header = headerPictureOf(state.collection);
+  const paging = useEndReached(page.loadNextPage);
 
   const renderRow = useCallback<ListRenderItem<ShopifyProduct[]>>(
     ({ item, index }) => (
@@ -117,8 +119,7 @@ export function TavrinPLPScreen(props: NativePageProps) {
         data={rows}
         keyExtractor={(_row, index) => String(index)}
         renderItem={renderRow}
-        onEndReached={page.loadNextPage}
-        onEndReachedThreshold={2}
+        {...paging}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={11}
