@@ -31,6 +31,7 @@ import { productFilterTests } from './productFilters.e2e.ts';
 import { productPageTests } from './productPageList.e2e.ts';
 import { reviewsRewardsAddressTests } from './reviewsRewardsAddress.e2e.ts';
 import { searchTests } from './search.e2e.ts';
+import { shopperTrustTests } from './shopperTrust.e2e.ts';
 import { shopWalkTests } from './shopWalk.e2e.ts';
 import { signInTests } from './signIn.e2e.ts';
 import { skinMembershipChildrenTests } from './skinMembershipChildren.e2e.ts';
@@ -72,6 +73,7 @@ const suites: E2ETest[] = [
   ...partnerEventStaffTests,
   ...lookBookTests,
   ...brandListingVariantTests,
+  ...shopperTrustTests,
 ];
 
 if (!process.env.E2E_SKIP_BUILD) {

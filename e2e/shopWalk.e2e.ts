@@ -229,13 +229,11 @@ export const shopWalkTests: E2ETest[] = [
       const gone = await storeQuery(store, 'query($id: ID!) { cart(id: $id) { id } }', { id: cartId });
       check(gone.cart === null, 'the paid cart is gone from the store');
 
-      // sign in with the Text Inputs
+      // sign in with the Text Inputs, tapping straight after the typing
       await page.getByText('Sign in to see your orders', { exact: true }).click();
       const me = page.getByTestId('screen-Me');
       await me.getByPlaceholder('E-mail').fill(email);
-      await me.getByPlaceholder('E-mail').press('Enter');
       await me.getByPlaceholder('Password').fill(password);
-      await me.getByPlaceholder('Password').press('Enter');
       await me.getByText('Sign in', { exact: true }).click();
       await me.getByText(`Signed in as ${email}`, { exact: true }).waitFor();
       check(

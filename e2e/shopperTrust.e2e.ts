@@ -1,0 +1,166 @@
+import type { Page, Request } from 'playwright-core';
+import { STAFF_MEMBER } from '../preview/clientSignIns/fakeClientSignIns.ts';
+import { SEASONAL_TEXT } from '../preview/seasonal/constants.ts';
+import { SAMPLE_CUSTOMER_EMAIL } from '../sample-store/index.ts';
+import { check, type E2ETest } from './harness.ts';
+
+// Forms and pages as a quick shopper meets them: typing and tapping at once, refusals in words,
+// hidden passwords, no dead ends, and a listing that pages on at its end.
+
+const tap = (page: Page, label: string) => page.getByText(label, { exact: true }).click();
+const see = (page: Page, textOnScreen: string) => page.getByText(textOnScreen, { exact: true }).waitFor();
+
+async function openFromExplore(page: Page, baseUrl: string, link: string) {
+  await page.goto(`${baseUrl}explore`);
+  await tap(page, link);
+}
+
+/** The HTML type of a text field: "password" when what is typed is hidden. */
+const fieldType = (page: Page, id: string) => page.getByTestId(`text-input-${id}`).getAttribute('type');
+
+const COLLECTION = 'all-1000';
+
+/** Whether a request is one of the collection's product pages (the first page or a next one). */
+function isProductPage(request: Request): boolean {
+  try {
+    const body = JSON.parse(request.postData() ?? 'null') as { variables?: Record<string, unknown> } | null;
+    return body?.variables?.collectionHandle === COLLECTION && typeof body.variables.first === 'number';
+  } catch {
+    return false;
+  }
+}
+
+const gridAtEnd = (page: Page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="plp-grid"]') as HTMLElement | null;
+    return grid !== null && grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 2;
+  });
+
+/** Resolves once the grid's end is no longer on screen: cards of a page that was on its way drew. */
+const endMovedAway = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const grid = document.querySelector('[data-testid="plp-grid"]') as HTMLElement | null;
+      return grid !== null && grid.scrollTop + grid.clientHeight < grid.scrollHeight - 2;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+
+/**
+ * Wheels to the end of the grid and stops there, as a shopper does, until the next product page
+ * comes; a page that was already on its way moves the end away first, and the wheel goes on.
+ */
+async function pageOnAtTheEnd(page: Page, step: number): Promise<void> {
+  const next = page.waitForEvent('requestfinished', { predicate: isProductPage, timeout: 30_000 });
+  let came = false;
+  void next.then(
+    () => {
+      came = true;
+    },
+    () => undefined,
+  );
+  for (;;) {
+    while (!came && !(await gridAtEnd(page))) await page.mouse.wheel(0, 1200);
+    if (came) return;
+    const outcome = await Promise.race([next.then(() => 'page'), endMovedAway(page).then(() => 'moved')]).catch(
+      () => 'nothing',
+    );
+    if (outcome === 'page') return;
+    if (outcome === 'nothing')
+      throw new Error(`page ${step} never came while the shopper waited at the end of the grid`);
+  }
+}
+
+export const shopperTrustTests: E2ETest[] = [
+  {
+    name: 'a shopper who types and taps at once is signed in, a wrong password is refused in words, and the profile follows',
+    async run({ page, baseUrl, buildConfig, store }) {
+      const password = buildConfig.SAMPLE_CUSTOMER_PASSWORD ?? '';
+      await page.goto(`${baseUrl}me`);
+      const me = page.getByTestId('screen-Me');
+      await me.getByText('Hello Guest', { exact: true }).waitFor();
+      check((await fieldType(page, 'mePassword')) === 'password', 'the sign-in password is hidden');
+
+      // no Enter, no pause: the tap comes straight after the typing
+      await me.getByPlaceholder('E-mail').fill(SAMPLE_CUSTOMER_EMAIL);
+      await me.getByPlaceholder('Password').fill('not-the-password');
+      await me.getByText('Sign in', { exact: true }).click();
+      await me.getByText('Unidentified customer', { exact: true }).waitFor();
+      const tries = store.requestLog.filter((r) => r.operationName === 'customerAccessTokenCreate');
+      check(tries.length === 1, `one sign-in went to the store (${tries.length})`);
+      check(
+        (tries[0]?.variables as { input?: { email?: string } } | undefined)?.input?.email === SAMPLE_CUSTOMER_EMAIL,
+        'it carried the typed e-mail',
+      );
+
+      await me.getByPlaceholder('Password').fill(password);
+      await me.getByText('Sign in', { exact: true }).click();
+      await me.getByText(`Signed in as ${SAMPLE_CUSTOMER_EMAIL}`, { exact: true }).waitFor();
+      await me.getByText('Ana Mehta', { exact: true }).waitFor();
+      check((await me.getByText('Unidentified customer').count()) === 0, 'the refusal is gone once signed in');
+
+      // signed out elsewhere, the profile on Me greets a guest again
+      await me.getByText('Your orders', { exact: true }).click();
+      await page.getByTestId('screen-OrderHistory').getByText('Your account', { exact: true }).click();
+      const account = page.getByTestId('screen-AccountTab');
+      await account.getByText('Sign out of your account', { exact: true }).click();
+      await account.getByText('Signed out.', { exact: true }).waitFor();
+      await page.goBack();
+      await page.goBack();
+      await me.getByText('Hello Guest', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the sign-up, staff and partner password fields hide what is typed, and a refused staff sign-in says why',
+    async run({ page, baseUrl }) {
+      await openFromExplore(page, baseUrl, 'Create an account with a code (Tavrin)');
+      await page.getByTestId('text-input-tavrinSignUpPassword').waitFor();
+      check((await fieldType(page, 'tavrinSignUpPassword')) === 'password', 'the sign-up password is hidden');
+
+      await openFromExplore(page, baseUrl, 'Staff messages (Pexor)');
+      check((await fieldType(page, 'staffPassword')) === 'password', 'the staff password is hidden');
+      await page.getByTestId('text-input-staffEmail').fill(STAFF_MEMBER.email);
+      await page.getByTestId('text-input-staffPassword').fill('not-the-password');
+      await tap(page, 'Sign in as staff');
+      await see(page, 'Wrong e-mail or password.');
+      await page.getByTestId('text-input-staffPassword').fill(STAFF_MEMBER.password);
+      await tap(page, 'Sign in as staff');
+      await see(page, `Staff signed in: ${STAFF_MEMBER.name}`);
+
+      await openFromExplore(page, baseUrl, 'Partner stand (Crumbell)');
+      check((await fieldType(page, 'partnerPassword')) === 'password', 'the partner password is hidden');
+      check((await fieldType(page, 'partnerResetNewPassword')) === 'password', 'the new partner password is hidden');
+    },
+  },
+  {
+    name: 'a link to a missing product says so with a way back, and a screen of an unknown page shows its app page',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}products/no-such-product`);
+      const product = page.getByTestId('screen-Product');
+      await product.getByText('This product is not available.', { exact: true }).waitFor();
+      check((await product.getByText(/add to (cart|bag)/i).count()) === 0, 'no cart button on a missing product');
+      await product.getByRole('button', { name: 'Go back' }).click();
+      await page.getByText('Search the shop', { exact: true }).waitFor();
+
+      // a page id no index registers: at once, before the indexes are in, and again later from a link
+      await page.goto(`${baseUrl}seasonal`);
+      await page.getByTestId('screen-Seasonal').getByText(SEASONAL_TEXT, { exact: true }).waitFor();
+      await page.goto(`${baseUrl}products/velvet-matte-lipstick`);
+      await product.getByTestId('pdp-title').getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
+      await openFromExplore(page, baseUrl, 'Seasonal picks');
+      await page.getByTestId('screen-Seasonal').getByText(SEASONAL_TEXT, { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the listing loads its next page each time the shopper stops at the end of the grid',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}collections/${COLLECTION}`);
+      await page.locator('[data-testid^="plp-card-press-"]').first().waitFor();
+      const box = await page.getByTestId('plp-grid').boundingBox();
+      check(box, 'the grid is on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 2; step <= 5; step++) await pageOnAtTheEnd(page, step);
+    },
+  },
+];
