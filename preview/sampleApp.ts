@@ -355,6 +355,7 @@ export function sampleAppDefinition({
                 marginTop: 12,
                 paddingHorizontal: 14,
                 paddingVertical: 10,
+                minHeight: 44,
                 borderRadius: 22,
               },
               {

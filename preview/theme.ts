@@ -43,6 +43,8 @@ export const wendarTheme = {
       },
     },
     button: {
+      // every Button widget is a tap target of at least 44 × 44 points
+      default: { minHeight: 44, minWidth: 44 },
       primary: {
         backgroundColor: 'colors.primary',
         color: 'colors.onPrimary',

@@ -32,7 +32,16 @@ const tappable = (
   id,
   type: 'ContainerWidget',
   config: { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface', ...style }, onTap },
-  layout: { flex: 1, margin: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, ...layout },
+  layout: {
+    flex: 1,
+    margin: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 16,
+    ...layout,
+  },
   children: [text(`${id}Text`, label, { color: 'colors.primary' })],
 });
 

@@ -50,7 +50,8 @@ const inputsPage = column('inputsRoot', [
         { name: 'L', value: 'l' },
       ],
       value: 'm',
-      style: chipStyle,
+      // each letter a whole tap target, centred
+      style: { ...chipStyle, paddingVertical: 12, minWidth: 44, alignItems: 'center' },
     },
     row,
   ),

@@ -133,7 +133,7 @@ export {
   setSplashScreenMessage,
 } from './ui/shell';
 export { OstrelStoreProvider, useOstrelDispatch, useOstrelSelector } from './ui/storeHooks';
-export { getPlatformStyles, getShadowStyle, layoutStyles } from './ui/styles';
+export { getPlatformStyles, getShadowStyle, layoutStyles, MIN_TAP_TARGET, TAP_TARGET_STYLE } from './ui/styles';
 export {
   evaluateThemeKey,
   FontsProvider,

@@ -25,6 +25,7 @@ import {
 } from '../store/actions';
 import type { ScreenDefinition } from '../store/model';
 import type { OstrelState } from '../store/state';
+import { backButtonOptions } from './backButton';
 import { matchDeepLink, screenPath } from './linking';
 import { registerNavigationContext } from './navigationContext';
 import { ToastHost } from './overlays';
@@ -202,11 +203,12 @@ export function AppNavigator() {
             <Stack.Screen
               key={name}
               name={name}
-              options={{
+              options={({ navigation }) => ({
                 title: def.title ?? name,
                 presentation: def.isModal ? 'modal' : 'card',
                 headerShown: def.headerShown ?? true,
-              }}
+                ...backButtonOptions(navigation),
+              })}
             >
               {(props) => <FirstShown {...props} screenName={name} def={def} />}
             </Stack.Screen>

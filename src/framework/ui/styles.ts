@@ -90,3 +90,14 @@ export function getShadowStyle(elevation: number | string | undefined): ViewStyl
 }
 
 export const flattenStyle = StyleSheet.flatten;
+
+/** The smallest side of a tap target, in points, that every finger finds. */
+export const MIN_TAP_TARGET = 44;
+
+/** A tap target's box: at least MIN_TAP_TARGET on each side, its content centred. */
+export const TAP_TARGET_STYLE = {
+  minWidth: MIN_TAP_TARGET,
+  minHeight: MIN_TAP_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

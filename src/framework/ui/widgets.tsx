@@ -266,6 +266,8 @@ export function OstrelFlexbox(props: FlexboxProps) {
         testID={testID}
         ref={attachRef}
         style={style}
+        // screen readers name it from the texts inside
+        accessibilityRole="button"
         onPress={() => {
           if (haptic) performHapticFeedback(hapticMethod);
           triggerEvent('onTap');

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goBack, Icon, performHapticFeedback, useOstrelDispatch } from '@/framework';
+import { goBack, Icon, performHapticFeedback, TAP_TARGET_STYLE, useOstrelDispatch } from '@/framework';
 import { type AccountTheme, useAccountTheme } from './accountTheme';
 import { FaqAccordionItem } from './FaqAccordionItem';
 import { type FaqAnswerPart, type FaqSection, IN_APP_FAQ_SECTIONS } from './inAppFaqContent';
@@ -63,6 +63,7 @@ function InAppFAQScreen() {
         <Pressable
           onPress={onBack}
           hitSlop={BACK_HIT_SLOP}
+          style={TAP_TARGET_STYLE}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="faq-back"

@@ -82,6 +82,7 @@ function PdpFAQScreen({ navigation, route, screen }: NativePageProps) {
   return (
     <View style={styles.page} testID="pdp-faq">
       <Pressable
+        accessibilityRole="button"
         style={[styles.strip, { height: height * 0.1 }]}
         onPress={() => dispatch(goBack())}
         accessibilityLabel="Close"

@@ -73,6 +73,7 @@ export function AutoLinkTextWidgetView({ model, modelStyles, ref }: WidgetInputs
       ref={ref}
       testID="autolink-press"
       disabled={!link}
+      accessibilityRole={link ? 'link' : undefined}
       onPress={
         link
           ? () => {

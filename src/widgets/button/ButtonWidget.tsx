@@ -106,6 +106,10 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
       ref={(node) => attachViewRef(ref, node)}
       testID={`button-${id}`}
       onPress={onTap}
+      // the label stays while the spinner stands in for the text
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy: loading }}
       style={[
         {
           backgroundColor: (disabled ? disabledBackgroundColor : backgroundColor) as string,

@@ -11,6 +11,7 @@ import {
   layoutStyles,
   MaterialCommunityIcons,
   mergeWithDefaultStyles,
+  TAP_TARGET_STYLE,
   type TypeStyle,
   useLoadedFonts,
   type WidgetInputs,
@@ -44,30 +45,37 @@ export function CheckBoxWidgetView({ model, modelUpdate, modelStyles, triggerEve
 
   return (
     <View ref={ref} testID="checkbox" style={[layoutStyles(config.get('layout')), rest]}>
+      {/* the tap target is larger than the box it draws */}
       <Pressable
-        testID="checkbox-box"
+        testID="checkbox-target"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        accessibilityLabel={labelText}
         onPress={tap}
-        style={{
-          minWidth: 22,
-          minHeight: 22,
-          borderWidth: 1,
-          borderRadius: 5,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: ticked ? (checkColor as string) : 'transparent',
-          borderColor: ticked ? 'transparent' : '#D1D5DB',
-        }}
+        style={TAP_TARGET_STYLE}
       >
-        {ticked ? (
-          <MaterialCommunityIcons
-            testID="checkbox-tick"
-            name="check"
-            size={Number(tickSize) || undefined}
-            color={tickColor as string}
-          />
-        ) : null}
+        <View
+          testID="checkbox-box"
+          style={{
+            minWidth: 22,
+            minHeight: 22,
+            borderWidth: 1,
+            borderRadius: 5,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: ticked ? (checkColor as string) : 'transparent',
+            borderColor: ticked ? 'transparent' : '#D1D5DB',
+          }}
+        >
+          {ticked ? (
+            <MaterialCommunityIcons
+              testID="checkbox-tick"
+              name="check"
+              size={Number(tickSize) || undefined}
+              color={tickColor as string}
+            />
+          ) : null}
+        </View>
       </Pressable>
       <Text
         testID="checkbox-label"

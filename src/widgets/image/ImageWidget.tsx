@@ -16,6 +16,8 @@ import { ImageWidgetDocs } from '../shared/docs';
 import { ImagePreviewOverlay, usePreviewBackButton } from './ImagePreviewOverlay';
 import { candidateUrl, fixedWidth, isTruthy, nextUrl, pixelSizeText, resizeModeOf } from './imageSource';
 
+export const OPEN_PREVIEW_LABEL = 'Open the picture';
+
 const toPixels = (n: number) => PixelRatio.getPixelSizeForLayoutSize(n);
 
 /** One picture from a URL or an app asset, with a loading placeholder and an optional zoom preview. */
@@ -67,7 +69,13 @@ export function ImageWidgetView({ model, modelStyles, getDeviceImage, ref }: Wid
   return (
     <View style={[flex, { borderRadius, margin, padding } as object]} onLayout={onLayout} testID="image-box">
       {allowPreview ? (
-        <Pressable style={{ flex: 1 }} onPress={() => setOpen(true)} testID="image-open-preview">
+        <Pressable
+          style={{ flex: 1 }}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_PREVIEW_LABEL}
+          testID="image-open-preview"
+        >
           {picture}
         </Pressable>
       ) : (

@@ -108,7 +108,7 @@ export function ProfileWidgetView({ model, modelStyles, triggerEvent, ref }: Wid
   const onTap = () => triggerEvent(signedIn ? 'onLoggedInTap' : 'onGuestInTap');
   return (
     <View ref={ref} testID="profile" style={[flex, boxStyles, { padding: 8 }, shadow] as never}>
-      <Pressable testID="profile-texts" onPress={onTap}>
+      <Pressable testID="profile-texts" onPress={onTap} accessibilityRole="button">
         <Text style={[generateTypographyByPlatform(typography, fonts), lineStyle] as never}>
           {signedIn ? customerName(customer) : 'Hello Guest'}
         </Text>
@@ -117,7 +117,13 @@ export function ProfileWidgetView({ model, modelStyles, triggerEvent, ref }: Wid
         </Text>
       </Pressable>
       {signedIn ? (
-        <Pressable testID="profile-icon" onPress={onTap} style={{ position: 'absolute', top: 0, right: 4, padding: 4 }}>
+        <Pressable
+          testID="profile-icon"
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={customerName(customer)}
+          style={{ position: 'absolute', top: 0, right: 4, padding: 4 }}
+        >
           <Icon
             iconType={displayText(model.get('iconType')) || 'Material Icons'}
             name={displayText(model.get('iconName')) || 'help'}

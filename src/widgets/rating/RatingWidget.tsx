@@ -8,6 +8,7 @@ import {
   layoutStyles,
   MaterialCommunityIcons,
   mergeWithDefaultStyles,
+  TAP_TARGET_STYLE,
   type WidgetInputs,
 } from '@/framework';
 
@@ -28,6 +29,9 @@ export function starIcon(i: number, rating: number): StarIcon {
   if (rating - i > 0 && rating - i < 1) return 'star-outline';
   return 'star';
 }
+
+/** What a screen reader says for the star that gives `rating`. */
+export const starLabel = (rating: number) => `${rating} ${rating === 1 ? 'star' : 'stars'}`;
 
 /** Five stars, read-only or selectable; a selection writes `value` and raises "onChange". */
 export function RatingWidgetView({ model, modelUpdate, modelStyles, triggerEvent, ref }: WidgetInputs) {
@@ -68,7 +72,17 @@ export function RatingWidgetView({ model, modelUpdate, modelStyles, triggerEvent
     );
     if (readonly) return icon;
     return (
-      <TouchableOpacity key={i} testID={`rating-star-${i}`} activeOpacity={0.7} onPress={() => select(i + 1)}>
+      <TouchableOpacity
+        key={i}
+        testID={`rating-star-${i}`}
+        activeOpacity={0.7}
+        onPress={() => select(i + 1)}
+        accessibilityRole="button"
+        accessibilityLabel={starLabel(i + 1)}
+        accessibilityState={{ selected: i + 1 === shown }}
+        // a star is a whole tap target, whatever the size of its icon
+        style={TAP_TARGET_STYLE}
+      >
         {icon}
       </TouchableOpacity>
     );

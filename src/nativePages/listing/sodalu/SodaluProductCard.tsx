@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, useTheme } from '@/framework';
+import { MaterialCommunityIcons, MIN_TAP_TARGET, useTheme } from '@/framework';
 import { CardBox, CardCartButton, CardPicture, CardPress, showsComparePrice } from '../standard/cardParts';
 import { useWishlistHeart } from '../standard/PlpProductCard';
 import type { GridCardProps } from '../standard/ProductGrid';
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    borderRadius: MIN_TAP_TARGET / 2,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShopifyProductFilter, ShopifyProductFilterValue } from '@/datasources/shopify';
-import { CustomModal } from '@/framework';
+import { CustomModal, TAP_TARGET_STYLE } from '@/framework';
 import { PRICE_RANGE_FILTER_TYPE } from '../state/selection';
 import type { PlpTheme } from './plpTheme';
 
@@ -42,7 +42,7 @@ export function FilterSheet(props: FilterSheetProps) {
                         testID={`plp-chip-${value.id}`}
                         accessibilityRole="button"
                         accessibilityState={{ selected }}
-                        style={[styles.chip, look.button]}
+                        style={[TAP_TARGET_STYLE, styles.chip, look.button]}
                         onPress={() => (selected ? props.deselectFilterValue(value) : props.selectFilterValue(value))}
                       >
                         <Text style={look.label}>{value.label}</Text>
@@ -56,7 +56,7 @@ export function FilterSheet(props: FilterSheetProps) {
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              style={[styles.action, theme.outline.button]}
+              style={[TAP_TARGET_STYLE, styles.action, theme.outline.button]}
               onPress={() => {
                 props.clearFilters();
                 onClose();
@@ -66,7 +66,7 @@ export function FilterSheet(props: FilterSheetProps) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              style={[styles.action, theme.primary.button]}
+              style={[TAP_TARGET_STYLE, styles.action, theme.primary.button]}
               onPress={() => {
                 props.applySelectedFilters();
                 onClose();

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { CustomModal } from '@/framework';
+import { CustomModal, TAP_TARGET_STYLE } from '@/framework';
 import type { PlpSortKey } from '../state/plpState';
 import { PLP_SORT_OPTIONS, type PlpSortOption } from '../state/selection';
 import type { ButtonLook } from './plpTheme';
@@ -52,7 +52,7 @@ export function SortSheet(props: SortSheetProps) {
               accessibilityRole="button"
               accessibilityState={{ selected: marked }}
               testID={`plp-sort-${option.sortKey}-${option.reverse}`}
-              style={[styles.button, drawn.button]}
+              style={[TAP_TARGET_STYLE, styles.button, drawn.button]}
               onPress={() => {
                 changeSortOrder(option.sortKey, option.reverse);
                 onClose();

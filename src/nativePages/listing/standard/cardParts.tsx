@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { ShopifyProduct } from '@/datasources/shopify';
-import { Icon } from '@/framework';
+import { Icon, TAP_TARGET_STYLE } from '@/framework';
 import { CachedImage, type CachedImageResizeMode } from '@/widgets/shared/cachedImage/CachedImage';
 import type { PlpTheme } from './plpTheme';
 
@@ -56,6 +56,7 @@ export function CardPress({ item, onProductClick, children }: CardPressProps) {
   const handle = item.handle ?? '';
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`plp-card-press-${handle}`}
       style={styles.pressable}
       onPress={() => onProductClick(handle, item)}
@@ -126,6 +127,7 @@ export function CardHeart({ handle, wishlisted, color, onPress }: CardHeartProps
     <Pressable
       testID={`plp-heart-${handle}`}
       accessibilityRole="button"
+      accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ selected: wishlisted }}
       style={styles.heart}
       onPress={onPress}
@@ -147,7 +149,12 @@ interface CardCartButtonProps {
 /** The card's add to cart button. */
 export function CardCartButton({ handle, style, labelStyle, label, onPress }: CardCartButtonProps) {
   return (
-    <Pressable testID={`plp-cart-${handle}`} accessibilityRole="button" style={style} onPress={onPress}>
+    <Pressable
+      testID={`plp-cart-${handle}`}
+      accessibilityRole="button"
+      style={[TAP_TARGET_STYLE, style]}
+      onPress={onPress}
+    >
       <Text style={labelStyle}>{label}</Text>
     </Pressable>
   );
@@ -166,5 +173,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   struck: { textDecorationLine: 'line-through' },
-  heart: { padding: 4 },
+  heart: TAP_TARGET_STYLE,
 });

@@ -55,6 +55,7 @@ export function QuantityStepper({
   return (
     <View style={style}>
       <Pressable
+        accessibilityRole="button"
         style={styles.cell}
         onPress={onMinus}
         testID="pdp-minus"
@@ -68,6 +69,7 @@ export function QuantityStepper({
         </Text>
       </View>
       <Pressable
+        accessibilityRole="button"
         style={styles.cell}
         onPress={onPlus}
         testID="pdp-plus"
@@ -93,7 +95,12 @@ export interface BarButtonProps {
 /** The bar's add or go-to-cart: the theme's button with its text centred. */
 export function BarButton({ style, buttons, labelStyle = buttons.label, text, onPress, testID }: BarButtonProps) {
   return (
-    <Pressable style={[style, styles.centred, buttons.button]} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      style={[style, styles.centred, buttons.button]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text style={labelStyle}>{text}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Icon, MaterialCommunityIcons } from '@/framework';
+import { Icon, MaterialCommunityIcons, TAP_TARGET_STYLE } from '@/framework';
 import { ImageSliderView, type ImageSliderViewProps } from '@/widgets/shared/imageCarousel/ImageSliderView';
 import { roundButtonStyle } from './roundButton';
 import type { PdpSettings } from './settings';
@@ -66,7 +66,8 @@ export function HeartButton({
 }: HeartButtonProps) {
   return (
     <Pressable
-      style={style}
+      accessibilityRole="button"
+      style={[TAP_TARGET_STYLE, style]}
       onPress={onPress}
       testID="pdp-heart"
       accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}

@@ -39,6 +39,7 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
   }
   const cartButton = props.inCart ? (
     <Pressable
+      accessibilityRole="button"
       style={[styles.button, buttons.outline, { borderColor: buttons.accent, borderWidth: 1 }]}
       onPress={props.onGoToCart}
       testID="pdp-go-to-cart"
@@ -46,7 +47,12 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
       <Text style={[buttons.label, { color: buttons.accent }]}>Go to Cart</Text>
     </Pressable>
   ) : (
-    <Pressable style={[styles.button, buttons.outline]} onPress={props.onAdd} testID="pdp-add-to-cart">
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.button, buttons.outline]}
+      onPress={props.onAdd}
+      testID="pdp-add-to-cart"
+    >
       <Text style={[buttons.label, { color: buttons.outlineColor }]}>Add to Cart</Text>
     </Pressable>
   );
@@ -56,7 +62,12 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
     <View style={[styles.bar, styles.row]} testID="pdp-bottom-bar">
       {cartButton}
       {props.subscription ? (
-        <Pressable style={[styles.button, buttons.primary]} onPress={props.onSubscribe} testID="pdp-subscribe">
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, buttons.primary]}
+          onPress={props.onSubscribe}
+          testID="pdp-subscribe"
+        >
           <Text style={primaryLabel}>Subscribe Now</Text>
           <Text style={secondLine} testID="pdp-per-delivery-price">
             {` ${props.perDeliveryPrice ?? ''}`}
@@ -66,7 +77,12 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
           </Text>
         </Pressable>
       ) : (
-        <Pressable style={[styles.button, buttons.primary]} onPress={props.onBuyNow} testID="pdp-buy-now">
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, buttons.primary]}
+          onPress={props.onBuyNow}
+          testID="pdp-buy-now"
+        >
           {props.checkoutLoading ? (
             <ActivityIndicator size={24} color={buttons.primaryColor} testID="pdp-buy-now-spinner" />
           ) : (

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@/framework';
+import { Ionicons, MaterialCommunityIcons, MIN_TAP_TARGET } from '@/framework';
 import { HeaderBackButton, useHeaderLists, useOpenScreen } from '@/nativePages/shared/header/headerParts';
 import { cornerBadgeStyle } from '@/nativePages/shared/header/headerStyles';
 import { wantedQuantityBadge } from '@/nativePages/shared/header/SodaluPageHeader';
@@ -18,7 +18,13 @@ export default function LumbrePdpHeader() {
           <MaterialCommunityIcons name="chevron-left" size={28} color="#333" />
         </HeaderBackButton>
       </View>
-      <Pressable style={styles.button} onPress={onCart} testID="header-cart" accessibilityLabel="Cart">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onCart}
+        testID="header-cart"
+        accessibilityLabel="Cart"
+      >
         <Ionicons name="cart-outline" size={28} color="#333" />
         {lines.length > 0 ? (
           <View style={[styles.badge, { backgroundColor: theme.color('colors.primary') }]} testID="header-cart-badge">
@@ -44,7 +50,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   left: { minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   badge: cornerBadgeStyle(18, 0, 2),
   badgeText: { fontSize: 10 },
 });

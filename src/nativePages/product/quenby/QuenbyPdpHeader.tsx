@@ -28,7 +28,13 @@ export default function QuenbyPdpHeader({ product }: QuenbyPdpHeaderProps) {
           {title}
         </Text>
       </View>
-      <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.round}
+        onPress={onShare}
+        testID="pdp-share"
+        accessibilityLabel="Share"
+      >
         <Ionicons name="share-social-outline" size={22} color="#333" />
       </Pressable>
     </View>

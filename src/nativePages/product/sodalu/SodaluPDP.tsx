@@ -129,7 +129,13 @@ export function SodaluPDPPage(props: NativePageProps) {
       <View>
         <PdpPictures images={state.variantImages} height={400} settings={settings} />
         <View style={styles.carouselButtons}>
-          <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+          <Pressable
+            accessibilityRole="button"
+            style={styles.round}
+            onPress={onShare}
+            testID="pdp-share"
+            accessibilityLabel="Share"
+          >
             <Ionicons name="share-social-outline" size={22} color="#333" />
           </Pressable>
           {settings.hideWishlist ? null : (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, logger, type NativePageProps } from '@/framework';
+import { Icon, logger, type NativePageProps, TAP_TARGET_STYLE } from '@/framework';
 import { HeaderBackButton } from '@/nativePages/shared/header/headerParts';
 import { useMetafieldFetchState } from '@/nativePages/shared/metafieldFetch';
 import { PdpEmbeddedPage, PdpScreen, registerPdp } from '@/nativePages/shared/pageParts';
@@ -77,7 +77,13 @@ export function TavrinPDPPage(props: NativePageProps) {
           <HeaderBackButton testID="tavrin-back">
             <Icon name="arrow-left" size={28} color="#333" />
           </HeaderBackButton>
-          <Pressable onPress={onShare} accessibilityLabel="Share" testID="pdp-share">
+          <Pressable
+            accessibilityRole="button"
+            onPress={onShare}
+            accessibilityLabel="Share"
+            style={TAP_TARGET_STYLE}
+            testID="pdp-share"
+          >
             <Icon name="share-outline" size={28} color="#333" />
           </Pressable>
         </View>

@@ -14,7 +14,13 @@ export interface CarouselButtonsProps {
 export function CarouselButtons({ wishlisted, hideWishlist, onShare, onHeart }: CarouselButtonsProps) {
   return (
     <View style={styles.column}>
-      <Pressable style={styles.round} onPress={onShare} testID="pdp-share" accessibilityLabel="Share">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.round}
+        onPress={onShare}
+        testID="pdp-share"
+        accessibilityLabel="Share"
+      >
         <Icon name="share-variant-outline" size={22} color="#333" />
       </Pressable>
       {hideWishlist ? null : (

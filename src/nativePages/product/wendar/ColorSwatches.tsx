@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { MIN_TAP_TARGET } from '@/framework';
 
 export interface SwatchRowProps {
   values: readonly string[];
@@ -12,6 +13,7 @@ export interface SwatchRowProps {
 export function SwatchRow({ values, selected, colorOf, onSelect, horizontal }: SwatchRowProps) {
   const swatches = values.map((value) => (
     <Pressable
+      accessibilityRole="button"
       key={value}
       onPress={() => onSelect(value)}
       style={[styles.ring, { borderColor: value === selected ? '#555' : 'transparent' }]}
@@ -55,9 +57,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 8 },
   wrap: { flexWrap: 'wrap' },
   ring: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    borderRadius: MIN_TAP_TARGET / 2,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -24,6 +24,7 @@ export function ShadeFilter({ tone, pictures, onTone, headingStyle, ...swatches 
             const chosen = chip === tone;
             return (
               <Pressable
+                accessibilityRole="button"
                 key={chip}
                 onPress={() => onTone(chip)}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@/framework';
+import { MaterialCommunityIcons, MIN_TAP_TARGET } from '@/framework';
 import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
 import { cornerBadgeStyle, HEADER_BAR } from './headerStyles';
 
@@ -35,7 +35,7 @@ export default function SodaluPageHeader({ children }: SodaluPageHeaderProps) {
 const styles = StyleSheet.create({
   bar: HEADER_BAR,
   left: { flex: 1, minWidth: '50%', flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  button: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 28 },
   badge: cornerBadgeStyle(12, 4, 4, '#000'),
   badgeText: { color: '#fff', fontSize: 9 },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '@/framework';
+import { Icon, MIN_TAP_TARGET } from '@/framework';
 import { HeaderBackButton, HeaderLogo, HeaderShopButtons, sumOfLineField } from './headerParts';
 import { cornerBadgeStyle, HEADER_BAR } from './headerStyles';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 90, height: 32 },
   badge: cornerBadgeStyle(12, 0, 0, '#C40B12'),
   badgeText: { color: '#fff', fontSize: 9 },

@@ -6,6 +6,7 @@ import {
   Ionicons,
   navigateToScreen,
   performHapticFeedback,
+  TAP_TARGET_STYLE,
   useOstrelDispatch,
   useOstrelSelector,
 } from '@/framework';
@@ -62,7 +63,14 @@ export function HeaderBackButton({
     dispatch(goBack());
   };
   return (
-    <Pressable style={style} hitSlop={BACK_HIT_SLOP} onPress={onBack} testID={testID} accessibilityLabel="Back">
+    <Pressable
+      accessibilityRole="button"
+      style={[TAP_TARGET_STYLE, style]}
+      hitSlop={BACK_HIT_SLOP}
+      onPress={onBack}
+      testID={testID}
+      accessibilityLabel="Back"
+    >
       {children}
     </Pressable>
   );
@@ -127,12 +135,19 @@ export function HeaderShopButtons({
   return (
     <View style={styles.row}>
       {hideSearch ? null : (
-        <Pressable style={look.button} onPress={open('Search')} testID="header-search" accessibilityLabel="Search">
+        <Pressable
+          accessibilityRole="button"
+          style={look.button}
+          onPress={open('Search')}
+          testID="header-search"
+          accessibilityLabel="Search"
+        >
           <Ionicons name="search-outline" size={22} color={searchColor} />
         </Pressable>
       )}
       {hideWishlist ? null : (
         <Pressable
+          accessibilityRole="button"
           style={look.button}
           onPress={open('Wishlist')}
           testID="header-wishlist"
@@ -143,7 +158,13 @@ export function HeaderShopButtons({
         </Pressable>
       )}
       {hideCart ? null : (
-        <Pressable style={look.button} onPress={open('Cart')} testID="header-cart" accessibilityLabel="Cart">
+        <Pressable
+          accessibilityRole="button"
+          style={look.button}
+          onPress={open('Cart')}
+          testID="header-cart"
+          accessibilityLabel="Cart"
+        >
           <Ionicons name="cart-outline" size={22} color="#333" />
           {lines.length > 0 ? <Badge count={cartCount(lines)} testID="header-cart-badge" look={look} /> : null}
         </Pressable>

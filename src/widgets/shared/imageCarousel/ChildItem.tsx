@@ -21,6 +21,8 @@ export function ChildItem({ style, item, resizeMode, onPress, local, index = 0, 
     <Pressable
       style={{ width: '100%', flex: 1, height }}
       onPress={onPress ? () => onPress(index) : undefined}
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={`Picture ${index + 1}`}
       testID="carousel-slide"
     >
       <CachedImage resizeMode={resizeMode} style={[style, { height }]} source={source} />
