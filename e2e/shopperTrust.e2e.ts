@@ -72,6 +72,30 @@ async function pageOnAtTheEnd(page: Page, step: number): Promise<void> {
   }
 }
 
+/**
+ * The visible tap targets smaller than 44 × 44 points, and the buttons without a name, on the screen
+ * shown. Links inside a run of text are left out: they are words of a sentence, not targets of their own.
+ */
+const smallTargets = (page: Page) =>
+  // a function given as text: the page gets it as it is, without the helpers a build adds
+  page.evaluate(`(() => {
+    const found = [];
+    const targets = document.querySelectorAll('[role=button], [role=link], [role=checkbox], [role=radio], input, textarea');
+    for (const el of targets) {
+      const box = el.getBoundingClientRect();
+      let hidden = box.width === 0 || box.height === 0;
+      for (let e = el; e && !hidden; e = e.parentElement) hidden = getComputedStyle(e).display === 'none';
+      if (hidden) continue;
+      const text = (el.textContent ?? '').trim();
+      const what = (el.getAttribute('data-testid') ?? el.getAttribute('role')) + ' "' + text.slice(0, 24) + '"';
+      const inText = el.getAttribute('role') === 'link' && el.parentElement?.closest('[dir=auto]') !== null;
+      if (!inText && (box.width < 44 || box.height < 44))
+        found.push(what + ' ' + Math.round(box.width) + '×' + Math.round(box.height));
+      if (el.getAttribute('role') === 'button' && !(el.getAttribute('aria-label') || text)) found.push(what + ' has no name');
+    }
+    return found;
+  })()`) as Promise<string[]>;
+
 export const shopperTrustTests: E2ETest[] = [
   {
     name: 'a shopper who types and taps at once is signed in, a wrong password is refused in words, and the profile follows',
@@ -161,6 +185,29 @@ export const shopperTrustTests: E2ETest[] = [
       check(box, 'the grid is on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       for (let step = 2; step <= 5; step++) await pageOnAtTheEnd(page, step);
+    },
+  },
+  {
+    name: 'the tap targets of the main screens are buttons with names, at least 44 × 44 points',
+    async run({ page, baseUrl }) {
+      const screens: [string, string][] = [
+        ['', 'Search the shop'],
+        ['me', 'Sign in with your e-mail'],
+        ['sign-in', 'No code sent yet.'],
+        ['products/hydra-silk-foundation', 'Add to cart'],
+        ['collections/all-1000', 'Sort By'],
+        ['cart', 'Apply code'],
+        ['inputs', 'Gift wrap this order'],
+        ['display', 'Rate this screen'],
+      ];
+      const problems: string[] = [];
+      for (const [path, ready] of screens) {
+        await page.goto(`${baseUrl}${path}`);
+        await page.getByText(ready, { exact: true }).first().waitFor();
+        problems.push(...(await smallTargets(page)).map((p) => `/${path}: ${p}`));
+      }
+      check((await page.getByRole('button').count()) > 0, 'the screens expose buttons');
+      check(problems.length === 0, `small or nameless tap targets:\n  ${problems.join('\n  ')}`);
     },
   },
 ];
