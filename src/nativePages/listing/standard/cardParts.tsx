@@ -55,8 +55,8 @@ interface CardPressProps {
 export function CardPress({ item, onProductClick, children }: CardPressProps) {
   const handle = item.handle ?? '';
   return (
+    // no button role: the card's own buttons sit inside it, and a button cannot hold buttons
     <Pressable
-      accessibilityRole="button"
       testID={`plp-card-press-${handle}`}
       style={styles.pressable}
       onPress={() => onProductClick(handle, item)}
