@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { STAFF_MEMBER } from '../preview/clientSignIns/fakeClientSignIns.ts';
+import { STAFF_MEMBER } from '../preview/partnerEventStaff/fakeServices.ts';
 import { SEASONAL_TEXT } from '../preview/seasonal/constants.ts';
 import { SAMPLE_CUSTOMER_EMAIL } from '../sample-store/index.ts';
 import { check, type E2ETest } from './harness.ts';

@@ -11,8 +11,8 @@ import {
   selectAppConfig,
   useOstrelSelector,
 } from '@/framework';
+import { ProductUnavailable, useProductNotFound } from '@/nativePages/product/frame/ProductUnavailable';
 import { registerNativePage } from '@/nativePages/registry';
-import { ProductUnavailable, useProductNotFound } from './ProductUnavailable';
 
 type ScreenInfo = { pageId: string; isModal: boolean };
 

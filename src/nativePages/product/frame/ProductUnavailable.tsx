@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type NativePageProps, type OstrelState, useOstrelSelector } from '@/framework';
+import { makeProductHelperSelector } from '@/nativePages/shared/modelSelectors';
 import { PRODUCT_NOT_FOUND_KEY } from '@/pagePlugins/shopifyPdp';
-import { makeProductHelperSelector } from './modelSelectors';
 import { usePdpTheme } from './theme';
 
 export const PRODUCT_UNAVAILABLE_TEXT = 'This product is not available.';
