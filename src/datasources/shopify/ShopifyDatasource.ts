@@ -21,7 +21,7 @@ import type { GetShopQuery } from './queries/storefront.generated';
 import type { QueryRecord } from './queryRecord';
 import { RecentlyViewedManager } from './recentlyViewed';
 import { initShopifyGenerator, type SessionReader } from './restore';
-import createGraphqlQueryRunner, { type ContextSetter } from './runner/GraphqlQueryRunner';
+import createGraphqlQueryRunner, { type ContextSetter, REQUEST_TIMEOUT_MS } from './runner/GraphqlQueryRunner';
 import { makeRunQuery } from './runQuery';
 import { expectShop } from './shopGate';
 
@@ -83,6 +83,7 @@ const shopifyDatasourceConfig = (actions: ShopifyActionEntry[], extra: Record<st
   ...baseDatasourceConfig,
   storefrontApiUrl: '',
   storefrontAccessToken: '',
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
   customerAccessToken: '',
   countryCode: '',
   languageCode: '',
@@ -160,6 +161,12 @@ const shopifyEditors = (extra: EditorEntry[]) => ({
   ],
 });
 
+/** A configured request time-out in ms; anything but a positive number keeps the default. */
+export function requestTimeoutOf(value: unknown): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
+}
+
 /** Makes the GraphQL runner, the product cache and starts the restore; only on load. */
 export const makeShopifyPluginUpdate = (readSession: SessionReader) =>
   function* onShopifyPluginUpdate(
@@ -179,7 +186,7 @@ export const makeShopifyPluginUpdate = (readSession: SessionReader) =>
     const resolved = record.set('config', resolvedValues);
     if (!loadFlag) return undefined;
 
-    const runner = createGraphqlQueryRunner();
+    const runner = createGraphqlQueryRunner({ timeoutMs: requestTimeoutOf(resolvedValues.get('requestTimeoutMs')) });
     const token = String(resolvedValues.get('storefrontAccessToken') ?? '');
     const setter: ContextSetter = (context) => ({
       ...context,
