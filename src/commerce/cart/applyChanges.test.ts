@@ -208,7 +208,7 @@ describe('the difference', () => {
 });
 
 describe('answers without a cart', () => {
-  it('keeps the lines when the cart is gone, clears the stored cart, and the next synchronisation makes a new one', async () => {
+  it('puts the lines in a new cart when the cart is gone (a store restarted since), in the same run', async () => {
     add(ROSEWOOD);
     await cart.idle();
     const gone = { ...currentCart(), id: `${currentCart()?.id?.split('?')[0]}?key=gone` };
@@ -217,25 +217,22 @@ describe('answers without a cart', () => {
 
     add(CORAL);
     await cart.idle();
-    expect(cart.operations()).toEqual(['cartLinesAdd', 'GetShoppingCartDetails']);
-    expect(currentCart()).toBeNull();
-    expect(await cart.stored('cart')).toBeNull();
-    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL]);
-    expect(await cart.stored('lines')).toEqual(cart.lines());
-
-    store.clearLog();
-    await cart.call('syncLocalCartStateWithShopify');
-    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
-    expect(store.requestLog[0]?.variables?.input).toMatchObject({ attributes: [{ key: 'source_name' }] });
-    expect(store.requestLog[1]?.variables?.lines).toEqual([
+    expect(cart.operations()).toEqual(['cartLinesAdd', 'GetShoppingCartDetails', 'createCart', 'cartLinesAdd']);
+    expect(store.requestLog[2]?.variables?.input).toMatchObject({ attributes: [{ key: 'source_name' }] });
+    expect(store.requestLog[3]?.variables?.lines).toEqual([
       { quantity: 1, merchandiseId: ROSEWOOD },
       { quantity: 1, merchandiseId: CORAL },
     ]);
-    expect(cart.lines().map((l) => [l.merchandiseId, l.quantity])).toEqual([
-      [CORAL, 1],
-      [ROSEWOOD, 1],
-    ]);
+    expect(currentCart()?.id).not.toBe(gone.id);
     expect(await cart.stored('cart')).toEqual(currentCart());
+    expect(await sortedStoreLines()).toEqual(sortedLocalLines());
+    expect(sortedLocalLines()).toEqual(
+      [
+        [ROSEWOOD, 1],
+        [CORAL, 1],
+      ].sort(),
+    );
+    expect(await cart.stored('lines')).toEqual(cart.lines());
   });
 
   it('keeps cart and lines when Shopify refuses a change, and shows its error when configured', async () => {

@@ -8,10 +8,10 @@ import {
   SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY,
 } from '@/datasources/shopify';
 import type { ModelUpdate } from '@/framework';
-import { logger } from '@/framework';
+import { logger, toast } from '@/framework';
 import { cartEpoch, isCartViewStale, markCartViewStale } from './cartEpoch';
 import { getLineItemsFromCart, isSubscriptionPurchase, mergeLocalChanges, withoutBlankIds } from './cartLines';
-import { SKIP_CART_CREATION_KEY } from './keys';
+import { BOTTOM_TOAST, SHOP_UNREACHABLE_MESSAGE, SKIP_CART_CREATION_KEY } from './keys';
 import { legacySync } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, selectorOf, update } from './model';
 import { preCartActions } from './rules';
@@ -27,18 +27,32 @@ import {
 } from './runLane';
 import { clearStoredCart, storeCartObjectLocally, storeCheckoutObjectLocally, storeLineItemsLocally } from './storage';
 import { applyCartChanges, type SyncRun } from './sync';
-import type { CartContext, CartLineItem, Selector, ShopifyCart } from './types';
+import type { CartContext, CartLineItem, ChangeOutcome, Selector, ShopifyCart } from './types';
 
 export type { ChangeOptions } from './runLane';
 
 export interface StartedChange {
   /** false when the change was refused (a cart rule failed) */
   accepted: boolean;
-  /** settles when the change is stored, published and, where asked, synchronised; never rejects */
-  done: Promise<void>;
+  /** settles with the outcome when the change is stored, published and, where asked, synchronised; never rejects */
+  done: Promise<ChangeOutcome>;
 }
 
-const DROPPED: StartedChange = { accepted: false, done: Promise.resolve() };
+const DROPPED_OUTCOME: ChangeOutcome = { status: 'dropped' };
+const DROPPED: StartedChange = { accepted: false, done: Promise.resolve(DROPPED_OUTCOME) };
+const LOCAL: ChangeOutcome = { status: 'local' };
+
+/** How long a failed synchronisation waits before each retry on a fresh read (tests shorten it). */
+export const cartSyncRetry = { delaysMs: [500, 2000] as number[] };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The lines of a change the store did not get, marked so that the start-up sends them again. */
+export const markUnsent = (lines: CartLineItem[]): CartLineItem[] => lines.map((l) => ({ ...l, unsent: true }));
+
+/** The lines once the store has answered for them. */
+const reached = (lines: CartLineItem[]): CartLineItem[] =>
+  lines.map(({ unsent: _unsent, ...line }) => line as CartLineItem);
 
 /** The cart as the subscription checkout record: without `id`, with `cartId`. */
 export function subscriptionCheckoutRecord(cart: ShopifyCart): Omit<ShopifyCart, 'id'> {
@@ -66,7 +80,12 @@ export function closeRun(selector: Selector, batch: ModelUpdate[]): ModelUpdate[
 }
 
 // Stores and publishes the lines, unless the local cart was cleared since the run began.
-async function finish(run: Run, batch: ModelUpdate[], rebuilt: CartLineItem[]): Promise<void> {
+async function finish(
+  run: Run,
+  batch: ModelUpdate[],
+  rebuilt: CartLineItem[],
+  outcome: ChangeOutcome = LOCAL,
+): Promise<ChangeOutcome> {
   let lines = rebuilt;
   const queued = run.synced ? queuedChange(run) : null;
   if (queued) {
@@ -101,6 +120,7 @@ async function finish(run: Run, batch: ModelUpdate[], rebuilt: CartLineItem[]): 
   }
   dispatchBatch(run.ctx.dispatch, final);
   if (run.synced) resumeQueued(run.selector);
+  return fenced(run) ? DROPPED_OUTCOME : outcome;
 }
 
 // After a failure the cart this run created or read is kept, so the next run neither makes a
@@ -116,17 +136,47 @@ async function keepSeenCart(run: Run, view: SyncRun, batch: ModelUpdate[]): Prom
   batch.push(update(run.selector, SHOPIFY_MODEL_CART_OBJECT_KEY, view.seen));
 }
 
-async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<void> {
+/**
+ * The store's answer to the lines. A failed attempt (no answer, a time-out, a server error) is
+ * tried again on a fresh read of the cart, so the steps it did not get to are still sent.
+ */
+async function answerOf(run: Run, lines: CartLineItem[], opts: ChangeOptions, view: SyncRun) {
+  const { ctx, selector } = run;
+  const delays = cartSyncRetry.delaysMs;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const model = currentModel(ctx, selector);
+      const answer = await applyCartChanges(model, lines, opts.discountCode ?? '', opts.removeDiscount ?? false, view);
+      markCartViewStale(selector, false);
+      return answer;
+    } catch (e) {
+      logger.error('Cart synchronisation failed:', (e as Error).message);
+      // a change may have reached Shopify without its answer
+      markCartViewStale(selector, true);
+      const delay = delays[attempt];
+      if (delay === undefined || fenced(run)) return null;
+      await pause(delay);
+      if (fenced(run)) return null;
+      view.readFirst = true;
+    }
+  }
+}
+
+async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<ChangeOutcome> {
   const { ctx, selector } = run;
   const batch: ModelUpdate[] = [];
-  let result = lines;
   const view: SyncRun = { readFirst: isCartViewStale(selector) };
+  const answer = await answerOf(run, lines, opts, view);
+  if (!answer) {
+    await keepSeenCart(run, view, batch);
+    batch.push(update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, false));
+    if (!fenced(run)) toast.show(SHOP_UNREACHABLE_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
+    return finish(run, batch, markUnsent(lines), { status: 'unreached' });
+  }
+  let result = reached(lines);
+  const cart = answer.cartObject ?? answer.liveCart;
   try {
-    const model = currentModel(ctx, selector);
-    const answer = await applyCartChanges(model, lines, opts.discountCode ?? '', opts.removeDiscount ?? false, view);
-    markCartViewStale(selector, false);
     const subscription = isSubscriptionPurchase(lines);
-    const cart = answer.cartObject ?? answer.liveCart;
     if (!fenced(run)) {
       if (cart) await storeCartObjectLocally(ctx.pluginConfig, cart);
       else await clearStoredCart(ctx.pluginConfig);
@@ -144,21 +194,21 @@ async function syncWithCart(run: Run, lines: CartLineItem[], opts: ChangeOptions
     }
   } catch (e) {
     logger.error('Cart synchronisation failed:', (e as Error).message);
-    // a change may have reached Shopify without its answer
-    markCartViewStale(selector, true);
-    if (!batch.length) await keepSeenCart(run, view, batch);
     batch.push(update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, false));
   }
-  await finish(run, batch, result);
+  return finish(run, batch, result, { status: 'synced', cart: cart ?? null });
 }
 
 // The legacy Checkout API path writes its checkout, flag and readiness with the lines, in one batch.
-async function syncWithCheckout(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<void> {
+async function syncWithCheckout(run: Run, lines: CartLineItem[], opts: ChangeOptions): Promise<ChangeOutcome> {
   const legacy = await legacySync(run.ctx, run.selector, lines, {
     discountCode: opts.discountCode,
     removeDiscount: opts.removeDiscount,
   });
-  await finish(run, legacy.batch, legacy.checkout ? getLineItemsFromCart(legacy.checkout) : lines);
+  if (legacy.checkout) return finish(run, legacy.batch, getLineItemsFromCart(legacy.checkout), { status: 'synced' });
+  if (!legacy.unreached) return finish(run, legacy.batch, reached(lines), { status: 'synced' });
+  if (!fenced(run)) toast.show(SHOP_UNREACHABLE_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
+  return finish(run, legacy.batch, markUnsent(lines), { status: 'unreached' });
 }
 
 /** Publishes a change that arrived while the cart was busy at once, then stores it. */
@@ -201,9 +251,13 @@ function admit(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions, fol
     // No tap is lost: the change is local at once, and the end of the running work synchronises
     // it. A flag raised by no run of ours (none will end) leaves it to the next synchronisation.
     const waited = isLaneBusy(run) ? queueChange(ctx, amended, opts) : undefined;
-    return { accepted: true, done: publishAtOnce(run, amended).then(() => (run.synced ? waited : undefined)) };
+    return {
+      accepted: true,
+      done: publishAtOnce(run, amended).then(() => (run.synced && waited ? waited : LOCAL)),
+    };
   }
-  if (!run.synced) return { accepted: true, done: finish(run, [], amended) };
+  // published before it is stored, so a change in the same tick builds on it
+  if (!run.synced) return { accepted: true, done: publishAtOnce(run, amended).then(() => LOCAL) };
   setRunningLines(run, amended);
   // the legacy synchronisation counts its run and raises the flag itself, before it awaits anything
   if (readKey(live, SKIP_CART_CREATION_KEY) === true)
@@ -220,11 +274,11 @@ function admit(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions, fol
 export function resumeQueued(selector: Selector): void {
   const queued = takeQueued({ selector });
   if (!queued) return;
-  const settle = () => {
-    for (const done of queued.settled) done();
+  const settle = (outcome: ChangeOutcome) => {
+    for (const done of queued.settled) done(outcome);
   };
   if (queued.opts.syncWithShopify !== true) {
-    settle();
+    settle(LOCAL);
     return;
   }
   const { ctx, seen } = queued;
@@ -232,7 +286,7 @@ export function resumeQueued(selector: Selector): void {
   const base = ctx.pluginModel;
   const model = seen && !ctx.getState ? { get: (key: string) => (key in seen ? seen[key] : readKey(base, key)) } : base;
   const started = admit({ ...ctx, pluginModel: model }, queued.lines, queued.opts, true);
-  started.done.then(settle, settle);
+  started.done.then(settle, () => settle(DROPPED_OUTCOME));
 }
 
 /**
@@ -248,3 +302,7 @@ export function startChanges(ctx: CartContext, lines: CartLineItem[], opts: Chan
 export async function applyChanges(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions = {}): Promise<void> {
   await startChanges(ctx, lines, opts).done;
 }
+
+/** `applyChanges`, telling how the change ended. */
+export const applyChangesFor = (ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions = {}) =>
+  startChanges(ctx, lines, opts).done;

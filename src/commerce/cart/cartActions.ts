@@ -14,7 +14,7 @@ import { removalLinesFor, wholeQuantity, withoutBlankIds } from './cartLines';
 import { currentModel, dispatchBatch, heldLines, isBlank, plain, readKey, update } from './model';
 import { refuseQuantity } from './quantityActions';
 import { getCartQuery, queryExecutor, variantsOf } from './queries';
-import { beginPreparation, dropQueued, endPreparation, workingLines } from './runLane';
+import { beginPreparation, dropQueued, endPreparation, isLaneBusy, workingLines } from './runLane';
 import {
   clearStoredCart,
   getCartKey,
@@ -68,6 +68,15 @@ export async function prepareShopifyCart(ctx: CartContext): Promise<void> {
     // changes made meanwhile are local already; now they are synchronised
     resumeQueued(selector);
   }
+  await sendUnsentLines(ctx);
+}
+
+/** Sends again the lines of a synchronised change that never reached the store (before a restart, say). */
+async function sendUnsentLines(ctx: CartContext): Promise<void> {
+  if (isLaneBusy(ctx)) return;
+  const lines = liveLines(ctx);
+  if (!lines.some((l) => l.unsent === true) || !hasCartLineItemsKey(ctx.pluginConfig)) return;
+  await applyChanges(ctx, withoutBlankIds(lines), { syncWithShopify: true });
 }
 
 /** Pushes the held lines that have a variant id to Shopify. */

@@ -22,6 +22,12 @@ export const DEFAULT_CREATION_ATTRIBUTE_VALUE = 'wendar-app';
 export const SHOPIFY_MAX_LINE_QUANTITY = 1_000_000;
 export const INVALID_QUANTITY_MESSAGE = `Please choose a quantity from 0 to ${SHOPIFY_MAX_LINE_QUANTITY}.`;
 
+/** Shown when a synchronised change could not reach the store, even after its retries. */
+export const SHOP_UNREACHABLE_MESSAGE = 'The shop could not be reached. Your change is kept and will be sent again.';
+
+/** Shown when the store answered but its cart does not hold what a change asked for. */
+export const CHANGE_NOT_TAKEN_MESSAGE = 'The shop did not take this change to your bag.';
+
 export const DEFAULT_LIMIT_MESSAGE = 'You can not add more than 25 items on cart.';
 export const MISSING_LINES_KEY_MESSAGE = 'please define cartLineItemsKey';
 export const INVALID_MERCHANDISE_MESSAGE = 'invalid merchandiseId';

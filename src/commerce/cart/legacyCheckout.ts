@@ -173,6 +173,8 @@ export interface LegacyRun {
   checkout: LegacyCheckout | undefined;
   /** the final entries: the checkout, the flag and readiness */
   batch: ModelUpdate[];
+  /** it failed with no word from Shopify (no answer, a time-out, a server error) */
+  unreached?: boolean;
 }
 
 /**
@@ -210,6 +212,7 @@ export async function legacySync(
     logger.error('Checkout synchronisation failed:', messageOf(e));
     return {
       checkout: undefined,
+      unreached: refusals.length === 0,
       batch: [
         update(selector, SHOPIFY_MODEL_CART_SYNC_KEY, false),
         update(selector, SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY, false),

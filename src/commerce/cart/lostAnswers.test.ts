@@ -116,22 +116,23 @@ describe('a change whose answer fails or is lost', () => {
     expect(await storeCartLines(store, first)).toEqual([[ROSEWOOD, 2]]);
   });
 
-  it('never sends an add again on a stale view: a lost add followed by one more gives 3, not 5', async () => {
+  it('never sends an add again on a stale view: a lost add is read back and followed by one more gives 3, not 5', async () => {
     store.faults.inject('cartLinesAdd', 'closeAfterApplying');
     await sync('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 2 });
     await cart.idle();
+    // the retry reads the cart first and finds the add already made
+    const ops = cart.operations();
+    expect(ops.filter((op) => op === 'cartLinesAdd')).toHaveLength(1);
+    expect(ops.slice(ops.indexOf('cartLinesAdd') + 1)[0]).toBe('GetShoppingCartDetails');
+    expect(await storeCartLines(store, cartId())).toEqual([[ROSEWOOD, 2]]);
     store.clearLog();
-
-    await sync('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1 });
-    await cart.idle();
-    expect(cart.operations()).toEqual(['GetShoppingCartDetails', 'cartLinesUpdate']);
-    expect(await storeCartLines(store, cartId())).toEqual([[ROSEWOOD, 3]]);
-    expect(localLines()).toEqual([[ROSEWOOD, 3]]);
 
     // with the view fresh again, the next change sends no read
-    store.clearLog();
     await sync('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1 });
+    await cart.idle();
     expect(cart.operations()).toEqual(['cartLinesUpdate']);
+    expect(await storeCartLines(store, cartId())).toEqual([[ROSEWOOD, 3]]);
+    expect(localLines()).toEqual([[ROSEWOOD, 3]]);
   });
 
   it('a removal whose answer is lost leaves no zero line once the next change is synchronised', async () => {

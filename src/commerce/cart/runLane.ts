@@ -1,6 +1,6 @@
 import { SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify';
 import { currentModel, heldLines } from './model';
-import type { CartContext, CartLineCache, CartLineItem } from './types';
+import type { CartContext, CartLineCache, CartLineItem, ChangeOutcome } from './types';
 
 export interface ChangeOptions {
   syncWithShopify?: boolean;
@@ -15,7 +15,7 @@ export interface QueuedChange {
   /** the local lines as they stand, refreshed by the final batch of the run that held them */
   lines: CartLineItem[];
   opts: ChangeOptions;
-  settled: (() => void)[];
+  settled: ((outcome: ChangeOutcome) => void)[];
   /** what the run that held the changes wrote last, for callers that hand a snapshot of the model */
   seen?: Record<string, unknown>;
 }
@@ -27,6 +27,8 @@ interface Lane {
   queued: QueuedChange | null;
   /** the lines a running change synchronises; published only at its end */
   running: CartLineItem[] | null;
+  /** callers waiting for the lane to change (see `whenLaneIdle`) */
+  waiting: (() => void)[];
 }
 
 /** Whose lane: the instance at this selector. */
@@ -38,7 +40,7 @@ function laneOf(owner: LaneOwner): Lane {
   const key = owner.selector.join('\u0000');
   let lane = lanes.get(key);
   if (!lane) {
-    lane = { runs: 0, preparing: 0, queued: null, running: null };
+    lane = { runs: 0, preparing: 0, queued: null, running: null, waiting: [] };
     lanes.set(key, lane);
   }
   return lane;
@@ -50,6 +52,23 @@ export const isLaneBusy = (owner: LaneOwner): boolean => {
   return lane.runs > 0 || lane.preparing > 0;
 };
 
+function changed(lane: Lane): void {
+  const waiting = lane.waiting;
+  lane.waiting = [];
+  for (const wake of waiting) wake();
+}
+
+/**
+ * Resolves once nothing runs, prepares or waits to be synchronised for this instance: the cart
+ * the store holds then follows from the last change. A follow-up that starts meanwhile is waited for too.
+ */
+export async function whenLaneIdle(owner: LaneOwner): Promise<void> {
+  const lane = laneOf(owner);
+  while (lane.runs > 0 || lane.preparing > 0 || lane.queued) {
+    await new Promise<void>((resolve) => lane.waiting.push(resolve));
+  }
+}
+
 export function beginRun(owner: LaneOwner): void {
   laneOf(owner).runs += 1;
 }
@@ -58,6 +77,7 @@ export function beginRun(owner: LaneOwner): void {
 export function endRun(owner: LaneOwner): boolean {
   const lane = laneOf(owner);
   lane.runs = Math.max(0, lane.runs - 1);
+  changed(lane);
   return lane.runs === 0;
 }
 
@@ -68,6 +88,7 @@ export function beginPreparation(owner: LaneOwner): void {
 export function endPreparation(owner: LaneOwner): void {
   const lane = laneOf(owner);
   lane.preparing = Math.max(0, lane.preparing - 1);
+  changed(lane);
 }
 
 /**
@@ -85,7 +106,7 @@ export function queueChange(ctx: CartContext, lines: CartLineItem[], opts: Chang
   };
   const queued: QueuedChange = { ctx, lines, opts: merged, settled: lane.queued?.settled ?? [] };
   lane.queued = queued;
-  return new Promise<void>((resolve) => queued.settled.push(resolve));
+  return new Promise<ChangeOutcome>((resolve) => queued.settled.push(resolve));
 }
 
 export function setRunningLines(owner: LaneOwner, lines: CartLineItem[] | null): void {
@@ -112,6 +133,7 @@ export function takeQueued(owner: LaneOwner): QueuedChange | null {
   if (lane.runs > 0 || lane.preparing > 0 || !lane.queued) return null;
   const queued = lane.queued;
   lane.queued = null;
+  changed(lane);
   return queued;
 }
 
@@ -121,5 +143,6 @@ export function dropQueued(owner: LaneOwner): void {
   const queued = lane.queued;
   lane.queued = null;
   lane.running = null;
-  for (const settle of queued?.settled ?? []) settle();
+  for (const settle of queued?.settled ?? []) settle({ status: 'dropped' });
+  changed(lane);
 }

@@ -30,10 +30,23 @@ export function hasCartLineItemsKey(pluginConfig: unknown): boolean {
   return true;
 }
 
+// The last write asked for under each key: writes of one key land in the order they were asked
+// for, so a slow earlier write never lands over a later one.
+const writes = new Map<string, Promise<void>>();
+
 /** Stores under a configured key name; a name not configured at all stores nothing. */
 export async function storeUnder(key: string | null | undefined, value: unknown): Promise<void> {
   if (key === undefined || key === null) return;
-  await LocalStorage.setValue(String(key), value);
+  const name = String(key);
+  const write = (writes.get(name) ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() => LocalStorage.setValue(name, value));
+  writes.set(name, write);
+  try {
+    await write;
+  } finally {
+    if (writes.get(name) === write) writes.delete(name);
+  }
 }
 
 export async function storeLineItemsLocally(pluginConfig: unknown, lines: CartLineItem[]): Promise<void> {

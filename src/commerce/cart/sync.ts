@@ -1,6 +1,7 @@
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
 import { SHOPIFY_MODEL_CART_OBJECT_KEY } from '@/datasources/shopify';
-import { getAppConstants } from '@/framework';
+import { getAppConstants, logger } from '@/framework';
+import { getLineItemsFromCart, mergeLocalChanges } from './cartLines';
 import { getShopifyAndLocalItemDiff } from './diff';
 import { CREATION_ATTRIBUTE_CONSTANT, CREATION_ATTRIBUTE_KEY, DEFAULT_CREATION_ATTRIBUTE_VALUE } from './keys';
 import { readKey } from './model';
@@ -62,9 +63,54 @@ export interface SyncRun {
   seen?: ShopifyCart | null;
 }
 
+type Step = [Parameters<typeof getCartQuery>[0], Record<string, unknown>];
+
+interface Sent {
+  last: ProcessedGraphqlAnswer | null;
+  steps: number;
+  errors: unknown[];
+  refusals: Refusal[];
+}
+
+/** Sends the mutations the difference between the lines and `cart` needs, in order. */
+async function sendDifference(
+  pluginModel: unknown,
+  cart: ShopifyCart,
+  lines: CartLineItem[],
+  discountCode: string,
+  removeDiscount: boolean,
+  run: SyncRun,
+): Promise<Sent> {
+  const cartId = cart.id as string;
+  const diff = getShopifyAndLocalItemDiff(lines, cart.lines);
+  const steps: Step[] = [];
+  if (diff.addLines.length) steps.push(['CartLinesAdd', { cartId, lines: diff.addLines }]);
+  if (diff.updateLines.length) steps.push(['CartLinesUpdate', { lines: diff.updateLines, cartId }]);
+  if (diff.deleteIds.length) steps.push(['CartLinesRemove', { cartId, lineIds: diff.deleteIds }]);
+  if (discountCode) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [discountCode] }]);
+  if (removeDiscount) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [] }]);
+
+  const sent: Sent = { last: null, steps: steps.length, errors: [], refusals: [] };
+  for (const [name, inputs] of steps) {
+    const answer = await queryExecutor(pluginModel, getCartQuery(name), inputs);
+    sent.last = answer;
+    run.seen = cartOf(answer) ?? run.seen;
+    // every refusal of the run is kept, not only the last answer's
+    const discount = name === 'CartDiscountUpdate';
+    sent.errors.push(...errorsOf(answer));
+    sent.refusals.push(...refusalsOf(errorsOf(answer), discount));
+    if (discount && (inputs.discountCodes as string[]).length && !errorsOf(answer).length) {
+      sent.refusals.push(...codeRefusal(answer, discountCode));
+    }
+  }
+  return sent;
+}
+
 /**
  * Brings the Shopify cart in step with the lines: creates it when there is none, then sends only
- * the mutations the difference needs, and reads the cart back when nothing was sent.
+ * the mutations the difference needs, and reads the cart back when nothing was sent. A cart the
+ * store no longer holds (a store restarted or purged since) is replaced by a new one that gets the
+ * lines, so the change still lands.
  */
 export async function applyCartChanges(
   pluginModel: unknown,
@@ -73,49 +119,51 @@ export async function applyCartChanges(
   removeDiscount = false,
   run: SyncRun = {},
 ): Promise<SyncAnswer> {
-  let cart = readKey<ShopifyCart | null>(pluginModel, SHOPIFY_MODEL_CART_OBJECT_KEY);
+  // a retry goes on from the cart this run last saw, not from the model it started with
+  let cart =
+    run.seen !== undefined ? run.seen : readKey<ShopifyCart | null>(pluginModel, SHOPIFY_MODEL_CART_OBJECT_KEY);
   if (!cart || typeof cart !== 'object' || !cart.id) cart = null;
+  let read: ProcessedGraphqlAnswer | null = null;
   if (cart && run.readFirst) {
     // the difference is never taken against a cart that a lost answer may have changed
-    cart = cartOf(await readCart(pluginModel, cart.id as string)) ?? null;
+    read = await readCart(pluginModel, cart.id as string);
+    cart = cartOf(read) ?? null;
     run.seen = cart;
+    if (!cart) read = null;
   }
   if (!cart) {
     cart = await createCart(pluginModel);
     run.seen = cart;
   }
-  const cartId = cart.id as string;
-  const diff = getShopifyAndLocalItemDiff(lines, cart.lines);
 
-  const steps: [Parameters<typeof getCartQuery>[0], Record<string, unknown>][] = [];
-  if (diff.addLines.length) steps.push(['CartLinesAdd', { cartId, lines: diff.addLines }]);
-  if (diff.updateLines.length) steps.push(['CartLinesUpdate', { lines: diff.updateLines, cartId }]);
-  if (diff.deleteIds.length) steps.push(['CartLinesRemove', { cartId, lineIds: diff.deleteIds }]);
-  if (discountCode) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [discountCode] }]);
-  if (removeDiscount) steps.push(['CartDiscountUpdate', { cartId, discountCodes: [] }]);
-
-  let last: ProcessedGraphqlAnswer | null = null;
-  const errors: unknown[] = [];
-  const refusals: Refusal[] = [];
-  for (const [name, inputs] of steps) {
-    last = await queryExecutor(pluginModel, getCartQuery(name), inputs);
-    run.seen = cartOf(last) ?? run.seen;
-    // every refusal of the run is kept, not only the last answer's
-    const discount = name === 'CartDiscountUpdate';
-    errors.push(...errorsOf(last));
-    refusals.push(...refusalsOf(errorsOf(last), discount));
-    if (discount && (inputs.discountCodes as string[]).length && !errorsOf(last).length) {
-      refusals.push(...codeRefusal(last, discountCode));
-    }
+  // after a fresh read the lines are taken against what the cart holds now, so a lost change is
+  // not sent twice and a quantity changed at the store is brought back to the shopper's
+  const wanted = read ? mergeLocalChanges(getLineItemsFromCart(cart), lines) : lines;
+  let sent = await sendDifference(pluginModel, cart, wanted, discountCode, removeDiscount, run);
+  const errors = [...sent.errors];
+  const refusals = [...sent.refusals];
+  if (!sent.last) {
+    // with nothing to send, a read made just now already shows the cart
+    sent.last = read ?? (await readCart(pluginModel, cart.id as string));
+    errors.push(...errorsOf(sent.last));
   }
-  if (!last) {
-    last = await readCart(pluginModel, cartId);
-    errors.push(...errorsOf(last));
+  let cartObject = cartOf(sent.last);
+  // Shopify answers some refused changes without a cart; a read tells whether the cart is really gone.
+  let liveCart = cartObject ?? (sent.steps ? (cartOf(await readCart(pluginModel, cart.id as string)) ?? null) : null);
+  if (!cartObject && sent.steps && liveCart === null) {
+    logger.warn('The Shopify cart is gone; the lines go to a new cart');
+    cart = await createCart(pluginModel);
+    run.seen = cart;
+    // the refusals of the gone cart say nothing about the new one
+    refusals.length = 0;
+    sent = await sendDifference(pluginModel, cart, lines, discountCode, removeDiscount, run);
+    errors.push(...sent.errors);
+    refusals.push(...sent.refusals);
+    const last = sent.last ?? (await readCart(pluginModel, cart.id as string));
+    cartObject = cartOf(last);
+    liveCart = cartObject ?? cartOf(await readCart(pluginModel, cart.id as string)) ?? null;
   }
 
   showRefusals(pluginModel, refusals);
-  const cartObject = cartOf(last);
-  // Shopify answers some refused changes without a cart; a read tells whether the cart is really gone.
-  const liveCart = cartObject ?? (steps.length ? (cartOf(await readCart(pluginModel, cartId)) ?? null) : null);
   return { cartObject, error: errors, liveCart };
 }

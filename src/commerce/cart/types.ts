@@ -18,6 +18,8 @@ export interface CartLineItem {
   collections?: { id: string | null }[];
   /** the cart (or checkout) line this line was rebuilt from, so it keeps deciding that line */
   cartLineId?: string;
+  /** set on the lines of a synchronised change the store could not be reached for: sent again at start-up */
+  unsent?: true;
 }
 
 export interface CartLineAttribute {
@@ -75,4 +77,17 @@ export interface SyncAnswer {
   error: unknown[];
   /** the cart as it stands at Shopify when the last answer held none; null when it no longer exists */
   liveCart: ShopifyCart | null;
+}
+
+/**
+ * How a change ended: `local` kept in the app with no synchronisation asked, `synced` the store
+ * answered and the lines follow its cart, `unreached` the store could not be reached (the change is
+ * kept to send again), `dropped` a cart rule refused it or the local cart was cleared meanwhile.
+ */
+export type ChangeStatus = 'local' | 'synced' | 'unreached' | 'dropped';
+
+export interface ChangeOutcome {
+  status: ChangeStatus;
+  /** the store's cart after a synchronisation (null: it holds none) */
+  cart?: ShopifyCart | null;
 }
