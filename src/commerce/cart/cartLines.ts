@@ -202,3 +202,48 @@ export function mergeLocalChanges(rebuilt: CartLineItem[], wanted: CartLineItem[
   });
   return [...merged, ...free];
 }
+
+type Quantities = Map<string, number>;
+
+function add(into: Quantities, key: string, quantity: number): void {
+  into.set(key, (into.get(key) ?? 0) + quantity);
+}
+
+/** The wanted quantities of the lines, by variant and selling plan. */
+function wantedQuantities(lines: CartLineItem[]): Quantities {
+  const wanted: Quantities = new Map();
+  for (const line of withoutBlankIds(lines)) {
+    add(wanted, matchKey(line.merchandiseId, line.sellingPlanId), Math.max(0, wantedQuantity(line)));
+  }
+  return wanted;
+}
+
+/** The quantities a cart (or legacy checkout) record holds, by variant and selling plan. */
+function heldQuantities(record: unknown): Quantities {
+  const held: Quantities = new Map();
+  const entries = rec(record).lines;
+  for (const entry of Array.isArray(entries) ? (entries as Rec[]) : []) {
+    const id = rec(entry?.variant).id;
+    if (typeof id === 'string')
+      add(held, matchKey(id, rec(entry?.subscriptionProduct).id), Number(entry.quantity) || 0);
+  }
+  return held;
+}
+
+/**
+ * Whether the record holds what the lines want: for every variant (and plan) they name, the summed
+ * wanted quantity. Lines the record holds beyond them do not count against it.
+ */
+export function holdsLines(record: unknown, lines: CartLineItem[]): boolean {
+  const held = heldQuantities(record);
+  return [...wantedQuantities(lines)].every(([key, quantity]) => (held.get(key) ?? 0) === quantity);
+}
+
+/** Whether the record holds exactly the lines: what they want, and nothing they do not name. */
+export function matchesLines(record: unknown, lines: CartLineItem[]): boolean {
+  const wanted = wantedQuantities(lines);
+  return (
+    holdsLines(record, lines) &&
+    [...heldQuantities(record)].every(([key, quantity]) => quantity === 0 || wanted.has(key))
+  );
+}

@@ -344,11 +344,11 @@ describe('the storage-key test', () => {
 });
 
 describe('while a synchronisation runs', () => {
-  it('takes every change, with its success toast at once, and synchronises the later ones in one run', async () => {
+  it('takes every change at once, shows each success toast once the store holds it, and synchronises the later ones in one run', async () => {
     add(ROSEWOOD, { successToastText: 'Added!' });
-    // before the store has answered anything
+    // before the store has answered anything: taken, but not told as done
     expect(cart.value('syncingCartStatus')).toBe(true);
-    expect(toasts()).toEqual([['success', 'Added!']]);
+    expect(toasts()).toEqual([]);
 
     add(CORAL, { successToastText: 'Added again!' });
     cart.trigger('alterCartLineItemsQuantities', {
@@ -356,11 +356,8 @@ describe('while a synchronisation runs', () => {
       syncWithShopify: true,
       successToastText: 'Altered!',
     });
-    expect(toasts()).toEqual([
-      ['success', 'Added!'],
-      ['success', 'Added again!'],
-      ['success', 'Altered!'],
-    ]);
+    expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL, RUBY]);
+    expect(toasts()).toEqual([]);
     await cart.idle();
 
     expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd', 'cartLinesAdd']);
@@ -374,6 +371,13 @@ describe('while a synchronisation runs', () => {
         .map((l) => l.merchandiseId)
         .sort(),
     ).toEqual([ROSEWOOD, CORAL, RUBY].sort());
+    await vi.waitFor(() =>
+      expect(toasts()).toEqual([
+        ['success', 'Added!'],
+        ['success', 'Added again!'],
+        ['success', 'Altered!'],
+      ]),
+    );
   });
 
   it.each([

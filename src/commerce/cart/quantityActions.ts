@@ -1,9 +1,10 @@
 import { SHOPIFY_CART_LINE_CACHE_KEY, SHOPIFY_ENABLE_CART_LINE_CACHE_KEY } from '@/datasources/shopify';
 import { logger, sendAnalyticsEvent, toast } from '@/framework';
-import { startChanges } from './applyChanges';
+import { type StartedChange, startChanges } from './applyChanges';
 import {
   alteredLineCount,
   findLineIndex,
+  holdsLines,
   isLineQuantity,
   lineLimit,
   newLine,
@@ -14,10 +15,12 @@ import {
 import {
   BOTTOM_TOAST,
   CART_LINE_ITEM_LIMIT_MESSAGE_KEY,
+  CHANGE_NOT_TAKEN_MESSAGE,
   DEFAULT_LIMIT_MESSAGE,
   INVALID_MERCHANDISE_MESSAGE,
   INVALID_QUANTITY_MESSAGE,
   MAX_CART_LINE_ITEM_LIMIT_KEY,
+  SHOW_CART_ERROR_MESSAGE_KEY,
   UPDATE_CART_QUANTITY_DELAY_MS,
 } from './keys';
 import { currentModel, dispatchBatch, plain, readKey, update } from './model';
@@ -43,8 +46,42 @@ export function refuseQuantity(given: unknown): void {
   toast.show(INVALID_QUANTITY_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
 }
 
+const hasText = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
 function showSuccessToast(text: unknown): void {
-  if (typeof text === 'string' && text !== '') toast.show(text, { type: 'success', ...BOTTOM_TOAST });
+  if (hasText(text)) toast.show(text, { type: 'success', ...BOTTOM_TOAST });
+}
+
+/**
+ * The success toast of a change: at once for a local one; for a synchronised one only once the
+ * store's cart holds what it asked for. A change the store did not take says so, unless its
+ * refusal was shown already; one that never reached the store has had its own message.
+ */
+export function confirmChange(
+  ctx: CartContext,
+  started: StartedChange,
+  asked: CartLineItem[],
+  text: unknown,
+  synchronised: boolean,
+): void {
+  if (!synchronised) {
+    showSuccessToast(text);
+    return;
+  }
+  if (!hasText(text)) return;
+  void started.done
+    .then((outcome) => {
+      if (outcome.status !== 'synced') return;
+      // a later change merged into the same run may have moved a quantity on: the lines now say what is wanted
+      const now = workingLines(ctx);
+      const wanted = asked.map((a) => now[findLineIndex(now, a.merchandiseId, a.sellingPlanId)] ?? a);
+      if (holdsLines(outcome.cart, asked) || holdsLines(outcome.cart, wanted)) {
+        showSuccessToast(text);
+      } else if (!readKey(currentModel(ctx), SHOW_CART_ERROR_MESSAGE_KEY)) {
+        toast.show(CHANGE_NOT_TAKEN_MESSAGE, { type: 'error', ...BOTTOM_TOAST });
+      }
+    })
+    .catch((e) => logger.error('The change could not be confirmed:', (e as Error).message));
 }
 
 /** Announces the cart's quantities 50 ms after a change; failures are logged and dropped. */
@@ -114,12 +151,14 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
     lines = [added()];
   }
   if (!evaluateCartRuleForLineItem(ctx, lines, merchandiseId, cache)) return;
-  const started = startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true, cache });
+  const synchronised = p.syncWithShopify === true;
+  const started = startChanges(ctx, lines, { syncWithShopify: synchronised, cache });
   if (!started.accepted) return;
   // the events and the toast tell of adds the cart took
   if (changed) ctx.dispatch(sendAnalyticsEvent('track', 'updateCart', { ...changed }));
   sendUpdateCartAnalyticsEvent(ctx.dispatch, lines);
-  showSuccessToast(p.successToastText);
+  const asked = lines[findLineIndex(lines, merchandiseId, p.sellingPlanId)] as CartLineItem;
+  confirmChange(ctx, started, [asked], p.successToastText, synchronised);
 }
 
 /** Sets the addressed line's wanted quantity, on a copy of the held lines. */
@@ -189,6 +228,11 @@ export async function alterCartLineItemsQuantities(ctx: CartContext, p: Params):
     const index = findLineIndex(lines, item.merchandiseId, item.sellingPlanId);
     if (index >= 0) lines[index] = withQuantity(lines[index] as CartLineItem, 0);
   }
-  const started = startChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
-  if (started.accepted) showSuccessToast(p.successToastText);
+  const synchronised = p.syncWithShopify === true;
+  const started = startChanges(ctx, lines, { syncWithShopify: synchronised });
+  if (!started.accepted) return;
+  const asked = [...toAdd, ...toRemove]
+    .map((item) => lines[findLineIndex(lines, item.merchandiseId ?? '', item.sellingPlanId)])
+    .filter((line): line is CartLineItem => Boolean(line));
+  confirmChange(ctx, started, asked, p.successToastText, synchronised);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
 import {
@@ -11,7 +11,7 @@ import {
   listingSuite,
   toastTypes,
 } from '../testing/listingSuite';
-import { cardOf, cartLines, LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
+import { cardOf, cartLines, LIPSTICKS, LOAD, press, showsCards } from '../testing/listingTestKit';
 import './NexilPLP';
 
 const SLOW = { timeout: 20_000 };
@@ -63,8 +63,8 @@ describe('NexilPLP add to cart', SLOW, () => {
     expect(toast.history().map((m) => [m.text, m.type, m.placement])).toEqual([
       ['Produit ajouté à votre panier', 'success', 'bottom'],
     ]);
-    // the cart manager reports its own change; the page sends nothing
-    expect(app.events.map((e) => e.name)).toEqual(['updateCartQuantity']);
+    // the cart manager reports its own change, 50 ms after it; the page sends nothing
+    await waitFor(() => expect(app.events.map((e) => e.name)).toEqual(['updateCartQuantity']), LOAD);
   });
 
   it('opens the variant choice with the handle for two or more variants, and adds nothing', async () => {
