@@ -116,13 +116,20 @@ export function checkoutScreens(
   };
 }
 
+const settleThenOpen = (checkoutScreenId: string) => ({
+  plugin: 'shopify',
+  action: 'settleCartForCheckout',
+  params: { checkoutScreenId },
+});
+
 const CHECKOUT_READY = '{{shopify.currentCheckout?.lines?.length ? "The ShopFlo checkout is ready." : ""}}';
 
 /** The checkout buttons below the bag; ShopFlo starts from the legacy checkout that "Get ready" brings in step. */
 export const cartCheckoutButtons = (storeUrl: string, storeToken: string): WidgetNode[] => [
   text('checkoutTitle', 'Pay for your bag', { typography: 'typography.subHeading' }),
-  button('payShopify', 'Pay with the Shopify web checkout', [{ navigate: 'ShopifyCheckout' }]),
-  button('payGoKwik', 'Pay with GoKwik', [{ navigate: 'GoKwikCheckout' }]),
+  // each checkout opens only on the cart the store confirmed for the bag
+  button('payShopify', 'Pay with the Shopify web checkout', [settleThenOpen('ShopifyCheckout')]),
+  button('payGoKwik', 'Pay with GoKwik', [settleThenOpen('GoKwikCheckout')]),
   button('readyShopFlo', 'Get ready for ShopFlo', [{ plugin: 'shopify', action: 'syncCheckoutState' }]),
   text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted' }),
   button('payShopFlo', 'Pay with ShopFlo', [

@@ -7,7 +7,8 @@ import {
   SHOPIFY_MODEL_APPLE_PAY_STATUS_ITEM_KEY,
   SHOPIFY_PLUGIN_NAME,
 } from '@/datasources/shopify';
-import { GetRegisteredPluginInfo, logger, modelUpdateAction } from '@/framework';
+import { GetRegisteredPluginInfo, logger, modelUpdateAction, type OstrelState } from '@/framework';
+import { bagCheckoutFor } from './bagCheckout';
 import { ApplePayBridge } from './bridge';
 import { type ApplePayCheckoutContext, fetchCheckoutDetails } from './checkoutSteps';
 import { beginApplePayPayment } from './payments';
@@ -46,10 +47,13 @@ export const APPLE_PAY_PAID_MESSAGE = 'Apple Pay checkout is already paid';
  */
 export async function initApplePay(
   dispatch: Dispatch,
-  _config: unknown,
+  config: unknown,
   model: unknown,
   selector: unknown,
   params: Params,
+  appConfig?: unknown,
+  appModel?: unknown,
+  getState?: () => OstrelState,
 ): Promise<void> {
   const queries = catalogue();
   const runner = readKey<GraphqlQueryRunner>(model, QUERY_RUNNER_KEY);
@@ -69,7 +73,7 @@ export async function initApplePay(
     logger.info(APPLE_PAY_RUNNING_MESSAGE);
     return;
   }
-  const ctx: ApplePayCheckoutContext = { catalogue: queries, runner, customerAccessToken, checkoutId };
+  let ctx: ApplePayCheckoutContext = { catalogue: queries, runner, customerAccessToken, checkoutId };
   let checkout: Awaited<ReturnType<typeof fetchCheckoutDetails>>;
   try {
     checkout = await fetchCheckoutDetails(ctx);
@@ -83,6 +87,26 @@ export async function initApplePay(
     payment.end();
     return;
   }
+  const cart = {
+    dispatch,
+    pluginConfig: config,
+    pluginModel: model,
+    selector: selectorOf(selector),
+    appConfig,
+    appModel,
+    getState,
+  };
+  let bag: Awaited<ReturnType<typeof bagCheckoutFor>>;
+  try {
+    bag = await bagCheckoutFor(cart, ctx, checkout);
+  } catch (e) {
+    logger.error('Apple Pay bag could not be settled:', (e as Error).message);
+  }
+  if (!bag) {
+    payment.end();
+    return;
+  }
+  ({ ctx, checkout } = bag);
   const request = buildPaymentRequest(checkout, shop);
   logger.info('Apple Pay Pay initSession:', JSON.stringify(request), merchantId);
   const session = createApplePaySession(ctx, shop, (orderId) => {

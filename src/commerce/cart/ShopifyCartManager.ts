@@ -35,6 +35,7 @@ import {
 } from './quantityActions';
 import { queryExecutor } from './queries';
 import { evaluateCartRuleForLineItem, preCartActions } from './rules';
+import { settleCartForCheckout } from './settle';
 import {
   getCartKey,
   getCartLineItemsKey,
@@ -100,6 +101,7 @@ const ShopifyCartManager = {
   removeCartDiscountCode: cartAction(removeCartDiscountCode),
   getSubscriptionCartStatus: cartAction(getSubscriptionCartStatus),
   syncCheckoutState: cartAction(syncCheckoutState),
+  settleCartForCheckout: cartAction(settleCartForCheckout),
 
   cacheCartLineItem: withPlugin(cacheCartLineItem),
   sendUpdateCartAnalyticsEvent,

@@ -2,7 +2,7 @@ import { SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, SHOPIFY_SUBSCRIPTION_CART_STATUS } f
 import { isRecord, logger, toast } from '@/framework';
 import { applyChanges, closeRun, resumeQueued } from './applyChanges';
 import { BOTTOM_TOAST } from './keys';
-import { type LegacyCheckout, legacySync } from './legacyCheckout';
+import { type LegacyCheckout, type LegacyRun, legacySync } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, update } from './model';
 import { getCartQuery, queryExecutor } from './queries';
 import { workingLines } from './runLane';
@@ -53,15 +53,20 @@ export async function getSubscriptionCartStatus(ctx: CartContext, p: Params): Pr
   dispatchBatch(ctx.dispatch, [update(ctx.selector, SHOPIFY_SUBSCRIPTION_CART_STATUS, status)]);
 }
 
+/** One legacy synchronisation of the lines, written and ended; tells whether the store was reached. */
+export async function runCheckoutSync(ctx: CartContext, lines: CartLineItem[]): Promise<LegacyRun> {
+  const legacy = await legacySync(ctx, ctx.selector, lines);
+  dispatchBatch(ctx.dispatch, closeRun(ctx.selector, legacy.batch));
+  resumeQueued(ctx.selector);
+  return legacy;
+}
+
 /** Brings the legacy checkout in step with the lines; the checkout, or nothing when it failed. */
 export async function applyCheckoutChanges(
   ctx: CartContext,
   lines: CartLineItem[],
 ): Promise<LegacyCheckout | undefined> {
-  const legacy = await legacySync(ctx, ctx.selector, lines);
-  dispatchBatch(ctx.dispatch, closeRun(ctx.selector, legacy.batch));
-  resumeQueued(ctx.selector);
-  return legacy.checkout;
+  return (await runCheckoutSync(ctx, lines)).checkout;
 }
 
 /** Pushes the held lines to the legacy checkout whatever the cart path: no rules, no busy test, no storing of lines. */

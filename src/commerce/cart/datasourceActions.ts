@@ -48,4 +48,5 @@ export const shopifyCartActions: ShopifyActionEntry[] = [
   ['removeCartDiscountCode', cart.removeCartDiscountCode, { syncWithShopify: '{{false}}' }],
   ['getSubscriptionCartStatus', cart.getSubscriptionCartStatus, { cartId: '' }],
   ['syncCheckoutState', cart.syncCheckoutState, {}],
+  ['settleCartForCheckout', cart.settleCartForCheckout, { checkoutScreenId: '', useLegacyCheckout: '{{false}}' }],
 ];

@@ -9,7 +9,8 @@ import {
   toPlainValue,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
-import { isRecord, logger, navigateToScreen, toast } from '@/framework';
+import { isRecord, logger, navigateToScreen, type OstrelState, toast } from '@/framework';
+import { bagCheckoutOf } from './bagCheckout';
 
 export const SHOPFLO_NAME = 'ShopFlo';
 export const SHOPFLO_START_FAILED = 'Could not start the checkout. Please try again.';
@@ -38,10 +39,17 @@ export async function initCheckoutWithToken(
   model: unknown,
   selector: Selector,
   params: Record<string, unknown> | null | undefined,
+  _appConfig?: unknown,
+  _appModel?: unknown,
+  getState?: () => OstrelState,
 ): Promise<void> {
-  const checkout = toPlainValue(params?.currentCheckout);
+  let checkout = toPlainValue(params?.currentCheckout);
   const lines = isRecord(checkout) ? checkout.lines : undefined;
   if (!Array.isArray(lines) || lines.length === 0) return;
+  // ShopFlo charges the bag the shopper sees: its checkout is settled with the store first
+  const bag = await bagCheckoutOf(dispatch, getState);
+  if (bag === false) return;
+  if (bag) checkout = bag;
 
   const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') return failed('no query runner');
