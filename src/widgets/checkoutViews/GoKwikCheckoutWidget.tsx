@@ -5,6 +5,7 @@ import { isLoadableUrl, type WebViewMessage, type WebViewPage, webView } from '@
 import {
   type CheckoutCallbacks,
   CheckoutFrame,
+  CheckoutUnavailable,
   checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
@@ -13,6 +14,7 @@ import {
   textOf,
   trustedHosts,
   useCheckoutOutcome,
+  useLoadFailure,
 } from './checkoutFrame';
 import {
   GOKWIK_CANCEL,
@@ -49,7 +51,8 @@ export function GoKwikCheckoutWebView({ value, onSuccess, onCancel, ...values }:
   const hosts = trustedHosts(value, values.shopDomain);
   // the cart is paid once the store shows it so, whatever the page or the SDK says
   const order = useOrderCheck(payingCheckoutOfId(values.cartId), hosts, () => end('success'));
-  if (!isLoadableUrl(value)) return null;
+  const [failed, fail] = useLoadFailure(value);
+  if (!isLoadableUrl(value) || failed) return <CheckoutUnavailable />;
   debugLine('URL: ', withoutQuery(value));
   debugLine('WebviewSource: ', withoutQuery(value));
   const onLoadEnd = ({ url, loading }: WebViewPage) => {
@@ -86,6 +89,7 @@ export function GoKwikCheckoutWebView({ value, onSuccess, onCancel, ...values }:
         debugLine('Loading URL: ', withoutQuery(request.url));
         return filter(request);
       }}
+      onLoadError={fail}
       style={{ flex: 1 }}
     />
   );
@@ -100,7 +104,11 @@ export function GoKwikCheckoutWidgetView(inputs: WidgetInputs) {
   if (isGoKwikReady(value, values)) ready.current = true;
   return (
     <CheckoutFrame inputs={inputs}>
-      {ready.current ? <GoKwikCheckoutWebView value={value} {...values} {...checkoutEvents(triggerEvent)} /> : null}
+      {ready.current ? (
+        <GoKwikCheckoutWebView value={value} {...values} {...checkoutEvents(triggerEvent)} />
+      ) : (
+        <CheckoutUnavailable />
+      )}
     </CheckoutFrame>
   );
 }

@@ -4,6 +4,7 @@ import { isLoadableUrl, type WebViewPage, webView } from '@/platform/web-view';
 import {
   type CheckoutCallbacks,
   CheckoutFrame,
+  CheckoutUnavailable,
   checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
@@ -11,6 +12,7 @@ import {
   textOf,
   trustedHosts,
   useCheckoutOutcome,
+  useLoadFailure,
 } from './checkoutFrame';
 import { useOrderCheck } from './orderCheck';
 import { isCancelUrl, withoutQuery } from './ShopifyCheckoutUrlPatterns';
@@ -27,7 +29,8 @@ export function ShopFloCheckoutWebView({ value, checkoutId, onSuccess, onCancel 
   const end = useCheckoutOutcome(value, { onSuccess, onCancel });
   const hosts = trustedHosts(value);
   const order = useOrderCheck(payingCheckoutOfId(checkoutId), hosts, () => end('success'));
-  if (!isLoadableUrl(value)) return null;
+  const [failed, fail] = useLoadFailure(value);
+  if (!isLoadableUrl(value) || failed) return <CheckoutUnavailable />;
   const onLoadEnd = ({ url, loading }: WebViewPage) => {
     debugLine('ShopFlo load end: ', withoutQuery(url));
     if (loading) return;
@@ -47,6 +50,7 @@ export function ShopFloCheckoutWebView({ value, checkoutId, onSuccess, onCancel 
       onLoadStart={({ url }) => debugLine('ShopFlo load start: ', withoutQuery(url))}
       onLoadEnd={onLoadEnd}
       onShouldStartLoadWithRequest={checkoutNavigationFilter('Opening URL: ')}
+      onLoadError={fail}
       style={{ flex: 1 }}
     />
   );

@@ -7,6 +7,7 @@ import { isLoadableUrl, webView } from '@/platform/web-view';
 import {
   type CheckoutCallbacks,
   CheckoutFrame,
+  CheckoutUnavailable,
   checkoutEvents,
   checkoutNavigationFilter,
   connectCheckoutWidget,
@@ -15,6 +16,7 @@ import {
   textOf,
   trustedHosts,
   useCheckoutOutcome,
+  useLoadFailure,
 } from './checkoutFrame';
 import { useOrderCheck } from './orderCheck';
 import {
@@ -64,7 +66,8 @@ export function ShopifyWebCheckoutWebView({
   const end = useCheckoutOutcome(pageUrl, callbacks);
   const hosts = trustedHosts(pageUrl, shopDomain);
   const order = useOrderCheck(payingCheckoutOfId(checkoutIdOfPage(pageUrl)), hosts, () => end('success'));
-  if (!isLoadableUrl(pageUrl)) return null;
+  const [failed, fail] = useLoadFailure(pageUrl);
+  if (!isLoadableUrl(pageUrl) || failed) return <CheckoutUnavailable />;
   debugLine('WebviewSource: ', withoutQuery(pageUrl));
   const headers: Record<string, string> =
     customerAccessToken && mayCarryCustomerToken(pageUrl, shopDomain)
@@ -92,6 +95,7 @@ export function ShopifyWebCheckoutWebView({
         order.claim({ url });
       }}
       onShouldStartLoadWithRequest={checkoutNavigationFilter('Opening link:', showUnableToOpenLink)}
+      onLoadError={fail}
       style={{ flex: 1 }}
     />
   );
@@ -114,7 +118,9 @@ export function ShopifyWebCheckoutWidgetView(inputs: WidgetInputs) {
           customerAccessToken={textOf(model.get('customerAccessToken'))}
           {...checkoutEvents(triggerEvent)}
         />
-      ) : null}
+      ) : (
+        <CheckoutUnavailable />
+      )}
     </CheckoutFrame>
   );
 }

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   connectWidget,
   defaultEditors,
@@ -17,6 +17,7 @@ import { hostOf } from './ShopifyCheckoutUrlPatterns';
 export const CHECKOUT_SUCCESS_EVENT = 'onSuccess';
 export const CHECKOUT_CANCEL_EVENT = 'onCancel';
 export const UNABLE_TO_OPEN_LINK = 'Unable to open the link.';
+export const CHECKOUT_UNAVAILABLE_TEXT = 'The checkout could not be opened. Go back to your bag and try again.';
 
 /** The schemes a checkout may hand to another app: payment apps, the phone, mail and the browser. */
 export const CHECKOUT_APP_SCHEMES: readonly string[] = [
@@ -111,6 +112,27 @@ export function checkoutNavigationFilter(logPrefix: string, onOpenFailed?: () =>
 
 export const showUnableToOpenLink = () =>
   toast.show(UNABLE_TO_OPEN_LINK, { type: 'error', placement: 'bottom', duration: 1000 });
+
+/** What a checkout view shows in place of a page it has no address for, or that did not load. */
+export function CheckoutUnavailable() {
+  return (
+    <View style={styles.unavailable} testID="checkout-unavailable">
+      <Text style={styles.unavailableText}>{CHECKOUT_UNAVAILABLE_TEXT}</Text>
+    </View>
+  );
+}
+
+/** Whether the page at `url` failed to load, and the callback that says it did; a new page starts afresh. */
+export function useLoadFailure(url: string): [boolean, () => void] {
+  const [failed, setFailed] = useState<string | null>(null);
+  const fail = useCallback(() => setFailed(url), [url]);
+  return [failed === url, fail];
+}
+
+const styles = StyleSheet.create({
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailableText: { textAlign: 'center', fontSize: 16 },
+});
 
 /** The shared outer view: the layout's flex, the model's styles without elevation, and the inner view. */
 export function CheckoutFrame({ inputs, children }: { inputs: WidgetInputs; children: ReactNode }) {
