@@ -33,6 +33,7 @@ export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QU
 export type { QueryRecord, QueryRecordTable } from './queryRecord';
 export type { SessionReader, StoredSession } from './restore';
 export type { GraphqlQueryRunner } from './runner/GraphqlQueryRunner';
+export { isStoreUnreachable } from './runner/unreachable';
 export { makeInputParamsResolver } from './runQuery';
 export {
   makeShopifyDefinition,

@@ -87,6 +87,29 @@ describe('StandardPLP without a store client', () => {
   });
 });
 
+describe('StandardPLP with a store that does not answer', () => {
+  it('says the shop could not be reached, with "Try again", instead of "No Products Found", and tries again', async () => {
+    const realFetch = globalThis.fetch;
+    let down = true;
+    // the store's connection is refused until it comes back
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (down && String(init?.body ?? '').includes('collectionByHandle')) throw new TypeError('fetch failed');
+      return realFetch(input, init);
+    });
+    try {
+      await open('lipsticks');
+      expect(await screen.findByText(STORE_UNAVAILABLE_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByText('No Products Found')).toBeNull();
+      down = false;
+      press(RETRY_TEXT);
+      await showsCards(LIPSTICKS);
+      expect(screen.queryByText(STORE_UNAVAILABLE_TEXT)).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('StandardPLP paging', () => {
   const itemHandles = (event: TrackedEvent | undefined) =>
     (event?.properties.items as { productHandle: string }[] | undefined)?.map((i) => i.productHandle) ?? [];

@@ -1,8 +1,9 @@
-import type {
-  ShopifyCollection,
-  ShopifyProduct,
-  ShopifyProductFilter,
-  ShopifyProductFilterValue,
+import {
+  isStoreUnreachable,
+  type ShopifyCollection,
+  type ShopifyProduct,
+  type ShopifyProductFilter,
+  type ShopifyProductFilterValue,
 } from '@/datasources/shopify';
 import { logger } from '@/framework';
 import { COLLECTION_VIEW_EVENT, collectionViewProperties } from './analytics';
@@ -70,6 +71,8 @@ export interface PlpLoaderContext {
   loadingMarks?: PlpLoadingMarks;
   /** A sort change keeps the current cards on screen until the new first page replaces them. */
   keepListOnSort?: boolean;
+  /** Hears after each first page whether the store answered (false: it could not be reached). */
+  onStoreReached?(reached: boolean): void;
 }
 
 /** The actions the loaders dispatch. */
@@ -134,6 +137,7 @@ export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
       productVariables(ctx, ctx.getState(), pageSizesOf(ctx).first),
     );
     if (stale()) return;
+    ctx.onStoreReached?.(true);
     const products = productsOf(answer);
     // an answer with errors brings no list: the one on screen stays
     if (products) {
@@ -148,6 +152,7 @@ export async function loadFirstPage(ctx: PlpLoaderContext): Promise<void> {
     sendCollectionView(ctx, products ?? []);
   } catch (e) {
     logger.warn('The first page of products could not be loaded:', (e as Error).message);
+    if (!stale()) ctx.onStoreReached?.(!isStoreUnreachable(e));
     // an answer without a list: the list stays, and the wait for the first answer is over (a page with
     // fetch marks ends its wait below)
     if (!stale() && !fetchMarks) ctx.dispatch({ type: 'SET_COLLECTION_PRODUCTS' });

@@ -33,6 +33,8 @@ export function useListingLoaders<S extends loaders.PlpLoaderState>(
   const shopifyModel = useOstrelSelector(selectShopifyModel);
   const shopifyConfig = useOstrelSelector(selectShopifyConfig);
   const [state, setState] = useState<S>(initialState);
+  // the last first page met a store that could not be reached
+  const [storeUnreached, setStoreUnreached] = useState(false);
   // read synchronously by the loaders, so an answer always extends the latest list
   const stateRef = useRef(state);
   const paramsRef = useRef<Params>(paramsOf(route.params));
@@ -64,6 +66,7 @@ export function useListingLoaders<S extends loaders.PlpLoaderState>(
     currency: () => undefined,
     setTitle: (title) => latest.current.navigation.setOptions({ title }),
     requests: loaders.newRequestTracker(),
+    onStoreReached: (reached) => setStoreUnreached(!reached),
     ...options(),
   }));
 
@@ -74,5 +77,5 @@ export function useListingLoaders<S extends loaders.PlpLoaderState>(
     };
   }, [ctx]);
 
-  return { state, ctx, routeParams, shopifyModel, dispatch };
+  return { state, ctx, routeParams, shopifyModel, dispatch, storeUnreached };
 }

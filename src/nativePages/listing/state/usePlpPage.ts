@@ -24,7 +24,7 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps, optio
   const currency = useOstrelSelector(selectCurrencyCode);
   const currencyRef = useRef(currency);
   currencyRef.current = currency;
-  const { state, ctx, routeParams, shopifyModel, dispatch } = useListingLoaders(
+  const { state, ctx, routeParams, shopifyModel, dispatch, storeUnreached } = useListingLoaders(
     { navigation, route },
     reducer,
     options.initialState ?? initialPlpPageState,
@@ -38,6 +38,13 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps, optio
   );
   const store = useStoreReady(shopifyModel);
   const started = store.status === 'ready';
+  // a page with no products whose store did not answer offers to try again, not "nothing found"
+  const unreached = storeUnreached && state.products.length === 0;
+  const retry = store.retry;
+  const retryStore = useCallback(() => {
+    retry();
+    if (started) void loaders.loadFirstPage(ctx);
+  }, [retry, started, ctx]);
 
   useLayoutEffect(() => {
     if (started) void loaders.loadCollectionDetails(ctx);
@@ -78,9 +85,9 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps, optio
       state,
       /** Nothing loads before the store client and its shop are there. */
       waitingForStore: store.status === 'waiting',
-      /** The store client never came: the screen offers to try again. */
-      storeUnavailable: store.status === 'unavailable',
-      retryStore: store.retry,
+      /** The store client never came, or the store did not answer: the screen offers to try again. */
+      storeUnavailable: store.status === 'unavailable' || unreached,
+      retryStore,
       currency,
       /** The screen's copy of the route parameters, replaced only when they change in content. */
       routeParams,
@@ -97,6 +104,8 @@ export function usePlpPage({ navigation, route, screen }: NativePageProps, optio
     [
       state,
       store,
+      unreached,
+      retryStore,
       currency,
       routeParams,
       loadNextPage,

@@ -29,7 +29,7 @@ export function useTavrinPage({ navigation, route, screen }: NativePageProps) {
   const productMetafields = useOstrelSelector(selectProductMetafields);
   const variantMetafields = useOstrelSelector(selectVariantMetafields);
   const collectionMetafields = useOstrelSelector(selectCollectionMetafields);
-  const { state, ctx, routeParams, shopifyModel, dispatch } = useListingLoaders(
+  const { state, ctx, routeParams, shopifyModel, dispatch, storeUnreached } = useListingLoaders(
     { navigation, route },
     TavrinPLPReducer,
     initialTavrinPlpState,
@@ -76,13 +76,19 @@ export function useTavrinPage({ navigation, route, screen }: NativePageProps) {
   );
   const loadNextPage = useCallback(() => void loaders.loadNextPage(ctx), [ctx]);
   const looks = useMemo(() => lookListsOf(state.collection), [state.collection]);
+  const retry = store.retry;
+  const retryStore = useCallback(() => {
+    retry();
+    if (started) void loaders.loadFirstPage(ctx);
+  }, [retry, started, ctx]);
 
   return {
     state,
     looks,
     waitingForStore: store.status === 'waiting',
-    storeUnavailable: store.status === 'unavailable',
-    retryStore: store.retry,
+    // the store client never came, or the store did not answer a page that has nothing to show
+    storeUnavailable: store.status === 'unavailable' || (storeUnreached && state.products.length === 0),
+    retryStore,
     loadNextPage,
     onProductClick,
   };
