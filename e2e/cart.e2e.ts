@@ -33,6 +33,40 @@ export const cartTests: E2ETest[] = [
     },
   },
   {
+    name: 'an add the store cannot take shows no success, the bag counts only what it shows, and "Try again" sends it',
+    async run({ page, baseUrl, store }) {
+      await page.goto(`${baseUrl}cart`);
+      const bag = page.getByTestId('screen-Cart');
+      await bag.getByText('Quick add Rosewood', { exact: true }).waitFor();
+      // every add fails at the store, also on the retries
+      store.faults.inject('cartLinesAdd', 'failBeforeApplying', Infinity);
+      try {
+        await bag.getByText('Quick add Rosewood', { exact: true }).click();
+        await page.getByText('The shop could not be reached. Your change is kept and will be sent again.').waitFor();
+        await bag.getByText(/^The shop could not be reached: your last change is kept/).waitFor();
+        check(
+          (await bag.getByText('0 items', { exact: true }).count()) === 1,
+          'the bag counts no line it does not show',
+        );
+        // paying first settles the bag with the store, which still fails: one try and two retries
+        const adds = () => store.requestLog.filter((r) => r.operationName === 'cartLinesAdd').length;
+        const before = adds();
+        await bag.getByText('Pay with the Shopify web checkout', { exact: true }).click();
+        const until = Date.now() + 15000;
+        while (adds() < before + 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+        check(adds() >= before + 3, 'the payment tried to bring the bag to the store');
+      } finally {
+        store.faults.clear();
+      }
+      await bag.getByText('Try again', { exact: true }).click();
+      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+      await bag.getByText('1 item', { exact: true }).waitFor();
+      check((await bag.getByText('Try again', { exact: true }).count()) === 0, 'nothing is left to send');
+      // the checkout never opened on the bag the store did not hold
+      check((await page.getByTestId('screen-ShopifyCheckout').count()) === 0, 'no checkout screen opened');
+    },
+  },
+  {
     name: 'a code applied and removed on the cart screen changes the total; a used code is refused',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}cart`);

@@ -24,6 +24,9 @@ const applyTypedCode = {
   params: { syncWithShopify: true, discountCode: '{{discountField.value}}' },
 };
 
+const UNSENT =
+  '{{shopify.currentCartLineItems?.some(l => l.unsent) ? "The shop could not be reached: your last change is kept and is not in the bag below yet." : ""}}';
+
 const CODES =
   '{{shopify.currentCart?.discountCodes?.length ? shopify.currentCart.discountCodes.map(d => d.code + (d.applicable ? " applies" : " does not apply")).join(", ") : "No discount code"}}';
 
@@ -33,9 +36,17 @@ export function cartPages(): Pages {
     cart: {
       layout: column('cartRoot', [
         text('cartTitle', 'Your bag', { typography: 'typography.heading' }),
+        // counts the lines the list below shows: the store's cart
         text(
           'cartCount',
-          '{{shopify.currentCartLineItems.length === 1 ? "1 item" : shopify.currentCartLineItems.length + " items"}}',
+          '{{(shopify.currentCart?.lines?.length ?? 0) === 1 ? "1 item" : (shopify.currentCart?.lines?.length ?? 0) + " items"}}',
+        ),
+        text('cartUnsent', UNSENT, { color: 'colors.primary' }),
+        list(
+          'cartRetry',
+          '{{shopify.currentCartLineItems?.some(l => l.unsent) ? 1 : 0}}',
+          [cartAction('cartRetryButton', 'Try again', 'syncLocalCartStateWithShopify')],
+          48,
         ),
         list(
           'cartLines',
