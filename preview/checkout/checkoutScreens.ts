@@ -30,7 +30,8 @@ export function checkoutScreens(
   storeToken: string,
 ): Fragments & { shopifyConfig: Record<string, unknown> } {
   const shopDomain = storeUrl ? new URL(storeUrl).host : '';
-  const checkoutUrl = '{{shopify.currentCart?.checkoutUrl ?? ""}}';
+  // only the page the store confirmed for the bag as it stands: a screen opened any other way says it cannot open
+  const checkoutUrl = '{{shopify.settledCheckoutUrl ?? ""}}';
   return {
     shopifyConfig: { shopManagerApiUrl: config('SHOP_MANAGER_API_URL'), appId: FAKE_SHOPFLO_APP_ID },
     plugins: {

@@ -11,7 +11,7 @@ import type { ModelUpdate } from '@/framework';
 import { logger, toast } from '@/framework';
 import { cartEpoch, isCartViewStale, markCartViewStale } from './cartEpoch';
 import { getLineItemsFromCart, isSubscriptionPurchase, mergeLocalChanges, withoutBlankIds } from './cartLines';
-import { BOTTOM_TOAST, SHOP_UNREACHABLE_MESSAGE, SKIP_CART_CREATION_KEY } from './keys';
+import { BOTTOM_TOAST, SETTLED_CHECKOUT_URL_KEY, SHOP_UNREACHABLE_MESSAGE, SKIP_CART_CREATION_KEY } from './keys';
 import { legacySync } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, selectorOf, update } from './model';
 import { preCartActions } from './rules';
@@ -247,6 +247,10 @@ function admit(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions, fol
     return DROPPED;
   }
   const run: Run = { ctx, selector, epoch: cartEpoch(selector), synced: opts.syncWithShopify === true };
+  // the checkout page confirmed for the bag no longer holds for the changed bag
+  if (!followUp && readKey(live, SETTLED_CHECKOUT_URL_KEY)) {
+    dispatchBatch(ctx.dispatch, [update(selector, SETTLED_CHECKOUT_URL_KEY, '')]);
+  }
   if (isBusy(selector, live, followUp)) {
     // No tap is lost: the change is local at once, and the end of the running work synchronises
     // it. A flag raised by no run of ours (none will end) leaves it to the next synchronisation.

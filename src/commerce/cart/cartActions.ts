@@ -11,6 +11,7 @@ import { logger } from '@/framework';
 import { applyChanges, resumeQueued } from './applyChanges';
 import { bumpCartEpoch, cartEpoch } from './cartEpoch';
 import { removalLinesFor, wholeQuantity, withoutBlankIds } from './cartLines';
+import { SETTLED_CHECKOUT_URL_KEY } from './keys';
 import { currentModel, dispatchBatch, heldLines, isBlank, plain, readKey, update } from './model';
 import { refuseQuantity } from './quantityActions';
 import { getCartQuery, queryExecutor, variantsOf } from './queries';
@@ -126,5 +127,8 @@ export async function clearLocalCartState(ctx: CartContext): Promise<void> {
     update(ctx.selector, SHOPIFY_MODEL_CART_ITEMS_KEY, []),
     update(ctx.selector, SHOPIFY_MODEL_CART_OBJECT_KEY, null),
     update(ctx.selector, SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, null),
+    ...(readKey(currentModel(ctx), SETTLED_CHECKOUT_URL_KEY)
+      ? [update(ctx.selector, SETTLED_CHECKOUT_URL_KEY, '')]
+      : []),
   ]);
 }

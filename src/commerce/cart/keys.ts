@@ -7,6 +7,12 @@ export const ORDER_LIMITER_DATASOURCE_ID_KEY = 'orderLimiterDatasourceId';
 export const SHOW_CART_ERROR_MESSAGE_KEY = 'showShopifyCartErrorMessage';
 export const SHOP_KEY = 'shop';
 
+/**
+ * Model key of the checkout page the store confirmed for the bag as it stands; emptied by any
+ * change of the bag, so a checkout view bound to it never loads a page for another cart.
+ */
+export const SETTLED_CHECKOUT_URL_KEY = 'settledCheckoutUrl';
+
 // Values the cart rule plugins expose in their models.
 export const ATTACH_FREEBIE_KEY = 'attachFreebieToCartLineItems';
 export const ORDER_LIMIT_CHECK_KEY = 'isCartSatisfyOrderLimit';

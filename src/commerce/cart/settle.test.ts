@@ -77,6 +77,19 @@ describe('settling the cart before a checkout opens', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('keeps the confirmed page for the bag as it stands: the next change of the bag empties it', async () => {
+    await fill(ROSEWOOD);
+    const settled = await settle();
+    expect(settled.ok && settled.checkoutUrl).toBeTruthy();
+    expect(cart.value('settledCheckoutUrl')).toBe(settled.ok ? settled.checkoutUrl : '');
+
+    cart.trigger('increaseCartLineItemQuantity', { merchandiseId: CORAL, quantity: 1, syncWithShopify: true });
+    // emptied at once, before the store has answered
+    expect(cart.value('settledCheckoutUrl')).toBe('');
+    await cart.idle();
+    expect(cart.value('settledCheckoutUrl')).toBe('');
+  });
+
   it('brings back a quantity changed at the store, and reads the cart back before it opens', async () => {
     await fill(ROSEWOOD);
     await behindTheApp(ADD, { id: currentCart()?.id, lines: [{ merchandiseId: ROSEWOOD, quantity: 4 }] });

@@ -8,7 +8,7 @@ import { applyChangesFor } from './applyChanges';
 import { markCartViewStale } from './cartEpoch';
 import { matchesLines, wantedQuantity, withoutBlankIds } from './cartLines';
 import { runCheckoutSync } from './checkoutActions';
-import { BOTTOM_TOAST, SHOP_UNREACHABLE_MESSAGE, SKIP_CART_CREATION_KEY } from './keys';
+import { BOTTOM_TOAST, SETTLED_CHECKOUT_URL_KEY, SHOP_UNREACHABLE_MESSAGE, SKIP_CART_CREATION_KEY } from './keys';
 import type { LegacyCheckout } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, update } from './model';
 import { getCartQuery, queryExecutor } from './queries';
@@ -52,7 +52,13 @@ export async function settleCart(ctx: CartContext, options: SettleOptions = {}):
   const lines = withoutBlankIds(workingLines(ctx));
   if (!hasWantedLines(lines)) return refuse(EMPTY_BAG_MESSAGE);
   const legacy = options.legacy === true || readKey(currentModel(ctx), SKIP_CART_CREATION_KEY) === true;
-  return legacy ? settleCheckout(ctx, lines, options.read) : settleCartApi(ctx, lines);
+  const settled = await (legacy ? settleCheckout(ctx, lines, options.read) : settleCartApi(ctx, lines));
+  if (!settled.ok) return settled;
+  // a tap made while the bag was being settled has changed it again
+  const record = settled.cart ?? settled.checkout;
+  if (!matchesLines(record, withoutBlankIds(workingLines(ctx)))) return refuse(BAG_NOT_SETTLED_MESSAGE);
+  dispatchBatch(ctx.dispatch, [update(ctx.selector, SETTLED_CHECKOUT_URL_KEY, settled.checkoutUrl)]);
+  return settled;
 }
 
 async function settleCartApi(ctx: CartContext, lines: CartLineItem[]): Promise<SettledCart> {
@@ -145,8 +151,9 @@ export function cartContextOf(instanceId: string, dispatch: Dispatch, getState: 
 type Params = Record<string, unknown>;
 
 /**
- * The cart action before a checkout opens: settles the bag with the store, then opens
- * `checkoutScreenId` with the confirmed `checkoutUrl`; a bag that cannot be settled keeps it closed.
+ * The cart action before a checkout opens: settles the bag with the store, keeps the confirmed page
+ * under `settledCheckoutUrl`, then opens `checkoutScreenId` with it as `checkoutUrl`; a bag that
+ * cannot be settled keeps it closed.
  */
 export async function settleCartForCheckout(ctx: CartContext, p: Params): Promise<void> {
   const settled = await settleCart(ctx, { legacy: p.useLegacyCheckout === true });
