@@ -140,6 +140,16 @@ describe('GraphqlQueryRunner', () => {
     expect(Object.keys(window.localStorage)).toEqual([]);
   });
 
+  it('hangs no client on the page for devtools, and leaves no devtools timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const runner = createGraphqlQueryRunner();
+    await runner.initClient(url);
+    const page = window as unknown as Record<string | symbol, unknown>;
+    expect(page.__APOLLO_CLIENT__).toBeUndefined();
+    expect(page[Symbol.for('apollo.devtools')]).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('fails on GraphQL errors', async () => {
     const runner = createGraphqlQueryRunner();
     await runner.initClient(url);

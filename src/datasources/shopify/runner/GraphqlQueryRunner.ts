@@ -121,7 +121,9 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
       const link: ApolloLink = contextSetter
         ? from([setContext((_op, prev) => contextSetter(prev as OperationContext)), http])
         : http;
-      client = new ApolloClient({ link, cache });
+      // no devtools hook: it would hang the client (and its cache) on `window` for any script to
+      // read, and its one-time suggestion timer outlives a test's page
+      client = new ApolloClient({ link, cache, devtools: { enabled: false } });
     },
     runQuery<T = Record<string, unknown>>(
       kind: OperationKind,
