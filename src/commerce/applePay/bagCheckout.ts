@@ -1,6 +1,6 @@
 import { settleCart } from '@/commerce/cart/settle';
 import type { CartContext } from '@/commerce/cart/types';
-import type { ShopifyCheckout } from '@/datasources/shopify/transformers/checkout';
+import type { ShopifyCheckout } from '@/datasources/shopify';
 import { logger } from '@/framework';
 import { type ApplePayCheckoutContext, fetchCheckoutDetails } from './checkoutSteps';
 

@@ -1,8 +1,8 @@
 import {
   SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
   SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY,
-} from '@/datasources/shopify/modelKeys';
-import { TransformActionCheckoutQuery } from '@/datasources/shopify/transformers/checkout';
+  TransformActionCheckoutQuery,
+} from '@/datasources/shopify';
 import { isRecord, logger, navigateToScreen, type OstrelState, selectPluginConfig, toast } from '@/framework';
 import { applyChangesFor } from './applyChanges';
 import { markCartViewStale } from './cartEpoch';
