@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
+import { TEST_TIMEOUT_MS, WAIT_TIMEOUT_MS } from './src/framework/testing/waits.ts';
 import { RN_ALIAS, RN_LIBS, rnJsxInJs, SRC_ALIAS, WEB_EXTENSIONS } from './tools/vite-rn.ts';
 
 const require = createRequire(import.meta.url);
@@ -14,6 +15,7 @@ export default defineConfig({
     mainFields: ['module', 'react-native', 'main'],
   },
   test: {
+    // jsdom unless a file needs neither the DOM nor React Native and says `// @vitest-environment node`
     environment: 'jsdom',
     include: [
       'src/**/*.test.{ts,tsx}',
@@ -22,6 +24,10 @@ export default defineConfig({
       'tools/**/*.test.ts',
     ],
     setupFiles: ['tools/test-setup.ts'],
+    // tests wait for the app's own signals; these limits only end a test that waits in vain
+    testTimeout: TEST_TIMEOUT_MS,
+    hookTimeout: TEST_TIMEOUT_MS,
+    expect: { poll: { timeout: WAIT_TIMEOUT_MS } },
     reporters: ['default', './tools/vitest-summary-reporter.ts'],
     server: { deps: { inline: RN_LIBS } },
   },

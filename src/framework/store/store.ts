@@ -1,6 +1,6 @@
 import type { Map as IMap } from 'immutable';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type Task } from 'redux-saga';
 import { resolveDeep, toPlain } from '../engine/evaluateConfig';
 import { createEngine, DISPATCH_CONTEXT } from '../engine/sagas';
 import { buildScope } from '../engine/scope';
@@ -25,17 +25,20 @@ const typedTextFirst: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
+const engines = new WeakMap<OstrelStore, Task>();
+
 function createOstrelStore(): OstrelStore {
   const sagaMiddleware = createSagaMiddleware();
   const created = createStore(ostrelReducer, applyMiddleware(typedTextFirst, sagaMiddleware)) as OstrelStore;
   // update routines reach the store's dispatch through the effect runner's context
   sagaMiddleware.setContext({ [DISPATCH_CONTEXT]: created.dispatch });
-  sagaMiddleware.run(
+  const engine = sagaMiddleware.run(
     createEngine(
       () => created.dispatch,
       () => created.getState(),
     ),
   );
+  engines.set(created, engine);
   return created;
 }
 
@@ -45,6 +48,14 @@ export let store: OstrelStore = createOstrelStore();
 export function resetOstrelStore(): OstrelStore {
   store = createOstrelStore();
   return store;
+}
+
+/**
+ * Stops a store's update routines and action handlers: work already under way ends, but nothing
+ * it dispatches later (a delayed action, a late answer) starts anything. Tests end their apps so.
+ */
+export function stopOstrelStore(target: OstrelStore): void {
+  engines.get(target)?.cancel();
 }
 
 /**
