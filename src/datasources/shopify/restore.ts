@@ -30,6 +30,8 @@ import { RecentlyViewedManager } from './recentlyViewed';
 import type { GraphqlQueryRunner } from './runner/GraphqlQueryRunner';
 
 export const RESTORE_ACTIONS_DELAY_MS = 3000;
+/** The datasource actions the restore triggers once its delay has passed. */
+export const RESTORE_ACTIONS = ['populateRecentlyViewed', 'prepareShopifyCart'] as const;
 
 type ShopData = { data?: { shop?: unknown } } | null;
 
@@ -52,7 +54,7 @@ async function readShopData(runner: GraphqlQueryRunner): Promise<ShopData> {
 function* triggerLater(pluginConfig: IMap<string, unknown>, id: string): SagaIterator {
   yield delay(RESTORE_ACTIONS_DELAY_MS);
   const model = yield select((s: OstrelState) => s.stageModel.getPluginModel(null, id));
-  for (const value of ['populateRecentlyViewed', 'prepareShopifyCart']) {
+  for (const value of RESTORE_ACTIONS) {
     yield put(
       triggerAction({ pluginConfig, pluginModel: model, pluginSelector: [id], eventModelJS: { value, params: {} } }),
     );

@@ -6,6 +6,7 @@ import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
+import { stopRestoreActions } from '@/datasources/shopify/testing/storePlugin';
 import {
   type AppDefinition,
   LocalStorage,
@@ -17,12 +18,13 @@ import {
   type PropertySettings,
   type Rec,
   registerPlugin,
-  resetOstrelStore,
   selectPluginConfig,
   setLogSink,
   toast,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
+import { freshTestStore } from '@/framework/testing/testStore';
 import { type RequestLogEntry, type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import type { CartLineItem } from '../types';
 
@@ -116,7 +118,7 @@ export async function bootCart(
     registerDatasource('shopifyV_22_10', shopify as DatasourcePluginRecord);
     registered = true;
   }
-  const app = resetOstrelStore();
+  const app = freshTestStore();
   app.dispatch(
     loadAppAction({
       plugins: {
@@ -160,14 +162,12 @@ export async function bootCart(
       modelUpdateAction(Object.entries(values).map(([key, newValue]) => ({ selector: ['shopify', key], newValue }))),
     );
   const idle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    await vi.waitFor(
-      () => {
-        if (model().get('syncingCartStatus') === true || model().get('preparingCart') === true) throw new Error('busy');
-      },
-      { timeout: 5000 },
-    );
-    await new Promise((r) => setTimeout(r, 5));
+    // the requests and timers of what was just triggered, then a flag that waits on a longer timer
+    await untilIdle();
+    await vi.waitFor(() => {
+      if (model().get('syncingCartStatus') === true || model().get('preparingCart') === true) throw new Error('busy');
+    });
+    await untilIdle();
   };
   return {
     app,
@@ -186,7 +186,7 @@ export async function bootCart(
         }),
       );
     },
-    dispose: () => set({ prepareShopifyCart: null, populateRecentlyViewed: null }),
+    dispose: () => stopRestoreActions(app),
     set,
     async call(action, params = {}) {
       const handler = model().get(action) as (...a: unknown[]) => Promise<void>;

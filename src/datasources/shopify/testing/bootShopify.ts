@@ -1,18 +1,13 @@
-import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 // Test helper: the Shopify datasource loaded in a fresh framework store against a sample store.
-
 import type { Map as IMap } from 'immutable';
 import { runSaga } from 'redux-saga';
 import { vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
-import {
-  type AppDefinition,
-  GetRegisteredPlugin,
-  loadAppAction,
-  type OstrelStore,
-  resetOstrelStore,
-} from '@/framework';
+import { QUERY_RUNNER_KEY } from '@/datasources/kit';
+import { type AppDefinition, GetRegisteredPlugin, loadAppAction, type OstrelStore } from '@/framework';
+import { freshTestStore } from '@/framework/testing/testStore';
 import type { SampleStore } from '../../../../sample-store/index.ts';
+import { stopRestoreActions } from './storePlugin';
 
 let registered = false;
 
@@ -26,7 +21,11 @@ export interface BootedShopify {
   ): Promise<Record<string, unknown>>;
 }
 
-/** Loads an app whose "shopify" instance talks to the given store; resolves once its runner is in the model. */
+/**
+ * Loads an app whose "shopify" instance talks to the given store; resolves once its runner is in the
+ * model. The restore's delayed cart and recently-viewed actions never run, and the app stops when
+ * the test (or, booted in beforeAll, the file) ends.
+ */
 export async function bootShopify(
   store: SampleStore,
   config: Record<string, unknown> = {},
@@ -36,7 +35,7 @@ export async function bootShopify(
     initPlugins();
     registered = true;
   }
-  const app = resetOstrelStore();
+  const app = freshTestStore();
   app.dispatch(
     loadAppAction({
       ...extra,
@@ -54,6 +53,7 @@ export async function bootShopify(
     if (!model()?.get(QUERY_RUNNER_KEY) || typeof model().get(QUERY_RUNNER_KEY) === 'string')
       throw new Error('runner not ready');
   });
+  stopRestoreActions(app);
   const record = GetRegisteredPlugin<{ runQuery: (...a: unknown[]) => unknown }>('shopifyV_22_10');
   return {
     app,

@@ -10,14 +10,8 @@ import {
   sendJson,
   startLoopbackServer,
 } from '@/datasources/kit/testing/loopbackServer';
-import {
-  loadAppAction,
-  type OstrelStore,
-  registerPlugin,
-  resetOstrelStore,
-  setLogSink,
-  unregisterPlugin,
-} from '@/framework';
+import { loadAppAction, type OstrelStore, registerPlugin, setLogSink, unregisterPlugin } from '@/framework';
+import { freshTestStore } from '@/framework/testing/testStore';
 
 /** Runs a query through a record's `runQuery`, as the query plugin does. */
 export function runRecordQuery(
@@ -101,7 +95,7 @@ export function setUpDatasourceHarness(
   const pluginConfig = () => state.store.getState().appConfig.getPlugin('ds') as IMap<string, unknown>;
 
   async function load(values: Record<string, unknown>) {
-    state.store = resetOstrelStore();
+    state.store = freshTestStore();
     state.store.dispatch(loadAppAction({ plugins: { ds: { type: record.name, config: values } } }));
     await vi.waitFor(() => expect(typeof model()?.get('queryRunner')).toBe('object'));
   }

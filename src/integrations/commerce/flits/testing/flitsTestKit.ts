@@ -9,7 +9,8 @@ import {
   sendJson,
   startLoopbackServer,
 } from '@/datasources/kit/testing/loopbackServer';
-import { loadAppAction, type OstrelStore, resetOstrelStore, triggerAction, unregisterPlugin } from '@/framework';
+import { loadAppAction, type OstrelStore, triggerAction, unregisterPlugin } from '@/framework';
+import { freshTestStore } from '@/framework/testing/testStore';
 import {
   FAKE_SHOPIFY_TYPE,
   registerDatasourceForTest,
@@ -103,7 +104,7 @@ export function setUpFlits(record: DatasourcePluginRecord, config: (url: string)
       flits.lists.clear();
       if (signedInAs) flits.lists.set(signedInAs, saved);
       flits.server.requests.length = 0;
-      state.store = resetOstrelStore();
+      state.store = freshTestStore();
       state.store.dispatch(
         loadAppAction({
           plugins: {
