@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 
 vi.mock('@/platform/build-target', () => ({ buildTarget: { isNative: true } }));
 vi.mock('@/app/bundleUpdate', () => ({ checkBundleUpdate: vi.fn(async () => undefined) }));
@@ -72,7 +73,7 @@ describe('foreground watch', () => {
     onAppStateChange(to, state, 0, elapsed);
     // the check's module loads when first used
     await import('@/app/bundleUpdate');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilIdle();
     expect(vi.mocked(checkBundleUpdate).mock.calls).toEqual(checks ? [[false, true]] : []);
     expect(state.lastAppState).toBe(to);
   });

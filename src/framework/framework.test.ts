@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Map as IMap } from 'immutable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import {
   type AppDefinition,
   addCustomEventListener,
@@ -136,7 +137,7 @@ describe('model updates and bindings', () => {
   it('leaves bindings alone when unrelated keys change', async () => {
     await loadApp();
     store.dispatch(modelUpdateAction([{ selector: ['counter', 'other'], newValue: 1 }]));
-    await new Promise((r) => setTimeout(r, 10));
+    await untilIdle();
     expect(routine).toHaveBeenCalledTimes(1);
   });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import { toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import ShopifyCartManager from './ShopifyCartManager';
 import {
@@ -112,7 +113,7 @@ describe('changes while the cart is busy', () => {
     cart.set({ preparingCart: true });
     await cart.call('increaseCartLineItemQuantity', { merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
     await cart.call('alterCartLineItemsQuantities', { itemsToAdd: [{ merchandiseId: CORAL, quantity: 1 }] });
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(cart.operations()).toEqual([]);
     expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL]);
     expect(await cart.stored('lines')).toEqual(cart.lines());

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, removeAllCustomEventListeners, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import {
   bootCart,
@@ -96,7 +97,7 @@ describe('the order limit hook', () => {
     addCustomEventListener('OstrelAnalyticsSendEvent', (...args: unknown[]) => events.push(args[1] as string));
     await add(CORAL, { successToastText: 'Added!' });
     await cart.idle();
-    await new Promise((r) => setTimeout(r, 80));
+    await untilIdle();
     expect(events).toEqual([]);
     expect(orderLimit).toHaveBeenCalledWith(
       expect.objectContaining({ get: expect.any(Function) }),

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
 import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import { type ModelUpdate, type Rec, setLogSink, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import CustomerTagActions, {
   INVALID_TAGS_MESSAGE,
   TAG_REMOVAL_FAILED_MESSAGE,
@@ -44,7 +45,7 @@ async function run(name: 'addTagsToCustomer' | 'removeTagsFromCustomer', params:
   };
   const before = server.requests.length;
   await CustomerTagActions[name](dispatch, {}, model, ['shopify'], params);
-  await new Promise((r) => setTimeout(r, 10));
+  await untilIdle();
   return {
     written,
     requests: server.requests.slice(before),

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { resolveCredentialConfigs, storefrontEndpoint } from './ShopifyDatasource';
 import { bootShopify } from './testing/bootShopify';
@@ -91,7 +92,7 @@ describe('Shopify datasource queries against the store', () => {
 
   it('formats prices with the shop money format once the shop is known', async () => {
     const ds = await bootShopify(store);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     const format = ds.model().get('formatCurrency') as (n: unknown) => string | null;
     expect(format(799)).toBe('₹799.00');
   });

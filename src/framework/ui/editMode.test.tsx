@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import type { WidgetNode } from '../store/model';
 import { renderApp } from '../testing';
 import { EditableWidget, EditModeProvider } from './editMode';
@@ -51,7 +52,7 @@ describe('edit mode', () => {
     fireEvent.click(screen.getByTestId('editable-card'));
     expect(onSelect).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'card' }));
     expect(screen.getByTestId('editable-title').getAttribute('aria-selected')).toBe('false');
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(calls).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import { registerPluginLoader } from '../pluginLoaders';
 import { connectPlugin, connectWidget, GetRegisteredPluginInfo } from '../registry';
 import { setLogSink } from '../services/logger';
@@ -17,7 +18,7 @@ function heldLoader(register: () => void) {
 
 const boxView = () => GetRegisteredPluginInfo('TestBox')?.component ?? null;
 const labelView = () => GetRegisteredPluginInfo('TestLabel')?.component ?? null;
-const pause = () => new Promise((r) => setTimeout(r, 30));
+const pause = () => untilIdle();
 
 let logs: string[];
 beforeEach(() => {

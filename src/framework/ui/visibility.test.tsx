@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import { modelUpdateAction } from '../store/actions';
 import { renderApp } from '../testing';
 import { installIntersectionObserver, type VisibilityDriver } from './testing/intersectionObserver';
@@ -61,7 +62,7 @@ describe('visibility events while scrolling', () => {
     app('yes');
     const banner = await screen.findByTestId('container-banner');
     await waitFor(() => expect(io.watched()).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(seen()).toEqual([]);
     act(() => io.scrollIn(banner));
     await waitFor(() => expect(seen()).toEqual(['visible']));
@@ -86,7 +87,7 @@ describe('visibility events while scrolling', () => {
     io = installIntersectionObserver();
     app('');
     await screen.findByText('Banner');
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(io.watched()).toBe(0);
     expect(seen()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { navigationRef, setLogSink } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { haptics } from '@/platform/testing/haptics';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { PDP_FAQ_METAFIELD_IDENTIFIERS } from './pdpFaqRows';
@@ -104,7 +105,7 @@ describe('PdpFAQ', () => {
     await waitFor(() => expect(faqRows()).toHaveLength(3));
     act(() => void navigationRef.dispatch(CommonActions.setParams({ productHandle: 'rose-water-toner' })));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ productHandle: 'rose-water-toner' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilIdle();
     expect(faqRequests()).toHaveLength(1);
     expect(faqRows()).toHaveLength(3);
   });

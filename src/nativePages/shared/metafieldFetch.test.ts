@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify/queries/products';
 import { setLogSink } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type MetafieldIdentifier, useMetafieldFetch, useMetafieldFetchState } from './metafieldFetch';
 
 const IDENTIFIERS: MetafieldIdentifier[] = [{ namespace: 'custom', key: 'product_label_1' }];
@@ -36,7 +37,7 @@ describe('useMetafieldFetch', () => {
     rerender({ handle: 'second' });
     expect(runQuery.mock.calls.map((c) => c[2].productHandle)).toEqual(['first', 'second']);
     reply('first', answer('Old'));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     expect(result.current).toEqual([]);
     reply('second', answer('New'));
     await waitFor(() => expect(result.current[0]?.value).toBe('New'));

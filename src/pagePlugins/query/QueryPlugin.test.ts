@@ -12,6 +12,7 @@ import {
   resetOstrelStore,
   runPluginAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { flagSet, mergeInputVariables, shouldRun } from './QueryPlugin';
 
 const runQuery = vi.fn();
@@ -72,7 +73,7 @@ async function load(queryConfig: Record<string, unknown> = {}) {
   def.plugins = { ...def.plugins, probe: { type: 'EventRecorder' } };
   store.dispatch(loadAppAction(def));
   store.dispatch(pageLoadAction(PAGE, 'home', 'Home'));
-  await new Promise((r) => setTimeout(r, 0));
+  await untilIdle();
 }
 
 const page = (n: number, more: boolean) => ({
@@ -177,7 +178,7 @@ describe('a run', () => {
     def.plugins = { slow: { type: 'TestSlowRest' }, probe: { type: 'EventRecorder' } };
     store.dispatch(loadAppAction(def));
     store.dispatch(pageLoadAction(PAGE, 'home', 'Home'));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(runQuery).not.toHaveBeenCalled();
     expect(model('loading')).toBe(true);
     const runner = { runQuery: () => undefined };
@@ -225,7 +226,7 @@ describe('a run', () => {
     expect(model('prevRunVariables')).toEqual({ handle: 'lipsticks', first: 20 });
     // no further page: the request is ignored
     store.dispatch(runPluginAction(PAGE, 'Query1', null, { getNextPage: true }));
-    await new Promise((r) => setTimeout(r, 5));
+    await untilIdle();
     expect(runQuery).toHaveBeenCalledTimes(2);
   });
 

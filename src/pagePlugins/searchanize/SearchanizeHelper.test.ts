@@ -16,6 +16,7 @@ import {
   triggerAction,
   unregisterPlugin,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import searchanize from '@/integrations/commerce/searchanise';
 import SearchanizeHelper, { DEFAULT_SORT_OPTIONS } from './SearchanizeHelper';
 
@@ -98,7 +99,7 @@ function act(value: string, params: Record<string, unknown> = {}) {
 function type(text: string) {
   store.dispatch(modelUpdateAction([{ selector: [PAGE, 'plugins', 'box', 'value'], newValue: text }]));
 }
-const settled = () => new Promise((r) => setTimeout(r, 30));
+const settled = () => untilIdle();
 
 async function openSearch(datasource = 'searchanize') {
   store.dispatch(

@@ -14,6 +14,7 @@ import {
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import ShopifyCollectionsTree, { ShopifyCollectionsTreeConfig } from './ShopifyCollectionsTreePlugin';
 
@@ -182,10 +183,11 @@ describe('the collections tree on the sample store', () => {
 
   it('is built on page load only', async () => {
     await openCategory('makeup');
+    await untilIdle();
     sample.clearLog();
     app.dispatch(pageFocusAction(PAGE));
     app.dispatch(modelUpdateAction([{ selector: [PAGE, 'plugins', 'Tree', 'value'], newValue: 'x' }], null, true));
-    await new Promise((r) => setTimeout(r, 100));
+    await untilIdle();
     expect(sample.requestLog).toHaveLength(0);
   });
 

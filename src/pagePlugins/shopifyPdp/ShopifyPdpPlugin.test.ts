@@ -16,6 +16,7 @@ import {
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import ShopifyPdp, { loadProductTask, ShopifyPdpConfig } from './ShopifyPdpPlugin';
 import { selectVariantOptionAction } from './ShopifyPdpVariantHelpers';
 import { colorSize, product, variant } from './testFixtures';
@@ -27,7 +28,7 @@ const PAGE = 'product-1';
 const PDP_PATH = [PAGE, 'plugins', 'PDP'];
 let store: OstrelStore;
 const pdp = (key: string) => store.getState().stageModel.getModelValue([...PDP_PATH, key]);
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => untilIdle();
 
 const tee = colorSize();
 const cap = product({ Color: ['Black'] }, [variant('k', { Color: 'Black' })], ['cap.png'], 'cap');

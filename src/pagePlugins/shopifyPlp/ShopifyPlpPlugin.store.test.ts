@@ -11,6 +11,7 @@ import {
   setLogSink,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 // registered now, so a page load runs the plugin at once rather than after its module loads
 import './ShopifyPlpPlugin';
@@ -167,6 +168,7 @@ describe('the listing helper on the sample store', () => {
   it('sends the chosen price value once, with its bounds from the price bounds', async () => {
     await openCollection('all');
     await settled();
+    await untilIdle();
     sample.clearLog();
 
     act('setFilterPriceMin', { id: PRICE_FILTER, value: '10.9' });
@@ -174,7 +176,7 @@ describe('the listing helper on the sample store', () => {
     expect(plp('selectedFilters')).toEqual([PRICE_FILTER]);
     expect([plp('filterPriceMin'), plp('filterPriceMax')]).toEqual([10.9, 0]);
     // choices alone fetch nothing
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(sample.requestLog).toHaveLength(0);
 
     act('applyFilters');
@@ -229,9 +231,10 @@ describe('the listing helper on the sample store', () => {
   it('fetches nothing on a focus pass', async () => {
     await openCollection('lipsticks');
     await settled();
+    await untilIdle();
     sample.clearLog();
     app.dispatch(pageFocusAction(page));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(sample.requestLog).toHaveLength(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import ShopifyPlp, { ShopifyPlpConfig } from './ShopifyPlpPlugin';
 import { BUILT_IN_SORT_OPTIONS } from './types';
 
@@ -35,7 +36,7 @@ let store: OstrelStore;
 let pageCount = 0;
 let page = '';
 const plp = (key: string) => store.getState().stageModel.getModelValue([page, 'plugins', 'PLP', key]);
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => untilIdle();
 const queries = (name: string) => asked.filter((q) => q.name === name);
 const products = () => queries('GetCollectionProductsByHandle');
 const act = (value: string, params: Record<string, unknown> = {}) =>

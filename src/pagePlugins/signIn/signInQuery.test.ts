@@ -19,6 +19,7 @@ import {
   TriggerActionIdentifier,
   unregisterPlugin,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
 import { type FakeRoutes, startFakeSignInService } from '@/integrations/identity/mfAuth/testing/fakeSignInService';
 import MFAuthenticationQuery from './MFAuthenticationQuery';
@@ -132,11 +133,11 @@ async function load(config: Record<string, unknown> = {}, type = 'MFAuthQuery') 
     expect(typeof store.getState().stageModel.getModelValue(['auth', 'queryRunner'])).toBe('object'),
   );
   store.dispatch(pageLoadAction(PAGE, 'signIn', 'SignIn'));
-  await new Promise((r) => setTimeout(r, 0));
+  await untilIdle();
 }
 const model = (key: string) => store.getState().stageModel.getModelValue([PAGE, 'plugins', 'q1', key]);
 const run = () => store.dispatch(runPluginAction(PAGE, 'q1'));
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => untilIdle();
 
 describe('sign-in query records', () => {
   it.each([

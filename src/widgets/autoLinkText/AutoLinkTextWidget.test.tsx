@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAutoLinkText, logger } from '@/framework';
 import { HOSTILE_LINKS } from '@/framework/testing/hostileLinks';
+import { untilIdle } from '@/framework/testing/idle';
 import { fitToBoxProps } from '../text/TextWidget';
 import './AutoLinkTextWidget';
 import { renderHomePage } from '../shared/testing/homePage';
@@ -65,7 +66,7 @@ describe('AutoLinkTextWidget as one link', () => {
   it('is not pressable without a link', async () => {
     appWith({ value: 'Our stores', isAutoDetectEnabled: false });
     fireEvent.click(await screen.findByText('Our stores'));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(canOpen).not.toHaveBeenCalled();
     expect(screen.getByTestId('autolink-press').getAttribute('aria-disabled')).toBe('true');
   });
@@ -79,7 +80,7 @@ describe('AutoLinkTextWidget as one link', () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => {});
     appWith({ value: 'Our stores', isAutoDetectEnabled: false, link });
     fireEvent.click(await screen.findByText('Our stores'));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(open.mock.calls).toEqual(opened ? [[link]] : []);
     expect(info).toHaveBeenCalledTimes(link.startsWith('intent') ? 1 : 0);
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FlatList } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OstrelStore, WidgetRefRegistry } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import { scrollToBottom } from './chatActions';
 import './ChatWidget';
@@ -139,7 +140,7 @@ describe('ChatWidget', () => {
     await screen.findByTestId('chat');
     fireEvent.click(screen.getByTestId('label-scrollLabel'));
     expect(() => scrollToBottom(() => undefined, {}, {}, ['nowhere', 'plugins', 'chat'], {}, {}, {})).not.toThrow();
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(scroll).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OstrelStore } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import { haptics } from '@/platform/testing/haptics';
 import './CheckBoxWidget';
@@ -82,7 +83,7 @@ describe('CheckBoxWidget', () => {
   it('takes no taps on its label', async () => {
     appWith({ label: 'Gift wrap' });
     fireEvent.click(await screen.findByText('Gift wrap'));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(screen.queryByTestId('checkbox-tick')).toBeNull();
     expect(modelValue()).toBe('');
     expect(calls).toEqual([]);

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import type { WebViewRecording } from '@/platform/testing/web-view';
 import { events, renderCheckoutView, shownWebView, viewRecording } from './testing/checkoutViewHarness';
 
@@ -40,7 +41,7 @@ describe('ShopFloCheckoutWidget', () => {
     await shownWebView(views, 'shopflo-checkout');
     for (const url of urls ?? []) loadEnd(url);
     await vi.waitFor(() => expect(events).toEqual(expected));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(events).toEqual(expected);
   });
 
@@ -58,7 +59,7 @@ describe('ShopFloCheckoutWidget', () => {
     'shows nothing for the page %j',
     async (value) => {
       renderCheckoutView('ShopFloCheckoutWidget', { value });
-      await new Promise((r) => setTimeout(r, 30));
+      await untilIdle();
       expect(views.current).toBeUndefined();
     },
   );

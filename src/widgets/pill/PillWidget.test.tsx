@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import closeGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { describe, expect, it } from 'vitest';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import './PillWidget';
 import { renderHomePage } from '../shared/testing/homePage';
@@ -58,7 +59,7 @@ describe('PillWidget', () => {
     expect((box.firstElementChild as HTMLElement).style.color).toBe('rgb(2, 2, 2)');
     fireEvent.click(box);
     fireEvent.click(box.firstElementChild as HTMLElement);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(calls).toEqual([]);
   });
 });

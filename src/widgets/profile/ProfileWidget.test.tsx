@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeLoggedInUserDetails } from '@/commerce/customer/sessionStore';
 import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
 import { LocalStorage, logger } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import './ProfileWidget';
 import { renderHomePage } from '../shared/testing/homePage';
@@ -92,7 +93,7 @@ describe('ProfileWidget', () => {
     appWith();
     await screen.findByText('Hello Guest');
     await act(() => LocalStorage.setValue(LOGGED_IN_USER_KEY, CUSTOMER));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(lines()).toEqual(['Hello Guest', 'Login']);
     expect(read.mock.calls.filter(([key]) => key === LOGGED_IN_USER_KEY)).toHaveLength(1);
     cleanup();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, type OstrelStore } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { registerRecorder } from '@/framework/ui/testing/kit';
 import './RangeSliderWidget';
 import { renderHomePage } from '../shared/testing/homePage';
@@ -133,7 +134,7 @@ describe('RangeSliderWidget', () => {
     await appWith({ minBoundary: 5, minCurrentVal: '' });
     await waitFor(() => expect(model('minCurrentVal')).toBe(5));
     await waitFor(() => expect(changes()).toEqual([{ low: 5, high: 100 }]));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(changes()).toHaveLength(1);
     expect(labels()).toEqual(['5', '100']);
   });
@@ -141,7 +142,7 @@ describe('RangeSliderWidget', () => {
   it('in "1 Way" keeps the low thumb still and stops the high one at the low one plus the gap', async () => {
     await appWith({ sliderType: '1 Way', minCurrentVal: 30, maxCurrentVal: 80 });
     drag('low', [40]);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(labels()).toEqual(['30', '80']);
     expect(changes()).toEqual([]);
     drag('high', [-500]);
@@ -160,7 +161,7 @@ describe('RangeSliderWidget', () => {
     expect(screen.queryAllByTestId('slider-mark')).toEqual([]);
     drag('high', [-60]);
     drag('low', [60]);
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(labels()).toEqual(shown);
     expect(changes()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { getPluginModelUpdate, modelUpdateAction, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import flitsWishlist, { checkWishlist, INVALID_PRODUCT_DETAILS, isUpdating } from './flitsWishlist';
 import {
   APP_ID,
@@ -23,7 +24,7 @@ const kit = setUpFlits(flitsWishlist as DatasourcePluginRecord, (url) => ({
 const gid = (n: number) => `gid://shopify/Product/${n}`;
 const get = (key: string) => kit.model().get(key);
 const requestCount = () => kit.flits.requests().length;
-const settle = () => new Promise((r) => setTimeout(r, 60));
+const settle = () => untilIdle();
 const views = () => kit.flits.requests().filter((r) => r.method === 'GET');
 const entry = (id: number, handle: string) => ({
   product_id: id,

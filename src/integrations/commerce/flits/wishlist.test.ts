@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { untilIdle } from '@/framework/testing/idle';
 import { APP_ID, BROKEN_ID, BROKEN_TOKEN, ENCODED_USER, FakeFlits, setUpFlits, USER_ID } from './testing/flitsTestKit';
 import wishlist, { wishlistDefinition } from './wishlist';
 
@@ -12,7 +13,7 @@ const kit = setUpFlits(wishlist as DatasourcePluginRecord, (url) => ({
 
 const products = () => kit.model().get('products') as Record<string, unknown>[] | null;
 const requestCount = () => kit.flits.requests().length;
-const settle = () => new Promise((r) => setTimeout(r, 60));
+const settle = () => untilIdle();
 
 beforeEach(() => kit.load());
 

@@ -10,6 +10,7 @@ import {
   resetOstrelStore,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import LocalWishlist, { makeCheckWishlist, WISHLIST_STORAGE_KEY } from './index';
 
 const gid = (n: number) => `gid://shopify/Product/${n}`;
@@ -164,7 +165,7 @@ describe('LocalWishlist datasource', () => {
     await vi.waitFor(() => expect(runQuery).toHaveBeenCalled());
     trigger('removeProductFromWishlist', { productId: '1' });
     release();
-    await new Promise((r) => setTimeout(r, 10));
+    await untilIdle();
     expect(list('products')).toEqual([]);
   });
 });

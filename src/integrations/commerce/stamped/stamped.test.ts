@@ -14,6 +14,7 @@ import {
   triggerAction,
   unregisterPlugin,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import {
   FAKE_SHOPIFY_TYPE,
   registerDatasourceForTest,
@@ -78,7 +79,7 @@ afterAll(async () => {
 
 let store: OstrelStore;
 const model = (id: string) => store.getState().stageModel.getPluginModel(null, id) as IMap<string, unknown>;
-const settle = () => new Promise((r) => setTimeout(r, 80));
+const settle = () => untilIdle();
 
 async function load(signedIn = false) {
   server.requests.length = 0;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import {
   addBeyondCartLimit,
   addOneLine,
@@ -51,7 +52,7 @@ describe('NexilPLP page', SLOW, () => {
     expect(screen.getByTestId('plp-loading')).toBeTruthy();
     await leadsWith('lip-lover-trio');
     chooseSort('Prix Décroissant', 'Filtrer');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(requestedPages()).toHaveLength(2);
   });
 });

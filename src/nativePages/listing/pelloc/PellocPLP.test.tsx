@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { leadsWith, listingSuite, tapHeart, wishlistHandles } from '../testing/listingSuite';
 import { LIPSTICKS, press, showsCards } from '../testing/listingTestKit';
 import './PellocPLP';
@@ -56,7 +57,7 @@ describe('PellocPLP page', SLOW, () => {
   it('opens the product from the picture and title only; the heart adds to the wishlist', async () => {
     const app = await openLipsticks();
     fireEvent.click(screen.getByTestId('pelloc-price-row-satin-glow-lipstick'));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(app.named('selectProduct')).toEqual([]);
 
     await tapHeart('liquid-lip-stain', true);

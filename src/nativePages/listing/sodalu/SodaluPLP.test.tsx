@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import {
   addBeyondCartLimit,
@@ -95,7 +96,7 @@ describe('SodaluPLP page', SLOW, () => {
   it('keeps the old cards on screen until the new order arrives, and loads nothing for the order in force', async () => {
     await openLipsticks();
     chooseSort('BestSellers');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(requestedPages()).toHaveLength(1);
     chooseSort('Price - high to low');
     expect(cardHandles()).toEqual(LIPSTICKS);
@@ -132,7 +133,7 @@ describe('SodaluPLP add to cart', SLOW, () => {
       await waitFor(() => expect(cartLines(app.store)).toHaveLength(1), LOAD);
       fireEvent.click(cardOf('velvet-matte-lipstick').getByText('Add to Cart'));
       await waitFor(() => expect(toast.history()).toHaveLength(2), LOAD);
-      await new Promise((r) => setTimeout(r, 50));
+      await untilIdle();
       expect(cartLines(app.store)).toEqual([
         expect.objectContaining({ merchandiseId: ROSEWOOD, newQuantity: quantity, itemPrice: 799 }),
       ]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { haptics } from '@/platform/testing/haptics';
 import { RETRY_TEXT, STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
 import { STORE_WAIT_MS } from '../state/useStoreReady';
@@ -180,7 +181,7 @@ describe('StandardPLP sort sheet', () => {
 
     press('Sort By');
     press('Price - high to low');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(productRequests()).toHaveLength(2);
   });
 });

@@ -1,8 +1,10 @@
 // Test helpers shared by the listing page tests: the sample store's life in a test file, a page's
 // opener, and the steps the pages' tests take alike (sort, filter, heart, cart limit).
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type OstrelStore, setLogSink, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { type SampleStore, startSampleStore } from '../../../../sample-store/index.ts';
 import {
   type CollectionOptions,
@@ -135,7 +137,7 @@ export async function addBeyondCartLimit(store: OstrelStore, addButton: () => HT
   toast.clearHistory();
   fireEvent.click(addButton());
   await waitFor(() => expect(toast.history()).toHaveLength(1), LOAD);
-  await new Promise((r) => setTimeout(r, 50));
+  await untilIdle();
 }
 
 /** The cart's refusal of a 26th line, as [text, type]. */

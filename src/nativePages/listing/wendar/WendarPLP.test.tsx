@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { haptics } from '@/platform/testing/haptics';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
 import { STORE_UNAVAILABLE_TEXT } from '../shared/StoreUnavailable';
@@ -81,7 +82,7 @@ describe('WendarPLP page', SLOW, () => {
     setParams({ collectionHandle: 'bestsellers' });
     setParams({ campaign: 'spring' });
     await waitFor(() => expect(app.named('pageView')).toHaveLength(3), LOAD);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(app.named('pageView').map((e) => e.properties)).toEqual([
       { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'lipsticks' },
       { pageName: 'Collection', pageId: 'Collection', collectionHandle: 'bestsellers' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { goBack, modelUpdateAction, type OstrelStore, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { brandApp } from '../testing/brandPagesKit';
 import { variantGid } from '../testing/fixtures';
 import { openOnSampleStore, sampleStoreSuite } from '../testing/sampleStoreApp';
@@ -69,7 +70,7 @@ describe('LumbrePDP against the sample store', () => {
       store.dispatch(goBack());
     });
     await waitFor(() => expect(checkoutRequests()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => untilIdle());
     expect(screen.queryByText(/^CheckoutPaymentMethod /)).toBeNull();
     expect(toast.history()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { modelUpdateAction, navigateToScreen, type OstrelStore, toast, triggerAction } from '@/framework';
 import { renderApp } from '@/framework/testing';
+import { untilIdle } from '@/framework/testing/idle';
 import { haptics } from '@/platform/testing/haptics';
 import { type ProductAppOptions, productApp, shopifyStandIn, VELVET_MATTE, variantGid } from '../testing/fixtures';
 import { standInSuite } from '../testing/standInSuite';
@@ -118,7 +119,7 @@ describe('StandardPDP', () => {
     const odd = { ...VELVET_MATTE, handle: 'odd-lipstick', id: ' 12' };
     await open('odd-lipstick', 'Velvet Matte Lipstick', { helper: false, cache: [odd] });
     fireEvent.click(screen.getByLabelText('Add to wishlist'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => untilIdle());
     expect(screen.getByLabelText('Add to wishlist')).toBeTruthy();
     expect(toasts()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { Map as IMap } from 'immutable';
 import { vi } from 'vitest';
 import { type AppDefinition, modelUpdateAction, type OstrelStore, registerPlugin } from '@/framework';
 import { renderApp } from '@/framework/testing';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordWebViews, type WebViewRecording } from '@/platform/testing/web-view';
 import '@/widgets/container/ContainerWidget';
 import '../index';
@@ -76,7 +77,8 @@ export async function shownWebView(views: WebViewRecording, testID: string) {
   return props;
 }
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Waits until the app is idle, with React's updates applied. */
+export const settle = () => act(() => untilIdle());
 
 /** Records the web views a test shows, with the pages' debug lines silenced; `stop` undoes both. */
 export const viewRecording = {

@@ -13,6 +13,7 @@ import {
   registerPlugin,
   triggerAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import '@/widgets/text/TextWidget';
 import { renderHomePage } from './homePage';
@@ -85,7 +86,8 @@ function set(store: OstrelStore, values: Record<string, unknown>) {
   });
 }
 
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Waits until the app is idle, with React's updates applied. */
+export const settle = () => act(() => untilIdle());
 
 /** Takes over the app state listeners, so a test can move the app to the background and back. */
 export function fakeAppState() {
