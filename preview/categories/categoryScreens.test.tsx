@@ -45,7 +45,7 @@ function open(path: string) {
 describe('the preview category screens', () => {
   it('show the categories and the children of the current one, and open a chosen child as a listing', async () => {
     const { store } = open('/categories/makeup');
-    expect(await screen.findByText('Skin care', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Skin care')).toBeTruthy();
     expect(screen.getByText('All products')).toBeTruthy();
     expect(await screen.findByText('● Lipsticks')).toBeTruthy();
     expect(screen.getByText('Chosen: Lipsticks')).toBeTruthy();
@@ -53,12 +53,12 @@ describe('the preview category screens', () => {
     fireEvent.click(screen.getByText('Face'));
     // the listing puts the collection's title on its screen and lists the collection
     const titles = () => [...document.querySelectorAll('h1')].map((h) => h.textContent);
-    await waitFor(() => expect(titles().at(-1)).toBe('Face'), { timeout: 5000 });
-    expect(await screen.findByText('3 products', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(titles().at(-1)).toBe('Face'));
+    expect(await screen.findByText('3 products')).toBeTruthy();
     expect(screen.getByText('Price - High to Low')).toBeTruthy();
     const active = store.getState().ostrel.activePage;
     expect(active?.screenName).toBe('CategoryCollection');
     const products = store.getState().stageModel.getModelValue([active?.routeKey ?? '', 'plugins', 'PLP', 'products']);
     expect((products as unknown[]).length).toBe(3);
-  }, 20000);
+  });
 });

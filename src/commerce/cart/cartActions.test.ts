@@ -221,7 +221,7 @@ describe('a restart', () => {
     await reboot({}, false);
     expect(cart.lines()).toEqual(lines);
     expect(currentCart()).toEqual(saved);
-    await vi.waitFor(() => expect(cart.operations()).toContain('GetShoppingCartDetails'), { timeout: 5000 });
+    await vi.waitFor(() => expect(cart.operations()).toContain('GetShoppingCartDetails'));
     await cart.idle();
     expect(cart.operations()).not.toContain('createCart');
     expect(currentCart()?.id).toBe(saved?.id);
@@ -235,7 +235,7 @@ describe('a restart', () => {
 
     await reboot({}, false);
     expect([cart.lines(), currentCart()]).toEqual([[], null]);
-    await vi.waitFor(() => expect(cart.value<ShopifyCart | null>('currentCart')?.id).toBeTruthy(), { timeout: 5000 });
+    await vi.waitFor(() => expect(cart.value<ShopifyCart | null>('currentCart')?.id).toBeTruthy());
     expect(cart.operations()).toContain('createCart');
     expect(currentCart()?.id).not.toBe(old);
   });

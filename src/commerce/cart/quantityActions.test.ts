@@ -171,7 +171,7 @@ describe('increaseCartLineItemQuantity', () => {
 
     const quantities = () => events.filter(([name]) => name === 'updateCartQuantity').map(([, p]) => p);
     // each goes 50 ms after its change; a loaded machine may take longer to deliver the last
-    await vi.waitFor(() => expect(quantities()).toHaveLength(4), { timeout: 2000 });
+    await vi.waitFor(() => expect(quantities()).toHaveLength(4));
     expect(quantities()).toEqual([
       { totalQuantity: 1, numberOfProducts: 1 },
       { totalQuantity: 3, numberOfProducts: 2 },

@@ -24,7 +24,7 @@ describe('NexilPDP', { timeout: 20_000 }, () => {
   it('speaks French in its bar and cart toast, shows the toast once the cart takes the add, and sends no analytics', async () => {
     const page = await openOnSampleStore(suite.sample, 'NexilPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
     fireEvent.click(within(bar()).getByText('Ajouter Au Panier'));
-    expect(await within(bar()).findByText('Voir Mon Panier', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await within(bar()).findByText('Voir Mon Panier')).toBeTruthy();
     expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]);
     expect(toasts()).toEqual([{ text: 'Produit ajouté à votre panier', type: 'success', placement: 'bottom' }]);
 
@@ -58,9 +58,7 @@ describe.each(['NexilPDP', 'OremiPDP'])(
       });
       expect(screen.getByText('₹799.00')).toBeTruthy();
       fireEvent.click(screen.getByTestId('pdp-add-to-cart'));
-      await waitFor(() => expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(cartLines(page)).toMatchObject([{ merchandiseId: ROSEWOOD, displayQuantity: 1 }]));
     });
   },
 );
@@ -82,7 +80,7 @@ describe('PellocPDP', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('pdp-list-price').textContent).toBe('₹899.00');
     expect(screen.getByTestId('pelloc-saving').textContent).toBe('Save 22%');
     fireEvent.click(within(bar()).getByText('ADD TO CART'));
-    expect(await within(bar()).findByText('GO TO CART', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await within(bar()).findByText('GO TO CART')).toBeTruthy();
     expect(pageEvents()).toEqual(['addToCart']);
     expect(toasts()).toEqual([{ text: 'Product added to Cart', type: 'success', placement: 'bottom' }]);
   });

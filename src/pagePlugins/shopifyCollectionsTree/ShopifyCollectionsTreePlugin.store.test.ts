@@ -59,9 +59,7 @@ async function load(config: Record<string, unknown>) {
 const treeModel = () => app.getState().stageModel.getModelValue([PAGE, 'plugins', 'Tree']) as IMap<string, unknown>;
 // every built tree writes `menuItems`, which is no configuration key and so outlives a page load
 const built = () =>
-  vi.waitFor(() => expect(treeModel()?.has('menuItems') && treeModel().get('menuItems') !== 'stale').toBe(true), {
-    timeout: 5000,
-  });
+  vi.waitFor(() => expect(treeModel()?.has('menuItems') && treeModel().get('menuItems') !== 'stale').toBe(true));
 
 /** Opens the category screen of a collection and waits until the tree has been built. */
 async function openCategory(collectionHandle: string, config: Record<string, unknown> = {}, params = {}) {

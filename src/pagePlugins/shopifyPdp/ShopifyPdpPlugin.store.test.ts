@@ -65,7 +65,7 @@ beforeEach(async () => {
 describe('the product helper on the sample store', () => {
   it('loads the Color and Size product with its first variant selected', async () => {
     openProductPage();
-    await vi.waitFor(() => expect((pdp('product') as { handle?: string })?.handle).toBe(HANDLE), { timeout: 5000 });
+    await vi.waitFor(() => expect((pdp('product') as { handle?: string })?.handle).toBe(HANDLE));
     expect(pdp('variantCount')).toBe(8);
     expect(pdp('optionNames')).toEqual(['Color', 'Size']);
     expect(pdp('selectedOptions')).toEqual({
@@ -85,7 +85,7 @@ describe('the product helper on the sample store', () => {
 
   it('cascades a colour choice to the size of its first variant', async () => {
     openProductPage();
-    await vi.waitFor(() => expect(pdp('optionNames')).toEqual(['Color', 'Size']), { timeout: 5000 });
+    await vi.waitFor(() => expect(pdp('optionNames')).toEqual(['Color', 'Size']));
     choose('Size', '50 ml');
     await vi.waitFor(() => expect(options(pdp('activeVariant'))).toEqual(['Ivory', '50 ml']));
     choose('Color', 'Espresso');
@@ -112,11 +112,11 @@ describe('the product helper on the sample store', () => {
 
   it('shows the cached product at once on another product screen, then loads it again', async () => {
     openProductPage();
-    await vi.waitFor(() => expect(pdp('optionNames')).toEqual(['Color', 'Size']), { timeout: 5000 });
+    await vi.waitFor(() => expect(pdp('optionNames')).toEqual(['Color', 'Size']));
     openProductPage('product-2');
     expect((pdp('product', 'product-2') as { handle?: string })?.handle).toBe(HANDLE);
     expect(pdp('selectedOptions', 'product-2')).toEqual({});
-    await vi.waitFor(() => expect(pdp('optionNames', 'product-2')).toEqual(['Color', 'Size']), { timeout: 5000 });
+    await vi.waitFor(() => expect(pdp('optionNames', 'product-2')).toEqual(['Color', 'Size']));
     expect(productLoads()).toBe(2);
   });
 });

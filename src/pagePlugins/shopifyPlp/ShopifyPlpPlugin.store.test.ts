@@ -76,13 +76,10 @@ async function openCollection(collectionHandle: string, config: Record<string, u
 }
 
 const settled = () =>
-  vi.waitFor(
-    () => {
-      expect(plp('loading')).toBe(false);
-      expect(plp('_doFetch')).toBe(false);
-    },
-    { timeout: 5000 },
-  );
+  vi.waitFor(() => {
+    expect(plp('loading')).toBe(false);
+    expect(plp('_doFetch')).toBe(false);
+  });
 
 beforeAll(async () => {
   sample = await startSampleStore();
@@ -106,7 +103,7 @@ describe('the listing helper on the sample store', () => {
     await openCollection('all');
     expect(plp('collection')).toEqual({});
     expect(plp('loading')).toBe(true);
-    await vi.waitFor(() => expect(handles()).toHaveLength(8), { timeout: 5000 });
+    await vi.waitFor(() => expect(handles()).toHaveLength(8));
     expect((plp('collection') as { title?: string })?.title).toBe('All products');
     expect(productRequests()).toEqual([expect.objectContaining({ collectionHandle: 'all', first: 8, filters: [] })]);
     expect(filterRequests()).toHaveLength(0);

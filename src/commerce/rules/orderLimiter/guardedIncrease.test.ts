@@ -105,13 +105,12 @@ describe('the guarded increase', () => {
   ])('%s', async (_name, limits, merchandiseId, held, more, expected, shown) => {
     await boot(limits);
     guardedAdd({ merchandiseId, quantity: held, syncWithShopify: true });
-    await vi.waitFor(() => expect(quantityOf(merchandiseId)).toBe(held), { timeout: 5000 });
+    await vi.waitFor(() => expect(quantityOf(merchandiseId)).toBe(held));
     await settle();
     toast.clearHistory();
     guardedAdd({ merchandiseId, quantity: more, syncWithShopify: true });
-    await vi.waitFor(
-      () => (shown.length ? expect(warnings()).toEqual(shown) : expect(quantityOf(merchandiseId)).toBe(expected)),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      shown.length ? expect(warnings()).toEqual(shown) : expect(quantityOf(merchandiseId)).toBe(expected),
     );
     await settle();
     expect(warnings()).toEqual(shown);
@@ -123,7 +122,7 @@ describe('the guarded increase', () => {
     guardedAdd({ merchandiseId: ROSEWOOD, quantity: 2, syncWithShopify: true });
     guardedAdd({ merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
     guardedAdd({ merchandiseId: ROSEWOOD, quantity: 1, syncWithShopify: true });
-    await vi.waitFor(() => expect(warnings()).toEqual(['Single item max limit reached']), { timeout: 5000 });
+    await vi.waitFor(() => expect(warnings()).toEqual(['Single item max limit reached']));
     await settle();
     expect(quantityOf(ROSEWOOD)).toBe(3);
   });
@@ -132,7 +131,7 @@ describe('the guarded increase', () => {
     await boot({ maximumItemQuantity: '1' });
     store.faults.inject('nodes', 'failBeforeApplying', Number.POSITIVE_INFINITY);
     guardedAdd({ merchandiseId: ROSEWOOD, quantity: 2, syncWithShopify: false });
-    await vi.waitFor(() => expect(warnings()).toEqual(['Single item max limit reached']), { timeout: 5000 });
+    await vi.waitFor(() => expect(warnings()).toEqual(['Single item max limit reached']));
     await settle();
     expect(logs.some((l) => l.level === 'warn' && l.text.includes('Order limits of the product'))).toBe(true);
     expect(quantityOf(ROSEWOOD)).toBe(0);

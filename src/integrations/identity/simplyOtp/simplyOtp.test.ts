@@ -97,7 +97,7 @@ describe('what each action sends', () => {
     // before the next test clears storage, or a late one would sign the next test's shopper in
     const tokens = () =>
       kit.store.requestLog.slice(logged).filter((r) => r.operationName === 'customerAccessTokenCreate');
-    await vi.waitFor(() => expect(tokens()).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(tokens()).toHaveLength(2));
     await vi.waitFor(() =>
       expect([!!shopify().get('loggedInUser'), shopify().get('authLoader')]).toEqual([true, false]),
     );

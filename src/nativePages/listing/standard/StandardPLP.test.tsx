@@ -60,7 +60,7 @@ describe('StandardPLP layout states', () => {
     ['a first page that fails', 'lipsticks', { storefrontAccessToken: 'wrong-token' }],
   ])('shows the empty text without the bottom bar for %s', async (_name, handle, shopify) => {
     await open(handle, { shopify });
-    expect(await screen.findByText('No Products Found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No Products Found')).toBeTruthy();
     expect(screen.queryByTestId('plp-loading')).toBeNull();
     expect(screen.queryByText('Filters')).toBeNull();
   });

@@ -5,11 +5,11 @@ import type { OstrelStore } from '@/framework';
 import { haptics } from '@/platform/testing/haptics';
 import { LOOK_BOOK_METAFIELDS } from '../../../../sample-store/catalogue/collections.ts';
 import { listingSuite } from '../testing/listingSuite';
+import { LOAD } from '../testing/listingTestKit';
 import { CAROUSEL_SIZE, loadCarouselProducts } from './carouselQuery';
 import './TavrinPLP';
 
 // an app load and its store answers can take seconds on a busy machine
-const LOAD = { timeout: 10_000 };
 const SLOW = 30_000;
 
 const LOOK_IDENTIFIERS = LOOK_BOOK_METAFIELDS.map(({ namespace, key }) => ({ namespace, key }));

@@ -15,6 +15,7 @@ import {
   triggerAction,
 } from '@/framework';
 import { renderApp } from '@/framework/testing';
+import { WAIT_TIMEOUT_MS } from '@/framework/testing/waits';
 import OstrelColorSwatch, { OSTREL_COLOR_SWATCH_NAME } from '@/integrations/commerce/colorSwatch';
 import LocalWishlist from '@/integrations/commerce/localWishlist';
 import { GetRegisteredNativePage } from '@/nativePages/registry';
@@ -33,8 +34,8 @@ export const LIPSTICKS = [
   'lip-lover-trio',
 ];
 
-/** The wait for a step against the sample store: the first page can take a while on a busy machine. */
-export const LOAD = { timeout: 5000 };
+/** The wait for a step against the sample store: the shared generous one, as the first page can take a while. */
+export const LOAD = { timeout: WAIT_TIMEOUT_MS };
 
 let registered = false;
 

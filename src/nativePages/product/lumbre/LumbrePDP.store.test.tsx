@@ -25,9 +25,9 @@ async function open(nativePage: string, handle: string, title: string) {
 describe('LumbrePDP against the sample store', () => {
   it('buys now: one checkout of the variant, then the payment screen with its id', async () => {
     await open('LumbrePDP', 'daily-dew-moisturiser', 'Daily Dew Moisturiser');
-    fireEvent.click(await screen.findByTestId('pdp-buy-now', undefined, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('pdp-buy-now'));
     fireEvent.click(screen.getByTestId('pdp-buy-now'));
-    const shown = await screen.findByText(/^CheckoutPaymentMethod /, undefined, { timeout: 5000 });
+    const shown = await screen.findByText(/^CheckoutPaymentMethod /);
     const { checkoutId } = JSON.parse(shown.textContent?.slice('CheckoutPaymentMethod '.length) ?? '{}');
     expect(checkoutId).toMatch(/^gid:\/\/shopify\/Checkout\//);
     expect(checkoutRequests()).toHaveLength(1);
@@ -93,7 +93,7 @@ describe('LumbrePDP against the sample store', () => {
   it('adds the variant and, once the cart has it, toasts and sends "addToCart" in the raw currency', async () => {
     await open('LumbrePDP', 'daily-dew-moisturiser', 'Daily Dew Moisturiser');
     fireEvent.click(await screen.findByTestId('pdp-add-to-cart'));
-    expect(await screen.findByTestId('pdp-go-to-cart', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('pdp-go-to-cart')).toBeTruthy();
     await waitFor(() =>
       expect(toast.history().map(({ text, style }) => [text, style])).toEqual([
         ['Product added to cart.', { marginBottom: 90 }],
@@ -109,7 +109,7 @@ describe('LumbrePDP against the sample store', () => {
 describe('SodaluPDP against the sample store', () => {
   it('shows the fetched note, the rating badge and the configured page', async () => {
     await open('SodaluPDP', 'velvet-matte-lipstick', 'Velvet Matte Lipstick');
-    expect(await screen.findByText('Configured page', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Configured page')).toBeTruthy();
     expect(screen.getByText('Rosewood')).toBeTruthy();
     expect(screen.getByTestId('sodalu-rating-value').textContent).toBe('4.6');
     expect(screen.getByText('128 Verified reviews')).toBeTruthy();

@@ -50,7 +50,7 @@ const selectShade = (page: SampleStorePage, shade: string) =>
   });
 
 // each case loads the app and its product from the sample store, which takes a while on a busy machine
-describe('TavrinPDP', { timeout: 20_000 }, () => {
+describe('TavrinPDP', () => {
   it.each([
     ['the first label', 'velvet-matte-lipstick', 'BESTSELLER'],
     ['the second label when the first is empty', 'tinted-lip-balm', 'NEW'],
@@ -97,7 +97,7 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
     await waitFor(() => expect(slidePictures()).toEqual(before));
     selectShade(page, 'Peach Bloom');
     fireEvent.click(screen.getByTestId('pdp-add-to-cart'));
-    await waitFor(() => expect(quantity()).toBe('1'), { timeout: 5000 });
+    await waitFor(() => expect(quantity()).toBe('1'));
     expect(page.shopifyModel().get('currentCartLineItems')).toMatchObject([{ merchandiseId: variantGid(10202) }]);
     expect(slidePictures()).toEqual(before);
   });
@@ -126,16 +126,16 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
       },
     });
     fireEvent.click(within(bar()).getByText('ADD TO CART'));
-    await waitFor(() => expect(quantity()).toBe('1'), { timeout: 5000 });
+    await waitFor(() => expect(quantity()).toBe('1'));
     fireEvent.click(screen.getByTestId('pdp-plus'));
-    await waitFor(() => expect(quantity()).toBe('2'), { timeout: 5000 });
+    await waitFor(() => expect(quantity()).toBe('2'));
     // the limiter refuses the third
     fireEvent.click(screen.getByTestId('pdp-plus'));
-    await waitFor(() => expect(toastsOf('warning')).toEqual(['Only 2 of each']), { timeout: 5000 });
+    await waitFor(() => expect(toastsOf('warning')).toEqual(['Only 2 of each']));
     expect(quantity()).toBe('2');
     // the minus goes past the limiter, which has no decrease
     fireEvent.click(screen.getByTestId('pdp-minus'));
-    await waitFor(() => expect(quantity()).toBe('1'), { timeout: 5000 });
+    await waitFor(() => expect(quantity()).toBe('1'));
     expect(toastsOf('success')).toEqual(['Product added to Cart']);
     expect(page.shopifyModel().get('currentCartLineItems')).toMatchObject([{ itemPrice: 599 }]);
     expect(haptics.calls).toEqual(['tap', 'tick', 'tick', 'tick']);
@@ -147,7 +147,7 @@ describe('TavrinPDP', { timeout: 20_000 }, () => {
       plugins: { cartRules: { type: 'orderLimiter', config: { strategy: 'none', maximumItemQuantity: '0' } } },
     });
     fireEvent.click(within(bar()).getByText('ADD TO CART'));
-    await waitFor(() => expect(toastsOf('warning')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(toastsOf('warning')).toHaveLength(1));
     expect(toastsOf('success')).toEqual([]);
     expect(within(bar()).getByText('ADD TO CART')).toBeTruthy();
   });

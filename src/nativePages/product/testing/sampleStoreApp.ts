@@ -92,7 +92,7 @@ export async function openOnSampleStore(
   act(() => {
     store.dispatch(navigateToScreen('Product', { productHandle: handle }));
   });
-  await waitFor(() => expect(screen.getByTestId('pdp-title').textContent).toBe(title), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pdp-title').textContent).toBe(title));
   const routeKey = () => [...store.getState().activePages.keys()].find((key) => key.startsWith('Product')) as string;
   return { store, shopifyModel, routeKey };
 }

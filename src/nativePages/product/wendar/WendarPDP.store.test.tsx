@@ -30,7 +30,7 @@ describe('WendarPDP against the sample store', () => {
     expect(within(screen.getByTestId('wendar-key-benefits')).getByText('Vitamin E care')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('pdp-add-to-cart'));
-    await waitFor(() => expect(screen.getByTestId('pdp-cart-quantity').textContent).toBe('1'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('pdp-cart-quantity').textContent).toBe('1'));
     expect(screen.getByTestId('header-cart-badge').textContent).toBe('1');
     expect(suite.analytics.events.filter((e) => e.name === 'addToCart')).toMatchObject([
       { properties: { variantId: variantGid(10201), price: 699, quantity: 1 } },
