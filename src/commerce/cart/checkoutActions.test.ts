@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, toast } from '@/framework';
 import { SAMPLE_CUSTOMER_EMAIL, type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { DISCOUNT_NOT_SYNCED_MESSAGE } from './checkoutActions';
-import { CHECKOUT_CLEANUP_WARNING, type LegacyCheckout } from './legacyCheckout';
+import type { LegacyCheckout } from './legacyCheckout';
 import { notApplicableMessage } from './sync';
 import {
   bootCart,
@@ -180,7 +180,7 @@ describe('the legacy checkout path (skipCartCreation)', () => {
         { variantId: CORAL, quantity: 1 },
       ],
     });
-    expect(warnings).toContain(CHECKOUT_CLEANUP_WARNING);
+    expect(warnings).toContain('Checkout cleanup was not properly create new checkout');
     expect(checkout()?.checkoutId).not.toBe(first);
     expect(checkout()?.lines).toHaveLength(2);
   });

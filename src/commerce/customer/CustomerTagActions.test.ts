@@ -4,11 +4,7 @@ import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
 import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import { type ModelUpdate, type Rec, setLogSink, toast } from '@/framework';
 import { untilIdle } from '@/framework/testing/idle';
-import CustomerTagActions, {
-  INVALID_TAGS_MESSAGE,
-  TAG_REMOVAL_FAILED_MESSAGE,
-  TAGGING_FAILED_MESSAGE,
-} from './CustomerTagActions';
+import CustomerTagActions from './CustomerTagActions';
 
 withNodeHttpAdapter();
 let server: LoopbackServer;
@@ -89,8 +85,8 @@ describe('CustomerTagActions', () => {
   });
 
   it.each<[string, number, string]>([
-    ['an add the service refuses', 422, TAGGING_FAILED_MESSAGE],
-    ['an add that fails', 500, TAGGING_FAILED_MESSAGE],
+    ['an add the service refuses', 422, 'An error occured while tagging user'],
+    ['an add that fails', 500, 'An error occured while tagging user'],
   ])('%s shows the error toast and still completes', async (_case, given, message) => {
     status = given;
     const { written, toasts } = await run('addTagsToCustomer', { tags: ['t'], successMessage: 'ok' });
@@ -105,7 +101,7 @@ describe('CustomerTagActions', () => {
   it('a removal the service refuses says so', async () => {
     status = 403;
     const { toasts, written } = await run('removeTagsFromCustomer', { tags: ['t'] });
-    expect(toasts).toEqual([[TAG_REMOVAL_FAILED_MESSAGE, 'error']]);
+    expect(toasts).toEqual([['An error occured while removing tag', 'error']]);
     expect(written.at(-1)).toEqual(['removeTagsFromCustomerCompleted', true]);
   });
 
@@ -115,7 +111,7 @@ describe('CustomerTagActions', () => {
     ['a text', 'newsletter'],
   ])('with %s shows the tags toast, sends nothing and leaves the model', async (_case, tags) => {
     const { written, requests, toasts } = await run('addTagsToCustomer', { tags });
-    expect([written, requests, toasts]).toEqual([[], [], [[INVALID_TAGS_MESSAGE, 'error']]]);
+    expect([written, requests, toasts]).toEqual([[], [], [['Please a provide a valid list of tags', 'error']]]);
     expect(logs.some((l) => l.startsWith('warn Invalid tags supplied'))).toBe(true);
   });
 
@@ -137,7 +133,7 @@ describe('CustomerTagActions', () => {
     );
     expect(requests).toEqual([]);
     expect(written.at(-1)).toEqual(['addTagsToCustomerCompleted', true]);
-    expect(toasts).toEqual([[TAGGING_FAILED_MESSAGE, 'error']]);
+    expect(toasts).toEqual([['An error occured while tagging user', 'error']]);
     expect(logs.some((l) => l.startsWith(`warn ${warning}`))).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Rec, toast } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
 import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL } from '../../../sample-store/index.ts';
-import CustomerAuthActions, { INVALID_CUSTOMER_ACCESS_TOKEN, INVALID_PASSWORD } from './CustomerAuthActions';
+import CustomerAuthActions, { INVALID_PASSWORD } from './CustomerAuthActions';
 import { CUSTOMER_ACCESS_TOKEN_SECURE_KEY } from './sessionStore';
 import { type ActionName, startAuthHarness } from './testing/authHarness';
 
@@ -45,7 +45,7 @@ const CASES: [action: SecretAction, shape: string, params: Rec, marker: string, 
       `token as ${shape}`,
       { customerAccessToken: value },
       marker,
-      ERROR_TOAST(INVALID_CUSTOMER_ACCESS_TOKEN),
+      ERROR_TOAST('Invalid customer access token'),
     ],
     ['renewCustomerAccessToken', `token as ${shape}`, { customerAccessToken: value }, marker, []],
   ]),

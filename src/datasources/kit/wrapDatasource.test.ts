@@ -13,7 +13,7 @@ import {
 } from '@/framework';
 import { baseDatasourceConfig } from './baseDatasourceConfig';
 import type { DatasourceDefinition, DatasourcePluginRecord } from './types';
-import { DATASOURCE_IN_PAGE_ERROR, wrapDatasource } from './wrapDatasource';
+import { wrapDatasource } from './wrapDatasource';
 
 function definitionWith(overrides: Partial<DatasourceDefinition> = {}): DatasourceDefinition {
   return {
@@ -180,7 +180,7 @@ describe('wrapDatasource update routine', () => {
   it('fails in a page and initialises nothing', async () => {
     const definition = definitionWith({ onPluginUpdate: vi.fn() });
     const record = wrapDatasource(definition);
-    await expect(runUpdate(record, 'home', true)).rejects.toThrow(DATASOURCE_IN_PAGE_ERROR);
+    await expect(runUpdate(record, 'home', true)).rejects.toThrow('Datasource cannot be in a page');
     expect(definition.onPluginUpdate).not.toHaveBeenCalled();
     expect(definition.initDatasource).not.toHaveBeenCalled();
   });

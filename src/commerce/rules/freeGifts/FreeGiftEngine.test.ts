@@ -2,7 +2,7 @@ import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CartLineCache, CartLineItem } from '@/commerce/cart/types';
 import { setLogSink } from '@/framework';
-import { type FreeGiftConfig, FreeGiftEngine, type FreeGiftRule, MISSING_GIFT_CONFIG_MESSAGE } from './FreeGiftEngine';
+import { type FreeGiftConfig, FreeGiftEngine, type FreeGiftRule } from './FreeGiftEngine';
 
 const MARK = { key: 'ostrel_free_product', value: 'true' };
 const MIRROR = 'gid://shopify/ProductVariant/900';
@@ -180,7 +180,7 @@ describe('attachFreebieToCartLineItems', () => {
   it.each([undefined, {}])('logs and keeps the lines with the config %j', (config) => {
     const lines = [given(MIRROR, 0)];
     expect(attach(config as FreeGiftConfig | undefined, lines)).toBe(lines);
-    expect(errors).toEqual([MISSING_GIFT_CONFIG_MESSAGE]);
+    expect(errors).toEqual(['Please define free gift config']);
   });
 
   it('runs the rules when enabled', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { getPluginModelUpdate, modelUpdateAction, toast } from '@/framework';
 import { untilIdle } from '@/framework/testing/idle';
-import flitsWishlist, { checkWishlist, INVALID_PRODUCT_DETAILS, isUpdating } from './flitsWishlist';
+import flitsWishlist, { checkWishlist, isUpdating } from './flitsWishlist';
 import {
   APP_ID,
   BROKEN_ID,
@@ -172,7 +172,7 @@ describe('flitsWishlist changes', () => {
     async (action) => {
       const before = requestCount();
       kit.trigger(action, { productId: '', customerAccessToken: 'tok-1' });
-      await vi.waitFor(() => expect(toast.history().map((t) => t.text)).toEqual([INVALID_PRODUCT_DETAILS]));
+      await vi.waitFor(() => expect(toast.history().map((t) => t.text)).toEqual(['Invalid product details']));
       expect(requestCount()).toBe(before);
     },
   );

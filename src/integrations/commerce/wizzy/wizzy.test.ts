@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sendJson } from '@/datasources/kit/testing/loopbackServer';
 import { firstError, setUpDatasourceHarness } from '../testing/datasourceHarness';
-import wizzy, { executeQuery, HANDLE_ERROR, WizzySearchActions, WizzySearchEditors } from './index';
+import wizzy, { executeQuery, WizzySearchActions, WizzySearchEditors } from './index';
 
 let respond: (res: ServerResponse, path: string) => void;
 const STORE = 'store-xyz';
@@ -155,7 +155,7 @@ describe('wizzySearch products', () => {
       productHandle: 'serum',
     });
     expect(balm).not.toHaveProperty('productHandle');
-    expect(h.logs).toContain(`error ${HANDLE_ERROR}`);
+    expect(h.logs).toContain('error Error in getting handle from wizzy search');
   });
 });
 

@@ -4,7 +4,7 @@ import type { DatasourcePluginRecord } from '@/datasources/kit';
 import { type Rec, toast } from '@/framework';
 import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL } from '../../../../sample-store/index.ts';
 import { type Answer, setUpOtpService } from '../testing/otpServiceKit';
-import simplyOTPLogin, { getQueryParamByNameFromUrl, parseSimplyOTPJwt, UNKNOWN_ERROR } from './index';
+import simplyOTPLogin, { getQueryParamByNameFromUrl, parseSimplyOTPJwt } from './index';
 
 const PHONE = '+919876543210';
 
@@ -147,9 +147,9 @@ describe('sign-in steps', () => {
       [400, { message: [{ message: 'Invalid OTP' }, { message: 'x' }] }],
       'Invalid OTP',
     ],
-    ['a plain-text message', [400, { message: 'Invalid OTP' }], UNKNOWN_ERROR],
-    ['an error body without a message', [400, { error: 'bad' }], UNKNOWN_ERROR],
-    ['no body at all', [502], UNKNOWN_ERROR],
+    ['a plain-text message', [400, { message: 'Invalid OTP' }], 'An Unknown error occured!'],
+    ['an error body without a message', [400, { error: 'bad' }], 'An Unknown error occured!'],
+    ['no body at all', [502], 'An Unknown error occured!'],
   ])('a failed call shows %s and keeps the step', async (_name, answer, text) => {
     answers.verifyOTP = () => answer;
     await act('sendOTP', { phone: PHONE });

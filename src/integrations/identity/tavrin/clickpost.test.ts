@@ -7,7 +7,7 @@ import { withNodeHttpAdapter } from '@/datasources/kit/testing/httpAdapter';
 import { type LoopbackServer, sendJson, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import { MODEL_UPDATE, type ModelUpdate, NAVIGATE, type Rec, setLogSink, toast } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
-import ClickpostActions, { CUSTOMER_TOKEN_HEADER, RETURNS_FAILED, WAYBILL_MISSING } from './ClickpostActions';
+import ClickpostActions, { CUSTOMER_TOKEN_HEADER } from './ClickpostActions';
 
 withNodeHttpAdapter();
 
@@ -109,7 +109,7 @@ describe('ClickPost returns', () => {
 
   it('refuses an empty waybill without a request or a model change', async () => {
     await run({ waybill: '' });
-    expect(toasts()).toEqual([['error', WAYBILL_MISSING, 'bottom', 2000, { marginBottom: 80 }]]);
+    expect(toasts()).toEqual([['error', "Waybill doesn't exist", 'bottom', 2000, { marginBottom: 80 }]]);
     expect([clickpost.requests, platform.requests, dispatched]).toEqual([[], [], []]);
   });
 
@@ -122,7 +122,7 @@ describe('ClickPost returns', () => {
   ])('%s ends with the one error toast and no navigation', async (_name, arrange, extra, keyRequests) => {
     arrange();
     await run({ waybill: 'W1' }, modelOf(extra));
-    expect(toasts()).toEqual([['error', RETURNS_FAILED, 'bottom', 2000, { marginBottom: 80 }]]);
+    expect(toasts()).toEqual([['error', 'Something Went Wrong', 'bottom', 2000, { marginBottom: 80 }]]);
     expect(batches()).toEqual([[['tavrin.returnLoader', true]], [['tavrin.returnLoader', false]]]);
     expect(platform.requests).toHaveLength(keyRequests);
     expect(navigations()).toEqual([]);

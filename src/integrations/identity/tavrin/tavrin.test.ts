@@ -6,7 +6,7 @@ import { LocalStorage, loadAppAction, type Rec, toast } from '@/framework';
 import { secureStore } from '@/platform/testing/secure-store';
 import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL } from '../../../../sample-store/index.ts';
 import { type Answer, setUpOtpService } from '../testing/otpServiceKit';
-import TavrinOtpLogin, { CONTACT_SUPPORT, TavrinAuthEditors } from './index';
+import TavrinOtpLogin, { TavrinAuthEditors } from './index';
 
 const MOBILE = '9876543210';
 
@@ -180,8 +180,8 @@ describe('sign-in steps', () => {
 
   it.each<[string, Answer, string]>([
     ['the service message', [400, { message: 'Invalid OTP' }], 'Invalid OTP'],
-    ['an error body without a message', [400, { error: 'x' }], CONTACT_SUPPORT],
-    ['no body at all', [500], CONTACT_SUPPORT],
+    ['an error body without a message', [400, { error: 'x' }], 'Please Contact Support!'],
+    ['no body at all', [500], 'Please Contact Support!'],
   ])('a failed request shows %s and leaves the step', async (_name, answer, text) => {
     routes['/v1/login/start'] = () => answer;
     routes['/v1/login/verify'] = () => answer;
@@ -205,7 +205,7 @@ describe('sign-in steps', () => {
     await closed.close();
     await kit.boot({ apiBaseUrl: url }, {});
     await act('signInUser', { mobile: MOBILE });
-    expect(toasts()).toEqual([['error', CONTACT_SUPPORT]]);
+    expect(toasts()).toEqual([['error', 'Please Contact Support!']]);
     expect(logs.some((l) => l.includes('POST /v1/login/start failed'))).toBe(true);
     expect(logs.join('\n')).not.toContain(MOBILE);
   });
