@@ -1,3 +1,4 @@
+// @vitest-environment node
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakePhoneAuth, startFakePhoneAuth } from './fakePhoneAuth';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createHmac } from 'node:crypto';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Map as IMap, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { listOf, lookup, pickPresent, toPlainProperties } from './properties';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bindingDependencies, isJSBinding, resolveBinding } from './bindings';
 import { BindingError, evaluate } from './evaluate';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The keychain stand-in keeps its entries outside the layer, as the device does.

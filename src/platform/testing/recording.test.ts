@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { FacebookAppEvent, FacebookAppEventParam, facebookAppEvents as facebookWeb } from '@/platform/facebook';
 import { firebaseAnalytics as firebaseWeb } from '@/platform/firebase-analytics';

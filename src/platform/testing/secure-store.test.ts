@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { secureStore as webStore } from '@/platform/secure-store';
 import { secureStore } from './secure-store';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { segmentSdk as segmentWeb } from '@/platform/segment';
 import { segmentSdk } from './segment';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Map as IMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiRecord } from './apiRecord';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { type DocumentNode, Kind, type OperationDefinitionNode, print, validate, visit } from 'graphql';
 import gql from 'graphql-tag';
 import { describe, expect, it } from 'vitest';

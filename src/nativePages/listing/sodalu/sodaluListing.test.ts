@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ShopifyCollection } from '@/datasources/shopify/transformers/collections';
 import { initialPlpPageState } from '../state/plpState';

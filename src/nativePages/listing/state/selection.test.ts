@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ShopifyProductFilterValue } from '@/datasources/shopify/transformers/filters';
 import { filterInputsOf, isValueIn, withoutValue, withValue } from './selection';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { autoplayTarget, dataIndex, MAX_LOOP_COPIES, onFirstVisible, slideKey, slideRatio } from './carouselRules';
 
