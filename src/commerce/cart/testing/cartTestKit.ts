@@ -2,9 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Map as IMap } from 'immutable';
 import { vi } from 'vitest';
-import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
-import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type DatasourcePluginRecord, registerDatasource } from '@/datasources/kit';
 import createGraphqlQueryRunner from '@/datasources/shopify/runner/GraphqlQueryRunner';
 import { stopRestoreActions } from '@/datasources/shopify/testing/storePlugin';
 import {

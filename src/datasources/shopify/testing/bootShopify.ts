@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import { type AppDefinition, GetRegisteredPlugin, loadAppAction, type OstrelStore } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { freshTestStore } from '@/framework/testing/testStore';
 import type { SampleStore } from '../../../../sample-store/index.ts';
 import { stopRestoreActions } from './storePlugin';
@@ -23,8 +24,9 @@ export interface BootedShopify {
 
 /**
  * Loads an app whose "shopify" instance talks to the given store; resolves once its runner is in the
- * model. The restore's delayed cart and recently-viewed actions never run, and the app stops when
- * the test (or, booted in beforeAll, the file) ends.
+ * model and the start-up work has run out (the restore's shop request and its last batch). The
+ * restore's delayed cart and recently-viewed actions never run, and the app stops when the test (or,
+ * booted in beforeAll, the file) ends.
  */
 export async function bootShopify(
   store: SampleStore,
@@ -54,6 +56,8 @@ export async function bootShopify(
       throw new Error('runner not ready');
   });
   stopRestoreActions(app);
+  // else a test can read the session keys before the restore has written them
+  await untilIdle();
   const record = GetRegisteredPlugin<{ runQuery: (...a: unknown[]) => unknown }>('shopifyV_22_10');
   return {
     app,

@@ -3,10 +3,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { registerDatasource } from '@/app/plugins/registerDatasources';
 import shopify from '@/app/plugins/shopify';
 import orderLimiter from '@/commerce/rules/orderLimiter';
-import type { DatasourcePluginRecord } from '@/datasources/kit';
+import { type DatasourcePluginRecord, registerDatasource } from '@/datasources/kit';
 import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
 import { type AppDefinition, navigateToScreen, type OstrelStore } from '@/framework';
 import { renderApp } from '@/framework/testing';
