@@ -24,6 +24,8 @@ export default defineConfig({
       'tools/**/*.test.ts',
     ],
     setupFiles: ['tools/test-setup.ts'],
+    // a process per test file: its processor time is the file's own (see src/framework/testing/cpuTime.ts)
+    pool: 'forks',
     // tests wait for the app's own signals; these limits only end a test that waits in vain
     testTimeout: TEST_TIMEOUT_MS,
     hookTimeout: TEST_TIMEOUT_MS,

@@ -46,7 +46,7 @@ function startSuite(label) {
   const child = spawn('npx', ['vitest', 'run', ...options.vitest], {
     stdio: ['ignore', log, log],
     detached: true,
-    env: { ...process.env, TEST_COUNTS_FILE: countsFile, FORCE_COLOR: '0' },
+    env: { ...process.env, TEST_COUNTS_FILE: countsFile, NO_COLOR: '1' },
   });
   running.add(child);
   const done = new Promise((resolve) => {
@@ -116,7 +116,7 @@ for (let run = 1; run <= options.runs; run++) {
   const counts = result.counts ?? { passed: 0, failed: 0, skipped: 0 };
   const line =
     `run ${run}: ${counts.passed} passed, ${failures.length} failed, ${counts.skipped} skipped in ` +
-    `${result.seconds.toFixed(1)} s beside ${options.load} more copies (load ${loadBefore} at the start, ` +
+    `${result.seconds.toFixed(1)} s beside ${options.load} more copies of the suite (load ${loadBefore} at the start, ` +
     `${load()} at the end; ${besideResults.length} copies beside it finished, ${besideFailures.length} failures in them)`;
   process.stdout.write(`${line}\n`);
   for (const failure of [...failures, ...besideFailures]) process.stdout.write(`  failed: ${failure}\n`);

@@ -12,6 +12,7 @@ import {
   toast,
   triggerAction,
 } from '@/framework';
+import { WAIT_TIMEOUT_MS } from '@/framework/testing/waits';
 import { secureStore } from '@/platform/testing/secure-store';
 import {
   DEFAULT_CUSTOMER_PASSWORD,
@@ -88,7 +89,7 @@ const signIn = (password = DEFAULT_CUSTOMER_PASSWORD) =>
 
 /** Waits on real turns of the event loop, so it also works while timeouts are faked. */
 async function until(condition: () => boolean) {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + WAIT_TIMEOUT_MS;
   while (!condition() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   expect(condition()).toBe(true);
 }

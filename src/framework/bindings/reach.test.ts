@@ -13,6 +13,7 @@ import {
   setLogSink,
   TriggerActionIdentifier,
 } from '../index';
+import { cpuTimeOf } from '../testing/cpuTime';
 import { BindingError, evaluate } from './evaluate';
 
 const send = vi.fn();
@@ -181,9 +182,9 @@ describe('what a binding is refused', () => {
     ['JSON text', "JSON.stringify([...'x'.repeat(5e4)].map(c => 'y'.repeat(40)))"],
   ])('%s', (_name, source) => {
     const before = snapshot();
-    const started = performance.now();
-    expect(() => evaluate(source, scope())).toThrow(BindingError);
-    expect(performance.now() - started).toBeLessThan(500);
+    // processor time, not the clock: the budget bounds work, and other programs may share the machine
+    const used = cpuTimeOf(() => expect(() => evaluate(source, scope())).toThrow(BindingError));
+    expect(used).toBeLessThan(500);
     expect(snapshot()).toEqual(before);
   });
 

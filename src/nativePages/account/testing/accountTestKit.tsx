@@ -9,7 +9,7 @@ import { haptics } from '@/platform/testing/haptics';
 import { secureStore } from '@/platform/testing/secure-store';
 import { DEFAULT_CUSTOMER_PASSWORD, SAMPLE_CUSTOMER_EMAIL, type SampleStore } from '../../../../sample-store/index.ts';
 import '../index';
-import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
+import { sampleStorePlugin, stopRestoreActions } from '@/datasources/shopify/testing/storePlugin';
 
 let registered = false;
 
@@ -25,7 +25,7 @@ export interface AccountAppOptions {
   shopify?: Record<string, unknown>;
 }
 
-/** Opens the path on a fresh app whose "shopify" instance talks to the sample store. */
+/** Opens the path on a fresh app whose "shopify" instance talks to the sample store, without the restore's delayed actions. */
 export async function openAccountApp(store: SampleStore, path: string, options: AccountAppOptions = {}) {
   if (!registered) {
     registered = true;
@@ -55,7 +55,9 @@ export async function openAccountApp(store: SampleStore, path: string, options: 
     },
     settings: { ACCOUNT_SETTINGS_KEY: options.settings ?? {} },
   };
-  return renderApp(definition, path);
+  const app = renderApp(definition, path);
+  stopRestoreActions(app.store);
+  return app;
 }
 
 /** Signs the sample customer in through the datasource's own action. */

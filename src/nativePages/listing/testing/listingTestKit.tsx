@@ -23,7 +23,7 @@ import { haptics } from '@/platform/testing/haptics';
 import type { SampleStore } from '../../../../sample-store/index.ts';
 import { TWENTY_FIVE_VARIANTS } from '../../../commerce/cart/testing/cartTestKit';
 import '../standard/StandardPLP';
-import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
+import { sampleStorePlugin, stopRestoreActions } from '@/datasources/shopify/testing/storePlugin';
 
 /** The sample store's lipsticks collection, in store order. */
 export const LIPSTICKS = [
@@ -71,7 +71,10 @@ export interface TrackedEvent {
 
 const detachers: (() => void)[] = [];
 
-/** Opens `collections/<handle>` on a fresh app; resolves analytics, toasts and haptics as seen from then on. */
+/**
+ * Opens `collections/<handle>` on a fresh app (without the restore's delayed cart actions); resolves
+ * analytics, toasts and haptics as seen from then on.
+ */
 export async function openCollection(store: SampleStore, handle: string, options: CollectionOptions = {}) {
   registerOnce();
   await AsyncStorage.clear();
@@ -121,6 +124,7 @@ export async function openCollection(store: SampleStore, handle: string, options
     settings: { PLP_SETTINGS_KEY: options.settings ?? {} },
   };
   const app = renderApp(definition, `/collections/${handle}`);
+  stopRestoreActions(app.store);
   return { ...app, events, named: (name: string) => events.filter((e) => e.name === name) };
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import shopify from '@/app/plugins/shopify';
 import orderLimiter from '@/commerce/rules/orderLimiter';
 import { type DatasourcePluginRecord, registerDatasource } from '@/datasources/kit';
-import { sampleStorePlugin } from '@/datasources/shopify/testing/storePlugin';
+import { sampleStorePlugin, stopRestoreActions } from '@/datasources/shopify/testing/storePlugin';
 import { type AppDefinition, navigateToScreen, type OstrelStore } from '@/framework';
 import { renderApp } from '@/framework/testing';
 import { PRODUCT_METAFIELD_IDENTIFIERS } from '../../../../sample-store/catalogue/metafieldIdentifiers.ts';
@@ -75,7 +75,7 @@ export function sampleStoreApp(
   return definition;
 }
 
-/** Opens the product of `handle` on the page and waits for its title. */
+/** Opens the product of `handle` on the page (without the restore's delayed actions) and waits for its title. */
 export async function openOnSampleStore(
   sample: SampleStore,
   nativePage: string,
@@ -84,6 +84,7 @@ export async function openOnSampleStore(
   options: SampleStorePageOptions = {},
 ): Promise<SampleStorePage> {
   const { store } = renderApp(sampleStoreApp(sample, nativePage, options));
+  stopRestoreActions(store);
   const shopifyModel = () => store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
   await screen.findByText('Home page');
   await waitFor(() => expect(typeof (shopifyModel()?.get('queryRunner') as object)).toBe('object'));

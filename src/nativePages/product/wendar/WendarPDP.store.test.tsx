@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage, type OstrelStore, toast } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { haptics } from '@/platform/testing/haptics';
 import { variantGid } from '../testing/fixtures';
 import { openOnSampleStore, sampleStoreSuite } from '../testing/sampleStoreApp';
@@ -36,6 +37,7 @@ describe('WendarPDP against the sample store', () => {
       { properties: { variantId: variantGid(10201), price: 699, quantity: 1 } },
     ]);
     // one helper load and one metafield fetch, then the cart created and the line added
+    await untilIdle();
     expect(suite.sample.requestLog.map((r) => r.operationName).slice(-2)).toEqual(['createCart', 'cartLinesAdd']);
     expect(toast.history().filter((t) => t.type === 'success')).toEqual([]);
     expect(haptics.calls).toEqual(['tap']);
