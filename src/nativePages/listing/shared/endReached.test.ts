@@ -28,6 +28,19 @@ describe('the end of a list', () => {
 });
 
 describe('endless paging', () => {
+  it('takes content shorter than the rows the list holds for a layout still to come', () => {
+    const onEnd = vi.fn();
+    const { result } = renderHook(() => useEndReached(onEnd, { minContent: 4_000 }));
+    result.current.onLayout(laidOut(SCREEN));
+    // the first screen's cards, reported after the whole page was handed to the list
+    result.current.onContentSizeChange(390, 1_100);
+    expect(onEnd).not.toHaveBeenCalled();
+    result.current.onContentSizeChange(390, 4_300);
+    expect(onEnd).not.toHaveBeenCalled();
+    result.current.onScroll(scrolled(3_000, 4_300));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the next page when a scroll comes near the end, not before', () => {
     const onEnd = vi.fn();
     const { result } = renderHook(() => useEndReached(onEnd));
@@ -60,7 +73,7 @@ describe('endless paging', () => {
 
   it('holds back while inactive, and asks once active again when the content changes', () => {
     const onEnd = vi.fn();
-    const { result, rerender } = renderHook(({ active }) => useEndReached(onEnd, active), {
+    const { result, rerender } = renderHook(({ active }) => useEndReached(onEnd, { active }), {
       initialProps: { active: false },
     });
     result.current.onScroll(scrolled(9_200, 10_000));

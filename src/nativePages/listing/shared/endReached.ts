@@ -16,19 +16,27 @@ export function nearEnd({ offset, visible, content }: ScrollMetrics, threshold =
   return content - visible - offset <= threshold * visible;
 }
 
+export interface EndReachedOptions {
+  /** False holds the requests back (cards of this page still drawing). */
+  active?: boolean;
+  /** The content length the list has once it has laid out all it holds; shorter content is not its end yet. */
+  minContent?: number;
+}
+
 /**
  * Endless paging for a list: asks for the next page whenever the end is near, on a scroll, when the
  * content grows or shrinks and when the list is laid out. The list's own end signal also waits for its
  * last cell to be drawn, which comes after the scroll that reached the end, so a shopper who stopped
  * there got no next page; a request made while the loader is busy is dropped by it and asked again
- * when its page lands. `active` false holds the requests back (cards of this page still drawing).
+ * when its page lands.
  */
-export function useEndReached(onEndReached: () => void, active = true) {
+export function useEndReached(onEndReached: () => void, { active = true, minContent = 0 }: EndReachedOptions = {}) {
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
-  const latest = useRef({ onEndReached, active });
-  latest.current = { onEndReached, active };
+  const latest = useRef({ onEndReached, active, minContent });
+  latest.current = { onEndReached, active, minContent };
   const check = useCallback(() => {
-    if (latest.current.active && nearEnd(metrics.current)) latest.current.onEndReached();
+    const { active: on, minContent: laidOut } = latest.current;
+    if (on && metrics.current.content >= laidOut && nearEnd(metrics.current)) latest.current.onEndReached();
   }, []);
   return useMemo(
     () => ({

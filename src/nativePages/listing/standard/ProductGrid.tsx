@@ -102,8 +102,12 @@ export function ProductGrid<AddToCart = PlpAddToCart>(props: ProductGridProps<Ad
       numCols,
     ],
   );
-  // the end is not near while the deferred pass still has cards of this page to draw
-  const paging = useEndReached(onEndReached, products === props.products);
+  // the end is not near while the deferred pass still has cards of this page to draw, nor while the
+  // list's content is shorter than its rows (a layout of fewer cards, reported late)
+  const paging = useEndReached(onEndReached, {
+    active: products === props.products,
+    minContent: Math.ceil(props.products.length / Math.max(1, numCols)) * (cardHeight + CARD_ROW_GAP),
+  });
   const picture = featuredImage ? (
     <View testID="plp-grid-header">
       <CachedImage
