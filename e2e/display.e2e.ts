@@ -75,8 +75,8 @@ export const displayTests: E2ETest[] = [
         await fields.nth(1).press('Enter');
         await me.getByText('Sign in', { exact: true }).click();
         await me.getByText('Signed in as ana@example.com').waitFor();
-        // the profile read who is signed in when it was shown, so it greets the guest until shown anew
-        await me.getByText('Hello Guest', { exact: true }).waitFor();
+        // the profile follows the sign-in at once
+        await me.getByText('Ana Mehta', { exact: true }).waitFor();
       } else {
         // no text fields to type in yet: the account screen signs the same customer in
         await page.goBack();

@@ -85,6 +85,12 @@ export const list = (id: string, count: string, children: WidgetNode[], itemHeig
   ],
 });
 
+/** A list as high as its rows, for a screen taller than the phone, where a list that fills the rest gets none. */
+export const sizedList = (id: string, count: string, children: WidgetNode[], itemHeight = 96): WidgetNode => ({
+  ...list(id, count, children, itemHeight),
+  layout: { flex: 0, height: `{{(${count.slice(2, -2)}) * ${itemHeight}}}` },
+});
+
 /** A card on Home or More that does the given taps. */
 export const homeCard = (id: string, label: string, onTap: unknown[], numLines?: number): WidgetNode => ({
   id,

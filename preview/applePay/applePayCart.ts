@@ -1,5 +1,5 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, list, text } from '../widgets';
+import { button, sizedList, text } from '../widgets';
 import { APPLE_PAY_SUCCESS_EVENT, PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
 
 type Pages = Required<AppDefinition>['pages'];
@@ -24,11 +24,11 @@ export function withApplePay(pages: Pages): Pages {
   if (!cart) return pages;
   const layout = cart.layout as WidgetNode;
   const applePay: WidgetNode[] = [
-    list(
+    sizedList(
       'applePayOffer',
       '{{shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0 ? 1 : 0}}',
       [button('applePayButton', 'Buy with Apple Pay', [{ plugin: 'applePayCheckout', action: 'buyWithApplePay' }])],
-      64,
+      80,
     ),
     text('applePayOrder', ORDER_TEXT, { color: 'colors.primary', typography: 'typography.subHeading' }),
   ];

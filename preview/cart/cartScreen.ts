@@ -1,5 +1,5 @@
 import type { AppDefinition } from '@/framework';
-import { button, column, list, text } from '../widgets';
+import { button, column, sizedList, text } from '../widgets';
 
 type Pages = Required<AppDefinition>['pages'];
 
@@ -48,7 +48,7 @@ export function cartPages(): Pages {
           [cartAction('cartRetryButton', 'Try again', 'syncLocalCartStateWithShopify')],
           48,
         ),
-        list(
+        sizedList(
           'cartLines',
           '{{shopify.currentCart?.lines?.length ?? 0}}',
           [

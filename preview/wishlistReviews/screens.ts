@@ -49,7 +49,8 @@ function wishlistPage(): Page {
         config: {
           instances: '{{WishlistCandidates?.data?.length ?? 0}}',
           isLoading: '{{WishlistCandidates?.loading}}',
-          itemHeight: 120,
+          // a heart, a title and two buttons of 44 points
+          itemHeight: 170,
         },
         layout: { flex: 0, minHeight: 120 },
         children: [
