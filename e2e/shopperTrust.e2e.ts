@@ -15,8 +15,8 @@ async function openFromExplore(page: Page, baseUrl: string, link: string) {
   await tap(page, link);
 }
 
-/** The HTML type of a text field: "password" when what is typed is hidden. */
-const fieldType = (page: Page, id: string) => page.getByTestId(`text-input-${id}`).getAttribute('type');
+/** Waits until a text field hides what is typed (it draws before its page's model is in, as any widget). */
+const masked = (page: Page, id: string) => page.locator(`[data-testid="text-input-${id}"][type="password"]`).waitFor();
 
 const COLLECTION = 'all-1000';
 
@@ -104,7 +104,7 @@ export const shopperTrustTests: E2ETest[] = [
       await page.goto(`${baseUrl}me`);
       const me = page.getByTestId('screen-Me');
       await me.getByText('Hello Guest', { exact: true }).waitFor();
-      check((await fieldType(page, 'mePassword')) === 'password', 'the sign-in password is hidden');
+      await masked(page, 'mePassword');
 
       // no Enter, no pause: the tap comes straight after the typing
       await me.getByPlaceholder('E-mail').fill(SAMPLE_CUSTOMER_EMAIL);
@@ -139,11 +139,10 @@ export const shopperTrustTests: E2ETest[] = [
     name: 'the sign-up, staff and partner password fields hide what is typed, and a refused staff sign-in says why',
     async run({ page, baseUrl }) {
       await openFromExplore(page, baseUrl, 'Create an account with a code (Tavrin)');
-      await page.getByTestId('text-input-tavrinSignUpPassword').waitFor();
-      check((await fieldType(page, 'tavrinSignUpPassword')) === 'password', 'the sign-up password is hidden');
+      await masked(page, 'tavrinSignUpPassword');
 
       await openFromExplore(page, baseUrl, 'Staff messages (Pexor)');
-      check((await fieldType(page, 'staffPassword')) === 'password', 'the staff password is hidden');
+      await masked(page, 'staffPassword');
       await page.getByTestId('text-input-staffEmail').fill(STAFF_MEMBER.email);
       await page.getByTestId('text-input-staffPassword').fill('not-the-password');
       await tap(page, 'Sign in as staff');
@@ -153,8 +152,8 @@ export const shopperTrustTests: E2ETest[] = [
       await see(page, `Staff signed in: ${STAFF_MEMBER.name}`);
 
       await openFromExplore(page, baseUrl, 'Partner stand (Crumbell)');
-      check((await fieldType(page, 'partnerPassword')) === 'password', 'the partner password is hidden');
-      check((await fieldType(page, 'partnerResetNewPassword')) === 'password', 'the new partner password is hidden');
+      await masked(page, 'partnerPassword');
+      await masked(page, 'partnerResetNewPassword');
     },
   },
   {

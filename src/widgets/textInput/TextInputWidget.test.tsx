@@ -145,6 +145,24 @@ describe('TextInputWidget typing and commits', () => {
     expect(events()[0]).toBe('onBlur:rose@wendar.test');
   });
 
+  it('hides what is typed into a password field from its first draw, before its model is in', () => {
+    render(
+      <TextInputWidgetView
+        {...({
+          id: 'secret',
+          pageKey: 'p',
+          instance: null,
+          modelStyles: {},
+          triggerEvent: vi.fn(),
+          model: IMap({}),
+          config: IMap({ hasPassword: '{{true}}' }),
+          modelUpdate: vi.fn(),
+        } as unknown as WidgetInputs)}
+      />,
+    );
+    expect((screen.getByTestId('text-input-secret') as HTMLInputElement).type).toBe('password');
+  });
+
   it('commits a pending pause at once when the field goes away', () => {
     const modelUpdate = vi.fn();
     const { unmount } = render(

@@ -141,7 +141,8 @@ export function TextInputWidgetView(props: WidgetInputs) {
   const { backgroundColor, innerBackgroundColor, placeholderColor, typography, labelColor, labelTypography, ...rest } =
     getPlatformStyles(modelStyles) as Record<string, unknown> & { typography?: TypeStyle };
   const lines = lineCount(model.get('numberOfLines'));
-  const password = makeBoolean(model.get('hasPassword'));
+  // masked from the first draw, before the page's model (and so the evaluated setting) is in
+  const password = makeBoolean(model.has('hasPassword') ? model.get('hasPassword') : props.config?.get('hasPassword'));
   const hasLabel = makeBoolean(model.get('hasLabel'));
 
   return (
