@@ -42,7 +42,7 @@ export function cartPages(): Pages {
           '{{(shopify.currentCart?.lines?.length ?? 0) === 1 ? "1 item" : (shopify.currentCart?.lines?.length ?? 0) + " items"}}',
         ),
         text('cartUnsent', UNSENT, { color: 'colors.primary' }),
-        list(
+        sizedList(
           'cartRetry',
           '{{shopify.currentCartLineItems?.some(l => l.unsent) ? 1 : 0}}',
           [cartAction('cartRetryButton', 'Try again', 'syncLocalCartStateWithShopify')],
