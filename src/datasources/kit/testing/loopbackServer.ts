@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -32,10 +38,9 @@ export function sendJson(
 
 const echo: LoopbackHandler = (request, response) => sendJson(response, 200, { ok: true, method: request.method });
 
-/** A test HTTP server on 127.0.0.1 and a free port that records every request. */
-export async function startLoopbackServer(handler: LoopbackHandler = echo): Promise<LoopbackServer> {
-  const requests: RecordedRequest[] = [];
-  const server = createServer((req, res) => {
+/** A request listener that records each request, with its whole body, before `handler` answers it. */
+export function recordingListener(handler: LoopbackHandler, requests: RecordedRequest[]) {
+  return (req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -49,11 +54,19 @@ export async function startLoopbackServer(handler: LoopbackHandler = echo): Prom
       requests.push(recorded);
       handler(recorded, res);
     });
-  });
+  };
+}
+
+/** Listens on 127.0.0.1 and a free port; closing drops the connections still open. */
+export async function listenLoopback(
+  server: Server,
+  scheme: 'http' | 'https',
+  requests: RecordedRequest[],
+): Promise<LoopbackServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${scheme}://127.0.0.1:${port}`,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
@@ -61,4 +74,10 @@ export async function startLoopbackServer(handler: LoopbackHandler = echo): Prom
         server.close(() => resolve());
       }),
   };
+}
+
+/** A test HTTP server on 127.0.0.1 and a free port that records every request. */
+export function startLoopbackServer(handler: LoopbackHandler = echo): Promise<LoopbackServer> {
+  const requests: RecordedRequest[] = [];
+  return listenLoopback(createServer(recordingListener(handler, requests)), 'http', requests);
 }

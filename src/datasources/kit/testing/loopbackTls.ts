@@ -1,6 +1,11 @@
 import { createServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import type { LoopbackHandler, LoopbackServer, RecordedRequest } from './loopbackServer';
+import {
+  type LoopbackHandler,
+  type LoopbackServer,
+  listenLoopback,
+  type RecordedRequest,
+  recordingListener,
+} from './loopbackServer';
 
 // A certificate for 127.0.0.1 that signs itself, made for these tests only: nothing trusts it but a
 // client told to.
@@ -24,32 +29,8 @@ ICXBFc4iIxqFa6td4476pazNjjmPFxRRDxpY6REY4F6qAiEA2IerfioHG/fjObcg
 `;
 
 /** A test HTTPS server on 127.0.0.1 and a free port that records every request. */
-export async function startLoopbackTlsServer(handler: LoopbackHandler): Promise<LoopbackServer> {
+export function startLoopbackTlsServer(handler: LoopbackHandler): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
-  const server = createServer({ key: LOOPBACK_TLS_KEY, cert: LOOPBACK_TLS_CERT }, (req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const recorded: RecordedRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        rawHeaders: req.rawHeaders,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      requests.push(recorded);
-      handler(recorded, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `https://127.0.0.1:${port}`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const server = createServer({ key: LOOPBACK_TLS_KEY, cert: LOOPBACK_TLS_CERT }, recordingListener(handler, requests));
+  return listenLoopback(server, 'https', requests);
 }
