@@ -61,7 +61,8 @@ export const cartTests: E2ETest[] = [
       // the bag repairs itself once the cart is idle, so its own retry may send the line before the tap
       const retry = bag.getByText('Try again', { exact: true });
       if (await retry.isVisible()) await retry.click({ timeout: 5000 }).catch(() => undefined);
-      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+      // the line is in the bag's list (its row may still be laid out off the visible part of the screen)
+      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor({ state: 'attached' });
       await bag.getByText('1 item', { exact: true }).waitFor();
       check((await bag.getByText('Try again', { exact: true }).count()) === 0, 'nothing is left to send');
       // the checkout never opened on the bag the store did not hold
