@@ -33,7 +33,7 @@ export const cartTests: E2ETest[] = [
     },
   },
   {
-    name: 'an add the store cannot take shows no success, the bag counts only what it shows, and it is sent once the store is back',
+    name: 'an add the store cannot take shows no success, the bag counts only what it shows, and the line is sent once the store is back',
     async run({ page, baseUrl, store }) {
       await page.goto(`${baseUrl}cart`);
       const bag = page.getByTestId('screen-Cart');
@@ -55,18 +55,31 @@ export const cartTests: E2ETest[] = [
         const until = Date.now() + 15000;
         while (adds() < before + 3 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
         check(adds() >= before + 3, 'the payment tried to bring the bag to the store');
+        check(
+          (await page.getByTestId('screen-ShopifyCheckout').count()) === 0,
+          'no checkout opened on a bag the store did not hold',
+        );
       } finally {
         store.faults.clear();
       }
-      // the bag repairs itself once the cart is idle, so its own retry may send the line before the tap
+      // The store answers again. The line is sent by "Try again", by the bag's own retry once the cart is
+      // idle, or by the payment still settling the bag, which then opens the checkout on the bag the store
+      // now holds: whichever comes first, the store ends with the line and nothing is left to send.
       const retry = bag.getByText('Try again', { exact: true });
       if (await retry.isVisible()) await retry.click({ timeout: 5000 }).catch(() => undefined);
-      // the line is in the bag's list (its row may still be laid out off the visible part of the screen)
-      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor({ state: 'attached' });
-      await bag.getByText('1 item', { exact: true }).waitFor();
-      check((await bag.getByText('Try again', { exact: true }).count()) === 0, 'nothing is left to send');
-      // the checkout never opened on the bag the store did not hold
-      check((await page.getByTestId('screen-ShopifyCheckout').count()) === 0, 'no checkout screen opened');
+      const checkoutScreen = page.getByTestId('screen-ShopifyCheckout');
+      await bag.getByText('1 item', { exact: true }).or(checkoutScreen).first().waitFor({ state: 'attached' });
+      if ((await checkoutScreen.count()) > 0) {
+        // opened only once the store held the bag: its page lists the one line
+        await page
+          .frameLocator('iframe')
+          .getByText(/Velvet Matte Lipstick · Rosewood × 1/)
+          .waitFor();
+      } else {
+        await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor({ state: 'attached' });
+        await bag.getByText('1 item', { exact: true }).waitFor();
+      }
+      await bag.getByText('Try again', { exact: true }).waitFor({ state: 'detached' });
     },
   },
   {
