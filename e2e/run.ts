@@ -88,7 +88,9 @@ const browser = await launchChromium();
 console.log(`  browser: Chromium ${browser.version()}`);
 try {
   mkdirSync('test-results', { recursive: true });
-  for (const test of suites) {
+  // E2E_ONLY=text runs only the browser tests whose name holds that text
+  const chosen = suites.filter((test) => !process.env.E2E_ONLY || test.name.includes(process.env.E2E_ONLY));
+  for (const test of chosen) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.setDefaultTimeout(15000);
     const errors: string[] = [];
