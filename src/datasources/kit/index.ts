@@ -44,5 +44,5 @@ export { requestWithinOrigin } from './requestWithinOrigin';
 export * from './rest';
 export { isSecureServiceUrl } from './secureUrl';
 export type * from './types';
-export { configValuesOf, isPlainRecord, readKey, toPlainValue } from './values';
+export { configValuesOf, isPlainRecord, readKey, toPlainValue, type Untrusted, untrusted } from './values';
 export { DATASOURCE_IN_PAGE_ERROR, wrapDatasource } from './wrapDatasource';

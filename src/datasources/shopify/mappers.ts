@@ -12,24 +12,7 @@ export interface QueryResult<T = unknown> {
   hasError: boolean;
 }
 
-/**
- * A Storefront answer as it arrives: the shape its document asks for, any part of which may be
- * missing or null. Field names are checked against the schema; readers keep their guards, since an
- * answer is outside input all the same.
- */
-export type Untrusted<T> = T extends string | number | boolean | bigint | symbol
-  ? T | null | undefined
-  : T extends readonly (infer E)[]
-    ? Untrusted<E>[] | null | undefined
-    : T extends object
-      ? { [K in keyof T]?: Untrusted<T[K]> } | null | undefined
-      : T | null | undefined;
-
-/**
- * The one place an answer read from the wire takes its document's shape. `Untrusted` keeps every part
- * optional and nullable, so a reader still guards each step; a list is still checked before use.
- */
-export const untrusted = <T>(answer: unknown): Untrusted<T> => answer as Untrusted<T>;
+export { type Untrusted, untrusted } from '@/datasources/kit/values';
 
 type Depth = [never, 0, 1, 2, 3, 4];
 
