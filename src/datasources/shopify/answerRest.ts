@@ -1,7 +1,5 @@
 import { isRecord } from '@/framework';
-import type { AnswerRest } from './queryRecord';
-
-type Rec = Record<string, unknown>;
+import type { AnswerRest, QueryVariables } from './queryRecord';
 
 /** More parts than any order or list of the store should need: a store that never ends is refused. */
 export const MAX_ANSWER_PARTS = 100;
@@ -10,7 +8,7 @@ export class IncompleteAnswerError extends Error {
   override readonly name = 'IncompleteAnswerError';
 }
 
-const usable = (answer: unknown): answer is { data: Rec } =>
+const usable = (answer: unknown): answer is { data: QueryVariables } =>
   isRecord(answer) && isRecord(answer.data) && !(Array.isArray(answer.errors) && answer.errors.length > 0);
 
 /**
@@ -20,7 +18,7 @@ const usable = (answer: unknown): answer is { data: Rec } =>
 export async function completeAnswer(
   first: unknown,
   rest: AnswerRest,
-  fetchPart: (variables: Rec) => Promise<unknown>,
+  fetchPart: (variables: QueryVariables) => Promise<unknown>,
 ): Promise<unknown> {
   let answer = first;
   const asked = new Set<string>();

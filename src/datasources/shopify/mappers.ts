@@ -2,10 +2,15 @@ import { isRecord, type Rec } from '@/framework';
 
 export { getTextFromHtml } from './htmlText';
 
+/** Where the next page of a cursor-paged list starts (the cursor as its service gives it); empty for an answer with no next page. */
+export interface PageCursor {
+  after?: unknown;
+}
+
 export interface QueryResult<T = unknown> {
   data?: T;
   rawData: unknown;
-  paginationMeta: Record<string, unknown>;
+  paginationMeta: PageCursor;
   hasNextPage: boolean;
   /** A list of errors; some reads report none as the empty text. */
   errors: unknown[] | string | null;
@@ -171,7 +176,7 @@ export function flattenRawAnswer(raw: unknown): unknown {
 export function formatQueryReturn<T>(
   data: T | null | undefined | false,
   raw?: unknown,
-  paginationMeta: Rec = {},
+  paginationMeta: PageCursor = {},
   hasNextPage = false,
   errors: unknown[] | string | null = null,
 ): QueryResult<T> {
@@ -186,11 +191,11 @@ export function formatQueryReturn<T>(
   if (Array.isArray(data)) {
     const flat = raw === undefined || raw === null ? null : flattenRawAnswer(raw);
     result.data = data.map((item, i) => ({
-      ...(item as Rec),
+      ...item,
       _raw: flat === null ? null : Array.isArray(flat) ? flat[i] : undefined,
     })) as T;
   } else {
-    result.data = { ...(data as Rec), _raw: flattenRawAnswer(raw) } as T;
+    result.data = { ...data, _raw: flattenRawAnswer(raw) };
   }
   return result;
 }

@@ -1,14 +1,21 @@
 import type { DocumentNode } from 'graphql';
-import type { QueryResult } from './mappers';
+import type { PageCursor, QueryResult } from './mappers';
 
-type Rec = Record<string, unknown>;
+/**
+ * What a page hands a query, and the variables made of it: free-form, since each entry reads keys of
+ * its own and the page's values arrive as written. Entries type their resolvers by the keys they read.
+ */
+export type QueryVariables = Record<string, unknown>;
 
-/** Further requests that complete one answer, such as the rest of a list nested in it. */
-export interface AnswerRest {
+/**
+ * Further requests that complete one answer, such as the rest of a list nested in it. `D` is the
+ * answer's data record as the entry's document shapes it.
+ */
+export interface AnswerRest<D extends object = QueryVariables> {
   /** The variables that ask for the next part, or none once the answer is complete. */
-  next(data: Rec): Rec | undefined;
+  next(data: D): QueryVariables | undefined;
   /** The answer with the next part's data added. */
-  merge(data: Rec, more: Rec): Rec;
+  merge(data: D, more: D): D;
 }
 
 /** One named Storefront operation of the datasource's catalogue. */
@@ -16,14 +23,15 @@ export interface QueryRecord {
   queryType: 'query' | 'mutation';
   /** The document: parsed once, when first read (or a function of the plugin record and configuration that gives one). */
   gqlTag: DocumentNode | string | ((plugin: unknown, pluginConfig: unknown) => DocumentNode | string);
-  editableInputParams?: Rec;
+  /** One default per input the entry takes; a number default makes its input a number. */
+  editableInputParams?: QueryVariables;
   /** Variable name -> datasource model key, filled from the model at every run. */
   contextInputParams?: Record<string, string>;
-  inputResolver?: (inputs: Rec) => Rec;
-  checkInputVariabes?: (variables: Rec) => boolean;
+  inputResolver?: (inputs: QueryVariables) => QueryVariables;
+  checkInputVariabes?: (variables: QueryVariables) => boolean;
   transformer?: (data: unknown, shop?: unknown, model?: unknown) => QueryResult;
   isPaginated?: boolean;
-  paginationResolver?: (variables: Rec, paginationMeta: Rec | undefined) => Rec;
+  paginationResolver?: (variables: QueryVariables, paginationMeta: PageCursor | undefined) => QueryVariables;
   /** Parts of the answer fetched before it is transformed, so the result holds them all. */
   answerRest?: AnswerRest;
 }
@@ -31,7 +39,7 @@ export interface QueryRecord {
 export type QueryRecordTable = Record<string, QueryRecord>;
 
 /** The paging rule of every cursor-paged entry: the next page starts after the previous page's end. */
-export const afterCursor = (variables: Rec, paginationMeta: Rec | undefined): Rec => ({
+export const afterCursor = <V extends object>(variables: V, paginationMeta: PageCursor | undefined) => ({
   ...variables,
   after: paginationMeta?.after,
 });

@@ -10,18 +10,17 @@ import {
   QUERY_RUNNER_KEY,
 } from '@/datasources/kit';
 import { completeAnswer } from './answerRest';
+import type { PageCursor } from './mappers';
 import { SHOPIFY_INSTANCE_ID } from './modelKeys';
-import type { QueryRecord, QueryRecordTable } from './queryRecord';
+import type { QueryRecord, QueryRecordTable, QueryVariables } from './queryRecord';
 import type { GraphqlQueryRunner, RunOptions } from './runner/GraphqlQueryRunner';
 import { shopOf } from './shopGate';
 
-type Rec = Record<string, unknown>;
-
 /** Context variables from the datasource model: a variable takes the model value of its key when truthy. */
 export function makeInputParamsResolver(mapping: Record<string, string>) {
-  return (model: { get(key: string): unknown } | null | undefined): Rec | undefined => {
+  return (model: { get(key: string): unknown } | null | undefined): QueryVariables | undefined => {
     if (!model) return undefined;
-    const out: Rec = {};
+    const out: QueryVariables = {};
     for (const [variable, key] of Object.entries(mapping)) {
       const value = model.get(key);
       if (value) out[variable] = value;
@@ -36,8 +35,8 @@ function integerOf(value: unknown): number {
 }
 
 /** Keeps only declared inputs: numbers by their default's kind, other values only when truthy. */
-export function coerceEditableInputs(inputs: Rec, declared: Rec): Rec {
-  const out: Rec = {};
+export function coerceEditableInputs(inputs: QueryVariables, declared: QueryVariables): QueryVariables {
+  const out: QueryVariables = {};
   for (const [name, value] of Object.entries(inputs ?? {})) {
     if (!Object.hasOwn(declared, name)) continue;
     if (typeof declared[name] === 'number') {
@@ -83,7 +82,7 @@ function* readyRunner(pluginConfig: unknown, model: IMap<string, unknown>): Saga
 
 export interface ShopifyRunOptions extends RunOptions {
   getNextPage?: boolean;
-  paginationMeta?: Rec;
+  paginationMeta?: PageCursor;
 }
 
 /** Runs one catalogue entry by name through the datasource's GraphQL runner. */
@@ -93,14 +92,14 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
     pluginConfig: unknown,
     model: IMap<string, unknown>,
     queryName: string,
-    inputs: Rec,
+    inputs: QueryVariables,
     options: ShopifyRunOptions = {},
   ): SagaIterator {
     const record = catalogue()[queryName];
     if (!record) return undefined;
     const { getNextPage, paginationMeta, cachePolicy, ...rest } = options;
     const context = record.contextInputParams ? (makeInputParamsResolver(record.contextInputParams)(model) ?? {}) : {};
-    let variables: Rec = {};
+    let variables: QueryVariables = {};
     let allowed = true;
     if (record.editableInputParams) {
       variables = coerceEditableInputs(inputs, record.editableInputParams);
@@ -121,7 +120,8 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
       const runOptions = { ...rest, cachePolicy: policy };
       answer = yield call([runner, runner.runQuery], record.queryType, document, sent, runOptions);
       if (record.answerRest) {
-        const fetchPart = (more: Rec) => runner.runQuery(record.queryType, document, { ...sent, ...more }, runOptions);
+        const fetchPart = (more: QueryVariables) =>
+          runner.runQuery(record.queryType, document, { ...sent, ...more }, runOptions);
         answer = yield call(completeAnswer, answer, record.answerRest, fetchPart);
       }
       if (!shop) shop = yield call(shopOf, runner);

@@ -1,4 +1,5 @@
-import type { QueryRecord, QueryRecordTable } from '../queryRecord';
+import { isPlainRecord } from '@/datasources/kit/values';
+import type { QueryRecord, QueryRecordTable, QueryVariables } from '../queryRecord';
 import { afterCursor } from '../queryRecord';
 import { TransformCartMutations, TransformCartPayload } from '../transformers/cart';
 import {
@@ -14,17 +15,29 @@ import {
   SHOPPING_CART_CREATE,
 } from './cart';
 
-type Rec = Record<string, unknown>;
+/** The fields that the cart entries read, values as the page gives them. */
+interface CartInputs {
+  cartId?: unknown;
+  variationId?: unknown;
+  sellingPlanId?: unknown;
+  customerAccessToken?: unknown;
+  quantity?: unknown;
+  customAttributes?: unknown;
+  discountCode?: unknown;
+  discountCodes?: unknown;
+  lines?: unknown;
+  attributes?: unknown;
+}
 
-export function isPlainObject(value: unknown): value is Rec {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+/** A line as our records hold it; other keys of the line travel on as given. */
+interface LineRecord {
+  variationId?: unknown;
+  quantity?: unknown;
 }
 
 /** A key-value object as Storefront attribute pairs, in key order; anything else gives none. */
 export function toAttributePairs(value: unknown): { key: string; value: unknown }[] {
-  if (!isPlainObject(value)) return [];
+  if (!isPlainRecord(value)) return [];
   return Object.entries(value).map(([key, entry]) => ({ key, value: entry }));
 }
 
@@ -32,26 +45,32 @@ const isNonEmpty = (value: unknown): boolean =>
   typeof value === 'string' || Array.isArray(value) ? value.length > 0 : Boolean(value);
 
 /** Our line records carry the variant id as `variationId`; the Cart API wants `merchandiseId`. */
-export function toCartLines(lines: unknown): Rec[] {
+export function toCartLines(lines: unknown) {
   if (!Array.isArray(lines)) return [];
-  return lines.map((line: Rec) => {
+  return lines.map((line: LineRecord | null | undefined) => {
     const { variationId, quantity, ...rest } = line ?? {};
     return { quantity, merchandiseId: variationId, ...rest };
   });
 }
 
-function createCartInput(inputs: Rec): Rec {
-  const { variationId, customerAccessToken, quantity, sellingPlanId, customAttributes } = inputs;
-  const input: Rec = {};
-  if (isNonEmpty(customAttributes)) input.attributes = customAttributes;
-  if (variationId && sellingPlanId) input.lines = [{ quantity, merchandiseId: variationId, sellingPlanId }];
-  else if (variationId) input.lines = [{ quantity, merchandiseId: variationId }];
-  else input.lines = [];
-  input.buyerIdentity = customerAccessToken ? { customerAccessToken } : {};
-  return { input };
+function createCartLines({ variationId, quantity, sellingPlanId }: CartInputs) {
+  if (variationId && sellingPlanId) return [{ quantity, merchandiseId: variationId, sellingPlanId }];
+  if (variationId) return [{ quantity, merchandiseId: variationId }];
+  return [];
 }
 
-function discountCodesInput(inputs: Rec): Rec {
+function createCartInput(inputs: CartInputs) {
+  const { customerAccessToken, customAttributes } = inputs;
+  return {
+    input: {
+      ...(isNonEmpty(customAttributes) ? { attributes: customAttributes } : {}),
+      lines: createCartLines(inputs),
+      buyerIdentity: customerAccessToken ? { customerAccessToken } : {},
+    },
+  };
+}
+
+function discountCodesInput(inputs: CartInputs) {
   const { cartId, discountCodes, discountCode } = inputs;
   let codes: unknown[] = [];
   if (Array.isArray(discountCodes)) codes = discountCodes;
@@ -59,12 +78,12 @@ function discountCodesInput(inputs: Rec): Rec {
   return { cartId, discountCodes: codes };
 }
 
-const withCartId = (check: Rec) => isNonEmpty(check.cartId);
+const withCartId = (check: CartInputs) => isNonEmpty(check.cartId);
 
 const cartMutation = (
   gqlTag: QueryRecord['gqlTag'],
-  editableInputParams: Rec,
-  inputResolver?: QueryRecord['inputResolver'],
+  editableInputParams: QueryVariables,
+  inputResolver?: (inputs: CartInputs) => QueryVariables,
 ): QueryRecord => ({
   queryType: 'mutation',
   gqlTag,

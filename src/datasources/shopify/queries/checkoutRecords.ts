@@ -1,6 +1,6 @@
 import { uuidv4 } from '@/framework';
 import type { QueryResult } from '../mappers';
-import type { QueryRecord, QueryRecordTable } from '../queryRecord';
+import type { QueryRecord, QueryRecordTable, QueryVariables } from '../queryRecord';
 import { type ShopifyCheckout, TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
 import { toAttributePairs } from './cartRecords';
 import {
@@ -27,58 +27,107 @@ import {
   UPDATE_CHECKOUT_SHIPPING_ADDRESS,
 } from './checkout';
 
-type Rec = Record<string, unknown>;
+/** A line as our records hold it; other keys of the line travel on as given. */
+interface LineRecord {
+  variationId?: unknown;
+}
+
+/** The flat fields that the checkout entries read, values as the page gives them. */
+interface CheckoutInputs {
+  address1?: unknown;
+  address2?: unknown;
+  city?: unknown;
+  company?: unknown;
+  country?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  phone?: unknown;
+  checkoutId?: unknown;
+  lineItems?: unknown;
+  lineItemIds?: unknown;
+  note?: unknown;
+  email?: unknown;
+  countryCode?: unknown;
+  customAttributes?: unknown;
+  province?: unknown;
+  state?: unknown;
+  zip?: unknown;
+  paymentAmount?: unknown;
+  currencyCode?: unknown;
+  vaultId?: unknown;
+  test?: unknown;
+  testMode?: unknown;
+  idempotencyKey?: unknown;
+  paymentData?: unknown;
+  shippingRateHandle?: unknown;
+  customerAccessToken?: unknown;
+  appliedGiftCardId?: unknown;
+}
 
 /** Our line records carry the variant id as `variationId`; the Checkout API wants `variantId`. */
-export function toCheckoutLines(lines: unknown): Rec[] {
+export function toCheckoutLines(lines: unknown) {
   if (!Array.isArray(lines)) return [];
   // New records: the caller's lines are left as they were given.
-  return lines.map((line: Rec) => {
+  return lines.map((line: LineRecord | null | undefined) => {
     const { variationId, ...rest } = line ?? {};
     return { variantId: variationId, ...rest };
   });
 }
 
-const ADDRESS_KEYS = ['address1', 'address2', 'city', 'company', 'country', 'firstName', 'lastName', 'phone'] as const;
-
 /** A mailing address from flat inputs; `provinceKey` names the input that holds the province. */
-function mailingAddress(inputs: Rec, provinceKey: 'province' | 'state'): Rec {
-  const address: Rec = {};
-  for (const key of ADDRESS_KEYS) address[key] = inputs[key];
-  address.province = inputs[provinceKey];
-  address.zip = inputs.zip;
-  return address;
-}
+const mailingAddress = (inputs: CheckoutInputs, provinceKey: 'province' | 'state') => ({
+  address1: inputs.address1,
+  address2: inputs.address2,
+  city: inputs.city,
+  company: inputs.company,
+  country: inputs.country,
+  firstName: inputs.firstName,
+  lastName: inputs.lastName,
+  phone: inputs.phone,
+  province: inputs[provinceKey],
+  zip: inputs.zip,
+});
 
 const pick =
-  (...keys: string[]) =>
-  (inputs: Rec): Rec =>
-    Object.fromEntries(keys.map((key) => [key, inputs[key]]));
+  <K extends keyof CheckoutInputs>(...keys: K[]) =>
+  (inputs: CheckoutInputs) => {
+    const picked: Partial<Pick<CheckoutInputs, K>> = {};
+    for (const key of keys) picked[key] = inputs[key];
+    return picked;
+  };
 
-function fullCreateInput(inputs: Rec): Rec {
-  const input: Rec = { allowPartialAddresses: true };
+function fullCreateInput(inputs: CheckoutInputs) {
   // The store requires a country inside a buyer identity, so none is sent without one.
-  if (inputs.countryCode) input.buyerIdentity = { countryCode: inputs.countryCode };
-  input.email = inputs.email;
-  input.lineItems = toCheckoutLines(inputs.lineItems);
-  input.note = inputs.note;
-  input.shippingAddress = mailingAddress(inputs, 'province');
-  return { input };
+  const buyerIdentity = inputs.countryCode ? { buyerIdentity: { countryCode: inputs.countryCode } } : {};
+  return {
+    input: {
+      allowPartialAddresses: true,
+      ...buyerIdentity,
+      email: inputs.email,
+      lineItems: toCheckoutLines(inputs.lineItems),
+      note: inputs.note,
+      shippingAddress: mailingAddress(inputs, 'province'),
+    },
+  };
 }
 
-function linesCreateInput(inputs: Rec = {}): Rec {
-  const input: Rec = { allowPartialAddresses: true, lineItems: toCheckoutLines(inputs.lineItems), note: inputs.note };
-  if (Array.isArray(inputs.customAttributes) && inputs.customAttributes.length > 0) {
-    input.customAttributes = inputs.customAttributes;
-  }
-  return { input };
+function linesCreateInput(inputs: CheckoutInputs = {}) {
+  const { customAttributes } = inputs;
+  return {
+    input: {
+      allowPartialAddresses: true,
+      lineItems: toCheckoutLines(inputs.lineItems),
+      note: inputs.note,
+      ...(Array.isArray(customAttributes) && customAttributes.length > 0 ? { customAttributes } : {}),
+    },
+  };
 }
 
-const lineListInput = (inputs: Rec = {}): Rec => ({ ...inputs, lineItems: toCheckoutLines(inputs.lineItems) });
+const lineListInput = (inputs: CheckoutInputs = {}) => ({ ...inputs, lineItems: toCheckoutLines(inputs.lineItems) });
 
-const lineIdsInput = (inputs: Rec = {}): Rec => ({ ...inputs, lineItemIds: inputs.lineItemIds ?? [] });
+const lineIdsInput = (inputs: CheckoutInputs = {}) => ({ ...inputs, lineItemIds: inputs.lineItemIds ?? [] });
 
-const attributesInput = (inputs: Rec): Rec => ({
+const attributesInput = (inputs: CheckoutInputs) => ({
   checkoutId: inputs.checkoutId,
   input: {
     allowPartialAddresses: true,
@@ -87,13 +136,13 @@ const attributesInput = (inputs: Rec): Rec => ({
   },
 });
 
-const paymentAmount = (inputs: Rec): Rec => ({ amount: inputs.paymentAmount, currencyCode: inputs.currencyCode });
+const paymentAmount = (inputs: CheckoutInputs) => ({ amount: inputs.paymentAmount, currencyCode: inputs.currencyCode });
 
 // One idempotency key per payment attempt (checkout, amount and card), kept until the checkout
 // completes, so a rerun after a lost answer can never charge twice.
 const attemptKeys = new Map<string, { checkoutId: unknown; key: string }>();
 
-function attemptKey(inputs: Rec): string {
+function attemptKey(inputs: CheckoutInputs): string {
   const attempt = JSON.stringify([inputs.checkoutId, inputs.paymentAmount, inputs.currencyCode, inputs.vaultId]);
   let entry = attemptKeys.get(attempt);
   if (!entry) {
@@ -113,7 +162,7 @@ export function TransformCreditCardPayment(data: unknown, shop?: unknown): Query
   return result;
 }
 
-function creditCardInput(inputs: Rec): Rec {
+function creditCardInput(inputs: CheckoutInputs) {
   return {
     checkoutId: inputs.checkoutId,
     payment: {
@@ -126,12 +175,12 @@ function creditCardInput(inputs: Rec): Rec {
   };
 }
 
-const shippingAddressInput = (inputs: Rec): Rec => ({
+const shippingAddressInput = (inputs: CheckoutInputs) => ({
   checkoutId: inputs.checkoutId,
   shippingAddress: mailingAddress(inputs, 'state'),
 });
 
-function applePayInput(inputs: Rec): Rec {
+function applePayInput(inputs: CheckoutInputs) {
   return {
     checkoutId: inputs.checkoutId,
     payment: {
@@ -145,7 +194,8 @@ function applePayInput(inputs: Rec): Rec {
   };
 }
 
-const inputsOf = (names: string): Rec =>
+/** An input template from its names: "name[]" defaults to a list, any other name to the empty text. */
+const inputsOf = (names: string): QueryVariables =>
   Object.fromEntries(names.split(' ').map((name) => (name.endsWith('[]') ? [name.slice(0, -2), []] : [name, ''])));
 
 const mutation = (

@@ -6,7 +6,14 @@ import {
   GET_COLLECTIONS_BY_IDS_WITH_META_FIELD,
 } from './collections';
 
-type Vars = Record<string, unknown>;
+/** The fields that the collection entries read, values as the page gives them. */
+interface CollectionInputs {
+  collectionIds?: unknown;
+  identifiers?: unknown;
+  collectionHandle?: unknown;
+  metafieldkey?: unknown;
+  metafieldNamespace?: unknown;
+}
 
 const nonEmptyText = (value: unknown) => typeof value === 'string' && value.length > 0;
 
@@ -17,14 +24,14 @@ export const collectionQueryRecords: QueryRecordTable = {
     gqlTag: GET_COLLECTIONS_BY_IDS,
     editableInputParams: { collectionIds: '' },
     contextInputParams: { collectionMetafields: 'collectionMetafields' },
-    inputResolver: (inputs: Vars) => ({ collectionIds: inputs.collectionIds }),
+    inputResolver: (inputs: CollectionInputs) => ({ collectionIds: inputs.collectionIds }),
     transformer: TransformGetCollections,
   },
   GetCollectionMetafieldImages: {
     queryType: 'query',
     gqlTag: GET_COLLECTION_METAFIELD_IMAGES,
     editableInputParams: { collectionHandle: '', metafieldkey: '', metafieldNamespace: '' },
-    checkInputVariabes: (v: Vars) =>
+    checkInputVariabes: (v: CollectionInputs) =>
       nonEmptyText(v.collectionHandle) && nonEmptyText(v.metafieldkey) && nonEmptyText(v.metafieldNamespace),
     transformer: TransformGetCollectionMetaFieldImages,
   },
@@ -32,7 +39,10 @@ export const collectionQueryRecords: QueryRecordTable = {
     queryType: 'query',
     gqlTag: GET_COLLECTIONS_BY_IDS_WITH_META_FIELD,
     editableInputParams: { collectionIds: '', identifiers: '' },
-    inputResolver: (inputs: Vars) => ({ collectionIds: inputs.collectionIds, identifiers: inputs.identifiers }),
+    inputResolver: (inputs: CollectionInputs) => ({
+      collectionIds: inputs.collectionIds,
+      identifiers: inputs.identifiers,
+    }),
     transformer: TransformGetCollections,
   },
 };

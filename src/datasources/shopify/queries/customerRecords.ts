@@ -25,7 +25,22 @@ import {
   REQUEST_RESET_PASSWORD_EMAIL,
 } from './customer';
 
-type Rec = Record<string, unknown>;
+/** The fields that the customer entries read, values as the page gives them. */
+interface CustomerInputs {
+  customerAccessToken?: unknown;
+  id?: unknown;
+  address1?: unknown;
+  address2?: unknown;
+  city?: unknown;
+  company?: unknown;
+  country?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  phone?: unknown;
+  state?: unknown;
+  zip?: unknown;
+  email?: unknown;
+}
 
 const ADDRESS_INPUTS = {
   address1: '',
@@ -41,21 +56,20 @@ const ADDRESS_INPUTS = {
   customerAccessToken: '',
 };
 
-const nonEmpty = (key: string) => (variables: Rec) => {
+const nonEmpty = (key: 'customerAccessToken' | 'email') => (variables: CustomerInputs) => {
   const value = variables[key];
   return typeof value === 'string' || Array.isArray(value) ? value.length > 0 : Boolean(value);
 };
 const hasToken = nonEmpty('customerAccessToken');
 
 /** The address fields of the inputs; the token (and the id) travel as their own variables. */
-function addressVariables(inputs: Rec): Rec {
+function addressVariables(inputs: CustomerInputs) {
   const { customerAccessToken, state, id, ...rest } = inputs;
-  const address: Rec = { ...rest };
-  if (state !== undefined) address.province = state;
+  const address = { ...rest, ...(state !== undefined ? { province: state } : {}) };
   return { address, customerAccessToken };
 }
 
-const tokenOnly = ({ customerAccessToken }: Rec): Rec => ({ customerAccessToken });
+const tokenOnly = ({ customerAccessToken }: CustomerInputs) => ({ customerAccessToken });
 
 const entry = (
   queryType: QueryRecord['queryType'],

@@ -40,22 +40,20 @@ import {
 import { GET_PREDICTIVE_SEARCH_SUGGESTIONS, SEARCH_PRODUCTS as SEARCH_PRODUCTS_V2 } from './search';
 import { GET_SHOP } from './shop';
 
-type Vars = Record<string, unknown>;
-
 /** Present and neither "", 0 nor false. */
 const truthy =
-  (...names: string[]) =>
-  (v: Vars) =>
+  <K extends string>(...names: K[]) =>
+  (v: { [N in K]?: unknown }) =>
     names.every((n) => Boolean(v[n]));
 /** A text or list with at least one element. */
 const notEmpty =
-  (...names: string[]) =>
-  (v: Vars) =>
+  <K extends string>(...names: K[]) =>
+  (v: { [N in K]?: unknown }) =>
     names.every((n) => {
       const value = v[n];
       return (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
     });
-const queryOrEmpty = (inputs: Vars): Vars => ({ ...inputs, query: inputs.query || '' });
+const queryOrEmpty = <I extends { query?: unknown }>(inputs: I) => ({ ...inputs, query: inputs.query || '' });
 
 const PRODUCT_METAFIELD_CONTEXT = { productMetafields: 'productMetafields', variantMetafields: 'variantMetafields' };
 const COLLECTION_PRODUCTS_CONTEXT = { countryCode: 'countryCode', ...PRODUCT_METAFIELD_CONTEXT };

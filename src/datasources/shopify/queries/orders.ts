@@ -1,5 +1,6 @@
+import type { Untrusted } from '@/datasources/kit/values';
 import type { AnswerRest } from '../queryRecord';
-import { list, type Rec, rec } from '../transformers/values';
+import { list, rec } from '../transformers/values';
 import { lazyDocument } from './lazyDocument';
 import { PRODUCT_VARIANT } from './products';
 import type {
@@ -114,10 +115,14 @@ query GetOrders($countryCode: CountryCode, $orderId: ID!, $lineItemsFirst: Int =
   }
 }`);
 
-const linesOf = (data: Rec): Rec => rec(rec(data.node).lineItems);
+/** The details document's node as an order: the member of the node's selections that holds lines. */
+type OrderDetailsNode = Extract<NonNullable<GetOrderDetailsQuery['node']>, { lineItems: unknown }>;
+type OrderDetailsData = NonNullable<Untrusted<{ node: OrderDetailsNode }>>;
+
+const linesOf = (data: OrderDetailsData) => rec(rec(data.node).lineItems);
 
 /** An order's details hold all its lines: the next page of lines follows the last one's cursor. */
-export const ORDER_DETAILS_LINES: AnswerRest = {
+export const ORDER_DETAILS_LINES: AnswerRest<OrderDetailsData> = {
   next(data) {
     const pageInfo = rec(linesOf(data).pageInfo);
     const cursor = pageInfo.endCursor;
