@@ -218,19 +218,32 @@ export const makeShopifyPluginUpdate = (readSession: SessionReader) =>
     return { modelUpdates: updates };
   };
 
-export function resolveCredentialConfigs(credentials: unknown): Record<string, unknown> | false {
-  const c = (credentials ?? {}) as Record<string, unknown>;
-  const storeName = c.storeName as string | undefined;
-  const token = c.storefrontAccessToken as string | undefined;
-  const appId = c.appId as string | undefined;
-  if (!storeName || !token || !appId) return false;
-  const out: Record<string, unknown> = {
+/** The credentials a store is connected with. */
+interface ShopifyCredentials {
+  storeName: string;
+  storefrontAccessToken: string;
+  appId: string;
+  shopManagerApiUrl: string;
+}
+
+/** The configuration values made from a store's credentials. */
+export type ShopifyCredentialConfig = {
+  storefrontApiUrl: string;
+  storefrontAccessToken: string;
+  appId: string;
+  shopManagerApiUrl?: string;
+};
+
+export function resolveCredentialConfigs(credentials: unknown): ShopifyCredentialConfig | false {
+  const c = untrusted<ShopifyCredentials>(credentials) ?? {};
+  const { storeName, storefrontAccessToken, appId, shopManagerApiUrl } = c;
+  if (!storeName || !storefrontAccessToken || !appId) return false;
+  return {
     storefrontApiUrl: `https://${storeName}/api/2024-01/graphql.json`,
-    storefrontAccessToken: token,
+    storefrontAccessToken,
     appId,
+    ...(shopManagerApiUrl ? { shopManagerApiUrl } : {}),
   };
-  if (c.shopManagerApiUrl) out.shopManagerApiUrl = c.shopManagerApiUrl;
-  return out;
 }
 
 /** The datasource's definition with the parts the layers above give it. */

@@ -1,12 +1,7 @@
+import { isPlainRecord } from '@/datasources/kit/values';
 import type { ShopifyProduct } from './transformers/products';
 
 type Rec = Record<string, unknown>;
-
-const isPlainRecord = (value: unknown): value is Rec => {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
 
 /**
  * A new record of `cached` overlaid with `next`: nested plain records merge field by field, anything

@@ -7,6 +7,7 @@ import {
   SHOPIFY_MODEL_RECENTYLY_VIEWED_LIST_KEY,
   SHOPIFY_PLUGIN_NAME,
 } from './modelKeys';
+import { readModelKey } from './modelValue';
 import type { QueryRecord, QueryRecordTable } from './queryRecord';
 import type { ShopifyProduct } from './transformers/products';
 
@@ -15,18 +16,10 @@ export const RECENTLY_VIEWED_LIMIT = 10;
 type Dispatch = (action: unknown) => unknown;
 type Selector = (string | number)[];
 interface Runner {
-  runQuery(kind: string, document: unknown, variables: Record<string, unknown>, options: unknown): Promise<unknown>;
+  runQuery(kind: string, document: unknown, variables: { productIds: string[] }, options: unknown): Promise<unknown>;
 }
 
 const toPlain = (value: unknown): unknown => (isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value);
-
-function readModel(model: unknown, key: string): unknown {
-  if (model === null || typeof model !== 'object') return undefined;
-  const getter = (model as { get?: unknown }).get;
-  return typeof getter === 'function'
-    ? (getter as (k: string) => unknown).call(model, key)
-    : (model as Record<string, unknown>)[key];
-}
 
 const idList = (value: unknown): string[] => {
   const plain = toPlain(value);
@@ -51,7 +44,7 @@ async function getRecentlyViewedList(): Promise<string[]> {
 }
 
 function cachedProducts(model: unknown): ShopifyProduct[] {
-  const map = toPlain(readModel(model, 'productCacheByHandle'));
+  const map = toPlain(readModelKey(model, 'productCacheByHandle'));
   return map !== null && typeof map === 'object' ? (Object.values(map) as ShopifyProduct[]) : [];
 }
 
@@ -73,7 +66,7 @@ async function _resolveRecentlyViewedItems(model: unknown): Promise<ShopifyProdu
   if (missing.length === 0) return found;
 
   const { record, document } = productByIdsQuery();
-  const runner = readModel(model, QUERY_RUNNER_KEY) as Runner | undefined;
+  const runner = readModelKey(model, QUERY_RUNNER_KEY) as Runner | undefined;
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const answer = await runner.runQuery('query', document, { productIds: missing }, {});
   const processed = processShopifyGraphqlQueryResponse(answer, record);
@@ -99,7 +92,7 @@ async function addToRecentlyViewed(
   params: { productId?: unknown } | null | undefined,
 ): Promise<void> {
   const productId = params?.productId;
-  const current = idList(readModel(model, SHOPIFY_MODEL_RECENTYLY_VIEWED_LIST_KEY));
+  const current = idList(readModelKey(model, SHOPIFY_MODEL_RECENTYLY_VIEWED_LIST_KEY));
   if (productId && current.includes(productId as string)) {
     void populateRecentlyViewedItems(dispatch, config, model, selector);
     return;

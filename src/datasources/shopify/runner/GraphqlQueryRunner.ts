@@ -7,6 +7,8 @@ import {
   HttpLink,
   InMemoryCache,
   type NormalizedCacheObject,
+  type OperationVariables,
+  type TypedDocumentNode,
 } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
 import { fetchWithinOrigin } from '@/datasources/kit';
@@ -94,10 +96,11 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
 
 export interface GraphqlQueryRunner {
   initClient(endpoint: string, contextSetter?: ContextSetter): Promise<void>;
-  runQuery<T = Record<string, unknown>>(
+  /** `T` is a typed document's answer. */
+  runQuery<T = unknown>(
     kind: OperationKind,
-    document: DocumentNode,
-    variables?: Record<string, unknown>,
+    document: DocumentNode | TypedDocumentNode<T>,
+    variables?: OperationVariables,
     options?: RunOptions | null,
   ): Promise<FetchResult<T>>;
   readonly cachePersistence: GraphqlCachePersistence;
@@ -125,10 +128,10 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
       // read, and its one-time suggestion timer outlives a test's page
       client = new ApolloClient({ link, cache, devtools: { enabled: false } });
     },
-    runQuery<T = Record<string, unknown>>(
+    runQuery<T = unknown>(
       kind: OperationKind,
-      document: DocumentNode,
-      variables: Record<string, unknown> = {},
+      document: DocumentNode | TypedDocumentNode<T>,
+      variables: OperationVariables = {},
       options?: RunOptions | null,
     ): Promise<FetchResult<T>> {
       // a wrong kind is never guessed at: sent as a query, a mutation's answer could reach the cache

@@ -1,4 +1,11 @@
-import { flattenConnection, formatQueryReturn, type QueryResult, type Untrusted, untrusted } from '../mappers';
+import {
+  type EmptyNode,
+  flattenConnection,
+  formatQueryReturn,
+  type QueryResult,
+  type Untrusted,
+  untrusted,
+} from '../mappers';
 import type {
   AddressShape,
   CustomerAddressDeleteShape,
@@ -8,7 +15,7 @@ import type {
   CustomerTokenDeletePayloadShape,
   CustomerTokenPayloadShape,
 } from './answers';
-import { isRecord, list, orNull, type Rec, rec } from './values';
+import { isRecord, list, orNull, rec } from './values';
 
 export interface ShopifyAddress {
   id: string | null;
@@ -119,13 +126,13 @@ export function TransformGetCustomerQuery(data: unknown): QueryResult<ShopifyCus
   return formatQueryReturn(TransformGetCustomer(customer), customer);
 }
 
-export function TransformGetCustomerMutation(data: unknown): QueryResult<ShopifyCustomer | Rec> {
+export function TransformGetCustomerMutation(data: unknown): QueryResult<ShopifyCustomer | EmptyNode> {
   const p = rootPayload<CustomerPayload>(data);
   const customer = isRecord(p.customer) ? TransformGetCustomer(p.customer) : {};
   return formatQueryReturn(customer, p.customer, {}, false, list(p.customerUserErrors));
 }
 
-export function TransformCustomerAccessTokenMutations(data: unknown): QueryResult<CustomerAccessToken | Rec> {
+export function TransformCustomerAccessTokenMutations(data: unknown): QueryResult<CustomerAccessToken | EmptyNode> {
   const p = rootPayload<CustomerTokenPayloadShape & { userErrors: unknown[] }>(data);
   const token = isRecord(p.customerAccessToken) ? TransformCustomerAccessToken(p.customerAccessToken) : {};
   // The renewal reports its refusals as `userErrors`; the other token mutations as `customerUserErrors`.
@@ -174,7 +181,7 @@ export function TransformDeleteCustomerAddress(
   );
 }
 
-export function TransformCustomerAddressMutation(data: unknown): QueryResult<ShopifyAddress | Rec> {
+export function TransformCustomerAddressMutation(data: unknown): QueryResult<ShopifyAddress | EmptyNode> {
   const p = rootPayload<CustomerAddressPayloadShape>(data);
   return formatQueryReturn(
     TransformCustomerAddress(p.customerAddress) ?? {},

@@ -15,7 +15,7 @@ import {
   type ShopifyShippingAddress,
   TransformShippingAddress,
 } from './checkout';
-import { amountText, isRecord, orNull, type Rec, rec } from './values';
+import { amountText, isRecord, orNull, rec } from './values';
 
 export type ShopifyOrderState = 'CONFIRMED' | 'OPEN' | 'COMPLETED' | 'INCOMPLETE' | 'CANCELLED';
 
@@ -122,23 +122,21 @@ function lineItem(answer: unknown, shop: unknown): ShopifyOrderLineItem | undefi
   }
 }
 
-const MONEY_FIELDS = [
-  ['subtotalPrice', 'displaySubtotalPrice'],
-  ['totalPrice', 'displayTotalPrice'],
-  ['totalRefunded', 'displayTotalRefunded'],
-  ['totalShippingPrice', 'displayTotalShippingPrice'],
-  ['totalTax', 'displayTotalTax'],
-  ['currentSubtotalPrice', 'displayCurrentSubtotalPrice'],
-  ['currentTotalDuties', 'displayCurrentTotalDuties'],
-] as const;
-
 /** One order record; an order that cannot be mapped gives nothing (logged). */
 export function TransformOrder(answer: unknown, shop?: unknown): ShopifyOrder | undefined {
   const order = untrusted<OrderShape>(answer);
   if (!isRecord(order) || Object.keys(order).length === 0) return undefined;
   try {
     const display = displayFor(shop);
-    const record: Rec = {
+    const subtotalPrice = amountText(order.subtotalPrice);
+    const totalPrice = amountText(order.totalPrice);
+    const totalRefunded = amountText(order.totalRefunded);
+    const totalShippingPrice = amountText(order.totalShippingPrice);
+    const totalTax = amountText(order.totalTax);
+    const currentSubtotalPrice = amountText(order.currentSubtotalPrice);
+    const currentTotalDuties = amountText(order.currentTotalDuties);
+    const fulfillmentStatus = order.fulfillmentStatus;
+    return {
       id: orNull(order.id),
       name: orNull(order.name),
       orderNumber: orNull(order.orderNumber),
@@ -147,19 +145,27 @@ export function TransformOrder(answer: unknown, shop?: unknown): ShopifyOrder | 
       statusUrl: orNull(order.statusUrl),
       currencyCode: orNull(order.currencyCode),
       customerEmail: orNull(order.email),
-    };
-    for (const [field] of MONEY_FIELDS) record[field] = amountText(order[field]);
-    for (const [field, displayField] of MONEY_FIELDS) record[displayField] = display(record[field]);
-    const fulfillmentStatus = order.fulfillmentStatus;
-    Object.assign(record, {
+      subtotalPrice,
+      totalPrice,
+      totalRefunded,
+      totalShippingPrice,
+      totalTax,
+      currentSubtotalPrice,
+      currentTotalDuties,
+      displaySubtotalPrice: display(subtotalPrice),
+      displayTotalPrice: display(totalPrice),
+      displayTotalRefunded: display(totalRefunded),
+      displayTotalShippingPrice: display(totalShippingPrice),
+      displayTotalTax: display(totalTax),
+      displayCurrentSubtotalPrice: display(currentSubtotalPrice),
+      displayCurrentTotalDuties: display(currentTotalDuties),
       shippingDiscount: allocationSum(order.shippingDiscountAllocations),
       shippingAddress: TransformShippingAddress(order.shippingAddress),
       orderState: typeof fulfillmentStatus === 'string' ? ORDER_STATES[fulfillmentStatus] : undefined,
       fulfillmentInfo: fulfillmentInfo(order.successfulFulfillments),
       paymentState: isFinancialStatus(order.financialStatus) ? order.financialStatus : undefined,
       lineItems: nodes(order.lineItems).map((line) => lineItem(line, shop)),
-    });
-    return record as unknown as ShopifyOrder;
+    };
   } catch (error) {
     logger.error('Failed to map an order', error instanceof Error ? error.message : error);
     return undefined;

@@ -9,6 +9,7 @@ import {
   type Untrusted,
   untrusted,
 } from '../mappers';
+import { readModelKey } from '../modelValue';
 import { formatDisplayPrice } from '../money';
 import type {
   GetCollectionHandleProductsQuery,
@@ -143,15 +144,6 @@ type VariantWithProduct = Untrusted<VariantWithProductShape>;
 /** The one root field of a query answer, whatever its name. */
 const rootValue = (data: unknown): unknown =>
   data !== null && typeof data === 'object' ? Object.values(data)[0] : undefined;
-
-/** A key of the datasource model, which is an immutable map (or a plain record in callers' tests). */
-function readModelKey(model: unknown, key: string): unknown {
-  if (model === null || typeof model !== 'object') return undefined;
-  const getter = (model as { get?: unknown }).get;
-  return typeof getter === 'function'
-    ? (getter as (k: string) => unknown).call(model, key)
-    : (model as Record<string, unknown>)[key];
-}
 
 const IMAGE_MAPPING: FieldSpec<Untrusted<VariantShape['image']>>[] = ['id', 'altText', { field: 'src', path: 'url' }];
 // prices and counts that are no finite number are absent, never Infinity or the text sent

@@ -1,11 +1,13 @@
 // Small readers of Storefront answers that the transformers share.
-import { isRecord, type Rec } from '@/framework';
+import { isRecord } from '@/framework';
 import { type EmptyNode, toFiniteNumber } from '../mappers';
 
-export { isRecord, type Rec };
+export { isRecord };
 
 /** What `rec` gives: a value of unknown shape reads as a plain record, a typed one keeps its shape. */
-type RecordPart<T> = unknown extends T ? Rec : Exclude<Extract<T, object>, readonly unknown[]> | EmptyNode;
+type RecordPart<T> = unknown extends T
+  ? Record<string, unknown>
+  : Exclude<Extract<T, object>, readonly unknown[]> | EmptyNode;
 /** What `list` gives: the elements of a typed list, or values of unknown shape. */
 type ListPart<T> = unknown extends T ? unknown[] : Extract<T, readonly unknown[]>[number][];
 
