@@ -2,17 +2,23 @@
 export type ToastType = 'success' | 'error' | 'warning' | 'info' | 'normal';
 export type ToastPlacement = 'top' | 'bottom';
 
+/** How far the toast stands from the screen edge it shows at. */
+export interface ToastStyle {
+  marginTop?: number;
+  marginBottom?: number;
+}
+
 export interface ToastOptions {
   type?: ToastType;
   placement?: ToastPlacement;
   duration?: number;
-  style?: Record<string, unknown>;
+  style?: ToastStyle;
 }
 
 export interface ToastMessage extends Required<Pick<ToastOptions, 'type' | 'placement' | 'duration'>> {
   id: number;
   text: string;
-  style?: Record<string, unknown>;
+  style?: ToastStyle;
 }
 
 type Listener = (message: ToastMessage) => void;

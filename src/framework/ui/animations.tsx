@@ -47,9 +47,12 @@ function assignRef(ref: Ref<unknown> | undefined, node: unknown) {
 export function withLayoutAnimations<P extends { style?: unknown; onLayout?: (e: LayoutChangeEvent) => void }>(
   Component: ComponentType<P>,
 ): Box<P> {
-  const AnimatedComponent = Animated.createAnimatedComponent(Component as ComponentType<object>) as ComponentType<
-    Record<string, unknown>
-  >;
+  // the wrapped component's own props pass through untouched; these are the ones the box sets
+  const AnimatedComponent = Animated.createAnimatedComponent(Component as ComponentType<object>) as ComponentType<{
+    ref: (node: unknown) => void;
+    style: unknown;
+    onLayout: (e: LayoutChangeEvent) => void;
+  }>;
   function AnimatedBox(props: P & LayoutAnimationProps & { ref?: Ref<unknown> }) {
     const { entering, exiting, layout, style, onLayout, ref, ...rest } = props;
     const progress = useRef(new Animated.Value(entering ? 0 : 1)).current;

@@ -1,9 +1,10 @@
-import queryString from 'query-string';
+import queryString, { type ParsedQuery } from 'query-string';
 import type { ScreenDefinition } from '../store/model';
 
 export interface ScreenMatch {
   screen: string;
-  params: Record<string, unknown>;
+  /** The query string's values, then the path's parameters (texts). */
+  params: ParsedQuery;
 }
 
 /** The URL path pattern of a screen ("products/:productHandle"); the lower-case name when none is set. */
@@ -14,10 +15,10 @@ export function screenPath(name: string, def: ScreenDefinition): string {
 /** Finds the screen a deep link names, with the path's parameters and the query string. */
 export function matchDeepLink(url: string, screens: Record<string, ScreenDefinition>): ScreenMatch | null {
   let path = url.trim();
-  const query: Record<string, unknown> = {};
+  let query: ParsedQuery = {};
   const q = path.indexOf('?');
   if (q >= 0) {
-    Object.assign(query, queryString.parse(path.slice(q + 1)));
+    query = { ...queryString.parse(path.slice(q + 1)) };
     path = path.slice(0, q);
   }
   path = path.split('#')[0] ?? '';
@@ -32,7 +33,7 @@ export function matchDeepLink(url: string, screens: Record<string, ScreenDefinit
   for (const [name, def] of Object.entries(screens)) {
     const pattern = screenPath(name, def).split('/').filter(Boolean);
     if (pattern.length !== segments.length) continue;
-    const params: Record<string, unknown> = {};
+    const params: Record<string, string> = {};
     const ok = pattern.every((p, i) => {
       const seg = segments[i] as string;
       if (p.startsWith(':')) {

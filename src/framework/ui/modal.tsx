@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { isRecord } from '../values';
 import { AnimatedView } from './animations';
 import { usePortalHostName } from './page';
 import { InOverlayHost } from './portalHosts';
@@ -26,11 +27,11 @@ export interface CustomModalProps {
   testID?: string;
 }
 
-type Readable = { get?: (k: string) => unknown } & Record<string, unknown>;
+// the model is an immutable map, its style a map or a plain record
 const field = (record: unknown, key: string): unknown => {
-  if (!record || typeof record !== 'object') return undefined;
-  const r = record as Readable;
-  return typeof r.get === 'function' ? r.get(key) : r[key];
+  if (!isRecord(record)) return undefined;
+  const { get } = record;
+  return typeof get === 'function' ? get.call(record, key) : record[key];
 };
 
 const JUSTIFY: Record<string, ViewStyle['justifyContent']> = {

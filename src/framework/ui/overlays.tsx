@@ -26,7 +26,7 @@ const toastConfig: ToastConfig = Object.fromEntries(
 );
 
 function showMessage(m: ToastMessage) {
-  const style = (m.style ?? {}) as { marginBottom?: number; marginTop?: number };
+  const style = m.style ?? {};
   Toast.show({
     type: m.type,
     text1: m.text,

@@ -60,7 +60,8 @@ export function PreviewAppOverlay({ children }: { children?: ReactNode; [prop: s
   return <>{children ?? null}</>;
 }
 
-const AnimationsContext = createContext<Record<string, unknown>>({});
+// holds nothing yet: the provider stands where the host app's animation settings go
+const AnimationsContext = createContext<Record<string, never>>({});
 
 export function OstrelAnimationsContextProvider({ children }: { children: ReactNode }) {
   return <AnimationsContext.Provider value={{}}>{children}</AnimationsContext.Provider>;

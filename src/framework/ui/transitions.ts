@@ -38,7 +38,7 @@ const ms = (value: unknown, fallback: number) => {
 export function parseTransition(value: unknown, slot: keyof WidgetAnimations): Transition | undefined {
   const raw = toPlain(value);
   if (raw === undefined || raw === null || raw === '' || raw === false) return undefined;
-  const record = (typeof raw === 'object' ? raw : { type: raw }) as Record<string, unknown>;
+  const record: { type?: unknown; duration?: unknown; delay?: unknown } = typeof raw === 'object' ? raw : { type: raw };
   const name = String(record.type ?? '')
     .replace(/[\s_-]/g, '')
     .toLowerCase();
@@ -61,7 +61,7 @@ export function parseTransition(value: unknown, slot: keyof WidgetAnimations): T
 export function widgetAnimations(config: unknown): { isAnimated: boolean; animations: WidgetAnimations } {
   const raw = toPlain(config);
   if (!raw || typeof raw !== 'object') return { isAnimated: false, animations: {} };
-  const record = raw as Record<string, unknown>;
+  const record: { [slot in keyof WidgetAnimations]?: unknown } = raw;
   const animations: WidgetAnimations = {};
   for (const slot of ['entering', 'exiting', 'layout'] as const) {
     const t = parseTransition(record[slot], slot);

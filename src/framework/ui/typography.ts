@@ -1,6 +1,7 @@
 import { isRecord } from '../values';
+import type { TypeStyle } from './theme';
 
-const TYPE_STYLE_KEYS = new Set([
+const TYPE_STYLE_KEYS = new Set<string>([
   'fontFamily',
   'fontSize',
   'fontWeight',
@@ -11,7 +12,7 @@ const TYPE_STYLE_KEYS = new Set([
 ]);
 
 /** A typography record of the theme or the style editor: only type style keys, at least one of them. */
-export function isTypographyStyleSheet(value: unknown): value is Record<string, unknown> {
+export function isTypographyStyleSheet(value: unknown): value is { [K in keyof TypeStyle]?: unknown } {
   if (!isRecord(value)) return false;
   const keys = Object.keys(value);
   return keys.length > 0 && keys.every((k) => TYPE_STYLE_KEYS.has(k));
