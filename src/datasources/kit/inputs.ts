@@ -1,6 +1,5 @@
+import type { QueryInputs } from './types';
 import { configValuesOf, readKey, toPlainValue } from './values';
-
-type Inputs = Record<string, unknown>;
 
 /** "?" and the percent-encoded pairs of a record; no record gives the empty text. */
 export function jsonToQueryString(record: Record<string, unknown> | null | undefined): string {
@@ -78,18 +77,18 @@ export function makeInputVariablesTypeCompatible<T>(values: T, template: unknown
 
 /** A record's rule for the inputs of its next page. */
 export type PaginationResolver = (
-  inputs: Inputs,
+  inputs: QueryInputs,
   paginationMeta: unknown,
   isPaginated?: boolean,
   getNextPage?: boolean,
-) => Inputs;
+) => QueryInputs;
 
 export interface ProcessableRecord {
   contextInputParams?: Record<string, string>;
   editableInputParams?: Record<string, unknown>;
   isPaginated?: boolean;
   paginationResolver?: PaginationResolver;
-  inputResolver?: (inputs: Inputs) => unknown;
+  inputResolver?: (inputs: QueryInputs) => unknown;
 }
 
 export interface ProcessedInput {
@@ -102,7 +101,7 @@ export interface ProcessedInput {
  * caller's own input record.
  */
 export function GetProcessedInput(
-  inputs: Inputs,
+  inputs: QueryInputs,
   record: ProcessableRecord | null | undefined,
   options: { getNextPage?: boolean; paginationMeta?: unknown } | null | undefined,
   pluginConfig: unknown,

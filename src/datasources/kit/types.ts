@@ -6,6 +6,12 @@ export type PluginConfigRecord = IMap<string, unknown>;
 /** A plugin instance's model, read with `get`. */
 export type DatasourceModel = IMap<string, unknown>;
 
+/**
+ * What a page hands a query: free-form, since each query reads keys of its own and the page's values
+ * arrive as written.
+ */
+export type QueryInputs = Record<string, unknown>;
+
 /** The answer of every datasource query. */
 export interface QueryResult {
   rawData: unknown;
@@ -31,7 +37,7 @@ export type RunQuery = (
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Record<string, unknown>,
+  inputs: QueryInputs,
   options?: RunQueryOptions,
 ) => unknown;
 

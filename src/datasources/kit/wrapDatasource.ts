@@ -16,6 +16,7 @@ import type {
   DatasourceModel,
   DatasourcePluginRecord,
   PluginConfigRecord,
+  QueryInputs,
   RunQueryOptions,
 } from './types';
 
@@ -40,7 +41,7 @@ export function wrapDatasource<Q>(definition: DatasourceDefinition<Q>): Datasour
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Record<string, unknown>,
+    inputs: QueryInputs,
     options?: RunQueryOptions,
   ): SagaIterator {
     return yield call(definition.runQuery, pluginRecord, pluginConfig, model, queryName, inputs, options);

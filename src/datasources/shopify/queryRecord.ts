@@ -1,9 +1,10 @@
 import type { DocumentNode } from 'graphql';
+import type { QueryInputs } from '@/datasources/kit';
 import type { PageCursor, QueryResult } from './mappers';
 
 /**
- * What a page hands a query, and the variables made of it: free-form, since each entry reads keys of
- * its own and the page's values arrive as written. Entries type their resolvers by the keys they read.
+ * The variables a query sends, made of its inputs: free-form, since each entry names its own. Entries
+ * type their resolvers by the keys they read.
  */
 export type QueryVariables = Record<string, unknown>;
 
@@ -24,10 +25,10 @@ export interface QueryRecord {
   /** The document: parsed once, when first read (or a function of the plugin record and configuration that gives one). */
   gqlTag: DocumentNode | string | ((plugin: unknown, pluginConfig: unknown) => DocumentNode | string);
   /** One default per input the entry takes; a number default makes its input a number. */
-  editableInputParams?: QueryVariables;
+  editableInputParams?: QueryInputs;
   /** Variable name -> datasource model key, filled from the model at every run. */
   contextInputParams?: Record<string, string>;
-  inputResolver?: (inputs: QueryVariables) => QueryVariables;
+  inputResolver?: (inputs: QueryInputs) => QueryVariables;
   checkInputVariabes?: (variables: QueryVariables) => boolean;
   transformer?: (data: unknown, shop?: unknown, model?: unknown) => QueryResult;
   isPaginated?: boolean;

@@ -8,6 +8,7 @@ import {
   MISSING_INPUT_VARIABLES,
   processShopifyGraphqlQueryResponse,
   QUERY_RUNNER_KEY,
+  type QueryInputs,
 } from '@/datasources/kit';
 import { completeAnswer } from './answerRest';
 import type { PageCursor } from './mappers';
@@ -35,7 +36,7 @@ function integerOf(value: unknown): number {
 }
 
 /** Keeps only declared inputs: numbers by their default's kind, other values only when truthy. */
-export function coerceEditableInputs(inputs: QueryVariables, declared: QueryVariables): QueryVariables {
+export function coerceEditableInputs(inputs: QueryInputs, declared: QueryInputs): QueryVariables {
   const out: QueryVariables = {};
   for (const [name, value] of Object.entries(inputs ?? {})) {
     if (!Object.hasOwn(declared, name)) continue;
@@ -92,7 +93,7 @@ export function makeRunQuery(catalogue: () => QueryRecordTable) {
     pluginConfig: unknown,
     model: IMap<string, unknown>,
     queryName: string,
-    inputs: QueryVariables,
+    inputs: QueryInputs,
     options: ShopifyRunOptions = {},
   ): SagaIterator {
     const record = catalogue()[queryName];

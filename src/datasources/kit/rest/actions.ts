@@ -1,5 +1,12 @@
 import { GetRegisteredPlugin, type ModelUpdate, modelUpdateAction } from '@/framework';
-import type { DatasourceModel, DatasourcePluginRecord, PluginConfigRecord, QueryResult } from '../types';
+import type {
+  DatasourceModel,
+  DatasourcePluginRecord,
+  PluginConfigRecord,
+  QueryInputs,
+  QueryResult,
+  RunQueryOptions,
+} from '../types';
 import { readKey } from '../values';
 import type { ApiRecord } from './apiRecord';
 
@@ -8,8 +15,8 @@ type ExecuteQuery = (
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord | null | undefined,
-  inputs: Record<string, unknown>,
-  runOptions?: Record<string, unknown>,
+  inputs: QueryInputs,
+  runOptions?: RunQueryOptions,
 ) => Promise<QueryResult | undefined>;
 
 /**
@@ -21,7 +28,7 @@ export async function runQueryFromAction(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  params: Record<string, unknown> = {},
+  params: QueryInputs = {},
 ): Promise<QueryResult | undefined> {
   const pluginRecord = GetRegisteredPlugin<DatasourcePluginRecord<ApiRecord>>(String(readKey(model, 'pluginType')));
   const queries = pluginRecord?.getQueries() ?? {};

@@ -1,6 +1,5 @@
 import type { PaginationResolver } from '../inputs';
-
-type Inputs = Record<string, unknown>;
+import type { QueryInputs } from '../types';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -10,14 +9,14 @@ export interface ApiRecord {
   endpoint?: string;
   // Arguments follow the plugin's path form.
   endpointResolver?: (endpoint: string | undefined, ...args: never[]) => string;
-  editableInputParams?: Inputs;
+  editableInputParams?: QueryInputs;
   contextInputParams?: Record<string, string>;
-  inputResolver?: (inputs: Inputs, context?: Inputs) => unknown;
+  inputResolver?: (inputs: QueryInputs, context?: QueryInputs) => unknown;
   isPaginated?: boolean;
   paginationResolver?: PaginationResolver;
   paginationMeta?: unknown;
   // The key is spelled so throughout the app definitions' plugins.
-  checkInputVariabes?: (inputs: Inputs) => unknown;
+  checkInputVariabes?: (inputs: QueryInputs) => unknown;
   headers?: Record<string, string>;
   queryHeadersResolver?: (...args: never[]) => Record<string, unknown>;
   headersResolver?: (...args: never[]) => Record<string, unknown>;

@@ -5,6 +5,7 @@ import type {
   DatasourceModel,
   DatasourcePluginRecord,
   PluginConfigRecord,
+  QueryInputs,
   QueryResult,
   RunQueryOptions,
 } from '../types';
@@ -34,8 +35,6 @@ import {
   resolveContextInputParams,
   resolvePath,
 } from './steps';
-
-type Inputs = Record<string, unknown>;
 
 export const INVALID_QUERY = 'Invalid Query';
 export const RUNNER_NOT_READY = 'Query runner is not ready';
@@ -77,9 +76,9 @@ export interface RestQueryStep {
   pluginRecord: DatasourcePluginRecord | undefined;
   pluginConfig: PluginConfigRecord;
   model: DatasourceModel;
-  rawInputs: Inputs;
-  inputs: Inputs;
-  context: Inputs;
+  rawInputs: QueryInputs;
+  inputs: QueryInputs;
+  context: QueryInputs;
   body: unknown;
   runOptions: RunQueryOptions | undefined;
 }
@@ -140,7 +139,7 @@ export const queryInputParamsOf =
   (queryName: string): Record<string, unknown> =>
     apiRecordNamed(records, queryName)?.editableInputParams ?? {};
 
-function defaultHeaders(record: ApiRecord): Record<string, unknown> {
+function defaultHeaders(record: ApiRecord): Record<string, string> {
   return { ...(record.headerType ? { 'Content-Type': record.headerType } : {}), ...(record.headers ?? {}) };
 }
 
@@ -250,7 +249,7 @@ export function makeRestQuery(
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     record: ApiRecord | null | undefined,
-    inputs: Inputs,
+    inputs: QueryInputs,
     runOptions?: RunQueryOptions,
   ): Promise<QueryResult> {
     const method = record?.queryType ?? 'get';
@@ -281,7 +280,7 @@ export function makeRestQuery(
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Inputs,
+    inputs: QueryInputs,
     runOptions?: RunQueryOptions,
   ): Promise<QueryResult | undefined> {
     const record = apiRecordNamed(records(), queryName);
@@ -289,7 +288,7 @@ export function makeRestQuery(
     return executeQuery(pluginRecord, pluginConfig, model, record, inputs, runOptions);
   }
 
-  const getQueryInputParams = (queryName: string): Inputs => queryInputParamsOf(records())(queryName);
+  const getQueryInputParams = (queryName: string): QueryInputs => queryInputParamsOf(records())(queryName);
 
   return { executeQuery, runQuery, getQueries: records, getQueryInputParams };
 }

@@ -9,7 +9,7 @@ export function encodePath(strings: TemplateStringsArray, ...values: unknown[]):
 }
 
 /** An id a path needs, as text; a request without it is refused before it is sent. */
-export function requirePathId(inputs: Record<string, unknown>, name: string): string {
+export function requirePathId<N extends string>(inputs: { [K in N]?: unknown }, name: N): string {
   const value = inputs[name];
   const text = value === undefined || value === null ? '' : String(value);
   if (!text) throw new RestQueryError(`${name} is required`);

@@ -1,8 +1,6 @@
-import type { RunQueryOptions } from '../types';
+import type { QueryInputs, RunQueryOptions } from '../types';
 import { configValuesOf, readKey, toPlainValue } from '../values';
 import type { ApiRecord } from './apiRecord';
-
-type Inputs = Record<string, unknown>;
 
 export type ContextForm = 'byKey' | 'byValue' | 'none';
 export type InputsForm = 'declared' | 'open' | 'raw';
@@ -19,11 +17,11 @@ export function resolveContextInputParams(
   pluginConfig: unknown,
   model: unknown,
   form: ContextForm,
-): Inputs {
+): QueryInputs {
   if (form === 'none' || !contextInputParams) return {};
   const values = configValuesOf(pluginConfig);
   if (!values) return {};
-  const out: Inputs = {};
+  const out: QueryInputs = {};
   for (const [param, source] of Object.entries(contextInputParams)) {
     const key = form === 'byKey' ? param : source;
     const value = readKey(values, key) || readKey(model, key);
@@ -39,14 +37,14 @@ export function leadingInteger(value: unknown): number {
 
 /** Step 3: inputs coerced against the record's defaults. */
 export function coerceEditableInputs(
-  inputs: Inputs | null | undefined,
-  defaults: Inputs | undefined,
+  inputs: QueryInputs | null | undefined,
+  defaults: QueryInputs | undefined,
   form: InputsForm,
-): Inputs {
+): QueryInputs {
   const given = inputs ?? {};
   if (form === 'raw') return given;
   if (form === 'declared' && !defaults) return {};
-  const out: Inputs = {};
+  const out: QueryInputs = {};
   for (const [key, value] of Object.entries(given)) {
     const declared = defaults !== undefined && Object.hasOwn(defaults, key);
     if (form === 'declared' && !declared) continue;
@@ -57,26 +55,26 @@ export function coerceEditableInputs(
 }
 
 /** Step 4: true when the record's input check refuses the inputs. */
-export function failsInputCheck(record: ApiRecord, inputs: Inputs): boolean {
+export function failsInputCheck(record: ApiRecord, inputs: QueryInputs): boolean {
   return typeof record.checkInputVariabes === 'function' && !record.checkInputVariabes(inputs);
 }
 
 /** Step 5 (paging resolver form): the next page's inputs, or the inputs unchanged. */
 export function applyPagingResolver(
   record: ApiRecord,
-  inputs: Inputs,
+  inputs: QueryInputs,
   runOptions: RunQueryOptions | undefined,
-): Inputs {
+): QueryInputs {
   if (!record.isPaginated || !record.paginationResolver || !runOptions?.getNextPage) return inputs;
-  const resolver = record.paginationResolver as (i: Inputs, meta: unknown) => Inputs;
+  const resolver = record.paginationResolver as (i: QueryInputs, meta: unknown) => QueryInputs;
   return resolver(inputs, runOptions.paginationMeta);
 }
 
 /** Step 6: the record's body resolver (awaited) or the inputs themselves. */
 export async function resolveBody(
   record: ApiRecord,
-  inputs: Inputs,
-  context: Inputs,
+  inputs: QueryInputs,
+  context: QueryInputs,
   form: BodyForm,
   resolverGetsContext: boolean,
 ): Promise<unknown> {
@@ -86,15 +84,15 @@ export async function resolveBody(
 }
 
 /** Step 9: what goes out as the request body. */
-export function requestBody(body: unknown, context: Inputs, form: BodyForm): unknown {
+export function requestBody(body: unknown, context: QueryInputs, form: BodyForm): unknown {
   if (form !== 'merged') return body;
   const own = body && typeof body === 'object' && !Array.isArray(body) ? body : {};
   return { ...own, ...context };
 }
 
 export interface PathInput {
-  inputs: Inputs;
-  context: Inputs;
+  inputs: QueryInputs;
+  context: QueryInputs;
   body: unknown;
   runOptions: RunQueryOptions | undefined;
 }

@@ -1,3 +1,4 @@
+import type { QueryInputs } from '@/datasources/kit';
 import { isPlainRecord } from '@/datasources/kit/values';
 import type { QueryRecord, QueryRecordTable, QueryVariables } from '../queryRecord';
 import { afterCursor } from '../queryRecord';
@@ -82,7 +83,7 @@ const withCartId = (check: CartInputs) => isNonEmpty(check.cartId);
 
 const cartMutation = (
   gqlTag: QueryRecord['gqlTag'],
-  editableInputParams: QueryVariables,
+  editableInputParams: QueryInputs,
   inputResolver?: (inputs: CartInputs) => QueryVariables,
 ): QueryRecord => ({
   queryType: 'mutation',

@@ -1,6 +1,7 @@
+import type { QueryInputs } from '@/datasources/kit';
 import { uuidv4 } from '@/framework';
 import type { QueryResult } from '../mappers';
-import type { QueryRecord, QueryRecordTable, QueryVariables } from '../queryRecord';
+import type { QueryRecord, QueryRecordTable } from '../queryRecord';
 import { type ShopifyCheckout, TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
 import { toAttributePairs } from './cartRecords';
 import {
@@ -195,7 +196,7 @@ function applePayInput(inputs: CheckoutInputs) {
 }
 
 /** An input template from its names: "name[]" defaults to a list, any other name to the empty text. */
-const inputsOf = (names: string): QueryVariables =>
+const inputsOf = (names: string): QueryInputs =>
   Object.fromEntries(names.split(' ').map((name) => (name.endsWith('[]') ? [name.slice(0, -2), []] : [name, ''])));
 
 const mutation = (
