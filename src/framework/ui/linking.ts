@@ -15,10 +15,10 @@ export function screenPath(name: string, def: ScreenDefinition): string {
 /** Finds the screen a deep link names, with the path's parameters and the query string. */
 export function matchDeepLink(url: string, screens: Record<string, ScreenDefinition>): ScreenMatch | null {
   let path = url.trim();
-  let query: ParsedQuery = {};
+  const query: ParsedQuery = {};
   const q = path.indexOf('?');
   if (q >= 0) {
-    query = { ...queryString.parse(path.slice(q + 1)) };
+    Object.assign(query, queryString.parse(path.slice(q + 1)));
     path = path.slice(0, q);
   }
   path = path.split('#')[0] ?? '';
