@@ -1,3 +1,4 @@
+import { attributeInputs } from '@/datasources/shopify';
 import { SHOPIFY_MAX_LINE_QUANTITY } from './keys';
 import { isBlank, plain } from './model';
 import type { CartLineAttribute, CartLineInput, CartLineItem } from './types';
@@ -54,10 +55,14 @@ export interface NewLineParams {
   attributes?: unknown;
 }
 
-/** A line added locally; it has no `quantity` until a synchronisation rebuilds the list. */
+/**
+ * A line added locally; it has no `quantity` until a synchronisation rebuilds the list. Its
+ * attribute values are held as the text the store keeps, so the line matches the cart line it becomes.
+ */
 export function newLine(p: NewLineParams, withAttributes: boolean): CartLineItem {
+  const attributes = plain(p.attributes);
   const line: CartLineItem = withAttributes
-    ? { attributes: Array.isArray(plain(p.attributes)) ? plain(p.attributes) : [], merchandiseId: p.merchandiseId }
+    ? { attributes: Array.isArray(attributes) ? attributeInputs(attributes) : [], merchandiseId: p.merchandiseId }
     : { merchandiseId: p.merchandiseId };
   line.newQuantity = p.quantity;
   line.displayQuantity = p.quantity;

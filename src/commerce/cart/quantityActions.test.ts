@@ -83,6 +83,30 @@ describe('increaseCartLineItemQuantity', () => {
     expect(await cart.stored('lines')).toEqual(cart.lines());
   });
 
+  it('sends a line attribute given as a number or truth value as text, and holds it so', async () => {
+    add(ROSEWOOD, {
+      attributes: [
+        { key: 'engraving', value: 7 },
+        { key: 'giftWrap', value: true },
+      ],
+    });
+    await cart.idle();
+
+    const textual = [
+      { key: 'engraving', value: '7' },
+      { key: 'giftWrap', value: 'true' },
+    ];
+    expect(cart.operations()).toEqual(['createCart', 'cartLinesAdd']);
+    expect(cart.requests()[1]?.variables?.lines).toEqual([
+      { quantity: 1, merchandiseId: ROSEWOOD, attributes: textual },
+    ]);
+    expect(cart.value<{ lines: { attributes: unknown }[] }>('currentCart').lines).toEqual([
+      expect.objectContaining({ attributes: textual }),
+    ]);
+    expect(cart.lines()).toEqual([expect.objectContaining({ merchandiseId: ROSEWOOD, attributes: textual })]);
+    expect(logs).toEqual([]);
+  });
+
   it('without synchronisation stores and publishes the line and sends nothing', async () => {
     await cart.call('increaseCartLineItemQuantity', { merchandiseId: CORAL, quantity: 2, itemPrice: 799 });
     await cart.idle();

@@ -27,6 +27,7 @@ export {
   SHOPIFY_PLUGIN_NAME,
   SHOPIFY_SUBSCRIPTION_CART_STATUS,
 } from './modelKeys';
+export { attributeInputs, attributeValueText } from './queries/attributes';
 export { lazyDocument } from './queries/lazyDocument';
 export { GET_PRODUCT_METAFIELDS_BY_HANDLE } from './queries/products';
 export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY } from './queryNames';

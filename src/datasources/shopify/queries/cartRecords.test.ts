@@ -50,6 +50,11 @@ describe('CartQueryRecords', () => {
     ],
     ['nothing', {}, { lines: [], buyerIdentity: {} }],
     ['an empty attribute list', { customAttributes: [] }, { lines: [], buyerIdentity: {} }],
+    [
+      'a numeric creation attribute, sent as text',
+      { customAttributes: [{ key: 'source_name', value: 7 }] },
+      { attributes: [{ key: 'source_name', value: '7' }], lines: [], buyerIdentity: {} },
+    ],
   ])('CreateShoppingCart with %s', (_case, inputs, input) => {
     expect(resolve('CreateShoppingCart', inputs)).toEqual({ input });
   });
@@ -61,7 +66,10 @@ describe('CartQueryRecords', () => {
         variationId: VARIANT,
         quantity: 3,
         sellingPlanId: 'plan-1',
-        attributes: [{ key: 'a', value: 'b' }],
+        attributes: [
+          { key: 'a', value: 'b' },
+          { key: 'engraving', value: 7 },
+        ],
       },
       { merchandiseId: 'gid://shopify/ProductVariant/2', quantity: 1 },
     ];
@@ -74,7 +82,11 @@ describe('CartQueryRecords', () => {
           merchandiseId: VARIANT,
           id: 'line-1',
           sellingPlanId: 'plan-1',
-          attributes: [{ key: 'a', value: 'b' }],
+          // the store takes attribute values as text only
+          attributes: [
+            { key: 'a', value: 'b' },
+            { key: 'engraving', value: '7' },
+          ],
         },
         { quantity: 1, merchandiseId: 'gid://shopify/ProductVariant/2' },
       ],
@@ -99,6 +111,16 @@ describe('CartQueryRecords', () => {
       [
         { key: 'b', value: '2' },
         { key: 'a', value: '1' },
+      ],
+    ],
+    [
+      'numbers and truth values, sent as text',
+      { boxes: 2, giftWrap: true, rush: false, note: null },
+      [
+        { key: 'boxes', value: '2' },
+        { key: 'giftWrap', value: 'true' },
+        { key: 'rush', value: 'false' },
+        { key: 'note', value: null },
       ],
     ],
     ['a list', [{ key: 'a', value: '1' }], []],

@@ -3,6 +3,7 @@ import { isPlainRecord } from '@/datasources/kit/values';
 import type { QueryRecord, QueryRecordTable, QueryVariables } from '../queryRecord';
 import { afterCursor } from '../queryRecord';
 import { TransformCartMutations, TransformCartPayload } from '../transformers/cart';
+import { attributeInputs, attributeValueText } from './attributes';
 import {
   CART_ATTRIBUTES_UPDATE,
   CART_BUYER_IDENTITY_UPDATE,
@@ -36,10 +37,10 @@ interface LineRecord {
   quantity?: unknown;
 }
 
-/** A key-value object as Storefront attribute pairs, in key order; anything else gives none. */
+/** A key-value object as Storefront attribute pairs, in key order, values as text; anything else gives none. */
 export function toAttributePairs(value: unknown): { key: string; value: unknown }[] {
   if (!isPlainRecord(value)) return [];
-  return Object.entries(value).map(([key, entry]) => ({ key, value: entry }));
+  return Object.entries(value).map(([key, entry]) => ({ key, value: attributeValueText(entry) }));
 }
 
 const isNonEmpty = (value: unknown): boolean =>
@@ -50,7 +51,13 @@ export function toCartLines(lines: unknown) {
   if (!Array.isArray(lines)) return [];
   return lines.map((line: LineRecord | null | undefined) => {
     const { variationId, quantity, ...rest } = line ?? {};
-    return { quantity, merchandiseId: variationId, ...rest };
+    const converted: { quantity: unknown; merchandiseId: unknown; attributes?: unknown } = {
+      quantity,
+      merchandiseId: variationId,
+      ...rest,
+    };
+    if ('attributes' in rest) converted.attributes = attributeInputs(rest.attributes);
+    return converted;
   });
 }
 
@@ -64,7 +71,7 @@ function createCartInput(inputs: CartInputs) {
   const { customerAccessToken, customAttributes } = inputs;
   return {
     input: {
-      ...(isNonEmpty(customAttributes) ? { attributes: customAttributes } : {}),
+      ...(isNonEmpty(customAttributes) ? { attributes: attributeInputs(customAttributes) } : {}),
       lines: createCartLines(inputs),
       buyerIdentity: customerAccessToken ? { customerAccessToken } : {},
     },

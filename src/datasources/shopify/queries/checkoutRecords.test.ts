@@ -59,14 +59,38 @@ describe('CheckoutQueryRecords', () => {
   });
 
   it('CreateCheckoutV1 converts lines and keeps a given attribute list', () => {
-    const lines = [{ variationId: V1, quantity: 2, customAttributes: [{ key: 'k', value: 'v' }] }];
-    const attributes = [{ key: 'source_name', value: 'wendar-app' }];
+    const lines = [
+      {
+        variationId: V1,
+        quantity: 2,
+        customAttributes: [
+          { key: 'k', value: 'v' },
+          { key: 'n', value: 3 },
+        ],
+      },
+    ];
+    const attributes = [
+      { key: 'source_name', value: 'wendar-app' },
+      { key: 'gift', value: false },
+    ];
     expect(resolve('CreateCheckoutV1', { lineItems: lines, note: '', customAttributes: attributes })).toEqual({
       input: {
         allowPartialAddresses: true,
-        lineItems: [{ variantId: V1, quantity: 2, customAttributes: [{ key: 'k', value: 'v' }] }],
+        lineItems: [
+          {
+            variantId: V1,
+            quantity: 2,
+            customAttributes: [
+              { key: 'k', value: 'v' },
+              { key: 'n', value: '3' },
+            ],
+          },
+        ],
         note: '',
-        customAttributes: attributes,
+        customAttributes: [
+          { key: 'source_name', value: 'wendar-app' },
+          { key: 'gift', value: 'false' },
+        ],
       },
     });
     expect(lines[0]).toHaveProperty('variationId', V1);
@@ -123,11 +147,12 @@ describe('CheckoutQueryRecords', () => {
 
   it.each<[string, unknown, unknown[]]>([
     [
-      'an object',
-      { a: 1, b: 2 },
+      'an object, its numbers and truth values as text',
+      { a: 1, b: 2, gift: true },
       [
-        { key: 'a', value: 1 },
-        { key: 'b', value: 2 },
+        { key: 'a', value: '1' },
+        { key: 'b', value: '2' },
+        { key: 'gift', value: 'true' },
       ],
     ],
     ['a list', [{ key: 'a', value: '1' }], []],

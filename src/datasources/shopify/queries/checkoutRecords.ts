@@ -3,6 +3,7 @@ import { uuidv4 } from '@/framework';
 import type { QueryResult } from '../mappers';
 import type { QueryRecord, QueryRecordTable } from '../queryRecord';
 import { type ShopifyCheckout, TransformCheckoutMutations, TransformCheckoutQuery } from '../transformers/checkout';
+import { attributeInputs } from './attributes';
 import { toAttributePairs } from './cartRecords';
 import {
   CHECKOUT_COMPLETE_CREDIT_CARDV2,
@@ -71,7 +72,9 @@ export function toCheckoutLines(lines: unknown) {
   // New records: the caller's lines are left as they were given.
   return lines.map((line: LineRecord | null | undefined) => {
     const { variationId, ...rest } = line ?? {};
-    return { variantId: variationId, ...rest };
+    const converted: { variantId: unknown; customAttributes?: unknown } = { variantId: variationId, ...rest };
+    if ('customAttributes' in rest) converted.customAttributes = attributeInputs(rest.customAttributes);
+    return converted;
   });
 }
 
@@ -119,7 +122,9 @@ function linesCreateInput(inputs: CheckoutInputs = {}) {
       allowPartialAddresses: true,
       lineItems: toCheckoutLines(inputs.lineItems),
       note: inputs.note,
-      ...(Array.isArray(customAttributes) && customAttributes.length > 0 ? { customAttributes } : {}),
+      ...(Array.isArray(customAttributes) && customAttributes.length > 0
+        ? { customAttributes: attributeInputs(customAttributes) }
+        : {}),
     },
   };
 }

@@ -94,6 +94,45 @@ describe('against the sample store', () => {
     expect(result.data).toMatchObject({ lines: [{ quantity: 1, variant: { id: ROSEWOOD } }] });
   });
 
+  it('sends number and truth attribute values as text, and the store keeps them', async () => {
+    const created = await run(CartQueryRecords.CreateShoppingCart, {});
+    const cartId = (created.data as { cartId: string }).cartId;
+    await run(CartQueryRecords.CartAttributesUpdate, { cartId, attributes: { boxes: 2, giftWrap: true } });
+    await run(CartQueryRecords.CartLinesAdd, {
+      cartId,
+      lines: [{ variationId: ROSEWOOD, quantity: 1, attributes: [{ key: 'engraving', value: 7 }] }],
+    });
+    const held = await client.data(
+      'query($id: ID!) { cart(id: $id) { attributes { key value } lines(first: 5) { nodes { attributes { key value } } } } }',
+      { id: cartId },
+    );
+    expect(held.cart.attributes).toEqual([
+      { key: 'boxes', value: '2' },
+      { key: 'giftWrap', value: 'true' },
+    ]);
+    expect(held.cart.lines.nodes).toEqual([{ attributes: [{ key: 'engraving', value: '7' }] }]);
+
+    const checkout = await run(CheckoutQueryRecords.CreateCheckoutV1, {
+      lineItems: [{ variationId: ROSEWOOD, quantity: 1, customAttributes: [{ key: 'engraving', value: 7 }] }],
+      customAttributes: [{ key: 'floor', value: 3 }],
+    });
+    const checkoutId = (checkout.data as { id: string }).id;
+    await run(CheckoutQueryRecords.CheckoutAttributesUpdateV2, {
+      checkoutId,
+      note: '',
+      customAttributes: { floor: 4, leaveAtDoor: false },
+    });
+    const node = await client.data(
+      'query($id: ID!) { node(id: $id) { ... on Checkout { customAttributes { key value } lineItems(first: 5) { nodes { customAttributes { key value } } } } } }',
+      { id: checkoutId },
+    );
+    expect(node.node.customAttributes).toEqual([
+      { key: 'floor', value: '4' },
+      { key: 'leaveAtDoor', value: 'false' },
+    ]);
+    expect(node.node.lineItems.nodes).toEqual([{ customAttributes: [{ key: 'engraving', value: '7' }] }]);
+  });
+
   it('signs the sample customer in, fetches them and reads their orders', async () => {
     const login = await run(CustomerQueryRecords.LoginCustomer, {
       email: SAMPLE_CUSTOMER_EMAIL,
