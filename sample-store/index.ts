@@ -3,6 +3,7 @@ import { sampleCatalogue } from './catalogue/index.ts';
 import { SAMPLE_CUSTOMER } from './catalogue/seed.ts';
 import { CART_MUTATIONS } from './resolvers/cart.ts';
 import { createFaultSwitch, type FaultSwitch } from './server/faults.ts';
+import { type AnswerGates, createAnswerGates } from './server/gates.ts';
 import { createStoreServer, GRAPHQL_PATH } from './server/http.ts';
 import type { RequestLogEntry } from './server/requestLog.ts';
 import { findCustomerByEmail, issueAccessToken } from './state/customers.ts';
@@ -12,6 +13,7 @@ import { createStoreState, isoTime, type ReceivedPayment } from './state/storeSt
 export { MAX_QUERY_ALIASES, MAX_QUERY_COST, MAX_QUERY_DEPTH } from './graphql/limits.ts';
 export { storefrontSchema } from './schema/load.ts';
 export { type FaultSwitch, type PendingFault, STORE_FAULTS, type StoreFault } from './server/faults.ts';
+export type { AnswerGates } from './server/gates.ts';
 export { GRAPHQL_PATH, INTERNAL_ERROR_BODY, UNAUTHORIZED_BODY } from './server/http.ts';
 export type { RequestLogEntry } from './server/requestLog.ts';
 export { MAX_CART_QUANTITY, MAX_LINE_QUANTITY } from './state/carts.ts';
@@ -49,6 +51,8 @@ export interface SampleStore {
   faults: FaultSwitch;
   // slow shipping rates, orders that show late and declined payments, for tests; not reachable over HTTP
   holds: HoldSwitch;
+  // requests of chosen operations wait until released, for tests of a slow store; not reachable over HTTP
+  gates: AnswerGates;
   close(): Promise<void>;
   // signs a customer in without a password, with its own token lifetime (for expiry tests)
   issueCustomerAccessToken(email: string, lifetimeMs: number): { accessToken: string; expiresAt: string };
@@ -64,6 +68,7 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
   });
   const requestLog: RequestLogEntry[] = [];
   const faults = createFaultSwitch(CART_MUTATIONS);
+  const gates = createAnswerGates();
   const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
   let origin = '';
   const server = createStoreServer({
@@ -73,6 +78,7 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
     requestLog,
     requestLogLimit,
     faults,
+    gates,
     origin: () => origin,
   });
 
@@ -95,8 +101,10 @@ export async function startSampleStore(options: SampleStoreOptions = {}): Promis
     paymentsReceived: state.paymentsReceived,
     faults: { inject: faults.inject, clear: faults.clear, pending: faults.pending },
     holds: { set: state.holds.set, clear: state.holds.clear, current: state.holds.current },
+    gates: { hold: gates.hold, releaseAll: gates.releaseAll, whenWaiting: gates.whenWaiting },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        gates.releaseAll();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -6,6 +6,7 @@ import { renderSvg } from '../images/svg.ts';
 import type { StoreState } from '../state/storeState.ts';
 import { serveCheckoutPage } from './checkoutPages.ts';
 import { isPayloadFault, type StoreFaults } from './faults.ts';
+import type { StoreGates } from './gates.ts';
 import { storefrontHandler } from './graphqlHandler.ts';
 import { readDocument } from './limitCheck.ts';
 import {
@@ -49,6 +50,8 @@ export interface StoreServerOptions {
   // the most entries the log keeps; older ones are dropped
   requestLogLimit: number;
   faults: StoreFaults;
+  // requests that wait until a test lets them go
+  gates: StoreGates;
   // known once the server listens
   origin: () => string;
 }
@@ -117,6 +120,7 @@ export function createStoreServer(options: StoreServerOptions): Server {
       options.requestLogLimit,
     );
     if (read.refusals.length) return sendJson(res, 200, { errors: read.refusals.map((error) => error.toJSON()) });
+    await options.gates.pass(read.rootFields);
 
     const met = options.faults.take(read.rootFields);
     if (met?.fault === 'failBeforeApplying') return sendJson(res, 500, INTERNAL_ERROR_BODY);
