@@ -1,5 +1,5 @@
 import {
-  SHOPIFY_CART_PREPARE_KEY,
+  isCartBusy,
   SHOPIFY_MODEL_CART_ITEMS_KEY,
   SHOPIFY_MODEL_CART_OBJECT_KEY,
   SHOPIFY_MODEL_CART_SYNC_KEY,
@@ -230,10 +230,7 @@ async function publishAtOnce(run: Run, lines: CartLineItem[]): Promise<void> {
 function isBusy(selector: Selector, live: unknown, followUp: boolean): boolean {
   if (isLaneBusy({ selector })) return true;
   // a follow-up may hold the snapshot of a busy moment; only the lane speaks for it
-  return (
-    !followUp &&
-    (readKey(live, SHOPIFY_CART_PREPARE_KEY) === true || readKey(live, SHOPIFY_MODEL_CART_SYNC_KEY) === true)
-  );
+  return !followUp && isCartBusy(live);
 }
 
 function admit(ctx: CartContext, lines: CartLineItem[], opts: ChangeOptions, followUp: boolean): StartedChange {

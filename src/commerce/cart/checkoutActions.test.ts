@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCartBusy } from '@/datasources/shopify';
 import { setLogSink, toast } from '@/framework';
 import { SAMPLE_CUSTOMER_EMAIL, type SampleStore, startSampleStore } from '../../../sample-store/index.ts';
 import { DISCOUNT_NOT_SYNCED_MESSAGE } from './checkoutActions';
@@ -269,6 +270,35 @@ describe('discount codes', () => {
     await sync('updateCartDiscountCode', { discountCode: 'WELCOME15' });
     expect(toasts()).toEqual([['error', message]]);
   });
+
+  it.each([
+    ['the Cart API', 'cart', {}, 'cartDiscountCodesUpdate'],
+    ['the legacy checkout', 'checkout', { skipCartCreation: true }, 'checkoutDiscountCodeApplyV2'],
+  ] as const)(
+    'on %s the cart is busy until the store answers the code, and an add made meanwhile lands after it',
+    async (_path, path, config, operation) => {
+      await boot(config);
+      await add(ROSEWOOD);
+      expect(isCartBusy(cart.model())).toBe(false);
+      const release = store.gates.hold(operation);
+
+      cart.trigger('updateCartDiscountCode', { syncWithShopify: true, discountCode: 'WENDAR10' });
+      await store.gates.whenWaiting(operation);
+      expect(isCartBusy(cart.model())).toBe(true);
+      cart.trigger('increaseCartLineItemQuantity', { merchandiseId: CORAL, quantity: 1, syncWithShopify: true });
+      expect(cart.lines().map((l) => l.merchandiseId)).toEqual([ROSEWOOD, CORAL]);
+      expect(isCartBusy(cart.model())).toBe(true);
+
+      release();
+      await cart.idle();
+      expect(isCartBusy(cart.model())).toBe(false);
+      const held = path === 'cart' ? cart.value<ShopifyCart>('currentCart') : checkout();
+      expect(held?.lines.map((l) => l.variant?.id).sort()).toEqual([ROSEWOOD, CORAL].sort());
+      if (path === 'cart')
+        expect(cart.value<ShopifyCart>('currentCart').discountCodes).toEqual([{ code: 'WENDAR10', applicable: true }]);
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it('a code given without synchronisation is reported and nothing is sent', async () => {
     await boot();

@@ -3,6 +3,7 @@
 // composes the registered record with the cart and customer parts (src/app/plugins/shopify.ts),
 // which sit in the layer above.
 
+export { isCartBusy } from './cartFlags';
 export { CUSTOMER_TOKEN_HEADER } from './headers';
 export { type FieldSpec, formatQueryReturn, jsonArrayMapper, jsonObjectMapper } from './mappers';
 export {
