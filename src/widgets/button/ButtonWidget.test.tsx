@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addCustomEventListener, getShadowStyle, logger, type OstrelStore, registerPlugin } from '@/framework';
@@ -101,6 +101,30 @@ describe('ButtonWidget', () => {
     fireEvent.click(box);
     expect(store.getState().navigation).toEqual([]);
     expect(sendEvent).not.toHaveBeenCalled();
+  });
+
+  it('while busy shows the spinner over its kept label, says so to screen readers, and still takes a tap', async () => {
+    appWith({ busy: '{{true}}', onTap: [{ plugin: 'recorder', action: 'record' }] });
+    const box = await screen.findByTestId('button-buy');
+    const label = screen.getByText('Buy');
+    // the label keeps its room, unseen, so the button does not change size
+    expect(label.style.opacity).toBe('0');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    expect(box.getAttribute('aria-label')).toBe('Buy');
+    fireEvent.click(box);
+    await waitFor(() => expect(log).toEqual(['onTap']));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['not busy', { busy: '{{false}}' }],
+    ['busy by no binding', {}],
+  ])('draws no spinner when %s', async (_, config) => {
+    appWith(config);
+    const label = await screen.findByText('Buy');
+    expect(label.style.opacity).toBe('');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('button-buy').getAttribute('aria-busy')).not.toBe('true');
   });
 
   it('shows the enabled colours and its text', async () => {

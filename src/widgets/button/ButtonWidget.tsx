@@ -21,6 +21,7 @@ import {
   useOstrelDispatch,
   type WidgetInputs,
 } from '@/framework';
+import { BusySpinner, busyLabel } from '../shared/busy';
 
 type Readable = { get(k: string): unknown };
 
@@ -75,6 +76,8 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
   const fonts = useLoadedFonts();
   const disabled = makeBoolean(model.get('disabled'));
   const loading = makeBoolean(model.get('loading'));
+  // busy: its work is under way, and unlike loading a tap still counts
+  const busy = !loading && makeBoolean(model.get('busy'));
   const enableHaptics = makeBoolean(model.get('enableHaptics'));
   const hapticMethod = model.get('hapticMethod') as string | undefined;
   const dispatch = useOstrelDispatch();
@@ -109,7 +112,7 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
       // the label stays while the spinner stands in for the text
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={{ disabled, busy: loading || busy }}
       style={[
         {
           backgroundColor: (disabled ? disabledBackgroundColor : backgroundColor) as string,
@@ -124,14 +127,18 @@ export function ButtonWidgetView({ id, model, config, modelStyles, triggerEvent,
       {loading ? (
         <ActivityIndicator color={color as string} size={spinnerSize(typography)} />
       ) : (
-        <Text
-          style={[
-            { ...textAlignments(model), color: (disabled ? disabledColor : color) as string } as object,
-            generateTypographyByPlatform(typography, fonts),
-          ]}
-        >
-          {text}
-        </Text>
+        <>
+          <Text
+            style={[
+              { ...textAlignments(model), color: (disabled ? disabledColor : color) as string } as object,
+              generateTypographyByPlatform(typography, fonts),
+              busyLabel(busy),
+            ]}
+          >
+            {text}
+          </Text>
+          <BusySpinner busy={busy} color={color as string} size={spinnerSize(typography)} />
+        </>
       )}
     </Pressable>
   );
@@ -158,6 +165,7 @@ const editors = {
   advanced: [
     { type: 'codeInput', name: 'disabled', props: { label: 'Disabled' } },
     { type: 'codeInput', name: 'loading', props: { label: 'Is Loading' } },
+    { type: 'codeInput', name: 'busy', props: { label: 'Is Busy' } },
     ...(hapticEditors.advanced ?? []),
   ],
   layout: [
@@ -181,7 +189,7 @@ const editors = {
 export default connectWidget(
   'ButtonWidget',
   ButtonWidgetView,
-  { value: 'Button', onTap: '', loading: '', disabled: '', enableHaptics: '', hapticMethod: '' },
+  { value: 'Button', onTap: '', loading: '', busy: '', disabled: '', enableHaptics: '', hapticMethod: '' },
   null,
   editors,
   {
@@ -189,6 +197,7 @@ export default connectWidget(
       value: { getValue: (_model, value) => buttonText(value) },
       onTap: { type: EventTriggerIdentifier },
       loading: { getValue: booleanValue },
+      busy: { getValue: booleanValue },
       disabled: { getValue: booleanValue },
       enableHaptics: { getValue: booleanValue },
     },
