@@ -7,6 +7,7 @@ export {
   LOCAL_WISHLIST_INSTANCE_ID,
   makeCartLinesSelector,
   SHOPIFY_INSTANCE_ID,
+  selectCartBusy,
   selectShopifyConfig,
   selectShopifyModel,
   selectWishlistConfig,

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { type BarState, barStateOf } from '@/nativePages/shared/cart';
+import { BusySpinner, busyLabel } from '@/widgets/shared/busy';
 import type { CartControls } from './cartControls';
 import type { ButtonStyles, PdpTheme } from './theme';
 import type { ProductPage } from './useProductPage';
@@ -8,6 +9,8 @@ import type { ProductPage } from './useProductPage';
 export interface CartBarProps extends CartControls {
   barState: BarState;
   quantity: number;
+  /** The store is asked about the cart: the add and the stepper show it, and still take taps. */
+  busy: boolean;
   buttons: ButtonStyles;
   headingStyle: TextStyle;
   textColor: string | undefined;
@@ -15,7 +18,7 @@ export interface CartBarProps extends CartControls {
 
 /** The bar's props as every page fills them, with the buttons at the page's corner radius. */
 export function cartBarPropsOf(
-  page: Pick<ProductPage, 'state' | 'cart'>,
+  page: Pick<ProductPage, 'state' | 'cart' | 'cartBusy'>,
   theme: PdpTheme,
   borderRadius: number,
   controls: CartControls,
@@ -23,6 +26,7 @@ export function cartBarPropsOf(
   return {
     barState: barStateOf(page.state.activeVariant, page.cart.inCart),
     quantity: page.cart.quantity,
+    busy: page.cartBusy,
     buttons: theme.button(borderRadius),
     headingStyle: theme.typography('vesk.text.heading.typography'),
     textColor: theme.color('colors.onBackground'),
@@ -40,7 +44,11 @@ export interface QuantityStepperProps {
   onPlus: () => void;
   /** Names the minus and the plus for screen readers ("Remove one", "Add one"). */
   labelled?: boolean;
+  /** A spinner stands in for the number until the store has answered. */
+  busy?: boolean;
 }
+
+const colorOf = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.color;
 
 /** The bar's minus, the cart quantity and the plus, in three equal cells. */
 export function QuantityStepper({
@@ -51,11 +59,13 @@ export function QuantityStepper({
   onMinus,
   onPlus,
   labelled = false,
+  busy = false,
 }: QuantityStepperProps) {
   return (
     <View style={style}>
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ busy }}
         style={styles.cell}
         onPress={onMinus}
         testID="pdp-minus"
@@ -64,12 +74,14 @@ export function QuantityStepper({
         <Text style={signStyle}>-</Text>
       </Pressable>
       <View style={styles.cell}>
-        <Text style={quantityStyle} testID="pdp-cart-quantity">
+        <Text style={[quantityStyle, busyLabel(busy)]} testID="pdp-cart-quantity">
           {quantity}
         </Text>
+        <BusySpinner busy={busy} color={colorOf(quantityStyle)} />
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ busy }}
         style={styles.cell}
         onPress={onPlus}
         testID="pdp-plus"
@@ -90,18 +102,31 @@ export interface BarButtonProps {
   text: string;
   onPress: () => void;
   testID: 'pdp-add-to-cart' | 'pdp-go-to-cart';
+  /** A spinner over the kept label; the button keeps its size and still takes taps. */
+  busy?: boolean;
 }
 
 /** The bar's add or go-to-cart: the theme's button with its text centred. */
-export function BarButton({ style, buttons, labelStyle = buttons.label, text, onPress, testID }: BarButtonProps) {
+export function BarButton({
+  style,
+  buttons,
+  labelStyle = buttons.label,
+  text,
+  onPress,
+  testID,
+  busy = false,
+}: BarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
       style={[style, styles.centred, buttons.button]}
       onPress={onPress}
       testID={testID}
     >
-      <Text style={labelStyle}>{text}</Text>
+      <Text style={[labelStyle, busyLabel(busy)]}>{text}</Text>
+      <BusySpinner busy={busy} color={colorOf(labelStyle)} />
     </Pressable>
   );
 }

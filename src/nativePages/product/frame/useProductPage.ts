@@ -18,6 +18,7 @@ import {
   makeProductHelperSelector,
   makeWishlistProductsSelector,
   selectCachedProduct,
+  selectCartBusy,
   selectShopifyModel,
   selectWishlistConfig,
   selectWishlistModel,
@@ -103,6 +104,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
   const wishlistProducts = useContentCopy<unknown[]>(useOstrelSelector(wishlistSelector), isList, EMPTY_LIST);
   const currency = useOstrelSelector(currencySelector);
   const shopifyModel = useOstrelSelector(selectShopifyModel);
+  const cartBusy = useOstrelSelector(selectCartBusy);
   const cartTargets = useCartTargets(routeThroughOrderLimiter);
   const wishlistModel = useOstrelSelector(selectWishlistModel);
   const wishlistConfig = useOstrelSelector(selectWishlistConfig);
@@ -181,6 +183,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
     currentProduct,
     cartLines,
     cart,
+    cartBusy,
     wishlistProducts,
     wishlisted,
     currency,

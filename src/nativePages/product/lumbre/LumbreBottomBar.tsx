@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import type { PdpVariantRecord } from '@/nativePages/shared/types';
+import { BusySpinner, busyLabel } from '@/widgets/shared/busy';
 import { OutOfStockBar } from '../frame/barParts';
 import type { LumbreButtons } from './lumbreTheme';
 
@@ -9,6 +10,8 @@ export interface LumbreBottomBarProps {
   subscription: boolean;
   perDeliveryPrice: string | null;
   checkoutLoading: boolean;
+  /** The store is asked about the cart: the add shows it and still takes taps. */
+  cartBusy: boolean;
   buttons: LumbreButtons;
   headingStyle: TextStyle;
   bodyStyle: TextStyle;
@@ -49,11 +52,14 @@ export function LumbreBottomBar(props: LumbreBottomBarProps) {
   ) : (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Add to Cart"
+      accessibilityState={{ busy: props.cartBusy }}
       style={[styles.button, buttons.outline]}
       onPress={props.onAdd}
       testID="pdp-add-to-cart"
     >
-      <Text style={[buttons.label, { color: buttons.outlineColor }]}>Add to Cart</Text>
+      <Text style={[buttons.label, { color: buttons.outlineColor }, busyLabel(props.cartBusy)]}>Add to Cart</Text>
+      <BusySpinner busy={props.cartBusy} color={buttons.outlineColor} />
     </Pressable>
   );
   const primaryLabel = [buttons.label, { color: buttons.primaryColor }];

@@ -159,6 +159,7 @@ export function LumbrePDPPage(props: NativePageProps) {
           subscription={perDelivery !== null}
           perDeliveryPrice={perDelivery}
           checkoutLoading={state.quickCheckoutLoading === true}
+          cartBusy={page.cartBusy}
           buttons={buttons}
           headingStyle={heading}
           bodyStyle={body}

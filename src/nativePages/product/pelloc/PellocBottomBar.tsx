@@ -7,6 +7,7 @@ export type PellocBottomBarProps = CartBarProps;
 export function PellocBottomBar({
   barState,
   quantity,
+  busy,
   buttons,
   headingStyle,
   textColor,
@@ -37,13 +38,14 @@ export function PellocBottomBar({
           quantity={quantity}
           onMinus={onMinus}
           onPlus={onPlus}
+          busy={busy}
         />
       </View>
     );
   }
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
-      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" />
+      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" busy={busy} />
     </View>
   );
 }

@@ -35,6 +35,7 @@ export function BrandBottomBar(props: BrandBottomBarProps) {
           onMinus={props.onMinus}
           onPlus={props.onPlus}
           labelled
+          busy={props.busy}
         />
         <BarButton {...look} text="GO TO CART" onPress={props.onGoToCart} testID="pdp-go-to-cart" />
       </View>
@@ -52,7 +53,7 @@ export function BrandBottomBar(props: BrandBottomBarProps) {
           </Text>
         ) : null}
       </View>
-      <BarButton {...look} text="ADD TO CART" onPress={props.onAdd} testID="pdp-add-to-cart" />
+      <BarButton {...look} text="ADD TO CART" onPress={props.onAdd} testID="pdp-add-to-cart" busy={props.busy} />
     </View>
   );
 }

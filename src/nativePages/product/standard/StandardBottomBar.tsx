@@ -18,6 +18,7 @@ export function StandardBottomBar({
   texts = STANDARD_BAR_TEXTS,
   barState,
   quantity,
+  busy,
   buttons,
   headingStyle,
   textColor,
@@ -43,13 +44,14 @@ export function StandardBottomBar({
           quantity={quantity}
           onMinus={onMinus}
           onPlus={onPlus}
+          busy={busy}
         />
       </View>
     );
   }
   return (
     <View style={styles.bar} testID="pdp-bottom-bar">
-      <BarButton {...look} text={texts.add} onPress={onAdd} testID="pdp-add-to-cart" />
+      <BarButton {...look} text={texts.add} onPress={onAdd} testID="pdp-add-to-cart" busy={busy} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ export interface TavrinBottomBarProps extends CartBarProps {
 export function TavrinBottomBar({
   barState,
   quantity,
+  busy,
   price,
   buttons,
   headingStyle,
@@ -35,6 +36,7 @@ export function TavrinBottomBar({
           quantity={quantity}
           onMinus={onMinus}
           onPlus={onPlus}
+          busy={busy}
         />
         <BarButton {...look} text="GO TO CART" onPress={onGoToCart} testID="pdp-go-to-cart" />
       </View>
@@ -47,7 +49,7 @@ export function TavrinBottomBar({
           {price}
         </Text>
       </View>
-      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" />
+      <BarButton {...look} text="ADD TO CART" onPress={onAdd} testID="pdp-add-to-cart" busy={busy} />
     </View>
   );
 }

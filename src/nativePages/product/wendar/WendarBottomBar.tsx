@@ -24,6 +24,7 @@ export function WendarBottomBar(props: WendarBottomBarProps) {
           quantity={props.quantity}
           onMinus={props.onMinus}
           onPlus={props.onPlus}
+          busy={props.busy}
         />
         <BarButton {...look} style={styles.half} text="Go to cart" onPress={props.onGoToCart} testID="pdp-go-to-cart" />
       </View>
@@ -34,7 +35,7 @@ export function WendarBottomBar(props: WendarBottomBarProps) {
       <Text style={[props.priceStyle, styles.price]} testID="pdp-bar-price">
         {props.salePrice}
       </Text>
-      <BarButton {...look} text="Add to cart" onPress={props.onAdd} testID="pdp-add-to-cart" />
+      <BarButton {...look} text="Add to cart" onPress={props.onAdd} testID="pdp-add-to-cart" busy={props.busy} />
     </View>
   );
 }

@@ -43,6 +43,38 @@ describe('WendarPDP against the sample store', () => {
     expect(haptics.calls).toEqual(['tap']);
   });
 
+  it('shows the add and the stepper busy while the store has not answered, and counts a tap made meanwhile', async () => {
+    await open('satin-glow-lipstick');
+    const release = suite.sample.gates.hold('cartCreate');
+    const add = screen.getByTestId('pdp-add-to-cart');
+    fireEvent.click(add);
+    await suite.sample.gates.whenWaiting('cartCreate');
+    await waitFor(() => expect(add.getAttribute('aria-busy')).toBe('true'));
+    // the label keeps its room under the spinner
+    expect(within(add).getByText('Add to cart').style.opacity).toBe('0');
+    expect(within(add).getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(add);
+
+    release();
+    await waitFor(() => expect(screen.getByTestId('pdp-cart-quantity').textContent).toBe('2'));
+    await untilIdle();
+    expect(screen.getByTestId('pdp-plus').getAttribute('aria-busy')).not.toBe('true');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // the stepper is busy while the store answers a quantity change
+    const raise = suite.sample.gates.hold('cartLinesUpdate');
+    fireEvent.click(screen.getByTestId('pdp-plus'));
+    await suite.sample.gates.whenWaiting('cartLinesUpdate');
+    await waitFor(() => expect(screen.getByTestId('pdp-plus').getAttribute('aria-busy')).toBe('true'));
+    expect(screen.getByTestId('pdp-cart-quantity').style.opacity).toBe('0');
+    raise();
+    await untilIdle();
+    expect(screen.getByTestId('pdp-cart-quantity').textContent).toBe('3');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const cart = store.getState().stageModel.getPluginModel(null, 'shopify') as IMap<string, unknown>;
+    expect((cart.get('currentCart') as { lines: { quantity: number }[] }).lines.map((l) => l.quantity)).toEqual([3]);
+  });
+
   it('lists the product in the wishlist and loads its record through the Shopify datasource', async () => {
     await open('satin-glow-lipstick');
     fireEvent.click(screen.getByLabelText('Add to wishlist'));
