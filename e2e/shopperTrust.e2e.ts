@@ -96,7 +96,104 @@ const smallTargets = (page: Page) =>
     return found;
   })()`) as Promise<string[]>;
 
+/** The longest a tapped cart button may look untouched before it shows that it is working. */
+const BUSY_WITHIN_MS = 1000;
+
+/**
+ * Starts watching the element of `testId`: from the next tap anywhere on the page, how long until it
+ * says it is busy, as the page itself times it (0 when it already was busy at the tap). Given as
+ * text, so the page gets it without the helpers a build adds.
+ */
+const watchBusy = (page: Page, testId: string) =>
+  page.evaluate(`(() => {
+    const watch = { tapped: 0, shown: 0 };
+    window.busyWatch = watch;
+    const look = () => {
+      const busy = document.querySelector('[data-testid="${testId}"]')?.getAttribute('aria-busy') === 'true';
+      if (watch.tapped && !watch.shown && busy) watch.shown = performance.now();
+    };
+    document.addEventListener('pointerdown', () => {
+      if (!watch.tapped) watch.tapped = performance.now();
+      look();
+    }, { capture: true });
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  })()`);
+
+/** How long the watched element took to say it is busy after the tap; waits until it has. */
+async function busyDelay(page: Page, what: string): Promise<number> {
+  const handle = await page
+    .waitForFunction(() => {
+      const watch = (window as unknown as { busyWatch?: { tapped: number; shown: number } }).busyWatch;
+      return watch?.shown ? watch.shown - watch.tapped : null;
+    })
+    .catch(() => {
+      throw new Error(`${what} never showed that it was working while the store had not answered`);
+    });
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+const isBusy = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.getAttribute('aria-busy') === 'true');
+
+const settled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-busy') !== 'true',
+    testId,
+  );
+
 export const shopperTrustTests: E2ETest[] = [
+  {
+    name: 'with the store slow, Add to cart and Apply code show at once that they are working, a tap meanwhile counts, and the busy state ends with the answer',
+    async run({ page, baseUrl, store }) {
+      await page.goto(`${baseUrl}products/satin-glow-lipstick`);
+      const product = page.getByTestId('screen-Product');
+      const add = product.getByTestId('pdp-add-to-cart');
+      await add.waitFor();
+      const releaseAdd = store.gates.hold('cartLinesAdd');
+      let addDelay: number;
+      try {
+        await watchBusy(page, 'pdp-add-to-cart');
+        await add.click();
+        addDelay = await busyDelay(page, 'Add to cart');
+        await store.gates.whenWaiting('cartLinesAdd');
+        check(await isBusy(page, 'pdp-add-to-cart'), 'Add to cart is busy while the store has not answered');
+        // a second tap while the store works is kept: the stepper shows it at once, still busy
+        await add.click();
+        await product.getByTestId('pdp-cart-quantity').getByText('2', { exact: true }).waitFor({ state: 'attached' });
+        check(await isBusy(page, 'pdp-plus'), 'the stepper is busy while the store has not answered');
+      } finally {
+        releaseAdd();
+      }
+      await settled(page, 'pdp-plus');
+      await product.getByTestId('pdp-cart-quantity').getByText('2', { exact: true }).waitFor();
+
+      await page.goto(`${baseUrl}cart`);
+      const bag = page.getByTestId('screen-Cart');
+      await bag.getByText('Satin Glow Lipstick · Ruby Red × 2').waitFor();
+      await settled(page, 'button-applyTypedCode');
+      const releaseCode = store.gates.hold('cartDiscountCodesUpdate');
+      let codeDelay: number;
+      try {
+        await bag.getByPlaceholder('Discount code').fill('WENDAR10');
+        await watchBusy(page, 'button-applyTypedCode');
+        await bag.getByText('Apply code', { exact: true }).click();
+        codeDelay = await busyDelay(page, 'Apply code');
+        await store.gates.whenWaiting('cartDiscountCodesUpdate');
+        check(await isBusy(page, 'button-applyTypedCode'), 'Apply code is busy while the store has not answered');
+        check(
+          (await bag.getByText('No discount code', { exact: true }).count()) === 1,
+          'no code shows before the answer',
+        );
+      } finally {
+        releaseCode();
+      }
+      await bag.getByText('WENDAR10 applies', { exact: true }).waitFor();
+      await settled(page, 'button-applyTypedCode');
+      console.log(`    busy shown ${addDelay} ms after the tap on Add to cart, ${codeDelay} ms after Apply code`);
+      check(addDelay < BUSY_WITHIN_MS, `Add to cart looked untouched for ${addDelay} ms`);
+      check(codeDelay < BUSY_WITHIN_MS, `Apply code looked untouched for ${codeDelay} ms`);
+    },
+  },
   {
     name: 'a shopper who types and taps at once is signed in, a wrong password is refused in words, and the profile follows',
     async run({ page, baseUrl, buildConfig, store }) {

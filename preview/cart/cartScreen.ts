@@ -1,3 +1,4 @@
+import { SHOPIFY_CART_PREPARE_KEY, SHOPIFY_MODEL_CART_SYNC_KEY } from '@/datasources/shopify';
 import type { AppDefinition } from '@/framework';
 import { button, column, sizedList, text } from '../widgets';
 
@@ -23,6 +24,9 @@ const applyTypedCode = {
   action: 'updateCartDiscountCode',
   params: { syncWithShopify: true, discountCode: '{{discountField.value}}' },
 };
+
+// the store is asked about the bag: a code waits for that answer, and a tap meanwhile is kept
+const BAG_BUSY = `{{shopify.${SHOPIFY_MODEL_CART_SYNC_KEY} || shopify.${SHOPIFY_CART_PREPARE_KEY}}}`;
 
 const UNSENT =
   '{{shopify.currentCartLineItems?.some(l => l.unsent) ? "The shop could not be reached: your last change is kept and is not in the bag below yet." : ""}}';
@@ -76,7 +80,7 @@ export function cartPages(): Pages {
           },
           layout: { flex: 0, height: 44 },
         },
-        button('applyTypedCode', 'Apply code', [applyTypedCode]),
+        button('applyTypedCode', 'Apply code', [applyTypedCode], '', { busy: BAG_BUSY }),
         cartAction('applyCode', 'Apply WENDAR10', 'updateCartDiscountCode', { discountCode: 'WENDAR10' }),
         cartAction('tryUsedCode', 'Try WELCOME15', 'updateCartDiscountCode', { discountCode: 'WELCOME15' }),
         cartAction('removeCode', 'Remove code', 'removeCartDiscountCode'),
