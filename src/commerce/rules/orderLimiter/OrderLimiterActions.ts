@@ -4,11 +4,7 @@ import { queryExecutor } from '@/commerce/cart/queries';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from '@/commerce/cart/types';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
 import type { QueryRecord, QueryRecordTable, ShopifyVariantWithProduct } from '@/datasources/shopify';
-import {
-  SHOPIFY_CART_PREPARE_KEY,
-  SHOPIFY_MODEL_CART_ITEMS_KEY,
-  SHOPIFY_MODEL_CART_SYNC_KEY,
-} from '@/datasources/shopify';
+import { isCartBusy, SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, logger, type PluginActionFunction, toast } from '@/framework';
 import { type Addition, addition, cartChecks, metafieldChecks, type Verdict } from './limits';
 
@@ -173,10 +169,7 @@ const IDLE_WAIT_MS = 20_000;
 /** Waits until the cart has published what the forwarded request left (no synchronisation runs). */
 async function cartSettled(ctx: CartContext, params: Params): Promise<void> {
   const id = String(readKey(currentModel(ctx, ctx.selector), 'shopifyDatasourceId') ?? '');
-  const busy = () => {
-    const shop = pluginModelById(ctx, id);
-    return readKey(shop, SHOPIFY_MODEL_CART_SYNC_KEY) === true || readKey(shop, SHOPIFY_CART_PREPARE_KEY) === true;
-  };
+  const busy = () => isCartBusy(pluginModelById(ctx, id));
   const until = Date.now() + IDLE_WAIT_MS;
   do {
     await new Promise((resolve) => setTimeout(resolve, params.syncWithShopify === true ? IDLE_POLL_MS : 0));
