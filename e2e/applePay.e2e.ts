@@ -1,13 +1,13 @@
+import { bagLine, openBag, openDevelopers } from './bag.ts';
 import { check, type E2ETest } from './harness.ts';
 
 export const applePayTests: E2ETest[] = [
   {
     name: 'a shopper pays the bag with the scripted Apple Pay sheet and sees the order',
     async run({ page, baseUrl, store }) {
-      await page.goto(`${baseUrl}cart`);
-      const bag = page.getByTestId('screen-Cart');
-      await bag.getByText('Quick add Rosewood', { exact: true }).click();
-      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+      await (await openDevelopers(page, baseUrl)).getByText('Quick add Rosewood', { exact: true }).click();
+      const bag = await openBag(page);
+      await bagLine(bag, 'Velvet Matte Lipstick', 'Rosewood', 1).waitFor();
       store.clearLog();
       await bag.getByText('Buy with Apple Pay', { exact: true }).click();
       const order = bag.getByText(/^Order placed with Apple Pay: /);
@@ -22,7 +22,7 @@ export const applePayTests: E2ETest[] = [
       const shown = String(await order.textContent()).replace('Order placed with Apple Pay: ', '');
       check(/^\d+$/.test(shown), `the order is shown by its number (${shown})`);
       // the app definition empties the paid bag, so the button goes and nothing is left to pay twice
-      await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor({ state: 'detached' });
+      await bagLine(bag, 'Velvet Matte Lipstick', 'Rosewood', 1).waitFor({ state: 'detached' });
       check((await bag.getByText('Buy with Apple Pay', { exact: true }).count()) === 0, 'no Apple Pay button');
     },
   },

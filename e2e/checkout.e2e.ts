@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
+import { bagLine, openBag, openDevelopers, tapShortcut } from './bag.ts';
 import { check, type E2ETest } from './harness.ts';
 
 export const DONE = 'Thank you, your order is placed.';
 
 /** Fills the bag with one lipstick and returns the bag screen. */
 async function fillBag(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}cart`);
-  const bag = page.getByTestId('screen-Cart');
-  await bag.getByText('Quick add Rosewood', { exact: true }).click();
-  await bag.getByText('Velvet Matte Lipstick · Rosewood × 1').waitFor();
+  await (await openDevelopers(page, baseUrl)).getByText('Quick add Rosewood', { exact: true }).click();
+  const bag = await openBag(page);
+  await bagLine(bag, 'Velvet Matte Lipstick', 'Rosewood', 1).waitFor();
   return bag;
 }
 
@@ -22,7 +22,7 @@ async function payIn(page: Page, screen: string) {
   await page.waitForTimeout(1500);
   const shown = await page.getByText(DONE, { exact: true }).count();
   check(shown === 1, `the app heard of the order once (${shown} order pages)`);
-  const lines = await page.getByTestId('screen-Cart').getByText('Velvet Matte Lipstick · Rosewood × 1').count();
+  const lines = await bagLine(page.getByTestId('screen-Cart'), 'Velvet Matte Lipstick', 'Rosewood', 1).count();
   check(lines === 0, 'the bag is empty after the order');
 }
 
@@ -31,7 +31,7 @@ export const checkoutTests: E2ETest[] = [
     name: 'the bag is paid in the Shopify web checkout and the app sees the order once',
     async run({ page, baseUrl }) {
       const bag = await fillBag(page, baseUrl);
-      await bag.getByText('Pay with the Shopify web checkout', { exact: true }).click();
+      await bag.getByText('Checkout', { exact: true }).click();
       await payIn(page, 'ShopifyCheckout');
     },
   },
@@ -47,7 +47,8 @@ export const checkoutTests: E2ETest[] = [
     name: 'the bag is paid in the ShopFlo checkout and the app sees the order once',
     async run({ page, baseUrl }) {
       const bag = await fillBag(page, baseUrl);
-      await bag.getByText('Get ready for ShopFlo', { exact: true }).click();
+      await tapShortcut(page, 'Get ready for ShopFlo');
+      await openBag(page);
       await bag.getByText('The ShopFlo checkout is ready.', { exact: true }).waitFor();
       await bag.getByText('Pay with ShopFlo', { exact: true }).click();
       await payIn(page, 'ShopFloCheckout');

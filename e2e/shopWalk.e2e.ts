@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { SampleStore } from '../sample-store/index.ts';
+import { bagLine } from './bag.ts';
 import { DONE } from './checkout.e2e.ts';
 import { check, type E2ETest } from './harness.ts';
 
@@ -185,7 +186,7 @@ export const shopWalkTests: E2ETest[] = [
       // the bag with a discount code typed in
       await product.getByTestId('header-cart').click();
       const bag = page.getByTestId('screen-Cart');
-      await bag.getByText('Hydra Silk Foundation · Honey / 50 ml × 1', { exact: true }).waitFor();
+      await bagLine(bag, 'Hydra Silk Foundation', 'Honey / 50 ml', 1).waitFor();
       await bag.getByText('Total ₹1699.00', { exact: true }).waitFor();
       const code = bag.getByPlaceholder('Discount code');
       await code.fill('WENDAR10');
@@ -205,7 +206,7 @@ export const shopWalkTests: E2ETest[] = [
       check(email && password, 'the build names the sample customer');
       const { accessToken } = store.issueCustomerAccessToken(email, 600_000);
       const ordersBefore = await customerOrders(store, accessToken);
-      await bag.getByText('Pay with the Shopify web checkout', { exact: true }).click();
+      await bag.getByText('Checkout', { exact: true }).click();
       const checkout = page.frameLocator('[data-testid="screen-ShopifyCheckout"] iframe');
       await checkout.getByText('Total ₹1529.10').waitFor();
       await checkout.getByText(/Hydra Silk Foundation · Honey \/ 50 ml × 1/).waitFor();

@@ -292,7 +292,7 @@ export const shopperTrustTests: E2ETest[] = [
         ['sign-in', 'No code sent yet.'],
         ['products/hydra-silk-foundation', 'Add to cart'],
         ['collections/all-1000', 'Sort By'],
-        ['cart', 'Apply code'],
+        ['cart', 'Start shopping'],
         ['inputs', 'Gift wrap this order'],
         ['display', 'Rate this screen'],
       ];

@@ -22,6 +22,7 @@ import { categoriesLink, categoryScreens } from './categories/categoryScreens';
 import { checkoutScreens, newsletterLink, withCheckoutButtons } from './checkout/checkoutScreens';
 import { communityLinks, communityScreens } from './community/screens';
 import { countdownChatScreens } from './countdownChat/screens';
+import { developerScreens } from './developers/developerScreen';
 import { displayScreens } from './display/displayScreens';
 import { formScreen } from './form/formScreen';
 import { inputScreens } from './inputs/inputScreens';
@@ -149,6 +150,7 @@ export function sampleAppDefinition({
   const lookBook = lookBookScreens();
   const brandListingVariants = brandListingVariantScreens();
   const seasonal = seasonalScreen();
+  const developers = developerScreens();
   return {
     appId: 'wendar-preview',
     initialScreen: 'Home',
@@ -197,6 +199,7 @@ export function sampleAppDefinition({
       ...lookBook.screens,
       ...brandListingVariants.screens,
       ...seasonal.screens,
+      ...developers.screens,
     },
     plugins: {
       shopify: {
@@ -259,6 +262,7 @@ export function sampleAppDefinition({
       ...community.pages,
       ...partnerEventStaff.pages,
       ...seasonal.pages,
+      ...developers.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
@@ -315,6 +319,7 @@ export function sampleAppDefinition({
             ...lookBook.links,
             ...brandListingVariants.links,
             ...seasonal.links,
+            developers.link,
           ],
           { flex: 1, flexDirection: 'column', paddingTop: 12 },
           { style: { backgroundColor: 'colors.background' } },

@@ -60,6 +60,33 @@ export const button = (
   layout: { flex: 0 },
 });
 
+/** The style of a screen's one main action. */
+export const PRIMARY_BUTTON = {
+  backgroundColor: 'colors.primary',
+  color: 'colors.onPrimary',
+  borderRadius: 24,
+  paddingHorizontal: 20,
+  typography: 'typography.button',
+};
+
+/** The style of the actions beside the main one. */
+export const OUTLINE_BUTTON = {
+  backgroundColor: 'colors.background',
+  color: 'colors.primary',
+  borderColor: 'colors.primary',
+  borderWidth: 1,
+  borderRadius: 24,
+  paddingHorizontal: 16,
+  typography: 'typography.button',
+};
+
+/** A button in a row of several: narrower padding and plain type, so two fit a phone's width. */
+export const inRow = (style: Record<string, unknown>) => ({
+  ...style,
+  paddingHorizontal: 8,
+  typography: 'typography.body',
+});
+
 export const column = (id: string, children: WidgetNode[], layout: Record<string, unknown> = {}): WidgetNode => ({
   id,
   type: 'ContainerWidget',

@@ -1,5 +1,6 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, sizedList, text } from '../widgets';
+import { CART_ROOT_ID, OTHER_WAYS_TO_PAY_ID, withBagPayments } from '../cart/cartScreen';
+import { button, inRow, text } from '../widgets';
 import { APPLE_PAY_SUCCESS_EVENT, PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
 
 type Pages = Required<AppDefinition>['pages'];
@@ -22,20 +23,25 @@ const ORDER_TEXT =
 export function withApplePay(pages: Pages): Pages {
   const cart = pages.cart;
   if (!cart) return pages;
-  const layout = cart.layout as WidgetNode;
-  const applePay: WidgetNode[] = [
-    sizedList(
-      'applePayOffer',
-      '{{shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0 ? 1 : 0}}',
-      [button('applePayButton', 'Buy with Apple Pay', [{ plugin: 'applePayCheckout', action: 'buyWithApplePay' }])],
-      80,
-    ),
-    text('applePayOrder', ORDER_TEXT, { color: 'colors.primary', typography: 'typography.subHeading' }),
-  ];
+  const offered = '{{shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0}}';
+  const applePay: WidgetNode = {
+    id: 'applePayOffer',
+    type: 'ListViewWidget',
+    config: { instances: `{{${offered.slice(2, -2)} ? 1 : 0}}`, isRepeaterMode: true },
+    layout: { flex: `{{${offered.slice(2, -2)} ? 1 : 0}}`, minWidth: `{{${offered.slice(2, -2)} ? 150 : 0}}` },
+    children: [
+      button('applePayButton', 'Buy with Apple Pay', [{ plugin: 'applePayCheckout', action: 'buyWithApplePay' }], '', {
+        style: inRow({ backgroundColor: '#000000', color: '#ffffff', borderRadius: 24 }),
+      }),
+    ],
+  };
+  const order = text('applePayOrder', ORDER_TEXT, { color: 'colors.primary', typography: 'typography.subHeading' });
+  const withOrder = withBagPayments(withBagPayments(pages, [applePay], OTHER_WAYS_TO_PAY_ID), [order], CART_ROOT_ID);
+  const paged = withOrder.cart ?? cart;
   return {
-    ...pages,
+    ...withOrder,
     cart: {
-      ...cart,
+      ...paged,
       plugins: {
         ...(cart.plugins ?? {}),
         applePayCheck: {
@@ -50,7 +56,6 @@ export function withApplePay(pages: Pages): Pages {
           },
         },
       },
-      layout: { ...layout, children: [...(layout.children ?? []), ...applePay] },
     },
   };
 }

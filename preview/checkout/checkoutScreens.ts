@@ -1,6 +1,18 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, signInSampleCustomer, text } from '../widgets';
+import { CART_MAIN_PAYMENT_ID, OTHER_WAYS_TO_PAY_ID, withBagPayments } from '../cart/cartScreen';
+import {
+  button,
+  CUSTOMER_TOKEN,
+  column,
+  inRow,
+  OUTLINE_BUTTON,
+  PRIMARY_BUTTON,
+  signInSampleCustomer,
+  sizedList,
+  text,
+  widget,
+} from '../widgets';
 import { FAKE_SHOPFLO_APP_ID, NEWSLETTER_TAG } from './constants';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'>;
@@ -8,13 +20,23 @@ type Pages = Required<AppDefinition>['pages'];
 
 const config = (key: string) => getConfigValue(key) ?? '';
 
-const view = (id: string, type: string, values: Record<string, unknown>): WidgetNode => ({
+/**
+ * The store's receipt page of the page a checkout view pays, as a path on the store: the view's page
+ * path with "/thank_you" before its query. Read when the view raises its success, before the bag is emptied.
+ */
+const receiptOf = (pageUrl: string) =>
+  `{{(${pageUrl} ?? "").split("/").slice(3).join("/").replace("?", "/thank_you?")}}`;
+
+const view = (id: string, type: string, values: Record<string, unknown>, receipt: string): WidgetNode => ({
   id,
   type,
   config: {
     ...values,
     // raised once the store shows the order: the paid bag is emptied and the order shown
-    onSuccess: [{ plugin: 'shopify', action: 'clearLocalCartState' }, { navigate: 'OrderPlaced' }],
+    onSuccess: [
+      { plugin: 'shopify', action: 'clearLocalCartState' },
+      { navigate: 'OrderPlaced', params: { receipt: receiptOf(receipt) } },
+    ],
     onCancel: [{ goBack: true }],
   },
   layout: { flex: 1 },
@@ -30,6 +52,7 @@ export function checkoutScreens(
   storeToken: string,
 ): Fragments & { shopifyConfig: Record<string, unknown> } {
   const shopDomain = storeUrl ? new URL(storeUrl).host : '';
+  const storeOrigin = storeUrl ? new URL(storeUrl).origin : '';
   // only the page the store confirmed for the bag as it stands: a screen opened any other way says it cannot open
   const checkoutUrl = '{{shopify.settledCheckoutUrl ?? ""}}';
   return {
@@ -54,38 +77,70 @@ export function checkoutScreens(
     pages: {
       shopFloCheckout: checkoutPage(
         'shopFlo',
-        view('shopFloView', 'ShopFloCheckoutWidget', {
-          value: '{{shopFlo.checkoutUrl}}',
-          // the checkout the ShopFlo page pays, whose order the view confirms with the store
-          checkoutId: '{{shopify.currentCheckout?.checkoutId ?? ""}}',
-        }),
+        view(
+          'shopFloView',
+          'ShopFloCheckoutWidget',
+          {
+            value: '{{shopFlo.checkoutUrl}}',
+            // the checkout the ShopFlo page pays, whose order the view confirms with the store
+            checkoutId: '{{shopify.currentCheckout?.checkoutId ?? ""}}',
+          },
+          'shopFlo.checkoutUrl',
+        ),
       ),
       goKwikCheckout: checkoutPage(
         'goKwik',
-        view('goKwikView', 'GoKwikCheckoutWidget', {
-          value: checkoutUrl,
-          mid: 'wendar-merchant',
-          environment: 'sandbox',
-          storeId: 'wendar-store',
-          fbpixel: '',
-          cartId: '{{shopify.currentCart?.id ?? ""}}',
-          shopDomain,
-          storefrontAccessToken: storeToken,
-        }),
+        view(
+          'goKwikView',
+          'GoKwikCheckoutWidget',
+          {
+            value: checkoutUrl,
+            mid: 'wendar-merchant',
+            environment: 'sandbox',
+            storeId: 'wendar-store',
+            fbpixel: '',
+            cartId: '{{shopify.currentCart?.id ?? ""}}',
+            shopDomain,
+            storefrontAccessToken: storeToken,
+          },
+          'shopify.settledCheckoutUrl',
+        ),
       ),
       shopifyCheckout: checkoutPage(
         'shopify',
-        view('shopifyView', 'ShopifyWebCheckoutWidget', {
-          value: checkoutUrl,
-          shopDomain,
-          customerAccessToken: CUSTOMER_TOKEN,
-        }),
+        view(
+          'shopifyView',
+          'ShopifyWebCheckoutWidget',
+          {
+            value: checkoutUrl,
+            shopDomain,
+            customerAccessToken: CUSTOMER_TOKEN,
+          },
+          'shopify.settledCheckoutUrl',
+        ),
       ),
       orderPlaced: {
         layout: column('orderPlacedRoot', [
           text('orderPlacedTitle', 'Thank you, your order is placed.', { typography: 'typography.heading' }),
-          button('orderPlacedOrders', 'See your orders', [{ navigate: 'Orders' }]),
-          button('orderPlacedSignIn', 'Sign in to see your orders', [{ navigate: 'Me' }]),
+          // the store's own receipt of the order: its name, items and total, as the store holds them
+          widget(
+            'orderPlacedReceipt',
+            'WebViewWidget',
+            { value: `{{currentPage.params.receipt ? "${storeOrigin}/" + currentPage.params.receipt : ""}}` },
+            { flex: 1, minHeight: 240, borderRadius: 12, overflow: 'hidden' },
+          ),
+          button('orderPlacedOrders', 'See your orders', [{ navigate: 'OrderHistory' }], '', { style: PRIMARY_BUTTON }),
+          sizedList(
+            'orderPlacedSignInOffer',
+            '{{shopify.loggedInUser ? 0 : 1}}',
+            [
+              button('orderPlacedSignIn', 'Sign in to see your orders', [{ navigate: 'Me' }], '', {
+                style: OUTLINE_BUTTON,
+              }),
+            ],
+            52,
+          ),
+          button('orderPlacedShop', 'Continue shopping', [{ navigate: 'Home' }], '', { style: OUTLINE_BUTTON }),
         ]),
       },
       newsletter: {
@@ -125,41 +180,56 @@ const settleThenOpen = (checkoutScreenId: string) => ({
 
 const CHECKOUT_READY = '{{shopify.currentCheckout?.lines?.length ? "The ShopFlo checkout is ready." : ""}}';
 
-/** The checkout buttons below the bag; ShopFlo starts from the legacy checkout that "Get ready" brings in step. */
-export const cartCheckoutButtons = (storeUrl: string, storeToken: string): WidgetNode[] => [
-  text('checkoutTitle', 'Pay for your bag', { typography: 'typography.subHeading' }),
-  // each checkout opens only on the cart the store confirmed for the bag
-  button('payShopify', 'Pay with the Shopify web checkout', [settleThenOpen('ShopifyCheckout')]),
-  button('payGoKwik', 'Pay with GoKwik', [settleThenOpen('GoKwikCheckout')]),
-  button('readyShopFlo', 'Get ready for ShopFlo', [{ plugin: 'shopify', action: 'syncCheckoutState' }]),
-  text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted' }),
-  button('payShopFlo', 'Pay with ShopFlo', [
-    {
-      plugin: 'shopFlo',
-      action: 'initiateCheckout',
-      params: {
-        storeDomain: storeUrl ? new URL(storeUrl).host : '',
-        storeFrontAccessToken: storeToken,
-        customerAccessToken: CUSTOMER_TOKEN,
-        currentCheckout: '{{shopify.currentCheckout}}',
-        discounts: {},
-      },
-    },
-  ]),
-];
+// another way to pay, beside the others in the row under the checkout button
+const otherWay = (node: WidgetNode): WidgetNode => ({ ...node, layout: { flex: 1, minWidth: 150 } });
 
-/** The bag page with the checkout buttons below what it shows. */
+const SHOPFLO_READY = 'shopify.currentCheckout?.lines?.length';
+
+const payShopFlo = (storeUrl: string, storeToken: string) =>
+  button(
+    'payShopFlo',
+    'Pay with ShopFlo',
+    [
+      {
+        plugin: 'shopFlo',
+        action: 'initiateCheckout',
+        params: {
+          storeDomain: storeUrl ? new URL(storeUrl).host : '',
+          storeFrontAccessToken: storeToken,
+          customerAccessToken: CUSTOMER_TOKEN,
+          currentCheckout: '{{shopify.currentCheckout}}',
+          discounts: {},
+        },
+      },
+    ],
+    '',
+    { style: inRow(OUTLINE_BUTTON) },
+  );
+
+/**
+ * The bag with its ways to pay: the Shopify web checkout as the one main button; GoKwik beside the other
+ * ways, and ShopFlo there once its legacy checkout has been brought in step (from the developers' screen).
+ * Each checkout opens only on the cart the store confirmed for the bag.
+ */
 export function withCheckoutButtons(pages: Pages, storeUrl: string, storeToken: string): Pages {
-  const cart = pages.cart;
-  if (!cart?.layout) return pages;
-  const layout = cart.layout as WidgetNode;
-  return {
-    ...pages,
-    cart: {
-      ...cart,
-      layout: { ...layout, children: [...(layout.children ?? []), ...cartCheckoutButtons(storeUrl, storeToken)] },
+  const main = [button('payShopify', 'Checkout', [settleThenOpen('ShopifyCheckout')], '', { style: PRIMARY_BUTTON })];
+  const others: WidgetNode[] = [
+    otherWay(
+      button('payGoKwik', 'Pay with GoKwik', [settleThenOpen('GoKwikCheckout')], '', { style: inRow(OUTLINE_BUTTON) }),
+    ),
+    {
+      id: 'shopFloOffer',
+      type: 'ListViewWidget',
+      config: { instances: `{{${SHOPFLO_READY} ? 1 : 0}}`, isRepeaterMode: true },
+      layout: { flex: `{{${SHOPFLO_READY} ? 1 : 0}}`, minWidth: `{{${SHOPFLO_READY} ? 150 : 0}}` },
+      children: [payShopFlo(storeUrl, storeToken)],
     },
-  };
+  ];
+  const ready = [{ ...text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted' }) }];
+  return withBagPayments(
+    withBagPayments(withBagPayments(pages, main, CART_MAIN_PAYMENT_ID), others, OTHER_WAYS_TO_PAY_ID),
+    ready,
+  );
 }
 
 export const newsletterLink: WidgetNode = {

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Catalogue } from '../catalogue/index.ts';
 import { completeCart, priceCartForCheckout } from '../state/cartOrders.ts';
 import { completeCheckout, priceCheckout } from '../state/checkouts.ts';
-import type { OrderRecord } from '../state/records.ts';
+import type { OrderLineRecord, OrderRecord } from '../state/records.ts';
 import type { StoreState } from '../state/storeState.ts';
 
 export interface CheckoutPagesContext {
@@ -38,7 +38,7 @@ function page(res: ServerResponse, status: number, title: string, body: string, 
     'referrer-policy': 'no-referrer',
   });
   res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px}li{margin:4px 0}button,a.button{display:inline-block;padding:10px 18px;margin:8px 8px 0 0}</style></head>
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#2b1d1f}li{margin:4px 0}ul.receipt{list-style:none;padding:0}ul.receipt li{display:flex;justify-content:space-between;gap:12px}ul.totals{border-top:1px solid #eee3e0;padding-top:6px}#order-total{font-weight:600}.saving{color:#2e7d32}button,a.button{display:inline-block;padding:10px 18px;margin:8px 8px 0 0}</style></head>
 <body data-message="${escapeHtml(message)}"><h1>${escapeHtml(title)}</h1>${body}<script>${PAGE_SCRIPT}</script></body></html>`);
 }
 
@@ -103,13 +103,30 @@ function redirect(res: ServerResponse, location: string) {
 const orderStatusPath = (ctx: CheckoutPagesContext, order: OrderRecord) =>
   `/${ctx.catalogue.shop.id}/orders/${order.key}/authenticate?key=${order.key}`;
 
-function orderPage(res: ServerResponse, order: OrderRecord, statusPath?: string) {
+/** A line of an order as the receipt shows it: quantity, product and variant, and what the line costs. */
+function orderLineItem(ctx: CheckoutPagesContext, line: OrderLineRecord): string {
+  const variant = line.variantId === null ? undefined : ctx.catalogue.variantById.get(line.variantId);
+  const name = variant && variant.title !== 'Default Title' ? `${line.title} · ${variant.title}` : line.title;
+  const minor = line.unitMinor * line.quantity;
+  return `<li><span>${line.quantity} × ${escapeHtml(name)}</span><span>${minor === 0 ? 'Free' : escapeHtml(money(minor))}</span></li>`;
+}
+
+function orderPage(res: ServerResponse, ctx: CheckoutPagesContext, order: OrderRecord, statusPath?: string) {
   const status = statusPath ? `<p><a id="status" href="${escapeHtml(statusPath)}">See the order status</a></p>` : '';
+  const discount = order.discount
+    ? `<li class="saving"><span>Discount ${escapeHtml(order.discount.code)}</span><span>−${escapeHtml(money(order.discount.amountMinor))}</span></li>`
+    : '';
+  const shipping = order.shippingMinor
+    ? `<li><span>Shipping</span><span>${escapeHtml(money(order.shippingMinor))}</span></li>`
+    : '';
   page(
     res,
     200,
     'Thank you for your order',
-    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p><p>${escapeHtml(order.email ?? '')}</p>${status}`,
+    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p>
+<ul id="items" class="receipt">${order.lines.map((line) => orderLineItem(ctx, line)).join('')}</ul>
+<ul class="receipt totals">${discount}${shipping}<li id="order-total"><span>Total</span><span>${escapeHtml(money(order.totalMinor))}</span></li></ul>
+<p>${escapeHtml(order.email ?? '')}</p>${status}`,
     'success',
   );
 }
@@ -145,7 +162,7 @@ export function serveCheckoutPage(
   if (order) {
     const found = [...ctx.state.orders.values()].find((o) => o.key === order[1] && o.key === key);
     if (!found || post) notFound(res);
-    else orderPage(res, found);
+    else orderPage(res, ctx, found);
     return true;
   }
   const [, token = '', step] = match as RegExpExecArray;
@@ -233,7 +250,7 @@ function cartThankYou(res: ServerResponse, ctx: CheckoutPagesContext, token: str
   const paid = ctx.state.paidCarts.get(decodeURIComponent(token));
   const order = paid && paid.key === key ? ctx.state.orders.get(paid.orderId) : undefined;
   if (!order) return notFound(res);
-  orderPage(res, order, orderStatusPath(ctx, order));
+  orderPage(res, ctx, order, orderStatusPath(ctx, order));
 }
 
 /** The thank-you page of a completed legacy checkout. */
@@ -241,7 +258,7 @@ function checkoutThankYou(res: ServerResponse, ctx: CheckoutPagesContext, token:
   const found = ctx.state.checkouts.get(decodeURIComponent(token));
   const order = found && found.key === key && found.orderId ? ctx.state.orders.get(found.orderId) : undefined;
   if (!order) return notFound(res);
-  orderPage(res, order, orderStatusPath(ctx, order));
+  orderPage(res, ctx, order, orderStatusPath(ctx, order));
 }
 
 function escapeRegExp(text: string) {
