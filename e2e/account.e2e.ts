@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2ETest } from './harness.ts';
+import { check, type E2ETest } from './harness.ts';
 
 // The web session lives in memory, so each test signs in and then moves by taps, not page loads.
 async function signInAndOpen(page: Page, baseUrl: string, screen: string): Promise<void> {
@@ -58,6 +58,20 @@ export const accountTests: E2ETest[] = [
       await page
         .getByText('It can be cancelled within 24 hours. Reasons: Ordered by mistake, Found a better price')
         .waitFor();
+    },
+  },
+  {
+    name: 'a signed-out shopper is told to sign in before checking or cancelling an order, and can once signed in',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}orders`);
+      const orders = page.getByTestId('screen-Orders');
+      await orders.getByText('Sign in to check or cancel this order.', { exact: true }).waitFor();
+      for (const action of ['Can this order be cancelled?', 'Cancel this order'])
+        check(await orders.getByRole('button', { name: action }).isDisabled(), `"${action}" waits for a sign-in`);
+      await orders.getByText('Sign in as the sample customer', { exact: true }).click();
+      await orders.getByText('Sign in to check or cancel this order.', { exact: true }).waitFor({ state: 'hidden' });
+      await orders.getByText('Can this order be cancelled?', { exact: true }).click();
+      await orders.getByText(/^It can be cancelled within 24 hours/).waitFor();
     },
   },
 ];

@@ -69,4 +69,38 @@ export const accountPageTests: E2ETest[] = [
       await page.getByText('Questions about this product').waitFor();
     },
   },
+  {
+    name: 'the wishlist and "Recently Viewed" list their products, each opening its page',
+    async run({ page, baseUrl }) {
+      // a product hearted on its page is listed on the wishlist, which keeps it over a reload
+      await page.goto(`${baseUrl}products/velvet-matte-lipstick`);
+      const product = page.getByTestId('screen-Product');
+      await product.getByTestId('pdp-title').getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
+      await product.getByTestId('pdp-heart').click();
+      await product.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+      await page.goto(`${baseUrl}wishlist`);
+      const wishlist = page.getByTestId('screen-Wishlist');
+      await wishlist.getByText('1 saved', { exact: true }).waitFor();
+      const saved = wishlist.getByTestId('container-wishlistProductsRow');
+      await saved.getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
+      await saved.getByText('₹799.00', { exact: true }).waitFor();
+      check(Boolean(await saved.locator('img').getAttribute('src')), 'the saved product is pictured');
+      await saved.click();
+      await page.waitForURL(/\/products\/velvet-matte-lipstick$/);
+
+      // products the app kept as viewed lately (as a device keeps them across launches) are listed by name
+      const viewed = ['gid://shopify/Product/101', 'gid://shopify/Product/102'];
+      await page.evaluate((ids) => {
+        const key = Object.keys(localStorage).find((k) => k.includes(':'));
+        const namespace = key ? key.slice(0, key.indexOf(':')) : 'ostrel';
+        localStorage.setItem(`${namespace}:recentlyViewedListStore`, JSON.stringify(ids));
+      }, viewed);
+      await page.goto(`${baseUrl}recently-viewed`);
+      const recent = page.getByTestId('screen-RecentlyViewedItems');
+      await recent.getByText('2 products viewed lately', { exact: true }).waitFor();
+      const rows = recent.getByTestId('container-recentlyViewedProductsRow');
+      await rows.getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
+      check((await rows.count()) === 2, `both viewed products are listed (${await rows.count()})`);
+    },
+  },
 ];

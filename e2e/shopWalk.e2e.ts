@@ -101,6 +101,8 @@ function screenshots(page: Page) {
   let step = 0;
   return async (name: string) => {
     step += 1;
+    // the start-up picture covers the first moment after a page load
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(SHOTS_DIR, `${String(step).padStart(2, '0')}-${name}.png`) });
   };
 }
@@ -183,16 +185,74 @@ export const shopWalkTests: E2ETest[] = [
       );
       await shot('added');
 
-      // the bag with a discount code typed in
+      // a second shade as well, to have a line to take out again
+      // Ivory comes in 30 ml only
+      await product.getByTestId('wendar-swatches').getByTestId('swatch-Ivory').click();
+      await product.getByText('Color : Ivory', { exact: true }).waitFor();
+      await product.getByTestId('pdp-add-to-cart').getByText('Add to cart', { exact: true }).click();
+      const holds = async (lines: string[], what: string) => {
+        const expected = [...lines].sort();
+        await waitForStore(
+          async () => {
+            held = (await storeCart(store, cartId)).lines.map((l) => `${l.quantity} × ${l.variant}`).sort();
+            return JSON.stringify(held) === JSON.stringify(expected);
+          },
+          () => `the store cart holds ${what} (${held})`,
+        );
+      };
+      const ivory = '1 × hydra-silk-foundation · Ivory / 30 ml';
+      await holds([...expectedLines, ivory], 'both shades and the gift');
+
+      // the bag: each line with its picture, variant, price and stepper; the gift marked free
       await product.getByTestId('header-cart').click();
       const bag = page.getByTestId('screen-Cart');
-      await bagLine(bag, 'Hydra Silk Foundation', 'Honey / 50 ml', 1).waitFor();
+      const honey = (quantity: number) => bagLine(bag, 'Hydra Silk Foundation', 'Honey / 50 ml', quantity);
+      await honey(1).waitFor();
+      await bagLine(bag, 'Hydra Silk Foundation', 'Ivory / 30 ml', 1).waitFor();
+      const gift = bag.getByTestId('container-cartLineRow').filter({ hasText: 'Wendar Travel Mirror' });
+      await gift.getByText('Free gift with your order', { exact: true }).waitFor();
+      await gift.getByText('Free', { exact: true }).waitFor();
+      check((await gift.getByText('Remove', { exact: true }).isVisible()) === false, 'the gift has no remove');
+      await bag.getByText('3 items', { exact: true }).waitFor();
+      await bag.getByText('Total ₹2898.00', { exact: true }).waitFor();
+      const pictures = await bag
+        .getByTestId('container-cartLineRow')
+        .locator('img')
+        .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+      check(pictures.length === 3 && pictures.every(Boolean), `each line has its picture (${pictures})`);
+      for (const row of await bag.getByTestId('container-cartLineRow').all()) {
+        const box = await row.boundingBox();
+        check(box && box.height > 100, 'each line has the room its row needs');
+      }
+      await shot('bag');
+
+      // the stepper: one more, then one less; the store follows each tap
+      await honey(1).getByText('+', { exact: true }).click();
+      await honey(2).waitFor();
+      await bag.getByText('Total ₹4597.00', { exact: true }).waitFor();
+      await holds(['2 × hydra-silk-foundation · Honey / 50 ml', `1 × ${GIFT}`, ivory], 'two of Honey');
+      await shot('bag-stepper');
+      await honey(2).getByText('−', { exact: true }).click();
+      await honey(1).waitFor();
+      await bag.getByText('Total ₹2898.00', { exact: true }).waitFor();
+      check(await honey(1).getByRole('button', { name: '−' }).isDisabled(), 'one is the least the stepper goes to');
+
+      // remove the second shade
+      await bagLine(bag, 'Hydra Silk Foundation', 'Ivory / 30 ml', 1).getByText('Remove', { exact: true }).click();
+      await bagLine(bag, 'Hydra Silk Foundation', 'Ivory / 30 ml', 1).waitFor({ state: 'detached' });
+      await holds(expectedLines, 'Honey and the gift only');
+      await bag.getByText('2 items', { exact: true }).waitFor();
       await bag.getByText('Total ₹1699.00', { exact: true }).waitFor();
+
+      // a discount code typed in: subtotal, discount and total
       const code = bag.getByPlaceholder('Discount code');
       await code.fill('WENDAR10');
       await code.press('Enter');
       await bag.getByText('WENDAR10 applies', { exact: true }).waitFor();
       await bag.getByText('Total ₹1529.10', { exact: true }).waitFor();
+      const summary = bag.getByTestId('container-cartSummary');
+      await summary.getByText('₹1699.00', { exact: true }).waitFor();
+      await summary.getByText('−₹169.90', { exact: true }).waitFor();
       const discounted = await storeCart(store, cartId);
       check(
         JSON.stringify(discounted.codes) === JSON.stringify([{ code: 'WENDAR10', applicable: true }]),
@@ -214,9 +274,8 @@ export const shopWalkTests: E2ETest[] = [
       await checkout.locator('#email').fill(email);
       await checkout.locator('#pay').click();
 
-      // order status: the app saw the order once, emptied the bag, and the store holds the order
+      // the app saw the order once, emptied the bag, and the store holds the order
       await page.getByText(DONE, { exact: true }).waitFor();
-      await shot('order-placed');
       const ordersAfter = await customerOrders(store, accessToken);
       check(ordersAfter.length === ordersBefore.length + 1, 'the store placed one order for the customer');
       const placed = ordersAfter[0] as StoreOrder;
@@ -230,8 +289,18 @@ export const shopWalkTests: E2ETest[] = [
       const gone = await storeQuery(store, 'query($id: ID!) { cart(id: $id) { id } }', { id: cartId });
       check(gone.cart === null, 'the paid cart is gone from the store');
 
+      // the confirmation shows the store's receipt: the order's name, its items and its total
+      const receipt = page.frameLocator('[data-testid="screen-OrderPlaced"] iframe');
+      await receipt.getByText(`Order ${placed.name}`, { exact: true }).waitFor();
+      await receipt.getByText('1 × Hydra Silk Foundation · Honey / 50 ml', { exact: true }).waitFor();
+      await receipt.getByText('1 × Wendar Travel Mirror', { exact: true }).waitFor();
+      await receipt.locator('#order-total').getByText('₹1529.10', { exact: true }).waitFor();
+      await shot('order-placed');
+
+      const placedScreen = page.getByTestId('screen-OrderPlaced');
+
       // sign in with the Text Inputs, tapping straight after the typing
-      await page.getByText('Sign in to see your orders', { exact: true }).click();
+      await placedScreen.getByText('Sign in to see your orders', { exact: true }).click();
       const me = page.getByTestId('screen-Me');
       await me.getByPlaceholder('E-mail').fill(email);
       await me.getByPlaceholder('Password').fill(password);
@@ -243,8 +312,9 @@ export const shopWalkTests: E2ETest[] = [
       );
       await shot('signed-in');
 
-      // their orders, with the new one first
-      await me.getByText('Your orders', { exact: true }).click();
+      // "See your orders" on the confirmation: the new one first
+      await page.goBack();
+      await placedScreen.getByText('See your orders', { exact: true }).click();
       const history = page.getByTestId('screen-OrderHistory');
       await history.getByText(new RegExp(`^${escapeRegExp(placed.name)} · `)).waitFor();
       const firstOrder = await history
@@ -255,16 +325,31 @@ export const shopWalkTests: E2ETest[] = [
       await history.getByText('2 items · ₹1529.10', { exact: true }).first().waitFor();
       await shot('orders');
 
-      // the account page, then sign out
+      // the account page offers sign-out only while signed in, then sign-in only
       await history.getByText('Your account', { exact: true }).click();
       const account = page.getByTestId('screen-AccountTab');
       await account.getByText(`Signed in as ${email}`, { exact: true }).waitFor();
+      check((await account.getByText('Sign in to your account', { exact: true }).count()) === 0, 'no sign-in offered');
       await shot('account');
       await account.getByText('Sign out of your account', { exact: true }).click();
       await account.getByText('Signed out.', { exact: true }).waitFor();
+      await account.getByText('Sign in to your account', { exact: true }).waitFor();
+      check(
+        (await account.getByText('Sign out of your account', { exact: true }).count()) === 0,
+        'no sign-out offered',
+      );
       const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
       check(!stored.includes(email), 'nothing of the session is left in the browser storage');
       await shot('signed-out');
+
+      // the paid bag, opened again later: empty, with a way back to shopping and no payment
+      await page.goto(`${baseUrl}cart`);
+      await bag.getByText('Your bag is empty', { exact: true }).waitFor();
+      for (const pay of ['Checkout', 'Pay with GoKwik', 'Buy with Apple Pay'])
+        check((await bag.getByText(pay, { exact: true }).count()) === 0, `an empty bag offers no "${pay}"`);
+      await shot('bag-empty');
+      await bag.getByText('Start shopping', { exact: true }).click();
+      await page.getByText('Search the shop', { exact: true }).waitFor();
     },
   },
 ];

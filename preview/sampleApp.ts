@@ -1,6 +1,7 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
 import { accountScreens } from './account/accountScreens';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
+import { productRows } from './accountPages/savedProducts';
 import { applePayPlugins, applePayShopifyConfig, withApplePay } from './applePay/applePayCart';
 import {
   brandListingLink,
@@ -443,6 +444,7 @@ export function sampleAppDefinition({
           [
             text('wishlistTitle', 'Wishlist', { typography: 'typography.heading' }),
             text('wishlistCount', '{{(localWishlist.products || []).length}} saved'),
+            productRows('wishlistProducts', 'localWishlist.products'),
           ],
           { flex: 1, padding: 24, gap: 10 },
         ),

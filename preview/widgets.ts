@@ -118,6 +118,23 @@ export const sizedList = (id: string, count: string, children: WidgetNode[], ite
   layout: { flex: 0, height: `{{(${count.slice(2, -2)}) * ${itemHeight}}}` },
 });
 
+/**
+ * The children, drawn only while `condition` (an expression, without braces) holds: a repeater of one
+ * copy or none. Its copies are instance 0, so a text field inside it cannot be read by its id.
+ */
+export const onlyWhen = (
+  id: string,
+  condition: string,
+  children: WidgetNode[],
+  layout: Record<string, unknown> = {},
+): WidgetNode => ({
+  id,
+  type: 'ListViewWidget',
+  config: { instances: `{{(${condition}) ? 1 : 0}}`, isRepeaterMode: true },
+  layout: { flex: 0, ...layout },
+  children,
+});
+
 /** A card on Home or More that does the given taps. */
 export const homeCard = (id: string, label: string, onTap: unknown[], numLines?: number): WidgetNode => ({
   id,

@@ -1,6 +1,6 @@
 import type { AppDefinition } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { button, column, link, list, query, runState, signInSampleCustomer, text } from '../widgets';
+import { button, column, link, list, onlyWhen, query, runState, signInSampleCustomer, text } from '../widgets';
 import { PREVIEW_APP_ID, PREVIEW_SHOP_DOMAIN, SAMPLE_ORDER } from './constants';
 import { supportPages } from './supportScreens';
 
@@ -11,6 +11,12 @@ const config = (key: string) => getConfigValue(key) ?? '';
 const SIGNED_IN =
   "{{shopify.loggedInUser?.email ? 'Signed in as ' + shopify.loggedInUser.email : shopify.authLoader ? 'Signing in…' : 'Not signed in.'}}";
 
+// the order's checks need the signed-in customer's token: without one they cannot be asked
+const SIGNED_IN_ONLY = {
+  disabled: '{{!shopify.loggedInUserAccessToken?.accessToken}}',
+  style: { disabledColor: 'colors.muted' },
+};
+
 const charge = (key: string) => `Charges.data[i].${key}`;
 const subscription = (key: string) => `Subscriptions.data[i].${key}`;
 
@@ -19,8 +25,15 @@ const pages: Fragments['pages'] = {
     layout: column('accountRoot', [
       text('accountTitle', 'Your account', { typography: 'typography.heading' }),
       text('accountState', SIGNED_IN, { color: 'colors.muted' }),
-      // No e-mail sign-in screen yet: this signs the sample store's customer in.
-      button('signInSample', 'Sign in as the sample customer', [signInSampleCustomer()]),
+      // one of the two, as the session is; this signs the sample store's customer in
+      onlyWhen('signInSampleOffer', '!shopify.loggedInUser', [
+        button('signInSample', 'Sign in as the sample customer', [signInSampleCustomer()]),
+      ]),
+      onlyWhen('signOutOffer', 'shopify.loggedInUser', [
+        button('signOutAccount', 'Sign out', [
+          { plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } },
+        ]),
+      ]),
       link('subscriptionsLink', 'Subscriptions', 'Subscriptions'),
       link('supportLink', 'Help and support', 'Support'),
       link('searchLink', 'Search suggestions', 'SearchSuggestions'),
@@ -88,7 +101,21 @@ const pages: Fragments['pages'] = {
     },
     layout: column('ordersRoot', [
       text('ordersTitle', `Order #${SAMPLE_ORDER}`, { typography: 'typography.heading' }),
-      button('checkOrderButton', 'Can this order be cancelled?', [{ run: 'cancelCheck' }], 'cancelCheck'),
+      // the cancellation service answers only for the order's own customer: a guest is told so first
+      text('ordersSignedOut', "{{shopify.loggedInUser ? '' : 'Sign in to check or cancel this order.'}}", {
+        color: 'colors.primary',
+        display: "{{shopify.loggedInUser ? 'none' : 'flex'}}",
+      }),
+      onlyWhen('ordersSignInOffer', '!shopify.loggedInUser', [
+        button('ordersSignIn', 'Sign in as the sample customer', [signInSampleCustomer()]),
+      ]),
+      button(
+        'checkOrderButton',
+        'Can this order be cancelled?',
+        [{ run: 'cancelCheck' }],
+        'cancelCheck',
+        SIGNED_IN_ONLY,
+      ),
       text(
         'cancelCheckState',
         runState(
@@ -97,7 +124,7 @@ const pages: Fragments['pages'] = {
           "cancelCheck?.data?.cancelReasons ? (cancelCheck.rawData.cancellable ? 'It can be cancelled within ' + cancelCheck.data.timeLimitInHours + ' hours. Reasons: ' + cancelCheck.data.cancelReasons.map(r => r.reasonText).join(', ') : 'It is cancelled.') : 'Not checked yet.'",
         ),
       ),
-      button('cancelOrderButton', 'Cancel this order', [{ run: 'cancelOrder' }], 'cancelOrder'),
+      button('cancelOrderButton', 'Cancel this order', [{ run: 'cancelOrder' }], 'cancelOrder', SIGNED_IN_ONLY),
       text(
         'cancelOrderState',
         runState('cancelOrder', 'Cancelling…', "cancelOrder?.data?.success ? 'Order cancelled.' : ''"),

@@ -1,5 +1,15 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, column, homeCard, signInSampleCustomer, text } from '../widgets';
+import {
+  button,
+  column,
+  homeCard,
+  OUTLINE_BUTTON,
+  onlyWhen,
+  PRIMARY_BUTTON,
+  signInSampleCustomer,
+  text,
+} from '../widgets';
+import { productRows } from './savedProducts';
 
 // The native account tab and the screens its rows lead to, with the product FAQ sheet.
 
@@ -23,17 +33,44 @@ const pages: Fragments['pages'] = {
     layout: column('accountTabRoot', [
       text('accountTabTitle', 'Hello!', { typography: 'typography.heading' }),
       text('accountTabSession', SESSION, { color: 'colors.muted' }),
-      // No e-mail sign-in screen yet: this signs the sample store's customer in.
-      button('accountTabSignIn', 'Sign in to your account', [signInSampleCustomer()]),
-      button('accountTabSignOut', 'Sign out of your account', [
-        { plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } },
+      // one of the two, as the session is; no e-mail sign-in screen here: this signs the sample store's customer in
+      onlyWhen('accountTabSignInOffer', '!shopify.loggedInUser', [
+        button('accountTabSignIn', 'Sign in to your account', [signInSampleCustomer()], '', { style: PRIMARY_BUTTON }),
+      ]),
+      onlyWhen('accountTabSignOutOffer', 'shopify.loggedInUser', [
+        button(
+          'accountTabSignOut',
+          'Sign out of your account',
+          [{ plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } }],
+          '',
+          { style: OUTLINE_BUTTON },
+        ),
       ]),
     ]),
   },
   addresses: simplePage('addresses', 'My Address', [DEFAULT_ADDRESS]),
-  recentlyViewed: simplePage('recentlyViewed', 'Recently Viewed', [
-    "{{(shopify.recentlyViewedList?.length ?? 0) + ' products viewed lately'}}",
-  ]),
+  recentlyViewed: {
+    plugins: {
+      // the stored ids become products each time the screen opens
+      loadRecentlyViewed: {
+        type: 'LogicalExpressionPlugin',
+        config: {
+          value: '{{true}}',
+          runWhenPageLoads: true,
+          onReturnTrue: [{ plugin: 'shopify', action: 'populateRecentlyViewed' }],
+        },
+      },
+    },
+    layout: column('recentlyViewedRoot', [
+      text('recentlyViewedTitle', 'Recently Viewed', { typography: 'typography.heading' }),
+      text(
+        'recentlyViewedCount',
+        "{{(shopify.recentlyViewedList?.length ?? 0) === 0 ? 'No products viewed lately.' : shopify.recentlyViewedList.length + (shopify.recentlyViewedList.length === 1 ? ' product viewed lately' : ' products viewed lately')}}",
+        { color: 'colors.muted' },
+      ),
+      productRows('recentlyViewedProducts', 'shopify.recentlyViewedItems'),
+    ]),
+  },
   helpAndSupport: simplePage('helpAndSupport', 'Help & Support', [
     'Write to care@wendar.example or call us Monday to Saturday, 10 am to 7 pm.',
   ]),

@@ -1,6 +1,6 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
+import type { AppDefinition } from '@/framework';
 import { CART_ROOT_ID, OTHER_WAYS_TO_PAY_ID, withBagPayments } from '../cart/cartScreen';
-import { button, inRow, text } from '../widgets';
+import { button, inRow, onlyWhen, text } from '../widgets';
 import { APPLE_PAY_SUCCESS_EVENT, PREVIEW_APPLE_PAY_TYPE } from './applePayCheckout';
 
 type Pages = Required<AppDefinition>['pages'];
@@ -23,19 +23,22 @@ const ORDER_TEXT =
 export function withApplePay(pages: Pages): Pages {
   const cart = pages.cart;
   if (!cart) return pages;
-  const offered = '{{shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0}}';
-  const applePay: WidgetNode = {
-    id: 'applePayOffer',
-    type: 'ListViewWidget',
-    config: { instances: `{{${offered.slice(2, -2)} ? 1 : 0}}`, isRepeaterMode: true },
-    layout: { flex: `{{${offered.slice(2, -2)} ? 1 : 0}}`, minWidth: `{{${offered.slice(2, -2)} ? 150 : 0}}` },
-    children: [
+  const offered = 'shopify.isApplePayAvailable === true && (shopify.currentCartLineItems?.length ?? 0) > 0';
+  const applePay = onlyWhen(
+    'applePayOffer',
+    offered,
+    [
       button('applePayButton', 'Buy with Apple Pay', [{ plugin: 'applePayCheckout', action: 'buyWithApplePay' }], '', {
         style: inRow({ backgroundColor: '#000000', color: '#ffffff', borderRadius: 24 }),
       }),
     ],
-  };
-  const order = text('applePayOrder', ORDER_TEXT, { color: 'colors.primary', typography: 'typography.subHeading' });
+    { flex: `{{(${offered}) ? 1 : 0}}`, minWidth: `{{(${offered}) ? 150 : 0}}` },
+  );
+  const order = text('applePayOrder', ORDER_TEXT, {
+    color: 'colors.primary',
+    typography: 'typography.subHeading',
+    display: '{{shopify.applePayOrderId ? "flex" : "none"}}',
+  });
   const withOrder = withBagPayments(withBagPayments(pages, [applePay], OTHER_WAYS_TO_PAY_ID), [order], CART_ROOT_ID);
   const paged = withOrder.cart ?? cart;
   return {

@@ -1,7 +1,7 @@
 import { FREE_GIFT_ATTRIBUTE_KEY } from '@/commerce/rules/lines';
 import { SHOPIFY_CART_PREPARE_KEY, SHOPIFY_MODEL_CART_SYNC_KEY } from '@/datasources/shopify';
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, OUTLINE_BUTTON, PRIMARY_BUTTON, sizedList, text, widget } from '../widgets';
+import { button, OUTLINE_BUTTON, onlyWhen, PRIMARY_BUTTON, sizedList, text, widget } from '../widgets';
 
 type Pages = Required<AppDefinition>['pages'];
 
@@ -214,16 +214,15 @@ export const CART_MAIN_PAYMENT_ID = 'cartMainPayment';
 /** The row of the other ways to pay, under the main one. */
 export const OTHER_WAYS_TO_PAY_ID = 'otherWaysToPay';
 
-const payments: WidgetNode = {
-  id: CART_PAYMENTS_ID,
-  type: 'ListViewWidget',
-  config: { instances: `{{${HAS_LINES} ? 1 : 0}}`, isRepeaterMode: true },
-  layout: { flex: 0, gap: 8 },
-  children: [
+const payments = onlyWhen(
+  CART_PAYMENTS_ID,
+  HAS_LINES,
+  [
     box(CART_MAIN_PAYMENT_ID, [], {}),
     box(OTHER_WAYS_TO_PAY_ID, [], { flexDirection: 'row', flexWrap: 'wrap', gap: 8 }),
   ],
-};
+  { gap: 8 },
+);
 
 /** The bag: its lines with their steppers, the discount code, the totals, and (added by the checkouts) the ways to pay. */
 export function cartPages(): Pages {

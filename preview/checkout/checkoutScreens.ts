@@ -7,9 +7,9 @@ import {
   column,
   inRow,
   OUTLINE_BUTTON,
+  onlyWhen,
   PRIMARY_BUTTON,
   signInSampleCustomer,
-  sizedList,
   text,
   widget,
 } from '../widgets';
@@ -129,17 +129,17 @@ export function checkoutScreens(
             { value: `{{currentPage.params.receipt ? "${storeOrigin}/" + currentPage.params.receipt : ""}}` },
             { flex: 1, minHeight: 240, borderRadius: 12, overflow: 'hidden' },
           ),
-          button('orderPlacedOrders', 'See your orders', [{ navigate: 'OrderHistory' }], '', { style: PRIMARY_BUTTON }),
-          sizedList(
-            'orderPlacedSignInOffer',
-            '{{shopify.loggedInUser ? 0 : 1}}',
-            [
-              button('orderPlacedSignIn', 'Sign in to see your orders', [{ navigate: 'Me' }], '', {
-                style: OUTLINE_BUTTON,
-              }),
-            ],
-            52,
-          ),
+          // the orders of a signed-in customer; a guest is offered the sign-in that shows them
+          onlyWhen('orderPlacedOrdersOffer', 'shopify.loggedInUser', [
+            button('orderPlacedOrders', 'See your orders', [{ navigate: 'OrderHistory' }], '', {
+              style: PRIMARY_BUTTON,
+            }),
+          ]),
+          onlyWhen('orderPlacedSignInOffer', '!shopify.loggedInUser', [
+            button('orderPlacedSignIn', 'Sign in to see your orders', [{ navigate: 'Me' }], '', {
+              style: OUTLINE_BUTTON,
+            }),
+          ]),
           button('orderPlacedShop', 'Continue shopping', [{ navigate: 'Home' }], '', { style: OUTLINE_BUTTON }),
         ]),
       },
@@ -217,15 +217,14 @@ export function withCheckoutButtons(pages: Pages, storeUrl: string, storeToken: 
     otherWay(
       button('payGoKwik', 'Pay with GoKwik', [settleThenOpen('GoKwikCheckout')], '', { style: inRow(OUTLINE_BUTTON) }),
     ),
-    {
-      id: 'shopFloOffer',
-      type: 'ListViewWidget',
-      config: { instances: `{{${SHOPFLO_READY} ? 1 : 0}}`, isRepeaterMode: true },
-      layout: { flex: `{{${SHOPFLO_READY} ? 1 : 0}}`, minWidth: `{{${SHOPFLO_READY} ? 150 : 0}}` },
-      children: [payShopFlo(storeUrl, storeToken)],
-    },
+    onlyWhen('shopFloOffer', SHOPFLO_READY, [payShopFlo(storeUrl, storeToken)], {
+      flex: `{{${SHOPFLO_READY} ? 1 : 0}}`,
+      minWidth: `{{${SHOPFLO_READY} ? 150 : 0}}`,
+    }),
   ];
-  const ready = [{ ...text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted' }) }];
+  const ready = [
+    text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted', display: `{{${SHOPFLO_READY} ? "flex" : "none"}}` }),
+  ];
   return withBagPayments(
     withBagPayments(withBagPayments(pages, main, CART_MAIN_PAYMENT_ID), others, OTHER_WAYS_TO_PAY_ID),
     ready,

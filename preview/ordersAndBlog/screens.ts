@@ -1,5 +1,15 @@
 import type { AppDefinition, WidgetNode } from '@/framework';
-import { button, CUSTOMER_TOKEN, column, type Handler, link, list, signInSampleCustomer, text } from '../widgets';
+import {
+  button,
+  CUSTOMER_TOKEN,
+  column,
+  type Handler,
+  link,
+  list,
+  onlyWhen,
+  signInSampleCustomer,
+  text,
+} from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
 
@@ -36,7 +46,9 @@ const ORDERS_STATE = `{{!shopify.loggedInUserAccessToken?.accessToken ? 'Sign in
 const orderHistory: WidgetNode = column('orderHistoryRoot', [
   text('orderHistoryTitle', 'Your orders', { typography: 'typography.heading' }),
   text('orderHistoryState', ORDERS_STATE, { color: 'colors.muted' }),
-  button('orderHistorySignIn', 'Sign in as the sample customer', [signInSampleCustomer()]),
+  onlyWhen('orderHistorySignInOffer', '!shopify.loggedInUser', [
+    button('orderHistorySignIn', 'Sign in as the sample customer', [signInSampleCustomer()]),
+  ]),
   tappableList(
     'orderHistoryList',
     '{{CustomerOrders?.data?.length ?? 0}}',

@@ -38,7 +38,7 @@ function page(res: ServerResponse, status: number, title: string, body: string, 
     'referrer-policy': 'no-referrer',
   });
   res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#2b1d1f}li{margin:4px 0}ul.receipt{list-style:none;padding:0}ul.receipt li{display:flex;justify-content:space-between;gap:12px}ul.totals{border-top:1px solid #eee3e0;padding-top:6px}#order-total{font-weight:600}.saving{color:#2e7d32}button,a.button{display:inline-block;padding:10px 18px;margin:8px 8px 0 0}</style></head>
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#2b1d1f}h1{font-size:24px}li{margin:4px 0}ul.receipt{list-style:none;padding:0}ul.receipt li{display:flex;justify-content:space-between;gap:12px}ul.totals{border-top:1px solid #eee3e0;padding-top:6px}#order-total{font-weight:600}.saving{color:#2e7d32}button,a.button{display:inline-block;padding:10px 18px;margin:8px 8px 0 0}</style></head>
 <body data-message="${escapeHtml(message)}"><h1>${escapeHtml(title)}</h1>${body}<script>${PAGE_SCRIPT}</script></body></html>`);
 }
 
@@ -122,11 +122,11 @@ function orderPage(res: ServerResponse, ctx: CheckoutPagesContext, order: OrderR
   page(
     res,
     200,
-    'Thank you for your order',
-    `<p id="order">Order #${order.number} · ${escapeHtml(money(order.totalMinor))}</p>
+    `Order #${order.number}`,
+    `<p id="thanks">Thank you for your order.${order.email ? ` The receipt goes to ${escapeHtml(order.email)}.` : ''}</p>
 <ul id="items" class="receipt">${order.lines.map((line) => orderLineItem(ctx, line)).join('')}</ul>
 <ul class="receipt totals">${discount}${shipping}<li id="order-total"><span>Total</span><span>${escapeHtml(money(order.totalMinor))}</span></li></ul>
-<p>${escapeHtml(order.email ?? '')}</p>${status}`,
+${status}`,
     'success',
   );
 }
