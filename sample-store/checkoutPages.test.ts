@@ -72,6 +72,36 @@ describe('checkout pages', () => {
     expect((await pay(cart.checkoutUrl, html)).status).toBe(404);
   });
 
+  it("a paid cart's receipt names the order and lists its items, the discount and the total", async () => {
+    const data = await client.data(
+      'mutation($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }',
+      {
+        input: {
+          lines: [
+            { merchandiseId: 'gid://shopify/ProductVariant/10102', quantity: 2 },
+            { merchandiseId: 'gid://shopify/ProductVariant/11801', quantity: 1 },
+          ],
+          discountCodes: ['WENDAR10'],
+        },
+      },
+    );
+    const checkoutUrl = data.cartCreate.cart.checkoutUrl as string;
+    const paid = await pay(checkoutUrl, await (await fetch(checkoutUrl)).text(), { email: 'guest@example.com' });
+    const receipt = await (await fetch(new URL(paid.headers.get('location') ?? '', client.store.origin))).text();
+    const items = [...receipt.matchAll(/<li><span>([^<]+)<\/span><span>([^<]+)<\/span><\/li>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(receipt).toMatch(/<h1>Order #\d+<\/h1>/);
+    expect(items).toEqual([
+      [expect.stringMatching(/^2 × Velvet Matte Lipstick · \S/), '₹1598.00'],
+      ['1 × Wendar Travel Mirror', 'Free'],
+    ]);
+    expect(receipt).toContain('<span>Discount WENDAR10</span><span>−₹159.80</span>');
+    expect(receipt).toMatch(/<li id="order-total"><span>Total<\/span><span>₹1438.20<\/span><\/li>/);
+    expect(receipt).toContain('The receipt goes to guest@example.com.');
+  });
+
   it('pays a legacy checkout for its customer', async () => {
     const { accessToken } = client.store.issueCustomerAccessToken('ana@example.com', 60_000);
     const created = await client.data(
