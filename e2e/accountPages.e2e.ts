@@ -100,6 +100,8 @@ export const accountPageTests: E2ETest[] = [
       await recent.getByText('2 products viewed lately', { exact: true }).waitFor();
       const rows = recent.getByTestId('container-recentlyViewedProductsRow');
       await rows.getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
+      // the product read by id is priced like the one the app had seen
+      await rows.filter({ hasText: 'Satin Glow Lipstick' }).getByText('₹699.00', { exact: true }).waitFor();
       check((await rows.count()) === 2, `both viewed products are listed (${await rows.count()})`);
     },
   },

@@ -45,7 +45,12 @@ export function productRows(id: string, source: string): WidgetNode {
             layout: { flex: 1, gap: 4 },
             children: [
               text(`${id}Title`, `{{${product('title')} ?? ""}}`, { typography: 'typography.subHeading' }),
-              text(`${id}Price`, `{{${product('displayMinSalePrice')} ?? ""}}`, { color: 'colors.primary' }),
+              // priced by the shop's own format: a product read by id may carry its price text without the currency
+              text(
+                `${id}Price`,
+                `{{${product('minSalePrice')} === undefined || ${product('minSalePrice')} === null ? "" : shopify.formatCurrency(${product('minSalePrice')})}}`,
+                { color: 'colors.primary' },
+              ),
             ],
           },
         ],
