@@ -6,6 +6,7 @@ import type { SampleStore } from '../sample-store/index.ts';
 import { bagLine } from './bag.ts';
 import { DONE } from './checkout.e2e.ts';
 import { check, type E2ETest } from './harness.ts';
+import { smallTargets } from './shopperTrust.e2e.ts';
 
 // A shopper walks the whole shop: from home through search and a collection to a product in a chosen shade
 // and size, pays for the bag, signs in, finds the order in their account and signs out. Each step checks
@@ -224,6 +225,8 @@ export const shopWalkTests: E2ETest[] = [
         const box = await row.boundingBox();
         check(box && box.height > 100, 'each line has the room its row needs');
       }
+      const small = await smallTargets(page);
+      check(small.length === 0, `the bag's tap targets are named and at least 44 × 44:\n  ${small.join('\n  ')}`);
       await shot('bag');
 
       // the stepper: one more, then one less; the store follows each tap

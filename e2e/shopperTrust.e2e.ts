@@ -76,7 +76,7 @@ async function pageOnAtTheEnd(page: Page, step: number): Promise<void> {
  * The visible tap targets smaller than 44 × 44 points, and the buttons without a name, on the screen
  * shown. Links inside a run of text are left out: they are words of a sentence, not targets of their own.
  */
-const smallTargets = (page: Page) =>
+export const smallTargets = (page: Page) =>
   // a function given as text: the page gets it as it is, without the helpers a build adds
   page.evaluate(`(() => {
     const found = [];
