@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { STAFF_MEMBER } from '../preview/partnerEventStaff/fakeServices.ts';
 import { SEASONAL_TEXT } from '../preview/seasonal/constants.ts';
 import { SAMPLE_CUSTOMER_EMAIL } from '../sample-store/index.ts';
+import { bagLine } from './bag.ts';
 import { check, type E2ETest } from './harness.ts';
 
 // Forms and pages as a quick shopper meets them: typing and tapping at once, refusals in words,
@@ -169,7 +170,7 @@ export const shopperTrustTests: E2ETest[] = [
 
       await page.goto(`${baseUrl}cart`);
       const bag = page.getByTestId('screen-Cart');
-      await bag.getByText('Satin Glow Lipstick · Ruby Red × 2').waitFor();
+      await bagLine(bag, 'Satin Glow Lipstick', 'Ruby Red', 2).waitFor();
       await settled(page, 'button-applyTypedCode');
       const releaseCode = store.gates.hold('cartDiscountCodesUpdate');
       let codeDelay: number;
