@@ -77,6 +77,9 @@ export const displayTests: E2ETest[] = [
         await me.getByText('Signed in as ana@example.com').waitFor();
         // the profile follows the sign-in at once
         await me.getByText('Ana Mehta', { exact: true }).waitFor();
+        // signed in, Me offers signing out instead of the form
+        await me.getByText('Sign out', { exact: true }).waitFor();
+        check(!(await me.getByPlaceholder('Password').isVisible()), 'the sign-in form is gone once signed in');
       } else {
         // no text fields to type in yet: the account screen signs the same customer in
         await page.goBack();

@@ -199,6 +199,8 @@ export const shopperTrustTests: E2ETest[] = [
     name: 'a shopper who types and taps at once is signed in, a wrong password is refused in words, and the profile follows',
     async run({ page, baseUrl, buildConfig, store }) {
       const password = buildConfig.SAMPLE_CUSTOMER_PASSWORD ?? '';
+      // the sign-ins counted below are this test's own, whichever tests ran before
+      store.clearLog();
       await page.goto(`${baseUrl}me`);
       const me = page.getByTestId('screen-Me');
       await me.getByText('Hello Guest', { exact: true }).waitFor();

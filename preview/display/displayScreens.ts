@@ -2,7 +2,7 @@ import featherFont from 'react-native-vector-icons/Fonts/Feather.ttf';
 import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
 import type { AppDefinition, CustomIconFont, WidgetNode } from '@/framework';
 import { getConfigValue } from '@/framework';
-import { column, homeLink, link, text, textInput, widget } from '../widgets';
+import { button, column, homeLink, link, onlyWhen, text, textInput, widget } from '../widgets';
 
 type Fragments = Pick<Required<AppDefinition>, 'plugins' | 'screens' | 'pages'> & {
   customIconFont: CustomIconFont;
@@ -115,33 +115,49 @@ const mePage = column('meRoot', [
     },
     { flex: 0 },
   ),
-  text('meSignInTitle', 'Sign in with your e-mail', { typography: 'typography.subHeading' }),
-  // the password is the sample store's own (its README names it)
-  text('meSampleHint', `The sample store's customer is ${getConfigValue('SAMPLE_CUSTOMER_EMAIL') ?? ''}.`, {
-    color: 'colors.muted',
-  }),
-  textInput('meEmail', 'E-mail', { keyboardType: 'email-address', autoCompleteType: 'email' }),
-  textInput('mePassword', 'Password', { hasPassword: true, autoCompleteType: 'current-password' }),
-  widget(
-    'meSignIn',
-    'ButtonWidget',
-    {
-      value: 'Sign in',
-      loading: '{{shopify.authLoader}}',
-      style: { backgroundColor: 'colors.primary', color: 'colors.onPrimary', borderRadius: 24, padding: 12 },
-      onTap: [
+  // the form while signed out; signed in, the screen offers signing out instead
+  {
+    id: 'meSignInForm',
+    type: 'ContainerWidget',
+    config: { style: { display: "{{shopify.loggedInUser ? 'none' : 'flex'}}" } },
+    layout: { flex: 0, gap: 10 },
+    children: [
+      text('meSignInTitle', 'Sign in with your e-mail', { typography: 'typography.subHeading' }),
+      // the password is the sample store's own (its README names it)
+      text('meSampleHint', `The sample store's customer is ${getConfigValue('SAMPLE_CUSTOMER_EMAIL') ?? ''}.`, {
+        color: 'colors.muted',
+      }),
+      textInput('meEmail', 'E-mail', { keyboardType: 'email-address', autoCompleteType: 'email' }),
+      textInput('mePassword', 'Password', { hasPassword: true, autoCompleteType: 'current-password' }),
+      widget(
+        'meSignIn',
+        'ButtonWidget',
         {
-          plugin: 'shopify',
-          action: 'signInUser',
-          params: { email: '{{meEmail.value}}', password: '{{mePassword.value}}', skipPostAuthRedirect: true },
+          value: 'Sign in',
+          loading: '{{shopify.authLoader}}',
+          style: { backgroundColor: 'colors.primary', color: 'colors.onPrimary', borderRadius: 24, padding: 12 },
+          onTap: [
+            {
+              plugin: 'shopify',
+              action: 'signInUser',
+              params: { email: '{{meEmail.value}}', password: '{{mePassword.value}}', skipPostAuthRedirect: true },
+            },
+          ],
         },
-      ],
-    },
-    { flex: 0 },
-  ),
-  // a refused sign-in in the store's words, under the button
-  text('meSignInError', "{{shopify.authLoader ? '' : (shopify.authErrorMessage ?? '')}}", { color: 'colors.error' }),
+        { flex: 0 },
+      ),
+      // a refused sign-in in the store's words, under the button
+      text('meSignInError', "{{shopify.authLoader ? '' : (shopify.authErrorMessage ?? '')}}", {
+        color: 'colors.error',
+      }),
+    ],
+  },
   text('meSignInState', SIGNED_IN, { color: 'colors.muted' }),
+  onlyWhen('meSignOutOffer', 'shopify.loggedInUser', [
+    button('meSignOut', 'Sign out', [
+      { plugin: 'shopify', action: 'signOutUser', params: { skipPostSignOutRedirect: true } },
+    ]),
+  ]),
   link('meOrders', 'Your orders', 'OrderHistory'),
 ]);
 
