@@ -36,6 +36,9 @@ export const formTests: E2ETest[] = [
       await page.getByText('Kept note: Bring the red one').waitFor();
       await page.reload();
       await page.getByText('Kept note: Bring the red one').waitFor();
+      // a reload must not write over what it read: the note is still kept at the next one
+      await page.reload();
+      await page.getByText('Kept note: Bring the red one').waitFor();
 
       await page.getByText('velvet-matte', { exact: true }).waitFor();
       // the middle srcset candidate, always over https (the preview's store itself answers plain http)

@@ -11,6 +11,7 @@ import {
   resetOstrelStore,
   runPluginAction,
 } from '@/framework';
+import { untilIdle } from '@/framework/testing/idle';
 import { recordAs, registerRecorder } from '@/framework/ui/testing/kit';
 import './DisplayImageList';
 import './LocalStoragePlugin';
@@ -101,6 +102,16 @@ describe('LocalStoragePlugin', () => {
     setFlag({ lines: ['a', 'b'] });
     await vi.waitFor(async () => expect(await LocalStorage.getValue('note')).toEqual({ lines: ['a', 'b'] }));
     expect(model('kept', 'value')).toEqual({ lines: ['a', 'b'] });
+  });
+
+  it('keeps what was kept when another run comes while the page load reads it', async () => {
+    await LocalStorage.setValue('note', 'from last time');
+    openPage(keeper('{{flag.value}}'));
+    // a run for a changed value, before the load's read has landed, must not write over what is kept
+    store.dispatch(runPluginAction(PAGE, 'kept'));
+    await vi.waitFor(() => expect(model('kept', 'value')).toBe('from last time'));
+    await untilIdle();
+    expect(await LocalStorage.getValue('note')).toBe('from last time');
   });
 
   it('gives an empty value when nothing is kept, and the next run stores that empty value', async () => {
