@@ -45,6 +45,7 @@ try {
   benchRows('cart', 'bench/cart/run.ts');
   benchRows('transform', 'bench/transform/run.ts');
   benchRows('listing', 'bench/listing/run.ts');
+  benchRows('startup', 'bench/startup/run.ts');
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
