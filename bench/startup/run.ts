@@ -51,6 +51,8 @@ const SPEEDS = [1, 4];
 interface Probe {
   firstCardAt: number | null;
   longTasks: Span[];
+  commits: number;
+  commitsBeforeCards: number | null;
 }
 
 declare global {
@@ -59,17 +61,34 @@ declare global {
   }
 }
 
-/** Installed before the app's scripts: the long tasks, and the first moment a card holds text. */
+/**
+ * Installed before the app's scripts: the long tasks, the first moment a card holds text, and React's
+ * commits (counted through the hook React offers developer tools).
+ */
 function installProbe(cardSelector: string) {
-  const probe: Probe = { firstCardAt: null, longTasks: [] };
+  const probe: Probe = { firstCardAt: null, longTasks: [], commits: 0, commitsBeforeCards: null };
   window.__startupBench = probe;
+  Object.assign(window, {
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: () => {
+        probe.commits++;
+      },
+    },
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // (no named helpers in here: the bundler of this script would name them with a function the page lacks)
   const watcher = new MutationObserver(() => {
     if (probe.firstCardAt === null && [...document.querySelectorAll(cardSelector)].some((e) => e.textContent?.trim())) {
       probe.firstCardAt = performance.now();
+      probe.commitsBeforeCards = probe.commits;
       watcher.disconnect();
     }
   });
@@ -80,6 +99,7 @@ interface PageState {
   now: number;
   fcp: number | null;
   firstCardAt: number | null;
+  commitsBeforeCards: number | null;
   longTasks: Span[];
   requests: Span[];
   scripts: { end: number; bytes: number }[];
@@ -92,6 +112,7 @@ function readPage(): PageState {
     now: performance.now(),
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     firstCardAt: probe.firstCardAt,
+    commitsBeforeCards: probe.commitsBeforeCards,
     longTasks: probe.longTasks,
     requests: resources.map((r) => ({ start: r.startTime, end: r.responseEnd })),
     scripts: resources
@@ -108,6 +129,7 @@ interface RunFigures {
   longestBeforeCards: number;
   scriptBytes: number;
   scriptFiles: number;
+  commitsBeforeCards: number;
 }
 
 /** Waits until a quiet window after the cards decides the time to interactive, or the wait runs out. */
@@ -117,6 +139,8 @@ async function measureOnce(browser: Browser, baseUrl: string, screen: Screen, sp
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+    // tsx names the functions of this script with a helper of its own, which the page lacks
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript(installProbe, screen.card);
     await page.goto(`${baseUrl}${screen.path}`);
     await page.waitForFunction(() => window.__startupBench?.firstCardAt != null, null, {
@@ -144,6 +168,7 @@ async function measureOnce(browser: Browser, baseUrl: string, screen: Screen, sp
       longestBeforeCards: longestTaskBefore(record, firstCards),
       scriptBytes: before.reduce((sum, s) => sum + s.bytes, 0),
       scriptFiles: before.length,
+      commitsBeforeCards: state.commitsBeforeCards ?? Number.NaN,
     };
   } finally {
     await context.close();
@@ -168,6 +193,7 @@ const FIGURES: [keyof RunFigures, string, string][] = [
   ['longestBeforeCards', 'longest task before the first cards', 'ms'],
   ['scriptBytes', 'script downloaded before the first cards', 'B'],
   ['scriptFiles', 'script files before the first cards', ''],
+  ['commitsBeforeCards', 'React commits before the first cards', ''],
 ];
 
 async function run(baseUrl: string) {
