@@ -1,13 +1,13 @@
 import { AppRegistry } from 'react-native';
-import { registerDatasource } from '@/app/plugins';
+import { registerDatasourceLoader } from '@/app/plugins';
 import { setAppDefinitionLoader } from '@/framework';
-import OstrelColorSwatch from '@/integrations/commerce/colorSwatch';
 import appJson from '../app.json';
 import { installApplePayPreview } from './applePay/applePayCheckout';
 import '@/app';
 
-// The colour swatch service of the brand's builder stands in here with the sample catalogue's shades.
-registerDatasource('OstrelColorSwatch', OstrelColorSwatch as never);
+// The colour swatch service of the brand's builder stands in here with the sample catalogue's shades;
+// like the app's own datasources, its module loads when the app definition names it.
+registerDatasourceLoader('OstrelColorSwatch', () => import('@/integrations/commerce/colorSwatch'));
 installApplePayPreview();
 
 // A device downloads the published app definition as it starts; the preview's sample comes the same

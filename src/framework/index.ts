@@ -22,7 +22,13 @@ export {
 export { getDispatch, modelUpdateSaga } from './engine/sagas';
 export { default } from './frameworkRecord';
 export { postSignInAction, postSignOutAction } from './globalPlugin';
-export { ensurePluginTypes, type PluginLoader, pendingPluginTypes, registerPluginLoader } from './pluginLoaders';
+export {
+  ensurePluginTypes,
+  type PluginLoader,
+  pendingPluginTypes,
+  pluginLoaderKind,
+  registerPluginLoader,
+} from './pluginLoaders';
 export * from './registry';
 export {
   type AppConstants,
@@ -38,6 +44,13 @@ export {
   removeAllCustomEventListeners,
   triggerCustomEventListener,
 } from './services/customEvents';
+export {
+  FIRST_SCREEN_CAP_MS,
+  holdFirstScreen,
+  isFirstScreenDrawn,
+  resetFirstScreen,
+  whenFirstScreenDrawn,
+} from './services/firstScreen';
 export {
   getUniqueDeviceId,
   initOstrelUserIdentifier,

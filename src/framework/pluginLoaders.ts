@@ -1,16 +1,28 @@
-import { GetRegisteredPluginInfo } from './registry';
+import { GetRegisteredPluginInfo, type PluginKind } from './registry';
 import { logger } from './services/logger';
 
 /** Imports a plugin type's module, whose load registers the type. */
 export type PluginLoader = () => Promise<unknown>;
 
 const loaders = new Map<string, PluginLoader>();
+const kinds = new Map<string, PluginKind>();
 const loads = new Map<string, Promise<void>>();
 const settled = new Set<string>();
 
-/** Names the module that registers a type, loaded the first time a page names the type. */
-export function registerPluginLoader(name: string, load: PluginLoader): void {
-  if (!loads.has(name)) loaders.set(name, load);
+/**
+ * Names the module that registers a type, loaded the first time a page names the type. A
+ * datasource type (`kind`) named by the app alone loads once the first screen is drawn.
+ */
+export function registerPluginLoader(name: string, load: PluginLoader, kind?: PluginKind): void {
+  if (loads.has(name)) return;
+  loaders.set(name, load);
+  if (kind) kinds.set(name, kind);
+  else kinds.delete(name);
+}
+
+/** The kind a type's loader was registered with, if it was given one. */
+export function pluginLoaderKind(name: string): PluginKind | undefined {
+  return kinds.get(name);
 }
 
 /** The types of `names` whose modules have yet to load (neither registered nor tried). */

@@ -1,78 +1,59 @@
-import ShopFlo from '@/commerce/checkout/shopFlo';
-import freeGifts from '@/commerce/rules/freeGifts';
-import orderLimiter from '@/commerce/rules/orderLimiter';
 import type { DatasourcePluginRecord } from '@/datasources/kit';
-import Aitrillion from '@/integrations/commerce/aitrillion';
-import DravikMembership from '@/integrations/commerce/dravikMembership';
-import Findify from '@/integrations/commerce/findify';
-import flitsWishlist from '@/integrations/commerce/flits/flitsWishlist';
-import wishlist from '@/integrations/commerce/flits/wishlist';
-import googleMaps from '@/integrations/commerce/googleMaps';
-import gorgiasHelpdesk from '@/integrations/commerce/gorgias';
-import judgeMe from '@/integrations/commerce/judgeMe';
-import LocalWishlist from '@/integrations/commerce/localWishlist';
-import nectorRewards from '@/integrations/commerce/nectorRewards';
-import productFilterSearch from '@/integrations/commerce/productFilter';
-import PaymentRecharge from '@/integrations/commerce/recharge';
-import RestApi from '@/integrations/commerce/restApi';
-import searchanize from '@/integrations/commerce/searchanise';
-import ostrelSkinCare from '@/integrations/commerce/skinCare';
-import Stamped from '@/integrations/commerce/stamped/stamped';
-import stampedReviews from '@/integrations/commerce/stamped/stampedReviews';
-import stampedRewards from '@/integrations/commerce/stamped/stampedRewards';
-import vaccinationTracker from '@/integrations/commerce/vaccinationTracker';
-import wizzySearch from '@/integrations/commerce/wizzy';
-import yagiOrderCancellable from '@/integrations/commerce/yagiCancellable';
-import discourse from '@/integrations/content/discourse';
-import instagramMedia from '@/integrations/content/instagramMedia';
-import OstrelQuiz from '@/integrations/content/quiz';
-import storifyMe from '@/integrations/content/storifyMe';
-import crumbellPartner from '@/integrations/identity/crumbellPartner';
-import OstrelMFAuth from '@/integrations/identity/mfAuth/OstrelMFAuth';
-import ostrelMFAuthentication from '@/integrations/identity/mfAuth/ostrelMFAuthentication';
-import Pexor from '@/integrations/identity/pexor';
-import simplyOTPLogin from '@/integrations/identity/simplyOtp';
-import TavrinOtpLogin from '@/integrations/identity/tavrin';
-import zubrin from '@/integrations/identity/zubrin';
 import shopifyV_22_10 from './shopify';
 import type { DatasourceName } from './tables';
 
-/** The datasource modules that exist, by registered name; each new one adds its import and entry. */
+/** What a datasource module gives: its record as the default export. */
+export type DatasourceModule = { default: unknown };
+
+/** Loads a datasource's module (a chunk of its own); registering its record is the caller's part. */
+export type DatasourceModuleLoader = () => Promise<DatasourceModule>;
+
+/**
+ * The datasource modules there from the start, by registered name: the Shopify datasource, which
+ * the first screen of a shop reads.
+ */
 export const DATASOURCE_MODULES: Partial<Record<DatasourceName, DatasourcePluginRecord>> = {
-  DravikMembership: DravikMembership as DatasourcePluginRecord,
-  Findify: Findify as DatasourcePluginRecord,
-  RestApi,
-  productFilterSearch: productFilterSearch as DatasourcePluginRecord,
-  LocalWishlist: LocalWishlist as DatasourcePluginRecord,
   shopifyV_22_10: shopifyV_22_10 as DatasourcePluginRecord,
-  OstrelMFAuth: OstrelMFAuth as DatasourcePluginRecord,
-  ostrelMFAuthentication: ostrelMFAuthentication as DatasourcePluginRecord,
-  searchanize: searchanize as DatasourcePluginRecord,
-  'Payment Recharge': PaymentRecharge as DatasourcePluginRecord,
-  gorgiasHelpdesk: gorgiasHelpdesk as DatasourcePluginRecord,
-  wizzySearch: wizzySearch as DatasourcePluginRecord,
-  yagiOrderCancellable: yagiOrderCancellable as DatasourcePluginRecord,
-  judgeMe: judgeMe as DatasourcePluginRecord,
-  Aitrillion: Aitrillion as DatasourcePluginRecord,
-  googleMaps: googleMaps as DatasourcePluginRecord,
-  nectorRewards: nectorRewards as DatasourcePluginRecord,
-  ostrelSkinCare: ostrelSkinCare as DatasourcePluginRecord,
-  vaccinationTracker: vaccinationTracker as DatasourcePluginRecord,
-  orderLimiter: orderLimiter as DatasourcePluginRecord,
-  freeGifts: freeGifts as DatasourcePluginRecord,
-  ShopFlo: ShopFlo as DatasourcePluginRecord,
-  'Tavrin Otp Login': TavrinOtpLogin as DatasourcePluginRecord,
-  simplyOTPLogin: simplyOTPLogin as DatasourcePluginRecord,
-  crumbellPartner: crumbellPartner as DatasourcePluginRecord,
-  zubrin: zubrin as DatasourcePluginRecord,
-  Pexor: Pexor as DatasourcePluginRecord,
-  wishlist: wishlist as DatasourcePluginRecord,
-  flitsWishlist: flitsWishlist as DatasourcePluginRecord,
-  Stamped: Stamped as DatasourcePluginRecord,
-  stampedReviews: stampedReviews as DatasourcePluginRecord,
-  stampedRewards: stampedRewards as DatasourcePluginRecord,
-  discourse: discourse as DatasourcePluginRecord,
-  OstrelQuiz: OstrelQuiz as DatasourcePluginRecord,
-  instagramMedia: instagramMedia as DatasourcePluginRecord,
-  storifyMe,
+};
+
+/**
+ * The other datasource modules, by registered name: each loads when an app definition names its
+ * type, as a widget type does. Each new one adds its entry.
+ */
+export const DATASOURCE_LOADERS: Partial<Record<DatasourceName, DatasourceModuleLoader>> = {
+  DravikMembership: () => import('@/integrations/commerce/dravikMembership'),
+  Findify: () => import('@/integrations/commerce/findify'),
+  RestApi: () => import('@/integrations/commerce/restApi'),
+  productFilterSearch: () => import('@/integrations/commerce/productFilter'),
+  LocalWishlist: () => import('@/integrations/commerce/localWishlist'),
+  OstrelMFAuth: () => import('@/integrations/identity/mfAuth/OstrelMFAuth'),
+  ostrelMFAuthentication: () => import('@/integrations/identity/mfAuth/ostrelMFAuthentication'),
+  searchanize: () => import('@/integrations/commerce/searchanise'),
+  'Payment Recharge': () => import('@/integrations/commerce/recharge'),
+  gorgiasHelpdesk: () => import('@/integrations/commerce/gorgias'),
+  wizzySearch: () => import('@/integrations/commerce/wizzy'),
+  yagiOrderCancellable: () => import('@/integrations/commerce/yagiCancellable'),
+  judgeMe: () => import('@/integrations/commerce/judgeMe'),
+  Aitrillion: () => import('@/integrations/commerce/aitrillion'),
+  googleMaps: () => import('@/integrations/commerce/googleMaps'),
+  nectorRewards: () => import('@/integrations/commerce/nectorRewards'),
+  ostrelSkinCare: () => import('@/integrations/commerce/skinCare'),
+  vaccinationTracker: () => import('@/integrations/commerce/vaccinationTracker'),
+  orderLimiter: () => import('@/commerce/rules/orderLimiter'),
+  freeGifts: () => import('@/commerce/rules/freeGifts'),
+  ShopFlo: () => import('@/commerce/checkout/shopFlo'),
+  'Tavrin Otp Login': () => import('@/integrations/identity/tavrin'),
+  simplyOTPLogin: () => import('@/integrations/identity/simplyOtp'),
+  crumbellPartner: () => import('@/integrations/identity/crumbellPartner'),
+  zubrin: () => import('@/integrations/identity/zubrin'),
+  Pexor: () => import('@/integrations/identity/pexor'),
+  wishlist: () => import('@/integrations/commerce/flits/wishlist'),
+  flitsWishlist: () => import('@/integrations/commerce/flits/flitsWishlist'),
+  Stamped: () => import('@/integrations/commerce/stamped/stamped'),
+  stampedReviews: () => import('@/integrations/commerce/stamped/stampedReviews'),
+  stampedRewards: () => import('@/integrations/commerce/stamped/stampedRewards'),
+  discourse: () => import('@/integrations/content/discourse'),
+  OstrelQuiz: () => import('@/integrations/content/quiz'),
+  instagramMedia: () => import('@/integrations/content/instagramMedia'),
+  storifyMe: () => import('@/integrations/content/storifyMe'),
 };

@@ -1,11 +1,21 @@
-// Datasource modules load before the widget and page plugin modules.
 import { registerPluginLoader } from '@/framework';
 import { loadDatasourcePlugins } from './registerDatasources';
 import { orderedByTable, WIDGET_PLUGIN_NAMES } from './tables';
 import { WIDGET_PLUGIN_LOADERS, WIDGET_PLUGIN_MODULES } from './widgetModules';
 
-export { DATASOURCE_MODULES } from './datasourceModules';
-export { default, loadDatasourcePlugins, registerDatasource } from './registerDatasources';
+export {
+  DATASOURCE_LOADERS,
+  DATASOURCE_MODULES,
+  type DatasourceModule,
+  type DatasourceModuleLoader,
+} from './datasourceModules';
+export {
+  datasourceLoader,
+  default,
+  loadDatasourcePlugins,
+  registerDatasource,
+  registerDatasourceLoader,
+} from './registerDatasources';
 export { DATASOURCE_NAMES, orderedByTable, WIDGET_PLUGIN_NAMES } from './tables';
 export { WIDGET_PLUGIN_LOADERS, WIDGET_PLUGIN_MODULES } from './widgetModules';
 
@@ -23,8 +33,9 @@ registerWidgetLoaders();
 
 /**
  * Registers the widget and page plugin loaders (a module loads when a page first names its type),
- * then every datasource. Gives the table's entries (the framework's own records, the loaders of the
- * others), then the datasource records.
+ * then the datasources: the Shopify record, and a loader for each of the others (a module loads when
+ * the app definition names its type). Gives the table's entries (the framework's own records, the
+ * loaders of the others), then the datasource entries (the Shopify record, the others' loaders).
  */
 export function initPlugins(): unknown[] {
   return [...registerWidgetLoaders(), ...loadDatasourcePlugins()];

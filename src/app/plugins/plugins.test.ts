@@ -6,17 +6,20 @@ import OstrelFramework, {
   GetRegisteredPluginInfo,
   type PluginLoader,
   pendingPluginTypes,
+  pluginLoaderKind,
   registeredPluginNames,
   unregisterPlugin,
 } from '@/framework';
 import RestApi from '@/integrations/commerce/restApi';
 import loadDatasourcePluginsDefault, {
+  DATASOURCE_LOADERS,
   DATASOURCE_MODULES,
   DATASOURCE_NAMES,
   initPlugins,
   loadDatasourcePlugins,
   orderedByTable,
   registerDatasource,
+  registerDatasourceLoader,
   WIDGET_PLUGIN_LOADERS,
   WIDGET_PLUGIN_MODULES,
   WIDGET_PLUGIN_NAMES,
@@ -39,7 +42,7 @@ describe('plugin tables', () => {
     expect(GetRegisteredPluginInfo(name)?.kind).toBe('datasource');
   });
 
-  it('hold modules only under names of the tables, each datasource under its own record name', () => {
+  it('hold modules only under names of the tables, each datasource once, the Shopify one from the start', () => {
     for (const name of Object.keys(WIDGET_PLUGIN_MODULES)) expect(WIDGET_PLUGIN_NAMES).toContain(name);
     for (const name of Object.keys(WIDGET_PLUGIN_LOADERS)) {
       expect(WIDGET_PLUGIN_NAMES).toContain(name);
@@ -48,6 +51,11 @@ describe('plugin tables', () => {
     for (const [name, record] of Object.entries(DATASOURCE_MODULES)) {
       expect(DATASOURCE_NAMES).toContain(name);
       expect(record?.name).toBe(name);
+    }
+    expect(Object.keys(DATASOURCE_MODULES)).toEqual(['shopifyV_22_10']);
+    for (const name of Object.keys(DATASOURCE_LOADERS)) {
+      expect(DATASOURCE_NAMES).toContain(name);
+      expect(DATASOURCE_MODULES).not.toHaveProperty(name);
     }
   });
 
@@ -86,16 +94,63 @@ describe('widget and page plugin loading', () => {
   );
 });
 
-describe('datasource registration', () => {
-  beforeEach(() => {
-    for (const name of DATASOURCE_NAMES) unregisterPlugin(name);
+describe('datasource loading', () => {
+  it('registers no datasource module but the Shopify one at start, only loaders for the others', () => {
+    initPlugins();
+    const lazy = Object.keys(DATASOURCE_LOADERS);
+    expect(pendingPluginTypes(lazy)).toEqual(lazy);
+    expect(lazy.filter((name) => GetRegisteredPluginInfo(name))).toEqual([]);
+    expect(lazy.filter((name) => pluginLoaderKind(name) !== 'datasource')).toEqual([]);
+    expect(GetRegisteredPluginInfo('shopifyV_22_10')?.plugin).toBe(DATASOURCE_MODULES.shopifyV_22_10);
   });
 
-  it('registers every present datasource in the table order under its name and returns the list', () => {
+  it.each(Object.entries(DATASOURCE_LOADERS))(
+    'loads the %s module when first asked, which registers its record under the name',
+    async (name, load) => {
+      initPlugins();
+      await ensurePluginTypes([name]);
+      const info = GetRegisteredPluginInfo(name);
+      expect(info?.kind).toBe('datasource');
+      expect(info?.plugin).toBe((await load()).default);
+      expect((info?.plugin as DatasourcePluginRecord | undefined)?.name).toBe(name);
+      expect(pendingPluginTypes([name])).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('registers a datasource that comes from outside the app when the app definition names it', async () => {
+    const record = { ...(RestApi as DatasourcePluginRecord), name: 'OutsideSource' };
+    let loads = 0;
+    registerDatasourceLoader('OutsideSource', async () => {
+      loads++;
+      return { default: record };
+    });
+    expect(GetRegisteredPluginInfo('OutsideSource')).toBeUndefined();
+    expect(pluginLoaderKind('OutsideSource')).toBe('datasource');
+    await ensurePluginTypes(['OutsideSource', 'OutsideSource']);
+    expect(GetRegisteredPluginInfo('OutsideSource')?.plugin).toBe(record);
+    expect(loads).toBe(1);
+  });
+});
+
+describe('datasource registration', () => {
+  beforeEach(() => {
+    for (const name of Object.keys(DATASOURCE_MODULES)) unregisterPlugin(name);
+  });
+
+  it('registers the datasources there from the start and gives the table entries: records, then loaders', () => {
     const list = loadDatasourcePlugins();
-    expect(list.map((r) => r.name)).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources()).toEqual(list.map((r) => r.name));
-    expect(list).toContain(RestApi);
+    expect(list).toEqual(
+      orderedByTable(DATASOURCE_NAMES, { ...DATASOURCE_LOADERS, ...DATASOURCE_MODULES }).map((entry) =>
+        typeof entry === 'function' ? expect.any(Function) : entry,
+      ),
+    );
+    expect(list).toHaveLength(Object.keys(DATASOURCE_MODULES).length + Object.keys(DATASOURCE_LOADERS).length);
+    // Shopify, tenth in the table
+    expect(list[9]).toBe(DATASOURCE_MODULES.shopifyV_22_10);
+    expect(GetRegisteredPluginInfo('shopifyV_22_10')?.plugin).toBe(DATASOURCE_MODULES.shopifyV_22_10);
+    // the same loaders each time, so the framework never sees a second one for a name
+    expect(loadDatasourcePlugins()).toEqual(list);
     expect(loadDatasourcePluginsDefault).toBe(loadDatasourcePlugins);
   });
 
@@ -126,7 +181,7 @@ describe('datasource registration', () => {
     expect(GetRegisteredPluginInfo('Findify')?.propertySettings).toEqual({});
   });
 
-  it('initPlugins gives the widget entries first, then the datasources, registering them', () => {
+  it('initPlugins gives the widget entries first, then the datasource entries', () => {
     const list = initPlugins();
     expect(list[0]).toBe(GetRegisteredPluginInfo('OstrelGlobalPlugin')?.plugin);
     // the framework's default export sits right before the Shopify helper plugins
@@ -140,23 +195,16 @@ describe('datasource registration', () => {
     }
     const widgetEntries = Object.keys(WIDGET_PLUGIN_MODULES).length + Object.keys(WIDGET_PLUGIN_LOADERS).length;
     expect(list.slice(widgetEntries)).toEqual(loadDatasourcePlugins());
-    // every present module, in the table's order
-    expect(registeredDatasources()).toEqual(DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES));
-    expect(registeredDatasources().slice(0, 11)).toEqual([
-      'Findify',
-      'DravikMembership',
-      'RestApi',
-      'productFilterSearch',
-      'Stamped',
-      'Payment Recharge',
-      'wishlist',
-      'LocalWishlist',
-      'gorgiasHelpdesk',
-      'shopifyV_22_10',
-      'OstrelMFAuth',
-    ]);
-    const ostrelAuth = registeredDatasources().indexOf('ostrelMFAuthentication');
-    expect(registeredDatasources().slice(ostrelAuth + 1, ostrelAuth + 3)).toEqual(['stampedReviews', 'stampedRewards']);
-    expect(registeredDatasources().indexOf('flitsWishlist')).toBe(registeredDatasources().indexOf('Aitrillion') + 1);
   });
+
+  it('registers every datasource under its name once the app asks for all of them', async () => {
+    initPlugins();
+    await ensurePluginTypes(DATASOURCE_NAMES);
+    expect([...registeredDatasources()].sort()).toEqual(
+      DATASOURCE_NAMES.filter((n) => n in DATASOURCE_MODULES || n in DATASOURCE_LOADERS).sort(),
+    );
+    // names keep their spaces and case
+    for (const name of ['Payment Recharge', 'Tavrin Otp Login', 'Findify', 'freeGifts'])
+      expect(GetRegisteredPluginInfo(name)?.name).toBe(name);
+  }, 30_000);
 });

@@ -9,6 +9,7 @@ import {
   registerPlugin,
   registerPluginLoader,
   resetOstrelStore,
+  whenFirstScreenDrawn,
 } from '../index';
 import { workSlices } from '../services/workSlices';
 
@@ -126,6 +127,81 @@ describe('starting the app with plugin types that load later', () => {
     await vi.waitFor(() => expect(ran).toContain('home-1/local'));
     expect(ran.slice(SOURCES.length)).toEqual(['later', 'home-1/local']);
     expect(model(['home-1', 'plugins', 'local', 'seen'])).toBe(true);
+  });
+});
+
+describe('starting the app with datasource types that load later', () => {
+  const loaded: string[] = [];
+
+  /** A datasource type whose module loads (and registers it) when asked, recording the order. */
+  function laterDatasource(type: string) {
+    registerPluginLoader(
+      type,
+      async () => {
+        loaded.push(type);
+        registerPlugin(
+          type,
+          {},
+          IMap({ ready: true }),
+          (_state: unknown, id: string) => {
+            ran.push(id);
+          },
+          {},
+          {},
+          {},
+        );
+      },
+      'datasource',
+    );
+  }
+
+  beforeEach(() => {
+    loaded.length = 0;
+  });
+
+  it('loads one that no page names once the first screen is drawn, after the page it did not hold', async () => {
+    laterDatasource('ReviewsLater');
+    store.dispatch(
+      loadAppAction({
+        ...definition,
+        plugins: { reviews: { type: 'ReviewsLater' }, ...definition.plugins },
+      }),
+    );
+    store.dispatch(pageLoadAction('home-1', 'home', 'Home', {}));
+    await vi.waitFor(() => expect(ran).toContain('home-1/local'));
+    expect(loaded).toEqual([]);
+    expect(model(['reviews', 'ready'])).toBeUndefined();
+    await whenFirstScreenDrawn();
+    await vi.waitFor(() => expect(model(['reviews', 'ready'])).toBe(true));
+    expect(loaded).toEqual(['ReviewsLater']);
+    expect(ran.slice(-2)).toEqual(['home-1/local', 'reviews']);
+  });
+
+  it.each([
+    ['a binding', 'Binding', { seen: '{{wishes.ready}}' }],
+    ['a plain value (a query naming its datasource)', 'Plain', { datasource: 'wishes' }],
+  ])('holds a page that names one in %s until it has loaded, and loads it once', async (_case, suffix, config) => {
+    laterDatasource(`Wishes${suffix}`);
+    laterDatasource(`Other${suffix}`);
+    store.dispatch(
+      loadAppAction({
+        ...definition,
+        plugins: { wishes: { type: `Wishes${suffix}` }, other: { type: `Other${suffix}` }, ...definition.plugins },
+        pages: {
+          home: {
+            plugins: { local: { type: 'SliceSource', config } },
+            layout: { id: 'root', type: 'SliceValue', config: {} },
+          },
+        },
+      }),
+    );
+    store.dispatch(pageLoadAction('home-1', 'home', 'Home', {}));
+    await vi.waitFor(() => expect(model(['other', 'ready'])).toBe(true));
+    // the page's plugin started after the datasource it names; the other one waited for the first screen
+    expect(ran.indexOf('wishes')).toBeLessThan(ran.indexOf('home-1/local'));
+    expect(ran.indexOf('home-1/local')).toBeLessThan(ran.indexOf('other'));
+    expect(loaded).toEqual([`Wishes${suffix}`, `Other${suffix}`]);
+    expect(ran.filter((id) => id === 'wishes')).toHaveLength(1);
   });
 });
 

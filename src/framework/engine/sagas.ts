@@ -1,11 +1,13 @@
 import { Map as IMap, isImmutable } from 'immutable';
 import type { Dispatch } from 'redux';
-import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, getContext, join, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { bindingDependencies } from '../bindings/bindings';
 import { ANALYTICS_SEND_EVENT } from '../constants';
-import { ensurePluginTypes, pendingPluginTypes } from '../pluginLoaders';
+import { ensurePluginTypes, pendingPluginTypes, pluginLoaderKind } from '../pluginLoaders';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
+import { appBuilding, firstPageLoading, holdFirstScreen, whenFirstScreenDrawn } from '../services/firstScreen';
 import { logger } from '../services/logger';
 import { type WorkSlices, workSlices } from '../services/workSlices';
 import {
@@ -159,14 +161,23 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   // Set while the app's plugins load in slices; a page's plugins start after them, as they read them.
   let appLoading: Promise<void> | null = null;
+  // The app plugins of datasource types whose modules were still to load when the app started: a page
+  // that names one loads it first; the others load once the first screen is drawn. The load of each,
+  // once begun.
+  let laterAppPlugins: string[] = [];
+  const laterLoads = new Map<string, Promise<unknown>>();
+  let firstPage = true;
 
   /**
-   * Loads the app's plugins whose types are registered, then starts them; then, once the modules of
-   * the other types are in, loads and starts those. Each group keeps the definition's order.
+   * Loads the app's plugins whose types are registered and starts them; then, once the modules of the
+   * other types are in, loads and starts those, except the datasources, which wait for a page that
+   * names them or for the first screen (`loadLaterAppPlugins`). Each group keeps the definition's order.
    */
   function* loadAppPlugins(): SagaIterator {
     bindings.clear();
     written.clear();
+    laterLoads.clear();
+    firstPage = true;
     const slices = workSlices();
     // the definition was read in this task already: the plugins begin in a task of their own
     if (slices.canYield) yield call(slices.next);
@@ -174,19 +185,44 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     const ids = state.appConfig.appPluginIds();
     const pending = new Set(pendingPluginTypes(pluginTypesOf(state, null, ids)));
     const typeOf = (id: string) => selectPluginConfig(state, null, id)?.get('subtype') as string;
+    const later = (id: string) => pending.has(typeOf(id)) && pluginLoaderKind(typeOf(id)) === 'datasource';
+    laterAppPlugins = ids.filter(later);
     yield call(
       loadAndStartAppPlugins,
       ids.filter((id) => !pending.has(typeOf(id))),
       slices,
     );
-    if (!pending.size) return;
+    if (laterAppPlugins.length) yield spawn(loadLaterAppPlugins, laterAppPlugins);
+    const others = ids.filter((id) => pending.has(typeOf(id)) && !later(id));
+    if (!others.length) return;
     if (slices.canYield) yield call(slices.next);
-    yield call(ensurePluginTypes, [...pending]);
-    yield call(
-      loadAndStartAppPlugins,
-      ids.filter((id) => pending.has(typeOf(id))),
-      slices,
-    );
+    yield call(ensurePluginTypes, pluginTypesOf(state, null, others));
+    yield call(loadAndStartAppPlugins, others, slices);
+  }
+
+  /** The app plugins that no page has asked for, once the first screen is drawn. */
+  function* loadLaterAppPlugins(ids: string[]): SagaIterator {
+    yield call(whenFirstScreenDrawn);
+    // the app was loaded again meanwhile
+    if (ids !== laterAppPlugins) return;
+    yield call(startLaterAppPlugins, ids);
+  }
+
+  /** Loads the modules of the given later app plugins' types, then loads and starts the plugins, each once. */
+  function* startLaterAppPlugins(ids: string[]): SagaIterator {
+    const fresh = ids.filter((id) => !laterLoads.has(id));
+    if (fresh.length) {
+      const task: Task = yield spawn(function* startFresh(): SagaIterator {
+        const slices = workSlices();
+        const state: OstrelState = yield select();
+        yield call(ensurePluginTypes, pluginTypesOf(state, null, fresh));
+        if (slices.canYield) yield call(slices.next);
+        yield call(loadAndStartAppPlugins, fresh, slices);
+      });
+      const done = task.toPromise().catch(() => undefined);
+      for (const id of fresh) laterLoads.set(id, done);
+    }
+    yield call(() => Promise.all(ids.map((id) => laterLoads.get(id))));
   }
 
   function* loadAndStartAppPlugins(appPluginIds: string[], slices: WorkSlices): SagaIterator {
@@ -210,6 +246,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   }
 
   function* onLoadApp(): SagaIterator {
+    appBuilding();
     let done = () => {};
     const loading = new Promise<void>((resolve) => {
       done = resolve;
@@ -225,17 +262,44 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onPageLoad(action: AnyAction): SagaIterator {
     const { pageKey, pageId } = action.payload as { pageKey: string; pageId: string };
-    if (appLoading) yield call(() => appLoading);
-    let state: OstrelState = yield select();
-    const ids = state.appConfig.pagePluginIds(pageId);
-    if (yield call(waitForPluginsOf, pageKey, ids, state)) {
-      state = yield select();
-      // the page closed while its plugins' code loaded
-      if (state.activePages.get(pageKey)?.pageId !== pageId) return;
+    // the first page holds the first screen until its load-time updates are done
+    const release = firstPage ? holdFirstScreen() : null;
+    firstPage = false;
+    if (release) firstPageLoading();
+    let handedOver = false;
+    try {
+      if (appLoading) yield call(() => appLoading);
+      let state: OstrelState = yield select();
+      const named = appPluginsNamedBy(state, pageId, laterAppPlugins);
+      let waited = named.length > 0;
+      if (waited) {
+        yield call(startLaterAppPlugins, named);
+        state = yield select();
+      }
+      const ids = state.appConfig.pagePluginIds(pageId);
+      if (yield call(waitForPluginsOf, pageKey, ids, state)) {
+        waited = true;
+        state = yield select();
+      }
+      // the page closed while its plugins' code or the app plugins it names loaded
+      if (waited && state.activePages.get(pageKey)?.pageId !== pageId) return;
+      const { updates, loaded } = loadPlugins(state, pageKey, ids);
+      if (updates.length) yield put(modelUpdateAction(updates, pageKey));
+      const tasks: Task[] = [];
+      for (const id of loaded) tasks.push(yield spawn(runUpdate, pageKey, id, null, false, true, {}));
+      if (release) {
+        handedOver = true;
+        yield spawn(function* releaseWhenDone(): SagaIterator {
+          try {
+            yield join(tasks);
+          } finally {
+            release();
+          }
+        });
+      }
+    } finally {
+      if (release && !handedOver) release();
     }
-    const { updates, loaded } = loadPlugins(state, pageKey, ids);
-    if (updates.length) yield put(modelUpdateAction(updates, pageKey));
-    for (const id of loaded) yield spawn(runUpdate, pageKey, id, null, false, true, {});
   }
 
   function* onInitInstance(action: AnyAction): SagaIterator {
@@ -452,6 +516,31 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     yield takeEvery([TRIGGER_EVENT, TRIGGER_PAGE_EVENT], onEvent);
     yield takeEvery(SEND_ANALYTICS_EVENT, onAnalytics);
   };
+}
+
+/**
+ * Of `candidates` (app plugin ids), those that a page's definition names: as a plain value (a query's
+ * datasource) or in a binding of its plugins or widgets.
+ */
+export function appPluginsNamedBy(state: OstrelState, pageId: string, candidates: string[]): string[] {
+  if (!candidates.length) return [];
+  const page = state.appConfig.getPage(pageId);
+  if (!page) return [];
+  const wanted = new Set(candidates);
+  const found = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (wanted.has(value)) found.add(value);
+      else if (value.includes('{{')) for (const dep of bindingDependencies(value)) if (wanted.has(dep)) found.add(dep);
+    } else if (Array.isArray(value)) {
+      for (const v of value) visit(v);
+    } else if (value && typeof value === 'object') {
+      for (const v of Object.values(value)) visit(v);
+    }
+  };
+  visit(page.plugins);
+  visit(page.layout);
+  return candidates.filter((id) => found.has(id));
 }
 
 /** One entry of an event's handler list in the app definition. */

@@ -4,6 +4,7 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import { resolveDeep, toPlain } from '../engine/evaluateConfig';
 import { createEngine, DISPATCH_CONTEXT } from '../engine/sagas';
 import { buildScope } from '../engine/scope';
+import { resetFirstScreen } from '../services/firstScreen';
 import { commitTypedText } from '../services/typedText';
 import { GO_BACK, NAVIGATE, RUN_PLUGIN, TRIGGER_ACTION, TRIGGER_EVENT, TRIGGER_PAGE_EVENT } from './actions';
 import { type OstrelState, ostrelReducer } from './state';
@@ -46,6 +47,8 @@ function createOstrelStore(): OstrelStore {
 export let store: OstrelStore = createOstrelStore();
 
 export function resetOstrelStore(): OstrelStore {
+  // a new store is a new start: its first screen is still to be drawn
+  resetFirstScreen();
   store = createOstrelStore();
   return store;
 }

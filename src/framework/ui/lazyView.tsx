@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { holdFirstScreen } from '../services/firstScreen';
 import { logger } from '../services/logger';
 
 const Nothing = () => null;
@@ -13,6 +14,8 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
+    // code that a screen waits for is part of drawing it
+    const release = loading ? null : holdFirstScreen();
     loading ??= load().then(
       (view) => {
         loaded = view;
@@ -24,6 +27,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         return loaded;
       },
     );
+    if (release) void loading.finally(release);
     return loading;
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per set or view when its module loads, never while drawing

@@ -12,7 +12,7 @@ import {
 } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
 import { fetchWithinOrigin } from '@/datasources/kit';
-import { logger } from '@/framework';
+import { holdFirstScreen, logger } from '@/framework';
 import { cacheStorage } from './cacheStorage';
 import { leanPrint } from './leanPrint';
 
@@ -142,18 +142,26 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
       cachePersistence.checkCacheEviction(client);
       if (!client) return Promise.reject(new Error('GraphQL client is not initialised'));
       const context = options?.headers ? { headers: options.headers } : undefined;
+      // a screen that waits for its answer is not drawn yet
+      const release = holdFirstScreen();
       if (isMutation) {
         // mutations never touch the cache: their arguments and answers can hold secrets
-        return client.mutate<T>({ mutation: document, variables, context, fetchPolicy: 'no-cache' }).then((r) => {
-          logger.info(`GraphQL mutation took ${Date.now() - started} ms`);
-          return r;
-        });
+        return client
+          .mutate<T>({ mutation: document, variables, context, fetchPolicy: 'no-cache' })
+          .then((r) => {
+            logger.info(`GraphQL mutation took ${Date.now() - started} ms`);
+            return r;
+          })
+          .finally(release);
       }
       const fetchPolicy: CachePolicy = options?.cachePolicy || 'no-cache';
-      return client.query<T>({ query: document, variables, context, fetchPolicy }).then((r) => {
-        logger.info(`GraphQL query took ${Date.now() - started} ms`);
-        return r;
-      });
+      return client
+        .query<T>({ query: document, variables, context, fetchPolicy })
+        .then((r) => {
+          logger.info(`GraphQL query took ${Date.now() - started} ms`);
+          return r;
+        })
+        .finally(release);
     },
   };
 }

@@ -4,7 +4,13 @@ import { runSaga } from 'redux-saga';
 import { vi } from 'vitest';
 import { initPlugins } from '@/app/plugins';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { type AppDefinition, GetRegisteredPlugin, loadAppAction, type OstrelStore } from '@/framework';
+import {
+  type AppDefinition,
+  ensurePluginTypes,
+  GetRegisteredPlugin,
+  loadAppAction,
+  type OstrelStore,
+} from '@/framework';
 import { untilIdle } from '@/framework/testing/idle';
 import { freshTestStore } from '@/framework/testing/testStore';
 import type { SampleStore } from '../../../../sample-store/index.ts';
@@ -37,6 +43,8 @@ export async function bootShopify(
     initPlugins();
     registered = true;
   }
+  // the app has no screen to draw first: its other datasources start with it, not after a first screen
+  await ensurePluginTypes(Object.values(extra.plugins ?? {}).map((plugin) => plugin.type));
   const app = freshTestStore();
   app.dispatch(
     loadAppAction({
