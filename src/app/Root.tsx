@@ -25,6 +25,7 @@ import {
   setHapticsEngine,
   store,
   ThemeContainer,
+  whenFirstScreenDrawn,
 } from '@/framework';
 import {
   REGISTER_FOR_MOENGAGE_NOTIFICATION_EVENT,
@@ -78,7 +79,11 @@ export function OstrelRoot({ initialUrl }: RootProps) {
   useMoengageNotifications();
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => onAppStateChange(next, chain.current, startTime.current));
-    setTimeout(() => void runStartupChain(initialUrl, chain.current), STARTUP_DELAY_MS);
+    // the chain's work (settings, push, analytics, the open event) waits for the first screen as well
+    setTimeout(
+      () => void whenFirstScreenDrawn().then(() => runStartupChain(initialUrl, chain.current)),
+      STARTUP_DELAY_MS,
+    );
     return () => sub.remove();
   }, [initialUrl]);
 

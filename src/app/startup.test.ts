@@ -80,10 +80,18 @@ describe('foreground watch', () => {
 });
 
 describe('configuration step', () => {
-  it('lets the app build and checks the bundle with force on a phone', async () => {
+  it('lets the app build, then checks the bundle with force on a phone once the first screen is drawn', async () => {
     const setInit = vi.fn();
-    await runConfigurationStep(null, setInit);
+    let drawn = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    await runConfigurationStep(null, setInit, () => firstScreen);
     expect(setInit).toHaveBeenCalledWith(true);
+    // the step has returned, and waits for the first screen with the check only
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vi.mocked(checkBundleUpdate)).not.toHaveBeenCalled();
+    drawn();
     await vi.waitFor(() => expect(vi.mocked(checkBundleUpdate)).toHaveBeenCalledWith(true));
   });
 

@@ -16,6 +16,7 @@ import {
   SentryHelper,
   setSplashScreenMessage,
   updateFCMToken,
+  whenFirstScreenDrawn,
 } from '@/framework';
 import { requestNotificationPermission } from '@/notifications';
 import { buildTarget } from '@/platform/build-target';
@@ -44,8 +45,13 @@ export async function launchUrl(initialUrl?: string | null): Promise<string | nu
 /**
  * Loads the app constants and applies a preview link, then lets the app build. A failure on the way is
  * logged and the app still builds with the constants it has, rather than staying on the splash screen.
+ * The bundle check waits for `firstScreen` (the first screen drawn): it has nothing to show before.
  */
-export async function runConfigurationStep(initialUrl: string | null | undefined, setOstrelInit: (v: boolean) => void) {
+export async function runConfigurationStep(
+  initialUrl: string | null | undefined,
+  setOstrelInit: (v: boolean) => void,
+  firstScreen: () => Promise<void> = whenFirstScreenDrawn,
+) {
   try {
     await initOstrelConfig();
     if (Platform.OS === 'web' || !isDistributedApp()) {
@@ -60,7 +66,9 @@ export async function runConfigurationStep(initialUrl: string | null | undefined
   SentryHelper.init();
   void (async () => {
     setSplashScreenMessage('Checking for JS bundle update...');
-    if (buildTarget.isNative) await checkBundleUpdate(true);
+    if (!buildTarget.isNative) return;
+    await firstScreen();
+    await checkBundleUpdate(true);
   })();
   // react-native-web has no interaction manager; a phone's takes the 15 ms deadline
   const interactions = (await import('react-native')) as {
@@ -74,7 +82,10 @@ export interface ChainState {
   lastAppState: string;
 }
 
-/** The start-up chain that runs 500 ms after the root mounts; a failure ends it silently. */
+/**
+ * The start-up chain that runs 500 ms after the root mounts, once the first screen is drawn (the root
+ * waits for both); a failure ends it silently.
+ */
 export async function runStartupChain(initialUrl: string | null | undefined, state: ChainState): Promise<void> {
   try {
     await OstrelLocalSettings.initialize();

@@ -48,6 +48,7 @@ export {
   FIRST_SCREEN_CAP_MS,
   holdFirstScreen,
   isFirstScreenDrawn,
+  markFirstScreenDrawn,
   resetFirstScreen,
   whenFirstScreenDrawn,
 } from './services/firstScreen';

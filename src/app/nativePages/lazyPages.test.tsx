@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppDefinition, type NativePageProps, setLogSink } from '@/framework';
+import {
+  type AppDefinition,
+  markFirstScreenDrawn,
+  type NativePageProps,
+  resetFirstScreen,
+  setLogSink,
+} from '@/framework';
 import { renderApp } from '@/framework/testing';
 import '@/widgets/text/TextWidget';
 import { registerNativePage } from '@/nativePages/registry';
@@ -42,14 +48,18 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 describe('native pages loaded with the first screen that shows one', () => {
-  it('loads only the index of the page shown, draws the page, and the other indexes when the platform is idle', async () => {
+  it('loads only the index of the page shown, draws the page, and the other indexes after the first screen when the platform is idle', async () => {
+    resetFirstScreen();
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const Page = lookupNativePage('IndexedPage') as NonNullable<ReturnType<typeof lookupNativePage>>;
     render(<Page {...props} />);
     expect(await screen.findByText('Indexed page')).toBeTruthy();
     expect(indexes.otherLoads).toBe(0);
-    expect(idle).toHaveLength(1);
+    expect(idle).toHaveLength(0);
+    markFirstScreenDrawn();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(indexes.otherLoads).toBe(0);
     idle[0]?.();
     await vi.waitFor(() => expect(indexes.otherLoads).toBe(1));
     vi.unstubAllGlobals();

@@ -1,4 +1,4 @@
-import { lazyView, ScreenAppPage } from '@/framework';
+import { lazyView, ScreenAppPage, whenFirstScreenDrawn } from '@/framework';
 import { GetRegisteredNativePage, GetRegisteredNativePageInfo, type NativePage } from '@/nativePages/registry';
 import { whenIdle } from '@/platform/interactions';
 import { NATIVE_PAGE_INDEX_LOADERS, type NativePageIndex } from './indexLoaders';
@@ -26,19 +26,21 @@ export function loadNativePages(): Promise<readonly unknown[]> {
   return indexes;
 }
 
-// Time a device or browser gets to draw the first page before the other indexes load.
+// Time a device or browser gets to be idle after the first screen before the other indexes load.
 const OTHER_INDEXES_TIMEOUT_MS = 2000;
 
-/** Loads every index when the platform is next idle (or after a while if it never is). */
+/** Loads every index once the first screen is drawn and the platform is next idle (or after a while). */
 function loadOthersWhenIdle(): void {
-  void whenIdle(OTHER_INDEXES_TIMEOUT_MS)
+  void whenFirstScreenDrawn()
+    .then(() => whenIdle(OTHER_INDEXES_TIMEOUT_MS))
     .then(loadNativePages)
     .catch(() => undefined);
 }
 
 /**
- * The page of an id once the index that names it is in; the other indexes load when the platform is
- * next idle, so that a later screen finds its page at once. An id that no index names loads them all.
+ * The page of an id once the index that names it is in; the other indexes load after the first
+ * screen, when the platform is next idle, so that a later screen finds its page at once. An id that
+ * no index names loads them all.
  */
 async function pageWhenRegistered(id: string): Promise<NativePage> {
   const own = NATIVE_PAGE_INDEX_LOADERS.find((index) => index.pages.includes(id));

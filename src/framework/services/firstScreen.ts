@@ -70,6 +70,11 @@ export function firstPageLoading(): void {
   check();
 }
 
+/** Declares the first screen drawn, whatever holds it (a host that knows better, or a test). */
+export function markFirstScreenDrawn(): void {
+  open();
+}
+
 /** Resolves once the first screen is drawn. */
 export function whenFirstScreenDrawn(): Promise<void> {
   return whenDrawn;
