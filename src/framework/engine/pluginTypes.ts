@@ -1,8 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import { ensurePluginTypes, pendingPluginTypes } from '../pluginLoaders';
+import { layoutWidgetTypes } from '../store/model';
 import { selectPluginConfig } from '../store/selectors';
 import type { OstrelState } from '../store/state';
+import { matchDeepLink } from '../ui/linking';
 
 /** The registered type names of the given plugins. */
 export function pluginTypesOf(state: OstrelState, pageKey: string | null, ids: string[]): string[] {
@@ -23,4 +25,24 @@ export function* waitForPluginsOf(pageKey: string | null, ids: string[], state: 
   if (!pending.length) return false;
   yield call(ensurePluginTypes, pending);
   return true;
+}
+
+/**
+ * The widget and page plugin types of the page the app opens on: the screen the launch address names
+ * (a deep link on the web), else the initial screen. None for a native page.
+ */
+export function firstPageTypes(state: OstrelState, launchUrl = globalThis.location?.href): string[] {
+  const { appConfig } = state;
+  const screens = appConfig.getScreens();
+  const linked = launchUrl ? matchDeepLink(launchUrl, screens)?.screen : undefined;
+  const name = linked ?? appConfig.definition.initialScreen ?? Object.keys(screens)[0];
+  const screen = name ? screens[name] : undefined;
+  if (!name || !screen || screen.nativePage) return [];
+  const pageId = screen.page ?? name;
+  const types = new Set(layoutWidgetTypes(appConfig.getPage(pageId)?.layout));
+  for (const id of appConfig.pagePluginIds(pageId)) {
+    const subtype = appConfig.getPagePlugin(pageId, id)?.get('subtype');
+    if (typeof subtype === 'string') types.add(subtype);
+  }
+  return [...types];
 }

@@ -43,10 +43,12 @@ import {
   resolveDeep,
   toPlain,
 } from './evaluateConfig';
-import { pluginTypesOf, waitForPluginsOf } from './pluginTypes';
+import { firstPageTypes, pluginTypesOf, waitForPluginsOf } from './pluginTypes';
 import { buildScope, plainModel } from './scope';
 
 const MAX_BINDING_DEPTH = 20;
+/** How many plugin modules the later app plugins ask for in one task. */
+const LOADS_PER_TASK = 3;
 
 interface BindingEntry {
   pageKey: string | null;
@@ -215,7 +217,14 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       const task: Task = yield spawn(function* startFresh(): SagaIterator {
         const slices = workSlices();
         const state: OstrelState = yield select();
-        yield call(ensurePluginTypes, pluginTypesOf(state, null, fresh));
+        // a few modules asked for per task: starting each load is work of its own (preload links)
+        const types = pluginTypesOf(state, null, fresh);
+        const loads: Promise<void>[] = [];
+        for (let i = 0; i < types.length; i += LOADS_PER_TASK) {
+          if (i > 0 && slices.canYield) yield call(slices.next);
+          loads.push(ensurePluginTypes(types.slice(i, i + LOADS_PER_TASK)));
+        }
+        yield call(() => Promise.all(loads));
         if (slices.canYield) yield call(slices.next);
         yield call(loadAndStartAppPlugins, fresh, slices);
       });
@@ -247,6 +256,8 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onLoadApp(): SagaIterator {
     appBuilding();
+    // the code of the first page's widgets and plugins comes while the app's plugins load
+    void ensurePluginTypes(firstPageTypes(yield select()));
     let done = () => {};
     const loading = new Promise<void>((resolve) => {
       done = resolve;
@@ -267,7 +278,10 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     firstPage = false;
     if (release) firstPageLoading();
     let handedOver = false;
+    const slices = workSlices();
     try {
+      // the page is loaded from a layout effect: its screen commits and paints before its plugins start
+      if (slices.canYield) yield call(slices.next);
       if (appLoading) yield call(() => appLoading);
       let state: OstrelState = yield select();
       const named = appPluginsNamedBy(state, pageId, laterAppPlugins);
@@ -286,7 +300,10 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       const { updates, loaded } = loadPlugins(state, pageKey, ids);
       if (updates.length) yield put(modelUpdateAction(updates, pageKey));
       const tasks: Task[] = [];
-      for (const id of loaded) tasks.push(yield spawn(runUpdate, pageKey, id, null, false, true, {}));
+      for (const id of loaded) {
+        if (slices.due()) yield call(slices.next);
+        tasks.push(yield spawn(runUpdate, pageKey, id, null, false, true, {}));
+      }
       if (release) {
         handedOver = true;
         yield spawn(function* releaseWhenDone(): SagaIterator {

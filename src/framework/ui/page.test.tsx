@@ -1,9 +1,13 @@
 import { screen } from '@testing-library/react';
+import { Map as IMap } from 'immutable';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { untilIdle } from '@/framework/testing/idle';
 import { registerPluginLoader } from '../pluginLoaders';
 import { connectPlugin, connectWidget, GetRegisteredPluginInfo } from '../registry';
 import { setLogSink } from '../services/logger';
+import { modelUpdateAction, pluginUpdateConfigAction } from '../store/actions';
+import type { OstrelStore } from '../store/store';
 import { renderApp } from '../testing';
 import './testing/kit';
 
@@ -100,5 +104,67 @@ describe('a page whose types load later', () => {
     expect(await screen.findByText('Still here')).toBeTruthy();
     expect(logs).toContain('warn: Plugin type OfflineWidget failed to load: offline');
     expect(logs).toContain('warn: Widget type OfflineWidget is not registered');
+  });
+});
+
+describe('the first page', () => {
+  it.each([
+    ['the initial screen', '/', 'FirstHomeBox', 'FirstOtherBox'],
+    ['the screen a deep link names', '/other', 'FirstOtherBox', 'FirstHomeBox'],
+  ])(
+    'starts loading the widget and plugin types of %s with the app, before its screen opens',
+    async (_case, path, wanted, unwanted) => {
+      const openPages: Record<string, number> = {};
+      let store: OstrelStore | null = null;
+      const loader = (type: string) => async () => {
+        openPages[type] = store?.getState().activePages.size ?? -1;
+        connectWidget(type, boxView(), {});
+      };
+      for (const type of ['FirstHomeBox', 'FirstOtherBox', 'FirstHomePlugin']) registerPluginLoader(type, loader(type));
+      ({ store } = renderApp(
+        {
+          initialScreen: 'Home',
+          screens: { Home: { page: 'home' }, Other: { page: 'other', path: 'other' } },
+          pages: {
+            home: { plugins: { p: { type: 'FirstHomePlugin' } }, layout: { id: 'root', type: 'FirstHomeBox' } },
+            other: { layout: { id: 'root', type: 'FirstOtherBox' } },
+          },
+        },
+        path,
+      ));
+      await screen.findByTestId(`container-root`);
+      // asked for while no page was open yet
+      expect(openPages[wanted]).toBe(0);
+      expect(Object.keys(openPages)).not.toContain(unwanted);
+      expect('FirstHomePlugin' in openPages).toBe(wanted === 'FirstHomeBox');
+    },
+  );
+
+  it("draws a widget again when its own model changes, not when a plugin's record is written", async () => {
+    let draws = 0;
+    connectWidget(
+      'CountingLabel',
+      ((props: { model: IMap<string, unknown> }) => {
+        draws++;
+        return <Text>{String(props.model.get('value') ?? '')}</Text>;
+      }) as never,
+      { value: '' },
+    );
+    const { store } = renderApp({
+      screens: { Home: { page: 'home' } },
+      plugins: { source: { type: 'TestRecorderSource' } },
+      pages: { home: { layout: { id: 'label', type: 'CountingLabel', config: { value: 'Shown' } } } },
+    });
+    await screen.findByText('Shown');
+    await pause();
+    const before = draws;
+    const record = store.getState().appConfig.getPlugin('source') ?? IMap<string, unknown>();
+    store.dispatch(pluginUpdateConfigAction('source', null, record.set('config', IMap({ changed: true }))));
+    await pause();
+    expect(draws).toBe(before);
+    const pageKey = store.getState().activePages.keySeq().first() as string;
+    store.dispatch(modelUpdateAction([{ selector: [pageKey, 'plugins', 'label', 'value'], newValue: 'Again' }]));
+    expect(await screen.findByText('Again')).toBeTruthy();
+    expect(draws).toBe(before + 1);
   });
 });

@@ -25,8 +25,6 @@ export function usePortalHostName(): string {
   return screen?.isModal ? screen.pageKey : 'root';
 }
 
-const selectConfig = (s: { appConfig: AppConfig }) => s.appConfig;
-
 interface LayoutProps {
   node: WidgetNode;
   pageKey: string;
@@ -57,9 +55,9 @@ function layoutView(layout: WidgetNode, pageId: string): ComponentType<LayoutPro
 
 /** Draws the app page configured for a screen from its widget layout. */
 export function EmbeddedAppPageContainer({ pageKey, pageId }: { pageKey: string; pageId: string }) {
-  const appConfig = useOstrelSelector(selectConfig);
+  // the layout from the definition, not the whole configuration, which changes as each plugin loads
+  const layout = useOstrelSelector((s: { appConfig: AppConfig }) => s.appConfig.getPage(pageId)?.layout);
   const ready = useOstrelSelector((s) => s.activePages.has(pageKey));
-  const layout = appConfig.getPage(pageId)?.layout;
   if (!layout || !ready) return <View style={{ flex: 1 }} />;
   const Layout = layoutView(layout, pageId);
   return (

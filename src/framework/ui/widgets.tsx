@@ -96,13 +96,14 @@ export const WidgetRefContext = createContext({ registerWidgetRef, unRegisterWid
 
 const warned = new Set<string>();
 
-const selectAppConfig = (s: { appConfig: AppConfig }) => s.appConfig;
+// the definition itself, which stays the same object while plugin records change (each plugin that
+// loads writes its record, and a widget is not redrawn for that)
+const selectDefinition = (s: { appConfig: AppConfig }) => s.appConfig.definition;
 const lookups = new WeakMap<object, ReturnType<typeof makeDeviceImageLookup>>();
 
 /** One image lookup per loaded app definition, so widgets keep a stable function. */
 function useDeviceImageLookup() {
-  const appConfig = useOstrelSelector(selectAppConfig);
-  const { definition } = appConfig;
+  const definition = useOstrelSelector(selectDefinition);
   let lookup = lookups.get(definition);
   if (!lookup) {
     lookup = makeDeviceImageLookup(definition.assets);
