@@ -1,0 +1,2 @@
+// Start-up stage: the Storefront datasource with the GraphQL client.
+import '@/datasources/shopify';
