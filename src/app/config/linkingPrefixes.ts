@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@/datasources/kit';
 import { getConfigValue, logger } from '@/framework';
-import { BuildManagerApi } from '../webApi/buildManagerApi';
 
 export type LinkingPrefixKind = 'scheme' | 'host';
 
@@ -21,6 +20,8 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 export async function getLinkingPrefixesInDevAndWeb(appId: string): Promise<string[]> {
   const prefixes: string[] = [];
   try {
+    // the platform's web API client (and its HTTP library) loads when a build asks for its settings
+    const { BuildManagerApi } = await import('../webApi/buildManagerApi');
     const response = await BuildManagerApi.getAppSettings(appId);
     if (!response) throw new Error('no settings were answered');
     const { bundleUrlScheme, appHost } = response.data ?? {};
@@ -28,7 +29,7 @@ export async function getLinkingPrefixesInDevAndWeb(appId: string): Promise<stri
     if (nonEmpty(appHost)) prefixes.push(processLinkingPrefix(appHost, 'host'));
     if (prefixes.length === 0) logger.warn('Please add bundleUrlScheme and appHost in build settings');
   } catch (e) {
-    const status = isAxiosError(e) ? e.response?.status : undefined;
+    const status = isHttpFailure(e) ? e.response?.status : undefined;
     logger.error(
       `Could not load the deep-link settings${status === undefined ? '' : ` (status ${status})`}:`,
       (e as Error).message,

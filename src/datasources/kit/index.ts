@@ -30,6 +30,7 @@ export {
   DEFAULT_REQUEST_TIMEOUT_MS,
   encodeFormBody,
   FORM_CONTENT_TYPE,
+  isHttpFailure,
   type QueryRunner,
   type RequestInterceptor,
   type RunRequestOptions,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createQueryRunner, DEFAULT_REQUEST_TIMEOUT_MS, FORM_CONTENT_TYPE } from './queryRunner';
+import { createQueryRunner, DEFAULT_REQUEST_TIMEOUT_MS, FORM_CONTENT_TYPE, isHttpFailure } from './queryRunner';
 import { type LoopbackServer, sendJson, startLoopbackServer } from './testing/loopbackServer';
 
 let server: LoopbackServer;
@@ -93,8 +93,30 @@ describe('createQueryRunner', () => {
     expect(last()?.headers).toMatchObject({ 'x-one': '1', 'x-two': '2', 'x-own': 'o' });
   });
 
-  it('fails the call on a status outside 2xx', async () => {
-    await expect((await runner()).runQuery('get', '/fail')).rejects.toMatchObject({ response: { status: 500 } });
+  it('keeps an interceptor given after the first request, when its client has been made', async () => {
+    const r = await runner();
+    await r.runQuery('get', '/before');
+    expect(last()?.headers['x-late']).toBeUndefined();
+    await r.initClient(server.url, (config) => {
+      config.headers.set('x-late', 'yes');
+      return config;
+    });
+    await r.runQuery('get', '/after');
+    expect(last()?.headers).toMatchObject({ 'x-late': 'yes' });
+  });
+
+  it('fails the call on a status outside 2xx, with a failure that tells itself apart', async () => {
+    const failure = await (await runner()).runQuery('get', '/fail').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 500 } });
+    expect(isHttpFailure(failure)).toBe(true);
+  });
+
+  it.each([
+    ['an error of our own', new Error('x')],
+    ['nothing', undefined],
+    ['a record that merely says so', { isAxiosError: 'yes' }],
+  ])('takes %s for no HTTP failure', (_case, value) => {
+    expect(isHttpFailure(value)).toBe(false);
   });
 
   it('gives every request the default time-out unless told otherwise', async () => {

@@ -1,9 +1,10 @@
-import axios, {
-  type AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosHeaders,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { requestWithinOrigin } from './requestWithinOrigin';
 import { isPlainRecord } from './values';
@@ -56,11 +57,36 @@ function jsonOrAsGiven(data: unknown, headers: AxiosHeaders): unknown {
   return data;
 }
 
+/**
+ * Whether a thrown value is the HTTP client's failure of a request (with the answer, when there was
+ * one). The library's own test comes with the whole library, which loads only with the first request.
+ */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+// The HTTP library loads with the first request: the first screen of a shop makes none.
+let httpLibrary: Promise<typeof import('axios')> | null = null;
+const loadHttpLibrary = () => {
+  httpLibrary ??= import('axios');
+  return httpLibrary;
+};
+
 /** A query runner with an HTTP client of its own; the base URL is set by `initClient`. */
 export function createQueryRunner(settings: { timeout?: number } = {}): QueryRunner {
-  const client: AxiosInstance = axios.create({ transformRequest: [jsonOrAsGiven] });
   const timeout = settings.timeout ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const interceptors: RequestInterceptor[] = [];
+  let made: Promise<AxiosInstance> | null = null;
   let baseUrl = '';
+  // made with the first request, with the interceptors given until then (and any given later)
+  const http = () => {
+    made ??= loadHttpLibrary().then(({ default: axios }) => {
+      const instance = axios.create({ transformRequest: [jsonOrAsGiven] });
+      for (const interceptor of interceptors) instance.interceptors.request.use(interceptor);
+      return instance;
+    });
+    return made;
+  };
 
   return {
     get baseUrl() {
@@ -68,9 +94,12 @@ export function createQueryRunner(settings: { timeout?: number } = {}): QueryRun
     },
     async initClient(url, interceptor) {
       baseUrl = url ?? '';
-      if (interceptor) client.interceptors.request.use(interceptor);
+      if (!interceptor) return;
+      interceptors.push(interceptor);
+      if (made) (await made).interceptors.request.use(interceptor);
     },
     async runQuery(method, path, body, options) {
+      const client = await http();
       const url = `${baseUrl}${path ?? ''}`;
       const config: RunRequestOptions = { timeout, ...options, url };
       // redirects are followed on the service's own origin only: its secrets go nowhere else

@@ -1,6 +1,7 @@
-import { type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { QUERY_RUNNER_KEY } from '../keys';
 import type { QueryRunner, RunRequestOptions } from '../queryRunner';
+import { isHttpFailure } from '../queryRunner';
 import type {
   DatasourceModel,
   DatasourcePluginRecord,
@@ -221,7 +222,7 @@ export function makeRestQuery(
 
   function fail(error: unknown, method: string, trace: Trace): QueryResult {
     const guarded = forms.failure !== 'unguarded' && forms.failure !== 'swallowedRequest';
-    if (guarded || isAxiosError(error)) logQueryFailure(forms.plugin, method, trace.path, error);
+    if (guarded || isHttpFailure(error)) logQueryFailure(forms.plugin, method, trace.path, error);
     const reportsAll = ['reported', 'reportedWithServiceMessage', 'swallowedInsideReported'].includes(forms.failure);
     if (hooks.failureErrors && reportsAll) {
       return { ...failureResult(null), errors: hooks.failureErrors(error, toSafeError(error)) };

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { logger } from '@/framework';
+import { isHttpFailure } from '../queryRunner';
 import type { QueryResult } from '../types';
 import { MISSING_INPUT_VARIABLES } from './steps';
 
@@ -15,7 +15,7 @@ export class RestQueryError extends Error {
 }
 
 export function statusOf(error: unknown): number | undefined {
-  if (isAxiosError(error)) return error.response?.status;
+  if (isHttpFailure(error)) return error.response?.status;
   return error instanceof RestQueryError ? error.status : undefined;
 }
 
@@ -26,7 +26,7 @@ function messageOf(error: unknown): string {
 
 /** The `message` of a failed request's answer body (read as JSON when it is text), if it has one. */
 export function serviceMessageOf(error: unknown): string | undefined {
-  if (!isAxiosError(error) || error.response?.data == null) return undefined;
+  if (!isHttpFailure(error) || error.response?.data == null) return undefined;
   let body: unknown = error.response.data;
   if (typeof body === 'string') {
     try {
@@ -44,7 +44,7 @@ export function serviceMessageOf(error: unknown): string | undefined {
  * request, headers or bodies; other errors pass as they are.
  */
 export function toSafeError(error: unknown, message?: string): Error {
-  if (message !== undefined || isAxiosError(error)) {
+  if (message !== undefined || isHttpFailure(error)) {
     return new RestQueryError(message ?? messageOf(error), statusOf(error));
   }
   return error instanceof Error ? error : new RestQueryError(messageOf(error));
