@@ -52,6 +52,26 @@ connectPlugin(
 
 registerPlugin('TestSource', {}, IMap({ value: 2 }), null, {}, {}, {});
 
+// reads one key of "source"; every evaluation of that binding passes through its converter
+const readerEvaluations: unknown[] = [];
+connectPlugin(
+  'TestReader',
+  null,
+  { seen: '{{source.value}}' },
+  null,
+  {},
+  {
+    propertySettings: {
+      seen: {
+        getValue: (_model, value) => {
+          readerEvaluations.push(value);
+          return value;
+        },
+      },
+    },
+  },
+);
+
 connectWidget('TestWidget', null, { visible: '{{true}}' }, null, {}, {});
 
 const definition: AppDefinition = {
@@ -139,6 +159,23 @@ describe('model updates and bindings', () => {
     store.dispatch(modelUpdateAction([{ selector: ['counter', 'other'], newValue: 1 }]));
     await untilIdle();
     expect(routine).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { selector: (string | number)[]; newValue: unknown }, boolean]>([
+    ['another key of the model it reads', { selector: ['source', 'other'], newValue: 7 }, false],
+    ['the key it reads', { selector: ['source', 'value'], newValue: 7 }, true],
+    ['a value inside the key it reads', { selector: ['source', 'value', 'inner'], newValue: 7 }, true],
+    [
+      'the whole model it reads',
+      { selector: ['source'], newValue: IMap({ value: 7, pluginType: 'TestSource' }) },
+      true,
+    ],
+  ])('a binding that reads one key of a model is evaluated again for %s: %s', async (_case, update, again) => {
+    await loadApp({ ...definition, plugins: { ...definition.plugins, reader: { type: 'TestReader' } } });
+    const before = readerEvaluations.length;
+    store.dispatch(modelUpdateAction([update]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(readerEvaluations.length - before).toBe(again ? 1 : 0);
   });
 
   it('refuses hostile binding text without running it', async () => {

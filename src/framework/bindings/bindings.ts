@@ -1,4 +1,11 @@
-import { BindingError, evaluate, expressionDependencies, jsonText } from './evaluate';
+import {
+  BindingError,
+  evaluate,
+  expressionDependencies,
+  expressionMemberDependencies,
+  jsonText,
+  type MemberDependency,
+} from './evaluate';
 
 export { BindingError } from './evaluate';
 
@@ -105,4 +112,30 @@ export function bindingDependencies(template: unknown): string[] {
     }
   }
   return [...names];
+}
+
+/**
+ * The top-level names that a configuration text reads, each with the member it reads first (null:
+ * the name whole); an expression that does not parse reads nothing.
+ */
+export function bindingMemberDependencies(template: unknown): MemberDependency[] {
+  if (typeof template !== 'string') return [];
+  const found = new Map<string, Set<string> | null>();
+  for (const s of segments(template)) {
+    if (!('expr' in s)) continue;
+    try {
+      for (const [name, member] of expressionMemberDependencies(s.expr)) {
+        const members = found.get(name);
+        if (members === null) continue;
+        if (member === null) found.set(name, null);
+        else if (members) members.add(member);
+        else found.set(name, new Set([member]));
+      }
+    } catch {
+      // refused or unparsable: it reads nothing and resolves to undefined
+    }
+  }
+  return [...found].flatMap(([name, members]): MemberDependency[] =>
+    members === null ? [[name, null]] : [...members].map((m): MemberDependency => [name, m]),
+  );
 }

@@ -315,6 +315,70 @@ export function jsonText(value: unknown): string | undefined {
 
 export { publishFunction } from './values';
 
+/** A name an expression reads and the member it reads of it first; null when it reads the name whole. */
+export type MemberDependency = [name: string, member: string | null];
+
+/**
+ * The top-level names an expression reads (arrow parameters excluded), each with the member read
+ * through it: `shopify.formatCurrency(x)` reads "formatCurrency" of shopify, `shopify["cart"]` reads
+ * "cart", and `shopify`, `shopify[key]` or `{ ...shopify }` read shopify whole.
+ */
+export function expressionMemberDependencies(source: string): MemberDependency[] {
+  const found = new Map<string, Set<string> | null>();
+  const add = (name: string, member: string | null) => {
+    const members = found.get(name);
+    if (members === null) return;
+    if (member === null) found.set(name, null);
+    else if (members) members.add(member);
+    else found.set(name, new Set([member]));
+  };
+  const free = (node: Node, bound: Set<string>) =>
+    node.type === 'Identifier' && !bound.has(node.name as string) && !Object.hasOwn(GLOBALS, node.name as string);
+  const walk = (node: Node | null | undefined, bound: Set<string>): void => {
+    if (node == null) return;
+    switch (node.type) {
+      case 'Identifier':
+        if (free(node, bound)) add(node.name as string, null);
+        return;
+      case 'MemberExpression': {
+        const object = node.object as Node;
+        const property = node.property as Node;
+        if (free(object, bound)) {
+          const literal = property.type === 'Literal' ? property.value : undefined;
+          const member = !node.computed
+            ? (property.name as string)
+            : typeof literal === 'string' || typeof literal === 'number'
+              ? String(literal)
+              : null;
+          add(object.name as string, member);
+        } else walk(object, bound);
+        if (node.computed) walk(property, bound);
+        return;
+      }
+      case 'Property':
+        if (node.computed) walk(node.key as Node, bound);
+        walk(node.value as Node, bound);
+        return;
+      case 'ArrowFunctionExpression': {
+        const inner = new Set(bound);
+        for (const p of (node.params as Node[] | null) ?? []) inner.add(p.name as string);
+        walk(node.body as Node, inner);
+        return;
+      }
+      default:
+        for (const value of Object.values(node)) {
+          if (Array.isArray(value)) for (const v of value) if (v && typeof v === 'object') walk(v as Node, bound);
+          if (value && typeof value === 'object' && 'type' in value && !Array.isArray(value))
+            walk(value as Node, bound);
+        }
+    }
+  };
+  walk(parseExpression(source), new Set());
+  return [...found].flatMap(([name, members]): MemberDependency[] =>
+    members === null ? [[name, null]] : [...members].map((m): MemberDependency => [name, m]),
+  );
+}
+
 /** The top-level names an expression reads (arrow parameters excluded): what a binding depends on. */
 export function expressionDependencies(source: string): string[] {
   const found = new Set<string>();

@@ -1,5 +1,5 @@
 import { type Map as IMap, isImmutable } from 'immutable';
-import { bindingDependencies, resolveBinding } from '../bindings/bindings';
+import { bindingDependencies, bindingMemberDependencies, resolveBinding } from '../bindings/bindings';
 import {
   EventTriggerIdentifier,
   type PropertySettingEntry,
@@ -40,6 +40,26 @@ export function dependenciesOf(value: unknown): string[] {
   if (Array.isArray(value)) return [...new Set(value.flatMap(dependenciesOf))];
   if (value && typeof value === 'object') return [...new Set(Object.values(value).flatMap(dependenciesOf))];
   return [];
+}
+
+/** What a configuration value reads: by top-level name, the members read of it, or null for all of it. */
+export type MemberReads = Map<string, Set<string> | null>;
+
+export function memberDependenciesOf(value: unknown, into: MemberReads = new Map()): MemberReads {
+  if (typeof value === 'string') {
+    for (const [name, member] of bindingMemberDependencies(value)) {
+      const members = into.get(name);
+      if (members === null) continue;
+      if (member === null) into.set(name, null);
+      else if (members) members.add(member);
+      else into.set(name, new Set([member]));
+    }
+  } else if (Array.isArray(value)) {
+    for (const v of value) memberDependenciesOf(v, into);
+  } else if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) memberDependenciesOf(v, into);
+  }
+  return into;
 }
 
 /** The model value of one configuration key: its evaluated value passed through the key's converter. */

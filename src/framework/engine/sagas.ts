@@ -35,8 +35,9 @@ import { INSTANCE_KEY, pluginSelector } from '../store/model';
 import { deepEqual, selectPluginConfig } from '../store/selectors';
 import type { OstrelState } from '../store/state';
 import {
-  dependenciesOf,
   evaluatePluginModel,
+  type MemberReads,
+  memberDependenciesOf,
   mergedConfig,
   modelValueFor,
   refreshDependants,
@@ -56,6 +57,8 @@ interface BindingEntry {
   instance: string | null;
   key: string;
   deps: string[];
+  /** The members each dependency is read through (null: read whole), so other keys' changes pass it by. */
+  reads: MemberReads;
 }
 
 type Target = string; // "id" at app level, "pageKey\u0000id" on a page
@@ -92,8 +95,12 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   ): void {
     const entries: BindingEntry[] = [];
     for (const [key, raw] of config.entries()) {
-      const deps = dependenciesOf(toPlain(raw)).filter((d) => instance === null || (d !== 'i' && d !== 'index'));
-      if (deps.length) entries.push({ pageKey, id, instance, key, deps });
+      const reads = memberDependenciesOf(toPlain(raw));
+      if (instance !== null) {
+        reads.delete('i');
+        reads.delete('index');
+      }
+      if (reads.size) entries.push({ pageKey, id, instance, key, deps: [...reads.keys()], reads });
     }
     const target = instance === null ? targetOf(pageKey, id) : `${targetOf(pageKey, id)}\u0000${instance}`;
     bindings.set(target, entries);
@@ -366,6 +373,8 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     const changedApp = new Set<string>();
     const changedPage = new Set<Target>();
     const changedKeys = new Map<Target, Set<string>>();
+    // models replaced whole (or written below a key that is not theirs): every reader is affected
+    const changedWhole = new Set<Target>();
     for (const u of updates) {
       const [first, second, third, fourth] = u.selector;
       // a write into one instance's model is not a write of the widget's own keys
@@ -374,16 +383,25 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
         const t = targetOf(String(first), third);
         changedPage.add(t);
         if (key !== undefined) (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(key));
+        else changedWhole.add(t);
         if (key !== undefined && depth === 0) markWritten(t, String(key));
       } else if (first !== undefined) {
         changedApp.add(String(first));
+        const t = String(first);
         if (second !== undefined) {
-          const t = String(first);
           (changedKeys.get(t) ?? changedKeys.set(t, new Set()).get(t))?.add(String(second));
           if (depth === 0) markWritten(t, String(second));
-        }
+        } else changedWhole.add(t);
       }
     }
+    /** Whether what changed of a model reaches what a binding reads of it. */
+    const touches = (target: Target, members: Set<string> | null | undefined): boolean => {
+      if (!members || changedWhole.has(target)) return true;
+      const keys = changedKeys.get(target);
+      if (!keys) return false;
+      for (const member of members) if (keys.has(member)) return true;
+      return false;
+    };
     const state: OstrelState = yield select();
     const out: ModelUpdate[] = [];
     const reconfigured = new Map<Target, { pageKey: string | null; id: string }>();
@@ -398,9 +416,15 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       return s;
     };
     const reads = (entry: BindingEntry, dep: string): boolean => {
-      if (!entry.pageKey) return changedApp.has(dep);
-      if (changedPage.has(targetOf(entry.pageKey, dep))) return true;
-      return changedApp.has(dep) && state.stageModel.getPluginModel(entry.pageKey, dep) === undefined;
+      const members = entry.reads.get(dep);
+      if (!entry.pageKey) return changedApp.has(dep) && touches(dep, members);
+      const onPage = targetOf(entry.pageKey, dep);
+      if (changedPage.has(onPage)) return touches(onPage, members);
+      return (
+        changedApp.has(dep) &&
+        state.stageModel.getPluginModel(entry.pageKey, dep) === undefined &&
+        touches(dep, members)
+      );
     };
     for (const entries of bindings.values()) {
       for (const entry of entries) {
