@@ -63,6 +63,7 @@ export { LocalStorage } from './services/localStorage';
 export { logger, setLogSink } from './services/logger';
 export { type ToastMessage, type ToastOptions, toast } from './services/toast';
 export { commitTypedText, holdTypedText } from './services/typedText';
+export { yieldToPlatform } from './services/workSlices';
 export * from './store/actions';
 export {
   type AppAsset,

@@ -35,3 +35,11 @@ export function workSlices(sliceMs = SLICE_MS): WorkSlices {
     },
   };
 }
+
+/**
+ * Gives the platform its turn (input, painting, other tasks) before the caller goes on, where it can
+ * yield; elsewhere it resolves at once, in the same order.
+ */
+export function yieldToPlatform(): Promise<void> {
+  return schedulerOf()?.yield?.() ?? Promise.resolve();
+}

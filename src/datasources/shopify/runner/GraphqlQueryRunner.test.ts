@@ -50,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(null);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const SHOP = gql`query Shop { shop { name } }`;
@@ -66,6 +67,24 @@ describe('GraphqlQueryRunner', () => {
     expect(result.data).toEqual({ shop: { __typename: 'Shop', name: 'Wendar' } });
     expect(seen[0]?.headers['x-shopify-storefront-access-token']).toBe('tok');
     expect(seen[0]?.headers['x-extra']).toBe('1');
+  });
+
+  it.each<[OperationKind, typeof SHOP]>([
+    ['query', SHOP],
+    ['mutation', LOGIN],
+  ])('gives the platform its turn before the client prepares a %s', async (kind, document) => {
+    let turn = () => {};
+    const yields = vi.fn(() => new Promise<void>((resolve) => (turn = resolve)));
+    vi.stubGlobal('scheduler', { yield: yields });
+    const runner = createGraphqlQueryRunner();
+    await runner.initClient(url);
+    const running = runner.runQuery(kind, document, { input: {} });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(yields).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(0);
+    turn();
+    await running;
+    expect(seen).toHaveLength(1);
   });
 
   it.each<[string, Record<string, unknown> | undefined, number]>([

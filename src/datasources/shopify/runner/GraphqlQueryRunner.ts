@@ -12,7 +12,7 @@ import {
 } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
 import { fetchWithinOrigin } from '@/datasources/kit';
-import { holdFirstScreen, logger } from '@/framework';
+import { holdFirstScreen, logger, yieldToPlatform } from '@/framework';
 import { cacheStorage } from './cacheStorage';
 import { leanPrint } from './leanPrint';
 
@@ -142,26 +142,26 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
       cachePersistence.checkCacheEviction(client);
       if (!client) return Promise.reject(new Error('GraphQL client is not initialised'));
       const context = options?.headers ? { headers: options.headers } : undefined;
+      const ready = client;
       // a screen that waits for its answer is not drawn yet
       const release = holdFirstScreen();
-      if (isMutation) {
-        // mutations never touch the cache: their arguments and answers can hold secrets
-        return client
-          .mutate<T>({ mutation: document, variables, context, fetchPolicy: 'no-cache' })
-          .then((r) => {
+      // the caller's own work (a loading flag drawn) and the client's preparing of the document (on
+      // its first use, a walk of the whole document) run in tasks of their own
+      const sent = yieldToPlatform().then((): Promise<FetchResult<T>> => {
+        if (isMutation) {
+          // mutations never touch the cache: their arguments and answers can hold secrets
+          return ready.mutate<T>({ mutation: document, variables, context, fetchPolicy: 'no-cache' }).then((r) => {
             logger.info(`GraphQL mutation took ${Date.now() - started} ms`);
             return r;
-          })
-          .finally(release);
-      }
-      const fetchPolicy: CachePolicy = options?.cachePolicy || 'no-cache';
-      return client
-        .query<T>({ query: document, variables, context, fetchPolicy })
-        .then((r) => {
+          });
+        }
+        const fetchPolicy: CachePolicy = options?.cachePolicy || 'no-cache';
+        return ready.query<T>({ query: document, variables, context, fetchPolicy }).then((r) => {
           logger.info(`GraphQL query took ${Date.now() - started} ms`);
           return r;
-        })
-        .finally(release);
+        });
+      });
+      return sent.finally(release);
     },
   };
 }
