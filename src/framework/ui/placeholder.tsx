@@ -1,19 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
+import type { PlaceholderProps } from './placeholderProps';
 
-export interface PlaceholderProps {
-  layoutStyles?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { PlaceholderProps } from './placeholderProps';
 
-/** A shimmering grey box shown while content loads. */
+/** A shimmering grey box shown while content loads; the device runs its animation itself. */
 function ShimmerPlaceholder({ layoutStyles, testID }: PlaceholderProps) {
   const opacity = useRef(new Animated.Value(0.4)).current;
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: true }),
       ]),
     );
     loop.start();
