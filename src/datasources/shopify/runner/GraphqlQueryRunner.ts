@@ -5,7 +5,6 @@ import {
   type FetchResult,
   from,
   HttpLink,
-  InMemoryCache,
   type NormalizedCacheObject,
   type OperationVariables,
   type TypedDocumentNode,
@@ -15,6 +14,7 @@ import { fetchWithinOrigin } from '@/datasources/kit';
 import { holdFirstScreen, logger, yieldToPlatform } from '@/framework';
 import { cacheStorage } from './cacheStorage';
 import { leanPrint } from './leanPrint';
+import { RecordCache } from './recordCache';
 
 export const PERSIST_TTL = 1_200_000;
 /** Where earlier builds kept a copy of the cache; it is deleted whenever a client is built. */
@@ -119,7 +119,7 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
     async initClient(endpoint, contextSetter) {
       // documents go out without indentation or repeated fields: the add to a cart is a third of its size
       const http = new HttpLink({ uri: endpoint, fetch: fetchWithTimeout(timeoutMs), print: leanPrint });
-      const cache = new InMemoryCache();
+      const cache = new RecordCache();
       cachePersistence.setup();
       const link: ApolloLink = contextSetter
         ? from([setContext((_op, prev) => contextSetter(prev as OperationContext)), http])
@@ -156,9 +156,21 @@ export default function createGraphqlQueryRunner({ timeoutMs = REQUEST_TIMEOUT_M
           });
         }
         const fetchPolicy: CachePolicy = options?.cachePolicy || 'no-cache';
-        return ready.query<T>({ query: document, variables, context, fetchPolicy }).then((r) => {
+        const took = <R>(r: R) => {
           logger.info(`GraphQL query took ${Date.now() - started} ms`);
           return r;
+        };
+        if (fetchPolicy === 'no-cache' || fetchPolicy === 'cache-only') {
+          return ready.query<T>({ query: document, variables, context, fetchPolicy }).then(took);
+        }
+        // the record cache merges an answer in proportion to what changed, rather than the client's
+        // own write of every record of it
+        const cache = ready.cache as RecordCache;
+        const held = fetchPolicy === 'cache-first' ? cache.readQuery<T>({ query: document, variables }) : null;
+        if (held) return Promise.resolve(took({ data: held } as FetchResult<T>));
+        return ready.query<T>({ query: document, variables, context, fetchPolicy: 'no-cache' }).then((r) => {
+          cache.mergeAnswer(document, variables, r.data);
+          return took(r);
         });
       });
       return sent.finally(release);
