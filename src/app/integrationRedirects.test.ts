@@ -8,7 +8,7 @@ import { type DatasourcePluginRecord, QUERY_RUNNER_KEY } from '@/datasources/kit
 import { type LoopbackServer, startLoopbackServer } from '@/datasources/kit/testing/loopbackServer';
 import { loadAppAction, registerPlugin, resetOstrelStore, setLogSink, unregisterPlugin } from '@/framework';
 import { imageCompressor } from '@/platform/testing/image-compressor';
-import { DATASOURCE_MODULES } from './plugins/datasourceModules';
+import { DATASOURCE_LOADERS } from './plugins/datasourceModules';
 
 const SECRET = 'cfg-secret-71c4';
 const CUSTOMER_TOKEN = 'customer-token-93ad';
@@ -89,8 +89,12 @@ function inputsOf(query: unknown): Record<string, unknown> {
   return Object.fromEntries(Object.entries(template).map(([k, v]) => [k, v === '' ? `${k}-1` : v]));
 }
 
-const REST = Object.entries(DATASOURCE_MODULES).filter(
-  ([name, record]) => name !== SHOPIFY && record && typeof record.getQueries === 'function',
+// every datasource module but the Shopify one loads when an app names it: here, all of them
+const LOADED = await Promise.all(
+  Object.entries(DATASOURCE_LOADERS).map(async ([name, load]) => [name, (await load?.())?.default] as const),
+);
+const REST = LOADED.filter(
+  ([name, record]) => name !== SHOPIFY && record && typeof (record as DatasourcePluginRecord).getQueries === 'function',
 ) as [string, DatasourcePluginRecord][];
 
 const reached = new Map<string, number>();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 import type { PlaceholderProps } from './placeholderProps';
 
@@ -17,12 +17,10 @@ function ShimmerPlaceholder({ layoutStyles, testID }: PlaceholderProps) {
     loop.start();
     return () => loop.stop();
   }, [opacity]);
-  return (
-    <Animated.View
-      testID={testID ?? 'placeholder'}
-      style={[{ backgroundColor: '#e4e4e7', borderRadius: 4, minHeight: 8 }, layoutStyles, { opacity }]}
-    />
-  );
+  return createElement(Animated.View, {
+    testID: testID ?? 'placeholder',
+    style: [{ backgroundColor: '#e4e4e7', borderRadius: 4, minHeight: 8 }, layoutStyles, { opacity }],
+  });
 }
 
 export function usePlaceHolder(): typeof ShimmerPlaceholder {
