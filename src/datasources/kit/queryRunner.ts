@@ -1,13 +1,8 @@
-import type {
-  AxiosError,
-  AxiosHeaders,
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { requestWithinOrigin } from './requestWithinOrigin';
 import { isPlainRecord } from './values';
+
+export { isHttpFailure } from './httpFailure';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 /** Every request ends after this long unless the caller or an interceptor sets another time-out. */
@@ -55,14 +50,6 @@ function jsonOrAsGiven(data: unknown, headers: AxiosHeaders): unknown {
     return JSON.stringify(data);
   }
   return data;
-}
-
-/**
- * Whether a thrown value is the HTTP client's failure of a request (with the answer, when there was
- * one). The library's own test comes with the whole library, which loads only with the first request.
- */
-export function isHttpFailure(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 // The HTTP library loads with the first request: the first screen of a shop makes none.

@@ -1,4 +1,5 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { answerHeader, isHttpFailure } from './httpFailure';
 import {
   checkAnsweredFrom,
   isRedirectStatus,
@@ -26,13 +27,13 @@ export async function requestWithinOrigin<T = unknown>(
     try {
       response = await client.request<T>(current);
     } catch (error) {
-      const answer = isAxiosError(error) ? error.response : undefined;
+      const answer = isHttpFailure(error) ? error.response : undefined;
       // axios' fetch transport in a browser sees an opaque redirect: where it leads is hidden
       if (answer?.status === 0 && (answer.request as { redirect?: unknown } | undefined)?.redirect === 'manual') {
         throw new RedirectRefusedError(0, originOf(url), null, 'the platform hides where it leads');
       }
       if (!answer || !isRedirectStatus(answer.status)) throw error;
-      const location = AxiosHeaders.from(answer.headers as never).get('location');
+      const location = answerHeader(answer.headers, 'location');
       const next = redirectTarget(url, answer.status, location, followed);
       const { method, keepsBody } = redirectedMethod(String(current.method ?? 'get'), answer.status);
       current = { ...current, baseURL: undefined, params: undefined, url: next, method };

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
+import { isHttpFailure } from '../httpFailure';
 import { QUERY_RUNNER_KEY } from '../keys';
 import type { QueryRunner, RunRequestOptions } from '../queryRunner';
-import { isHttpFailure } from '../queryRunner';
 import type {
   DatasourceModel,
   DatasourcePluginRecord,

@@ -1,5 +1,5 @@
 import { logger } from '@/framework';
-import { isHttpFailure } from '../queryRunner';
+import { isHttpFailure } from '../httpFailure';
 import type { QueryResult } from '../types';
 import { MISSING_INPUT_VARIABLES } from './steps';
 
