@@ -1,17 +1,22 @@
 import { Map as IMap } from 'immutable';
+import { call } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppDefinition,
   connectPlugin,
+  getPluginModelUpdate,
   loadAppAction,
+  type OstrelState,
   type OstrelStore,
   pageLoadAction,
+  pluginSelector,
   registerPlugin,
   registerPluginLoader,
   resetOstrelStore,
   whenFirstScreenDrawn,
 } from '../index';
 import { workSlices } from '../services/workSlices';
+import { untilIdle } from '../testing/idle';
 
 const ran: string[] = [];
 
@@ -86,6 +91,58 @@ describe('starting the app in slices', () => {
     expect(ran).toEqual([...SOURCES, 'home-1/local']);
     // the page's binding read the app's plugins after they had loaded
     expect(model(['home-1', 'plugins', 'local', 'seen'])).toBe('5 true');
+  });
+});
+
+describe('loading a page in slices', () => {
+  // a plugin that reads what it keeps at page load and keeps its value on every other run, like a
+  // stored note, fed by a field that comes later in the same page
+  const kept = new Map<string, unknown>();
+  connectPlugin(
+    'SliceKeeper',
+    null,
+    { value: '' },
+    function* keeperUpdate(
+      state: OstrelState,
+      id: string,
+      pageKey?: string | null,
+      _i?: unknown,
+      _f?: boolean,
+      pageLoad?: boolean,
+    ) {
+      const path = pluginSelector(pageKey, id);
+      if (pageLoad) {
+        const stored: unknown = yield call(() => Promise.resolve(kept.get(id)));
+        return { modelUpdates: getPluginModelUpdate(path, { value: stored ?? '' }) };
+      }
+      kept.set(id, (state.stageModel.getModelValue(path) as IMap<string, unknown>).get('value'));
+      return undefined;
+    },
+    {},
+    {},
+  );
+
+  it('starts the load-time runs before the load batch re-evaluates the bindings of its own plugins', async () => {
+    slowBrowser();
+    kept.set('note', 'Bring the red one');
+    store.dispatch(
+      loadAppAction({
+        appId: 'keeper',
+        pages: {
+          form: {
+            plugins: {
+              ...Object.fromEntries(SOURCES.map((id) => [id, { type: 'SliceSource' }])),
+              note: { type: 'SliceKeeper', config: { value: '{{field?.value}}' } },
+            },
+            layout: { id: 'field', type: 'SliceValue', config: { value: '' } },
+          },
+        },
+      }),
+    );
+    store.dispatch(pageLoadAction('form-1', 'form', 'Form', {}));
+    await vi.waitFor(() => expect(ran).toHaveLength(SOURCES.length));
+    await untilIdle();
+    expect(model(['form-1', 'plugins', 'note', 'value'])).toBe('Bring the red one');
   });
 });
 

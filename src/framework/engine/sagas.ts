@@ -306,11 +306,10 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       if (waited && state.activePages.get(pageKey)?.pageId !== pageId) return;
       const { updates, loaded } = loadPlugins(state, pageKey, ids);
       if (updates.length) yield put(modelUpdateAction(updates, pageKey));
+      // every load-time run starts before the batch's own re-evaluations get their turn: a plugin
+      // reads what it keeps (a stored value) before a binding of the same batch writes over it
       const tasks: Task[] = [];
-      for (const id of loaded) {
-        if (slices.due()) yield call(slices.next);
-        tasks.push(yield spawn(runUpdate, pageKey, id, null, false, true, {}));
-      }
+      for (const id of loaded) tasks.push(yield spawn(runUpdate, pageKey, id, null, false, true, {}));
       if (release) {
         handedOver = true;
         yield spawn(function* releaseWhenDone(): SagaIterator {
