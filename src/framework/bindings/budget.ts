@@ -1,7 +1,19 @@
 // Every evaluation runs on a budget, so an app definition cannot hang the app or exhaust its memory.
+// A binding that reads what is not there yet (a list's data before its query answers) fails on
+// every evaluation while a page loads: the error carries its message only, as the trace of the
+// engine's own frames says nothing about the binding and costs more than the evaluation itself.
+const errorClass = Error as ErrorConstructor & { stackTraceLimit?: number };
+
 export class BindingError extends Error {
   constructor(message: string) {
-    super(message);
+    const limit = errorClass.stackTraceLimit;
+    const traced = typeof limit === 'number';
+    if (traced) errorClass.stackTraceLimit = 0;
+    try {
+      super(message);
+    } finally {
+      if (traced) errorClass.stackTraceLimit = limit;
+    }
     this.name = 'BindingError';
   }
 }

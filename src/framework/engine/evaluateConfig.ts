@@ -15,9 +15,10 @@ export function toPlain(value: unknown): unknown {
 /** Resolves every binding text inside a configuration value, keeping its shape. */
 const reported = new Set<string>();
 
-// Each failing binding is reported once: models are evaluated again on every change they read.
+// Each failing binding is reported once: models are evaluated again on every change they read, and
+// a list's items fail alike (`Cannot read "3" of null` is the item 3 of a list not loaded yet).
 function reportOnce(where: string, expr: string, message: string): void {
-  const key = `${where}\u0000${expr}\u0000${message}`;
+  const key = `${where}\u0000${expr}\u0000${message.replace(/"\d+"/g, '"#"')}`;
   if (reported.has(key)) return;
   if (reported.size > 2000) reported.clear();
   reported.add(key);
