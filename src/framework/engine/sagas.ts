@@ -7,9 +7,15 @@ import { ANALYTICS_SEND_EVENT } from '../constants';
 import { ensurePluginTypes, pendingPluginTypes, pluginLoaderKind } from '../pluginLoaders';
 import { GetRegisteredPluginInfo, type ModelUpdate, type UpdateOptions } from '../registry';
 import { triggerCustomEventListener } from '../services/customEvents';
-import { appBuilding, firstPageLoading, holdFirstScreen, whenFirstScreenDrawn } from '../services/firstScreen';
+import {
+  appBuilding,
+  firstPageLoading,
+  holdFirstScreen,
+  isFirstScreenDrawn,
+  whenFirstScreenDrawn,
+} from '../services/firstScreen';
 import { logger } from '../services/logger';
-import { type WorkSlices, workSlices } from '../services/workSlices';
+import { type WorkSlices, workSlices, yieldToPlatform } from '../services/workSlices';
 import {
   goBack,
   INIT_INSTANCE,
@@ -21,7 +27,8 @@ import {
   PAGE_FOCUS,
   PAGE_LOAD,
   PAGE_UNLOAD,
-  pluginUpdateConfigAction,
+  type PluginConfigEntry,
+  pluginUpdateConfigsAction,
   RUN_PLUGIN,
   runPluginAction,
   SEND_ANALYTICS_EVENT,
@@ -62,6 +69,15 @@ interface BindingEntry {
 }
 
 type Target = string; // "id" at app level, "pageKey\u0000id" on a page
+
+interface InstanceRequest {
+  pageKey: string;
+  id: string;
+  instance: string;
+}
+
+/** Resolves after the work already under way in this turn (a microtask later). */
+const settledNow = () => Promise.resolve();
 
 const targetOf = (pageKey: string | null | undefined, id: string): Target => (pageKey ? `${pageKey}\u0000${id}` : id);
 
@@ -145,9 +161,15 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
   ): { updates: ModelUpdate[]; loaded: string[]; rest: string[] } {
     const updates: ModelUpdate[] = [];
     const loaded: string[] = [];
+    const configs: PluginConfigEntry[] = [];
+    // the records go into the state as one change, before the models that their bindings feed
+    const done = (rest: string[]) => {
+      if (configs.length) dispatch()(pluginUpdateConfigsAction(configs));
+      return { updates, loaded, rest };
+    };
     const scope = buildScope(state, pageKey);
     for (const [index, id] of ids.entries()) {
-      if (index > 0 && due?.()) return { updates, loaded, rest: ids.slice(index) };
+      if (index > 0 && due?.()) return done(ids.slice(index));
       const record = selectPluginConfig(state, pageKey, id);
       const subtype = record?.get('subtype') as string | undefined;
       const info = subtype ? GetRegisteredPluginInfo(subtype) : undefined;
@@ -156,7 +178,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
         continue;
       }
       const config = mergedConfig(info.config, record.get('config') as IMap<string, unknown>);
-      dispatch()(pluginUpdateConfigAction(id, pageKey, record.set('config', config)));
+      configs.push({ id, pageKey, record: record.set('config', config) });
       registerBindings(pageKey, id, config);
       const base = (state.stageModel.getPluginModel(pageKey, id) ?? IMap<string, unknown>()).set('pluginType', subtype);
       const model = evaluatePluginModel(config, info.propertySettings, base, scope, id);
@@ -165,7 +187,7 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
       scope[id] = plainModel(model);
       loaded.push(id);
     }
-    return { updates, loaded, rest: [] };
+    return done([]);
   }
 
   // Set while the app's plugins load in slices; a page's plugins start after them, as they read them.
@@ -325,21 +347,56 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
     }
   }
 
+  // The instance models asked for in one draw (a list's items, each with its widgets) are worked out
+  // together and go into the model as one batch: one batch each would have every mounted widget look
+  // at the model again for every item. While the app starts, the screen drawn so far paints first.
+  let instanceRequests: InstanceRequest[] | null = null;
+
   function* onInitInstance(action: AnyAction): SagaIterator {
-    const { pageKey, id, instance } = action.payload as { pageKey: string; id: string; instance: string };
+    const request = action.payload as InstanceRequest;
+    if (instanceRequests) {
+      instanceRequests.push(request);
+      return;
+    }
+    const requests = [request];
+    instanceRequests = requests;
+    const release = holdFirstScreen();
+    try {
+      try {
+        // the other items of the same draw ask for theirs meanwhile
+        yield call(isFirstScreenDrawn() ? settledNow : yieldToPlatform);
+      } finally {
+        instanceRequests = null;
+      }
+      yield call(initInstances, requests);
+    } finally {
+      release();
+    }
+  }
+
+  function* initInstances(requests: InstanceRequest[]): SagaIterator {
     if (appLoading) yield call(() => appLoading);
     let state: OstrelState = yield select();
-    if (yield call(waitForPluginsOf, pageKey, [id], state)) state = yield select();
-    const selector = pluginSelector(pageKey, id, instance);
-    if (state.stageModel.getModelValue(selector) !== undefined) return;
-    const found = pluginInfo(state, pageKey, id);
-    if (!found) return;
-    const config = mergedConfig(found.info.config, found.record.get('config') as IMap<string, unknown>);
-    const scope = buildScope(state, pageKey, instanceScope(instance));
-    const base = IMap<string, unknown>({ pluginType: found.record.get('subtype') });
-    const model = evaluatePluginModel(config, found.info.propertySettings, base, scope, id);
-    registerBindings(pageKey, id, config, instance);
-    yield put(modelUpdateAction([{ selector, newValue: model }], pageKey));
+    const idsByPage = new Map<string, string[]>();
+    for (const { pageKey, id } of requests) idsByPage.set(pageKey, [...(idsByPage.get(pageKey) ?? []), id]);
+    for (const [pageKey, ids] of idsByPage)
+      if (yield call(waitForPluginsOf, pageKey, ids, state)) state = yield select();
+    const updates: ModelUpdate[] = [];
+    const seen = new Set<string>();
+    for (const { pageKey, id, instance } of requests) {
+      const selector = pluginSelector(pageKey, id, instance);
+      const key = selector.join('\u0000');
+      if (seen.has(key) || state.stageModel.getModelValue(selector) !== undefined) continue;
+      seen.add(key);
+      const found = pluginInfo(state, pageKey, id);
+      if (!found) continue;
+      const config = mergedConfig(found.info.config, found.record.get('config') as IMap<string, unknown>);
+      const scope = buildScope(state, pageKey, instanceScope(instance));
+      const base = IMap<string, unknown>({ pluginType: found.record.get('subtype') });
+      updates.push({ selector, newValue: evaluatePluginModel(config, found.info.propertySettings, base, scope, id) });
+      registerBindings(pageKey, id, config, instance);
+    }
+    if (updates.length) yield put(modelUpdateAction(updates, requests[0]?.pageKey));
   }
 
   function onPageUnload(action: AnyAction): void {

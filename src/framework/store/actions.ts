@@ -6,6 +6,7 @@ import type { AppDefinition, Path } from './model';
 export const LOAD_APP = 'ostrel/LOAD_APP';
 export const MODEL_UPDATE = 'ostrel/MODEL_UPDATE';
 export const PLUGIN_UPDATE_CONFIG = 'ostrel/PLUGIN_UPDATE_CONFIG';
+export const PLUGIN_UPDATE_CONFIGS = 'ostrel/PLUGIN_UPDATE_CONFIGS';
 export const TRIGGER_ACTION = 'ostrel/TRIGGER_ACTION';
 export const TRIGGER_PAGE_EVENT = 'ostrel/TRIGGER_PAGE_EVENT';
 export const TRIGGER_EVENT = 'ostrel/TRIGGER_EVENT';
@@ -56,6 +57,17 @@ export function pluginUpdateConfigAction(
   record: IMap<string, unknown>,
 ) {
   return { type: PLUGIN_UPDATE_CONFIG, payload: { id, pageKey: pageKey ?? null, record } } as const;
+}
+
+export interface PluginConfigEntry {
+  id: string;
+  pageKey: string | null;
+  record: IMap<string, unknown>;
+}
+
+/** Stores the configuration records of several plugins at once (the plugins of a page as it loads). */
+export function pluginUpdateConfigsAction(entries: PluginConfigEntry[]) {
+  return { type: PLUGIN_UPDATE_CONFIGS, payload: { entries } } as const;
 }
 
 export type TriggerActionPayload = {

@@ -9,6 +9,8 @@ import {
   PAGE_LOAD,
   PAGE_UNLOAD,
   PLUGIN_UPDATE_CONFIG,
+  PLUGIN_UPDATE_CONFIGS,
+  type PluginConfigEntry,
   SET_ACTIVE_PAGE,
   SET_OSTREL_INIT,
 } from './actions';
@@ -78,6 +80,14 @@ export function ostrelReducer(state: OstrelState = initialState(), action: any):
       const { id, pageKey, record } = action.payload;
       const pageId = pageKey ? (state.activePages.get(pageKey)?.pageId ?? pageKey) : null;
       return { ...state, appConfig: state.appConfig.withPluginRecord(id, pageId, record) };
+    }
+    case PLUGIN_UPDATE_CONFIGS: {
+      let { appConfig } = state;
+      for (const { id, pageKey, record } of action.payload.entries as PluginConfigEntry[]) {
+        const pageId = pageKey ? (state.activePages.get(pageKey)?.pageId ?? pageKey) : null;
+        appConfig = appConfig.withPluginRecord(id, pageId, record);
+      }
+      return { ...state, appConfig };
     }
     case PAGE_LOAD: {
       const { pageKey, pageId, screen, params } = action.payload;
