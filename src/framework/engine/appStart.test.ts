@@ -13,6 +13,7 @@ import {
   registerPlugin,
   registerPluginLoader,
   resetOstrelStore,
+  triggerAction,
   whenFirstScreenDrawn,
 } from '../index';
 import { workSlices } from '../services/workSlices';
@@ -232,6 +233,37 @@ describe('starting the app with datasource types that load later', () => {
     await vi.waitFor(() => expect(model(['reviews', 'ready'])).toBe(true));
     expect(loaded).toEqual(['ReviewsLater']);
     expect(ran.slice(-2)).toEqual(['home-1/local', 'reviews']);
+  });
+
+  it('starts one at once when an action is asked of it before the first screen, so the tap is not lost', async () => {
+    const added: unknown[] = [];
+    registerPluginLoader(
+      'WishesTapped',
+      async () => {
+        loaded.push('WishesTapped');
+        registerPlugin(
+          'WishesTapped',
+          {},
+          IMap({
+            addWish: (_dispatch: unknown, _config: unknown, _model: unknown, _selector: unknown, params: unknown) =>
+              added.push(params),
+          }),
+          null,
+          {},
+          {},
+          {},
+        );
+      },
+      'datasource',
+    );
+    store.dispatch(
+      loadAppAction({ ...definition, plugins: { wishes: { type: 'WishesTapped' }, ...definition.plugins } }),
+    );
+    store.dispatch(
+      triggerAction({ pluginSelector: ['wishes'], eventModelJS: { value: 'addWish', params: { id: 7 } } }),
+    );
+    await vi.waitFor(() => expect(added).toEqual([{ id: 7 }]));
+    expect(loaded).toEqual(['WishesTapped']);
   });
 
   it.each([

@@ -524,7 +524,18 @@ export function createEngine(dispatch: () => Dispatch, getState: () => OstrelSta
 
   function* onTriggerAction(action: { payload: TriggerActionPayload }): SagaIterator {
     const { pluginConfig, pluginSelector: selector, eventModelJS } = action.payload;
-    const state: OstrelState = yield select();
+    let state: OstrelState = yield select();
+    // an app plugin still waiting for the first screen is started now: the tap is not lost
+    const [appPluginId] = selector;
+    if (
+      selector.length === 1 &&
+      typeof appPluginId === 'string' &&
+      laterAppPlugins.includes(appPluginId) &&
+      state.stageModel.getModelValue(selector) === undefined
+    ) {
+      yield call(startLaterAppPlugins, [appPluginId]);
+      state = yield select();
+    }
     const model = (action.payload.pluginModel ?? state.stageModel.getModelValue(selector)) as
       | IMap<string, unknown>
       | undefined;
