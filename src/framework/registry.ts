@@ -1,4 +1,5 @@
 import { fromJS, Map as IMap, isImmutable } from 'immutable';
+import type { WidgetNode } from './store/model';
 import type { WidgetView } from './ui/widgets';
 
 export const TriggerActionIdentifier = 'TriggerActionIdentifier';
@@ -18,10 +19,35 @@ export interface PropertySettingEntry {
 
 export type PropertySettings = Record<string, PropertySettingEntry>;
 
+/** What the builder hands the editor of one configuration key. */
+export interface EditorProps {
+  label?: string;
+  placeholder?: string | number;
+  /** The choices of a drop-down or radio group: values, or values with a label or an icon. */
+  options?: readonly unknown[];
+  defaultValue?: unknown;
+  /** A checkbox's value until the merchant sets one. */
+  checkedValue?: boolean;
+  /** The layout editor of a widget that holds children. */
+  isContainer?: boolean;
+  /** The event kind an analytics editor starts with ("track"). */
+  defaultType?: string;
+  /** How a four-sided editor draws its fields ("square"). */
+  layout?: string;
+  disableBinding?: boolean;
+  noUnit?: boolean;
+  /** The configuration keys an image source editor writes. */
+  urlProperty?: string;
+  assetProperty?: string;
+  sourceTypeProperty?: string;
+  /** The editors nested in a composite one (a query builder). */
+  editors?: EditorEntry[];
+}
+
 export interface EditorEntry {
   type: string;
   name: string;
-  props?: Record<string, unknown>;
+  props?: EditorProps;
   hidden?: (config: IMap<string, unknown>) => boolean;
   defaultValue?: unknown;
 }
@@ -32,7 +58,6 @@ export interface UpdateOptions {
   getNextPage?: boolean;
   inputOptionsVariables?: Record<string, unknown>;
   focusTrigger?: boolean;
-  [key: string]: unknown;
 }
 
 export interface ModelUpdate {
@@ -73,13 +98,31 @@ export type UpdateRoutine = (
   options: UpdateOptions,
 ) => unknown;
 
+/** How the builder lists a plugin type in its palette. */
+export interface PluginListing {
+  labelPrefix: string;
+  /** "widget", "datasource", "state", "query"… */
+  type?: string;
+  name?: string;
+  description?: string;
+  section?: string;
+  icon?: string;
+  /** Points, or "auto". */
+  defaultHeight?: number | string;
+  defaultWidth?: number | string;
+  /** The layout a new widget of the type starts with; an empty list gives none. */
+  layout?: WidgetNode['layout'] | [];
+}
+
 export interface PluginOptions {
   propertySettings?: PropertySettings;
-  pluginListing?: Record<string, unknown>;
+  pluginListing?: PluginListing;
   widgetStyleConfig?: EditorEntry[];
+  /** The builder's notes on the type's model keys, by key. */
   docs?: Record<string, unknown>;
   themeProfileSel?: string[];
-  [key: string]: unknown;
+  /** The model values the builder's animations may follow. */
+  animations?: { animatedValues?: string[]; references?: Record<string, { name: string }> };
 }
 
 export type PluginKind = 'datasource' | 'widget' | 'pagePlugin';
@@ -96,7 +139,8 @@ export interface RegisteredPluginInfo {
   propertySettings: PropertySettings;
 }
 
-export interface WidgetPluginRecord {
+export interface WidgetPluginRecord
+  extends Pick<PluginOptions, 'widgetStyleConfig' | 'pluginListing' | 'docs' | 'themeProfileSel'> {
   name: string;
   type: 'widget' | 'pagePlugin';
   component: WidgetView | null;
@@ -105,10 +149,6 @@ export interface WidgetPluginRecord {
   editors: Editors;
   options: PluginOptions;
   propertySettings: PropertySettings;
-  widgetStyleConfig?: EditorEntry[];
-  pluginListing?: Record<string, unknown>;
-  docs?: Record<string, unknown>;
-  themeProfileSel?: string[];
 }
 
 export type PagePluginRecord = WidgetPluginRecord;
@@ -148,14 +188,20 @@ export function registerPlugin(
   });
 }
 
+/** What a plugin module hands over to register its type. */
+type ConnectArgs = [
+  name: string,
+  component: WidgetView | null,
+  // the type's configuration keys and their defaults
+  defaults: Record<string, unknown>,
+  onPluginUpdate?: UpdateRoutine | null,
+  editors?: Editors,
+  options?: PluginOptions,
+];
+
 function connect(
   kind: 'widget' | 'pagePlugin',
-  name: string,
-  component: WidgetView | null | undefined,
-  defaults: Record<string, unknown>,
-  onPluginUpdate: UpdateRoutine | null | undefined,
-  editors: Editors | undefined,
-  options: PluginOptions | undefined,
+  ...[name, component, defaults, onPluginUpdate, editors, options]: ConnectArgs
 ): WidgetPluginRecord {
   const opts = options ?? {};
   const record: WidgetPluginRecord = {
@@ -185,16 +231,6 @@ function connect(
   });
   return record;
 }
-
-/** What a plugin module hands over to register its type. */
-type ConnectArgs = [
-  name: string,
-  component: WidgetView | null,
-  defaults: Record<string, unknown>,
-  onPluginUpdate?: UpdateRoutine | null,
-  editors?: Editors,
-  options?: PluginOptions,
-];
 
 /** Registers a widget type as its module loads and returns its record. */
 export function connectWidget(...args: ConnectArgs): WidgetPluginRecord {
