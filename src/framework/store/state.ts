@@ -2,33 +2,53 @@ import { Map as IMap } from 'immutable';
 import type { ModelUpdate } from '../registry';
 import {
   GO_BACK,
+  type goBack,
   LOAD_APP,
+  type loadAppAction,
   MODEL_UPDATE,
+  type ModelUpdateAction,
   NAVIGATE,
   NAVIGATION_DONE,
+  type navigateToScreen,
+  type navigationHandled,
+  type ostrelSetActivePage,
   PAGE_LOAD,
   PAGE_UNLOAD,
   PLUGIN_UPDATE_CONFIG,
   PLUGIN_UPDATE_CONFIGS,
-  type PluginConfigEntry,
+  type pageLoadAction,
+  type pageUnloadAction,
+  type pluginUpdateConfigAction,
+  type pluginUpdateConfigsAction,
   SET_ACTIVE_PAGE,
   SET_OSTREL_INIT,
+  type setOstrelInit,
 } from './actions';
-import { AppConfig, type AppDefinition, StageModel } from './model';
+import { AppConfig, StageModel } from './model';
 
-export interface NavigationRequest {
-  id: number;
-  kind: 'navigate' | 'goBack';
-  screen?: string;
-  params?: Record<string, unknown>;
-}
+/** A navigation waiting for the navigator, as the navigation actions carry it; going back names no screen. */
+export type NavigationRequest =
+  | ReturnType<typeof navigateToScreen>['payload']
+  | (ReturnType<typeof goBack>['payload'] & { screen?: undefined; params?: undefined });
 
-export interface ActivePage {
-  pageKey: string;
-  pageId: string;
-  screen: string;
-  params: Record<string, unknown>;
-}
+/** A loaded page, as its load action carries it. */
+export type ActivePage = ReturnType<typeof pageLoadAction>['payload'];
+
+/** The actions the reducer acts on; any other passes through unchanged. */
+type OstrelAction =
+  | ReturnType<
+      | typeof loadAppAction
+      | typeof pluginUpdateConfigAction
+      | typeof pluginUpdateConfigsAction
+      | typeof pageLoadAction
+      | typeof pageUnloadAction
+      | typeof navigateToScreen
+      | typeof goBack
+      | typeof navigationHandled
+      | typeof ostrelSetActivePage
+      | typeof setOstrelInit
+    >
+  | ModelUpdateAction;
 
 export interface OstrelState {
   appConfig: AppConfig;
@@ -59,11 +79,10 @@ export function applyModelUpdates(model: StageModel, updates: ModelUpdate[]): St
   return next;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: reducer over the framework's own action union
-export function ostrelReducer(state: OstrelState = initialState(), action: any): OstrelState {
+export function ostrelReducer(state: OstrelState = initialState(), action: OstrelAction): OstrelState {
   switch (action.type) {
     case LOAD_APP: {
-      const definition = action.payload.definition as AppDefinition;
+      const { definition } = action.payload;
       return {
         ...initialState(),
         ostrel: {
@@ -83,7 +102,7 @@ export function ostrelReducer(state: OstrelState = initialState(), action: any):
     }
     case PLUGIN_UPDATE_CONFIGS: {
       let { appConfig } = state;
-      for (const { id, pageKey, record } of action.payload.entries as PluginConfigEntry[]) {
+      for (const { id, pageKey, record } of action.payload.entries) {
         const pageId = pageKey ? (state.activePages.get(pageKey)?.pageId ?? pageKey) : null;
         appConfig = appConfig.withPluginRecord(id, pageId, record);
       }
