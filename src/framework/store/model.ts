@@ -1,5 +1,6 @@
 import { fromJS, List as IList, Map as IMap, OrderedMap } from 'immutable';
 import { OSTREL_GLOBAL_PLUGIN_ID, OSTREL_GLOBAL_PLUGIN_TYPE } from '../constants';
+import type { Theme } from '../ui/theme';
 
 export type Path = (string | number)[];
 
@@ -84,8 +85,14 @@ export interface ScreenDefinition {
   params?: Record<string, unknown>;
 }
 
+/** A plugin instance as the app definition gives it: its type and the configuration set for it. */
+export interface PluginDefinition {
+  type: string;
+  config?: Record<string, unknown>;
+}
+
 export interface PageDefinition {
-  plugins?: Record<string, { type: string; config?: Record<string, unknown> }>;
+  plugins?: Record<string, PluginDefinition>;
   layout?: WidgetNode;
 }
 
@@ -112,11 +119,11 @@ export interface CustomIconFont {
 export interface AppDefinition {
   appId?: string;
   appSaveId?: string;
-  plugins?: Record<string, { type: string; config?: Record<string, unknown> }>;
+  plugins?: Record<string, PluginDefinition>;
   screens?: Record<string, ScreenDefinition>;
   initialScreen?: string;
   pages?: Record<string, PageDefinition>;
-  theme?: Record<string, unknown>;
+  theme?: Theme;
   settings?: Record<string, Record<string, string>>;
   /** Pictures uploaded to the app, by asset id. */
   assets?: Record<string, AppAsset>;
@@ -157,6 +164,11 @@ function pageRecords(page: PageDefinition | undefined): PageRecords {
   return plugins;
 }
 
+// the framework's own plugin, ahead of the definition's
+function appPlugins(definition: AppDefinition): Record<string, PluginDefinition> {
+  return { [OSTREL_GLOBAL_PLUGIN_ID]: { type: OSTREL_GLOBAL_PLUGIN_TYPE }, ...(definition.plugins ?? {}) };
+}
+
 /** The loaded app definition, with its plugin configuration records as immutable maps. */
 export class AppConfig {
   readonly map: IMap<string, unknown>;
@@ -172,13 +184,7 @@ export class AppConfig {
       map ??
       IMap<string, unknown>({
         plugins: OrderedMap(
-          Object.entries({
-            [OSTREL_GLOBAL_PLUGIN_ID]: { type: OSTREL_GLOBAL_PLUGIN_TYPE } as {
-              type: string;
-              config?: Record<string, unknown>;
-            },
-            ...(definition.plugins ?? {}),
-          }).map(([id, p]) => [id, recordOf(id, 'datasource', p.type, p.config)]),
+          Object.entries(appPlugins(definition)).map(([id, p]) => [id, recordOf(id, 'datasource', p.type, p.config)]),
         ),
         theme: fromJS(definition.theme ?? {}),
         settings: fromJS(definition.settings ?? {}),
