@@ -15,15 +15,14 @@ function charged(value: unknown, budget: Budget): unknown {
 const onPrimitives = (fn: Fn): Fn =>
   markBuiltin((...args) => withinBudget((budget) => fn(...args.map((a) => charged(primitive(a, budget), budget)))));
 
-function builtinRecord(entries: Record<string, unknown>): Readonly<Record<string, unknown>> {
+function builtinRecord<T extends object>(entries: T): Readonly<T> {
   return Object.freeze(Object.assign(Object.create(null), entries));
 }
 
-const math = Math as unknown as Record<string, unknown>;
 const MATH = builtinRecord(
   Object.fromEntries(
     Object.getOwnPropertyNames(Math).map((name) => {
-      const value = math[name];
+      const value: unknown = Reflect.get(Math, name);
       return [name, typeof value === 'function' ? onPrimitives(value as Fn) : value];
     }),
   ),
@@ -36,6 +35,8 @@ function jsonCallback(fn: unknown): Fn | undefined {
   // what the function answers is written as plain data too
   return (key, value) => withinBudget((budget) => jsonData(f(key, value), budget));
 }
+
+const isJsonKey = (key: unknown): key is string | number => typeof key === 'string' || typeof key === 'number';
 
 const JSON_GLOBAL = builtinRecord({
   parse: markBuiltin((source, reviver) =>
@@ -51,9 +52,12 @@ const JSON_GLOBAL = builtinRecord({
   stringify: markBuiltin((value, replacer, space) =>
     withinBudget((budget) => {
       const data = jsonData(value, budget);
-      const list = isPlainList(replacer) ? replacer.map((k) => primitive(k, budget)) : undefined;
+      // JSON skips keys of other kinds and an indent that is neither a number nor a text
+      const list = isPlainList(replacer) ? replacer.map((k) => primitive(k, budget)).filter(isJsonKey) : undefined;
       const fn = list ? undefined : jsonCallback(replacer);
-      const out = JSON.stringify(data, (fn ?? list) as never, primitive(space, budget) as never);
+      const indent = primitive(space, budget);
+      const gap = typeof indent === 'number' || typeof indent === 'string' ? indent : undefined;
+      const out = list ? JSON.stringify(data, list, gap) : JSON.stringify(data, fn, gap);
       if (typeof out === 'string') budget.text(out.length);
       return out;
     }),
