@@ -59,17 +59,23 @@ export function pluginSelector(
   return [pageKey, 'plugins', id, INSTANCE_KEY, String(instance)];
 }
 
+/** A plugin instance as the app definition gives it: its type and the configuration set for it. */
+export interface PluginDefinition {
+  type: string;
+  config?: Record<string, unknown>;
+}
+
+/** The fields of a plugin's configuration record, an immutable map whose configuration is one too. */
 export interface PluginConfigRecord {
   id: string;
   type: 'datasource' | 'widget' | 'pagePlugin';
   subtype: string;
-  config: Record<string, unknown>;
+  config: IMap<string, unknown>;
 }
 
-export interface WidgetNode {
+/** A widget of a page layout: a plugin instance with its box and its children. */
+export interface WidgetNode extends PluginDefinition {
   id: string;
-  type: string;
-  config?: Record<string, unknown>;
   layout?: Record<string, unknown>;
   children?: WidgetNode[];
 }
@@ -83,12 +89,6 @@ export interface ScreenDefinition {
   headerShown?: boolean;
   path?: string;
   params?: Record<string, unknown>;
-}
-
-/** A plugin instance as the app definition gives it: its type and the configuration set for it. */
-export interface PluginDefinition {
-  type: string;
-  config?: Record<string, unknown>;
 }
 
 export interface PageDefinition {
