@@ -2,17 +2,34 @@ import { check, type E2ETest } from './harness.ts';
 
 export const countdownChatTests: E2ETest[] = [
   {
-    name: 'the sale banner on home counts down',
+    name: 'the sale banner on home counts down to the same end on every visit',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
-      const home = page.getByTestId('screen-Home');
-      await home.getByText('Flash sale ends in', { exact: true }).waitFor();
-      const countdown = home.getByTestId('countdown');
+      const timeLeft = async () => {
+        await page.goto(baseUrl);
+        const home = page.getByTestId('screen-Home');
+        await home.getByText('Flash sale ends in', { exact: true }).waitFor();
+        return home.getByTestId('countdown');
+      };
+      const seconds = (shown: string | null) => {
+        const parts = /^(\d\d) h (\d\d) min (\d\d) s$/.exec(shown ?? '');
+        check(parts, `the banner shows hours, minutes and seconds (${shown})`);
+        return Number(parts[1]) * 3600 + Number(parts[2]) * 60 + Number(parts[3]);
+      };
+      const countdown = await timeLeft();
       const first = await countdown.textContent();
-      check(/^\d\d min \d\d s$/.test(first ?? ''), `the banner shows minutes and seconds (${first})`);
-      await page.waitForTimeout(2100);
-      const second = await countdown.textContent();
-      check(second !== first, `the time left changes between two looks (${first}, then ${second})`);
+      const firstSeen = Date.now();
+      check(seconds(first) <= 24 * 3600, `the sale ends within a day (${first})`);
+      await page.waitForFunction(([el, shown]) => (el as HTMLElement).textContent !== shown, [
+        await countdown.elementHandle(),
+        first,
+      ] as const);
+      check(seconds(await countdown.textContent()) < seconds(first), 'the time left goes down');
+
+      // a new visit counts on towards the same end instead of starting again
+      const again = await (await timeLeft()).textContent();
+      const elapsed = (Date.now() - firstSeen) / 1000;
+      const gone = seconds(first) - seconds(again);
+      check(gone > 0 && gone <= elapsed + 2, `the next visit shows ${again}, ${elapsed.toFixed(1)} s after ${first}`);
     },
   },
   {

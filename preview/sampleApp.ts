@@ -1,4 +1,4 @@
-import type { AppDefinition, WidgetNode } from '@/framework';
+import { type AppDefinition, getConfigValue, type WidgetNode } from '@/framework';
 import { accountScreens } from './account/accountScreens';
 import { accountPageScreens, accountTabLinks, productFaqLinks } from './accountPages/accountPageScreens';
 import { productRows } from './accountPages/savedProducts';
@@ -74,7 +74,10 @@ export interface SampleStoreLink {
   skinMembershipChildren?: SkinMembershipChildrenLinks;
 }
 
-/** Two columns of product cards for the products the Bestsellers query found; a tap opens the product. */
+/**
+ * Two columns of product cards for the products the Bestsellers query found; a tap opens the product. The
+ * cards are plain copies in rows, so the grid is as tall as its cards and home scrolls as one page.
+ */
 function productGrid(): WidgetNode {
   const item = (key: string) => `{{Bestsellers.data[i].${key}}}`;
   return {
@@ -84,10 +87,17 @@ function productGrid(): WidgetNode {
       instances: '{{Bestsellers.data ? Bestsellers.data.length : 0}}',
       isLoading: '{{Bestsellers.loading}}',
       numPlaceholderItems: 4,
-      numColumns: 2,
-      itemHeight: 250,
+      isRepeaterMode: '{{true}}',
     },
-    layout: { flex: 1, marginHorizontal: 12 },
+    layout: {
+      flex: 0,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      rowGap: 12,
+      paddingHorizontal: 16,
+      paddingBottom: 16,
+    },
     children: [
       container(
         'productCard',
@@ -105,7 +115,7 @@ function productGrid(): WidgetNode {
             { color: 'colors.primary', typography: 'typography.subHeading' },
           ),
         ],
-        { flex: 1, margin: 6, padding: 8, borderRadius: 12 },
+        { flex: 0, width: '48.5%', padding: 8, borderRadius: 12, gap: 2 },
         {
           isTappable: '{{true}}',
           style: { backgroundColor: 'colors.surface' },
@@ -114,6 +124,80 @@ function productGrid(): WidgetNode {
       ),
     ],
   };
+}
+
+// the bag's count: every line's quantity, as the product page's header counts it
+const BAG_COUNT = '(shopify.currentCartLineItems ?? []).reduce((n, l) => n + (l.displayQuantity ?? 0), 0)';
+
+/** Home's own header: the logo, and the bag with its count, which opens the bag. */
+function homeHeader(): WidgetNode {
+  return container(
+    'homeHeader',
+    [
+      {
+        id: 'homeLogo',
+        type: 'ImageWidget',
+        config: { value: getConfigValue('WENDAR_LOGO_URL') ?? '/wendar-logo.svg', resizeMode: 'contain' },
+        layout: { flex: 0, width: 112, height: 40 },
+      },
+      container(
+        'homeBag',
+        [
+          {
+            id: 'homeBagIcon',
+            type: 'IconWidget',
+            config: {
+              iconType: 'Ionicons',
+              value: 'bag-outline',
+              style: { fontSize: 26, color: 'colors.onBackground' },
+            },
+            layout: { flex: 0 },
+          },
+          {
+            id: 'homeBagCount',
+            type: 'BadgeWidget',
+            // no badge at all for an empty bag
+            config: {
+              value: `{{${BAG_COUNT} > 0 ? String(${BAG_COUNT}) : ""}}`,
+              style: {
+                backgroundColor: '#C40B12',
+                color: '#ffffff',
+                borderRadius: 9,
+                typography: { fontSize: 11, fontWeight: '700' },
+              },
+            },
+            layout: {
+              position: 'absolute',
+              top: 2,
+              right: 0,
+              minWidth: 18,
+              height: 18,
+              paddingHorizontal: 4,
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+          },
+        ],
+        { flex: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+        {
+          isTappable: '{{true}}',
+          enableHaptics: '{{true}}',
+          hapticMethod: 'tap',
+          onTap: [{ navigate: 'Cart' }],
+        },
+      ),
+    ],
+    {
+      flex: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: 56,
+      paddingLeft: 16,
+      paddingRight: 8,
+    },
+    { style: { backgroundColor: 'colors.background' } },
+  );
 }
 
 /** The preview's app definition: screens of the Wendar app against the sample store. */
@@ -156,7 +240,7 @@ export function sampleAppDefinition({
     appId: 'wendar-preview',
     initialScreen: 'Home',
     screens: {
-      Home: { page: 'home', title: 'Wendar' },
+      Home: { page: 'home', title: 'Wendar', headerShown: false },
       About: { page: 'about', title: 'Our story', path: 'about' },
       Explore: { page: 'explore', title: 'More to explore', path: 'explore' },
       Product: {
@@ -343,22 +427,14 @@ export function sampleAppDefinition({
         layout: container(
           'homeRoot',
           [
-            container(
-              'hero',
-              [
-                text('heroTitle', 'Wendar', { color: 'colors.onPrimary', typography: 'typography.heading' }),
-                text('heroTagline', 'Colour that cares for your skin', { color: 'colors.onPrimary' }),
-              ],
-              { flex: 0, padding: 24, gap: 6 },
-              { style: { backgroundColor: 'colors.primary' } },
-            ),
+            homeHeader(),
             container(
               'homeSearch',
               [text('homeSearchText', 'Search the shop', { color: 'colors.muted' })],
               {
                 flex: 0,
-                marginHorizontal: 20,
-                marginTop: 12,
+                marginHorizontal: 16,
+                marginBottom: 12,
                 paddingHorizontal: 14,
                 paddingVertical: 10,
                 minHeight: 44,
@@ -372,12 +448,19 @@ export function sampleAppDefinition({
             ),
             countdownChat.saleBanner,
             container(
-              'intro',
+              'hero',
               [
-                text('introTitle', 'New this season', { typography: 'typography.subHeading' }),
-                text('introBody', 'Velvet-matte lipsticks in twelve shades, and a serum that works while you sleep.'),
+                text('introTitle', 'New this season', { color: 'colors.onPrimary', typography: 'typography.body' }),
+                text('heroTagline', 'Colour that cares for your skin', {
+                  color: 'colors.onPrimary',
+                  typography: 'typography.heading',
+                }),
+                text('introBody', 'Velvet-matte lipsticks in twelve shades, and a serum that works while you sleep.', {
+                  color: 'colors.onPrimary',
+                }),
               ],
-              { flex: 0, paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
+              { flex: 0, paddingHorizontal: 20, paddingVertical: 24, gap: 8, marginBottom: 12 },
+              { style: { backgroundColor: 'colors.primary' } },
             ),
             brandListingLink,
             makeupListingLink,
@@ -397,6 +480,13 @@ export function sampleAppDefinition({
               },
             ),
             categoriesLink(),
+            text(
+              'bestsellersTitle',
+              'Bestsellers',
+              { typography: 'typography.subHeading' },
+              { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+            ),
+            productGrid(),
             container(
               'aboutLink',
               [
@@ -422,17 +512,16 @@ export function sampleAppDefinition({
                   typography: 'typography.subHeading',
                 }),
               ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+              { flex: 0, marginHorizontal: 20, marginBottom: 24, padding: 12, borderRadius: 12 },
               {
                 isTappable: '{{true}}',
                 style: { backgroundColor: 'colors.surface' },
                 onTap: [{ navigate: 'Explore' }],
               },
             ),
-            text('bestsellersTitle', 'Bestsellers', { typography: 'typography.subHeading' }, { paddingHorizontal: 20 }),
-            productGrid(),
           ],
-          { flex: 1, flexDirection: 'column' },
+          // at least the screen's height, and as tall as its content, so the background runs to the end
+          { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', flexDirection: 'column' },
           { style: { backgroundColor: 'colors.background' } },
         ),
       },

@@ -16,6 +16,19 @@ const avatar = (fill: string, initial: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${fill}"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`,
   )}`;
 
+const DAY_MS = 86_400_000;
+// India Standard Time, the shop's own clock: UTC+5:30 all year
+const SHOP_CLOCK_OFFSET_MS = 5.5 * 3_600_000;
+
+/**
+ * The end of the flash sale: the next midnight of the shop's clock. The sale runs each day until
+ * midnight, so every visit of a day counts to the same end and the banner never counts more than 24 hours.
+ */
+export function flashSaleEnd(now = Date.now()): number {
+  const shopDay = Math.floor((now + SHOP_CLOCK_OFFSET_MS) / DAY_MS);
+  return (shopDay + 1) * DAY_MS - SHOP_CLOCK_OFFSET_MS;
+}
+
 /** The sale banner: a line that follows `hasEnded` over the time left, in one compact block. */
 function saleBanner(endsAt: number): WidgetNode {
   return {
@@ -31,7 +44,8 @@ function saleBanner(endsAt: number): WidgetNode {
         value: endsAt,
         isActive: '{{true}}',
         appendZero: '{{true}}',
-        units: 'M,S',
+        units: 'H,M,S',
+        hFormat: 'h',
         mFormat: 'min',
         sFormat: 's',
         delimiter: ' ',
@@ -104,7 +118,7 @@ const chatPage = column('chatRoot', [
 ]);
 
 /** App definition fragments: the sale banner for home, and the chat screen with its link. */
-export function countdownChatScreens(saleEndsAt = Date.now() + 60_000): Fragments {
+export function countdownChatScreens(saleEndsAt = flashSaleEnd()): Fragments {
   return {
     screens: { Chat: { page: 'chat', title: 'Chat', path: 'chat' } },
     pages: {
