@@ -22,6 +22,20 @@ async function waitForCount(locator: Locator, count: number) {
 
 export const brandListingTests: E2ETest[] = [
   {
+    name: "the makeup listing draws the shade dots of a two-option product in its shades' colours",
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}shop/makeup`);
+      const foundation = page.getByTestId('screen-BrandCollection').getByTestId('plp-card-hydra-silk-foundation');
+      await foundation.getByText('+5 Shades', { exact: true }).waitFor();
+      const dots = await foundation
+        .getByTestId('wendar-plp-shade-dot')
+        .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundColor));
+      // the first three variants: Ivory in both sizes, then Sand
+      const expected = ['rgb(241, 220, 195)', 'rgb(241, 220, 195)', 'rgb(220, 180, 140)'];
+      check(JSON.stringify(dots) === JSON.stringify(expected), `the dots are Ivory, Ivory and Sand (${dots})`);
+    },
+  },
+  {
     name: 'the brand collection shows metafield cards, sorts, adds to the synchronised cart and wishlists',
     async run({ page, baseUrl, store }) {
       store.clearLog();

@@ -32,4 +32,27 @@ export const catalogueTests: E2ETest[] = [
       check(JSON.stringify(added?.variables).includes('gid://shopify/ProductVariant/'), 'the line names a variant');
     },
   },
+  {
+    name: 'the product page describes the product under its title and offers its sizes as choices',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}products/hydra-silk-foundation`);
+      const product = page.getByTestId('screen-Product');
+      await product.getByTestId('pdp-title').getByText('Hydra Silk Foundation', { exact: true }).waitFor();
+      await product
+        .getByText('A hydrating, buildable foundation with a natural satin finish.', { exact: false })
+        .waitFor();
+      const size = (name: string) => product.getByRole('radio', { name, exact: true });
+      await product.getByText('Size : 30 ml', { exact: true }).waitFor();
+      check((await size('30 ml').getAttribute('aria-selected')) === 'true', 'the first size is the chosen one');
+      check((await size('50 ml').getAttribute('aria-selected')) !== 'true', 'the other size is not');
+
+      await size('50 ml').click();
+      await product.getByText('Size : 50 ml', { exact: true }).waitFor();
+      await product.getByTestId('pdp-add-to-cart').waitFor();
+      await product.getByText('₹1699.00', { exact: true }).first().waitFor();
+      check((await size('50 ml').getAttribute('aria-selected')) === 'true', 'the tapped size is marked');
+      check((await size('30 ml').getAttribute('aria-selected')) !== 'true', 'and only that one');
+      check((await product.getByText(/^Chosen:/).count()) === 0, 'no line restates the chosen variant');
+    },
+  },
 ];

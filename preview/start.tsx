@@ -7,7 +7,7 @@ import '@/app';
 
 // The colour swatch service of the brand's builder stands in here with the sample catalogue's shades;
 // like the app's own datasources, its module loads when the app definition names it.
-registerDatasourceLoader('OstrelColorSwatch', () => import('@/integrations/commerce/colorSwatch'));
+registerDatasourceLoader('OstrelColorSwatch', () => import('./shadeSwatch'));
 installApplePayPreview();
 
 // A device downloads the published app definition as it starts; the preview's sample comes the same

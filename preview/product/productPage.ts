@@ -2,42 +2,52 @@ import type { WidgetNode } from '@/framework';
 import { text } from '../widgets';
 
 // The app page under the Wendar product page: what the native page does not draw itself (the product's
-// other options, the chosen variant and the product FAQ), never a second copy of the product.
+// other options and the product FAQ), never a second copy of the product.
 
 const OPTION = 'Size';
 const values = `PDP.displayOptions?.${OPTION}`;
 const chosen = `PDP.selectedOptions?.${OPTION}?.value`;
 
-const sizeButton: WidgetNode = {
-  id: 'productSizeButton',
-  type: 'ButtonWidget',
-  config: {
-    value: `{{(${chosen} === ${values}[i] ? '✓ ' : '') + ${values}[i]}}`,
-    onTap: [
-      {
-        plugin: 'PDP',
-        action: 'selectVariantOption',
-        params: { optionName: OPTION, optionValue: `{{${values}[i]}}` },
-      },
-    ],
-  },
-  layout: { flex: 0 },
-};
-
+// drawn like the page's own colour choice: a heading naming the pick, then the choices under it
 const sizes: WidgetNode[] = [
   text('productSizeHeading', `{{${values}?.length ? 'Size : ' + (${chosen} ?? '') : ''}}`, {
-    typography: 'typography.subHeading',
+    color: 'colors.onBackground',
+    typography: { fontSize: 14, fontWeight: '700', lineHeight: 20, letterSpacing: 0.5 },
   }),
   {
     id: 'productSizes',
-    type: 'ListViewWidget',
-    config: { instances: `{{${values}?.length ?? 0}}`, itemHeight: 48, horizontal: '{{true}}', itemWidth: 110 },
-    layout: { flex: 0, height: `{{${values}?.length ? 48 : 0}}` },
-    children: [sizeButton],
+    type: 'RadioGroupWidget',
+    config: {
+      input: `{{(${values} ?? []).map((size) => ({ name: size, value: size }))}}`,
+      value: `{{${chosen} ?? ''}}`,
+      enableHaptics: '{{true}}',
+      hapticMethod: 'tap',
+      style: {
+        backgroundColor: 'colors.background',
+        selectedBackgroundColor: 'colors.primary',
+        color: 'colors.onBackground',
+        selectedTextColor: 'colors.onPrimary',
+        borderWidth: 1,
+        borderColor: 'colors.muted',
+        selectedBorderColor: 'colors.primary',
+        borderRadius: 20,
+        paddingHorizontal: 18,
+        paddingVertical: 10,
+        itemMargin: 0,
+      },
+      onTap: [
+        {
+          plugin: 'PDP',
+          action: 'selectVariantOption',
+          params: { optionName: OPTION, optionValue: '{{productSizes.value}}' },
+        },
+      ],
+    },
+    layout: { flex: 0, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   },
 ];
 
-/** The product screen's app page: the size choice, the chosen variant and the product's FAQ links. */
+/** The product screen's app page: the size choice and the product's FAQ links. */
 export function productPage(faqLinks: WidgetNode[]) {
   return {
     plugins: {
@@ -47,12 +57,9 @@ export function productPage(faqLinks: WidgetNode[]) {
       id: 'productRoot',
       type: 'ContainerWidget',
       config: { style: { backgroundColor: 'colors.background' } },
-      layout: { flex: 1, flexDirection: 'column', paddingHorizontal: 16, gap: 8 },
-      children: [
-        ...sizes,
-        text('productVariant', `{{PDP.activeVariant?.title ? 'Chosen: ' + PDP.activeVariant.title : ''}}`),
-        ...faqLinks,
-      ],
+      layout: { flex: 1, flexDirection: 'column', paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+      // the links line up with the choices above them
+      children: [...sizes, ...faqLinks.map((link) => ({ ...link, layout: { ...link.layout, marginHorizontal: 0 } }))],
     },
   };
 }

@@ -162,7 +162,7 @@ function foundationVariants(): VariantSeed[] {
   ]);
 }
 
-export const PRODUCT_SEEDS: ProductSeed[] = [
+const HAND_MADE: ProductSeed[] = [
   {
     handle: 'velvet-matte-lipstick',
     title: 'Velvet Matte Lipstick',
@@ -462,3 +462,15 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     subscription: true,
   },
 ];
+
+// The brand's product page draws a short description under the title from the subtitle metafield: it
+// holds the product's own description, so the two never disagree.
+const described = (seed: ProductSeed): ProductSeed => ({
+  ...seed,
+  metafields: [
+    ...(seed.metafields ?? []),
+    { namespace: 'descriptors', key: 'subtitle', type: 'single_line_text_field', value: seed.paragraphs.join(' ') },
+  ],
+});
+
+export const PRODUCT_SEEDS: ProductSeed[] = HAND_MADE.map(described);
