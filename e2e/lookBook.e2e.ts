@@ -36,6 +36,35 @@ export const lookBookTests: E2ETest[] = [
     },
   },
   {
+    name: 'shop the looks shows each look with its five bestsellers, and a card opens its product',
+    async run({ page, baseUrl, store }) {
+      await page.goto(`${baseUrl}explore`);
+      store.clearLog();
+      await page.getByTestId('container-lookCarouselLink').click();
+      await page.waitForURL(/\/shop-the-looks$/);
+      const screen = page.getByTestId('screen-Looks');
+      for (const look of ['look_1', 'look_2']) {
+        const cards = screen.getByTestId(`container-${look}Card`);
+        await cards.nth(4).getByText('₹', { exact: false }).waitFor({ state: 'attached' });
+        check((await cards.count()) === 5, `${look} shows five products (${await cards.count()})`);
+      }
+      const pictures = screen.locator('img[src*="/images/collection-"]');
+      await pictures.nth(1).waitFor({ state: 'attached' });
+      check((await pictures.count()) === 2, 'each look shows its picture');
+      const asked = store.requestLog.map((r) => r.variables?.id).filter((id) => typeof id === 'string');
+      check(
+        JSON.stringify(asked.sort()) ===
+          JSON.stringify(['gid://shopify/Collection/401', 'gid://shopify/Collection/402']),
+        `one request per look collection (${asked})`,
+      );
+      const card = screen.getByTestId('container-look_2Card').first();
+      const title = (await card.innerText()).split('\n').find(Boolean) ?? '';
+      check(title.length > 0, 'the card names its product');
+      await card.click();
+      await page.getByTestId('screen-Product').getByTestId('pdp-title').getByText(title, { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'each listing and account page id opens its page',
     async run({ page, baseUrl }) {
       for (const [pageId, path, screen, drawn] of NATIVE_PAGE_SCREENS) {

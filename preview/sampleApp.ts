@@ -348,6 +348,7 @@ export function sampleAppDefinition({
       ...partnerEventStaff.pages,
       ...seasonal.pages,
       ...developers.pages,
+      ...lookBook.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
       explore: {
         layout: container(
