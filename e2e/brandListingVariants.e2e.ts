@@ -6,9 +6,9 @@ const CARD = '[data-testid^="plp-card-"]:not([data-testid^="plp-card-press-"])';
 const firstCardHandle = (page: Page) =>
   page.$eval(CARD, (card) => card.getAttribute('data-testid')?.slice('plp-card-'.length) ?? '');
 
-async function openListing(page: Page, baseUrl: string, label: string, screen: string) {
+async function openListing(page: Page, baseUrl: string, linkId: string, screen: string) {
   await page.goto(`${baseUrl}explore`);
-  await page.getByText(label, { exact: true }).click();
+  await page.getByTestId(`container-${linkId}`).click();
   const view = page.getByTestId(`screen-${screen}`);
   await view.locator(CARD).first().waitFor();
   return view;
@@ -29,7 +29,7 @@ export const brandListingVariantTests: E2ETest[] = [
   {
     name: 'the Pelloc listing sorts from its sort bar and hearts, with no add to cart',
     async run({ page, baseUrl }) {
-      const view = await openListing(page, baseUrl, 'Pelloc listing: lipsticks, sort only', 'PellocCollection');
+      const view = await openListing(page, baseUrl, 'pellocCollectionLink', 'PellocCollection');
       check((await view.getByText('Add to Cart', { exact: true }).count()) === 0, 'no cart buttons');
       await view.getByTestId('pelloc-sort-bar').click();
       await page.getByTestId('plp-sort-title').getByText('Sort By', { exact: true }).waitFor();
@@ -43,7 +43,7 @@ export const brandListingVariantTests: E2ETest[] = [
   {
     name: 'the Sodalu listing shows its banner, sorts, adds through the order limiter and hearts',
     async run({ page, baseUrl }) {
-      const view = await openListing(page, baseUrl, 'Sodalu listing: skin care', 'SodaluCollection');
+      const view = await openListing(page, baseUrl, 'sodaluCollectionLink', 'SodaluCollection');
       await view.getByTestId('sodalu-plp-title').getByText('Skin care', { exact: true }).waitFor();
       const banner = await view
         .getByTestId('sodalu-plp-banner')
@@ -69,7 +69,7 @@ export const brandListingVariantTests: E2ETest[] = [
   {
     name: 'the Nexil listing sorts from "Filtrer" and adds with the French cart text',
     async run({ page, baseUrl }) {
-      const view = await openListing(page, baseUrl, 'Nexil listing: lipsticks in French', 'NexilCollection');
+      const view = await openListing(page, baseUrl, 'nexilCollectionLink', 'NexilCollection');
       check((await view.locator('[data-testid^="plp-heart-"]').count()) === 0, 'no hearts');
       await view.getByText('Filtrer', { exact: true }).click();
       await sortTo(page, 'Prix Décroissant', 'lip-lover-trio');
@@ -80,7 +80,7 @@ export const brandListingVariantTests: E2ETest[] = [
   {
     name: 'the Oremi listing sorts and adds the first variant with the cart toast',
     async run({ page, baseUrl }) {
-      const view = await openListing(page, baseUrl, 'Oremi listing: skin care', 'OremiCollection');
+      const view = await openListing(page, baseUrl, 'oremiCollectionLink', 'OremiCollection');
       const slot = await view.locator(CARD).first().boundingBox();
       check(slot && slot.width > 300, `one card per row (${slot?.width})`);
       await view.getByText('Sort By', { exact: true }).click();

@@ -5,7 +5,7 @@ export const cartRulesTests: E2ETest[] = [
     name: 'a 4th unit of a shade is refused, and the gift comes and goes with the spend',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Cart rules: a limit and a free gift', { exact: true }).click();
+      await page.getByTestId('container-cartRulesLink').click();
       const add = page.getByText('Add Velvet Matte Rosewood', { exact: true });
       const lines = page.getByTestId('container-cartRulesRoot');
       for (const quantity of [1, 2, 3]) {

@@ -15,8 +15,8 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
-async function openByLink(page: Page, label: string, screen: string) {
-  await page.getByText(label, { exact: true }).click();
+async function openByLink(page: Page, linkId: string, screen: string) {
+  await page.getByTestId(`container-${linkId}`).click();
   return page.getByTestId(`screen-${screen}`);
 }
 
@@ -26,7 +26,7 @@ export const displayTests: E2ETest[] = [
     async run({ page, baseUrl }) {
       await recordOpenedLinks(page);
       await page.goto(`${baseUrl}explore`);
-      const shown = await openByLink(page, 'Display widgets', 'Display');
+      const shown = await openByLink(page, 'displayLink', 'Display');
       await shown.getByText('New', { exact: true }).waitFor();
       await shown.locator('img[src$="wendar-logo.svg"]').waitFor({ state: 'attached' });
       await shown.getByText('Vegan', { exact: true }).waitFor();
@@ -63,7 +63,7 @@ export const displayTests: E2ETest[] = [
     name: 'the profile greets a guest, and the customer once signed in and shown again',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      const me = await openByLink(page, 'Me', 'Me');
+      const me = await openByLink(page, 'meLink', 'Me');
       await me.getByText('Hello Guest', { exact: true }).waitFor();
       await me.getByText('Login', { exact: true }).waitFor();
       const fields = me.locator('input');
@@ -88,7 +88,7 @@ export const displayTests: E2ETest[] = [
         await account.getByText('Signed in as ana@example.com').waitFor();
       }
       await page.goBack();
-      const again = await openByLink(page, 'Me', 'Me');
+      const again = await openByLink(page, 'meLink', 'Me');
       await again.getByText('Ana Mehta', { exact: true }).waitFor();
       await again.getByText('ana@example.com', { exact: true }).waitFor();
       await again.getByTestId('profile-icon').waitFor();

@@ -5,7 +5,7 @@ export const inputTests: E2ETest[] = [
     name: 'on the inputs screen a shopper ticks a box, picks options and drags a price thumb, and each value follows',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Input widgets', { exact: true }).click();
+      await page.getByTestId('container-inputsLink').click();
       const shown = page.getByTestId('screen-Inputs');
 
       await shown.getByText('Gift wrap: no', { exact: true }).waitFor();

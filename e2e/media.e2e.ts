@@ -5,7 +5,7 @@ export const mediaTests: E2ETest[] = [
     name: 'the Media screen shows the web page, plays the clip, shows a captured picture and the stories box',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Media', { exact: true }).click();
+      await page.getByTestId('container-mediaLink').click();
       const shown = page.getByTestId('screen-Media');
       await shown.getByText('Care guide', { exact: true }).waitFor();
 

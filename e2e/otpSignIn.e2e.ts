@@ -15,9 +15,9 @@ async function type(page: Page, id: string, value: string) {
 
 const tap = (page: Page, label: string) => page.getByText(label, { exact: true }).click();
 
-async function open(page: Page, baseUrl: string, link: string) {
+async function open(page: Page, baseUrl: string, linkId: string) {
   await page.goto(`${baseUrl}explore`);
-  await tap(page, link);
+  await page.getByTestId(`container-${linkId}`).click();
 }
 
 const signedIn = (page: Page) => page.getByText(`Signed in as ${SAMPLE_CUSTOMER_EMAIL}`).waitFor();
@@ -26,7 +26,7 @@ export const otpSignInTests: E2ETest[] = [
   {
     name: 'the Tavrin code sign-in signs the sample customer in at the store',
     async run({ page, baseUrl, store }) {
-      await open(page, baseUrl, 'Sign in with a code (Tavrin)');
+      await open(page, baseUrl, 'tavrinSignInLink');
       await page.getByText('Not signed in.').waitFor();
       // only the current step's form shows
       await page.getByTestId('text-input-tavrinSignInCode').waitFor({ state: 'hidden' });
@@ -47,7 +47,7 @@ export const otpSignInTests: E2ETest[] = [
   {
     name: 'the Tavrin sign-up verifies the number, takes the details and signs the customer in',
     async run({ page, baseUrl }) {
-      await open(page, baseUrl, 'Create an account with a code (Tavrin)');
+      await open(page, baseUrl, 'tavrinSignUpLink');
       await type(page, 'tavrinSignUpEmail', 'new.shopper@example.com');
       await type(page, 'tavrinSignUpMobile', '9800000002');
       await type(page, 'tavrinSignUpFirstName', 'Mira');
@@ -69,7 +69,7 @@ export const otpSignInTests: E2ETest[] = [
   {
     name: 'the Simply OTP sign-in asks a new number for details and signs the customer in',
     async run({ page, baseUrl }) {
-      await open(page, baseUrl, 'Sign in with Simply OTP');
+      await open(page, baseUrl, 'simplySignInLink');
       await type(page, 'simplyPhone', '+919800000003');
       await tap(page, 'Send code');
       await type(page, 'simplyCode', FAKE_OTP_CODE);
@@ -85,7 +85,7 @@ export const otpSignInTests: E2ETest[] = [
   {
     name: 'the returns screen opens the ClickPost returns page of a shipment in a web view',
     async run({ page, baseUrl }) {
-      await open(page, baseUrl, 'Return an order');
+      await open(page, baseUrl, 'returnsLink');
       await type(page, 'returnsWaybill', 'NOPE');
       await tap(page, 'Start a return');
       await page.getByText('Something Went Wrong').waitFor();

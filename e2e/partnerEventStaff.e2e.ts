@@ -14,9 +14,9 @@ const tap = (page: Page, label: string) => page.getByText(label, { exact: true }
 const see = (page: Page, textOnScreen: string) => page.getByText(textOnScreen, { exact: true }).waitFor();
 
 /** Opens a client screen from More to explore, with the sample shopper signed in first. */
-async function openWithShopper(page: Page, baseUrl: string, link: string) {
+async function openWithShopper(page: Page, baseUrl: string, linkId: string) {
   await page.goto(`${baseUrl}explore`);
-  await tap(page, link);
+  await page.getByTestId(`container-${linkId}`).click();
   await see(page, 'Shopper: not signed in');
   await tap(page, 'Sign in the sample shopper');
   await see(page, `Shopper: ${SAMPLE_CUSTOMER_EMAIL}`);
@@ -26,7 +26,7 @@ export const partnerEventStaffTests: E2ETest[] = [
   {
     name: 'a partner stand signs in, pages and changes its orders, resets its password and signs out',
     async run({ page, baseUrl }) {
-      await openWithShopper(page, baseUrl, 'Partner stand (Crumbell)');
+      await openWithShopper(page, baseUrl, 'partnerStandLink');
       await see(page, 'Stand not signed in.');
       await type(page, 'partnerEmail', PARTNER_STAND.email);
       await type(page, 'partnerPassword', PARTNER_STAND.password);
@@ -56,7 +56,7 @@ export const partnerEventStaffTests: E2ETest[] = [
   {
     name: 'an event guest signs in with a code, sees the profile, programme and itinerary, and signs out',
     async run({ page, baseUrl }) {
-      await openWithShopper(page, baseUrl, 'Event guests (Zubrin)');
+      await openWithShopper(page, baseUrl, 'eventGuestLink');
       await see(page, 'Guest not signed in.');
       await type(page, 'eventPhone', EVENT_GUEST.phone);
       await tap(page, 'Send me a code');
@@ -77,7 +77,7 @@ export const partnerEventStaffTests: E2ETest[] = [
   {
     name: 'a staff member signs in, reads and sends messages, and signs out',
     async run({ page, baseUrl }) {
-      await openWithShopper(page, baseUrl, 'Staff messages (Pexor)');
+      await openWithShopper(page, baseUrl, 'staffMessagesLink');
       await see(page, 'Staff not signed in.');
       await type(page, 'staffEmail', STAFF_MEMBER.email);
       await type(page, 'staffPassword', STAFF_MEMBER.password);

@@ -11,7 +11,7 @@ export const productFilterTests: E2ETest[] = [
     name: 'the smart collection lists the Findify collection',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Smart collection', { exact: true }).click();
+      await page.getByTestId('container-smartCollectionLink').click();
       const screen = page.getByTestId('screen-SmartCollection');
       await screen.getByText('6 products', { exact: true }).waitFor();
       await screen.getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
@@ -22,7 +22,7 @@ export const productFilterTests: E2ETest[] = [
     name: 'the filtered listing narrows by one value, sorts and resets',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Filtered listing', { exact: true }).click();
+      await page.getByTestId('container-filteredListingLink').click();
       const screen = page.getByTestId('screen-FilteredListing');
       await screen.getByText('5 products', { exact: true }).waitFor();
       await screen.getByText('Product type', { exact: true }).waitFor();

@@ -2,18 +2,20 @@ import { check, type E2ETest } from './harness.ts';
 
 // each page opens its sample product from the "Product pages" list, then adds it to the bag
 const PAGES = [
-  { link: 'NexilPDP: Satin Glow Lipstick', title: 'Satin Glow Lipstick', price: '₹699.00', add: 'Ajouter Au Panier' },
-  { link: 'OremiPDP: Velvet Matte Lipstick', title: 'Velvet Matte Lipstick', price: '₹799.00', add: 'Add to cart' },
-  { link: 'PellocPDP: SPF 50 Sun Shield', title: 'SPF 50 Sun Shield', price: '₹899.00', add: 'ADD TO CART' },
-  { link: 'TavrinPDP: Tinted Lip Balm', title: 'Tinted Lip Balm', price: '₹349.00', add: 'ADD TO CART' },
+  { pageId: 'NexilPDP', title: 'Satin Glow Lipstick', price: '₹699.00', add: 'Ajouter Au Panier' },
+  { pageId: 'OremiPDP', title: 'Velvet Matte Lipstick', price: '₹799.00', add: 'Add to cart' },
+  { pageId: 'PellocPDP', title: 'SPF 50 Sun Shield', price: '₹899.00', add: 'ADD TO CART' },
+  { pageId: 'TavrinPDP', title: 'Tinted Lip Balm', price: '₹349.00', add: 'ADD TO CART' },
 ];
 
-export const productPageTests: E2ETest[] = PAGES.map(({ link, title, price, add }) => ({
-  name: `${link.split(':')[0]} shows its product and adds it to the bag`,
+export const productPageTests: E2ETest[] = PAGES.map(({ pageId, title, price, add }) => ({
+  name: `${pageId} shows its product and adds it to the bag`,
   async run({ page, baseUrl }) {
     await page.goto(`${baseUrl}explore`);
-    await page.getByText('Product pages', { exact: true }).click();
-    await page.getByText(link, { exact: true }).click();
+    await page.getByTestId('container-productPagesLink').click();
+    const link = page.getByTestId(`container-productPagesLink${pageId}`);
+    check((await link.innerText()).startsWith(`${title}, `), `the list names the product (${await link.innerText()})`);
+    await link.click();
     await page.getByTestId('pdp-title').getByText(title, { exact: true }).waitFor();
     // screens below in the stack keep their hidden prices
     await page.locator(`text="${price}" >> visible=true`).first().waitFor();

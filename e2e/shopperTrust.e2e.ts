@@ -11,9 +11,9 @@ import { check, type E2ETest } from './harness.ts';
 const tap = (page: Page, label: string) => page.getByText(label, { exact: true }).click();
 const see = (page: Page, textOnScreen: string) => page.getByText(textOnScreen, { exact: true }).waitFor();
 
-async function openFromExplore(page: Page, baseUrl: string, link: string) {
+async function openFromExplore(page: Page, baseUrl: string, linkId: string) {
   await page.goto(`${baseUrl}explore`);
-  await tap(page, link);
+  await page.getByTestId(`container-${linkId}`).click();
 }
 
 /** Waits until a text field hides what is typed (it draws before its page's model is in, as any widget). */
@@ -238,10 +238,10 @@ export const shopperTrustTests: E2ETest[] = [
   {
     name: 'the sign-up, staff and partner password fields hide what is typed, and a refused staff sign-in says why',
     async run({ page, baseUrl }) {
-      await openFromExplore(page, baseUrl, 'Create an account with a code (Tavrin)');
+      await openFromExplore(page, baseUrl, 'tavrinSignUpLink');
       await masked(page, 'tavrinSignUpPassword');
 
-      await openFromExplore(page, baseUrl, 'Staff messages (Pexor)');
+      await openFromExplore(page, baseUrl, 'staffMessagesLink');
       await masked(page, 'staffPassword');
       await page.getByTestId('text-input-staffEmail').fill(STAFF_MEMBER.email);
       await page.getByTestId('text-input-staffPassword').fill('not-the-password');
@@ -251,7 +251,7 @@ export const shopperTrustTests: E2ETest[] = [
       await tap(page, 'Sign in as staff');
       await see(page, `Staff signed in: ${STAFF_MEMBER.name}`);
 
-      await openFromExplore(page, baseUrl, 'Partner stand (Crumbell)');
+      await openFromExplore(page, baseUrl, 'partnerStandLink');
       await masked(page, 'partnerPassword');
       await masked(page, 'partnerResetNewPassword');
     },
@@ -271,7 +271,7 @@ export const shopperTrustTests: E2ETest[] = [
       await page.getByTestId('screen-Seasonal').getByText(SEASONAL_TEXT, { exact: true }).waitFor();
       await page.goto(`${baseUrl}products/velvet-matte-lipstick`);
       await product.getByTestId('pdp-title').getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
-      await openFromExplore(page, baseUrl, 'Seasonal picks');
+      await openFromExplore(page, baseUrl, 'seasonalLink');
       await page.getByTestId('screen-Seasonal').getByText(SEASONAL_TEXT, { exact: true }).waitFor();
     },
   },

@@ -6,7 +6,7 @@ export const sodaluQuenbyLumbreTests: E2ETest[] = [
     name: 'the Sodalu page shows its note and rating; Quenby its title and price; Lumbre buys now',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Sodalu product page', { exact: true }).click();
+      await page.getByTestId('container-sodaluLink').click();
       await page.waitForURL(/\/sodalu\/velvet-matte-lipstick$/);
       const sodalu = page.getByTestId('screen-SodaluProduct');
       await sodalu.getByTestId('pdp-title').getByText('Velvet Matte Lipstick', { exact: true }).waitFor();
@@ -17,14 +17,14 @@ export const sodaluQuenbyLumbreTests: E2ETest[] = [
       await sodalu.getByText('ADD TO CART', { exact: true }).waitFor();
 
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Quenby product page', { exact: true }).click();
+      await page.getByTestId('container-quenbyLink').click();
       await page.waitForURL(/\/quenby\/satin-glow-lipstick$/);
       const quenby = page.getByTestId('screen-QuenbyProduct');
       await quenby.getByTestId('header-title').getByText('Satin Glow Lipstick', { exact: true }).waitFor();
       await quenby.getByText('(22% off)', { exact: true }).waitFor();
 
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Lumbre product page', { exact: true }).click();
+      await page.getByTestId('container-lumbreLink').click();
       await page.waitForURL(/\/lumbre\/daily-dew-moisturiser$/);
       const lumbre = page.getByTestId('screen-LumbreProduct');
       await lumbre.getByTestId('pdp-title').getByText('Daily Dew Moisturiser', { exact: true }).waitFor();
@@ -38,7 +38,7 @@ export const sodaluQuenbyLumbreTests: E2ETest[] = [
     name: 'the Lumbre page prices a cup of the tea and subscribes',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Lumbre product page: a tea by subscription', { exact: true }).click();
+      await page.getByTestId('container-lumbreTeaLink').click();
       const lumbre = page.getByTestId('screen-LumbreProduct');
       await lumbre.getByText('per cup', { exact: true }).waitFor();
       await lumbre.getByText('Subscribe Now', { exact: true }).click();

@@ -27,7 +27,7 @@ export const wishlistReviewTests: E2ETest[] = [
     name: 'the reviews and rewards screen shows Stamped reviews and the signed-in customer points',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Stamped reviews and rewards', { exact: true }).click();
+      await page.getByTestId('container-stampedLink').click();
       await page.getByText('First page: My everyday red (5★), Lovely matte (4★)', { exact: true }).waitFor();
       await page
         .getByText('All reviews: My everyday red (5★), Lovely matte (4★), Berry Bliss is perfect (5★)', { exact: true })

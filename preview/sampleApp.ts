@@ -200,6 +200,88 @@ function homeHeader(): WidgetNode {
   );
 }
 
+// More to explore by what the screens are for; links are named by their ids, and a link no section names
+// still shows, under "And more", so a new screen is never lost from the list.
+const EXPLORE_SECTIONS: [title: string, linkIds: string[]][] = [
+  [
+    'Your account',
+    [
+      'accountTabLink',
+      'orderHistoryLink',
+      'accountLink',
+      'loyaltyLink',
+      'addressLink',
+      'flitsWishlistLink',
+      'returnsLink',
+      'newsletterLink',
+    ],
+  ],
+  ['Sign in', ['signInLink', 'meLink', 'tavrinSignInLink', 'tavrinSignUpLink', 'simplySignInLink']],
+  [
+    'Shop',
+    [
+      'lookCarouselLink',
+      'lookBookLink',
+      'smartCollectionLink',
+      'filteredListingLink',
+      'cartRulesLink',
+      'pellocCollectionLink',
+      'sodaluCollectionLink',
+      'nexilCollectionLink',
+      'oremiCollectionLink',
+    ],
+  ],
+  ['Product pages', ['productPagesLink', 'sodaluLink', 'quenbyLink', 'lumbreLink', 'lumbreTeaLink']],
+  [
+    'Beauty and care',
+    [
+      'reviewsLink',
+      'stampedLink',
+      'journalLink',
+      'communityLink',
+      'quizLink',
+      'instagramLink',
+      'chatLink',
+      'mediaLink',
+    ],
+  ],
+  ['At stands and events', ['partnerStandLink', 'eventGuestLink', 'staffMessagesLink']],
+  ['Building blocks', ['displayLink', 'inputsLink', 'formLink', 'seasonalLink']],
+  ['For developers', ['developersLink']],
+];
+
+/** More to explore: a heading per section over its links, every link a card of the same width. */
+function explorePage(links: WidgetNode[]) {
+  const byId = new Map(links.map((link) => [link.id, link]));
+  const named = new Set(EXPLORE_SECTIONS.flatMap(([, ids]) => ids));
+  const sections: [string, WidgetNode[]][] = [
+    ...EXPLORE_SECTIONS.map(([title, ids]): [string, WidgetNode[]] => [title, ids.flatMap((id) => byId.get(id) ?? [])]),
+    ['And more', links.filter((link) => !named.has(link.id))],
+  ];
+  const children = sections
+    .filter(([, cards]) => cards.length > 0)
+    .flatMap(([title, cards], index) => [
+      text(
+        `exploreSection${index}`,
+        title,
+        { color: 'colors.muted', typography: 'typography.body' },
+        { paddingHorizontal: 20, paddingTop: index ? 20 : 8, paddingBottom: 8 },
+      ),
+      ...cards.map((card) => ({
+        ...card,
+        layout: { ...card.layout, flex: 0, marginHorizontal: 16, marginBottom: 8, padding: 12, borderRadius: 12 },
+      })),
+    ]);
+  return {
+    layout: container(
+      'exploreRoot',
+      children,
+      { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', flexDirection: 'column', paddingTop: 12, paddingBottom: 24 },
+      { style: { backgroundColor: 'colors.background' } },
+    ),
+  };
+}
+
 /** The preview's app definition: screens of the Wendar app against the sample store. */
 export function sampleAppDefinition({
   storeUrl,
@@ -350,67 +432,65 @@ export function sampleAppDefinition({
       ...developers.pages,
       ...lookBook.pages,
       // the account, services and widget screens, one tap from home so the shop's front stays short
-      explore: {
-        layout: container(
-          'exploreRoot',
+      explore: explorePage([
+        container(
+          'accountLink',
           [
-            container(
-              'accountLink',
-              [
-                text('accountLinkText', 'Your account', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              {
-                isTappable: '{{true}}',
-                style: { backgroundColor: 'colors.surface' },
-                onTap: [{ navigate: 'Account' }],
-              },
-            ),
-            container(
-              'signInLink',
-              [
-                text('signInLinkText', 'Sign in with your phone', {
-                  color: 'colors.primary',
-                  typography: 'typography.subHeading',
-                }),
-              ],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
-            ),
-            container(
-              'formLink',
-              [text('formLinkText', 'Try the form', { color: 'colors.primary', typography: 'typography.subHeading' })],
-              { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
-              { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'Form' }] },
-            ),
-            ...reviewsRewardsAddressLinks,
-            ...accountTabLinks,
-            ...display.homeLinks,
-            ...inputs.homeLinks,
-            ...ordersAndBlogLinks,
-            ...cartRules.links,
-            ...productFilterLinks,
-            ...countdownChat.links,
-            ...productPages.links,
-            newsletterLink,
-            ...otpSignInLinks,
-            ...wishlistReviewLinks,
-            ...sodaluQuenbyLumbre.links,
-            ...media.links,
-            ...communityLinks,
-            ...partnerEventStaffLinks,
-            ...lookBook.links,
-            ...brandListingVariants.links,
-            ...seasonal.links,
-            developers.link,
+            text('accountLinkText', 'Subscriptions, help and support', {
+              color: 'colors.primary',
+              typography: 'typography.subHeading',
+            }),
           ],
-          { flex: 1, flexDirection: 'column', paddingTop: 12 },
-          { style: { backgroundColor: 'colors.background' } },
+          { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+          {
+            isTappable: '{{true}}',
+            style: { backgroundColor: 'colors.surface' },
+            onTap: [{ navigate: 'Account' }],
+          },
         ),
-      },
+        container(
+          'signInLink',
+          [
+            text('signInLinkText', 'Sign in with your phone', {
+              color: 'colors.primary',
+              typography: 'typography.subHeading',
+            }),
+          ],
+          { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+          { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'SignIn' }] },
+        ),
+        container(
+          'formLink',
+          [
+            text('formLinkText', 'A form that checks as you type', {
+              color: 'colors.primary',
+              typography: 'typography.subHeading',
+            }),
+          ],
+          { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
+          { isTappable: '{{true}}', style: { backgroundColor: 'colors.surface' }, onTap: [{ navigate: 'Form' }] },
+        ),
+        ...reviewsRewardsAddressLinks,
+        ...accountTabLinks,
+        ...display.homeLinks,
+        ...inputs.homeLinks,
+        ...ordersAndBlogLinks,
+        ...cartRules.links,
+        ...productFilterLinks,
+        ...countdownChat.links,
+        ...productPages.links,
+        newsletterLink,
+        ...otpSignInLinks,
+        ...wishlistReviewLinks,
+        ...sodaluQuenbyLumbre.links,
+        ...media.links,
+        ...communityLinks,
+        ...partnerEventStaffLinks,
+        ...lookBook.links,
+        ...brandListingVariants.links,
+        ...seasonal.links,
+        developers.link,
+      ]),
       ...categories.pages,
       ...brandListing.pages,
       home: {

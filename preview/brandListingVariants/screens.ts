@@ -45,10 +45,10 @@ export function brandListingVariantScreens(): Fragments & { links: WidgetNode[] 
       OremiCollection: screen('OremiPLP', 'oremi-collection'),
     },
     links: [
-      link('pellocCollectionLink', 'Pelloc listing: lipsticks, sort only', 'PellocCollection', 'lipsticks'),
-      link('sodaluCollectionLink', 'Sodalu listing: skin care', 'SodaluCollection', 'skin-care'),
-      link('nexilCollectionLink', 'Nexil listing: lipsticks in French', 'NexilCollection', 'lipsticks'),
-      link('oremiCollectionLink', 'Oremi listing: skin care', 'OremiCollection', 'skin-care'),
+      link('pellocCollectionLink', 'Lipsticks, in the order you choose', 'PellocCollection', 'lipsticks'),
+      link('sodaluCollectionLink', 'Skin care, with ratings and a quick add', 'SodaluCollection', 'skin-care'),
+      link('nexilCollectionLink', 'Lipsticks, in French', 'NexilCollection', 'lipsticks'),
+      link('oremiCollectionLink', 'Skin care, one product a row', 'OremiCollection', 'skin-care'),
     ],
   };
 }

@@ -5,25 +5,35 @@ type Fragments = Pick<Required<AppDefinition>, 'screens' | 'pages'>;
 
 interface PageSample {
   nativePage: string;
-  /** What the sample product shows on that page. */
-  note: string;
+  /** What the page shows of its sample product, for the list. */
+  label: string;
   handle: string;
   title: string;
 }
 
 // sample products with a compare-at price, a sold-out shade and label metafields
 const SAMPLES: PageSample[] = [
-  { nativePage: 'NexilPDP', note: 'in French', handle: 'satin-glow-lipstick', title: 'Satin Glow Lipstick' },
+  {
+    nativePage: 'NexilPDP',
+    label: 'Satin Glow Lipstick, in French',
+    handle: 'satin-glow-lipstick',
+    title: 'Satin Glow Lipstick',
+  },
   {
     nativePage: 'OremiPDP',
-    note: 'a band, the helper’s pictures (Nude Whisper is sold out)',
+    label: 'Velvet Matte Lipstick, with its sold-out shade',
     handle: 'velvet-matte-lipstick',
     title: 'Velvet Matte Lipstick',
   },
-  { nativePage: 'PellocPDP', note: 'with its saving badge', handle: 'spf-50-sun-shield', title: 'SPF 50 Sun Shield' },
+  {
+    nativePage: 'PellocPDP',
+    label: 'SPF 50 Sun Shield, with its saving',
+    handle: 'spf-50-sun-shield',
+    title: 'SPF 50 Sun Shield',
+  },
   {
     nativePage: 'TavrinPDP',
-    note: 'its “new” label, through the order limiter',
+    label: 'Tinted Lip Balm, new this season',
     handle: 'tinted-lip-balm',
     title: 'Tinted Lip Balm',
   },
@@ -45,7 +55,7 @@ function embeddedPage(nativePage: string): WidgetNode {
   );
 }
 
-function sampleLink({ nativePage, note, handle, title }: PageSample): WidgetNode {
+function sampleLink({ nativePage, label, handle }: PageSample): WidgetNode {
   const id = `productPagesLink${nativePage}`;
   return {
     id,
@@ -56,10 +66,7 @@ function sampleLink({ nativePage, note, handle, title }: PageSample): WidgetNode
       onTap: [{ navigate: screenName(nativePage), params: { productHandle: handle } }],
     },
     layout: { flex: 0, padding: 12, borderRadius: 12 },
-    children: [
-      text(`${id}Text`, `${nativePage}: ${title}`, { color: 'colors.primary', typography: 'typography.subHeading' }),
-      text(`${id}Note`, note, { color: 'colors.muted' }),
-    ],
+    children: [text(`${id}Text`, label, { color: 'colors.primary', typography: 'typography.subHeading' })],
   };
 }
 
@@ -71,16 +78,16 @@ export function productPageScreens(): Fragments & { links: WidgetNode[] } {
   const pages: Fragments['pages'] = {
     productPages: {
       layout: column('productPagesRoot', [
-        text('productPagesTitle', 'Product pages', { typography: 'typography.heading' }),
+        text('productPagesTitle', 'Product pages in other styles', { typography: 'typography.heading' }),
         ...SAMPLES.map(sampleLink),
       ]),
     },
   };
-  for (const { nativePage } of SAMPLES) {
+  for (const { nativePage, title } of SAMPLES) {
     screens[screenName(nativePage)] = {
       page: pageKey(nativePage),
       nativePage,
-      title: nativePage,
+      title,
       path: `product-pages/${nativePage.toLowerCase()}/:productHandle`,
     };
     pages[pageKey(nativePage)] = {
@@ -90,5 +97,5 @@ export function productPageScreens(): Fragments & { links: WidgetNode[] } {
       layout: embeddedPage(nativePage),
     };
   }
-  return { screens, pages, links: [link('productPagesLink', 'Product pages', 'ProductPages')] };
+  return { screens, pages, links: [link('productPagesLink', 'Product pages in other styles', 'ProductPages')] };
 }

@@ -87,10 +87,15 @@ export function sodaluQuenbyLumbreScreens(): Fragments & { links: WidgetNode[] }
       productBuy: paramsPage('productBuy', 'Subscribe and save'),
     },
     links: [
-      link('sodaluLink', 'Sodalu product page', 'SodaluProduct', 'velvet-matte-lipstick'),
-      link('quenbyLink', 'Quenby product page', 'QuenbyProduct', 'satin-glow-lipstick'),
-      link('lumbreLink', 'Lumbre product page', 'LumbreProduct', 'daily-dew-moisturiser'),
-      link('lumbreTeaLink', 'Lumbre product page: a tea by subscription', 'LumbreProduct', 'glow-within-herbal-tea'),
+      link(
+        'sodaluLink',
+        'Velvet Matte Lipstick, with its origin and stock note',
+        'SodaluProduct',
+        'velvet-matte-lipstick',
+      ),
+      link('quenbyLink', 'Satin Glow Lipstick, its rating beside the price', 'QuenbyProduct', 'satin-glow-lipstick'),
+      link('lumbreLink', 'Daily Dew Moisturiser, to add or buy now', 'LumbreProduct', 'daily-dew-moisturiser'),
+      link('lumbreTeaLink', 'Glow Within Herbal Tea, by subscription', 'LumbreProduct', 'glow-within-herbal-tea'),
     ],
   };
 }

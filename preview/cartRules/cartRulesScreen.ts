@@ -94,6 +94,6 @@ export function cartRulesScreens(): Fragments & { links: WidgetNode[] } {
         ]),
       },
     },
-    links: [link('cartRulesLink', 'Cart rules: a limit and a free gift', 'CartRules')],
+    links: [link('cartRulesLink', 'A free gift above ₹1,500, and at most 3 of a shade', 'CartRules')],
   };
 }

@@ -49,6 +49,6 @@ export function developerScreens(): Fragment & { link: WidgetNode } {
     plugins: {},
     screens: { Developers: { page: 'developers', title: 'For developers', path: 'developers' } },
     pages: { developers: { layout } },
-    link: homeLink('developersLink', 'For developers: bag shortcuts', 'Developers'),
+    link: homeLink('developersLink', 'Bag shortcuts for testing', 'Developers'),
   };
 }

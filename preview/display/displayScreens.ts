@@ -171,6 +171,9 @@ export function displayScreens(): Fragments {
     },
     pages: { display: { layout: displayPage }, me: { layout: mePage } },
     customIconFont: WENDAR_GLYPHS,
-    homeLinks: [homeLink('displayLink', 'Display widgets', 'Display'), homeLink('meLink', 'Me', 'Me')],
+    homeLinks: [
+      homeLink('displayLink', 'Badges, pills, icons and ratings', 'Display'),
+      homeLink('meLink', 'Sign in with your e-mail', 'Me'),
+    ],
   };
 }

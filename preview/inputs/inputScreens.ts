@@ -122,6 +122,6 @@ export function inputScreens(): Fragments {
     plugins: {},
     screens: { Inputs: { page: 'inputs', title: 'Inputs', path: 'inputs' } },
     pages: { inputs: { layout: inputsPage } },
-    homeLinks: [homeLink('inputsLink', 'Input widgets', 'Inputs')],
+    homeLinks: [homeLink('inputsLink', 'Pick a size, a shade and a price range', 'Inputs')],
   };
 }

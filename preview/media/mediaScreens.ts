@@ -66,7 +66,7 @@ export function mediaScreens(pageOrigin: string = globalThis.location?.origin ??
     pages: { media: { layout: page } },
     links: [
       {
-        ...link('mediaLink', 'Media', 'Media'),
+        ...link('mediaLink', 'A care guide, a studio clip and a camera', 'Media'),
         layout: { flex: 0, marginHorizontal: 20, marginBottom: 8, padding: 12, borderRadius: 12 },
       },
     ],

@@ -182,9 +182,9 @@ function returns(): WidgetNode {
 }
 
 export const otpSignInLinks: WidgetNode[] = [
-  link('tavrinSignInLink', 'Sign in with a code (Tavrin)', 'TavrinSignIn'),
-  link('tavrinSignUpLink', 'Create an account with a code (Tavrin)', 'TavrinSignUp'),
-  link('simplySignInLink', 'Sign in with Simply OTP', 'SimplySignIn'),
+  link('tavrinSignInLink', 'Sign in with a code sent to your mobile', 'TavrinSignIn'),
+  link('tavrinSignUpLink', 'Create an account with a mobile code', 'TavrinSignUp'),
+  link('simplySignInLink', 'Sign in with a one-time password', 'SimplySignIn'),
   link('returnsLink', 'Return an order', 'Returns'),
 ];
 

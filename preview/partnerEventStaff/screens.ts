@@ -141,9 +141,9 @@ function staffMessages(): WidgetNode {
 }
 
 export const partnerEventStaffLinks: WidgetNode[] = [
-  link('partnerStandLink', 'Partner stand (Crumbell)', 'PartnerStand'),
-  link('eventGuestLink', 'Event guests (Zubrin)', 'EventGuest'),
-  link('staffMessagesLink', 'Staff messages (Pexor)', 'StaffMessages'),
+  link('partnerStandLink', 'For partner stands: orders to prepare', 'PartnerStand'),
+  link('eventGuestLink', 'For event guests: the programme', 'EventGuest'),
+  link('staffMessagesLink', 'For staff: messages', 'StaffMessages'),
 ];
 
 /** The partner stand, event guest and staff messages screens over the preview's fakes of their services. */

@@ -32,7 +32,9 @@ const sizes: WidgetNode[] = [
         selectedBorderColor: 'colors.primary',
         borderRadius: 20,
         paddingHorizontal: 18,
-        paddingVertical: 10,
+        // a whole tap target, 44 points high
+        paddingVertical: 13,
+        minHeight: 44,
         itemMargin: 0,
       },
       onTap: [

@@ -152,8 +152,8 @@ function filteredListingPage(): Fragments['pages'][string] {
 
 /** The links that open the two screens, for "More to explore". */
 export const productFilterLinks: WidgetNode[] = [
-  link('smartCollectionLink', 'Smart collection', 'SmartCollection'),
-  link('filteredListingLink', 'Filtered listing', 'FilteredListing'),
+  link('smartCollectionLink', 'Bestsellers, most popular first', 'SmartCollection'),
+  link('filteredListingLink', 'Lipsticks to filter by type and sort by price', 'FilteredListing'),
 ];
 
 /** A Findify smart collection and a Boost-filtered listing, over the preview's fakes of both. */

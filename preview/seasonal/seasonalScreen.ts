@@ -20,6 +20,6 @@ export function seasonalScreen(): Fragment & { links: WidgetNode[] } {
         ]),
       },
     },
-    links: [homeLink('seasonalLink', 'Seasonal picks', 'Seasonal')],
+    links: [homeLink('seasonalLink', 'Seasonal picks, coming soon', 'Seasonal')],
   };
 }

@@ -174,7 +174,7 @@ function reviewsRewardsPage(): Page {
 /** Links from More to explore. */
 export const wishlistReviewLinks: WidgetNode[] = [
   homeLink('flitsWishlistLink', 'Your wishlist on every device', 'AccountWishlist'),
-  homeLink('stampedLink', 'Stamped reviews and rewards', 'StampedReviewsRewards'),
+  homeLink('stampedLink', 'More reviews, and your reward points', 'StampedReviewsRewards'),
 ];
 
 /** App definition fragments of the wishlist and the reviews and rewards screens. */
