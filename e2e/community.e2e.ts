@@ -1,4 +1,4 @@
-import type { E2ETest } from './harness.ts';
+import { check, type E2ETest } from './harness.ts';
 
 export const communityTests: E2ETest[] = [
   {
@@ -45,10 +45,19 @@ export const communityTests: E2ETest[] = [
     name: 'the Instagram screen shows the latest posts in a grid and the carousel pictures',
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}explore`);
-      await page.getByText('Wendar on Instagram', { exact: true }).click();
+      await page.getByTestId('container-instagramLink').click();
       await page.getByText('Rosewood in daylight', { exact: true }).waitFor();
       await page.getByText('Serum at night', { exact: true }).waitFor();
-      await page.getByText('Carousel pictures: p2-1, p2-2', { exact: true }).waitFor();
+      // the album's own pictures, in its order
+      const album = page.getByTestId('listview-instagramCarousel').locator('img');
+      await album.nth(1).waitFor({ state: 'attached' });
+      const pictures = await album.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+      check(
+        pictures.length === 2 &&
+          pictures[0]?.endsWith('/images/velvet-matte-lipstick-berry-bliss.svg') &&
+          pictures[1]?.endsWith('/images/liquid-lip-stain-cherry-pop.svg'),
+        `the carousel shows its two pictures (${pictures})`,
+      );
     },
   },
 ];

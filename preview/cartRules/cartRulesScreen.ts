@@ -62,11 +62,11 @@ export function cartRulesScreens(): Fragments & { links: WidgetNode[] } {
         },
       },
     },
-    screens: { CartRules: { page: 'cartRules', title: 'Cart rules', path: 'cart-rules' } },
+    screens: { CartRules: { page: 'cartRules', title: 'A gift and a limit', path: 'cart-rules' } },
     pages: {
       cartRules: {
         layout: column('cartRulesRoot', [
-          text('cartRulesTitle', 'Cart rules', { typography: 'typography.heading' }),
+          text('cartRulesTitle', 'A gift and a limit', { typography: 'typography.heading' }),
           text(
             'cartRulesSummary',
             `At most ${MAX_OF_ONE_SHADE} of one shade. Spend more than ₹1,500 and the Wendar Travel Mirror comes free.`,

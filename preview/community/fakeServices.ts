@@ -137,31 +137,46 @@ export function communityAnswers(findCustomer: FindCustomer) {
   return { forum, community };
 }
 
-const MEDIA = [
-  { id: 'p1', media_type: 'IMAGE', caption: 'Rosewood in daylight', media_url: '/wendar-logo.svg' },
-  {
-    id: 'p2',
-    media_type: 'CAROUSEL_ALBUM',
-    caption: 'Berry Bliss, three ways',
-    media_url: '/wendar-logo.svg',
-    children: {
-      data: [
-        { id: 'p2-1', media_url: '/wendar-logo.svg' },
-        { id: 'p2-2', media_url: '/wendar-logo.svg' },
-      ],
+/** The brand's posts, pictured with the sample store's own product pictures. */
+const mediaOf = (storeOrigin: string) => {
+  const picture = (name: string) => `${storeOrigin}/images/${name}.svg`;
+  return [
+    {
+      id: 'p1',
+      media_type: 'IMAGE',
+      caption: 'Rosewood in daylight',
+      media_url: picture('velvet-matte-lipstick-rosewood'),
     },
-  },
-  { id: 'p3', media_type: 'IMAGE', caption: 'Serum at night', media_url: '/wendar-logo.svg' },
-];
+    {
+      id: 'p2',
+      media_type: 'CAROUSEL_ALBUM',
+      caption: 'Berry Bliss, three ways',
+      media_url: picture('velvet-matte-lipstick-berry-bliss'),
+      children: {
+        data: [
+          { id: 'p2-1', media_url: picture('velvet-matte-lipstick-berry-bliss') },
+          { id: 'p2-2', media_url: picture('liquid-lip-stain-cherry-pop') },
+        ],
+      },
+    },
+    {
+      id: 'p3',
+      media_type: 'IMAGE',
+      caption: 'Serum at night',
+      media_url: picture('radiance-vitamin-c-serum-vitamin-c'),
+    },
+  ];
+};
 
 /** The connector answers only for the preview's app and organisation. */
-export function instagramAnswer(path: string, query: URLSearchParams): Answer {
+export function instagramAnswer(path: string, query: URLSearchParams, storeOrigin = ''): Answer {
   if (query.get('orgId') !== FAKE_CONTENT_IDS.orgId || query.get('appId') !== FAKE_CONTENT_IDS.appId)
     return [403, { message: 'Unknown app' }];
-  const limit = Number(query.get('limit')) || MEDIA.length;
-  if (path === '/api/instagram/media/posts') return [200, MEDIA.slice(0, limit)];
+  const media = mediaOf(storeOrigin);
+  const limit = Number(query.get('limit')) || media.length;
+  if (path === '/api/instagram/media/posts') return [200, media.slice(0, limit)];
   if (path === '/api/instagram/media/reels') return [200, []];
-  if (path === '/api/instagram/media/carousel') return [200, MEDIA.filter((m) => m.media_type === 'CAROUSEL_ALBUM')];
+  if (path === '/api/instagram/media/carousel') return [200, media.filter((m) => m.media_type === 'CAROUSEL_ALBUM')];
   return [404, { message: 'Not found' }];
 }
 
@@ -197,7 +212,10 @@ export async function startFakeContentServices(options: {
       return send(res, [200, { saved: true, sheets: quizSheets.length }]);
     }
     if (path.startsWith(`${CONNECTOR}/`))
-      return send(res, instagramAnswer(path.slice(CONNECTOR.length), url.searchParams));
+      return send(
+        res,
+        instagramAnswer(path.slice(CONNECTOR.length), url.searchParams, new URL(options.storeUrl).origin),
+      );
     send(res, [404, { message: 'Not found' }]);
   });
   const { origin } = server;

@@ -130,30 +130,51 @@ function instagramPage(): Page {
       {
         id: 'instagramGrid',
         type: 'ListViewWidget',
-        config: { instances: '{{InstagramPosts?.data?.length ?? 0}}', numColumns: 3, itemHeight: 130 },
-        layout: { flex: 0, minHeight: 130 },
+        // square pictures, a caption of two lines under each
+        config: { instances: '{{InstagramPosts?.data?.length ?? 0}}', numColumns: 3, itemHeight: 168 },
+        layout: { flex: 0, minHeight: 168 },
         children: [
           {
             id: 'instagramTile',
             type: 'ContainerWidget',
             config: {},
-            layout: { flex: 1, margin: 4, gap: 2 },
+            layout: { flex: 1, margin: 4, gap: 4 },
             children: [
               {
                 id: 'instagramImage',
                 type: 'ImageWidget',
-                config: { value: item('media_url'), resizeMode: 'cover' },
-                layout: { flex: 0, height: 90, width: '100%' },
+                config: { value: item('media_url'), resizeMode: 'cover', style: { borderRadius: 8 } },
+                layout: { flex: 0, width: '100%', aspectRatio: 1 },
               },
-              text('instagramCaption', item('caption'), { fontSize: 11 }),
+              text('instagramCaption', item('caption'), { fontSize: 12, lineHeight: 16 }),
             ],
           },
         ],
       },
-      text(
-        'instagramCarousel',
-        "{{InstagramCarousel?.data ? 'Carousel pictures: ' + InstagramCarousel.data.map(p => p.id).join(', ') : ''}}",
-      ),
+      heading('instagramCarouselTitle', "{{InstagramCarousel?.data?.[0]?.caption ?? ''}}"),
+      {
+        id: 'instagramCarousel',
+        type: 'ListViewWidget',
+        config: {
+          instances: '{{InstagramCarousel?.data?.length ?? 0}}',
+          horizontal: '{{true}}',
+          itemWidth: 160,
+          itemHeight: 160,
+        },
+        layout: { flex: 0, height: 160 },
+        children: [
+          {
+            id: 'instagramCarouselImage',
+            type: 'ImageWidget',
+            config: {
+              value: "{{InstagramCarousel?.data?.[i]?.media_url ?? ''}}",
+              resizeMode: 'cover',
+              style: { borderRadius: 8 },
+            },
+            layout: { flex: 1, margin: 4 },
+          },
+        ],
+      },
     ]),
   };
 }

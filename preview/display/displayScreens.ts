@@ -61,7 +61,8 @@ const displayPage = column('displayRoot', [
       backgroundURI: getConfigValue('WENDAR_LOGO_URL') ?? '/wendar-logo.svg',
       style: { color: 'colors.onPrimary', typography: 'typography.subHeading', padding: 8 },
     },
-    { flex: 0, width: 160, height: 80 },
+    // the logo's own proportions (180 × 64), so the covering picture is not cut
+    { flex: 0, width: 180, height: 64 },
   ),
   text('pillsTitle', 'Pills', { typography: 'typography.subHeading' }),
   row('pillsRow', [pill('veganPill', 'Vegan', 'without-cross'), pill('mattePill', 'Matte', 'with-cross')]),
@@ -166,8 +167,8 @@ export function displayScreens(): Fragments {
   return {
     plugins: {},
     screens: {
-      Display: { page: 'display', title: 'Display', path: 'display' },
-      Me: { page: 'me', title: 'Me', path: 'me' },
+      Display: { page: 'display', title: 'Badges and ratings', path: 'display' },
+      Me: { page: 'me', title: 'Sign in', path: 'me' },
     },
     pages: { display: { layout: displayPage }, me: { layout: mePage } },
     customIconFont: WENDAR_GLYPHS,

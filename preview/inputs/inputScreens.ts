@@ -120,7 +120,7 @@ const inputsPage = column('inputsRoot', [
 export function inputScreens(): Fragments {
   return {
     plugins: {},
-    screens: { Inputs: { page: 'inputs', title: 'Inputs', path: 'inputs' } },
+    screens: { Inputs: { page: 'inputs', title: 'Choices', path: 'inputs' } },
     pages: { inputs: { layout: inputsPage } },
     homeLinks: [homeLink('inputsLink', 'Pick a size, a shade and a price range', 'Inputs')],
   };

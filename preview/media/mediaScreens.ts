@@ -62,7 +62,7 @@ export function mediaScreens(pageOrigin: string = globalThis.location?.origin ??
         config: { accountId: 'wendar-preview', apiKey: 'preview-stories-key', env: 'EU' },
       },
     },
-    screens: { Media: { page: 'media', title: 'Media', path: 'media' } },
+    screens: { Media: { page: 'media', title: 'Care guide and clips', path: 'media' } },
     pages: { media: { layout: page } },
     links: [
       {

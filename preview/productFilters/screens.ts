@@ -176,8 +176,8 @@ export function productFilterScreens(): Fragments {
       },
     },
     screens: {
-      SmartCollection: { page: 'smartCollection', title: 'Smart collection', path: 'smart-collection' },
-      FilteredListing: { page: 'filteredListing', title: 'Filtered listing', path: 'filtered-listing' },
+      SmartCollection: { page: 'smartCollection', title: 'Bestsellers', path: 'smart-collection' },
+      FilteredListing: { page: 'filteredListing', title: 'Lipsticks', path: 'filtered-listing' },
     },
     pages: { smartCollection: smartCollectionPage(), filteredListing: filteredListingPage() },
   };

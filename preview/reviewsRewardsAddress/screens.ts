@@ -75,15 +75,16 @@ function reviewsPage(): Page {
         config: {
           instances: '{{reviewList?.data && reviewList.data.length ? reviewList.data.length : 0}}',
           isLoading: '{{reviewList?.loading}}',
-          itemHeight: 112,
+          // each card as tall as its review, the page as tall as its cards
+          isRepeaterMode: '{{true}}',
         },
-        layout: { flex: 0, minHeight: 100 },
+        layout: { flex: 0, minHeight: 100, gap: 8 },
         children: [
           {
             id: 'reviewCard',
             type: 'ContainerWidget',
             config: { style: { backgroundColor: 'colors.surface' } },
-            layout: { flex: 1, padding: 10, marginVertical: 4, borderRadius: 10, gap: 2 },
+            layout: { flex: 0, padding: 10, borderRadius: 10, gap: 2 },
             children: [
               text('reviewTitle', `{{${review('title')}}}`, { typography: 'typography.body' }),
               text('reviewRating', `{{reviewList?.data?.[i] ? reviewList.data[i].rating + ' of 5 stars' : ''}}`),
