@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { closeServer, listenLocally } from '../preview/fakeHttp.ts';
 import { startSampleStore } from '../sample-store/index.ts';
 import {
   closeAll,
   FAKE_SERVICES,
   type FakeEntry,
   mergedBuildConfig,
+  PreviewNotBuiltError,
   sampleStoreService,
   startAll,
+  startFailureMessage,
 } from './preview-server.ts';
 
 const previewDir = join(import.meta.dirname, '..', 'preview');
@@ -92,5 +96,49 @@ describe('starting the preview services', () => {
     for (const url of urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+/);
     const answers = await Promise.allSettled(urls.map((url) => fetch(url)));
     expect(answers.filter((a) => a.status === 'fulfilled')).toEqual([]);
+  });
+});
+
+describe('the line a failed start prints', () => {
+  /** The error Node gives a second server on a port that is taken. */
+  async function busyPortError(): Promise<{ port: number; error: unknown }> {
+    const holder = createServer();
+    const port = Number(new URL(await listenLocally(holder, 0)).port);
+    try {
+      return {
+        port,
+        error: await listenLocally(createServer(), port).then(
+          () => null,
+          (e: unknown) => e,
+        ),
+      };
+    } finally {
+      await closeServer(holder);
+    }
+  }
+
+  it.each([
+    ['the preview port', 'preview'],
+    ['the sample store port', 'store'],
+    ['the preview port, in the error of services that then failed to close', 'gathered'],
+  ])('names %s when it is in use and says what to do', async (_what, where) => {
+    const { port, error } = await busyPortError();
+    const thrown = where === 'gathered' ? new AggregateError([error, new Error('socket hang up')], 'and more') : error;
+    const ports = where === 'store' ? { port: 4173, storePort: port } : { port, storePort: 0 };
+    const line = startFailureMessage(thrown, ports);
+    expect(line).toContain(`${port} on 127.0.0.1 is in use`);
+    expect(line).toContain(where === 'store' ? 'SAMPLE_STORE_PORT' : `PREVIEW_PORT=${port + 1} npm start`);
+    expect(line).not.toContain('\n');
+  });
+
+  it('says how to build when there is nothing to serve', () => {
+    expect(startFailureMessage(new PreviewNotBuiltError(), { port: 4173, storePort: 0 })).toBe(
+      'The preview is not built: run `npx vite build` first, or start it with `npm start`, which builds it.',
+    );
+  });
+
+  it('leaves any other failure to be shown whole', () => {
+    const failed = new AggregateError([new Error('boom')], 'preview services did not start: Searchanise (boom)');
+    expect(startFailureMessage(failed, { port: 4173, storePort: 0 })).toBeNull();
   });
 });

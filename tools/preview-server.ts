@@ -26,6 +26,13 @@ import { contentType, staticFiles } from './staticFiles.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-web');
 
+/** There is no build in dist-web to serve. */
+export class PreviewNotBuiltError extends Error {
+  constructor() {
+    super('dist-web is missing: run `npx vite build` first');
+  }
+}
+
 export interface PreviewServer {
   url: string;
   buildConfig: Record<string, string>;
@@ -143,6 +150,32 @@ export function mergedBuildConfig(running: RunningService[]): Record<string, str
   return merged;
 }
 
+/** The errors inside an error: itself, then those an AggregateError gathers, however deep. */
+function errorsWithin(error: unknown): unknown[] {
+  return [error, ...(error instanceof AggregateError ? error.errors.flatMap(errorsWithin) : [])];
+}
+
+/**
+ * One line saying why the preview did not start and what to do, for the failures a person meets (a port
+ * in use, no build yet); null for any other failure, whose whole error is worth reading.
+ */
+export function startFailureMessage(error: unknown, ports: { port: number; storePort: number }): string | null {
+  const found = errorsWithin(error);
+  const busy = found.find(
+    (e): e is NodeJS.ErrnoException & { port?: number } =>
+      e instanceof Error && (e as NodeJS.ErrnoException).code === 'EADDRINUSE',
+  );
+  if (busy) {
+    const port = busy.port ?? ports.port;
+    if (port === ports.storePort && port !== ports.port)
+      return `The sample store's port ${port} on 127.0.0.1 is in use: stop what holds it, or choose another with SAMPLE_STORE_PORT (0 takes any free port).`;
+    return `Port ${port} on 127.0.0.1 is in use, perhaps by a preview already running: stop that one (Ctrl+C where it runs), or choose another port, as in PREVIEW_PORT=${port + 1} npm start (0 takes any free port).`;
+  }
+  if (found.some((e) => e instanceof PreviewNotBuiltError))
+    return 'The preview is not built: run `npx vite build` first, or start it with `npm start`, which builds it.';
+  return null;
+}
+
 /**
  * Starts the sample store, the fakes and the static server; paths that are not files get index.html, so
  * deep links open the app. The page finds the services through its build configuration.
@@ -152,7 +185,7 @@ export async function startPreviewServer({
   storePort = 0,
   buildConfig: extra = {},
 }: PreviewOptions = {}): Promise<PreviewServer> {
-  if (!existsSync(join(root, 'index.html'))) throw new Error('dist-web is missing: run `npx vite build` first');
+  if (!existsSync(join(root, 'index.html'))) throw new PreviewNotBuiltError();
   const store = await startSampleStore({ port: storePort });
   const services = [sampleStoreService(store)];
   try {
