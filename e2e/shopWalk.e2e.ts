@@ -161,7 +161,7 @@ export const shopWalkTests: E2ETest[] = [
       await product.getByTestId('wendar-swatches').getByTestId('swatch-Honey').click();
       await product.getByText('Color : Honey', { exact: true }).waitFor();
       await product.getByText('50 ml', { exact: true }).click();
-      await product.getByText('Chosen: Honey / 50 ml', { exact: true }).waitFor();
+      await product.getByText('Size : 50 ml', { exact: true }).waitFor();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="carousel-strip"] img')].some((img) =>
           (img as HTMLImageElement).src.includes('honey-50-ml'),
