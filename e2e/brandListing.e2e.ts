@@ -27,11 +27,18 @@ export const brandListingTests: E2ETest[] = [
       await page.goto(`${baseUrl}shop/makeup`);
       const foundation = page.getByTestId('screen-BrandCollection').getByTestId('plp-card-hydra-silk-foundation');
       await foundation.getByText('+5 Shades', { exact: true }).waitFor();
+      // the first three variants: Ivory in both sizes, then Sand
+      const expected = ['rgb(241, 220, 195)', 'rgb(241, 220, 195)', 'rgb(220, 180, 140)'];
+      // the colour swatch loads once the first screen is drawn: the dots take their colours then
+      const colours = (want: string[]) => {
+        const card = document.querySelector('[data-testid="plp-card-hydra-silk-foundation"]');
+        const found = [...(card?.querySelectorAll('[data-testid="wendar-plp-shade-dot"]') ?? [])];
+        return JSON.stringify(found.map((el) => getComputedStyle(el).backgroundColor)) === JSON.stringify(want);
+      };
+      await page.waitForFunction(colours, expected).catch(() => undefined);
       const dots = await foundation
         .getByTestId('wendar-plp-shade-dot')
         .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundColor));
-      // the first three variants: Ivory in both sizes, then Sand
-      const expected = ['rgb(241, 220, 195)', 'rgb(241, 220, 195)', 'rgb(220, 180, 140)'];
       check(JSON.stringify(dots) === JSON.stringify(expected), `the dots are Ivory, Ivory and Sand (${dots})`);
     },
   },
