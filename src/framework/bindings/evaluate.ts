@@ -381,36 +381,5 @@ export function expressionMemberDependencies(source: string): MemberDependency[]
 
 /** The top-level names an expression reads (arrow parameters excluded): what a binding depends on. */
 export function expressionDependencies(source: string): string[] {
-  const found = new Set<string>();
-  const walk = (node: Node | null | undefined, bound: Set<string>): void => {
-    if (node == null) return;
-    switch (node.type) {
-      case 'Identifier':
-        if (!bound.has(node.name as string) && !Object.hasOwn(GLOBALS, node.name as string))
-          found.add(node.name as string);
-        return;
-      case 'MemberExpression':
-        walk(node.object as Node, bound);
-        if (node.computed) walk(node.property as Node, bound);
-        return;
-      case 'Property':
-        if (node.computed) walk(node.key as Node, bound);
-        walk(node.value as Node, bound);
-        return;
-      case 'ArrowFunctionExpression': {
-        const inner = new Set(bound);
-        for (const p of (node.params as Node[] | null) ?? []) inner.add(p.name as string);
-        walk(node.body as Node, inner);
-        return;
-      }
-      default:
-        for (const value of Object.values(node)) {
-          if (Array.isArray(value)) for (const v of value) if (v && typeof v === 'object') walk(v as Node, bound);
-          if (value && typeof value === 'object' && 'type' in value && !Array.isArray(value))
-            walk(value as Node, bound);
-        }
-    }
-  };
-  walk(parseExpression(source), new Set());
-  return [...found];
+  return [...new Set(expressionMemberDependencies(source).map(([name]) => name))];
 }
