@@ -1,5 +1,4 @@
 import type { ProcessedGraphqlAnswer } from '@/datasources/kit';
-import type { QueryRecord } from '@/datasources/shopify';
 import { applyChanges } from './applyChanges';
 import {
   clearLocalCartState,
@@ -33,7 +32,7 @@ import {
   removeCartLineItem,
   sendUpdateCartAnalyticsEvent,
 } from './quantityActions';
-import { queryExecutor } from './queries';
+import { type CartQueryInputs, type CartQueryName, type CartQueryRecord, queryExecutor } from './queries';
 import { evaluateCartRuleForLineItem, preCartActions } from './rules';
 import { settleCartForCheckout } from './settle';
 import {
@@ -118,10 +117,10 @@ const ShopifyCartManager = {
   getShopifyAndLocalItemDiff,
   getLineItemsFromCart,
   isSubscriptionPurchase,
-  queryExecutor: (
+  queryExecutor: <N extends CartQueryName>(
     pluginModel: unknown,
-    record: QueryRecord,
-    inputs: Record<string, unknown>,
+    record: CartQueryRecord<N>,
+    inputs: CartQueryInputs[N],
   ): Promise<ProcessedGraphqlAnswer> => queryExecutor(pluginModel, record, inputs),
 
   getCartLineItemsKey,

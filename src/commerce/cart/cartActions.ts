@@ -27,7 +27,15 @@ import {
 import { creationAttributes, readCart } from './sync';
 import type { CartContext, CartLineCache, CartLineItem, ShopifyCart } from './types';
 
-type Params = Record<string, unknown>;
+/** Whether a cart action sends its change to the store too (only `true` does). */
+export interface SyncParams {
+  syncWithShopify?: unknown;
+}
+
+export interface ReplaceLinesParams extends SyncParams {
+  /** the new lines, plain or immutable; checked line by line */
+  lineItems?: unknown;
+}
 
 const linesOf = (model: unknown) => heldLines<CartLineItem>(model, SHOPIFY_MODEL_CART_ITEMS_KEY);
 // the lines as they stand now, so a change made a moment ago is never undone
@@ -87,7 +95,7 @@ export async function syncLocalCartStateWithShopify(ctx: CartContext): Promise<v
 }
 
 /** Runs the held lines through the rules (and optionally Shopify) again. */
-export async function duplicateCart(ctx: CartContext, p: Params): Promise<void> {
+export async function duplicateCart(ctx: CartContext, p: SyncParams): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   const lines = liveLines(ctx);
   if (lines.length) await applyChanges(ctx, lines, { syncWithShopify: p.syncWithShopify === true });
@@ -97,7 +105,7 @@ export async function duplicateCart(ctx: CartContext, p: Params): Promise<void> 
  * Puts the given lines in place of the held ones. The cart's variants the new list lacks get
  * zero-quantity lines, so the Shopify cart loses them too.
  */
-export async function replaceLineItems(ctx: CartContext, p: Params): Promise<void> {
+export async function replaceLineItems(ctx: CartContext, p: ReplaceLinesParams): Promise<void> {
   const given = plain<unknown>(p.lineItems);
   if (!Array.isArray(given) || given.length === 0) return;
   const lines = (given as CartLineItem[]).filter((l) => l && typeof l === 'object').map((l) => ({ ...l }));

@@ -1,9 +1,8 @@
+import { untrusted } from '@/datasources/kit';
 import { attributeInputs } from '@/datasources/shopify';
 import { SHOPIFY_MAX_LINE_QUANTITY } from './keys';
 import { isBlank, plain } from './model';
-import type { CartLineAttribute, CartLineInput, CartLineItem } from './types';
-
-type Rec = Record<string, unknown>;
+import type { CartLineAttribute, CartLineInput, CartLineItem, ShopifyCartLine } from './types';
 
 const hasPlan = (sellingPlanId: unknown): sellingPlanId is string =>
   typeof sellingPlanId === 'string' && sellingPlanId !== '';
@@ -106,16 +105,21 @@ export function lineInput(line: CartLineItem): CartLineInput {
   return input;
 }
 
-const rec = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
+/**
+ * The lines of a cart (or legacy checkout) record as the model or storage holds it, or none. A
+ * record is read as untrusted: it may come from an older version's storage, any part missing.
+ */
+const heldEntries = (record: unknown) => {
+  const lines = untrusted<{ lines: ShopifyCartLine[] }>(record)?.lines;
+  return Array.isArray(lines) ? lines : [];
+};
 
 /** The local lines of a cart (or legacy checkout) record, in its order. */
 export function getLineItemsFromCart(record: unknown): CartLineItem[] {
-  const entries = rec(record).lines;
-  if (!Array.isArray(entries)) return [];
-  return entries.map((entry: Rec) => {
-    const variant = entry?.variant as Rec | undefined;
+  return heldEntries(record).map((entry) => {
+    const variant = entry?.variant;
     if (!variant) throw new Error('A cart line has no variant');
-    const product = rec(variant.product);
+    const product = variant.product;
     const quantity = variant.availableForSale === true ? (entry.quantity as number) : 1;
     const line: CartLineItem = {
       merchandiseId: variant.id as string,
@@ -123,12 +127,12 @@ export function getLineItemsFromCart(record: unknown): CartLineItem[] {
       newQuantity: quantity,
       displayQuantity: quantity,
       itemPrice: variant.salePrice as number,
-      productId: product.id as string,
-      collections: product.collections as CartLineItem['collections'],
+      productId: product?.id as string,
+      collections: product?.collections as CartLineItem['collections'],
       attributes: (Array.isArray(entry.attributes) ? entry.attributes : []) as CartLineAttribute[],
     };
-    const planId = rec(entry.subscriptionProduct).id;
-    if (planId) line.sellingPlanId = planId as string;
+    const planId = entry.subscriptionProduct?.id;
+    if (planId) line.sellingPlanId = planId;
     if (typeof entry.id === 'string' && entry.id) line.cartLineId = entry.id;
     return line;
   });
@@ -147,18 +151,17 @@ const matchKey = (merchandiseId: unknown, sellingPlanId: unknown) =>
 export function removalLinesFor(cart: unknown, lines: CartLineItem[]): CartLineItem[] {
   const kept = new Set(lines.map((l) => matchKey(l.merchandiseId, l.sellingPlanId)));
   const out = new Map<string, CartLineItem>();
-  const entries = rec(cart).lines;
-  for (const entry of Array.isArray(entries) ? (entries as Rec[]) : []) {
-    const variant = rec(entry?.variant);
-    const id = variant.id as string | undefined;
-    const planId = rec(entry?.subscriptionProduct).id;
+  for (const entry of heldEntries(cart)) {
+    const variant = entry?.variant;
+    const id = variant?.id;
+    const planId = entry?.subscriptionProduct?.id;
     const key = matchKey(id, planId);
     if (!id || kept.has(key) || out.has(key)) continue;
     const line: CartLineItem = {
       merchandiseId: id,
       newQuantity: 0,
       displayQuantity: 0,
-      itemPrice: variant.salePrice as number,
+      itemPrice: variant?.salePrice as number,
       attributes: [],
     };
     if (hasPlan(planId)) line.sellingPlanId = planId;
@@ -226,11 +229,9 @@ function wantedQuantities(lines: CartLineItem[]): Quantities {
 /** The quantities a cart (or legacy checkout) record holds, by variant and selling plan. */
 function heldQuantities(record: unknown): Quantities {
   const held: Quantities = new Map();
-  const entries = rec(record).lines;
-  for (const entry of Array.isArray(entries) ? (entries as Rec[]) : []) {
-    const id = rec(entry?.variant).id;
-    if (typeof id === 'string')
-      add(held, matchKey(id, rec(entry?.subscriptionProduct).id), Number(entry.quantity) || 0);
+  for (const entry of heldEntries(record)) {
+    const id = entry?.variant?.id;
+    if (typeof id === 'string') add(held, matchKey(id, entry?.subscriptionProduct?.id), Number(entry?.quantity) || 0);
   }
   return held;
 }

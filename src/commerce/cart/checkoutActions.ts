@@ -1,6 +1,7 @@
 import { SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY, SHOPIFY_SUBSCRIPTION_CART_STATUS } from '@/datasources/shopify';
 import { isRecord, logger, toast } from '@/framework';
 import { applyChanges, closeRun, resumeQueued } from './applyChanges';
+import type { SyncParams } from './cartActions';
 import { BOTTOM_TOAST } from './keys';
 import { type LegacyCheckout, type LegacyRun, legacySync } from './legacyCheckout';
 import { currentModel, dispatchBatch, readKey, update } from './model';
@@ -9,7 +10,9 @@ import { workingLines } from './runLane';
 import { getCheckoutKey, hasCartLineItemsKey, storeUnder } from './storage';
 import type { CartContext, CartLineItem } from './types';
 
-type Params = Record<string, unknown>;
+export interface DiscountParams extends SyncParams {
+  discountCode?: unknown;
+}
 
 export const DISCOUNT_NOT_SYNCED_MESSAGE =
   'The discount code was not applied: the cart is not synchronised with the store.';
@@ -20,7 +23,7 @@ const linesOf = (ctx: CartContext) => workingLines(ctx);
 const codeOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** Applies a discount code to the cart (the legacy checkout on that path) with the held lines. */
-export async function updateCartDiscountCode(ctx: CartContext, p: Params): Promise<void> {
+export async function updateCartDiscountCode(ctx: CartContext, p: DiscountParams): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   const syncWithShopify = p.syncWithShopify === true;
   const discountCode = codeOf(p.discountCode);
@@ -30,7 +33,7 @@ export async function updateCartDiscountCode(ctx: CartContext, p: Params): Promi
 }
 
 /** Removes the discount codes of the cart (the legacy checkout's code on that path). */
-export async function removeCartDiscountCode(ctx: CartContext, p: Params): Promise<void> {
+export async function removeCartDiscountCode(ctx: CartContext, p: SyncParams): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   const syncWithShopify = p.syncWithShopify === true;
   if (!syncWithShopify) toast.show(DISCOUNT_REMOVAL_NOT_SYNCED_MESSAGE, { type: 'warning', ...BOTTOM_TOAST });
@@ -38,7 +41,7 @@ export async function removeCartDiscountCode(ctx: CartContext, p: Params): Promi
 }
 
 /** Writes whether the given cart is gone at Shopify (true) or still there, or no cart was named (false). */
-export async function getSubscriptionCartStatus(ctx: CartContext, p: Params): Promise<void> {
+export async function getSubscriptionCartStatus(ctx: CartContext, p: { cartId?: unknown }): Promise<void> {
   const cartId = typeof p?.cartId === 'string' ? p.cartId.trim() : '';
   let status = false;
   try {

@@ -12,7 +12,7 @@ import {
 import { isRecord, logger, type ModelUpdate } from '@/framework';
 import { cartEpoch } from './cartEpoch';
 import { currentModel, dispatchBatch, readKey, update } from './model';
-import { type CartQueryName, getCartQuery, hasCartQuery, queryExecutor } from './queries';
+import { type CartQueryInputs, type CartQueryName, getCartQuery, hasCartQuery, queryExecutor } from './queries';
 import { errorsOf, type Refusal, refusalsOf, showRefusals } from './refusals';
 import { beginRun } from './runLane';
 import { storeCheckoutObjectLocally } from './storage';
@@ -55,10 +55,10 @@ const checkoutOf = (answer: ProcessedGraphqlAnswer) =>
   (isRecord(answer.transformedData) ? answer.transformedData : undefined) as ShopifyActionCheckout | undefined;
 
 // The legacy path keeps the reduced record, whatever the catalogue entry's own transformer.
-const run = (
+const run = <N extends CartQueryName>(
   model: unknown,
-  name: CartQueryName,
-  inputs: Record<string, unknown>,
+  name: N,
+  inputs: CartQueryInputs[N],
   transformer: QueryRecord['transformer'] = TransformActionCheckoutMutations,
 ) => queryExecutor(model, { ...getCartQuery(name), transformer }, inputs);
 

@@ -30,7 +30,26 @@ import { workingLines } from './runLane';
 import { hasCartLineItemsKey } from './storage';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch } from './types';
 
-type Params = Record<string, unknown>;
+/** The parameters of the line actions, as the page's configuration evaluates them. */
+export interface LineParams {
+  merchandiseId?: string;
+  /** a whole number or its digits; missing means 1 */
+  quantity?: unknown;
+  sellingPlanId?: unknown;
+  syncWithShopify?: unknown;
+  successToastText?: unknown;
+  itemPrice?: unknown;
+  attributes?: unknown;
+}
+
+/** The parameters of `alterCartLineItemsQuantities`; the item lists are checked entry by entry. */
+export interface AlterParams {
+  itemsToAdd?: unknown;
+  itemsToRemove?: unknown;
+  overrideItemQuantities?: unknown;
+  syncWithShopify?: unknown;
+  successToastText?: unknown;
+}
 
 // the lines as they stand now, so a tap made a moment ago is built on, never undone
 const linesOf = (ctx: CartContext) => workingLines(ctx);
@@ -111,10 +130,10 @@ export async function cacheCartLineItem(ctx: CartContext, merchandiseId: string)
   return cache;
 }
 
-export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params): Promise<void> {
+export async function increaseCartLineItemQuantity(ctx: CartContext, p: LineParams): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   let lines = linesOf(ctx);
-  const merchandiseId = p.merchandiseId as string;
+  const merchandiseId = p.merchandiseId;
   if (!merchandiseId) {
     logger.error(INVALID_MERCHANDISE_MESSAGE, merchandiseId);
     return;
@@ -162,7 +181,7 @@ export async function increaseCartLineItemQuantity(ctx: CartContext, p: Params):
 }
 
 /** Sets the addressed line's wanted quantity, on a copy of the held lines. */
-async function setLineQuantity(ctx: CartContext, p: Params, next: (line: CartLineItem) => number): Promise<void> {
+async function setLineQuantity(ctx: CartContext, p: LineParams, next: (line: CartLineItem) => number): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   const lines = linesOf(ctx);
   const index = findLineIndex(lines, p.merchandiseId as string, p.sellingPlanId);
@@ -173,13 +192,13 @@ async function setLineQuantity(ctx: CartContext, p: Params, next: (line: CartLin
   }
 }
 
-export async function decreaseCartLineItemQuantity(ctx: CartContext, p: Params): Promise<void> {
+export async function decreaseCartLineItemQuantity(ctx: CartContext, p: LineParams): Promise<void> {
   const quantity = quantityParam(p.quantity);
   if (quantity === null) return refuseQuantity(p.quantity);
   await setLineQuantity(ctx, p, (line) => Math.max(0, wantedQuantity(line) - quantity));
 }
 
-export const removeCartLineItem = (ctx: CartContext, p: Params) => setLineQuantity(ctx, p, () => 0);
+export const removeCartLineItem = (ctx: CartContext, p: LineParams) => setLineQuantity(ctx, p, () => 0);
 
 interface AlterItem {
   merchandiseId?: string;
@@ -193,7 +212,7 @@ const itemsOf = (value: unknown): AlterItem[] => {
   return Array.isArray(list) ? (list.filter((i) => i && typeof i === 'object') as AlterItem[]) : [];
 };
 
-export async function alterCartLineItemsQuantities(ctx: CartContext, p: Params): Promise<void> {
+export async function alterCartLineItemsQuantities(ctx: CartContext, p: AlterParams): Promise<void> {
   if (!hasCartLineItemsKey(ctx.pluginConfig)) return;
   const override = p.overrideItemQuantities === true;
   const toAdd = itemsOf(p.itemsToAdd);

@@ -1,6 +1,8 @@
+import type { Untrusted } from '@/datasources/kit';
 import {
   SHOPIFY_MODEL_CHECKOUT_OBJECT_KEY,
   SHOPIFY_MODEL_READY_FOR_CHECKOUT_KEY,
+  type ShopifyActionCheckout,
   TransformActionCheckoutQuery,
 } from '@/datasources/shopify';
 import { isRecord, logger, navigateToScreen, type OstrelState, selectPluginConfig, toast } from '@/framework';
@@ -32,7 +34,7 @@ export interface SettleOptions {
   /** settle the legacy checkout (Apple Pay, ShopFlo, carts kept through the Checkout API) instead of the cart */
   legacy?: boolean;
   /** the legacy checkout as the caller has just read it: when it is the bag's and holds its lines, nothing more is sent */
-  read?: { checkoutId: string; record: unknown };
+  read?: { checkoutId: string; record: Untrusted<Pick<ShopifyActionCheckout, 'completedAt' | 'webUrl' | 'lines'>> };
 }
 
 const refuse = (message: string, shown = false): SettledCart => {
@@ -90,9 +92,8 @@ async function readHeldCheckout(
   if (given?.checkoutId === checkoutId) {
     // the caller's own read of this very checkout speaks for the store
     if (!holds(given.record)) return undefined;
-    const read = given.record as Record<string, unknown>;
     return {
-      checkout: { ...(held as LegacyCheckout), webUrl: (read.webUrl as string) ?? held?.webUrl ?? null },
+      checkout: { ...(held as LegacyCheckout), webUrl: given.record?.webUrl ?? held?.webUrl ?? null },
       fresh: false,
     };
   }
@@ -148,14 +149,17 @@ export function cartContextOf(instanceId: string, dispatch: Dispatch, getState: 
   };
 }
 
-type Params = Record<string, unknown>;
+export interface SettleForCheckoutParams {
+  checkoutScreenId?: unknown;
+  useLegacyCheckout?: unknown;
+}
 
 /**
  * The cart action before a checkout opens: settles the bag with the store, keeps the confirmed page
  * under `settledCheckoutUrl`, then opens `checkoutScreenId` with it as `checkoutUrl`; a bag that
  * cannot be settled keeps it closed.
  */
-export async function settleCartForCheckout(ctx: CartContext, p: Params): Promise<void> {
+export async function settleCartForCheckout(ctx: CartContext, p: SettleForCheckoutParams): Promise<void> {
   const settled = await settleCart(ctx, { legacy: p.useLegacyCheckout === true });
   if (!settled.ok) return;
   const screen = typeof p.checkoutScreenId === 'string' ? p.checkoutScreenId : '';

@@ -5,7 +5,7 @@ import { getLineItemsFromCart, mergeLocalChanges } from './cartLines';
 import { getShopifyAndLocalItemDiff } from './diff';
 import { CREATION_ATTRIBUTE_CONSTANT, CREATION_ATTRIBUTE_KEY, DEFAULT_CREATION_ATTRIBUTE_VALUE } from './keys';
 import { readKey } from './model';
-import { getCartQuery, queryExecutor } from './queries';
+import { type CartQueryInputs, type CartQueryName, getCartQuery, queryExecutor } from './queries';
 import { errorsOf, type Refusal, refusalsOf, showRefusals } from './refusals';
 import type { CartLineItem, ShopifyCart, SyncAnswer } from './types';
 
@@ -63,7 +63,7 @@ export interface SyncRun {
   seen?: ShopifyCart | null;
 }
 
-type Step = [Parameters<typeof getCartQuery>[0], Record<string, unknown>];
+type Step = { [N in CartQueryName]: [N, CartQueryInputs[N]] }[CartQueryName];
 
 interface Sent {
   last: ProcessedGraphqlAnswer | null;
@@ -99,7 +99,7 @@ async function sendDifference(
     const discount = name === 'CartDiscountUpdate';
     sent.errors.push(...errorsOf(answer));
     sent.refusals.push(...refusalsOf(errorsOf(answer), discount));
-    if (discount && (inputs.discountCodes as string[]).length && !errorsOf(answer).length) {
+    if (discount && inputs.discountCodes.length && !errorsOf(answer).length) {
       sent.refusals.push(...codeRefusal(answer, discountCode));
     }
   }

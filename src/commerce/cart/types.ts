@@ -39,9 +39,8 @@ export interface KeyedModel {
   get(key: string): unknown;
 }
 
-/** The framework's action arguments, as every cart handler receives them. */
-/** A cart action as the framework calls it. */
-export type PluginActionFunction<P = Record<string, unknown>> = FrameworkActionFunction<P, Promise<void>>;
+/** A cart action as the framework calls it, with the parameters it reads. */
+export type PluginActionFunction<P> = FrameworkActionFunction<P, Promise<void>>;
 
 /** The leading arguments shared by the cart operations. */
 export interface CartContext {
