@@ -18,7 +18,8 @@ import { type ApplePayShop, buildPaymentRequest } from './summary';
 export const APPLE_PAY_CONFIGURATION_MESSAGE =
   'Apple Pay Can not be used.Please configure the shopify datasource properly';
 
-type Params = Record<string, unknown> | null | undefined;
+/** The parameters of `initApplePay`: the checkout to pay. */
+type Params = { checkoutId?: unknown } | null | undefined;
 
 function write(dispatch: Dispatch, selector: unknown, key: string, value: unknown): void {
   dispatch(modelUpdateAction([update(selectorOf(selector), key, value)], null, true));

@@ -1,6 +1,6 @@
 import { documentOf } from '@/commerce/cart/queries';
 import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
-import type { GraphqlQueryRunner, QueryRecordTable, ShopifyCheckout } from '@/datasources/shopify';
+import type { GraphqlQueryRunner, QueryRecord, QueryRecordTable, ShopifyCheckout } from '@/datasources/shopify';
 import { isRecord, logger } from '@/framework';
 import { applePay } from '@/platform/apple-pay';
 import type { ApplePayAuthorization, ApplePayContact } from './contact';
@@ -30,11 +30,55 @@ export class ApplePayAnswerLost extends Error {
 /** A request that failed on its way (no answer, a closed socket, a 5xx, a time-out), not one the store refused. */
 const isLostAnswer = (e: unknown) => isRecord(e) && Boolean(e.networkError);
 
-type Rec = Record<string, unknown>;
+/** The variables an entry's input resolver makes of its inputs. */
+type ResolvedVariables = ReturnType<NonNullable<QueryRecord['inputResolver']>>;
+
+type ReadVariables = { checkoutId: string; customerAccessToken: string };
+
+/** The variables each catalogue entry a payment runs is sent, by its name. */
+type PaymentVariables = {
+  GetCheckoutDetails: ReadVariables;
+  GetCheckoutShippingRates: ReadVariables;
+  UpdateCheckoutShippingAddress: ResolvedVariables;
+  UpdateCheckoutShippingLine: { checkoutId: string; shippingRateHandle: string };
+  UpdateCheckoutEmail: { checkoutId: string; email: string };
+  CheckoutCompletePaymentApplePay: ResolvedVariables;
+};
+
+/** An address as the checkout's address-taking entries read it, before their input resolvers. */
+type AddressInputs = {
+  address1: string | undefined;
+  address2: string | undefined;
+  city: string | undefined;
+  company: string;
+  country: string | undefined;
+  firstName: string | undefined;
+  lastName: string | undefined;
+  phone: string | undefined;
+  state: string | undefined;
+  zip: string | undefined;
+};
+
+const addressInputs = (contact: ApplePayContact): AddressInputs => ({
+  address1: contact.addressLine1,
+  address2: contact.addressLine2,
+  city: contact.city,
+  company: '',
+  country: contact.country,
+  firstName: contact.firstName,
+  lastName: contact.lastName,
+  phone: contact.phone,
+  state: contact.state,
+  zip: contact.postalCode,
+});
 
 const FAILED_TRANSACTION = new Set(['FAILURE', 'ERROR']);
 
-async function run(ctx: ApplePayCheckoutContext, name: string, variables: Rec) {
+async function run<N extends keyof PaymentVariables>(
+  ctx: ApplePayCheckoutContext,
+  name: N,
+  variables: PaymentVariables[N],
+) {
   const record = ctx.catalogue[name];
   if (!record) throw new ApplePayPaymentError(`${name} is not in the catalogue`);
   const answer = await ctx.runner.runQuery(record.queryType, documentOf(record), variables, {});
@@ -72,7 +116,7 @@ async function poll(
   }
 }
 
-const readVariables = (ctx: ApplePayCheckoutContext) => ({
+const readVariables = (ctx: ApplePayCheckoutContext): ReadVariables => ({
   checkoutId: ctx.checkoutId,
   customerAccessToken: ctx.customerAccessToken,
 });
@@ -102,19 +146,7 @@ export function verifyCheckoutPayment(ctx: ApplePayCheckoutContext): Promise<Sho
 export async function updateShippingAddress(ctx: ApplePayCheckoutContext, contact: ApplePayContact): Promise<void> {
   // the address inputs are the entry's own, made by its input resolver
   const record = ctx.catalogue.UpdateCheckoutShippingAddress;
-  const inputs: Rec = {
-    checkoutId: ctx.checkoutId,
-    address1: contact.addressLine1,
-    address2: contact.addressLine2,
-    city: contact.city,
-    company: '',
-    country: contact.country,
-    firstName: contact.firstName,
-    lastName: contact.lastName,
-    phone: contact.phone,
-    state: contact.state,
-    zip: contact.postalCode,
-  };
+  const inputs = { checkoutId: ctx.checkoutId, ...addressInputs(contact) };
   const variables = record?.inputResolver ? record.inputResolver(inputs) : inputs;
   await run(ctx, 'UpdateCheckoutShippingAddress', { ...variables, customerAccessToken: ctx.customerAccessToken });
 }
@@ -159,7 +191,7 @@ export function decodePaymentData(paymentData: string): string {
  * Sends the completion; when its answer is lost it is sent again with the same variables, so with the
  * same idempotency key, which the store charges once.
  */
-async function sendCompletion(ctx: ApplePayCheckoutContext, variables: Rec) {
+async function sendCompletion(ctx: ApplePayCheckoutContext, variables: ResolvedVariables) {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await run(ctx, 'CheckoutCompletePaymentApplePay', variables);
@@ -193,23 +225,14 @@ export async function completeCheckoutPayment(
   if (email) await updateCheckoutEmail(ctx, email);
   const billing = authorization.billingContact;
   const record = ctx.catalogue.CheckoutCompletePaymentApplePay;
-  const inputs: Rec = {
+  const inputs = {
     checkoutId: ctx.checkoutId,
     idempotencyKey,
     paymentAmount: String(due),
     currencyCode: checkout.currencyCode,
     paymentData,
     testMode: false,
-    address1: billing.addressLine1,
-    address2: billing.addressLine2,
-    city: billing.city,
-    company: '',
-    country: billing.country,
-    firstName: billing.firstName,
-    lastName: billing.lastName,
-    phone: billing.phone,
-    state: billing.state,
-    zip: billing.postalCode,
+    ...addressInputs(billing),
   };
   const variables = record?.inputResolver ? record.inputResolver(inputs) : inputs;
   const { answer } = await sendCompletion(ctx, variables);

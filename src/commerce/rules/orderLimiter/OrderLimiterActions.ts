@@ -1,14 +1,13 @@
 import { BOTTOM_TOAST, INVALID_MERCHANDISE_MESSAGE } from '@/commerce/cart/keys';
 import { currentModel, dispatchBatch, pluginModelById, readKey, selectorOf, update } from '@/commerce/cart/model';
-import { queryExecutor } from '@/commerce/cart/queries';
+import type { LineParams } from '@/commerce/cart/quantityActions';
+import { type CartQueryRecord, queryExecutor } from '@/commerce/cart/queries';
 import type { CartContext, CartLineCache, CartLineItem, Dispatch, Selector } from '@/commerce/cart/types';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import type { QueryRecord, QueryRecordTable, ShopifyVariantWithProduct } from '@/datasources/shopify';
+import type { QueryRecordTable, ShopifyVariantWithProduct } from '@/datasources/shopify';
 import { isCartBusy, SHOPIFY_MODEL_CART_ITEMS_KEY } from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, logger, type PluginActionFunction, toast } from '@/framework';
 import { type Addition, addition, cartChecks, metafieldChecks, type Verdict } from './limits';
-
-type Params = Record<string, unknown>;
 
 export const IS_EXECUTING_KEY = 'isExecuting';
 export const LIMITER_ERROR_MESSAGE = 'Error occurred in order limiter';
@@ -48,7 +47,7 @@ function isCartSatisfyOrderLimit(
   return answer(verdict);
 }
 
-function variantQuery(shopModel: unknown): QueryRecord {
+function variantQuery(shopModel: unknown): CartQueryRecord<'GetVariantByIds'> {
   const type = readKey<string>(shopModel, 'pluginType');
   const queries = (
     GetRegisteredPluginInfo(String(type))?.plugin as { getQueries?: () => QueryRecordTable }
@@ -77,7 +76,7 @@ async function fetchVariant(shopModel: unknown, merchandiseId: string): Promise<
 async function checkIfOrderLimitsSatisfied(
   model: unknown,
   lines: CartLineItem[],
-  request: Params,
+  request: LineParams,
   _appConfig: unknown,
   appModel: unknown,
   getState?: CartContext['getState'],
@@ -111,7 +110,10 @@ const setExecuting = (dispatch: Dispatch, selector: Selector, value: boolean) =>
   dispatchBatch(dispatch, [update(selector, IS_EXECUTING_KEY, value)]);
 
 /** Checks one request and hands it on; gives the forwarded action's run, when there is one. */
-async function guardedIncrease(ctx: CartContext, params: Params): Promise<{ forwarded: Promise<unknown> } | undefined> {
+async function guardedIncrease(
+  ctx: CartContext,
+  params: LineParams,
+): Promise<{ forwarded: Promise<unknown> } | undefined> {
   // requests wait their turn, so each one reads what the earlier one left
   const model = currentModel(ctx, ctx.selector);
   const shopifyId = readKey<string>(model, 'shopifyDatasourceId');
@@ -143,7 +145,7 @@ async function guardedIncrease(ctx: CartContext, params: Params): Promise<{ forw
     if (!ok) return undefined;
     // the cart may have changed while the variant was fetched
     const shopModel = pluginModelById(ctx, id);
-    const action = readKey<PluginActionFunction>(shopModel, INCREASE_ACTION_KEY);
+    const action = readKey<PluginActionFunction<LineParams>>(shopModel, INCREASE_ACTION_KEY);
     if (typeof action !== 'function') {
       logger.error(MISSING_INCREASE_ACTION_MESSAGE);
       return undefined;
@@ -167,7 +169,7 @@ const IDLE_POLL_MS = 25;
 const IDLE_WAIT_MS = 20_000;
 
 /** Waits until the cart has published what the forwarded request left (no synchronisation runs). */
-async function cartSettled(ctx: CartContext, params: Params): Promise<void> {
+async function cartSettled(ctx: CartContext, params: LineParams): Promise<void> {
   const id = String(readKey(currentModel(ctx, ctx.selector), 'shopifyDatasourceId') ?? '');
   const busy = () => isCartBusy(pluginModelById(ctx, id));
   const until = Date.now() + IDLE_WAIT_MS;
@@ -180,7 +182,7 @@ async function cartSettled(ctx: CartContext, params: Params): Promise<void> {
  * The guarded increase. A request that arrives while an earlier one is checked waits until the cart
  * has taken the earlier one, then is checked against the lines it left; none is dropped.
  */
-const increaseCartLineItemQuantity: PluginActionFunction<Params, Promise<void>> = async (
+const increaseCartLineItemQuantity: PluginActionFunction<LineParams, Promise<void>> = async (
   dispatch,
   pluginConfig,
   pluginModel,

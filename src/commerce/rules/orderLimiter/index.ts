@@ -91,7 +91,7 @@ export const orderLimiterDefinition: DatasourceDefinition = {
   getQueryInputParams: () => ({}),
   // the three limits may be kept among the instance's credentials
   resolveCredentialConfigs: (credentials) => {
-    const given = (credentials ?? {}) as Record<string, unknown>;
+    const given = (credentials ?? {}) as Partial<Record<(typeof LIMIT_KEYS)[number], unknown>>;
     return Object.fromEntries(LIMIT_KEYS.map((key) => [key, given[key]]));
   },
   resolveClearCredentialConfigs: () => [...LIMIT_KEYS],
