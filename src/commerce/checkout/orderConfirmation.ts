@@ -1,5 +1,6 @@
 // Whether a checkout became an order, asked of the store itself: a page that says "thank you" proves
 // nothing. A Cart API cart is gone once it is paid; a legacy checkout then carries its order.
+import { untrusted } from '@/datasources/kit';
 import { type GraphqlQueryRunner, lazyDocument } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
@@ -31,6 +32,10 @@ query CheckoutCartPaid($cartId: ID!) {
   cart(id: $cartId) { id }
 }`);
 
+/** What the two reads select: a paid cart is read as null; a paid checkout carries its order. */
+type CartPaidAnswer = { cart: { id: string } | null };
+type CheckoutOrderAnswer = { node: { id: string; order: { id: string; statusUrl: string } | null } | null };
+
 const CHECKOUT_ORDER = lazyDocument(`
 query CheckoutOrderPlaced($checkoutId: ID!) {
   node(id: $checkoutId) { ... on Checkout { id order { id statusUrl } } }
@@ -40,12 +45,12 @@ query CheckoutOrderPlaced($checkoutId: ID!) {
 export async function readCheckoutOrder(runner: GraphqlQueryRunner, checkout: PayingCheckout): Promise<CheckoutOrder> {
   if (checkout.kind === 'cart') {
     const answer = await runner.runQuery('query', CART_PAID, { cartId: checkout.id }, {});
-    const data = answer.data as Record<string, unknown> | null | undefined;
+    const data = untrusted<CartPaidAnswer>(answer.data);
     // an answer without data says nothing; a cart read as null is one the store no longer has
     return { paid: isRecord(data) && 'cart' in data && data.cart === null, statusUrl: null };
   }
   const answer = await runner.runQuery('query', CHECKOUT_ORDER, { checkoutId: checkout.id }, {});
-  const node = (answer.data as Record<string, unknown> | null | undefined)?.node;
+  const node = untrusted<CheckoutOrderAnswer>(answer.data)?.node;
   const order = isRecord(node) && isRecord(node.order) ? node.order : null;
   return {
     paid: Boolean(order && typeof order.id === 'string' && order.id),

@@ -1,3 +1,4 @@
+import type { LegacyCheckout } from '@/commerce/cart/legacyCheckout';
 import { cartContextOf, settleCart } from '@/commerce/cart/settle';
 import type { Dispatch } from '@/commerce/cart/types';
 import { SHOPIFY_INSTANCE_ID } from '@/datasources/shopify';
@@ -11,7 +12,7 @@ import type { OstrelState } from '@/framework';
 export async function bagCheckoutOf(
   dispatch: Dispatch,
   getState: (() => OstrelState) | undefined,
-): Promise<Record<string, unknown> | null | false> {
+): Promise<LegacyCheckout | null | false> {
   if (!getState?.()?.stageModel?.getPluginModel(null, SHOPIFY_INSTANCE_ID)) return null;
   const settled = await settleCart(cartContextOf(SHOPIFY_INSTANCE_ID, dispatch, getState), { legacy: true });
   return settled.ok && settled.checkout ? { ...settled.checkout } : false;

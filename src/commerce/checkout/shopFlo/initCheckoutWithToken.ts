@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import type { LegacyCheckout } from '@/commerce/cart/legacyCheckout';
 import {
   dispatchModelUpdates,
   isSecureServiceUrl,
@@ -7,6 +8,7 @@ import {
   type QueryRunner,
   readKey,
   toPlainValue,
+  untrusted,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord, logger, navigateToScreen, type OstrelState, toast } from '@/framework';
@@ -17,6 +19,15 @@ export const SHOPFLO_START_FAILED = 'Could not start the checkout. Please try ag
 export const SHOPFLO_APP_TAG = 'ostrel-mobile-app';
 
 type Dispatch = (action: unknown) => unknown;
+
+/** The parameters of the ShopFlo start: the shopper's checkout, the store's credentials, the discounts. */
+export interface ShopFloCheckoutParams {
+  currentCheckout?: unknown;
+  customerAccessToken?: unknown;
+  storeFrontAccessToken?: unknown;
+  storeDomain?: unknown;
+  discounts?: unknown;
+}
 type Selector = (string | number)[];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -38,18 +49,18 @@ export async function initCheckoutWithToken(
   _config: unknown,
   model: unknown,
   selector: Selector,
-  params: Record<string, unknown> | null | undefined,
+  params: ShopFloCheckoutParams | null | undefined,
   _appConfig?: unknown,
   _appModel?: unknown,
   getState?: () => OstrelState,
 ): Promise<void> {
-  let checkout = toPlainValue(params?.currentCheckout);
-  const lines = isRecord(checkout) ? checkout.lines : undefined;
+  const given = toPlainValue(params?.currentCheckout);
+  const lines = isRecord(given) ? given.lines : undefined;
   if (!Array.isArray(lines) || lines.length === 0) return;
   // ShopFlo charges the bag the shopper sees: its checkout is settled with the store first
   const bag = await bagCheckoutOf(dispatch, getState);
   if (bag === false) return;
-  if (bag) checkout = bag;
+  const checkout = bag ?? untrusted<Pick<LegacyCheckout, 'checkoutId'>>(given);
 
   const runner = readKey(model, QUERY_RUNNER_KEY) as QueryRunner | undefined;
   if (!runner || typeof runner.runQuery !== 'function') return failed('no query runner');
@@ -62,7 +73,7 @@ export async function initCheckoutWithToken(
     'x-shopify-store-name': text(params?.storeDomain),
   };
   const body = {
-    checkoutId: (checkout as Record<string, unknown>).checkoutId,
+    checkoutId: checkout?.checkoutId,
     discounts: toPlainValue(params?.discounts) ?? {},
     tags: shopFloTags(),
   };
