@@ -6,9 +6,10 @@ import { clearAuthMessages, renewCustomerAccessToken, signOutUser, verifyAuthSes
 import { storeLoggedInUserDetails, storeloggedInUserAccessToken, updateLocalStore } from './sessionStore';
 import { preSignInUser, signInUser, signInUserWithAccessToken, signUpUser } from './signInActions';
 
+export type { CustomerData } from './authQueries';
 export { authActionDatasourceEditor, authActionsDatasourcePluginConfig } from './authSettings';
 export { AUTH_GENERIC_ERROR_MESSAGE, INVALID_CUSTOMER_ACCESS_TOKEN, INVALID_PASSWORD } from './authSupport';
-export type { CustomerData, PreSignInResult, SignInResult } from './signInActions';
+export type { PreSignInResult, SignInResult } from './signInActions';
 
 /** The customer account actions of the Shopify datasource and their support methods; no state of its own. */
 const CustomerAuthActions = {

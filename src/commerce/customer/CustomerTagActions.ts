@@ -8,7 +8,6 @@ import {
   modelUpdateAction,
   type PropertySettingEntry,
   type PropertySettings,
-  type Rec,
   TriggerActionIdentifier,
   toast,
 } from '@/framework';
@@ -26,12 +25,16 @@ const TOAST_PLACEMENT = { placement: 'bottom', duration: 2000, style: { marginBo
 
 type Dispatch = (action: unknown) => unknown;
 type Selector = (string | number)[];
+
+/** The parameters of the tag actions: the tags to add or remove, and the toast of a success. */
+type TagParams = { tags?: unknown; successMessage?: unknown };
+
 type ActionArgs = [
   dispatch: Dispatch,
   config: unknown,
   model: unknown,
   selector: Selector,
-  params?: Rec | null,
+  params?: TagParams | null,
   appConfig?: unknown,
   appModel?: unknown,
 ];
@@ -157,7 +160,7 @@ const CustomerTagActions = {
 
 export default CustomerTagActions;
 
-export const tagCustomerActionsDatasourcePluginConfig: Rec = {
+export const tagCustomerActionsDatasourcePluginConfig = {
   shopManagerApiUrl: SHOP_MANAGER_API_URL,
   appId: '',
   tagCustomerLoading: false,
@@ -179,7 +182,7 @@ export const tagCustomerActionsDatasourceEditor: { basic: EditorEntry[] } = {
   ],
 };
 
-const action = (name: keyof typeof CustomerTagActions, editableInputParams: Rec): PropertySettingEntry => ({
+const action = (name: keyof typeof CustomerTagActions, editableInputParams: TagParams): PropertySettingEntry => ({
   type: TriggerActionIdentifier,
   getValue: () => CustomerTagActions[name],
   actionMetadata: { editableInputParams },

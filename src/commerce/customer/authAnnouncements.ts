@@ -1,4 +1,4 @@
-import { isRecord, logger, OSTREL_GLOBAL_PLUGIN_ID, type Rec, sendAnalyticsEvent, triggerAction } from '@/framework';
+import { isRecord, logger, OSTREL_GLOBAL_PLUGIN_ID, sendAnalyticsEvent, triggerAction } from '@/framework';
 import type { Dispatch } from './authSupport';
 import { loadLoggedInUser } from './sessionStore';
 
@@ -10,7 +10,13 @@ interface AppModelLike {
 }
 
 /** Triggers an action of the app configuration's global plugin; needs the application configuration and model. */
-function triggerGlobal(dispatch: Dispatch, appConfig: unknown, appModel: unknown, value: string, params?: Rec): void {
+function triggerGlobal(
+  dispatch: Dispatch,
+  appConfig: unknown,
+  appModel: unknown,
+  value: string,
+  params?: { platformUserId: unknown },
+): void {
   dispatch(
     triggerAction({
       pluginConfig: (appConfig as AppConfigLike).getPlugin(OSTREL_GLOBAL_PLUGIN_ID),
@@ -21,18 +27,23 @@ function triggerGlobal(dispatch: Dispatch, appConfig: unknown, appModel: unknown
   );
 }
 
-const ANALYTICS_FIELDS: [property: string, member: string][] = [
+const ANALYTICS_FIELDS = [
   ['userId', 'id'],
   ['firstName', 'firstName'],
   ['lastName', 'lastName'],
   ['emailId', 'email'],
   ['contactNumber', 'phone'],
-];
+] as const;
+
+/** The properties of the sign-in and sign-up events, each from a member of the stored customer. */
+export type SignInProperties = Record<(typeof ANALYTICS_FIELDS)[number][0], unknown>;
 
 /** The customer's analytics properties: a missing member gives "", a null one stays null. */
-export function signInProperties(customer: unknown): Rec {
+export function signInProperties(customer: unknown): SignInProperties {
   const c = isRecord(customer) ? customer : {};
-  return Object.fromEntries(ANALYTICS_FIELDS.map(([property, member]) => [property, member in c ? c[member] : '']));
+  return Object.fromEntries(
+    ANALYTICS_FIELDS.map(([property, member]) => [property, member in c ? c[member] : '']),
+  ) as SignInProperties;
 }
 
 /** Announces a sign-in (or sign-up) to the global plugin and to analytics; failures are only logged. */

@@ -1,14 +1,28 @@
-import { navigateToScreen, type Rec } from '@/framework';
+import { navigateToScreen } from '@/framework';
 import { postUserSignIn, postUserSignOut } from './authAnnouncements';
 import { setBadParamErrorMessage, setErrorMessage, setSuccessMessage } from './authMessages';
-import { type AuthQueryName, type ExecutedQuery, runNamed } from './authQueries';
-import { type AuthActionArgs, type Dispatch, isSet, modelValue, secretsOf, updateBatch } from './authSupport';
+import {
+  type AuthQueryInputs,
+  type AuthQueryName,
+  type CustomerData,
+  type ExecutedQuery,
+  runNamed,
+} from './authQueries';
+import {
+  type AuthActionArgs,
+  type AuthParams,
+  type Dispatch,
+  isSet,
+  modelValue,
+  secretsOf,
+  updateBatch,
+} from './authSupport';
 
 /** One call of an auth action: the framework's seven arguments read once, and the steps they serve. */
 export interface AuthContext {
   readonly dispatch: Dispatch;
   readonly model: unknown;
-  readonly params: Rec;
+  readonly params: AuthParams;
   /** `skipPostAuthRedirect`: no toast and no navigation; the messages go to the model instead. */
   readonly noRedirect: boolean;
   /** The texts that must not reach a log, a toast or a result. */
@@ -19,12 +33,13 @@ export interface AuthContext {
   update(entries: [key: string, value: unknown][]): void;
   /** Navigation is requested even without a configured screen. */
   navigate(screen: unknown): void;
-  run(name: AuthQueryName, inputs: Rec): Promise<ExecutedQuery>;
+  run<N extends AuthQueryName>(name: N, inputs: AuthQueryInputs[N]): Promise<ExecutedQuery>;
   /** An unexpected failure: its batch lands 1 ms later. */
   fail(text: string, customMessage: unknown): Promise<void>;
   /** Input the store refused; its batch goes at once. */
   refuse(text: string, customMessage: unknown): Promise<void>;
-  succeed(values: Rec): Promise<void>;
+  /** The session's customer and token go to the model with the success. */
+  succeed(values: CustomerData): Promise<void>;
   announceSignIn(isSignUp: boolean): Promise<void>;
   announceSignOut(): Promise<void>;
 }

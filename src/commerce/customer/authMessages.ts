@@ -44,7 +44,7 @@ export const setErrorMessage = errorReport((dispatch, batch) => {
 /** Reports input the store refused (a wrong password, a taken e-mail); the batch goes at once. */
 export const setBadParamErrorMessage = errorReport((dispatch, batch) => dispatch(batch));
 
-/** Ends a successful action: the loader off, the given values and the message (or a toast). */
+/** Ends a successful action: the loader off, the given values (model key to value) and the message (or a toast). */
 export async function setSuccessMessage(
   dispatch: Dispatch,
   _config: unknown,

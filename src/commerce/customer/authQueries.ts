@@ -1,7 +1,13 @@
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
-import type { CustomerAccessToken, QueryRecord, QueryRecordTable, ShopifyCustomer } from '@/datasources/shopify';
+import type {
+  CustomerAccessToken,
+  GraphqlQueryRunner,
+  QueryRecord,
+  QueryRecordTable,
+  ShopifyCustomer,
+} from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
-import { GetRegisteredPluginInfo, isRecord, type Rec } from '@/framework';
+import { GetRegisteredPluginInfo, isRecord } from '@/framework';
 import { AUTH_GENERIC_ERROR_MESSAGE, firstErrorMessage, modelValue, nonEmptyText } from './authSupport';
 
 export interface ExecutedQuery {
@@ -9,12 +15,37 @@ export interface ExecutedQuery {
   transformedError: unknown;
 }
 
+type RunArgs = Parameters<GraphqlQueryRunner['runQuery']>;
+
+/** The runner as the auth queries call it: the record's document goes to it as the catalogue holds it. */
 interface Runner {
-  runQuery(kind: string, document: unknown, variables: Rec, options: Rec): Promise<unknown>;
+  runQuery(kind: string, document: unknown, variables: RunArgs[2], options: RunArgs[3]): Promise<unknown>;
 }
 
-export type AuthQueryName =
-  'LoginCustomer' | 'FetchCustomer' | 'RegisterCustomer' | 'CustomerAccessTokenRenew' | 'CustomerAccessTokenDelete';
+/** The inputs each auth query of the catalogue reads, by its name. */
+export type AuthQueryInputs = {
+  LoginCustomer: { email: unknown; password: unknown };
+  FetchCustomer: { customerAccessToken: CustomerAccessToken['accessToken'] };
+  RegisterCustomer: {
+    firstName: unknown;
+    lastName: unknown;
+    email: unknown;
+    password: unknown;
+    acceptsMarketing: boolean;
+    phone?: string;
+  };
+  /** a malformed token is refused before it is sent */
+  CustomerAccessTokenRenew: { customerAccessToken: unknown };
+  CustomerAccessTokenDelete: { customerAccessToken: string };
+};
+
+export type AuthQueryName = keyof AuthQueryInputs;
+
+/** The session a sign-in stores, under the model keys of the same names. */
+export type CustomerData = {
+  loggedInUser: ShopifyCustomer;
+  loggedInUserAccessToken: CustomerAccessToken;
+};
 
 /** The catalogue of the registered Shopify datasource; nothing when it is not registered. */
 export async function getQueries(): Promise<QueryRecordTable | undefined> {
@@ -26,7 +57,11 @@ export async function getQueries(): Promise<QueryRecordTable | undefined> {
  * Runs a record through the datasource's runner without input check or cache, and hands back the
  * transformed data and errors. A failed request rejects.
  */
-export async function queryExecutor(model: unknown, record: QueryRecord, inputs: Rec): Promise<ExecutedQuery> {
+export async function queryExecutor(
+  model: unknown,
+  record: QueryRecord,
+  inputs: AuthQueryInputs[AuthQueryName],
+): Promise<ExecutedQuery> {
   const runner = modelValue<Runner | undefined>(model, QUERY_RUNNER_KEY);
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const variables = record.inputResolver ? record.inputResolver(inputs) : inputs;
@@ -36,7 +71,11 @@ export async function queryExecutor(model: unknown, record: QueryRecord, inputs:
 }
 
 /** Runs a catalogue record by name; a missing catalogue or record is a failure. */
-export async function runNamed(model: unknown, name: AuthQueryName, inputs: Rec): Promise<ExecutedQuery> {
+export async function runNamed<N extends AuthQueryName>(
+  model: unknown,
+  name: N,
+  inputs: AuthQueryInputs[N],
+): Promise<ExecutedQuery> {
   const record = (await getQueries())?.[name];
   if (!record) throw new Error(`${name} is not in the Shopify catalogue`);
   return queryExecutor(model, record, inputs);

@@ -2,9 +2,9 @@ import {
   type EditorEntry,
   type PropertySettingEntry,
   type PropertySettings,
-  type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
+import type { AuthParams } from './authSupport';
 
 /** The actions the datasource exposes as its own. */
 type ExposedAction =
@@ -16,7 +16,7 @@ type ExposedAction =
   | 'signInUserWithAccessToken'
   | 'verifyAuthSession';
 
-export const authActionsDatasourcePluginConfig: Record<string, unknown> = {
+export const authActionsDatasourcePluginConfig = {
   signInUser: TriggerActionIdentifier,
   signUpUser: TriggerActionIdentifier,
   signOutUser: TriggerActionIdentifier,
@@ -55,7 +55,7 @@ const MESSAGE_PARAMS = { successMessage: '', badParameterMessage: '', errorMessa
 
 /** The property settings, each action entry yielding the given object's method of its name. */
 export function authPropertySettingsFor(actions: Record<ExposedAction, unknown>): PropertySettings {
-  const action = (name: ExposedAction, editableInputParams: Rec): PropertySettingEntry => ({
+  const action = (name: ExposedAction, editableInputParams: AuthParams): PropertySettingEntry => ({
     type: TriggerActionIdentifier,
     getValue: () => actions[name],
     actionMetadata: { editableInputParams },

@@ -1,8 +1,24 @@
 import { isImmutable } from 'immutable';
-import { isRecord, type ModelUpdate, modelUpdateAction, type Rec } from '@/framework';
+import { isRecord, type ModelUpdate, modelUpdateAction } from '@/framework';
 
 export type Dispatch = (action: unknown) => unknown;
 export type Selector = (string | number)[];
+
+/** What the auth actions read of their parameters, as the page's configuration evaluates them. */
+export type AuthParams = {
+  email?: unknown;
+  password?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  phone?: unknown;
+  acceptsMarketing?: unknown;
+  customerAccessToken?: unknown;
+  successMessage?: unknown;
+  badParameterMessage?: unknown;
+  errorMessage?: unknown;
+  skipPostAuthRedirect?: unknown;
+  skipPostSignOutRedirect?: unknown;
+};
 
 /** The arguments every auth action receives from the framework (a `PluginActionFunction`). */
 export type AuthActionArgs = [
@@ -10,7 +26,7 @@ export type AuthActionArgs = [
   config: unknown,
   model: unknown,
   selector: unknown,
-  params?: Rec | null,
+  params?: AuthParams | null,
   appConfig?: unknown,
   appModel?: unknown,
 ];
@@ -28,7 +44,9 @@ export function modelValue<T = unknown>(model: unknown, key: string, fallback?: 
   if (model === null || typeof model !== 'object') return fallback as T;
   const getter = (model as { get?: unknown }).get;
   const value =
-    typeof getter === 'function' ? (getter as (k: string) => unknown).call(model, key) : (model as Rec)[key];
+    typeof getter === 'function'
+      ? (getter as (k: string) => unknown).call(model, key)
+      : (model as Record<string, unknown>)[key];
   return (value === undefined ? fallback : value) as T;
 }
 
@@ -68,7 +86,7 @@ export const isMalformedSecret = (value: unknown): boolean =>
   value !== undefined && value !== null && typeof value !== 'string';
 
 /** The secrets an action was handed, to keep them out of what it logs or shows. */
-export const secretsOf = (params: Rec | null | undefined): string[] =>
+export const secretsOf = (params: AuthParams | null | undefined): string[] =>
   SECRET_PARAMS.map((name) => params?.[name]).filter(nonEmptyText);
 
 /** A text with every known secret replaced, so a failure that echoes its variables leaks nothing. */

@@ -1,5 +1,6 @@
+import { type Untrusted, untrusted } from '@/datasources/kit';
 import { LOGGED_IN_USER_ACCESS_TOKEN_KEY, LOGGED_IN_USER_KEY } from '@/datasources/shopify';
-import { isRecord, LocalStorage, type Rec } from '@/framework';
+import { isRecord, LocalStorage } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 
 /** Secure-store key of the customer access token itself. */
@@ -13,27 +14,35 @@ export interface StoredAccessToken {
   expiresAt: string | null;
 }
 
-function nonSecretPart(record: Rec): Rec {
-  const kept: Rec = {};
+/** A token record as a sign-in hands it or storage gives it back: any part may be missing or malformed. */
+type TokenRecord = NonNullable<Untrusted<StoredAccessToken>>;
+
+const tokenRecordOf = (value: unknown): TokenRecord | null =>
+  isRecord(value) ? (untrusted<StoredAccessToken>(value) ?? null) : null;
+
+function nonSecretPart(record: TokenRecord): Pick<TokenRecord, (typeof NON_SECRET_TOKEN_FIELDS)[number]> {
+  const kept: Pick<TokenRecord, (typeof NON_SECRET_TOKEN_FIELDS)[number]> = {};
   for (const field of NON_SECRET_TOKEN_FIELDS) if (field in record) kept[field] = record[field];
   return kept;
 }
 
-const expiryOf = (record: Rec): string | null => (typeof record.expiresAt === 'string' ? record.expiresAt : null);
+const expiryOf = (record: TokenRecord): string | null =>
+  typeof record.expiresAt === 'string' ? record.expiresAt : null;
 
 /**
  * Stores a session's token record: the token goes to the secure store, local storage keeps the
  * non-secret fields under the usual key (a whitelist, since the record may carry the raw answer too).
  * Null (or a record without a token) clears the secure entry and stores null.
  */
-export async function saveAccessToken(record: unknown): Promise<void> {
-  const token = isRecord(record) ? record.accessToken : undefined;
+export async function saveAccessToken(given: unknown): Promise<void> {
+  const record = tokenRecordOf(given);
+  const token = record?.accessToken;
   if (typeof token === 'string' && token) {
     await secureStore.setItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY, token);
   } else {
     await secureStore.removeItem(CUSTOMER_ACCESS_TOKEN_SECURE_KEY);
   }
-  await LocalStorage.setValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY, isRecord(record) ? nonSecretPart(record) : null);
+  await LocalStorage.setValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY, record ? nonSecretPart(record) : null);
 }
 
 /**
@@ -41,8 +50,8 @@ export async function saveAccessToken(record: unknown): Promise<void> {
  * token exist. A record written before tokens moved to the secure store is moved there on read.
  */
 export async function loadAccessToken(): Promise<StoredAccessToken | null> {
-  const local = await LocalStorage.getValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY);
-  if (!isRecord(local)) return null;
+  const local = tokenRecordOf(await LocalStorage.getValue(LOGGED_IN_USER_ACCESS_TOKEN_KEY));
+  if (!local) return null;
   if (typeof local.accessToken === 'string' && local.accessToken) {
     await saveAccessToken(local);
     return { accessToken: local.accessToken, expiresAt: expiryOf(local) };

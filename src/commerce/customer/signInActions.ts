@@ -1,7 +1,14 @@
-import type { CustomerAccessToken, ShopifyCustomer } from '@/datasources/shopify';
-import { isRecord, logger, type Rec } from '@/framework';
+import { isRecord, logger } from '@/framework';
 import { type AuthContext, authContext } from './authContext';
-import { customerOf, messageOf, refusalOrFail, runNamed, tokenOf } from './authQueries';
+import {
+  type AuthQueryInputs,
+  type CustomerData,
+  customerOf,
+  messageOf,
+  refusalOrFail,
+  runNamed,
+  tokenOf,
+} from './authQueries';
 import {
   type AuthActionArgs,
   failureText,
@@ -17,11 +24,6 @@ import { storeLoggedInUserDetails, storeloggedInUserAccessToken } from './sessio
 
 const NO_SIGN_IN_SCREEN = 'Please configure signIn screen in shopify';
 const NO_SIGN_UP_SCREEN = 'Please configure signUp screen in shopify';
-
-export interface CustomerData {
-  loggedInUser: ShopifyCustomer;
-  loggedInUserAccessToken: CustomerAccessToken;
-}
 
 export interface PreSignInResult {
   customerData: CustomerData | null;
@@ -59,7 +61,7 @@ const startAuth = (ctx: AuthContext) =>
 
 /** The end of a sign-in that stored its session: report, navigate unless asked not to, announce. */
 async function completeSignIn(ctx: AuthContext, values: CustomerData, screen: unknown, isSignUp: boolean) {
-  await ctx.succeed(values as unknown as Rec);
+  await ctx.succeed(values);
   if (!ctx.noRedirect) ctx.navigate(screen);
   await ctx.announceSignIn(isSignUp);
 }
@@ -102,7 +104,7 @@ export async function signUpUser(...args: AuthActionArgs): Promise<void> {
       await ctx.refuse(INVALID_PASSWORD, p.badParameterMessage);
       return;
     }
-    const input: Rec = {
+    const input: AuthQueryInputs['RegisterCustomer'] = {
       firstName: p.firstName,
       lastName: p.lastName,
       email: p.email,
