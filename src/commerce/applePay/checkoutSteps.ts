@@ -1,6 +1,6 @@
-import { documentOf } from '@/commerce/cart/queries';
+import { documentOf, type ResolvedVariables } from '@/commerce/cart/queries';
 import { processShopifyGraphqlQueryResponse } from '@/datasources/kit';
-import type { GraphqlQueryRunner, QueryRecord, QueryRecordTable, ShopifyCheckout } from '@/datasources/shopify';
+import type { GraphqlQueryRunner, QueryRecordTable, ShopifyCheckout } from '@/datasources/shopify';
 import { isRecord, logger } from '@/framework';
 import { applePay } from '@/platform/apple-pay';
 import type { ApplePayAuthorization, ApplePayContact } from './contact';
@@ -29,9 +29,6 @@ export class ApplePayAnswerLost extends Error {
 
 /** A request that failed on its way (no answer, a closed socket, a 5xx, a time-out), not one the store refused. */
 const isLostAnswer = (e: unknown) => isRecord(e) && Boolean(e.networkError);
-
-/** The variables an entry's input resolver makes of its inputs. */
-type ResolvedVariables = ReturnType<NonNullable<QueryRecord['inputResolver']>>;
 
 type ReadVariables = { checkoutId: string; customerAccessToken: string };
 

@@ -2,8 +2,6 @@ import { isImmutable } from 'immutable';
 import { getPluginModelUpdate, type ModelUpdate, modelUpdateAction } from '@/framework';
 import type { CartContext, Dispatch, Selector } from './types';
 
-type Rec = Record<string, unknown>;
-
 /** A model value as plain data (the framework may hand immutable containers). */
 export function plain<T = unknown>(value: unknown): T {
   return (isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value) as T;
@@ -14,7 +12,9 @@ export function readKey<T = unknown>(source: unknown, key: string): T | undefine
   if (source === null || typeof source !== 'object') return undefined;
   const getter = (source as { get?: unknown }).get;
   const value =
-    typeof getter === 'function' ? (getter as (k: string) => unknown).call(source, key) : (source as Rec)[key];
+    typeof getter === 'function'
+      ? (getter as (k: string) => unknown).call(source, key)
+      : (source as Record<string, unknown>)[key];
   return plain<T>(value);
 }
 

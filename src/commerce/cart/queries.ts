@@ -29,6 +29,9 @@ export type CartQueryInputs = {
 
 export type CartQueryName = keyof CartQueryInputs;
 
+/** The variables a record's input resolver makes of its inputs, as the runner is sent them. */
+export type ResolvedVariables = ReturnType<NonNullable<QueryRecord['inputResolver']>>;
+
 declare const queryName: unique symbol;
 
 /** A catalogue record that knows which cart query it is, so its inputs are checked. */
@@ -72,7 +75,7 @@ export async function queryExecutor<N extends CartQueryName>(
   const runner = readKey<GraphqlQueryRunner>(pluginModel, QUERY_RUNNER_KEY);
   if (typeof runner?.runQuery !== 'function') throw new Error('The Shopify query runner is not ready');
   const shop = readKey(pluginModel, SHOP_KEY);
-  let variables: Record<string, unknown> = record.inputResolver ? record.inputResolver(inputs) : inputs;
+  let variables: ResolvedVariables = record.inputResolver ? record.inputResolver(inputs) : inputs;
   if (record.contextInputParams) {
     const model = { get: (key: string) => readKey(pluginModel, key) };
     const context = makeInputParamsResolver(record.contextInputParams)(model) ?? {};
