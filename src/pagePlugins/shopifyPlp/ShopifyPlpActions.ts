@@ -1,17 +1,29 @@
 import { getPluginModelUpdate, modelUpdateAction, type PluginActionFunction, runPluginAction } from '@/framework';
 import { hasKey, type ModelLike, readModelKey } from '../shared/modelValues';
+import type { ShopifyPlpModelValues } from './config';
 import { listOf, type PlpFilter, withoutRepeats } from './types';
 
-type Params = Record<string, unknown>;
+/** What the helper's actions read of their parameters, as the page's configuration evaluates them. */
+interface Params {
+  filterId?: unknown;
+  id?: unknown;
+  value?: unknown;
+  sortBy?: unknown;
+  sortReverse?: unknown;
+}
 type Action = PluginActionFunction<Params, void>;
 
 /** An empty text counts as passed; a missing key, or one whose binding gave nothing, does not. */
-const passed = (params: Params | null | undefined, key: string): boolean =>
-  hasKey(params, key) && (params as Params)[key] !== undefined;
+const passed = (params: Params | null | undefined, key: keyof Params): boolean =>
+  hasKey(params, key) && params?.[key] !== undefined;
 
 // The framework runs an update routine on request; the raised request flags ask for the pass that takes
 // them up.
-function write(dispatch: (action: unknown) => unknown, selector: (string | number)[], values: Params): void {
+function write(
+  dispatch: (action: unknown) => unknown,
+  selector: (string | number)[],
+  values: ShopifyPlpModelValues,
+): void {
   dispatch(modelUpdateAction(getPluginModelUpdate(selector, values)));
   const onPage = selector[1] === 'plugins';
   dispatch(runPluginAction(onPage ? String(selector[0]) : null, String(onPage ? selector[2] : selector[0])));
@@ -46,7 +58,7 @@ const deselectFilter: Action = (dispatch, _config, model, selector, params) => {
 
 function priceAction(key: 'filterPriceMin' | 'filterPriceMax'): Action {
   return (dispatch, _config, model, selector, params) => {
-    const values: Params = {};
+    const values: ShopifyPlpModelValues = {};
     if (passed(params, 'id')) values.selectedFilters = withoutRepeats([...selected(model), params.id]);
     values[key] = priceBound(params?.value);
     write(dispatch, selector, values);

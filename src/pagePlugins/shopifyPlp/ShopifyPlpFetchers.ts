@@ -13,11 +13,31 @@ import {
 import { afterInteractions } from '@/platform/interactions';
 import { type QueryAnswer, type QueryRunOptions, runDatasourceQuery } from '../shared/datasourceQuery';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
+import type { ShopifyPlpModelValues } from './config';
 import { forgetIfIdle, instanceKey, isNewest, newRequest, type RequestKind, taskEnded, taskStarted } from './runState';
 import { getDisplayFilterOptions, getFilterRestrictions } from './ShopifyPlpFilterUtils';
-import { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, listOf, PRODUCT_FILTERS_QUERY } from './types';
+import {
+  COLLECTION_DETAILS_QUERY,
+  COLLECTION_PRODUCTS_QUERY,
+  type FilterInput,
+  listOf,
+  PRODUCT_FILTERS_QUERY,
+} from './types';
 
-type Values = Record<string, unknown>;
+type Values = ShopifyPlpModelValues;
+
+/** The inputs each collection query of the helper reads, by its catalogue name. */
+type CollectionQueryInputs = {
+  [COLLECTION_DETAILS_QUERY]: { collectionHandle: unknown };
+  [COLLECTION_PRODUCTS_QUERY]: {
+    collectionHandle: unknown;
+    first: unknown;
+    filters: FilterInput[];
+    sortKey: unknown;
+    reverse: boolean;
+  };
+  [PRODUCT_FILTERS_QUERY]: { collectionHandle: unknown };
+};
 
 interface Job {
   path: Path;
@@ -45,10 +65,10 @@ function jobOf(
 
 const read = (job: Job, key: string): unknown => readModelKey(job.model, key);
 
-function* query(
+function* query<N extends keyof CollectionQueryInputs>(
   job: Job,
-  name: string,
-  inputs: Values,
+  name: N,
+  inputs: CollectionQueryInputs[N],
   options?: QueryRunOptions,
 ): SagaIterator<QueryAnswer | undefined> {
   return (yield call(runDatasourceQuery, job.datasourceId, job.datasourceModel, name, inputs, options)) as

@@ -1,3 +1,5 @@
+import { untrusted } from '@/datasources/kit';
+import type { ProductFilter } from '@/datasources/shopify';
 import { isRecord, logger, makeBoolean } from '@/framework';
 import { hasKey, setKey } from '../shared/modelValues';
 import { type FilterInput, listOf, type PlpFilter, type PlpFilterValue } from './types';
@@ -36,7 +38,7 @@ export function getFilterRestrictions(
   const filters: FilterInput[] = [];
   for (const id of listOf(selectedFilters)) {
     if (typeof id !== 'string' || !hasKey(filterValuesById, id)) continue;
-    const entry = (filterValuesById as Record<string, unknown>)[id];
+    const entry = untrusted<Record<string, FilterInput>>(filterValuesById)?.[id];
     if (isEmptyInput(entry) || !isRecord(entry)) continue;
     if (hasKey(entry, 'price')) {
       const price = isRecord(entry.price) ? entry.price : {};
@@ -61,7 +63,7 @@ export interface DisplayFilterOptions {
 function parsedInput(value: PlpFilterValue): FilterInput | undefined {
   try {
     const parsed: unknown = JSON.parse(String(value.input));
-    return isRecord(parsed) ? parsed : undefined;
+    return isRecord(parsed) ? (untrusted<ProductFilter>(parsed) ?? undefined) : undefined;
   } catch (e) {
     logger.info(`Filter value ${String(value.id)} has an input that is not JSON:`, (e as Error).message);
     return undefined;

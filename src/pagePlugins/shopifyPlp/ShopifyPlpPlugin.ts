@@ -14,6 +14,7 @@ import {
 } from '@/framework';
 import { type ModelLike, readModelKey } from '../shared/modelValues';
 import { dataListing, triggerAction } from '../shared/pluginParts';
+import { ShopifyPlpConfig } from './config';
 import { fullLoadStarted, instanceKey, lastFullLoadFor } from './runState';
 import ShopifyPlpActions from './ShopifyPlpActions';
 import {
@@ -23,43 +24,7 @@ import {
 } from './ShopifyPlpFetchers';
 import { BUILT_IN_SORT_OPTIONS, listOf } from './types';
 
-/** The listing helper's model: the keys and their defaults. */
-export const ShopifyPlpConfig = {
-  datasource: 'shopify',
-  numItems: 24,
-  initialNumItems: 8,
-  value: '',
-  collectionHandle: '',
-  collection: '',
-  products: [],
-  _doFetch: '',
-  doNextPage: '',
-  loading: '',
-  sortBy: 'COLLECTION_DEFAULT',
-  sortReverse: '',
-  sortOptions: '',
-  filters: [],
-  filterNames: [],
-  selectedFilters: [],
-  filtersById: '',
-  filterValuesById: '',
-  selectedFilterId: '',
-  selectedFilterIdValues: [],
-  filterPriceMin: '',
-  filterPriceMax: '',
-  displayFilters: '',
-  hasNextPage: '',
-  paginationMeta: '',
-  getNextPage: 'action',
-  selectFilter: 'action',
-  deselectFilter: 'action',
-  setFilterPriceMin: 'action',
-  setFilterPriceMax: 'action',
-  selectFilterCategory: 'action',
-  applyFilters: 'action',
-  resetFilters: 'action',
-  setSortOptions: 'action',
-};
+export { ShopifyPlpConfig };
 
 const NO_UPDATES = { modelUpdates: [] as ModelUpdate[] };
 

@@ -1,5 +1,7 @@
 // The fields of the Shopify filter records that the listing helper reads; structural, so that the
 // datasource's records and small fixtures both fit.
+import type { Untrusted } from '@/datasources/kit';
+import type { ProductFilter } from '@/datasources/shopify';
 
 export interface PlpFilterValue {
   id?: string | null;
@@ -16,8 +18,11 @@ export interface PlpFilter {
   values?: PlpFilterValue[] | null;
 }
 
-/** A parsed Storefront filter input: a price range, a variant option, availability... */
-export type FilterInput = Record<string, unknown>;
+/**
+ * A Storefront filter input (a price range, a variant option, availability...) as parsed from a
+ * filter value's `input` text: the store's own text, so any part may be missing or malformed.
+ */
+export type FilterInput = NonNullable<Untrusted<ProductFilter>>;
 
 /** A row of a sort sheet. */
 export interface SortRow {
