@@ -33,6 +33,14 @@ export const defaultQueryConfig = {
   timestamp: 0,
 };
 
+/** Values a query-like plugin writes to its model after a run, by key. */
+export type QueryModelValues = Partial<
+  Record<keyof typeof defaultQueryConfig | 'hasNextPage' | 'paginationMeta' | 'prevRunVariables', unknown>
+>;
+
+/** A failure as the model keeps it (see `failureRecord`). */
+export type FailureRecord = { name?: string; message: string; status?: number };
+
 export interface RunFlags {
   runWhenPageLoads: boolean;
   runOnPageFocus: boolean;
@@ -88,7 +96,10 @@ function isEmpty(value: unknown): boolean {
   return false;
 }
 
-/** Input variables of a run: those handed with the request, with configured values filling the empty ones. */
+/**
+ * Input variables of a run: those handed with the request, with configured values filling the empty
+ * ones. The variables are the merchant's own, named after whichever query is configured.
+ */
 export function mergeInputVariables(
   fromRequest: Record<string, unknown> | undefined,
   configured: Record<string, unknown> | undefined,
@@ -111,7 +122,7 @@ export const flagSet = (v: unknown) => Boolean(v);
  * A failure as the model keeps it: a plain record that bindings can read (an error object is opaque
  * to them), with the status of a service that answered.
  */
-export function failureRecord(e: unknown): Record<string, unknown> {
+export function failureRecord(e: unknown): FailureRecord {
   if (!(e instanceof Error)) return { message: typeof e === 'string' ? e : String(e) };
   const status = (e as { status?: unknown }).status;
   return typeof status === 'number'
@@ -136,7 +147,7 @@ export function* queryPluginUpdate(
 ): SagaIterator {
   const path = pluginSelector(pageKey, id);
   const plain = (key: string) => [...path, key];
-  const write = (values: Record<string, unknown>): ModelUpdate[] => getPluginModelUpdate(path, values);
+  const write = (values: QueryModelValues): ModelUpdate[] => getPluginModelUpdate(path, values);
   const raise = (event: string) => put(triggerPageEvent(pageKey ?? null, id, instance, event));
 
   const current = state.stageModel.getModelValue(path) as IMap<string, unknown> | undefined;
@@ -165,11 +176,12 @@ export function* queryPluginUpdate(
       ? (model.prevRunVariables as Record<string, unknown>)
       : mergeInputVariables(options.inputOptionsVariables, model.inputVariables as Record<string, unknown>);
     logger.info(`Running query: ${String(model.queryName)}`);
-    const runOptions: Record<string, unknown> = {
-      transformers: model.transformers,
-      getNextPage: nextPage,
-      cachePolicy: model.cachePolicy ?? null,
-    };
+    const runOptions: { transformers: unknown; getNextPage: boolean; cachePolicy: unknown; paginationMeta?: unknown } =
+      {
+        transformers: model.transformers,
+        getNextPage: nextPage,
+        cachePolicy: model.cachePolicy ?? null,
+      };
     if (nextPage) runOptions.paginationMeta = model.paginationMeta;
     const result = (yield call(record.runQuery, record, dsConfig, dsModel, model.queryName, variables, runOptions)) as
       | QueryAnswer

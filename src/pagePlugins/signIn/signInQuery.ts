@@ -22,6 +22,7 @@ import {
   defaultQueryConfig,
   EMPTY_UPDATE,
   flagSet,
+  type QueryModelValues,
   runFlagEditors,
   runRequested,
 } from '@/pagePlugins/query/QueryPlugin';
@@ -66,6 +67,7 @@ const lastKey = (u: ModelUpdate) => u.selector[u.selector.length - 1];
 const isAt = (u: ModelUpdate, path: Path) =>
   u.selector.length === path.length + 1 && path.every((p, i) => u.selector[i] === p);
 
+/** The configured parameters of the datasource action, which name whatever that action reads. */
 function paramsOf(value: unknown): Record<string, unknown> {
   if (value == null) return {};
   const plain = isImmutable(value) ? (value as IMap<string, unknown>).toJS() : value;
@@ -109,7 +111,7 @@ export function* signInQueryUpdate(
   options: UpdateOptions = {},
 ): SagaIterator {
   const path = pluginSelector(pageKey, id);
-  const write = (values: Record<string, unknown>) => put(modelUpdateAction(getPluginModelUpdate(path, values)));
+  const write = (values: QueryModelValues) => put(modelUpdateAction(getPluginModelUpdate(path, values)));
   const pageId = pageKey ? state.activePages.get(pageKey)?.pageId : undefined;
   if (!pageId) return undefined;
 
