@@ -23,6 +23,15 @@ export const ShopifyCollectionsTreeConfig = {
   cachePolicy: '',
 };
 
+/** Values the tree writes to its model, by key. */
+type TreeModelValues = Partial<Record<keyof typeof ShopifyCollectionsTreeConfig | 'menuItems', unknown>>;
+
+/** The inputs of the two queries the tree runs, by catalogue name. */
+type TreeQueryInputs = {
+  [MENU_QUERY]: { menuHandle: unknown };
+  [COLLECTIONS_QUERY]: { collectionIds: string[]; identifiers: unknown[] };
+};
+
 const itemsOf = (item: { items?: unknown } | null | undefined): TreeMenuItem[] =>
   (Array.isArray(item?.items) ? item.items : []).filter((i): i is TreeMenuItem => i !== null && typeof i === 'object');
 
@@ -71,7 +80,7 @@ export function* shopifyCollectionsTreeUpdate(
   const cachePolicy = read('cachePolicy') ? String(read('cachePolicy')) : undefined;
   const identifiers = read('metafieldsIdentifiers');
   const options = { getNextPage: false, paginationMeta: undefined, cachePolicy };
-  const run = (name: string, inputs: Record<string, unknown>) =>
+  const run = <N extends keyof TreeQueryInputs>(name: N, inputs: TreeQueryInputs[N]) =>
     function* running(): SagaIterator<QueryAnswer | undefined> {
       return (yield call(runDatasourceQuery, datasourceId, datasourceModel, name, inputs, options)) as
         | QueryAnswer
@@ -106,7 +115,7 @@ export function* shopifyCollectionsTreeUpdate(
     if (top) selectedCollectionChilds = itemsOf(top).map(collectionOf);
   }
 
-  const values: Record<string, unknown> = {
+  const values: TreeModelValues = {
     selectedCollectionChilds,
     menuCollections,
     menuItems: Array.isArray(menu?.items) ? menu.items : undefined,
