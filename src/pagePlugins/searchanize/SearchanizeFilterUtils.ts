@@ -1,5 +1,5 @@
 import { toPlainValue as plain } from '@/datasources/kit';
-import { isRecord, type Rec } from '@/framework';
+import { isRecord } from '@/framework';
 
 /** A facet of a search answer, with the service's buckets as its values. */
 export interface SearchanizeFacet {
@@ -15,9 +15,20 @@ export function selectedFiltersOf(value: unknown): Record<string, unknown[]> {
   return isRecord(record) ? (record as Record<string, unknown[]>) : {};
 }
 
+/** The search inputs that narrow and order the result: a "restrictBy[attribute]" entry per chosen attribute. */
+export type FilterRestrictions = {
+  [restriction: `restrictBy[${string}]`]: string;
+  sortBy?: unknown;
+  sortOrder?: unknown;
+};
+
 /** One "restrictBy[attribute]" entry per attribute with chosen values, joined by "|", then the sort. */
-export function getFilterRestrictions(selectedFilters: unknown, sortBy: unknown, sortOrder: unknown): Rec {
-  const restrictions: Rec = {};
+export function getFilterRestrictions(
+  selectedFilters: unknown,
+  sortBy: unknown,
+  sortOrder: unknown,
+): FilterRestrictions {
+  const restrictions: FilterRestrictions = {};
   for (const [attribute, values] of Object.entries(selectedFiltersOf(selectedFilters))) {
     if (Array.isArray(values) && values.length > 0) restrictions[`restrictBy[${attribute}]`] = values.join('|');
   }

@@ -11,6 +11,7 @@ import {
   pluginSelector,
 } from '@/framework';
 import { dataListing, triggerAction } from '../shared/pluginParts';
+import { SearchanizeHelperConfig } from './config';
 import { SearchanizeHelperActions } from './SearchanizeHelperActions';
 import {
   fetchProductFiltersGenerator,
@@ -19,6 +20,8 @@ import {
   flagOf,
   textOf,
 } from './SearchanizeHelperFetchers';
+
+export { SearchanizeHelperConfig };
 
 export const SEARCHANIZE_HELPER_NAME = 'SearchanizeHelper';
 
@@ -35,42 +38,6 @@ export const DEFAULT_SORT_OPTIONS: SortOption[] = [
   { label: 'Price - High to Low', sortBy: 'price', sortOrder: 'desc' },
   { label: 'Best selling', sortBy: 'sales_amount', sortOrder: 'desc' },
 ];
-
-/** The helper's model: its keys and their defaults. */
-export const SearchanizeHelperConfig = {
-  datasource: 'searchanize',
-  value: '',
-  previousSuggestedTerm: '',
-  searchTerm: '',
-  doSearch: '',
-  doNextPage: '',
-  loading: '',
-  suggesting: '',
-  sortBy: 'relevance',
-  sortOrder: 'asc',
-  sortOptions: '',
-  products: [],
-  suggestedTerms: [],
-  suggestedProducts: [],
-  suggestedCollections: [],
-  blacklistedFilters: [],
-  selectedFilters: '',
-  filters: [],
-  displayFilters: [],
-  filtersByAttribute: '',
-  selectedFilterAttribute: '',
-  selectedFilterAttributeValues: [],
-  hasNextPage: '',
-  paginationMeta: '',
-  getNextPage: 'action',
-  searchProducts: 'action',
-  selectFilter: 'action',
-  deselectFilter: 'action',
-  selectFilterAttribute: 'action',
-  applyFilters: 'action',
-  resetFilters: 'action',
-  setSortOptions: 'action',
-};
 
 const NO_UPDATES = { modelUpdates: [] as ModelUpdate[] };
 

@@ -1,19 +1,23 @@
 import { toPlainValue as plain, readKey } from '@/datasources/kit';
-import { getPluginModelUpdate, isRecord, modelUpdateAction, type Rec, runPluginAction } from '@/framework';
+import { getPluginModelUpdate, isRecord, modelUpdateAction, runPluginAction } from '@/framework';
 import type { Dispatch, Selector } from '@/integrations/shared/actionArgs';
+import type { SearchanizeModelValues } from './config';
 import { selectedFiltersOf } from './SearchanizeFilterUtils';
 
-type Params = Rec | undefined;
+/** What the helper's actions read of their parameters, as the page's configuration evaluates them. */
+type Params =
+  { term?: unknown; attribute?: unknown; value?: unknown; sortBy?: unknown; sortOrder?: unknown } | undefined;
 
 // A present parameter counts as passed, an empty text included.
-const passed = (params: Params, key: string): boolean => params !== undefined && params !== null && key in params;
+const passed = (params: Params, key: keyof NonNullable<Params>): boolean =>
+  params !== undefined && params !== null && key in params;
 
-function write(dispatch: Dispatch, selector: Selector, values: Rec): void {
+function write(dispatch: Dispatch, selector: Selector, values: SearchanizeModelValues): void {
   dispatch(modelUpdateAction(getPluginModelUpdate(selector, values), undefined, true));
 }
 
 // The framework runs an update routine when asked; a raised search flag asks for the pass that starts it.
-function search(dispatch: Dispatch, selector: Selector, values: Rec): void {
+function search(dispatch: Dispatch, selector: Selector, values: SearchanizeModelValues): void {
   write(dispatch, selector, { ...values, doSearch: true });
   const onPage = selector[1] === 'plugins';
   dispatch(runPluginAction(onPage ? String(selector[0]) : null, String(onPage ? selector[2] : selector[0])));

@@ -11,10 +11,9 @@ import {
   type OstrelState,
   type Path,
   pluginSelector,
-  type Rec,
 } from '@/framework';
-import type { RunnableDatasource } from '../shared/datasourceQuery';
-import { getDisplayFilterOptions, getFilterRestrictions } from './SearchanizeFilterUtils';
+import type { QueryRunOptions, RunnableDatasource } from '../shared/datasourceQuery';
+import { type FilterRestrictions, getDisplayFilterOptions, getFilterRestrictions } from './SearchanizeFilterUtils';
 
 export const SUGGESTIONS_QUERY = 'GetSuggestions';
 export const PRODUCTS_QUERY = 'SearchProducts';
@@ -50,12 +49,26 @@ export const textOf = (value: unknown): string => (value === undefined || value 
 /** A request flag of the model: absent reads as false. */
 export const flagOf = (model: unknown, key: string): boolean => makeBoolean(readKey(model, key));
 
+/** A search from the first result on: the term, the page size, the restrictions and the sort. */
+type SearchInputs = FilterRestrictions & { q: string; startIndex: number; maxResults: number };
+
+/** The inputs each search query reads, by its catalogue name. */
+type SearchQueryInputs = {
+  [SUGGESTIONS_QUERY]: { q: string; count: number };
+  [PRODUCTS_QUERY]: SearchInputs;
+  [FILTERS_QUERY]: SearchInputs;
+};
+
 interface Job {
   path: Path;
   model: unknown;
   /** This request's place among those of its kind. */
   n: number;
-  run: (queryName: string, inputs: Rec, options?: Rec) => CallEffect;
+  run<N extends keyof SearchQueryInputs>(
+    queryName: N,
+    inputs: SearchQueryInputs[N],
+    options?: QueryRunOptions,
+  ): CallEffect;
 }
 
 /** The helper's model and a runner bound to its datasource, as the state handed to the pass has them. */
@@ -99,7 +112,7 @@ function* stillWanted(path: Path, kind: Kind, n: number): SagaIterator<boolean> 
 }
 
 /** A search term's query from the first result on, by relevance unless the restrictions sort otherwise. */
-const searchInputs = (q: string, maxResults: number, restrictions: Rec): Rec => ({
+const searchInputs = (q: string, maxResults: number, restrictions: FilterRestrictions): SearchInputs => ({
   q,
   startIndex: 0,
   maxResults,

@@ -1,0 +1,38 @@
+/** The helper's model: its keys and their defaults. */
+export const SearchanizeHelperConfig = {
+  datasource: 'searchanize',
+  value: '',
+  previousSuggestedTerm: '',
+  searchTerm: '',
+  doSearch: '',
+  doNextPage: '',
+  loading: '',
+  suggesting: '',
+  sortBy: 'relevance',
+  sortOrder: 'asc',
+  sortOptions: '',
+  products: [],
+  suggestedTerms: [],
+  suggestedProducts: [],
+  suggestedCollections: [],
+  blacklistedFilters: [],
+  selectedFilters: '',
+  filters: [],
+  displayFilters: [],
+  filtersByAttribute: '',
+  selectedFilterAttribute: '',
+  selectedFilterAttributeValues: [],
+  hasNextPage: '',
+  paginationMeta: '',
+  getNextPage: 'action',
+  searchProducts: 'action',
+  selectFilter: 'action',
+  deselectFilter: 'action',
+  selectFilterAttribute: 'action',
+  applyFilters: 'action',
+  resetFilters: 'action',
+  setSortOptions: 'action',
+};
+
+/** Values the helper writes to its model, by key. */
+export type SearchanizeModelValues = Partial<Record<keyof typeof SearchanizeHelperConfig, unknown>>;
