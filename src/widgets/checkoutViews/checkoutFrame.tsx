@@ -7,7 +7,6 @@ import {
   EventTriggerIdentifier,
   getPlatformStyles,
   layoutStyles,
-  type Rec,
   toast,
   type WidgetInputs,
 } from '@/framework';
@@ -158,7 +157,8 @@ export function connectCheckoutWidget(
   own: readonly [key: string, label: string][],
   texts: CheckoutWidgetTexts,
 ) {
-  const defaults: Rec = { value: '' };
+  // every default is an empty text: the value, the view's own inputs and its two events
+  const defaults: Record<string, string> = { value: '' };
   for (const [key] of own) defaults[key] = '';
   defaults[CHECKOUT_CANCEL_EVENT] = '';
   defaults[CHECKOUT_SUCCESS_EVENT] = '';

@@ -7,6 +7,7 @@ import {
   TriggerActionIdentifier,
   type WidgetInputs,
 } from '@/framework';
+import type { ModelKeyDocs } from '../shared/docs';
 import { ListViewRenderer } from './ListViewRenderer';
 import { scrollToIndexAction, slideNextAction, slidePrevAction } from './listViewActions';
 import { columnsValue, instancesValue, itemsFor, numericIfPossible } from './listViewModel';
@@ -18,7 +19,7 @@ export function ListViewWidgetView(props: WidgetInputs) {
   );
 }
 
-export const ListViewWidgetDocs: Record<string, unknown> = {
+export const ListViewWidgetDocs: ModelKeyDocs = {
   instances: { '!type': 'number', '!doc': 'The number of instance in the ListView' },
   data: { '!doc': 'The data object of the list view' },
   horizontal: 'bool',

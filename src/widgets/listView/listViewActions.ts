@@ -8,7 +8,8 @@ export interface ListViewHandle {
 }
 
 type Selector = (string | number)[];
-type Params = Record<string, unknown> | undefined;
+/** What the list actions read of their parameters: the index to show, and whether to animate. */
+type Params = { scrollIndex?: unknown; animated?: unknown } | undefined;
 
 /** The mounted list of the widget at [pageKey, "plugins", id]; none when it is not on screen. */
 function mountedList(selector: Selector): ListViewHandle | null {

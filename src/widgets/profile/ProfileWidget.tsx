@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { onLoggedInUserStored } from '@/commerce/customer/sessionStore';
-import { LOGGED_IN_USER_KEY } from '@/datasources/shopify';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { LOGGED_IN_USER_KEY, type ShopifyCustomer } from '@/datasources/shopify';
 import {
   booleanValue,
   connectWidget,
@@ -16,7 +17,6 @@ import {
   logger,
   makeBoolean,
   mergeWithDefaultStyles,
-  type Rec,
   type TypeStyle,
   useLoadedFonts,
   usePlaceHolder,
@@ -29,23 +29,29 @@ const V_ALIGN = ['auto', 'top', 'center', 'bottom'];
 const oneOf = (value: unknown, allowed: string[]) =>
   typeof value === 'string' && allowed.includes(value) ? value : 'auto';
 
+/** The customer as storage gives it back: any part may be missing, or of another kind. */
+type StoredCustomer = NonNullable<Untrusted<Pick<ShopifyCustomer, 'firstName' | 'lastName' | 'email'>>>;
+
+const storedCustomerOf = (stored: unknown): StoredCustomer =>
+  isRecord(stored) ? (untrusted<ShopifyCustomer>(stored) ?? {}) : {};
+
 /**
  * The customer the sign-in flows stored: read when first shown, then followed through every sign-in
  * and sign-out; an empty record until it arrives, for a guest, or when the read fails.
  */
-function useStoredCustomer(): Rec {
-  const [customer, setCustomer] = useState<Rec>({});
+function useStoredCustomer(): StoredCustomer {
+  const [customer, setCustomer] = useState<StoredCustomer>({});
   useEffect(() => {
     let shown = true;
     // a sign-in or sign-out stored meanwhile is newer than what the first read finds
     let changed = false;
     const stop = onLoggedInUserStored((stored) => {
       changed = true;
-      setCustomer(isRecord(stored) ? stored : {});
+      setCustomer(storedCustomerOf(stored));
     });
     LocalStorage.getValue(LOGGED_IN_USER_KEY).then(
       (stored) => {
-        if (shown && !changed && isRecord(stored)) setCustomer(stored);
+        if (shown && !changed && isRecord(stored)) setCustomer(storedCustomerOf(stored));
       },
       (e: unknown) => logger.warn('Profile: cannot read the signed-in customer', (e as Error)?.message),
     );
@@ -58,7 +64,7 @@ function useStoredCustomer(): Rec {
 }
 
 /** First and last name joined by a blank; a customer stored without either is greeted plainly. */
-export function customerName(customer: Rec): string {
+export function customerName(customer: StoredCustomer): string {
   const name = [customer.firstName, customer.lastName]
     .map((part) => displayText(part).trim())
     .filter(Boolean)

@@ -1,5 +1,7 @@
+import type { ModelKeyDocs } from '../shared/docs';
+
 // Model-key docs for the builder.
-export const RangeSliderWidgetDocs: Record<string, unknown> = {
+export const RangeSliderWidgetDocs: ModelKeyDocs = {
   minBoundary: { '!type': 'number', '!doc': 'The minimum boundary of the slider.' },
   maxBoundary: { '!type': 'number', '!doc': 'The maximum boundary of the slider.' },
   minCurrentVal: { '!type': 'number', '!doc': 'The minimum initial value of the slider.' },

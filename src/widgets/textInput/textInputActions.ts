@@ -26,7 +26,7 @@ export function setTextAction(
   _config: unknown,
   model: Readable,
   selector: Selector,
-  params: Record<string, unknown> | undefined,
+  params: { value?: unknown } | undefined,
 ): void {
   const value = params?.value;
   mountedField(selector, model)?.setText(value === undefined || value === null ? '' : String(value));

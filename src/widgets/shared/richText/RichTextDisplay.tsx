@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 import { deepEqual, openLink } from '@/framework';
 import { RichTextElementModels } from './RichTextElementModels';
 import { RichTextRenderers } from './RichTextRenderers';
 
 export interface RichTextDisplayProps {
   html?: string | null;
-  tagsStyles?: Record<string, Record<string, unknown>>;
-  baseStyle?: Record<string, unknown>;
+  tagsStyles?: MixedStyleRecord;
+  baseStyle?: MixedStyleDeclaration;
   systemFonts?: string[];
 }
 
