@@ -30,8 +30,8 @@ export {
 } from './modelKeys';
 export { attributeInputs, attributeValueText } from './queries/attributes';
 export { lazyDocument } from './queries/lazyDocument';
-export type { ProductFilter } from './queries/storefront.generated';
 export { GET_PRODUCT_METAFIELDS_BY_HANDLE } from './queries/products';
+export type { GetProductMetafieldsByHandleQuery, ProductFilter } from './queries/storefront.generated';
 export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY } from './queryNames';
 export type { QueryRecord, QueryRecordTable } from './queryRecord';
 export type { SessionReader, StoredSession } from './restore';

@@ -20,7 +20,8 @@ import { PDP_FAQ_PAGE_ID } from './pageIds';
 import { registerGestureRootPage } from './pageRoot';
 import { PDP_FAQ_METAFIELD_IDENTIFIERS, pdpFaqRows } from './pdpFaqRows';
 
-type Params = Record<string, unknown>;
+/** The route parameters the page reads: the product whose questions it shows. */
+type Params = { productHandle?: unknown };
 
 const paramsOf = (params: unknown): Params => (params !== null && typeof params === 'object' ? (params as Params) : {});
 const handleOf = (params: Params) => (typeof params.productHandle === 'string' ? params.productHandle : '');

@@ -2,7 +2,7 @@ import { numericProductId } from './ids';
 import type { PdpProductRecord, PdpVariantRecord } from './types';
 
 /** The properties of the commerce analytics events of the product pages. */
-export interface CommerceEventProperties {
+export type CommerceEventProperties = {
   currency?: unknown;
   price?: unknown;
   productId?: unknown;
@@ -13,7 +13,7 @@ export interface CommerceEventProperties {
   variantId?: unknown;
   variantTitle?: unknown;
   brand?: unknown;
-}
+};
 
 export const ADD_TO_CART = 'addToCart';
 export const REMOVE_FROM_CART = 'removeFromCart';

@@ -1,6 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { GET_PRODUCT_METAFIELDS_BY_HANDLE } from '@/datasources/shopify';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { GET_PRODUCT_METAFIELDS_BY_HANDLE, type GetProductMetafieldsByHandleQuery } from '@/datasources/shopify';
 import { logger } from '@/framework';
 
 export interface MetafieldIdentifier {
@@ -8,18 +9,18 @@ export interface MetafieldIdentifier {
   key: string;
 }
 
-/** One entry of the fetched list: the stored text, unparsed; null where the product has none. */
-export interface FetchedMetafield {
-  id?: string | null;
-  key?: string | null;
-  value?: string | null;
-  namespace?: string | null;
-  description?: string | null;
-  type?: string | null;
-}
+type AnswerMetafield = NonNullable<GetProductMetafieldsByHandleQuery['productByHandle']>['metafields'][number];
 
+/** One entry of the fetched list: the stored text, unparsed; null where the product has none. */
+export type FetchedMetafield = NonNullable<Untrusted<AnswerMetafield>>;
+
+/** The Shopify runner as the fetch calls it: the one document, with the variables it declares. */
 type Runner = {
-  runQuery(kind: string, document: DocumentNode, variables?: Record<string, unknown>): Promise<unknown>;
+  runQuery(
+    kind: string,
+    document: DocumentNode,
+    variables: { productHandle: string; identifiers: readonly MetafieldIdentifier[] },
+  ): Promise<unknown>;
 };
 
 export const hasRunQuery = (runner: unknown): runner is Runner =>
@@ -27,8 +28,7 @@ export const hasRunQuery = (runner: unknown): runner is Runner =>
 
 /** The answer's metafield list, or an empty list for an answer without one. */
 export function metafieldsOfAnswer(answer: unknown): (FetchedMetafield | null)[] {
-  const list = (answer as { data?: { productByHandle?: { metafields?: unknown } | null } } | null)?.data
-    ?.productByHandle?.metafields;
+  const list = untrusted<{ data: GetProductMetafieldsByHandleQuery }>(answer)?.data?.productByHandle?.metafields;
   return Array.isArray(list) ? (list as (FetchedMetafield | null)[]) : [];
 }
 

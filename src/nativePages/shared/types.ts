@@ -6,11 +6,15 @@ import { isRecord } from '@/framework';
 // Metafields are positional entries of any shape: a stored text, a parsed value or an empty record.
 export type PdpVariantRecord = Partial<Omit<ShopifyVariant, 'metafields'>> & {
   metafields?: unknown[] | null;
-} & Record<string, unknown>;
+};
 export type PdpProductRecord = Partial<Omit<ShopifyProduct, 'variants' | 'metafields'>> & {
   variants?: (PdpVariantRecord | null | undefined)[] | null;
   metafields?: unknown[] | null;
-} & Record<string, unknown>;
+  /** the variant a cached record was kept with */
+  activeVariant?: PdpVariantRecord | null;
+  /** the store's answer the record was made from, where the datasource kept it; read with guards */
+  _raw?: unknown;
+};
 
 /** A local cart line as the cart manager writes it into `currentCartLineItems`. */
 export interface CartLineItem {
@@ -23,14 +27,14 @@ export interface CartLineItem {
 }
 
 /** The parameters of the cart manager's quantity actions, as the product pages send them. */
-export interface CartParams {
+export type CartParams = {
   merchandiseId: unknown;
   quantity: number;
   syncWithShopify: boolean;
   sellingPlanId: null;
   itemPrice?: unknown;
   successToastText?: string;
-}
+};
 
 /** A record with at least one key. */
 export const isNonEmptyRecord = (value: unknown): value is Record<string, unknown> =>

@@ -12,5 +12,3 @@ export function useContentCopy<T>(value: unknown, accept: (v: unknown) => v is T
 }
 
 export const isList = <T = unknown>(value: unknown): value is T[] => Array.isArray(value);
-export const isParams = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -35,15 +35,15 @@ export const initialPdpPageState: PdpPageState = Object.freeze({
   selectVariantOption: 'action',
 }) as PdpPageState;
 
+/** The product helper's picture choice, for the pages whose pictures follow it. */
+export interface VariantImageChoice {
+  variantImageFilterByOptionName?: unknown;
+  variantImageSelectionStrategy?: unknown;
+}
+
 export type PdpAction =
   | { type: 'SET_PRODUCT'; product: PdpProductRecord | null | undefined }
-  | {
-      type: 'SET_ACTIVE_VARIANT';
-      variant: PdpVariantRecord | null | undefined;
-      /** The product helper's picture choice, for the pages whose pictures follow it. */
-      variantImageFilterByOptionName?: unknown;
-      variantImageSelectionStrategy?: unknown;
-    }
+  | ({ type: 'SET_ACTIVE_VARIANT'; variant: PdpVariantRecord | null | undefined } & VariantImageChoice)
   | { type: 'SET_SELECTED_OPTIONS'; options: SelectedOptions | null | undefined }
   | { type: 'SET_VARIANT_IMAGES'; variantImages: string[] | null | undefined };
 

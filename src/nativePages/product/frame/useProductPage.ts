@@ -1,5 +1,6 @@
 import { type Reducer, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  isRecord,
   type NativePageProps,
   type OstrelState,
   sendAnalyticsEvent,
@@ -30,9 +31,16 @@ import {
   type PdpProductRecord,
   type PdpVariantRecord,
 } from '@/nativePages/shared/types';
-import { isList, isParams, useContentCopy } from '@/nativePages/shared/useContentCopy';
+import { isList, useContentCopy } from '@/nativePages/shared/useContentCopy';
 import { isWishlisted } from '@/nativePages/shared/wishlist';
-import { initialPdpPageState, type PdpAction, type PdpPageState, setActiveVariant, setProduct } from './pdpState';
+import {
+  initialPdpPageState,
+  type PdpAction,
+  type PdpPageState,
+  setActiveVariant,
+  setProduct,
+  type VariantImageChoice,
+} from './pdpState';
 import { productSourceOf } from './productSource';
 
 export interface ProductPageOptions {
@@ -50,7 +58,7 @@ export interface ProductPageOptions {
   /** Runs when the source's variant is handed to the reducer. */
   onVariantSync?: (variant: PdpVariantRecord) => void;
   /** Further fields of the variant sync's `SET_ACTIVE_VARIANT` (the helper's picture choice). */
-  variantActionExtras?: Record<string, unknown>;
+  variantActionExtras?: VariantImageChoice;
   /** Runs with the "addToCart" event of an add once the cart shows it. */
   onCartAddConfirmed?: (properties: CommerceEventProperties) => void;
 }
@@ -65,7 +73,7 @@ const EMPTY_LIST: never[] = [];
 export function useProductPage({ navigation, route }: NativePageProps, options: ProductPageOptions) {
   const { nonEmptyOnly = false, cartMode = 'first', routeThroughOrderLimiter = false, sendsAnalytics = true } = options;
   const dispatch = useOstrelDispatch();
-  const params = useContentCopy(route.params ?? {}, isParams, {});
+  const params = useContentCopy(route.params ?? {}, isRecord, {});
   const handle = typeof params.productHandle === 'string' ? params.productHandle : '';
 
   // made once, for the route key of the first render
@@ -121,7 +129,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
 
   const track = useCallback(
     (name: string, properties: CommerceEventProperties) => {
-      if (sendsAnalytics) dispatch(sendAnalyticsEvent('track', name, properties as Record<string, unknown>));
+      if (sendsAnalytics) dispatch(sendAnalyticsEvent('track', name, properties));
     },
     [dispatch, sendsAnalytics],
   );
@@ -141,7 +149,7 @@ export function useProductPage({ navigation, route }: NativePageProps, options: 
       dispatch(
         triggerAction({
           ...(action === 'increaseCartLineItemQuantity' ? cartTargets.increase : cartTargets.decrease),
-          eventModelJS: { value: action, params: cartParams as unknown as Record<string, unknown> },
+          eventModelJS: { value: action, params: cartParams },
         }),
       ),
     [dispatch, cartTargets],

@@ -12,6 +12,7 @@ import {
 } from '@/framework';
 import { CachedImage } from '@/widgets/shared/cachedImage/CachedImage';
 import { makeCartLinesSelector, makeWishlistProductsSelector } from '../modelSelectors';
+import type { CartLineItem } from '../types';
 import { isList, useContentCopy } from '../useContentCopy';
 
 // What the brand page headers share: their back button, logo, shop buttons, taps and the lists
@@ -24,7 +25,7 @@ const BACK_HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 /** The sum of a numeric field over the cart lines that have one (a badge's number). */
 export function sumOfLineField(lines: readonly unknown[], field: 'displayQuantity' | 'newQuantity'): number {
   return lines.reduce<number>((total, line) => {
-    const quantity = (line as Record<string, unknown> | null)?.[field];
+    const quantity: unknown = (line as CartLineItem | null)?.[field];
     return typeof quantity === 'number' && Number.isFinite(quantity) ? total + quantity : total;
   }, 0);
 }
