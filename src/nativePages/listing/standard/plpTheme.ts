@@ -1,7 +1,15 @@
 import { useMemo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import tinycolor from 'tinycolor2';
-import { generateTypographyByPlatform, resolveThemeRefs, type TypeStyle, useLoadedFonts, useTheme } from '@/framework';
+import {
+  generateTypographyByPlatform,
+  isRecord,
+  type Rec,
+  resolveThemeRefs,
+  type TypeStyle,
+  useLoadedFonts,
+  useTheme,
+} from '@/framework';
 
 export interface ButtonLook {
   button: ViewStyle;
@@ -24,12 +32,10 @@ export interface PlpTheme {
   secondary: ButtonLook;
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => value !== null && typeof value === 'object' && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const TYPE_AND_COLOURS = ['typography', 'color', 'backgroundColor', 'disabledColor', 'disabledBackgroundColor'];
 
-/** A profile's plain style values without its type style and colours. */
+/** A profile's plain style values (the merchant's theme, any keys) without its type style and colours. */
 function layoutOf(profile: Rec, drop: readonly string[]): ViewStyle {
   const entries = Object.entries(profile).filter(
     ([key, value]) => !drop.includes(key) && (typeof value === 'string' || typeof value === 'number'),

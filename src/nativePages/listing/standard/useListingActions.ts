@@ -11,6 +11,7 @@ import {
   useOstrelSelector,
 } from '@/framework';
 import { useCartTargets } from '@/nativePages/shared/cartTargets';
+import type { CommerceEventProperties } from '@/nativePages/shared/commerceEvents';
 import { useConfirmedCartAdds } from '@/nativePages/shared/confirmations';
 import { makeCartLinesSelector } from '@/nativePages/shared/datasourceSelectors';
 import type { CartLineItem } from '@/nativePages/shared/types';
@@ -85,7 +86,7 @@ export function useListingActions(inputs: ListingActionInputs) {
   // "addToCart" goes out only for an add the cart then shows
   const recordAdd = useConfirmedCartAdds(
     cartLines,
-    useCallback((properties) => track(ADD_TO_CART_EVENT, properties as Record<string, unknown>), [track]),
+    useCallback((properties) => track(ADD_TO_CART_EVENT, properties), [track]),
   );
 
   /**
@@ -98,7 +99,7 @@ export function useListingActions(inputs: ListingActionInputs) {
       product: Pick<ShopifyProduct, 'id' | 'productType' | 'title' | 'vendor'>,
       variant: ShopifyVariant,
       params: ListingCartParams,
-      event?: Record<string, unknown> | null,
+      event?: CommerceEventProperties | null,
     ) => {
       const { cartTarget: target, currency: code, collectionHandle: listName } = latest.current;
       const properties = event === undefined ? addToCartProperties(product, variant, code, listName()) : event;
@@ -156,7 +157,7 @@ export function useListingActions(inputs: ListingActionInputs) {
 
   /** Triggers a wishlist action with the product's id and handle, and any further parameters. */
   const wishlistAction = useCallback(
-    (value: WishlistActionName, product: ShopifyProduct, extra: Record<string, unknown> = {}) => {
+    (value: WishlistActionName, product: ShopifyProduct, extra: { productObj?: unknown } = {}) => {
       const { wishlistModel: model, wishlistConfig: config } = latest.current;
       dispatch(
         triggerAction({

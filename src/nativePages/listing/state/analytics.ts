@@ -7,13 +7,11 @@ export const ADD_TO_WISHLIST_EVENT = 'addToWishlist';
 export const REMOVE_FROM_WISHLIST_EVENT = 'removeFromWishlist';
 export const PAGE_VIEW_EVENT = 'pageView';
 
-type Properties = Record<string, unknown>;
-
 const firstVariantOf = (product: ShopifyProduct): ShopifyVariant | undefined =>
   Array.isArray(product.variants) ? product.variants[0] : undefined;
 
 /** A listed product as analytics sees it, priced by its first variant (empty fields without one). */
-function listedProduct(product: ShopifyProduct, currency: unknown, listName: string): Properties {
+function listedProduct(product: ShopifyProduct, currency: unknown, listName: string) {
   const variant = firstVariantOf(product);
   return {
     productId: product.id,
@@ -29,11 +27,7 @@ function listedProduct(product: ShopifyProduct, currency: unknown, listName: str
   };
 }
 
-export function collectionViewProperties(
-  products: readonly ShopifyProduct[],
-  currency: unknown,
-  listName: string,
-): Properties {
+export function collectionViewProperties(products: readonly ShopifyProduct[], currency: unknown, listName: string) {
   return { listName, items: products.map((product) => listedProduct(product, currency, listName)) };
 }
 
@@ -44,7 +38,7 @@ export function addToCartProperties(
   variant: ShopifyVariant,
   currency: unknown,
   listName: string,
-): Properties {
+) {
   return {
     currency,
     price: variant.salePrice,
@@ -59,6 +53,6 @@ export function addToCartProperties(
   };
 }
 
-export function addToWishlistProperties(product: ShopifyProduct, currency: unknown, listName: string): Properties {
+export function addToWishlistProperties(product: ShopifyProduct, currency: unknown, listName: string) {
   return { ...listedProduct(product, currency, listName), quantity: 1 };
 }

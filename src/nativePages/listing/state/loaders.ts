@@ -5,13 +5,16 @@ import {
   type ShopifyProductFilter,
   type ShopifyProductFilterValue,
 } from '@/datasources/shopify';
-import { logger } from '@/framework';
+import { isRecord, logger } from '@/framework';
 import { COLLECTION_VIEW_EVENT, collectionViewProperties } from './analytics';
 import type { PlpAction, PlpPageState, PlpPaginationDetails, PlpSortKey } from './plpState';
 import { filterInputsOf, isValueIn, withoutValue, withValue } from './selection';
 import {
   COLLECTION_DETAILS_QUERY,
   COLLECTION_PRODUCTS_QUERY,
+  type ListingQueryInputs,
+  type ListingQueryName,
+  type ListingQueryOptions,
   PRODUCT_FILTERS_QUERY,
   type ShopifyQueryAnswer,
 } from './shopifyQuery';
@@ -56,9 +59,9 @@ export interface PlpLoaderContext {
   dispatch(action: PlpLoaderAction): void;
   collectionHandle(): string;
   runQuery(
-    queryName: string,
-    inputs: Record<string, unknown>,
-    options?: Record<string, unknown>,
+    queryName: ListingQueryName,
+    inputs: ListingQueryInputs,
+    options?: ListingQueryOptions,
   ): Promise<ShopifyQueryAnswer>;
   currency(): unknown;
   /** Absent for a page that reports nothing to analytics. */
@@ -77,9 +80,6 @@ export interface PlpLoaderContext {
 
 /** The actions the loaders dispatch. */
 export type PlpLoaderAction = PlpAction | { type: 'FETCH_COLLECTION_PRODUCTS' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The products of an answer, or undefined when the answer carries no list (an answer with errors). */
 function productsOf(answer: ShopifyQueryAnswer): ShopifyProduct[] | undefined {

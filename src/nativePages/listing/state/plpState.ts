@@ -7,7 +7,10 @@ import type {
 
 export type PlpSortKey = 'BEST_SELLING' | 'CREATED' | 'PRICE';
 
-/** A Storefront `ProductFilter`, parsed from a filter value's `input`; an empty record when that did not parse. */
+/**
+ * A Storefront `ProductFilter`, parsed from a filter value's `input`; an empty record when that did
+ * not parse. The listing never reads it: it goes back to the store as the store wrote it, keys and all.
+ */
 export type PlpFilterInput = Record<string, unknown>;
 
 export interface PlpPaginationDetails {

@@ -1,10 +1,35 @@
 import type { Map as IMap } from 'immutable';
 import { runSaga } from 'redux-saga';
 import { QUERY_RUNNER_KEY } from '@/datasources/kit';
-import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
+import {
+  COLLECTION_DETAILS_QUERY,
+  COLLECTION_PRODUCTS_QUERY,
+  PRODUCT_FILTERS_QUERY,
+  SHOPIFY_PLUGIN_NAME,
+} from '@/datasources/shopify';
 import { GetRegisteredPlugin } from '@/framework';
+import type { PlpFilterInput, PlpPaginationDetails, PlpSortKey } from './plpState';
 
-export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY } from '@/datasources/shopify';
+export { COLLECTION_DETAILS_QUERY, COLLECTION_PRODUCTS_QUERY, PRODUCT_FILTERS_QUERY };
+
+/** The catalogue queries a listing runs. */
+export type ListingQueryName =
+  typeof COLLECTION_DETAILS_QUERY | typeof COLLECTION_PRODUCTS_QUERY | typeof PRODUCT_FILTERS_QUERY;
+
+/** The inputs the listing queries read: every query the collection, the products query its page too. */
+export interface ListingQueryInputs {
+  collectionHandle: string;
+  sortKey?: PlpSortKey;
+  reverse?: boolean;
+  filters?: PlpFilterInput[];
+  first?: number;
+}
+
+/** How a listing query pages: the next page after the given cursor. */
+export interface ListingQueryOptions {
+  getNextPage?: boolean;
+  paginationMeta?: PlpPaginationDetails;
+}
 
 /** What the datasource's `runQuery` answers. */
 export interface ShopifyQueryAnswer {
@@ -41,9 +66,9 @@ export function hasQueryRunner(model: IMap<string, unknown> | undefined): boolea
  */
 export async function runShopifyQuery(
   access: ShopifyAccess,
-  queryName: string,
-  inputs: Record<string, unknown>,
-  options: Record<string, unknown> = {},
+  queryName: ListingQueryName,
+  inputs: ListingQueryInputs,
+  options: ListingQueryOptions = {},
 ): Promise<ShopifyQueryAnswer> {
   const record = GetRegisteredPlugin<RunnableDatasource>(SHOPIFY_PLUGIN_NAME);
   if (!record?.runQuery) throw new Error(`${SHOPIFY_PLUGIN_NAME} is not registered`);

@@ -1,15 +1,11 @@
 import { parse } from 'graphql';
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
-import type { QueryRecordTable, ShopifyProduct } from '@/datasources/shopify';
+import type { GraphqlQueryRunner, QueryRecordTable, ShopifyProduct } from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
 import { GetRegisteredPluginInfo, isRecord } from '@/framework';
 
 export const CAROUSEL_QUERY = 'GetCollectionProductsById';
 export const CAROUSEL_SIZE = 5;
-
-type Runner = {
-  runQuery(kind: string, document: unknown, variables: Record<string, unknown>, options: unknown): Promise<unknown>;
-};
 
 interface ModelReader {
   get(key: string): unknown;
@@ -34,7 +30,7 @@ export async function loadCarouselProducts(
   shopifyModel: ModelReader | undefined,
   collectionId: string,
 ): Promise<ShopifyProduct[]> {
-  const runner = shopifyModel?.get(QUERY_RUNNER_KEY) as Runner | undefined;
+  const runner = shopifyModel?.get(QUERY_RUNNER_KEY) as GraphqlQueryRunner | undefined;
   const plugin = GetRegisteredPluginInfo(SHOPIFY_PLUGIN_NAME)?.plugin as
     | { getQueries?: () => QueryRecordTable }
     | undefined;

@@ -40,10 +40,12 @@ export interface LookLists {
   collections: LookEntry[];
 }
 
-const metafieldsOf = (collection: ShopifyCollection | undefined): (Record<string, unknown> & LookEntry)[] =>
-  Array.isArray(collection?.metafields)
-    ? (collection.metafields.filter(isRecord) as unknown as (Record<string, unknown> & LookEntry)[])
-    : [];
+/** A metafield entry of the collection: a fetched one, or an empty record for an identifier it lacks. */
+type CollectionMetafield = Partial<Extract<ShopifyCollection['metafields'][number], { namespace: unknown }>> &
+  LookEntry;
+
+const metafieldsOf = (collection: ShopifyCollection | undefined): CollectionMetafield[] =>
+  Array.isArray(collection?.metafields) ? (collection.metafields.filter(isRecord) as CollectionMetafield[]) : [];
 
 /** The look pictures and look collections, each in the order of the collection's metafields. */
 export function lookListsOf(collection: ShopifyCollection | undefined): LookLists {
