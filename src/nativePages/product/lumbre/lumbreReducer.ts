@@ -1,17 +1,22 @@
+import type { Untrusted } from '@/datasources/kit';
+import type { ShopifyCheckout } from '@/datasources/shopify';
 import type { SelectedOptions } from '@/pagePlugins/shopifyPdp/types';
 import { createPDPReducer, type PdpAction, type PdpPageState } from '../frame/pdpState';
+
+/** The checkout "Buy Now" made, as the store answered it. */
+export type QuickCheckout = NonNullable<Untrusted<ShopifyCheckout>>;
 
 /** The Lumbre page's state: the frame's, with the quick checkout's. */
 export interface LumbrePageState extends PdpPageState {
   quickCheckoutLoading?: boolean;
-  quickCheckoutDetails?: Record<string, unknown>;
+  quickCheckoutDetails?: QuickCheckout;
 }
 
 export type LumbreAction =
   | PdpAction
   | { type: 'CREATE_CHECKOUT_INIT' }
   | { type: 'CREATE_CHECKOUT_FAILED' }
-  | { type: 'CREATE_CHECKOUT_COMPLETED'; checkout: Record<string, unknown> };
+  | { type: 'CREATE_CHECKOUT_COMPLETED'; checkout: QuickCheckout };
 
 export const setSelectedOptions = (options: SelectedOptions | null | undefined): LumbreAction => ({
   type: 'SET_SELECTED_OPTIONS',

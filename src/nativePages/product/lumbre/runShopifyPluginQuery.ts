@@ -1,3 +1,4 @@
+import type { ResolvedVariables } from '@/commerce/cart/queries';
 import { processShopifyGraphqlQueryResponse, QUERY_RUNNER_KEY } from '@/datasources/kit';
 import type { QueryRecordTable } from '@/datasources/shopify';
 import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
@@ -8,8 +9,15 @@ export interface PluginQueryOutcome {
   transformedError?: unknown;
 }
 
+/** The runner as these queries call it: the record's document goes to it as the catalogue holds it. */
 type Runner = {
-  runQuery(kind: string, document: unknown, variables: Record<string, unknown>, options: unknown): Promise<unknown>;
+  runQuery(kind: string, document: unknown, variables: ResolvedVariables, options: unknown): Promise<unknown>;
+};
+
+/** The inputs each query a product page runs this way reads, by its catalogue name. */
+export type PluginQueryInputs = {
+  /** one line of the active variant (the catalogue entry renames `variationId`) */
+  CreateCheckoutV1: { lineItems: { quantity: number; variationId: unknown }[] };
 };
 
 function readModel(model: unknown, key: string): unknown {
@@ -25,10 +33,10 @@ function readModel(model: unknown, key: string): unknown {
  * its input resolver, then the answer through the record's transformer. A name the catalogue
  * lacks gives an empty record and runs nothing; a failed query rejects.
  */
-export async function runShopifyPluginQuery(
+export async function runShopifyPluginQuery<N extends keyof PluginQueryInputs>(
   shopifyModel: unknown,
-  queryName: string,
-  inputs: Record<string, unknown>,
+  queryName: N,
+  inputs: PluginQueryInputs[N],
 ): Promise<PluginQueryOutcome> {
   const runner = readModel(shopifyModel, QUERY_RUNNER_KEY) as Runner | undefined;
   const shop = readModel(shopifyModel, 'shop');

@@ -1,4 +1,6 @@
 import { type Dispatch, useCallback, useEffect, useRef } from 'react';
+import { untrusted } from '@/datasources/kit';
+import type { ShopifyCheckout } from '@/datasources/shopify';
 import { isRecord, logger, navigateToScreen, toast, useOstrelDispatch } from '@/framework';
 import type { PdpVariantRecord } from '@/nativePages/shared/types';
 import type { LumbreAction } from './lumbreReducer';
@@ -42,7 +44,9 @@ export function useQuickCheckout(
     runShopifyPluginQuery(shopifyModel, CREATE_CHECKOUT_QUERY, inputs)
       .then(({ transformedData }) => {
         if (!shown.current) return;
-        const checkout = isRecord(transformedData) ? transformedData : undefined;
+        const checkout = isRecord(transformedData)
+          ? (untrusted<ShopifyCheckout>(transformedData) ?? undefined)
+          : undefined;
         if (!checkout?.id) {
           fail();
           return;

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { editableTags, isRecord, resolveThemeRefs, useLoadedFonts, useTheme } from '@/framework';
 import { RichTextDisplay } from '@/widgets/shared/richText/RichTextDisplay';
 import { richTextSystemFonts } from '@/widgets/shared/richText/systemFonts';
@@ -27,7 +28,8 @@ export function ProductNote({ html, baseStyle }: ProductNoteProps) {
     <RichTextDisplay
       html={html}
       tagsStyles={tagsStyles}
-      baseStyle={baseStyle as Record<string, unknown>}
+      // a text style; the renderer's own type knows no scrolling overflow
+      baseStyle={baseStyle as MixedStyleDeclaration}
       systemFonts={systemFonts}
     />
   );

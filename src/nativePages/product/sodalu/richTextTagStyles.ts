@@ -1,9 +1,10 @@
+import type { MixedStyleRecord } from 'react-native-render-html';
 import { isRecord } from '@/framework';
 import { collectTagStyles } from '@/widgets/shared/richText/tagStyles';
 
 export interface RichTextTagStyles {
   /** Styles by lower-case tag name. */
-  tagsStyles: Record<string, Record<string, unknown>>;
+  tagsStyles: MixedStyleRecord;
   /** Font families the typography entries name, each once, in the order first met. */
   fonts: string[];
 }
@@ -15,7 +16,7 @@ export interface RichTextTagStyles {
  */
 export function buildRichTextTagStyles(tagNames: readonly string[], themeRecord: unknown): RichTextTagStyles {
   const fonts: string[] = [];
-  const values = isRecord(themeRecord) ? (themeRecord as Record<string, unknown>) : {};
+  const values = isRecord(themeRecord) ? themeRecord : {};
   const tagsStyles = collectTagStyles(values, fonts, tagNames);
   return { tagsStyles, fonts };
 }
