@@ -7,7 +7,7 @@
 // a run scrolls, BENCH_LISTING_RUNS how many runs go at each CPU rate.
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness.ts';
-import { type PreviewServer, startPreviewServer } from '../../tools/preview-server.ts';
+import { againstPreview } from '../againstPreview.ts';
 import { type BenchRow, report, row } from '../table.ts';
 
 const COLLECTION = 'all-1000';
@@ -196,17 +196,4 @@ async function run(baseUrl: string) {
   if (short.length) throw new Error(`the grid stopped paging at its end: ${short.join('; ')}`);
 }
 
-let preview: PreviewServer | null = null;
-try {
-  let baseUrl = process.env.BENCH_BASE_URL;
-  if (!baseUrl) {
-    preview = await startPreviewServer({ port: 0 });
-    baseUrl = preview.url;
-  }
-  await run(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
-} catch (e) {
-  console.error((e as Error).message);
-  process.exitCode = 1;
-} finally {
-  await preview?.close();
-}
+await againstPreview(run);

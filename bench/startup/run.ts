@@ -9,7 +9,6 @@
 import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/harness.ts';
-import { type PreviewServer, startPreviewServer } from '../../tools/preview-server.ts';
 import {
   type LoadRecord,
   longestTaskBefore,
@@ -19,6 +18,7 @@ import {
   timeToInteractive,
   totalBlockingTime,
 } from '../../tools/startupFigures.ts';
+import { againstPreview } from '../againstPreview.ts';
 import { type BenchRow, report, row } from '../table.ts';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
@@ -230,17 +230,4 @@ async function run(baseUrl: string) {
   );
 }
 
-let preview: PreviewServer | null = null;
-try {
-  let baseUrl = process.env.BENCH_BASE_URL;
-  if (!baseUrl) {
-    preview = await startPreviewServer({ port: 0 });
-    baseUrl = preview.url;
-  }
-  await run(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
-} catch (e) {
-  console.error((e as Error).message);
-  process.exitCode = 1;
-} finally {
-  await preview?.close();
-}
+await againstPreview(run);
