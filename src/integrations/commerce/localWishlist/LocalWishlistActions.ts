@@ -15,7 +15,13 @@ import {
 export interface WishlistParams {
   productId?: unknown;
   productHandle?: unknown;
+  // offered to the builder as the other wishlists take them; the list kept here needs neither
+  productObj?: unknown;
+  customerAccessToken?: unknown;
 }
+
+/** The model keys the actions write. */
+type WishlistModelKey = 'lastTriggeredUpdate' | 'productIds' | 'products';
 
 async function store(list: readonly unknown[]): Promise<void> {
   try {
@@ -32,9 +38,9 @@ function applyChanges(
   _model: unknown,
   selector: Selector,
   values: unknown[],
-  keys: string[],
+  keys: WishlistModelKey[],
 ): void {
-  const record: Record<string, unknown> = {};
+  const record: Partial<Record<WishlistModelKey, unknown>> = {};
   keys.forEach((key, index) => {
     record[key] = values[index];
   });

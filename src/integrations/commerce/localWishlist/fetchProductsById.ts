@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import type { DatasourcePluginRecord, QueryResult } from '@/datasources/kit';
-import { SHOPIFY_PLUGIN_NAME } from '@/datasources/shopify';
+import { type DatasourcePluginRecord, type QueryResult, untrusted } from '@/datasources/kit';
+import { SHOPIFY_PLUGIN_NAME, type ShopifyProduct } from '@/datasources/shopify';
 import {
   GetRegisteredPlugin,
   isRecord,
@@ -14,7 +14,7 @@ import {
 } from '@/framework';
 import type { Selector } from '../../shared/actionArgs';
 import { listOrUndefined, readModelKey } from './keys';
-import { backWardCompatibilityTransformer, resolveNumericProductId } from './productIds';
+import { backWardCompatibilityTransformer, resolveNumericProductId, type WishlistProduct } from './productIds';
 
 /** The first app-level Shopify datasource: its id, configuration record, model and registered record. */
 function findShopify(state: OstrelState) {
@@ -65,8 +65,10 @@ export function* fetchProductsById(
     logger.warn('LocalWishlist: products not loaded');
     return;
   }
-  const byGid = new Map<unknown, Record<string, unknown>>();
-  for (const product of backWardCompatibilityTransformer(result.data.filter(isRecord))) byGid.set(product.gid, product);
+  const found = untrusted<ShopifyProduct[]>(result.data) ?? [];
+  const byGid = new Map<unknown, WishlistProduct>();
+  for (const product of backWardCompatibilityTransformer(found.filter((p) => isRecord(p))))
+    byGid.set(product.gid, product);
 
   const latest: OstrelState = yield select();
   const listed = new Set(
@@ -76,6 +78,6 @@ export function* fetchProductsById(
   );
   const products = productGids
     .map((gid) => byGid.get(gid))
-    .filter((p): p is Record<string, unknown> => Boolean(p) && listed.has(resolveNumericProductId(p?.gid)));
+    .filter((p): p is WishlistProduct => p !== undefined && listed.has(resolveNumericProductId(p.gid)));
   yield put(modelUpdateAction([{ selector: [...selector, 'products'], newValue: products }]));
 }

@@ -1,4 +1,6 @@
 // Conversions between numeric Shopify product ids and product global ids.
+import type { Untrusted } from '@/datasources/kit';
+import type { ShopifyProduct } from '@/datasources/shopify';
 
 export const PRODUCT_GID_PREFIX = 'gid://shopify/Product/';
 // anchored at the start only: text after the digits (a query part) is kept
@@ -62,13 +64,21 @@ export function productIdMapper(entries: readonly unknown[] | null | undefined):
   return out;
 }
 
-type ProductLike = Record<string, unknown> & { id?: unknown; featuredImage?: unknown };
+/** A product record as the store's datasource gives it. */
+export type StoreProduct = NonNullable<Untrusted<ShopifyProduct>>;
+
+/** A product record as the wishlist keeps it: the global id as `gid`, the numeric id as `id`, the featured image as `image`. */
+export type WishlistProduct = Omit<StoreProduct, 'id'> & {
+  gid: StoreProduct['id'];
+  image: StoreProduct['featuredImage'];
+  id: string;
+};
 
 /**
  * Product records in the wishlist's shape: `gid` the global id, `image` the featured image and `id`
  * the numeric id. Records are copied: the datasource's product cache may hold the same objects.
  */
-export function backWardCompatibilityTransformer(products: readonly ProductLike[]): Record<string, unknown>[] {
+export function backWardCompatibilityTransformer(products: readonly StoreProduct[]): WishlistProduct[] {
   return products.map((product) => {
     const gid = product.id;
     const tail = isMissing(gid) ? '' : (String(gid).split('/').pop() ?? '');
