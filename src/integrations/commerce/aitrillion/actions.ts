@@ -8,7 +8,7 @@ import {
   toast,
 } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import { executeQuery } from './executeQuery';
 
 export const INVALID_CUSTOMER_ID = 'invalid customer Id supplied';
@@ -39,6 +39,18 @@ const firstError = (errors: unknown[] | undefined): string => {
 
 const messageOf = (e: unknown): string => (e instanceof Error && e.message ? e.message : UNKNOWN_ERROR);
 
+/** What the loyalty lookup reads of its parameters. */
+export interface LoyaltyDetailsParams {
+  customerId?: unknown;
+}
+
+/** What the redemption reads of its parameters. */
+export interface RedeemPointsParams {
+  customerId?: unknown;
+  cartPrice?: unknown;
+  points?: unknown;
+}
+
 /** The loyalty actions, made once. */
 export const AitrillionRewardActions = {
   async getCustomerLoyaltyDetails(
@@ -46,7 +58,7 @@ export const AitrillionRewardActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<LoyaltyDetailsParams>,
   ): Promise<void> {
     try {
       const customerId = customerIdOf(params?.customerId);
@@ -70,7 +82,7 @@ export const AitrillionRewardActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<RedeemPointsParams>,
   ): Promise<void> {
     dispatchModelUpdates(dispatch, selector, { [REDEEMED_POINT_LOADING]: true });
     try {
@@ -113,10 +125,12 @@ export const AitrillionRewardActions = {
 
 type ActionName = 'getCustomerLoyaltyDetails' | 'reedemPointsGenerateDiscountCode' | 'clearRedeemedRewardsDiscount';
 
-const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry =>
-  actionSetting(() => AitrillionRewardActions[name], editableInputParams);
+const action = <N extends ActionName>(
+  name: N,
+  editableInputParams: EditableInputs<(typeof AitrillionRewardActions)[N]>,
+): PropertySettingEntry => actionSetting(() => AitrillionRewardActions[name], editableInputParams);
 
-export const rewardActionsDatasourcePluginConfig: Record<string, unknown> = {
+export const rewardActionsDatasourcePluginConfig = {
   getCustomerLoyaltyDetails: TriggerActionIdentifier,
   reedemPointsGenerateDiscountCode: TriggerActionIdentifier,
   clearRedeemedRewardsDiscount: TriggerActionIdentifier,

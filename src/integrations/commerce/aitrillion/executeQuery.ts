@@ -11,7 +11,7 @@ import {
   readKey,
 } from '@/datasources/kit';
 import { isRecord } from '@/framework';
-import { AitrillionApiRecords } from './queries';
+import { AitrillionApiRecords, type AitrillionInputs } from './queries';
 
 export const AITRILLION_NAME = 'Aitrillion';
 export const NO_API_BASE_URL = 'The AiTrillion API base URL is not configured';
@@ -63,7 +63,7 @@ export async function executeQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Record<string, unknown>,
+  inputs: AitrillionInputs,
   runOptions: RunQueryOptions = {},
 ): Promise<QueryResult | undefined> {
   try {

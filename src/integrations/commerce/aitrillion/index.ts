@@ -14,7 +14,7 @@ import {
 import { rewardActionsDatasourcePluginConfig, rewardActionsDatasourcePropertySettings } from './actions';
 import { AitrillionEditors } from './editors';
 import { AITRILLION_NAME, executeQuery } from './executeQuery';
-import { AitrillionApiRecords } from './queries';
+import { AitrillionApiRecords, type AitrillionInputs } from './queries';
 
 export {
   AitrillionRewardActions,
@@ -30,7 +30,7 @@ export {
 } from './actions';
 export { AitrillionEditors } from './editors';
 export { AITRILLION_NAME, executeQuery, NO_API_BASE_URL } from './executeQuery';
-export { AitrillionApiRecords } from './queries';
+export { AitrillionApiRecords, type AitrillionInputs } from './queries';
 export type * from './transformers';
 
 const keyOf = (values: unknown, model: DatasourceModel | undefined) =>
@@ -54,7 +54,7 @@ export const aitrillionDefinition: DatasourceDefinition<ApiRecord> = {
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Record<string, unknown>,
+    inputs: AitrillionInputs,
     runOptions?: RunQueryOptions,
   ) => executeQuery(pluginConfig, model, queryName, inputs, runOptions),
   ...makeCredentialResolvers({ apiBaseUrl: 'apiBaseUrl', storeApiAuthenticationKey: 'storeApiAuthenticationKey' }),
