@@ -1,5 +1,5 @@
 import isEqual from 'lodash/isEqual';
-import { dispatchModelUpdates, toPlainValue } from '@/datasources/kit';
+import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord, toPlainValue } from '@/datasources/kit';
 import { LocalStorage, logger } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';
@@ -18,6 +18,14 @@ export function lastIdSegment(id: unknown): string {
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+export interface MemberOnlyProductParams {
+  selectedMemberOnlyProduct?: unknown;
+}
+
+export interface MembershipSyncParams {
+  platformUserId?: unknown;
+}
+
 async function storeMembership(value: unknown): Promise<void> {
   await LocalStorage.setValue(DRAVIK_MEMBERSHIP_KEY, value);
 }
@@ -27,7 +35,7 @@ async function chooseMemberOnlyProduct(
   _config: unknown,
   _model: Model,
   selector: Selector,
-  params: Params,
+  params: Params<MemberOnlyProductParams>,
 ): Promise<void> {
   const product = params?.selectedMemberOnlyProduct;
   dispatchModelUpdates(dispatch, selector, {
@@ -37,14 +45,14 @@ async function chooseMemberOnlyProduct(
 
 async function syncDravikMembershipStatus(
   dispatch: Dispatch,
-  config: unknown,
-  model: Model,
+  config: PluginConfigRecord,
+  model: DatasourceModel,
   selector: Selector,
-  params: Params,
+  params: Params<MembershipSyncParams>,
 ): Promise<void> {
   const current = toPlainValue(model?.get(DRAVIK_MEMBERSHIP_KEY)) ?? null;
   try {
-    const result = await executeQuery('GetMembershipStatus', config as never, model as never, {
+    const result = await executeQuery('GetMembershipStatus', config, model, {
       platformUserId: lastIdSegment(params?.platformUserId),
     });
     const data = result?.data ?? null;

@@ -7,9 +7,9 @@ import {
   type RunQueryOptions,
 } from '@/datasources/kit';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
-import { dravikMembershipApiRecords } from './queries';
+import { type DravikInputs, dravikMembershipApiRecords, type platformUserHeader } from './queries';
 
-type Inputs = Record<string, unknown>;
+type HeadersResolver = typeof platformUserHeader;
 
 export const DRAVIK_MEMBERSHIP_NAME = 'DravikMembership';
 export const NO_API_BASE_URL = 'The membership service base URL is not configured';
@@ -29,8 +29,7 @@ const membershipQuery = makeRestQuery(
   {
     // an unset address would send the shopper's id to whatever host serves the app
     validate: ({ model }) => requireRunnerBaseUrl(model, NO_API_BASE_URL),
-    headers: ({ record, inputs }) =>
-      (record.queryHeadersResolver as ((i: Inputs) => Record<string, unknown>) | undefined)?.(inputs) ?? {},
+    headers: ({ record, inputs }) => (record.queryHeadersResolver as HeadersResolver | undefined)?.(inputs) ?? {},
   },
 );
 
@@ -42,7 +41,7 @@ export function executeQuery(
   queryName: string,
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
-  inputs: Inputs,
+  inputs: DravikInputs,
   runOptions: RunQueryOptions = {},
 ): Promise<QueryResult | undefined> {
   return membershipQuery.runQuery(

@@ -9,7 +9,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { type Editors, LocalStorage, type PropertySettingEntry, type PropertySettings } from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import DravikMembershipActions, {
   DRAVIK_MEMBERSHIP_KEY,
   SELECTED_MEMBER_ONLY_PRODUCT_KEY,
@@ -23,9 +23,9 @@ export { dravikMembershipApiRecords, PLATFORM_USER_ID_HEADER } from './queries';
 
 export const dravikEditors: Editors = { basic: [codeInputEditor('apiBaseUrl', 'API Base url')] };
 
-const action = (
-  handler: (typeof DravikMembershipActions)[keyof typeof DravikMembershipActions],
-  editableInputParams: Record<string, unknown>,
+const action = <F extends (typeof DravikMembershipActions)[keyof typeof DravikMembershipActions]>(
+  handler: F,
+  editableInputParams: EditableInputs<F>,
   updatesProps?: string[],
 ): PropertySettingEntry => ({
   ...actionSetting(() => handler, editableInputParams),

@@ -1,20 +1,27 @@
 import { type ApiRecord, type ApiRecords, encodePath, objectToQueryString, requirePathId } from '@/datasources/kit';
 
-type Inputs = Record<string, unknown>;
+/** What the membership queries read of their inputs. */
+export type DravikInputs = {
+  platformUserId?: unknown;
+  query?: unknown;
+  orderId?: unknown;
+};
 
 export const PLATFORM_USER_ID_HEADER = 'X-Platform-User-Id';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const resolver = (f: (endpoint: string | undefined, inputs: Inputs) => string) => f as ApiRecord['endpointResolver'];
+type PathResolver = (endpoint: string | undefined, inputs: DravikInputs) => string;
 
 /** The service learns the shopper only from this header; an absent id goes as an empty text. */
-const platformUserHeader = (inputs: Inputs) => ({ [PLATFORM_USER_ID_HEADER]: text(inputs.platformUserId) });
+export const platformUserHeader = (inputs: DravikInputs): Record<string, string> => ({
+  [PLATFORM_USER_ID_HEADER]: text(inputs.platformUserId),
+});
 
 const forShopper = (endpoint: string, extra: Partial<ApiRecord> = {}): ApiRecord => ({
   queryType: 'get',
   endpoint,
   editableInputParams: { platformUserId: '' },
-  queryHeadersResolver: platformUserHeader as ApiRecord['queryHeadersResolver'],
+  queryHeadersResolver: platformUserHeader,
   ...extra,
 });
 
@@ -25,13 +32,13 @@ export const dravikMembershipApiRecords: ApiRecords = {
   GetMembershipProducts: forShopper('/api/v1/membership/products'),
   SearchAddresses: forShopper('/api/v1/location', {
     editableInputParams: { platformUserId: '', query: '' },
-    endpointResolver: resolver((endpoint, inputs) => `${endpoint}?${objectToQueryString({ q: text(inputs.query) })}`),
+    endpointResolver: ((endpoint, inputs) =>
+      `${endpoint}?${objectToQueryString({ q: text(inputs.query) })}`) satisfies PathResolver,
   }),
   SyncOrderStatus: forShopper('/api/v1/membership/order', {
     queryType: 'put',
     editableInputParams: { platformUserId: '', orderId: '' },
-    endpointResolver: resolver(
-      (endpoint, inputs) => `${endpoint}${encodePath`/${requirePathId(inputs, 'orderId')}/sync`}`,
-    ),
+    endpointResolver: ((endpoint, inputs) =>
+      `${endpoint}${encodePath`/${requirePathId(inputs, 'orderId')}/sync`}`) satisfies PathResolver,
   }),
 };
