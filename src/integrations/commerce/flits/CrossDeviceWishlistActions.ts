@@ -1,9 +1,11 @@
-import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult, readKey } from '@/datasources/kit';
+import { dispatchModelUpdates, type PluginConfigRecord, type QueryResult, readKey, untrusted } from '@/datasources/kit';
 import { isRecord, logger, navigateToScreen, type PluginModel, toast } from '@/framework';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { runQuery } from './crossDeviceQuery';
 import {
   type Dispatch,
+  type FlitsAnswer,
+  type FlitsInputs,
   type GetState,
   liveModelOf,
   type Params,
@@ -15,6 +17,15 @@ import {
 export { resolveNumericProductId } from '../localWishlist';
 
 type Entry = { id?: unknown; handle?: unknown };
+
+/** What the cross-device wishlist's actions read of their parameters. */
+export interface CrossDeviceWishlistParams {
+  productId?: unknown;
+  productHandle?: unknown;
+  customerAccessToken?: unknown;
+  /** A text shown in place of the service's own when a change fails. */
+  errorMessage?: unknown;
+}
 
 export const INVALID_PRODUCT_DETAILS = 'Invalid product details';
 export const WISHLIST_ERROR_TOAST = {
@@ -34,8 +45,8 @@ function changeFailure(result: QueryResult | undefined): Error | null {
     const first = result.errors?.[0];
     return first instanceof Error ? first : new Error(String(first ?? ''));
   }
-  const body = isRecord(result.rawData) ? result.rawData : {};
-  return body.status === true ? null : new Error(text(body.error));
+  const body = isRecord(result.rawData) ? untrusted<FlitsAnswer>(result.rawData) : undefined;
+  return body?.status === true ? null : new Error(text(body?.error));
 }
 
 /** `productIds` as they are now: from the live state when the framework gives it, else the action's model. */
@@ -99,7 +110,7 @@ export const CrossDeviceWishlistActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<CrossDeviceWishlistParams>,
   ): Promise<void> {
     const lists = loadedLists(await runQuery(model, config, 'viewWishlist', params ?? {}));
     if (lists) dispatchModelUpdates(dispatch, selector, { products: lists.products });
@@ -109,11 +120,11 @@ export const CrossDeviceWishlistActions = {
   removeProductFromWishlist: changeOf('remove'),
 };
 
-function showFailure(message: string, params: Params): void {
+function showFailure(message: string, params: Params<CrossDeviceWishlistParams>): void {
   toast.show(text(params?.errorMessage) || message, WISHLIST_ERROR_TOAST);
 }
 
-function changeOf(kind: 'add' | 'remove'): WishlistChange {
+function changeOf(kind: 'add' | 'remove'): WishlistChange<CrossDeviceWishlistParams> {
   return (dispatch, config, model, selector, params, _appConfig, _appModel, getState) =>
     change(kind, dispatch, config, model, selector, params, getState);
 }
@@ -124,7 +135,7 @@ async function change(
   config: PluginConfigRecord,
   model: PluginModel,
   selector: Selector,
-  params: Params,
+  params: Params<CrossDeviceWishlistParams>,
   getState: GetState,
 ): Promise<void> {
   const actions = CrossDeviceWishlistActions;
@@ -148,7 +159,7 @@ async function change(
   actions.setLoadingState(dispatch, selector, id);
   if (kind === 'add') actions.addProductToWishlistedProductIds(dispatch, selector, list, entry);
   else actions.removeProductFromWishlistedProductIds(dispatch, selector, list, id);
-  const inputs: Record<string, unknown> = { productId: id, customerAccessToken: token };
+  const inputs: FlitsInputs = { productId: id, customerAccessToken: token };
   if (kind === 'add') inputs.productHandle = params?.productHandle;
   const failure = changeFailure(
     await runQuery(model, config, kind === 'add' ? 'addToWishList' : 'removeFromWishlist', inputs),

@@ -23,6 +23,62 @@ function liveProducts(getState: GetState, selector: Selector, model: PluginModel
 
 const failed = (result: QueryResult | undefined) => !result || result.hasError === true;
 
+/** What the older wishlist's actions read of their parameters. */
+export interface FlitsWishlistParams {
+  productId?: unknown;
+  productHandle?: unknown;
+  /** The product record the add puts in the list before the service answers. */
+  productObj?: unknown;
+  customerAccessToken?: unknown;
+}
+
+type Change = WishlistChange<FlitsWishlistParams>;
+
+const addProductToWishlist: Change = async (
+  dispatch,
+  config,
+  model,
+  selector,
+  params,
+  _appConfig,
+  _appModel,
+  getState,
+) => {
+  const products = listOf(model.get('products'));
+  // nothing is known of the list until it has loaded
+  if (!products) return;
+  const added = params?.productObj ?? {};
+  dispatchModelUpdates(dispatch, selector, { products: [...products, added] });
+  const result = await runWishlistQuery(model, config, 'addToWishList', params ?? {});
+  if (!failed(result)) return;
+  // the service did not keep it: take back this add only, keeping changes made meanwhile
+  const now = liveProducts(getState, selector, model) ?? [];
+  const at = now.lastIndexOf(added);
+  if (at >= 0) dispatchModelUpdates(dispatch, selector, { products: now.filter((_, i) => i !== at) });
+};
+
+const removeProductFromWishlist: Change = async (
+  dispatch,
+  config,
+  model,
+  selector,
+  params,
+  _appConfig,
+  _appModel,
+  getState,
+) => {
+  const products = listOf(model.get('products'));
+  if (!products) return;
+  const id = numericId(params?.productId);
+  const matches = (record: unknown) => id !== null && numericId((record as { id?: unknown } | null)?.id) === id;
+  const removed = products.filter(matches);
+  dispatchModelUpdates(dispatch, selector, { products: products.filter((r) => !matches(r)) });
+  const result = await runWishlistQuery(model, config, 'removeFromWishlist', params ?? {});
+  if (!failed(result) || removed.length === 0) return;
+  const now = liveProducts(getState, selector, model) ?? [];
+  dispatchModelUpdates(dispatch, selector, { products: [...now, ...removed.filter((r) => !now.includes(r))] });
+};
+
 /** The older Flits wishlist's actions, made once. */
 export const FlitsWishlistActions = {
   async getAllWishlistProducts(
@@ -30,38 +86,15 @@ export const FlitsWishlistActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<FlitsWishlistParams>,
   ): Promise<void> {
     const result = await runWishlistQuery(model, config, 'viewWishlist', params ?? {});
     dispatchModelUpdates(dispatch, selector, { products: failed(result) ? [] : flitsProductsOf(result?.rawData) });
   },
 
-  addProductToWishlist: (async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
-    const products = listOf(model.get('products'));
-    // nothing is known of the list until it has loaded
-    if (!products) return;
-    const added = params?.productObj ?? {};
-    dispatchModelUpdates(dispatch, selector, { products: [...products, added] });
-    const result = await runWishlistQuery(model, config, 'addToWishList', params ?? {});
-    if (!failed(result)) return;
-    // the service did not keep it: take back this add only, keeping changes made meanwhile
-    const now = liveProducts(getState, selector, model) ?? [];
-    const at = now.lastIndexOf(added);
-    if (at >= 0) dispatchModelUpdates(dispatch, selector, { products: now.filter((_, i) => i !== at) });
-  }) as WishlistChange,
+  addProductToWishlist,
 
-  removeProductFromWishlist: (async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
-    const products = listOf(model.get('products'));
-    if (!products) return;
-    const id = numericId(params?.productId);
-    const matches = (record: unknown) => id !== null && numericId((record as { id?: unknown } | null)?.id) === id;
-    const removed = products.filter(matches);
-    dispatchModelUpdates(dispatch, selector, { products: products.filter((r) => !matches(r)) });
-    const result = await runWishlistQuery(model, config, 'removeFromWishlist', params ?? {});
-    if (!failed(result) || removed.length === 0) return;
-    const now = liveProducts(getState, selector, model) ?? [];
-    dispatchModelUpdates(dispatch, selector, { products: [...now, ...removed.filter((r) => !now.includes(r))] });
-  }) as WishlistChange,
+  removeProductFromWishlist,
 };
 
 export default FlitsWishlistActions;

@@ -7,8 +7,10 @@ import {
   makeCredentialResolvers,
   type PluginConfigRecord,
   type QueryResult,
+  type RunQueryOptions,
   readKey,
   requirePathId,
+  untrusted,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import {
@@ -29,7 +31,31 @@ export const FLITS_PLATFORM_ID = 'flits';
 export { CUSTOMER_TOKEN_HEADER };
 export const JSON_CONTENT_TYPE = 'application/json';
 
-type Inputs = Record<string, unknown>;
+/** What the wishlist queries read of their inputs. */
+export type FlitsInputs = {
+  productId?: unknown;
+  productHandle?: unknown;
+  customerAccessToken?: unknown;
+  productObj?: unknown;
+};
+
+/** The shop's Flits user, from the configuration. */
+type FlitsContext = { userId?: unknown };
+
+/** One entry of a `viewWishlist` answer. */
+interface FlitsWishlistEntry {
+  product_handle: string;
+  product_id: number;
+  product_image: string;
+  product_title: string;
+}
+
+/** A wishlist answer body: the list, or the outcome of a change. */
+export interface FlitsAnswer {
+  data: FlitsWishlistEntry[];
+  status: boolean;
+  error: string;
+}
 
 /** One product of a Flits wishlist, as screens read it. */
 export interface FlitsProduct {
@@ -40,13 +66,13 @@ export interface FlitsProduct {
 }
 
 export function toFlitsProduct(entry: unknown): FlitsProduct {
-  const e = isRecord(entry) ? entry : {};
-  return { handle: e.product_handle, id: e.product_id, image: e.product_image, title: e.product_title };
+  const e = isRecord(entry) ? untrusted<FlitsWishlistEntry>(entry) : undefined;
+  return { handle: e?.product_handle, id: e?.product_id, image: e?.product_image, title: e?.product_title };
 }
 
 /** The products of a `viewWishlist` answer body, an empty list when it has none. */
 export function flitsProductsOf(body: unknown): FlitsProduct[] {
-  const data = isRecord(body) ? body.data : undefined;
+  const data = isRecord(body) ? untrusted<FlitsAnswer>(body)?.data : undefined;
   return Array.isArray(data) ? data.map(toFlitsProduct) : [];
 }
 
@@ -57,10 +83,10 @@ export function wishlistPath(userId: unknown, tail = ''): string {
 
 const pathFor =
   (tail: string) =>
-  (_endpoint: string | undefined, context: Inputs): string =>
+  (_endpoint: string | undefined, context: FlitsContext): string =>
     wishlistPath(requirePathId(context, 'userId'), tail);
 
-const productBody = (inputs: Inputs) => ({
+const productBody = (inputs: FlitsInputs) => ({
   product_id: inputs.productId,
   product_handle: inputs.productHandle,
   wsl_product_count: 1,
@@ -76,21 +102,21 @@ export function makeWishlistApiRecords(
   return {
     addToWishList: {
       queryType: 'post',
-      endpointResolver: pathFor('/add_to_wishlist') as ApiRecord['endpointResolver'],
+      endpointResolver: pathFor('/add_to_wishlist'),
       contextInputParams: context,
       editableInputParams: options.addDeclaresProductObj ? { ...change, productObj: {} } : change,
       inputResolver: productBody,
     },
     removeFromWishlist: {
       queryType: 'delete',
-      endpointResolver: pathFor('/remove_from_wishlist') as ApiRecord['endpointResolver'],
+      endpointResolver: pathFor('/remove_from_wishlist'),
       contextInputParams: context,
       editableInputParams: change,
       inputResolver: productBody,
     },
     viewWishlist: {
       queryType: 'get',
-      endpointResolver: pathFor('') as ApiRecord['endpointResolver'],
+      endpointResolver: pathFor(''),
       contextInputParams: context,
       editableInputParams: { customerAccessToken: '' },
       ...(options.viewTransformer ? { transformer: options.viewTransformer } : {}),
@@ -111,8 +137,8 @@ type ExecuteQuery = (
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord,
-  inputs: Inputs,
-  runOptions: Inputs,
+  inputs: FlitsInputs,
+  runOptions: RunQueryOptions,
 ) => Promise<QueryResult>;
 
 /**
@@ -124,7 +150,7 @@ export function makeActionQueryStep(table: ApiRecords, executeQuery: ExecuteQuer
     model: DatasourceModel,
     pluginConfig: PluginConfigRecord,
     queryName: string,
-    params: Inputs = {},
+    params: FlitsInputs = {},
   ): Promise<QueryResult | undefined> => {
     if (!Object.hasOwn(table, queryName)) return undefined;
     const pluginRecord = GetRegisteredPlugin<DatasourcePluginRecord>(String(readKey(model, 'pluginType') ?? ''));
@@ -142,12 +168,12 @@ export function signedInToken(shopifyDS: unknown): string {
 export type GetState = (() => OstrelState) | undefined;
 
 /** A wishlist change as a page event calls it; `getState` reads the list as it is once the answer is in. */
-export type WishlistChange = (
+export type WishlistChange<P extends object> = (
   dispatch: Dispatch,
   config: PluginConfigRecord,
   model: PluginModel,
   selector: Selector,
-  params: Params,
+  params: Params<P>,
   appConfig?: unknown,
   appModel?: unknown,
   getState?: GetState,

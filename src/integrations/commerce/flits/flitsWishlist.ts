@@ -8,7 +8,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { PropertySettingEntry, PropertySettings } from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import { looselyEqual, resolveNumericProductId } from '../localWishlist';
 import { CrossDeviceWishlistActions } from './CrossDeviceWishlistActions';
 import { FLITS_WISHLIST_NAME, runPluginQuery, wishlistApiRecords } from './crossDeviceQuery';
@@ -60,8 +60,10 @@ export function isUpdating(values: unknown): (productId: unknown) => boolean {
 
 type ActionName = 'getAllWishlistProducts' | 'addProductToWishlist' | 'removeProductFromWishlist';
 
-const action = (name: ActionName, editableInputParams: Record<string, unknown>): PropertySettingEntry =>
-  actionSetting(() => CrossDeviceWishlistActions[name], editableInputParams);
+const action = <N extends ActionName>(
+  name: N,
+  editableInputParams: EditableInputs<(typeof CrossDeviceWishlistActions)[N]>,
+): PropertySettingEntry => actionSetting(() => CrossDeviceWishlistActions[name], editableInputParams);
 
 const change = { productId: '', productHandle: '', customerAccessToken: '', errorMessage: '' };
 

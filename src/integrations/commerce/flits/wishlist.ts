@@ -22,7 +22,7 @@ import {
   type PropertySettings,
   runPluginAction,
 } from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import { APP_ID_HEADER } from '../../shared/headers';
 import { FlitsWishlistActions } from './FlitsWishlistActions';
 import {
@@ -99,9 +99,9 @@ function* initAndAskForLoad(
   return undefined;
 }
 
-const action = (
-  name: keyof typeof FlitsWishlistActions,
-  editableInputParams: Record<string, unknown>,
+const action = <N extends keyof typeof FlitsWishlistActions>(
+  name: N,
+  editableInputParams: EditableInputs<(typeof FlitsWishlistActions)[N]>,
 ): PropertySettingEntry => actionSetting(() => FlitsWishlistActions[name], editableInputParams);
 
 const propertySettings: PropertySettings = {
