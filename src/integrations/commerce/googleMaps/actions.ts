@@ -14,8 +14,9 @@ import {
   TriggerActionIdentifier,
 } from '@/framework';
 import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
+import type { GoogleMapsInputs } from './queries';
 
 export const PREDICTIONS = 'predictions';
 export const SESSION_TOKEN = 'sessionToken';
@@ -24,6 +25,14 @@ export const PLACE_DETAILS_FIELDS = 'address_components';
 
 const randomBits = (bits: number) => Math.floor(Math.random() * 2 ** bits);
 
+export interface PlacesSuggestionParams {
+  query?: unknown;
+}
+
+export interface PlaceDetailsParams {
+  placeId?: unknown;
+}
+
 /** The places actions and their helpers, made once. */
 export const GoogleMapsActions = {
   async getPlacesSuggestion(
@@ -31,7 +40,7 @@ export const GoogleMapsActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<PlacesSuggestionParams>,
   ): Promise<void> {
     let sessionToken = model.get(SESSION_TOKEN);
     const opened = !sessionToken;
@@ -55,7 +64,7 @@ export const GoogleMapsActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Params,
+    params: Params<PlaceDetailsParams>,
   ): Promise<void> {
     const result = await GoogleMapsActions.queryExecutor(model, config, 'getPlaceDetails', {
       sessionToken: model.get(SESSION_TOKEN),
@@ -74,7 +83,7 @@ export const GoogleMapsActions = {
     model: PluginModel,
     config: PluginConfigRecord,
     queryName: string,
-    inputs: Record<string, unknown>,
+    inputs: GoogleMapsInputs,
   ): Promise<QueryResult | undefined> {
     return runQueryFromAction(
       (_record, pluginConfig, pluginModel, query, given, options) =>
@@ -107,12 +116,12 @@ export const GoogleMapsActions = {
   },
 };
 
-const action = (
-  name: 'getPlacesSuggestion' | 'getPlaceDetails',
-  editableInputParams: Record<string, unknown>,
+const action = <N extends 'getPlacesSuggestion' | 'getPlaceDetails'>(
+  name: N,
+  editableInputParams: EditableInputs<(typeof GoogleMapsActions)[N]>,
 ): PropertySettingEntry => actionSetting(() => GoogleMapsActions[name], editableInputParams);
 
-export const googleMapsDatasourcePluginConfig: Record<string, unknown> = {
+export const googleMapsDatasourcePluginConfig = {
   getPlacesSuggestion: TriggerActionIdentifier,
   getPlaceDetails: TriggerActionIdentifier,
   [PREDICTIONS]: [],

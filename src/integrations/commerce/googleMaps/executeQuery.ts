@@ -11,7 +11,7 @@ import {
   readKey,
   resolvePath,
 } from '@/datasources/kit';
-import { GoogleMapsApiRecords } from './queries';
+import { GoogleMapsApiRecords, type GoogleMapsInputs } from './queries';
 
 export const GOOGLE_MAPS_NAME = 'googleMaps';
 export const NO_API_KEY = 'Please give an API KEY';
@@ -48,7 +48,7 @@ export async function executeQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord | null | undefined,
-  inputs: Record<string, unknown>,
+  inputs: GoogleMapsInputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult> {
   if (!record) return failureResult(new RestQueryError(INVALID_QUERY));

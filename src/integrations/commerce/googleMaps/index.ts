@@ -14,7 +14,7 @@ import {
 import type { Editors } from '@/framework';
 import { googleMapsDatasourcePluginConfig, googleMapsDatasourcePropertySettings } from './actions';
 import { executeQuery, GOOGLE_MAPS_NAME } from './executeQuery';
-import { GoogleMapsApiRecords } from './queries';
+import { GoogleMapsApiRecords, type GoogleMapsInputs } from './queries';
 
 export {
   GoogleMapsActions,
@@ -27,6 +27,7 @@ export {
 export { executeQuery, GOOGLE_MAPS_NAME, NO_API_KEY } from './executeQuery';
 export {
   GoogleMapsApiRecords,
+  type GoogleMapsInputs,
   type GoogleMapsPlace,
   GoogleMapsPlaceDetailsTransformer,
   type GoogleMapsSuggestion,
@@ -57,7 +58,7 @@ export const googleMapsDefinition: DatasourceDefinition<ApiRecord> = {
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Record<string, unknown>,
+    inputs: GoogleMapsInputs,
     runOptions?: RunQueryOptions,
   ) =>
     Object.hasOwn(GoogleMapsApiRecords, queryName)

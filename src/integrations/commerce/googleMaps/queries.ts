@@ -1,8 +1,35 @@
-import { type ApiRecord, type ApiRecords, RestQueryError } from '@/datasources/kit';
-import { jsonArrayMapper } from '@/datasources/shopify';
+import { type ApiRecord, type ApiRecords, RestQueryError, untrusted } from '@/datasources/kit';
+import { type FieldSpec, jsonArrayMapper } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 
-type Inputs = Record<string, unknown>;
+/** What the places queries read of their inputs. */
+export type GoogleMapsInputs = {
+  query?: unknown;
+  sessionToken?: unknown;
+  placeId?: unknown;
+  fields?: unknown;
+};
+
+/** One suggestion of an autocomplete answer. */
+interface Prediction {
+  description: string;
+  place_id: string;
+}
+
+interface AutocompleteAnswer {
+  predictions: Prediction[];
+}
+
+interface AddressComponent {
+  long_name: string;
+  types: string[];
+}
+
+interface PlaceDetailsAnswer {
+  result: { address_components: AddressComponent[] };
+  /** Why the service refused, when it did. */
+  error_message: string;
+}
 
 export interface GoogleMapsSuggestion {
   title: unknown;
@@ -18,7 +45,7 @@ export interface GoogleMapsPlace {
 
 export const NO_PLACE_DETAILS = 'The place details answer holds no result';
 
-const SUGGESTION_FIELDS = [
+const SUGGESTION_FIELDS: FieldSpec<Prediction>[] = [
   { field: 'title', path: 'description' },
   { field: 'placeId', path: 'place_id' },
 ];
@@ -32,18 +59,21 @@ const PLACE_COMPONENTS: [keyof GoogleMapsPlace, string][] = [
 ];
 
 export function GoogleMapsSuggestionsTransformer(answer: unknown): { data: GoogleMapsSuggestion[] } {
-  const predictions = isRecord(answer) ? answer.predictions : undefined;
-  return { data: jsonArrayMapper(SUGGESTION_FIELDS, predictions) as unknown as GoogleMapsSuggestion[] };
+  const predictions = isRecord(answer) ? untrusted<AutocompleteAnswer>(answer)?.predictions : undefined;
+  return { data: jsonArrayMapper<Prediction>(SUGGESTION_FIELDS, predictions) as unknown as GoogleMapsSuggestion[] };
 }
 
 export function GoogleMapsPlaceDetailsTransformer(answer: unknown): { data: GoogleMapsPlace } {
-  const result = isRecord(answer) ? answer.result : undefined;
+  const body = isRecord(answer) ? untrusted<PlaceDetailsAnswer>(answer) : undefined;
+  const result = body?.result;
   if (!isRecord(result)) {
     // The service explains a refusal in `error_message`.
-    const message = isRecord(answer) && typeof answer.error_message === 'string' ? answer.error_message : '';
+    const message = typeof body?.error_message === 'string' ? body.error_message : '';
     throw new RestQueryError(message || NO_PLACE_DETAILS);
   }
-  const components = Array.isArray(result.address_components) ? result.address_components.filter(isRecord) : [];
+  const components = Array.isArray(result.address_components)
+    ? result.address_components.filter((c) => isRecord(c))
+    : [];
   const place: GoogleMapsPlace = {};
   for (const [field, type] of PLACE_COMPONENTS) {
     const component = components.find((c) => Array.isArray(c.types) && c.types.includes(type));
@@ -61,9 +91,9 @@ const getSuggestion: ApiRecord = {
   endpoint: '/maps/api/place/autocomplete/json',
   isPaginated: false,
   editableInputParams: { query: '', sessionToken: '' },
-  checkInputVariabes: (inputs) => inputs.query,
-  endpointResolver: ((endpoint: string, inputs: Inputs) =>
-    `${endpoint}?input=${enc(inputs.query)}${optional('sessiontoken', inputs.sessionToken)}`) as ApiRecord['endpointResolver'],
+  checkInputVariabes: (inputs: GoogleMapsInputs) => inputs.query,
+  endpointResolver: (endpoint: string | undefined, inputs: GoogleMapsInputs) =>
+    `${endpoint}?input=${enc(inputs.query)}${optional('sessiontoken', inputs.sessionToken)}`,
   transformer: GoogleMapsSuggestionsTransformer,
 };
 
@@ -72,10 +102,10 @@ const getPlaceDetails: ApiRecord = {
   endpoint: '/maps/api/place/details/json',
   isPaginated: false,
   editableInputParams: { placeId: '', fields: '', sessionToken: '' },
-  checkInputVariabes: (inputs) => inputs.placeId,
-  endpointResolver: ((endpoint: string, inputs: Inputs) =>
+  checkInputVariabes: (inputs: GoogleMapsInputs) => inputs.placeId,
+  endpointResolver: (endpoint: string | undefined, inputs: GoogleMapsInputs) =>
     `${endpoint}?place_id=${enc(inputs.placeId)}${optional('fields', inputs.fields)}` +
-    `${optional('sessiontoken', inputs.sessionToken)}`) as ApiRecord['endpointResolver'],
+    `${optional('sessiontoken', inputs.sessionToken)}`,
   transformer: GoogleMapsPlaceDetailsTransformer,
 };
 
