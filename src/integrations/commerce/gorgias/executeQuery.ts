@@ -13,13 +13,22 @@ import {
   readKey,
   resolveContextInputParams,
   toSafeError,
+  untrusted,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
 import { APP_ID_HEADER } from '../../shared/headers';
-import { gorgiasHelpdeskApiRecords } from './queries';
+import {
+  type GorgiasInputs,
+  type GorgiasResolvedInputs,
+  gorgiasHelpdeskApiRecords,
+  type PathResolver,
+} from './queries';
 
-type Inputs = Record<string, unknown>;
+/** The part of a list answer that pages it. */
+interface GorgiasListMeta {
+  meta: { next_cursor: string | null };
+}
 
 export const GORGIAS_NAME = 'gorgiasHelpdesk';
 export { APP_ID_HEADER, CUSTOMER_TOKEN_HEADER };
@@ -32,7 +41,7 @@ export interface GorgiasPaging {
 const textOr = (value: unknown, fallback = '') => (value === undefined || value === null ? fallback : String(value));
 
 function nextPaging(answer: unknown, passed: unknown): Omit<QueryResult, 'rawData' | 'data'> {
-  const cursor = readKey(readKey(answer, 'meta'), 'next_cursor');
+  const cursor = isRecord(answer) ? untrusted<GorgiasListMeta>(answer)?.meta?.next_cursor : undefined;
   const after = readKey(passed, 'after');
   const paginationMeta: GorgiasPaging = {
     after: typeof after === 'number' ? after + 1 : 2,
@@ -47,7 +56,7 @@ export async function executeGorgiasQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Inputs,
+  inputs: GorgiasInputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
   const record = apiRecordNamed(gorgiasHelpdeskApiRecords, queryName);
@@ -57,10 +66,10 @@ export async function executeGorgiasQuery(
   try {
     const context = resolveContextInputParams(record.contextInputParams, pluginConfig, model, 'byKey');
     const coerced = coerceEditableInputs(inputs, record.editableInputParams, 'declared');
-    const resolved = (record.inputResolver ? record.inputResolver(coerced) : coerced) as Inputs;
+    const resolved = (record.inputResolver ? record.inputResolver(coerced) : coerced) as GorgiasResolvedInputs;
     const paging = runOptions?.getNextPage ? runOptions.paginationMeta : undefined;
     if (record.endpointResolver) {
-      const resolve = record.endpointResolver as (e: string | undefined, i: Inputs, p: unknown) => string;
+      const resolve = record.endpointResolver as PathResolver;
       path = resolve(record.endpoint, resolved, paging);
     }
     const body = { ...(isRecord(resolved.params) ? resolved.params : {}), ...context };

@@ -1,4 +1,49 @@
-import { isRecord, type Rec } from '@/framework';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { isRecord } from '@/framework';
+
+/** A ticket as the help desk sends it. */
+interface TicketAnswer {
+  assignee_team: unknown;
+  assignee_user: unknown;
+  closed_datetime: string | null;
+  created_datetime: string;
+  customer: unknown;
+  id: number;
+  excerpt: string;
+  messages_count: number;
+  status: string;
+  subject: string;
+  tags: unknown;
+  updated_datetime: string;
+  uri: string;
+  last_message_datetime: string | null;
+  last_received_message_datetime: string | null;
+}
+
+/** A message of a ticket as the help desk sends it. */
+interface MessageAnswer {
+  attachments: unknown;
+  created_datetime: string;
+  body_html: string;
+  id: number;
+  message_id: string;
+  last_sending_error: unknown;
+  receiver: unknown;
+  sender: { email: string };
+  sent_datetime: string;
+  source: unknown;
+  subject: string;
+  body_text: string;
+  ticket_id: number;
+  uri: string;
+}
+
+interface ListAnswer<T> {
+  data: T[];
+}
+
+type Ticket = NonNullable<Untrusted<TicketAnswer>>;
+type Message = NonNullable<Untrusted<MessageAnswer>>;
 
 export interface GorgiasTicket {
   assigneeTeam: unknown;
@@ -42,7 +87,7 @@ function isLater(first: unknown, second: unknown): boolean {
   return new Date(String(first)).getTime() > new Date(String(second)).getTime();
 }
 
-export function TransformData(ticket: Rec): GorgiasTicket {
+export function TransformData(ticket: Ticket): GorgiasTicket {
   return {
     assigneeTeam: ticket.assignee_team,
     assigneeUser: ticket.assignee_user,
@@ -61,7 +106,7 @@ export function TransformData(ticket: Rec): GorgiasTicket {
   };
 }
 
-export function TransformListMessageData(message: Rec, email = ''): GorgiasMessage {
+export function TransformListMessageData(message: Message, email = ''): GorgiasMessage {
   const sender = isRecord(message.sender) ? message.sender : {};
   return {
     attachments: message.attachments,
@@ -82,17 +127,17 @@ export function TransformListMessageData(message: Rec, email = ''): GorgiasMessa
   };
 }
 
-function dataList(answer: unknown): Rec[] {
-  const data = isRecord(answer) ? answer.data : undefined;
+function dataList<T>(answer: unknown): NonNullable<Untrusted<T>>[] {
+  const data = isRecord(answer) ? untrusted<ListAnswer<T>>(answer)?.data : undefined;
   if (!Array.isArray(data)) throw new Error('The answer has no data list');
-  return data.filter(isRecord);
+  return data.filter((entry): entry is NonNullable<Untrusted<T>> => isRecord(entry));
 }
 
 export function TransformQueryData(answer: unknown): GorgiasTicket[] {
-  return dataList(answer).map((ticket) => TransformData(ticket));
+  return dataList<TicketAnswer>(answer).map((ticket) => TransformData(ticket));
 }
 
 export function TransformListMessageQueryData(answer: unknown, email?: unknown): GorgiasMessage[] {
   const own = typeof email === 'string' ? email : '';
-  return dataList(answer).map((message) => TransformListMessageData(message, own));
+  return dataList<MessageAnswer>(answer).map((message) => TransformListMessageData(message, own));
 }
