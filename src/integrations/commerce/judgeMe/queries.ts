@@ -1,8 +1,32 @@
 import type { ApiRecord, ApiRecords } from '@/datasources/kit';
-import { RestQueryError } from '@/datasources/kit';
+import { RestQueryError, untrusted } from '@/datasources/kit';
 import { isRecord } from '@/framework';
 
-type Inputs = Record<string, unknown>;
+/** What the review queries read of their inputs. */
+export type JudgeMeInputs = {
+  handle?: unknown;
+  judgeMeProductId?: unknown;
+  size?: unknown;
+  rating?: unknown;
+  username?: unknown;
+  email?: unknown;
+  body?: unknown;
+  productId?: unknown;
+  title?: unknown;
+};
+
+interface ProductAnswer {
+  product: { id: number; external_id: number; handle: string };
+}
+
+interface ReviewsAnswer {
+  reviews: unknown[];
+  current_page: number;
+}
+
+interface PagingRecord {
+  after: unknown;
+}
 
 export const DEFAULT_REVIEWS_PER_PAGE = 10;
 export const NO_REVIEWS_LIST = 'The Judge.me answer holds no reviews list';
@@ -10,11 +34,11 @@ export const NO_REVIEWS_LIST = 'The Judge.me answer holds no reviews list';
 const enc = (value: unknown) => encodeURIComponent(String(value));
 
 /** "&rating=…" when a rating is given. */
-const ratingPart = (inputs: Inputs) => (inputs.rating ? `&rating=${enc(inputs.rating)}` : '');
+const ratingPart = (inputs: JudgeMeInputs) => (inputs.rating ? `&rating=${enc(inputs.rating)}` : '');
 
 /** The page the run asks for: the `after` of the paging record passed in, else the first. */
 export function requestedPage(paginationMeta: unknown): unknown {
-  const after = isRecord(paginationMeta) ? paginationMeta.after : undefined;
+  const after = isRecord(paginationMeta) ? untrusted<PagingRecord>(paginationMeta)?.after : undefined;
   return after ? after : 1;
 }
 
@@ -28,10 +52,11 @@ const getProduct: ApiRecord = {
   endpoint: '/products',
   editableInputParams: { handle: '' },
   // The product is found by its handle; "-1" stands for the id the service then ignores.
-  endpointResolver: ((endpoint: string, inputs: Inputs) =>
-    `${endpoint}/-1?handle=${enc(inputs.handle)}`) as ApiRecord['endpointResolver'],
+  endpointResolver: (endpoint: string | undefined, inputs: JudgeMeInputs) =>
+    `${endpoint}/-1?handle=${enc(inputs.handle)}`,
   transformer: (answer) => {
-    const product = isRecord(answer) && isRecord(answer.product) ? answer.product : null;
+    const found = isRecord(answer) ? untrusted<ProductAnswer>(answer)?.product : undefined;
+    const product = isRecord(found) ? found : null;
     return { data: product ? { id: product.id, external_id: product.external_id, handle: product.handle } : {} };
   },
 };
@@ -41,15 +66,15 @@ const listProductReviews: ApiRecord = {
   endpoint: '/reviews',
   editableInputParams: { judgeMeProductId: '', size: '', rating: '' },
   isPaginated: true,
-  endpointResolver: ((endpoint: string, inputs: Inputs, paginationMeta: unknown) =>
+  endpointResolver: (endpoint: string | undefined, inputs: JudgeMeInputs, paginationMeta: unknown) =>
     `${endpoint}?product_id=${enc(inputs.judgeMeProductId)}&per_page=${enc(inputs.size || DEFAULT_REVIEWS_PER_PAGE)}` +
-    `&page=${enc(requestedPage(paginationMeta))}${ratingPart(inputs)}`) as ApiRecord['endpointResolver'],
+    `&page=${enc(requestedPage(paginationMeta))}${ratingPart(inputs)}`,
   transformer: (answer, paginationMeta) => {
-    const reviews = isRecord(answer) ? answer.reviews : undefined;
+    const body = isRecord(answer) ? untrusted<ReviewsAnswer>(answer) : undefined;
+    const reviews = body?.reviews;
     if (!Array.isArray(reviews)) throw new RestQueryError(NO_REVIEWS_LIST);
     // Without a page number in the answer, the next page follows the one asked for.
-    const page =
-      pageNumber(isRecord(answer) ? answer.current_page : undefined) ?? pageNumber(requestedPage(paginationMeta)) ?? 1;
+    const page = pageNumber(body?.current_page) ?? pageNumber(requestedPage(paginationMeta)) ?? 1;
     return { data: reviews, hasNextPage: reviews.length > 0, paginationMeta: { after: page + 1 } };
   },
 };
@@ -58,8 +83,8 @@ const getProductReviewCount: ApiRecord = {
   queryType: 'get',
   endpoint: '/reviews/count',
   editableInputParams: { judgeMeProductId: '', rating: '' },
-  endpointResolver: ((endpoint: string, inputs: Inputs) =>
-    `${endpoint}?product_id=${enc(inputs.judgeMeProductId)}${ratingPart(inputs)}`) as ApiRecord['endpointResolver'],
+  endpointResolver: (endpoint: string | undefined, inputs: JudgeMeInputs) =>
+    `${endpoint}?product_id=${enc(inputs.judgeMeProductId)}${ratingPart(inputs)}`,
   transformer: (answer) => ({ data: { count: isRecord(answer) && 'count' in answer ? answer.count : null } }),
 };
 
@@ -67,7 +92,7 @@ const postProductReview: ApiRecord = {
   queryType: 'post',
   endpoint: '/reviews',
   editableInputParams: { username: '', email: '', rating: '', body: '', productId: '', title: '' },
-  inputResolver: (inputs) => ({
+  inputResolver: (inputs: JudgeMeInputs) => ({
     platform: 'shopify',
     name: inputs.username,
     email: inputs.email,
@@ -85,13 +110,13 @@ export const JudgeMeApiRecords: ApiRecords = {
   postProductReview,
 };
 
-const REQUIRED_PATH_INPUT = new Map<ApiRecord, string>([
+const REQUIRED_PATH_INPUT = new Map<ApiRecord, keyof JudgeMeInputs>([
   [getProduct, 'handle'],
   [listProductReviews, 'judgeMeProductId'],
   [getProductReviewCount, 'judgeMeProductId'],
 ]);
 
 /** The input a record's path needs; a request without it is refused before it is sent. */
-export function requiredPathInput(record: ApiRecord): string | undefined {
+export function requiredPathInput(record: ApiRecord): keyof JudgeMeInputs | undefined {
   return REQUIRED_PATH_INPUT.get(record);
 }
