@@ -18,6 +18,24 @@ export const ALL_FILTERS_KEY = 'allFilters';
 export const COLLECTION_SCOPE_KEY = 'collectionScope';
 export const SORT_BY_FILTERS_KEY = 'sortByFilters';
 
+/** What the filter actions read of their parameters. */
+export interface PostFilterStateParams {
+  collectionScope?: unknown;
+  /** The service's filter tree of the listing just loaded. */
+  rawFilter?: unknown;
+  selectedSortByFilterValue?: unknown;
+}
+
+export interface FilterItemParams {
+  /** The option tapped, as the filter sheet shows it. */
+  selectedFilterObj?: unknown;
+  selectedFilterOption?: unknown;
+}
+
+export interface SortingOrderParams {
+  selectedSortByFilterValue?: unknown;
+}
+
 /**
  * Changes the current scope's entry and writes all entries back; a scope without an entry yet
  * starts from an empty one.
@@ -35,7 +53,7 @@ async function setPostFilterState(
   _config: unknown,
   model: Model,
   selector: Selector,
-  params: Params,
+  params: Params<PostFilterStateParams>,
 ): Promise<void> {
   const entries = scopeEntriesOf(model?.get(FILTER_DATA_KEY));
   const scope = (params?.collectionScope ?? null) as string | null;
@@ -55,7 +73,7 @@ async function setFilterItemState(
   _config: unknown,
   model: Model,
   selector: Selector,
-  params: Params,
+  params: Params<FilterItemParams>,
 ): Promise<void> {
   const option = toPlainValue(params?.selectedFilterObj);
   const id = isRecord(option) ? option.filterOptionId : undefined;
@@ -87,7 +105,7 @@ async function setSortingOrderState(
   _config: unknown,
   model: Model,
   selector: Selector,
-  params: Params,
+  params: Params<SortingOrderParams>,
 ): Promise<void> {
   const sortBy = (params?.selectedSortByFilterValue ?? null) as string;
   writeScopeEntry(dispatch, model, selector, (entry) => ({ ...entry, sortBy }));

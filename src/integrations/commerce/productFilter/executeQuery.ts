@@ -1,6 +1,14 @@
-import { configValuesOf, type DatasourceModel, makeRestQuery, RestQueryError, readKey } from '@/datasources/kit';
+import {
+  configValuesOf,
+  type DatasourceModel,
+  makeRestQuery,
+  RestQueryError,
+  readKey,
+  untrusted,
+} from '@/datasources/kit';
 import { isRecord } from '@/framework';
 import { limitOf, pageOf, productFilterApiRecords } from './queries';
+import type { ListingAnswer } from './transformers';
 
 export const PRODUCT_FILTER_NAME = 'productFilterSearch';
 export const DEFAULT_API_TIME_OUT = 30000;
@@ -33,7 +41,7 @@ const productFilterQuery = makeRestQuery(
     requestOptions: ({ model }) => ({ timeout: apiTimeOutOf(model) }),
     paging: (_data, rawData, { inputs, runOptions }) => {
       const page = pageOf(runOptions?.paginationMeta);
-      const total = Number(isRecord(rawData) ? rawData.total_product : 0) || 0;
+      const total = Number(isRecord(rawData) ? untrusted<ListingAnswer>(rawData)?.total_product : 0) || 0;
       return { hasNextPage: total - limitOf(inputs) * page > 0, paginationMeta: { after: page + 1 } };
     },
   },

@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
-import { toPlainValue } from '@/datasources/kit';
-import { isRecord, type Rec } from '@/framework';
+import { toPlainValue, untrusted } from '@/datasources/kit';
+import { isRecord } from '@/framework';
 
 export const DISCOUNT_OPTION = 'pf_ps_discount';
 export const RATING_OPTION = 'pf_r_review_ratings';
@@ -10,10 +10,43 @@ export const PRICE_OPTION = 'pf_p_price';
 export type Selection = string | string[];
 export type SelectionMap = Record<string, Selection>;
 
+/**
+ * An option of the service's filter tree as the filter sheet shows it. `values` is a list of
+ * {@link FilterValue}, the bounds of a range ({min, max}) or null; the service's copy is changed in place.
+ */
+export interface FilterOption {
+  filterOptionId?: unknown;
+  displayType?: unknown;
+  selectType?: unknown;
+  values?: unknown;
+  /** The texts a discount option sends in place of its values' keys. */
+  manualValues?: unknown;
+}
+
+/** A value of a list option: the service's `key`, `label` and `from`, and the parts the sheet shows. */
+export interface FilterValue {
+  key?: unknown;
+  label?: unknown;
+  from?: unknown;
+  displayKey?: unknown;
+  displayLabel?: unknown;
+}
+
+/** The bounds of a range option. */
+interface FilterRange {
+  min?: unknown;
+  max?: unknown;
+}
+
 export interface ScopeEntry {
   filter: SelectionMap;
   applyFilter: boolean;
   sortBy: string;
+}
+
+/** The service's filter tree. */
+interface FilterTree {
+  options: unknown[];
 }
 
 const plain = (value: unknown): unknown => cloneDeep(toPlainValue(value));
@@ -28,28 +61,33 @@ function displayPart(value: unknown): unknown {
   return parts.length >= 2 ? parts[1] : parts[0];
 }
 
-function transformOption(option: Rec): Rec {
+/** The list values of an option that are records; other entries are left as they are. */
+const listValues = (values: unknown[]): FilterValue[] => values.filter((value) => isRecord(value));
+
+const rangeOf = (values: unknown): FilterRange => (isRecord(values) ? values : {});
+
+function transformOption(option: FilterOption): FilterOption {
   const id = option.filterOptionId;
   if (id === DISCOUNT_OPTION && Array.isArray(option.values)) {
-    const manual = Array.isArray(option.manualValues) ? option.manualValues : [];
+    const manual: unknown[] = Array.isArray(option.manualValues) ? option.manualValues : [];
     for (const [i, value] of option.values.entries()) {
       if (!isRecord(value)) continue;
-      value.label = value.key;
-      value.key = manual[i] ?? '';
+      const v: FilterValue = value;
+      v.label = v.key;
+      v.key = manual[i] ?? '';
     }
   }
   if (id === RATING_OPTION && Array.isArray(option.values)) {
-    for (const value of option.values) if (isRecord(value)) value.key = value.from;
+    for (const value of listValues(option.values)) value.key = value.from;
     option.values.reverse();
   }
   if (id === PRICE_OPTION) {
-    const range = isRecord(option.values) ? option.values : {};
+    const range = rangeOf(option.values);
     // a minimum of 0 counts as no range at all
     if (!range.max || !range.min) option.values = null;
   }
   if (Array.isArray(option.values)) {
-    for (const value of option.values) {
-      if (!isRecord(value)) continue;
+    for (const value of listValues(option.values)) {
       value.displayKey = displayPart(value.key);
       value.displayLabel = displayPart(value.label);
     }
@@ -58,12 +96,12 @@ function transformOption(option: Rec): Rec {
 }
 
 /** The service's filter tree as the option list the filter sheet shows; a tree without options gives {}. */
-export function transformFilters(rawFilter: unknown): Rec[] | Rec {
+export function transformFilters(rawFilter: unknown): FilterOption[] | Record<string, never> {
   const tree = plain(rawFilter);
-  const options = isRecord(tree) ? tree.options : undefined;
+  const options = isRecord(tree) ? untrusted<FilterTree>(tree)?.options : undefined;
   if (!Array.isArray(options)) return {};
   return options
-    .filter(isRecord)
+    .filter((option): option is FilterOption => isRecord(option))
     .map(transformOption)
     .filter((option) => !noValues(option.values));
 }
@@ -92,10 +130,10 @@ export function updateFilters(source: unknown, base: unknown): SelectionMap {
 }
 
 /** The selection after one tap on `text` of `option`. */
-export function nextSelection(current: unknown, text: string, option: Rec): Selection {
+export function nextSelection(current: unknown, text: string, option: FilterOption): Selection {
   if (option.displayType === 'range') {
     const [lowText, highText] = text.split(':');
-    const range = isRecord(option.values) ? option.values : {};
+    const range = rangeOf(option.values);
     const low = Number.parseInt(String(lowText), 10);
     const high = Number.parseInt(String(highText), 10);
     return `${Number.isNaN(low) ? range.min : low}:${Number.isNaN(high) ? range.max : high}`;

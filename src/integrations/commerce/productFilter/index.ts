@@ -10,7 +10,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors, PropertySettingEntry, PropertySettings } from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import {
   DEFAULT_API_TIME_OUT,
   executeQuery,
@@ -41,9 +41,9 @@ export const productFilterEditors: Editors = {
   ],
 };
 
-const action = (
-  handler: (typeof ProductFilterActions)[keyof typeof ProductFilterActions],
-  editableInputParams: Record<string, unknown>,
+const action = <F extends (typeof ProductFilterActions)[keyof typeof ProductFilterActions]>(
+  handler: F,
+  editableInputParams: EditableInputs<F>,
   updatesProps: string[],
 ): PropertySettingEntry => ({
   ...actionSetting(() => handler, editableInputParams),

@@ -1,8 +1,52 @@
-import { type ApiRecord, type ApiRecords, objectToQueryString, readKey, toPlainValue } from '@/datasources/kit';
+import {
+  type ApiRecord,
+  type ApiRecords,
+  objectToQueryString,
+  readKey,
+  toPlainValue,
+  untrusted,
+} from '@/datasources/kit';
 import { isRecord } from '@/framework';
+import type { ScopeEntry } from './filterState';
 import { TransformQueryProducts, TransformSuggested, transformFilterInput, transformToPFS } from './transformers';
 
-type Inputs = Record<string, unknown>;
+/** What the listing queries read of their inputs and context. */
+export type ProductFilterInputs = {
+  query?: unknown;
+  pageLimit?: unknown;
+  productLimit?: unknown;
+  collectionLimit?: unknown;
+  collectionScope?: unknown;
+  sort?: unknown;
+  getFilterTree?: unknown;
+  /** A filter-state entry ({filter, applyFilter, sortBy}) whose selections go as filter parameters. */
+  filter?: unknown;
+  limit?: unknown;
+  shopUrl?: unknown;
+};
+
+/** The fixed parameters of a suggestion request. */
+type SuggestionQuery = {
+  shop: unknown;
+  q: unknown;
+  page_limit: unknown;
+  product_limit: unknown;
+  collection_limit: unknown;
+};
+
+/** The fixed parameters of a listing request. */
+type ListingQuery = {
+  collection_scope: unknown;
+  sort_first: string;
+  build_filter_tree: unknown;
+  sort: unknown;
+  shop: unknown;
+  page: number;
+  limit: number;
+};
+
+/** The selections of a filter-state entry, by filter option id. */
+type FilterQuery = ReturnType<typeof transformToPFS>;
 
 /** What every listing request sorts by first, so products in stock lead. */
 export const SORT_FIRST_KEY = 'available';
@@ -29,41 +73,41 @@ export function pageOf(paginationMeta: unknown): number {
   return Number.isNaN(page) ? 1 : page;
 }
 
-export function limitOf(inputs: Inputs): number {
+export function limitOf(inputs: ProductFilterInputs): number {
   return typeof inputs.limit === 'number' && Number.isFinite(inputs.limit) ? inputs.limit : DEFAULT_LIMIT;
 }
 
 // The filter parameters follow the fixed ones, each pair in its own place even where a key repeats.
-const withQuery = (endpoint: string | undefined, params: Inputs, extra: Inputs = {}) =>
+const withQuery = (endpoint: string | undefined, params: SuggestionQuery | ListingQuery, extra: FilterQuery = {}) =>
   `${endpoint ?? ''}?${[objectToQueryString(params), objectToQueryString(extra)].filter(Boolean).join('&')}`;
 
 const getSuggestions: ApiRecord = {
   queryType: 'get',
   endpoint: '/bc-sf-filter/search/suggest',
-  endpointResolver: ((endpoint: string | undefined, params: Inputs) =>
+  endpointResolver: (endpoint: string | undefined, params: ProductFilterInputs) =>
     withQuery(endpoint, {
       shop: orEmpty(params.shopUrl),
       q: params.query || '',
       page_limit: params.pageLimit || DEFAULT_SUGGESTION_LIMIT,
       product_limit: params.productLimit || DEFAULT_SUGGESTION_LIMIT,
       collection_limit: params.collectionLimit || DEFAULT_SUGGESTION_LIMIT,
-    })) as ApiRecord['endpointResolver'],
+    }),
   editableInputParams: { query: '', pageLimit: '', productLimit: '', collectionLimit: '' },
   contextInputParams: { shopUrl: 'shopUrl' },
   transformer: TransformSuggested,
 };
 
 /** The selections of a filter-state entry as query parameters. */
-function filterParams(input: unknown): Inputs {
-  const filter = toPlainValue(input);
-  if (!isRecord(filter) || !Object.hasOwn(filter, 'filter')) return {};
-  return transformToPFS(transformFilterInput(filter.filter));
+function filterParams(input: unknown): FilterQuery {
+  const entry = toPlainValue(input);
+  if (!isRecord(entry) || !Object.hasOwn(entry, 'filter')) return {};
+  return transformToPFS(transformFilterInput(untrusted<ScopeEntry>(entry)?.filter));
 }
 
 const getAllProducts: ApiRecord = {
   queryType: 'get',
   endpoint: '/bc-sf-filter/filter',
-  endpointResolver: ((endpoint: string | undefined, params: Inputs, paginationMeta: unknown) =>
+  endpointResolver: (endpoint: string | undefined, params: ProductFilterInputs, paginationMeta: unknown) =>
     withQuery(
       endpoint,
       {
@@ -76,7 +120,7 @@ const getAllProducts: ApiRecord = {
         limit: limitOf(params),
       },
       filterParams(params.filter),
-    )) as ApiRecord['endpointResolver'],
+    ),
   editableInputParams: { collectionScope: '', sort: '', getFilterTree: true, filter: null, limit: DEFAULT_LIMIT },
   contextInputParams: { shopUrl: 'shopUrl' },
   isPaginated: true,
