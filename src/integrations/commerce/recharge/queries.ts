@@ -16,7 +16,36 @@ import {
   TransformSubscriptionList,
 } from './transformers';
 
-type Inputs = Record<string, unknown>;
+/** What the subscription queries read of their inputs. */
+export type RechargeInputs = {
+  customerAccessToken?: unknown;
+  scheduledAtMin?: unknown;
+  scheduledAtMax?: unknown;
+  sortByField?: unknown;
+  reverse?: unknown;
+  customerId?: unknown;
+  limit?: unknown;
+  status?: unknown;
+  subscriptionId?: unknown;
+  chargeId?: unknown;
+  cancellationReason?: unknown;
+  purchaseItemIds?: unknown;
+  /** Set by paging. */
+  page?: unknown;
+};
+
+/** The list parameters the service takes. */
+type ListQuery = {
+  scheduled_at_min?: unknown;
+  scheduled_at_max?: unknown;
+  customer_id?: unknown;
+  limit?: unknown;
+  sort_by?: unknown;
+  status?: unknown;
+  page?: unknown;
+};
+
+type PathResolver = (endpoint: string | undefined, inputs: RechargeInputs) => string;
 
 const token = { customerAccessToken: '' };
 const FIRST_PAGE = { page: 1 };
@@ -25,15 +54,15 @@ const hasValue = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && !(typeof value === 'number' && Number.isNaN(value));
 
 /** The pairs that have a value, in the given order, then the page (1 unless paging set one). */
-function listQuery(pairs: [string, unknown][], inputs: Inputs): string {
-  const query: Inputs = {};
+function listQuery(pairs: [keyof ListQuery, unknown][], inputs: RechargeInputs): string {
+  const query: ListQuery = {};
   for (const [key, value] of pairs) if (hasValue(value)) query[key] = value;
   query.page = hasValue(inputs.page) ? inputs.page : 1;
   return jsonToQueryString(query);
 }
 
 /** The id a path needs; a request without it is refused before it is sent. */
-function pathId(inputs: Inputs, name: string): string {
+function pathId(inputs: RechargeInputs, name: keyof RechargeInputs): string {
   const value = inputs[name];
   if (!hasValue(value)) throw new RestQueryError(`${name} is required`);
   return String(value);
@@ -42,7 +71,7 @@ function pathId(inputs: Inputs, name: string): string {
 const paged: Pick<ApiRecord, 'isPaginated' | 'paginationMeta' | 'paginationResolver'> = {
   isPaginated: true,
   paginationMeta: FIRST_PAGE,
-  paginationResolver: (inputs, paginationMeta) => ({
+  paginationResolver: (inputs: RechargeInputs, paginationMeta) => ({
     ...inputs,
     page: readKey(paginationMeta ?? FIRST_PAGE, 'page') ?? FIRST_PAGE.page,
   }),
@@ -65,7 +94,7 @@ const getAllCharges: ApiRecord = {
   },
   ...paged,
   inputResolver: noBody,
-  endpointResolver: ((endpoint: string, inputs: Inputs) => {
+  endpointResolver: ((endpoint, inputs) => {
     const reverse = inputs.reverse === true || inputs.reverse === 'true';
     const sortBy = hasValue(inputs.sortByField) ? `${inputs.sortByField}-${reverse ? 'desc' : 'asc'}` : undefined;
     return `${endpoint}${listQuery(
@@ -78,7 +107,7 @@ const getAllCharges: ApiRecord = {
       ],
       inputs,
     )}`;
-  }) as ApiRecord['endpointResolver'],
+  }) satisfies PathResolver,
   transformer: TransformChargeList,
 };
 
@@ -89,8 +118,8 @@ const getAllSubscriptions: ApiRecord = {
   editableInputParams: { ...token, status: '', limit: 10 },
   ...paged,
   inputResolver: noBody,
-  endpointResolver: ((endpoint: string, inputs: Inputs) =>
-    `${endpoint}${listQuery([['status', inputs.status]], inputs)}`) as ApiRecord['endpointResolver'],
+  endpointResolver: ((endpoint, inputs) =>
+    `${endpoint}${listQuery([['status', inputs.status]], inputs)}`) satisfies PathResolver,
   transformer: TransformSubscriptionList,
 };
 
@@ -99,8 +128,8 @@ const getSubscription: ApiRecord = {
   endpoint: '/subscriptions/',
   editableInputParams: { ...token, subscriptionId: '' },
   inputResolver: noBody,
-  endpointResolver: ((_e: string, inputs: Inputs) =>
-    encodePath`/subscriptions/${pathId(inputs, 'subscriptionId')}/`) as ApiRecord['endpointResolver'],
+  endpointResolver: ((_e, inputs) =>
+    encodePath`/subscriptions/${pathId(inputs, 'subscriptionId')}/`) satisfies PathResolver,
   transformer: TransformSubscriptionData,
 };
 
@@ -109,24 +138,25 @@ const getCharge: ApiRecord = {
   endpoint: '/charges/',
   editableInputParams: { ...token, chargeId: '' },
   inputResolver: noBody,
-  endpointResolver: ((_e: string, inputs: Inputs) =>
-    encodePath`/charges/${pathId(inputs, 'chargeId')}/`) as ApiRecord['endpointResolver'],
+  endpointResolver: ((_e, inputs) => encodePath`/charges/${pathId(inputs, 'chargeId')}/`) satisfies PathResolver,
   transformer: TransformChargeData,
 };
 
-const subscriptionAction = (action: string): ApiRecord['endpointResolver'] =>
-  ((_e: string, inputs: Inputs) =>
-    `${encodePath`/subscriptions/${pathId(inputs, 'subscriptionId')}`}/${action}`) as ApiRecord['endpointResolver'];
+const subscriptionAction =
+  (action: string): PathResolver =>
+  (_e, inputs) =>
+    `${encodePath`/subscriptions/${pathId(inputs, 'subscriptionId')}`}/${action}`;
 
-const chargeAction = (action: string): ApiRecord['endpointResolver'] =>
-  ((_e: string, inputs: Inputs) =>
-    `${encodePath`/charges/${pathId(inputs, 'chargeId')}`}/${action}`) as ApiRecord['endpointResolver'];
+const chargeAction =
+  (action: string): PathResolver =>
+  (_e, inputs) =>
+    `${encodePath`/charges/${pathId(inputs, 'chargeId')}`}/${action}`;
 
 const cancelSubscription: ApiRecord = {
   queryType: 'post',
   endpoint: '/subscriptions/',
   editableInputParams: { ...token, subscriptionId: '', cancellationReason: '' },
-  inputResolver: (inputs) => ({ cancellation_reason: inputs.cancellationReason }),
+  inputResolver: (inputs: RechargeInputs) => ({ cancellation_reason: inputs.cancellationReason }),
   endpointResolver: subscriptionAction('cancel'),
   transformer: TransformSubscriptionAction,
 };
@@ -144,7 +174,7 @@ const chargeSkipRecord = (action: string): ApiRecord => ({
   queryType: 'post',
   endpoint: '/charges/',
   editableInputParams: { ...token, chargeId: '', purchaseItemIds: '' },
-  inputResolver: (inputs) => ({ purchase_item_ids: inputs.purchaseItemIds }),
+  inputResolver: (inputs: RechargeInputs) => ({ purchase_item_ids: inputs.purchaseItemIds }),
   endpointResolver: chargeAction(action),
   transformer: TransformChargeAction,
 });
