@@ -16,16 +16,15 @@ import {
   rawDataOf,
   toSafeError,
 } from '@/datasources/kit';
-import { restApiApiRecords } from './queries';
-
-type Inputs = Record<string, unknown>;
+import { type RestApiInputs, restApiApiRecords } from './queries';
 
 export const REST_API_NAME = 'RestApi';
 
-function recordInput(name: string, value: unknown): Inputs | undefined {
+/** A record the merchant wrote: its names are the merchant's own. */
+function recordInput(name: string, value: unknown): Record<string, unknown> | undefined {
   if (value == null) return undefined;
   const plain = isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
-  if (plain && typeof plain === 'object' && !Array.isArray(plain)) return plain as Inputs;
+  if (plain && typeof plain === 'object' && !Array.isArray(plain)) return plain as Record<string, unknown>;
   throw new RestQueryError(`${REST_API_NAME}: ${name} must be a record`);
 }
 
@@ -54,12 +53,12 @@ export async function executeRestApiQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Inputs,
+  inputs: RestApiInputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
   const record = apiRecordNamed(restApiApiRecords, queryName);
   if (!record) return undefined;
-  const given: Inputs = { ...(inputs ?? {}) };
+  const given: RestApiInputs = { ...(inputs ?? {}) };
   const method = record.queryType;
   let path = typeof given.endpoint === 'string' ? given.endpoint : '/';
   try {
@@ -71,9 +70,9 @@ export async function executeRestApiQuery(
     path = `${endpoint}${jsonToQueryString(queryParams)}`;
 
     // Works on a copy: the caller's inputs stay as they were.
-    const working: Inputs = { ...given };
+    const working: RestApiInputs = { ...given };
     const { typedDataVariables } = GetProcessedInput(working, record, runOptions, pluginConfig, model);
-    const processed = (typedDataVariables ?? working) as Inputs;
+    const processed = (typedDataVariables ?? working) as RestApiInputs;
     const body = payloadOf(processed.queryPayload);
 
     const runner = queryRunnerOf(model);

@@ -1,21 +1,31 @@
 import type { ApiRecord, ApiRecords, HttpMethod } from '@/datasources/kit';
 
-type Inputs = Record<string, unknown>;
+/**
+ * What a merchant's request reads of its inputs: the path, and the headers, query parameters and
+ * cookies as records of their own (of any names), and a body as a record or JSON text.
+ */
+export type RestApiInputs = {
+  endpoint?: unknown;
+  queryHeaders?: unknown;
+  queryParams?: unknown;
+  queryCookies?: unknown;
+  queryPayload?: unknown;
+};
 
 const readInputs = { endpoint: '/', queryHeaders: {}, queryParams: {}, queryCookies: {} };
 const writeInputs = { ...readInputs, queryPayload: {} };
 
-function restRecord(queryType: HttpMethod, editableInputParams: Inputs): ApiRecord {
+function restRecord(queryType: HttpMethod, editableInputParams: RestApiInputs): ApiRecord {
   return {
     queryType,
     endpoint: '/',
-    endpointResolver: ((_endpoint: string | undefined, inputs: Inputs) =>
-      inputs.endpoint) as ApiRecord['endpointResolver'],
+    // the runner checks the path itself before sending
+    endpointResolver: (_endpoint: string | undefined, inputs: RestApiInputs) => inputs.endpoint as string,
     editableInputParams,
     isPaginated: true,
     // Paging values never reach the request.
-    paginationResolver: (inputs: Inputs) => inputs,
-    inputResolver: (inputs: Inputs) => inputs,
+    paginationResolver: (inputs: RestApiInputs) => inputs,
+    inputResolver: (inputs: RestApiInputs) => inputs,
   };
 }
 
