@@ -8,7 +8,7 @@ import {
   type RunQueryOptions,
   readKey,
 } from '@/datasources/kit';
-import { searchanizeApiRecords } from './queries';
+import { type ResultsPath, type SearchanizeInputs, searchanizeApiRecords } from './queries';
 
 export const SEARCHANIZE_NAME = 'searchanize';
 
@@ -34,7 +34,7 @@ const searchanizeQuery = makeRestQuery(
   {
     // Inputs win over the context parameters.
     path: ({ record, context, inputs, runOptions }) => {
-      const resolve = record.endpointResolver as (e: string | undefined, p: unknown, n: boolean) => string;
+      const resolve = record.endpointResolver as ResultsPath;
       return resolve(record.endpoint, { ...context, ...inputs }, Boolean(runOptions?.getNextPage));
     },
     headers: () => ({}),
@@ -48,7 +48,7 @@ export async function executeSearchanizeQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Record<string, unknown>,
+  inputs: SearchanizeInputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
   const result = await searchanizeQuery.runQuery(pluginRecord, pluginConfig, model, queryName, inputs, runOptions);

@@ -1,4 +1,5 @@
-import { type ApiRecord, type ApiRecords, jsonToQueryString, readKey } from '@/datasources/kit';
+import { type ApiRecord, type ApiRecords, jsonToQueryString, untrusted } from '@/datasources/kit';
+import { isRecord } from '@/framework';
 import {
   type FormatCurrency,
   transformProductFilters,
@@ -6,7 +7,42 @@ import {
   transformSuggestions,
 } from './transformers';
 
-type Inputs = Record<string, unknown>;
+/**
+ * What the search queries read of their inputs and context; any other input the page gives goes
+ * to the service as a parameter of its own name.
+ */
+export type SearchanizeInputs = {
+  q?: unknown;
+  startIndex?: unknown;
+  maxResults?: unknown;
+  sortBy?: unknown;
+  sortOrder?: unknown;
+  count?: unknown;
+  apiKey?: unknown;
+};
+
+/** The fixed parameters of a results request; `apiKey` marks where the configured key goes. */
+type FixedParameters = {
+  output: string;
+  items: boolean;
+  facets?: boolean;
+  categories?: boolean;
+  suggestions?: boolean;
+  startIndex?: number;
+  maxResults?: number;
+  suggestionsMaxResults?: number;
+  categoriesMaxResults?: number;
+  sortBy?: string;
+  sortOrder?: string;
+  apiKey: string;
+};
+
+/** A path resolver of this service: (endpoint, parameters, whether the next page is asked for). */
+export type ResultsPath = (endpoint: string | undefined, params: SearchanizeInputs, nextPage: boolean) => string;
+
+interface PagingRecord {
+  startIndex: number;
+}
 
 export const SEARCHANIZE_ENDPOINT = '/getresults';
 const DEFAULT_COUNT = 5;
@@ -15,21 +51,25 @@ const DEFAULT_COUNT = 5;
  * A path resolver: the fixed parameters first (`apiKey` in its place), then the other parameters;
  * a parameter with a fixed name takes that one's place. Every key and value is encoded.
  */
-function getResultsPath(fixed: (params: Inputs) => Inputs, skipped: string[] = []) {
-  return ((endpoint: string | undefined, params: Inputs) => {
+function getResultsPath(
+  fixed: (params: SearchanizeInputs) => FixedParameters,
+  skipped: (keyof SearchanizeInputs)[] = [],
+): ResultsPath {
+  return (endpoint, params) => {
     const { apiKey, ...rest } = params;
-    const query: Inputs = {};
+    // the page's own inputs join the fixed ones, so the names are the page's too
+    const query: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(fixed(rest))) {
       // no configured key: leave it out rather than send the text "undefined"
       if (key === 'apiKey' && apiKey === undefined) continue;
       query[key] = key === 'apiKey' ? apiKey : value;
     }
-    for (const [key, value] of Object.entries(rest)) if (!skipped.includes(key)) query[key] = value;
+    for (const [key, value] of Object.entries(rest)) if (!skipped.some((name) => name === key)) query[key] = value;
     return `${endpoint ?? ''}${jsonToQueryString(query)}`;
-  }) as ApiRecord['endpointResolver'];
+  };
 }
 
-const hasQuery = (inputs: Inputs) => inputs.q;
+const hasQuery = (inputs: SearchanizeInputs) => inputs.q;
 
 const base = {
   queryType: 'get' as const,
@@ -41,8 +81,8 @@ const SearchProducts: ApiRecord = {
   ...base,
   editableInputParams: { q: '', startIndex: 0, maxResults: 24, sortBy: 'relevance', sortOrder: 'asc' },
   isPaginated: true,
-  paginationResolver: (inputs, paginationMeta) => {
-    const startIndex = readKey(paginationMeta, 'startIndex');
+  paginationResolver: (inputs: SearchanizeInputs, paginationMeta) => {
+    const startIndex = isRecord(paginationMeta) ? untrusted<PagingRecord>(paginationMeta)?.startIndex : undefined;
     return startIndex ? { ...inputs, startIndex } : inputs;
   },
   checkInputVariabes: hasQuery,

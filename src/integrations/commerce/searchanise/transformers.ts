@@ -1,6 +1,76 @@
-import { readKey } from '@/datasources/kit/values';
+import { type Untrusted, untrusted } from '@/datasources/kit/values';
 
-type Item = Record<string, unknown>;
+// Its own guard rather than the framework's: this module loads without the framework in a bare Node test.
+const isItem = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A product item of a results answer; the service sends its numbers as text or as numbers. */
+interface ItemAnswer {
+  title: string;
+  link: string;
+  product_id: string | number;
+  image_link: string;
+  description: string;
+  /** "0" when none is in stock. */
+  quantity: unknown;
+  list_price: string | number;
+  price: string | number;
+  quantity_total: string | number;
+  shopify_variants: VariantAnswer[];
+  shopify_images: string[];
+  shopify_images_alt: string[];
+}
+
+interface VariantAnswer {
+  variant_id: string | number;
+  link: string;
+  sku: string;
+  list_price: string | number;
+  price: string | number;
+  /** The variant's option values by option name. */
+  options: Record<string, string>;
+  available: string;
+  image_link: string;
+  image_alt: string;
+  quantity_total: string | number;
+}
+
+interface FacetAnswer {
+  title: string;
+  attribute: string;
+  type: string;
+  buckets: BucketAnswer[];
+}
+
+/** One value of a facet, with its count and whatever else the service sends. */
+interface BucketAnswer {
+  value: string;
+}
+
+interface CategoryAnswer {
+  title: string;
+  link: string;
+  category_id: string | number;
+  image_link: string;
+  description: string;
+}
+
+/** A results answer: the parts each query reads, and its paging. */
+interface ResultsAnswer {
+  items: ItemAnswer[];
+  facets: FacetAnswer[];
+  categories: CategoryAnswer[];
+  suggestions: unknown;
+  startIndex: number;
+  itemsPerPage: number;
+  totalItems: number;
+}
+
+type Item = NonNullable<Untrusted<ItemAnswer>>;
+type Variant = NonNullable<Untrusted<VariantAnswer>>;
+type Facet = NonNullable<Untrusted<FacetAnswer>>;
+type Bucket = NonNullable<Untrusted<BucketAnswer>>;
+type Category = NonNullable<Untrusted<CategoryAnswer>>;
 
 /** The bound Shopify datasource's money formatter. */
 export type FormatCurrency = (amount: number) => unknown;
@@ -29,7 +99,7 @@ export interface SearchanizeVariant {
   featuredImage: unknown;
   image: SearchanizeImage;
   totalInventory: number;
-  _raw: Item;
+  _raw: Variant;
 }
 
 export interface SearchanizeProduct {
@@ -57,7 +127,7 @@ export interface SearchanizeFacet {
   label: unknown;
   attribute: unknown;
   type: unknown;
-  values: Item[];
+  values: (Bucket & { label: unknown })[];
 }
 
 export interface SearchanizeCollection {
@@ -66,7 +136,7 @@ export interface SearchanizeCollection {
   id: string;
   featuredImage: SearchanizeImage;
   description: unknown;
-  _raw: Item;
+  _raw: Category;
 }
 
 export interface SearchanizeSuggestions {
@@ -81,13 +151,12 @@ export interface SearchanizePage<T> {
   paginationMeta: { startIndex: number };
 }
 
-function isItem(value: unknown): value is Item {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The records of an answer's list; anything else in it, or a list that is not one, is left out. */
+function itemsOf<T>(value: Untrusted<T[]>): NonNullable<Untrusted<T>>[] {
+  return Array.isArray(value) ? value.filter((item): item is NonNullable<Untrusted<T>> => isItem(item)) : [];
 }
 
-function itemsOf(value: unknown): Item[] {
-  return Array.isArray(value) ? value.filter(isItem) : [];
-}
+const bodyOf = (answer: unknown) => (isItem(answer) ? untrusted<ResultsAnswer>(answer) : undefined);
 
 /** A service value as a number: a numeric text gives its number, an empty text 0, an absent value NaN. */
 export function numberOf(value: unknown): number {
@@ -117,7 +186,7 @@ function variantOptionsOf(options: unknown): SearchanizeVariantOption[] {
   return Object.entries(options).map(([name, value]) => ({ name, value }));
 }
 
-export function toSearchanizeVariant(variant: Item, formatCurrency?: FormatCurrency): SearchanizeVariant {
+export function toSearchanizeVariant(variant: Variant, formatCurrency?: FormatCurrency): SearchanizeVariant {
   return {
     id: `gid://shopify/ProductVariant/${String(variant.variant_id)}`,
     handle: handleOf(variant.link),
@@ -153,7 +222,7 @@ export function toSearchanizeProduct(item: Item, formatCurrency?: FormatCurrency
     displayMaxSalePrice: displayPrice(item.price, formatCurrency),
     totalInventory: numberOf(item.quantity_total),
   } as SearchanizeProduct;
-  const variants = itemsOf(item.shopify_variants);
+  const variants = itemsOf<VariantAnswer>(item.shopify_variants);
   if (variants.length) product.variants = variants.map((v) => toSearchanizeVariant(v, formatCurrency));
   const images = Array.isArray(item.shopify_images) ? item.shopify_images : [];
   const alts = Array.isArray(item.shopify_images_alt) ? item.shopify_images_alt : [];
@@ -162,16 +231,16 @@ export function toSearchanizeProduct(item: Item, formatCurrency?: FormatCurrency
   return product;
 }
 
-export function toSearchanizeFacet(facet: Item): SearchanizeFacet {
+export function toSearchanizeFacet(facet: Facet): SearchanizeFacet {
   return {
     label: facet.title,
     attribute: facet.attribute,
     type: facet.type,
-    values: itemsOf(facet.buckets).map((bucket) => ({ ...bucket, label: bucket.value })),
+    values: itemsOf<BucketAnswer>(facet.buckets).map((bucket) => ({ ...bucket, label: bucket.value })),
   };
 }
 
-function toSearchanizeCollection(category: Item): SearchanizeCollection {
+function toSearchanizeCollection(category: Category): SearchanizeCollection {
   return {
     title: category.title,
     handle: handleOf(category.link),
@@ -184,9 +253,10 @@ function toSearchanizeCollection(category: Item): SearchanizeCollection {
 
 /** Next page only while items remain past this page. */
 export function pagingOf(answer: unknown): Omit<SearchanizePage<unknown>, 'data'> {
-  const startIndex = numberOf(readKey(answer, 'startIndex'));
-  const itemsPerPage = numberOf(readKey(answer, 'itemsPerPage'));
-  const totalItems = numberOf(readKey(answer, 'totalItems'));
+  const body = bodyOf(answer);
+  const startIndex = numberOf(body?.startIndex);
+  const itemsPerPage = numberOf(body?.itemsPerPage);
+  const totalItems = numberOf(body?.totalItems);
   const next = startIndex + itemsPerPage;
   // An empty page size would ask for the same page again and again.
   return { hasNextPage: itemsPerPage > 0 && totalItems > next, paginationMeta: { startIndex: next } };
@@ -196,22 +266,23 @@ export function transformSearchProducts(
   answer: unknown,
   formatCurrency?: FormatCurrency,
 ): SearchanizePage<SearchanizeProduct[]> {
-  const data = itemsOf(readKey(answer, 'items')).map((item) => toSearchanizeProduct(item, formatCurrency));
+  const data = itemsOf<ItemAnswer>(bodyOf(answer)?.items).map((item) => toSearchanizeProduct(item, formatCurrency));
   return { data, ...pagingOf(answer) };
 }
 
 export function transformProductFilters(answer: unknown): SearchanizePage<SearchanizeFacet[]> {
-  return { data: itemsOf(readKey(answer, 'facets')).map(toSearchanizeFacet), ...pagingOf(answer) };
+  return { data: itemsOf<FacetAnswer>(bodyOf(answer)?.facets).map(toSearchanizeFacet), ...pagingOf(answer) };
 }
 
 export function transformSuggestions(
   answer: unknown,
   formatCurrency?: FormatCurrency,
 ): SearchanizePage<SearchanizeSuggestions> {
-  const data: SearchanizeSuggestions = { suggestions: readKey(answer, 'suggestions') };
-  const items = itemsOf(readKey(answer, 'items'));
+  const body = bodyOf(answer);
+  const data: SearchanizeSuggestions = { suggestions: body?.suggestions };
+  const items = itemsOf<ItemAnswer>(body?.items);
   if (items.length) data.products = items.map((item) => toSearchanizeProduct(item, formatCurrency));
-  const categories = itemsOf(readKey(answer, 'categories'));
+  const categories = itemsOf<CategoryAnswer>(body?.categories);
   if (categories.length) data.collections = categories.map(toSearchanizeCollection);
   return { data, ...pagingOf(answer) };
 }
