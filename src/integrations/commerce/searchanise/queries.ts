@@ -1,5 +1,4 @@
-import { type ApiRecord, type ApiRecords, jsonToQueryString, untrusted } from '@/datasources/kit';
-import { isRecord } from '@/framework';
+import { type ApiRecord, type ApiRecords, jsonToQueryString, readKey } from '@/datasources/kit';
 import {
   type FormatCurrency,
   transformProductFilters,
@@ -40,10 +39,6 @@ type FixedParameters = {
 /** A path resolver of this service: (endpoint, parameters, whether the next page is asked for). */
 export type ResultsPath = (endpoint: string | undefined, params: SearchanizeInputs, nextPage: boolean) => string;
 
-interface PagingRecord {
-  startIndex: number;
-}
-
 export const SEARCHANIZE_ENDPOINT = '/getresults';
 const DEFAULT_COUNT = 5;
 
@@ -82,7 +77,7 @@ const SearchProducts: ApiRecord = {
   editableInputParams: { q: '', startIndex: 0, maxResults: 24, sortBy: 'relevance', sortOrder: 'asc' },
   isPaginated: true,
   paginationResolver: (inputs: SearchanizeInputs, paginationMeta) => {
-    const startIndex = isRecord(paginationMeta) ? untrusted<PagingRecord>(paginationMeta)?.startIndex : undefined;
+    const startIndex = readKey(paginationMeta, 'startIndex');
     return startIndex ? { ...inputs, startIndex } : inputs;
   },
   checkInputVariabes: hasQuery,
