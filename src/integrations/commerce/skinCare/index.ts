@@ -14,7 +14,7 @@ import {
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
-import { ostrelSkinCareApiRecords, resultSetsPaging } from './queries';
+import { ostrelSkinCareApiRecords, type PathResolver, resultSetsPaging } from './queries';
 
 export { minimizeBase64, SKIN_PICTURE_OPTIONS } from './minimizeBase64';
 export * from './queries';
@@ -48,7 +48,7 @@ const skinCareQuery = makeRestQuery(
   {
     validate: ({ model }) => requireBaseUrl(model),
     path: (step) => {
-      const resolve = step.record.endpointResolver as (e: string | undefined, i: unknown, p: unknown) => string;
+      const resolve = step.record.endpointResolver as PathResolver;
       return resolve(step.record.endpoint, step.inputs, passedPaging(step));
     },
     headers: () => ({}),

@@ -5,11 +5,30 @@ import {
   jsonToQueryString,
   readKey,
   requirePathId,
+  untrusted,
 } from '@/datasources/kit';
+import { isRecord } from '@/framework';
 import { minimizeBase64 } from './minimizeBase64';
 
-type Inputs = Record<string, unknown>;
-type PathResolver = (endpoint: string | undefined, inputs: Inputs, paging: unknown) => string;
+/** What the skin analysis queries read of their inputs. */
+export type SkinCareInputs = {
+  userId?: unknown;
+  userName?: unknown;
+  /** The picture, in base64. */
+  b64data?: unknown;
+  limit?: unknown;
+  resultSetId?: unknown;
+};
+
+/** A path resolver of this service: (endpoint, inputs, the paging record passed for a next page). */
+export type PathResolver = (endpoint: string | undefined, inputs: SkinCareInputs, paging: unknown) => string;
+
+/** A page of result sets. */
+interface ResultSetsAnswer {
+  items: unknown[];
+  currentPage: number;
+  totalPages: number;
+}
 
 export const RESULT_SETS_DEFAULT_LIMIT = 10;
 const BASE = '/v1/analyze/faceSkinMetrics';
@@ -21,7 +40,7 @@ export interface ResultSetsPaging {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const resolver = (f: PathResolver) => f as ApiRecord['endpointResolver'];
+const resolver = (f: PathResolver): PathResolver => f;
 const wholeNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
@@ -31,8 +50,10 @@ export function requestedPage(paging: unknown): number {
   return cursor !== undefined && cursor >= 0 ? cursor : 0;
 }
 
+const answerOf = (answer: unknown) => (isRecord(answer) ? untrusted<ResultSetsAnswer>(answer) : undefined);
+
 export function TransformListResultSets(answer: unknown): unknown[] {
-  const items = readKey(answer, 'items');
+  const items = answerOf(answer)?.items;
   return Array.isArray(items) ? items : [];
 }
 
@@ -44,8 +65,8 @@ export function resultSetsPaging(
   answer: unknown,
   passed: unknown,
 ): { hasNextPage: boolean; paginationMeta?: ResultSetsPaging } {
-  const currentPage = wholeNumber(readKey(answer, 'currentPage'));
-  const totalPages = wholeNumber(readKey(answer, 'totalPages'));
+  const currentPage = wholeNumber(answerOf(answer)?.currentPage);
+  const totalPages = wholeNumber(answerOf(answer)?.totalPages);
   if (currentPage === undefined || totalPages === undefined || currentPage + 1 >= totalPages) {
     return { hasNextPage: false };
   }
@@ -64,7 +85,7 @@ const UploadImage: ApiRecord = {
     (endpoint, inputs) =>
       `${endpoint}${jsonToQueryString({ userId: text(inputs.userId), userName: text(inputs.userName) })}`,
   ),
-  inputResolver: async (inputs) => ({ b64data: await minimizeBase64(inputs.b64data) }),
+  inputResolver: async (inputs: SkinCareInputs) => ({ b64data: await minimizeBase64(inputs.b64data) }),
 };
 
 const ListResultSets: ApiRecord = {
