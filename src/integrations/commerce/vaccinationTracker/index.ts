@@ -15,11 +15,9 @@ import {
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
-import { vaccinationTrackerApiRecords } from './queries';
+import { type VaccinationInputs, vaccinationTrackerApiRecords } from './queries';
 
-export { vaccinationTrackerApiRecords } from './queries';
-
-type Inputs = Record<string, unknown>;
+export { type VaccinationInputs, vaccinationTrackerApiRecords } from './queries';
 
 export const VACCINATION_TRACKER_NAME = 'vaccinationTracker';
 export const NO_API_BASE_URL = 'The vaccination service base URL is not configured';
@@ -51,7 +49,7 @@ export function executeQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord | null | undefined,
-  inputs: Inputs,
+  inputs: VaccinationInputs,
   runOptions: RunQueryOptions = {},
 ): Promise<QueryResult> {
   return vaccinationQuery.executeQuery(pluginRecord, pluginConfig, model, record, inputs, runOptions);

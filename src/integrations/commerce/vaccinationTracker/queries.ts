@@ -1,8 +1,18 @@
-import { type ApiRecord, type ApiRecords, encodePath, requirePathId } from '@/datasources/kit';
+import { type ApiRecords, encodePath, requirePathId } from '@/datasources/kit';
 
-type Inputs = Record<string, unknown>;
+/** What the child and vaccination queries read of their inputs (the bodies are the inputs themselves). */
+export type VaccinationInputs = {
+  firstName?: unknown;
+  lastName?: unknown;
+  dob?: unknown;
+  parentId?: unknown;
+  gender?: unknown;
+  childId?: unknown;
+  vaccinationId?: unknown;
+};
 
-const resolver = (f: (endpoint: string | undefined, inputs: Inputs) => string) => f as ApiRecord['endpointResolver'];
+type PathResolver = (endpoint: string | undefined, inputs: VaccinationInputs) => string;
+const resolver = (f: PathResolver): PathResolver => f;
 
 // The bodies are the non-empty inputs: declared inputs drop the empty ones.
 export const vaccinationTrackerApiRecords: ApiRecords = {
