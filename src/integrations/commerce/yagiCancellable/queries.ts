@@ -1,7 +1,15 @@
 import { type ApiRecord, type ApiRecords, encodePath, RestQueryError } from '@/datasources/kit';
 import { transformGetOrderCancellableCheckQueryData } from './transformers';
 
-type Inputs = Record<string, unknown>;
+/** What the cancellation queries read of their inputs and context. */
+export type YagiInputs = {
+  orderId?: unknown;
+  order?: unknown;
+  cancel_reason?: unknown;
+  other_cancel_reason?: unknown;
+  customerAccessToken?: unknown;
+  shopDomain?: unknown;
+};
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -10,11 +18,11 @@ export const checkOrderCancellable: ApiRecord = {
   endpoint: '/api/shops',
   contextInputParams: { shopDomain: 'shopDomain' },
   editableInputParams: { orderId: '', customerAccessToken: '' },
-  endpointResolver: ((endpoint: string, inputs: Inputs) => {
+  endpointResolver: (endpoint: string | undefined, inputs: YagiInputs) => {
     const shop = text(inputs.shopDomain);
     if (!shop) throw new RestQueryError('shopDomain is required');
     return `${endpoint}${encodePath`/${shop}?order=${text(inputs.orderId)}`}`;
-  }) as ApiRecord['endpointResolver'],
+  },
   transformer: transformGetOrderCancellableCheckQueryData,
 };
 
@@ -24,7 +32,7 @@ export const cancelOrder: ApiRecord = {
   contextInputParams: { shopDomain: 'shopDomain' },
   editableInputParams: { order: '', cancel_reason: '', other_cancel_reason: '', customerAccessToken: '' },
   // "shop" comes from the configured domain only; the token goes in its header alone.
-  inputResolver: (inputs) => ({
+  inputResolver: (inputs: YagiInputs) => ({
     shop: inputs.shopDomain,
     order: inputs.order,
     cancel_reason: inputs.cancel_reason,
