@@ -1,5 +1,6 @@
 import { type Untrusted, untrusted } from '@/datasources/kit';
 import { isRecord } from '@/framework';
+import { type Picked, pickFields } from '../../shared/pickFields';
 
 const CHARGE_FIELDS = ['id', 'status', 'scheduled_at', 'type', 'total_price', 'currency'] as const;
 const LINE_ITEM_FIELDS = [
@@ -41,9 +42,6 @@ type ChargeField = (typeof CHARGE_FIELDS)[number];
 type LineItemField = (typeof LINE_ITEM_FIELDS)[number];
 type SubscriptionField = (typeof SUBSCRIPTION_FIELDS)[number];
 
-/** Some of a record's fields: those of the given names that it has. */
-type Picked<K extends string> = Partial<Record<K, unknown>>;
-
 export type RechargeLineItem = Picked<LineItemField>;
 export type RechargeCharge = Picked<ChargeField> & { line_items: RechargeLineItem[] };
 export type RechargeSubscription = Picked<SubscriptionField>;
@@ -72,13 +70,6 @@ export interface RechargeAnswer {
   paginationMeta?: { page: number };
 }
 
-/** The fields of a record that the answer has; the others are left out. */
-function pick<K extends string>(source: Picked<K>, fields: readonly K[]): Picked<K> {
-  const out: Picked<K> = {};
-  for (const field of fields) if (Object.hasOwn(source, field)) out[field] = source[field];
-  return out;
-}
-
 const bodyOf = (answer: unknown) => (isRecord(answer) ? untrusted<RechargeBody>(answer) : undefined);
 
 /** The member an answer must carry; its absence fails the query. */
@@ -94,15 +85,15 @@ function listMember<T>(value: T[] | null | undefined, key: string): T[] {
 
 const lineItemsOf = (charge: Member<'charge'>): RechargeLineItem[] =>
   Array.isArray(charge.line_items)
-    ? charge.line_items.filter((l) => isRecord(l)).map((l) => pick(l, LINE_ITEM_FIELDS))
+    ? charge.line_items.filter((l) => isRecord(l)).map((l) => pickFields(l, LINE_ITEM_FIELDS))
     : [];
 
 function chargeRecord(charge: Member<'charge'>): RechargeCharge {
-  return { ...pick(charge, CHARGE_FIELDS), line_items: lineItemsOf(charge) };
+  return { ...pickFields(charge, CHARGE_FIELDS), line_items: lineItemsOf(charge) };
 }
 
 function subscriptionRecord(subscription: Picked<SubscriptionField>): RechargeSubscription {
-  return pick(subscription, SUBSCRIPTION_FIELDS);
+  return pickFields(subscription, SUBSCRIPTION_FIELDS);
 }
 
 /** Paging of the two lists: a next page while "next_cursor" is set, asked for by page number. */
@@ -136,16 +127,18 @@ export function TransformSubscriptionData(answer: unknown): RechargeAnswer {
 
 export function TransformChargeData(answer: unknown): RechargeAnswer {
   const charge = member(bodyOf(answer)?.charge, 'charge');
-  return { data: { ...chargeRecord(charge), ...pick(charge, ['shipping_address']) } };
+  return { data: { ...chargeRecord(charge), ...pickFields(charge, ['shipping_address']) } };
 }
 
 export function TransformSubscriptionAction(answer: unknown): RechargeAnswer {
-  return { data: pick(member(bodyOf(answer)?.subscription, 'subscription'), ['id', 'address_id', 'customer_id']) };
+  return {
+    data: pickFields(member(bodyOf(answer)?.subscription, 'subscription'), ['id', 'address_id', 'customer_id']),
+  };
 }
 
 export function TransformChargeAction(answer: unknown): RechargeAnswer {
   const charge = member(bodyOf(answer)?.charge, 'charge');
-  const data: Picked<'id' | 'address_id' | 'customer_id'> = pick(charge, ['id', 'address_id']);
+  const data: Picked<'id' | 'address_id' | 'customer_id'> = pickFields(charge, ['id', 'address_id']);
   if (isRecord(charge.customer) && Object.hasOwn(charge.customer, 'id')) data.customer_id = charge.customer.id;
   return { data };
 }
