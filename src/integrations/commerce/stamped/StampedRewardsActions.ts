@@ -6,9 +6,15 @@ import {
   type PluginModel,
   selectPluginStageModel,
 } from '@/framework';
-import type { Dispatch, Selector } from '../../shared/actionArgs';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { CUSTOMER_REWARDS, CUSTOMER_REWARDS_OWNER } from './rewardsOwner';
 import { runQuery, signedInCustomer } from './stampedQuery';
+
+/** What the rewards action is given; the signed-in customer's own ids are sent in their place. */
+export interface CustomerRewardsParams {
+  customerId?: unknown;
+  customerEmail?: unknown;
+}
 
 /** The combined plugin's action, made once. */
 export const StampedRewardsActions = {
@@ -18,7 +24,7 @@ export const StampedRewardsActions = {
     config: PluginConfigRecord,
     model: PluginModel,
     selector: Selector,
-    params: Record<string, unknown> | null | undefined,
+    params: Params<CustomerRewardsParams>,
     _appConfig?: unknown,
     _appModel?: unknown,
     getState?: () => OstrelState,

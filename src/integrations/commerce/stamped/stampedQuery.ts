@@ -12,9 +12,7 @@ import {
 } from '@/datasources/kit';
 import { GetRegisteredPlugin, logger } from '@/framework';
 import { STAMPED_NAME, stampedForms } from './common';
-import { GetCustomerRewards, RedeemPoints, StampedApiRecords } from './queries';
-
-type Inputs = Record<string, unknown>;
+import { GetCustomerRewards, RedeemPoints, StampedApiRecords, type StampedInputs } from './queries';
 
 export const NO_SIGNED_IN_CUSTOMER = 'No customer is signed in';
 
@@ -46,7 +44,7 @@ export async function executeQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord | null | undefined,
-  inputs: Inputs,
+  inputs: StampedInputs,
   runOptions: RunQueryOptions = {},
 ): Promise<QueryResult> {
   let given = inputs;
@@ -67,7 +65,7 @@ export async function runPluginQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Inputs,
+  inputs: StampedInputs,
   runOptions?: RunQueryOptions,
 ): Promise<QueryResult | undefined> {
   if (!Object.hasOwn(StampedApiRecords, queryName)) return undefined;
@@ -79,7 +77,7 @@ export async function runQuery(
   model: DatasourceModel,
   pluginConfig: PluginConfigRecord,
   queryName: string,
-  params: Inputs = {},
+  params: StampedInputs = {},
 ): Promise<QueryResult | undefined> {
   if (!Object.hasOwn(StampedApiRecords, queryName)) return undefined;
   const pluginRecord = GetRegisteredPlugin<DatasourcePluginRecord>(String(readKey(model, 'pluginType') ?? ''));
