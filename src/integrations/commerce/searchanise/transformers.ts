@@ -1,8 +1,6 @@
 import { type Untrusted, untrusted } from '@/datasources/kit/values';
-
-// Its own guard rather than the framework's: this module loads without the framework in a bare Node test.
-const isItem = (value: unknown): value is object =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+// the shared readers, not the framework's: this module loads in a bare Node test
+import { isAnswerRecord, recordsOf } from '../../shared/answerRecords';
 
 /** A product item of a results answer; the service sends its numbers as text or as numbers. */
 interface ItemAnswer {
@@ -151,12 +149,7 @@ export interface SearchanizePage<T> {
   paginationMeta: { startIndex: number };
 }
 
-/** The records of an answer's list; anything else in it, or a list that is not one, is left out. */
-function itemsOf<T>(value: Untrusted<T[]>): NonNullable<Untrusted<T>>[] {
-  return Array.isArray(value) ? value.filter((item): item is NonNullable<Untrusted<T>> => isItem(item)) : [];
-}
-
-const bodyOf = (answer: unknown) => (isItem(answer) ? untrusted<ResultsAnswer>(answer) : undefined);
+const bodyOf = (answer: unknown) => (isAnswerRecord(answer) ? untrusted<ResultsAnswer>(answer) : undefined);
 
 /** A service value as a number: a numeric text gives its number, an empty text 0, an absent value NaN. */
 export function numberOf(value: unknown): number {
@@ -182,7 +175,7 @@ function imageOf(src: unknown, altText: unknown): SearchanizeImage {
 }
 
 function variantOptionsOf(options: unknown): SearchanizeVariantOption[] {
-  if (!isItem(options)) return [];
+  if (!isAnswerRecord(options)) return [];
   return Object.entries(options).map(([name, value]) => ({ name, value }));
 }
 
@@ -222,7 +215,7 @@ export function toSearchanizeProduct(item: Item, formatCurrency?: FormatCurrency
     displayMaxSalePrice: displayPrice(item.price, formatCurrency),
     totalInventory: numberOf(item.quantity_total),
   } as SearchanizeProduct;
-  const variants = itemsOf<VariantAnswer>(item.shopify_variants);
+  const variants = recordsOf(item.shopify_variants);
   if (variants.length) product.variants = variants.map((v) => toSearchanizeVariant(v, formatCurrency));
   const images = Array.isArray(item.shopify_images) ? item.shopify_images : [];
   const alts = Array.isArray(item.shopify_images_alt) ? item.shopify_images_alt : [];
@@ -236,7 +229,7 @@ export function toSearchanizeFacet(facet: Facet): SearchanizeFacet {
     label: facet.title,
     attribute: facet.attribute,
     type: facet.type,
-    values: itemsOf<BucketAnswer>(facet.buckets).map((bucket) => ({ ...bucket, label: bucket.value })),
+    values: recordsOf(facet.buckets).map((bucket) => ({ ...bucket, label: bucket.value })),
   };
 }
 
@@ -266,12 +259,12 @@ export function transformSearchProducts(
   answer: unknown,
   formatCurrency?: FormatCurrency,
 ): SearchanizePage<SearchanizeProduct[]> {
-  const data = itemsOf<ItemAnswer>(bodyOf(answer)?.items).map((item) => toSearchanizeProduct(item, formatCurrency));
+  const data = recordsOf(bodyOf(answer)?.items).map((item) => toSearchanizeProduct(item, formatCurrency));
   return { data, ...pagingOf(answer) };
 }
 
 export function transformProductFilters(answer: unknown): SearchanizePage<SearchanizeFacet[]> {
-  return { data: itemsOf<FacetAnswer>(bodyOf(answer)?.facets).map(toSearchanizeFacet), ...pagingOf(answer) };
+  return { data: recordsOf(bodyOf(answer)?.facets).map(toSearchanizeFacet), ...pagingOf(answer) };
 }
 
 export function transformSuggestions(
@@ -280,9 +273,9 @@ export function transformSuggestions(
 ): SearchanizePage<SearchanizeSuggestions> {
   const body = bodyOf(answer);
   const data: SearchanizeSuggestions = { suggestions: body?.suggestions };
-  const items = itemsOf<ItemAnswer>(body?.items);
+  const items = recordsOf(body?.items);
   if (items.length) data.products = items.map((item) => toSearchanizeProduct(item, formatCurrency));
-  const categories = itemsOf<CategoryAnswer>(body?.categories);
+  const categories = recordsOf(body?.categories);
   if (categories.length) data.collections = categories.map(toSearchanizeCollection);
   return { data, ...pagingOf(answer) };
 }
