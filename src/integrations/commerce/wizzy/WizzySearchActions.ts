@@ -2,6 +2,7 @@ import type { DatasourceModel } from '@/datasources/kit';
 import { dispatchModelUpdates, type PluginConfigRecord, runQueryFromAction } from '@/datasources/kit';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 import { executeQuery } from './executeQuery';
+import type { WizzyInputs } from './queries';
 
 export const PREDICTIONS_KEY = 'predictions';
 
@@ -10,7 +11,7 @@ async function getSuggestions(
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: Selector,
-  params: Record<string, unknown>,
+  params: WizzyInputs,
 ): Promise<void> {
   const result = await runQueryFromAction(executeQuery, config, model, 'getSuggestion', params);
   dispatchModelUpdates(dispatch, selector, { [PREDICTIONS_KEY]: result?.data });

@@ -1,11 +1,29 @@
-import { type ApiRecord, type ApiRecords, FORM_CONTENT_TYPE } from '@/datasources/kit';
+import { type ApiRecords, FORM_CONTENT_TYPE } from '@/datasources/kit';
 import {
   WizzySearchGetFilterTransformer,
   WizzySearchGetProductsTransformer,
   WizzySearchGetSuggestionsTransformer,
 } from './transformers';
 
-const blank = (names: string[]) => Object.fromEntries(names.map((n) => [n, '']));
+/** What the search queries read of their inputs; each goes to the service as it is. */
+export type WizzyInputs = {
+  q?: unknown;
+  currency?: unknown;
+  suggestionsCount?: unknown;
+  includeOutOfStock?: unknown;
+  getAllVariants?: unknown;
+  minQueryLength?: unknown;
+  productsCount?: unknown;
+  sections?: unknown;
+  sort?: unknown;
+  /** The filter request, as JSON text. */
+  filters?: unknown;
+  group?: unknown;
+  facets?: unknown;
+  swatch?: unknown;
+};
+
+const blank = (names: (keyof WizzyInputs)[]) => Object.fromEntries(names.map((n) => [n, '']));
 
 export const SUGGESTION_PARAMS = blank([
   'q',
@@ -19,11 +37,12 @@ export const SUGGESTION_PARAMS = blank([
   'sort',
 ]);
 
-const samePath = ((endpoint: string) => endpoint) as ApiRecord['endpointResolver'];
+// every record names its endpoint
+const samePath = (endpoint: string | undefined) => endpoint ?? '';
 
 /** The next page of a filtered list: `page` inside the `filters` JSON, one past the last answer's. */
-function nextFiltersPage(inputs: Record<string, unknown>, paginationMeta: unknown): Record<string, unknown> {
-  const filters = JSON.parse(String(inputs.filters)) as Record<string, unknown>;
+function nextFiltersPage(inputs: WizzyInputs, paginationMeta: unknown): WizzyInputs {
+  const filters: unknown = JSON.parse(String(inputs.filters));
   if (filters === null || typeof filters !== 'object') throw new Error('filters is not a JSON object');
   return { ...inputs, filters: JSON.stringify({ ...filters, page: Number(paginationMeta) + 1 }) };
 }

@@ -1,4 +1,39 @@
-import { isRecord, logger, type Rec } from '@/framework';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { isRecord, logger } from '@/framework';
+import { recordsOf } from '../../shared/answerRecords';
+
+/** An attribute of a product item: its values, each a list. */
+interface AttributeAnswer {
+  id: string;
+  values: { value: unknown[] }[];
+}
+
+/** A product item of an answer. */
+interface ItemAnswer {
+  name: unknown;
+  mainImage: unknown;
+  price: unknown;
+  sellingPrice: unknown;
+  discountPercentage: unknown;
+  finalPrice: unknown;
+  discount: unknown;
+  url: unknown;
+  inStock: unknown;
+  attributes: AttributeAnswer[];
+}
+
+/** The `payload` of an answer: the parts each query reads. */
+interface PayloadAnswer {
+  categories: { value: unknown; filters: { categories: unknown[] } }[];
+  others: { value: unknown }[];
+  products: { result: ItemAnswer[] };
+  result: ItemAnswer[];
+  filters: { page: unknown };
+  pages: unknown;
+}
+
+type Payload = NonNullable<Untrusted<PayloadAnswer>>;
+type Item = NonNullable<Untrusted<ItemAnswer>>;
 
 export const HANDLE_ERROR = 'Error in getting handle from wizzy search';
 
@@ -14,12 +49,14 @@ export interface WizzyAnswer {
   paginationMeta?: unknown;
 }
 
-const payloadOf = (answer: unknown): Rec => (isRecord(answer) && isRecord(answer.payload) ? answer.payload : {});
-const records = (value: unknown): Rec[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+function payloadOf(answer: unknown): Payload {
+  const payload = isRecord(answer) ? untrusted<{ payload: PayloadAnswer }>(answer)?.payload : undefined;
+  return isRecord(payload) ? payload : {};
+}
 
 /** The item's "product_handle" attribute value; absent when it has none or its values cannot be read. */
-function productHandleOf(item: Rec): unknown {
-  const attribute = records(item.attributes).find((a) => a.id === 'product_handle');
+function productHandleOf(item: Item): unknown {
+  const attribute = recordsOf(item.attributes).find((a) => a.id === 'product_handle');
   if (!attribute) return undefined;
   const values = attribute.values;
   const first = Array.isArray(values) ? values[0] : undefined;
@@ -31,21 +68,21 @@ function productHandleOf(item: Rec): unknown {
 }
 
 /** Adds the item's handle only when it has one. */
-function withHandle<T extends Rec>(record: T, item: Rec): T {
+function withHandle<T extends object>(record: T, item: Item): T & { productHandle?: unknown } {
   const productHandle = productHandleOf(item);
   return productHandle === undefined ? record : { ...record, productHandle };
 }
 
-function resultList(payload: Rec): Rec[] {
+function resultList(payload: Payload): Item[] {
   if (!Array.isArray(payload.result)) throw new Error('The answer has no payload result');
-  return records(payload.result);
+  return recordsOf(payload.result);
 }
 
 export function WizzySearchGetSuggestionsTransformer(answer: unknown): WizzyAnswer {
   const payload = payloadOf(answer);
   const data: WizzySuggestions = {
     categories: Array.isArray(payload.categories)
-      ? records(payload.categories).map((category) => {
+      ? recordsOf(payload.categories).map((category) => {
           const handles = isRecord(category.filters) ? category.filters.categories : undefined;
           return {
             title: category.value,
@@ -53,10 +90,12 @@ export function WizzySearchGetSuggestionsTransformer(answer: unknown): WizzyAnsw
           };
         })
       : null,
-    searchSuggestions: Array.isArray(payload.others) ? records(payload.others).map((o) => ({ title: o.value })) : null,
+    searchSuggestions: Array.isArray(payload.others)
+      ? recordsOf(payload.others).map((o) => ({ title: o.value }))
+      : null,
     products:
       isRecord(payload.products) && Array.isArray(payload.products.result)
-        ? records(payload.products.result).map((p) => withHandle({ title: p.name, image: p.mainImage }, p))
+        ? recordsOf(payload.products.result).map((p) => withHandle({ title: p.name, image: p.mainImage }, p))
         : null,
   };
   return { data };
