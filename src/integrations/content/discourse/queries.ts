@@ -9,7 +9,7 @@ import {
   readKey,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
-import { isRecord, type Rec } from '@/framework';
+import { isRecord } from '@/framework';
 import {
   TransformGetCategories,
   TransformGetCategory,
@@ -23,11 +23,33 @@ export const DISCOURSE_NAME = 'discourse';
 export const DISCOURSE_MEMBER_KEY = 'discourseLoggedInUser';
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
-type Inputs = Rec;
+/** What the forum and community queries read of their inputs. */
+export type DiscourseInputs = {
+  period?: unknown;
+  handle?: unknown;
+  topicId?: unknown;
+  id?: unknown;
+  email?: unknown;
+  /** The shopper's Shopify token, sent on the sign-in only. */
+  customerAccessToken?: unknown;
+  title?: unknown;
+  description?: unknown;
+  categoryId?: unknown;
+  slug?: unknown;
+};
+
+/** The configuration and model values the community queries get: the app id and the signed-in member. */
+type DiscourseContext = { appId?: unknown; [DISCOURSE_MEMBER_KEY]?: unknown };
+
+/** The headers a community query sends. */
+type DiscourseHeaders = Partial<Record<'x-shopify-app-id' | 'Authorization' | typeof CUSTOMER_TOKEN_HEADER, unknown>>;
+
+type HeadersResolver = (raw: DiscourseInputs, context: DiscourseContext) => DiscourseHeaders;
+type PathResolver = (endpoint: string | undefined, inputs: DiscourseInputs, context: DiscourseContext) => string;
 type Transformer = (answer: unknown, extra?: unknown, model?: unknown) => unknown;
 
 /** A path id; a query whose id is missing or not a number where one is due is refused before it is sent. */
-export function pathId(inputs: Inputs, name: string): string {
+export function pathId(inputs: DiscourseInputs, name: keyof DiscourseInputs): string {
   const value = inputs[name];
   if (value === undefined || value === null || value === '' || Number.isNaN(value)) {
     throw new RestQueryError(`${name} is required`);
@@ -38,17 +60,21 @@ export function pathId(inputs: Inputs, name: string): string {
 const forumBase = (model: unknown) => String(readKey(model, 'apiBaseUrl') ?? '');
 const communityBase = (model: unknown) => String(readKey(model, 'communityEndpoint') ?? '');
 
-function bearerOf(context: Inputs): string {
+function bearerOf(context: DiscourseContext): string {
   const token = readKey(context[DISCOURSE_MEMBER_KEY], 'token');
   return typeof token === 'string' && token ? `Bearer ${token}` : '';
 }
 
 // The record's transformer gets the model in third place, as the forum mappers expect.
-const withModel = (transform: Transformer): ApiRecord['transformer'] =>
-  ((data: unknown, model: unknown) => transform(data, undefined, model)) as ApiRecord['transformer'];
+const withModel =
+  (transform: Transformer): ApiRecord['transformer'] =>
+  (data, model) =>
+    transform(data, undefined, model);
 
-const path = (resolve: (inputs: Inputs) => string) =>
-  ((_endpoint: string | undefined, inputs: Inputs) => resolve(inputs)) as ApiRecord['endpointResolver'];
+const path =
+  (resolve: (inputs: DiscourseInputs) => string): PathResolver =>
+  (_endpoint, inputs) =>
+    resolve(inputs);
 
 const forum = (record: Partial<ApiRecord>): ApiRecord => ({
   queryType: 'get',
@@ -56,7 +82,7 @@ const forum = (record: Partial<ApiRecord>): ApiRecord => ({
   ...record,
 });
 
-const memberHeaders = (_inputs: Inputs, context: Inputs) => ({
+const memberHeaders: HeadersResolver = (_inputs, context) => ({
   'x-shopify-app-id': context.appId ?? '',
   Authorization: bearerOf(context),
 });
@@ -65,7 +91,7 @@ const community = (record: Partial<ApiRecord>): ApiRecord => ({
   queryType: 'get',
   apiBaseUrlResolver: communityBase,
   contextInputParams: { appId: 'appId', [DISCOURSE_MEMBER_KEY]: DISCOURSE_MEMBER_KEY },
-  queryHeadersResolver: memberHeaders as ApiRecord['queryHeadersResolver'],
+  queryHeadersResolver: memberHeaders,
   ...record,
 });
 
@@ -95,43 +121,43 @@ export const discourseApiRecords: ApiRecords = {
     endpoint: '/api/community/users/login',
     editableInputParams: { email: '' },
     contextInputParams: { appId: 'appId' },
-    inputResolver: (i) => ({ email: i.email }),
+    inputResolver: (i: DiscourseInputs) => ({ email: i.email }),
     // the community service checks the shopper's Shopify token; it goes on the sign-in only
-    queryHeadersResolver: ((raw: Inputs, context: Inputs) => ({
+    queryHeadersResolver: ((raw, context) => ({
       [CUSTOMER_TOKEN_HEADER]: raw.customerAccessToken ?? '',
       'x-shopify-app-id': context.appId ?? '',
-    })) as ApiRecord['queryHeadersResolver'],
+    })) satisfies HeadersResolver,
     transformer: withModel(TransformUser),
   }),
   CreatePost: community({
     queryType: 'post',
     endpoint: '/api/community/posts',
     editableInputParams: { title: '', topicId: 0 },
-    inputResolver: (i) => ({ title: i.title, raw: i.title, topic_id: i.topicId }),
+    inputResolver: (i: DiscourseInputs) => ({ title: i.title, raw: i.title, topic_id: i.topicId }),
   }),
   EditPost: community({
     queryType: 'put',
     editableInputParams: { id: '', title: '' },
     endpointResolver: path((i) => encodePath`/api/community/posts/${pathId(i, 'id')}`),
-    inputResolver: (i) => ({ post: { raw: i.title } }),
+    inputResolver: (i: DiscourseInputs) => ({ post: { raw: i.title } }),
   }),
   deletePost: community({
     queryType: 'delete',
     editableInputParams: { id: '' },
     endpointResolver: path((i) => encodePath`/api/community/posts/${pathId(i, 'id')}`),
-    inputResolver: (i) => ({ id: i.id }),
+    inputResolver: (i: DiscourseInputs) => ({ id: i.id }),
   }),
   CreateTopic: community({
     queryType: 'post',
     endpoint: '/api/community/posts',
     editableInputParams: { title: '', description: '', categoryId: 0 },
-    inputResolver: (i) => ({ title: i.title, raw: i.description, category: i.categoryId }),
+    inputResolver: (i: DiscourseInputs) => ({ title: i.title, raw: i.description, category: i.categoryId }),
   }),
   EditTopic: community({
     queryType: 'put',
     editableInputParams: { id: '', title: '', categoryId: '' },
     endpointResolver: path((i) => encodePath`/api/community/t/${pathId(i, 'id')}`),
-    inputResolver: (i) => ({ topic: { title: i.title, categoryId: i.categoryId } }),
+    inputResolver: (i: DiscourseInputs) => ({ topic: { title: i.title, categoryId: i.categoryId } }),
   }),
   ListTopicsByCategory: community({
     editableInputParams: { slug: '', categoryId: 0 },
@@ -177,13 +203,13 @@ const discourseQuery = makeRestQuery(
       baseUrlOf(record, model);
     },
     path: ({ record, inputs, context }) => {
-      const resolve = record.endpointResolver as ((e: string | undefined, i: Inputs, c: Inputs) => string) | undefined;
+      const resolve = record.endpointResolver as PathResolver | undefined;
       return resolve ? resolve(record.endpoint, inputs, context) : (record.endpoint ?? '');
     },
     headers: () => ({ ...JSON_HEADERS }),
     // each run has its own runner on the record's host, carrying that run's headers
     runner: async ({ record, model, rawInputs, context }) => {
-      const resolveHeaders = record.queryHeadersResolver as ((raw: Inputs, c: Inputs) => Rec) | undefined;
+      const resolveHeaders = record.queryHeadersResolver as HeadersResolver | undefined;
       const runner = createQueryRunner();
       const headers = { ...(resolveHeaders?.(rawInputs, context) ?? {}), ...JSON_HEADERS };
       await runner.initClient(baseUrlOf(record, model), headersInterceptor(headers));
