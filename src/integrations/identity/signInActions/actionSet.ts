@@ -6,7 +6,8 @@ import {
   type QueryResult,
   runQueryFromAction,
 } from '@/datasources/kit';
-import { GetRegisteredPluginInfo, LocalStorage, type OstrelState, type Rec } from '@/framework';
+import { GetRegisteredPluginInfo, LocalStorage, type OstrelState } from '@/framework';
+import type { Params } from '../../shared/actionArgs';
 import {
   type BadParamErrorMessageForm,
   badParamErrorMessageForms,
@@ -16,33 +17,39 @@ import {
   successMessageForms,
 } from './forms';
 import type { Dispatch, Selector } from './messages';
-import { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
+import {
+  type PreSignInResult,
+  type PreSignInSettings,
+  preSignInUser,
+  runSignIn,
+  type SignInMessages,
+  type SignInParams,
+} from './preSignIn';
 import { type StoredRecordKey, storeRecord } from './storage';
 
 /** A plugin module's run-one-query routine, as actions call it. */
-export type SetExecuteQuery = (
-  pluginRecord: DatasourcePluginRecord | undefined,
-  pluginConfig: PluginConfigRecord,
-  model: DatasourceModel,
-  record: ApiRecord | null | undefined,
-  inputs: Record<string, unknown>,
-  runOptions?: Record<string, unknown>,
-) => Promise<QueryResult | undefined>;
+export type SetExecuteQuery = Parameters<typeof runQueryFromAction>[0];
 
-export type QueryExecutor = (
+/** The inputs a module's run-one-query routine reads. */
+type InputsOf<E> = E extends (a: never, b: never, c: never, d: never, inputs: infer I, ...rest: never[]) => unknown
+  ? I
+  : never;
+
+/** Runs one of the module's queries by name, with the inputs its routine reads. */
+export type QueryExecutor<I = InputsOf<SetExecuteQuery>> = (
   model: DatasourceModel,
   config: PluginConfigRecord,
   queryName: string,
-  inputs?: Record<string, unknown>,
+  inputs?: I,
 ) => Promise<QueryResult | undefined>;
 
-/** A sign-in action as a page event calls it. */
-export type SignInAction = (
+/** A sign-in action as a page event calls it, with the parameters it reads. */
+export type SignInAction<P extends object = SignInMessages> = (
   dispatch: Dispatch,
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: Selector,
-  params?: Rec | null,
+  params?: Params<P>,
   appConfig?: unknown,
   appModel?: unknown,
   getState?: () => OstrelState,
@@ -65,21 +72,41 @@ export interface SignInActionSetOptions {
   preSignIn?: PreSignInSettings;
 }
 
-type ActionArgs = [
+type ActionArgs<P> = [
   dispatch: Dispatch,
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: unknown,
-  params?: Rec,
+  params?: P,
 ];
 
 type Forms<T, K> = K extends keyof T ? T[K] : never;
+
+/** The credentials a set's sign-in query sends. */
+type CredentialOf<O> = O extends { preSignIn: { credentials: readonly (infer C extends string)[] } } ? C : never;
+
+/** Every function a copy may have; each copy has those its options chose. */
+interface FullSignInActionSet {
+  getQueries(): Record<string, ApiRecord> | undefined;
+  queryExecutor: QueryExecutor;
+  communityHelperQueryExecutor: QueryExecutor;
+  updateLocalStore(key: string, value: unknown): Promise<void>;
+  storeLoggedInUserDetails(value: unknown): Promise<void>;
+  storeloggedInUserAccessToken(value: unknown): Promise<void>;
+  setErrorMessage: (typeof errorMessageForms)[ErrorMessageForm];
+  setBadParamErrorMessage: (typeof badParamErrorMessageForms)[BadParamErrorMessageForm];
+  setSuccessMessage: (typeof successMessageForms)[SuccessMessageForm];
+  preSignInUser(...args: ActionArgs<SignInParams<string>>): Promise<PreSignInResult>;
+  runSignIn(args: ActionArgs<SignInParams<string>>, afterSuccess?: () => void): Promise<void>;
+}
 
 /** The functions of one copy, typed by the forms it chose. */
 export type SignInActionSet<O extends SignInActionSetOptions> = (O['registeredName'] extends string
   ? { getQueries(): Record<string, ApiRecord> | undefined }
   : unknown) &
-  (O['executor'] extends { name: infer N extends ExecutorName } ? { [K in N]: QueryExecutor } : unknown) &
+  (O['executor'] extends { name: infer N extends ExecutorName; executeQuery: infer E }
+    ? { [K in N]: QueryExecutor<InputsOf<E>> }
+    : unknown) &
   (O['storage'] extends object
     ? {
         updateLocalStore(key: string, value: unknown): Promise<void>;
@@ -100,9 +127,9 @@ export type SignInActionSet<O extends SignInActionSetOptions> = (O['registeredNa
     : unknown) &
   (O['preSignIn'] extends PreSignInSettings
     ? {
-        preSignInUser(...args: ActionArgs): Promise<PreSignInResult>;
+        preSignInUser(...args: ActionArgs<SignInParams<CredentialOf<O>>>): Promise<PreSignInResult>;
         /** The shared sign-in action; `afterSuccess` runs once the success batch is out. */
-        runSignIn(args: ActionArgs, afterSuccess?: () => void): Promise<void>;
+        runSignIn(args: ActionArgs<SignInParams<CredentialOf<O>>>, afterSuccess?: () => void): Promise<void>;
       }
     : unknown);
 
@@ -122,7 +149,7 @@ export type SignInActionSet<O extends SignInActionSetOptions> = (O['registeredNa
  * ```
  */
 export function makeSignInActionSet<const O extends SignInActionSetOptions>(options: O): SignInActionSet<O> {
-  const set: Record<string, unknown> = {};
+  const set: Partial<FullSignInActionSet> = {};
   const { registeredName, executor, storage } = options;
   if (registeredName !== undefined) {
     set.getQueries = () => {
@@ -130,11 +157,11 @@ export function makeSignInActionSet<const O extends SignInActionSetOptions>(opti
       return plugin?.getQueries();
     };
   }
-  if (executor) {
-    const run: QueryExecutor = (model, config, queryName, inputs = {}) =>
-      runQueryFromAction(executor.executeQuery, config, model, queryName, inputs);
-    set[executor.name] = run;
-  }
+  const run: QueryExecutor | undefined = executor
+    ? (model, config, queryName, inputs = {}) =>
+        runQueryFromAction(executor.executeQuery, config, model, queryName, inputs)
+    : undefined;
+  if (executor && run) set[executor.name] = run;
   if (storage) {
     const keys = [storage.user, storage.accessToken].filter((k): k is StoredRecordKey => Boolean(k));
     const updateLocalStore = async (key: string, value: unknown) => {
@@ -153,11 +180,9 @@ export function makeSignInActionSet<const O extends SignInActionSetOptions>(opti
     set.setBadParamErrorMessage = badParamErrorMessageForms[options.badParamErrorMessage];
   if (options.successMessage) set.setSuccessMessage = successMessageForms[options.successMessage];
   const { preSignIn } = options;
-  if (preSignIn && executor) {
-    const run = set[executor.name] as QueryExecutor;
-    set.preSignInUser = (...[, config, model, , params]: ActionArgs) =>
-      preSignInUser(run, preSignIn, config, model, params ?? {});
-    set.runSignIn = ([dispatch, config, model, selector, params]: ActionArgs, afterSuccess?: () => void) =>
+  if (preSignIn && run) {
+    set.preSignInUser = (...[, config, model, , params]) => preSignInUser(run, preSignIn, config, model, params ?? {});
+    set.runSignIn = ([dispatch, config, model, selector, params], afterSuccess) =>
       runSignIn(run, preSignIn, { dispatch, config, model, selector, params: params ?? {} }, afterSuccess);
   }
   return set as SignInActionSet<O>;

@@ -24,6 +24,13 @@ export {
   type Selector,
   SIGN_IN_TOAST,
 } from './messages';
-export { type PreSignInResult, type PreSignInSettings, preSignInUser, runSignIn } from './preSignIn';
+export {
+  type PreSignInResult,
+  type PreSignInSettings,
+  preSignInUser,
+  runSignIn,
+  type SignInMessages,
+  type SignInParams,
+} from './preSignIn';
 export { runServiceRecord, serviceMessageFieldOf } from './serviceMessage';
 export { loadRecord, type StoredRecordKey, secretKeyOf, storeRecord } from './storage';

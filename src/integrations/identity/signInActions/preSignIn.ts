@@ -11,11 +11,21 @@ import {
   showToast,
 } from './messages';
 
+/** The texts an action's parameters may give in place of the toasts' own. */
+export interface SignInMessages {
+  successMessage?: unknown;
+  badParameterMessage?: unknown;
+  errorMessage?: unknown;
+}
+
+/** What the shared sign-in reads of an action's parameters: the credentials its query sends, and the texts. */
+export type SignInParams<C extends string> = SignInMessages & Partial<Record<C, unknown>>;
+
 /** How a module's sign-in query hands back its token record. */
-export interface PreSignInSettings {
+export interface PreSignInSettings<C extends string = string> {
   /** The sign-in query and the parameters it sends. */
   queryName: string;
-  credentials: readonly string[];
+  credentials: readonly C[];
   /** The field of the answer's data that proves the sign-in. */
   tokenField: string;
   /** Stores the whole data record. */
@@ -38,12 +48,12 @@ function firstErrorMessage(errors: unknown): string {
 }
 
 /** Runs the sign-in query; a token in the answer's data is stored and handed back under the model key. */
-export async function preSignInUser(
+export async function preSignInUser<C extends string>(
   executor: QueryExecutor,
-  settings: PreSignInSettings,
+  settings: PreSignInSettings<C>,
   config: PluginConfigRecord,
   model: DatasourceModel,
-  params: Rec,
+  params: SignInParams<C>,
 ): Promise<PreSignInResult> {
   const inputs = Object.fromEntries(settings.credentials.map((name) => [name, params[name]]));
   const result = await executor(model, config, settings.queryName, inputs);
@@ -60,10 +70,16 @@ export async function preSignInUser(
  * success batch (with the token record) or the bad-parameter toast; an exception ends as the error
  * toast. `afterSuccess` runs once the success batch is out (a navigation, say).
  */
-export async function runSignIn(
+export async function runSignIn<C extends string>(
   executor: QueryExecutor,
-  settings: PreSignInSettings,
-  args: { dispatch: Dispatch; config: PluginConfigRecord; model: DatasourceModel; selector: unknown; params: Rec },
+  settings: PreSignInSettings<C>,
+  args: {
+    dispatch: Dispatch;
+    config: PluginConfigRecord;
+    model: DatasourceModel;
+    selector: unknown;
+    params: SignInParams<C>;
+  },
   afterSuccess?: () => void,
 ): Promise<void> {
   const { dispatch, config, model, selector, params } = args;

@@ -3,6 +3,8 @@ import {
   dispatchModelUpdates,
   type PluginConfigRecord,
   type QueryResult,
+  type Untrusted,
+  untrusted,
 } from '@/datasources/kit';
 import { SHOPIFY_INSTANCE_ID } from '@/datasources/shopify';
 import {
@@ -11,12 +13,11 @@ import {
   logger,
   type PropertySettingEntry,
   type PropertySettings,
-  type Rec,
   type StageModel,
   TriggerActionIdentifier,
   triggerAction,
 } from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import {
   type SignInAction as Action,
   type Dispatch,
@@ -53,10 +54,33 @@ function errorTextOf(result: QueryResult | undefined): string {
   return isRecord(first) && typeof first.message === 'string' && first.message ? first.message : UNKNOWN_ERROR;
 }
 
-const answerData = (result: QueryResult | undefined): Rec => {
-  const data = isRecord(result?.data) ? result.data.data : undefined;
+/** The part of the service's answers the actions read. */
+interface OtpAnswer {
+  data: { otpId: unknown; redirect_url: unknown };
+}
+
+type OtpAnswerData = NonNullable<Untrusted<OtpAnswer['data']>>;
+
+const answerData = (result: QueryResult | undefined): OtpAnswerData => {
+  const data = isRecord(result?.data) ? untrusted<OtpAnswer>(result.data)?.data : undefined;
   return isRecord(data) ? data : {};
 };
+
+export interface SendOtpParams {
+  phone?: unknown;
+}
+
+export interface VerifyOtpParams {
+  otp?: unknown;
+  successMessage?: unknown;
+}
+
+export interface UpdateCustomerParams {
+  email?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  successMessage?: unknown;
+}
 
 /** The Simply OTP Login actions and their helpers, made once. */
 export const SimplyOTPLoginActions = {
@@ -127,7 +151,7 @@ export const SimplyOTPLoginActions = {
       currentSignInStep: SIGN_IN_STEPS.VERIFY_OTP,
       authLoader: false,
     });
-  }) as Action,
+  }) as Action<SendOtpParams>,
 
   verifyOTP: (async (dispatch, config, model, selector, params, appConfig, appModel) => {
     const A = SimplyOTPLoginActions;
@@ -139,7 +163,7 @@ export const SimplyOTPLoginActions = {
     });
     if (failed(result)) return A.fail(dispatch, config, model, selector, 'verifyOTP', result);
     A.logIn(dispatch, selector, answerData(result).redirect_url, params?.successMessage, appConfig, appModel);
-  }) as Action,
+  }) as Action<VerifyOtpParams>,
 
   updateCustomer: (async (dispatch, config, model, selector, params, appConfig, appModel) => {
     const A = SimplyOTPLoginActions;
@@ -153,7 +177,7 @@ export const SimplyOTPLoginActions = {
     });
     if (failed(result)) return A.fail(dispatch, config, model, selector, 'updateCustomer', result);
     A.logIn(dispatch, selector, answerData(result).redirect_url, params?.successMessage, appConfig, appModel);
-  }) as Action,
+  }) as Action<UpdateCustomerParams>,
 
   resetSignInSteps: (async (dispatch, _config, _model, selector) => {
     dispatchModelUpdates(dispatch, selector, { currentSignInStep: '', authLoader: false });
@@ -164,14 +188,14 @@ export default SimplyOTPLoginActions;
 
 type ActionName = 'sendOTP' | 'verifyOTP' | 'updateCustomer' | 'resetSignInSteps';
 
-const ACTION_INPUTS: Record<ActionName, Rec> = {
+const ACTION_INPUTS: { [N in ActionName]: EditableInputs<(typeof SimplyOTPLoginActions)[N]> } = {
   sendOTP: { phone: '' },
   verifyOTP: { otp: '', successMessage: '' },
   updateCustomer: { email: '', firstname: '', lastname: '', successMessage: '' },
   resetSignInSteps: {},
 };
 
-const entry = (name: ActionName): PropertySettingEntry =>
+const entry = <N extends ActionName>(name: N): PropertySettingEntry =>
   actionSetting(() => SimplyOTPLoginActions[name], ACTION_INPUTS[name]);
 
 export const simplyOTPLoginActionDsPropertySettings: PropertySettings = Object.fromEntries(

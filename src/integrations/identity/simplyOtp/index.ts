@@ -10,11 +10,12 @@ import {
   makeRestInitDatasource,
   type PluginConfigRecord,
   queryInputParamsOf,
+  type RunQueryOptions,
   readKey,
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords } from './queries';
+import { executeQuery, SIMPLY_OTP_NAME, SimplyOTPLoginApiRecords, type SimplyOtpInputs } from './queries';
 import { simplyOTPLoginActionDsPluginConfig, simplyOTPLoginActionDsPropertySettings } from './SimplyOTPLoginActions';
 
 export { executeQuery, SIMPLY_OTP_NAME, SIMPLY_OTP_PATH, SimplyOTPLoginApiRecords } from './queries';
@@ -57,8 +58,8 @@ export const simplyOTPLoginDefinition: DatasourceDefinition<ApiRecord> = {
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Record<string, unknown>,
-    options?: Record<string, unknown>,
+    inputs: SimplyOtpInputs,
+    options?: RunQueryOptions,
   ) =>
     Object.hasOwn(SimplyOTPLoginApiRecords, queryName)
       ? executeQuery(pluginRecord, pluginConfig, model, SimplyOTPLoginApiRecords[queryName], inputs, options)

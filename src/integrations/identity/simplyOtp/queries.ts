@@ -6,23 +6,48 @@ import {
   type DatasourcePluginRecord,
   type PluginConfigRecord,
   type QueryResult,
+  type RunQueryOptions,
 } from '@/datasources/kit';
 import { runServiceRecord } from '../signInActions';
 
 export const SIMPLY_OTP_NAME = 'simplyOTPLogin';
 export const SIMPLY_OTP_PATH = '/simplyotplogin/v5/otp';
 
-type Inputs = Record<string, unknown>;
+/** What the code queries read of their inputs. */
+export type SimplyOtpInputs = {
+  phone?: unknown;
+  otp?: unknown;
+  otpId?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  email?: unknown;
+};
+
+/** A request body of the service. */
+type OtpBody = {
+  username?: unknown;
+  type?: string;
+  otp?: unknown;
+  otp_id?: unknown;
+  first_name?: unknown;
+  last_name?: unknown;
+  phone_no?: unknown;
+  email?: unknown;
+};
 
 // Absent values are left out of a body.
-const present = (body: Inputs): Inputs => Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined));
+const present = (body: OtpBody): OtpBody => Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined));
 
-const record = (action: string, inputs: string[], body: (i: Inputs) => Inputs): ApiRecord => ({
+const record = (
+  action: string,
+  inputs: (keyof SimplyOtpInputs)[],
+  body: (i: SimplyOtpInputs) => OtpBody,
+): ApiRecord => ({
   queryType: 'post',
   endpoint: SIMPLY_OTP_PATH,
   headers: { action },
   editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
-  inputResolver: (i) => present(body(i)),
+  inputResolver: (i: SimplyOtpInputs) => present(body(i)),
 });
 
 export const SimplyOTPLoginApiRecords: ApiRecords = {
@@ -52,8 +77,8 @@ export async function executeQuery(
   _pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   query: ApiRecord | null | undefined,
-  inputs: Inputs,
-  _options?: Record<string, unknown>,
+  inputs: SimplyOtpInputs,
+  _options?: RunQueryOptions,
 ): Promise<QueryResult> {
   return runServiceRecord(
     SIMPLY_OTP_NAME,

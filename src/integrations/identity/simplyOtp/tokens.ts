@@ -1,4 +1,11 @@
-import { isRecord, type Rec } from '@/framework';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { isRecord } from '@/framework';
+
+/** The claims of a login token that the sign-in reads: the Shopify e-mail and password it carries. */
+export interface LoginClaims {
+  jti: string;
+  iss: string;
+}
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -21,10 +28,10 @@ function base64UrlToText(part: string): string {
 }
 
 /** The claims of a login token: its payload decoded and parsed; its signature is not checked. */
-export function parseSimplyOTPJwt(token: string): Rec {
+export function parseSimplyOTPJwt(token: string): NonNullable<Untrusted<LoginClaims>> {
   const payload = token.split('.')[1];
   if (!payload) throw new Error('The login token has no payload');
   const claims: unknown = JSON.parse(base64UrlToText(payload));
   if (!isRecord(claims)) throw new Error('The login token payload is not a record');
-  return claims;
+  return untrusted<LoginClaims>(claims) ?? {};
 }

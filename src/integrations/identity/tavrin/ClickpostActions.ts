@@ -6,17 +6,11 @@ import {
   jsonToQueryString,
   logQueryFailure,
   type PluginConfigRecord,
+  untrusted,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
-import {
-  isRecord,
-  logger,
-  navigateToScreen,
-  type PropertySettings,
-  type Rec,
-  TriggerActionIdentifier,
-} from '@/framework';
-import type { Dispatch, Selector } from '../../shared/actionArgs';
+import { isRecord, logger, navigateToScreen, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';
 import { makeSignInActionSet } from '../signInActions';
 
@@ -40,12 +34,33 @@ class ReturnsStepError extends Error {
   }
 }
 
-async function get(base: string, path: string, query: Rec, headers: Rec = {}): Promise<unknown> {
+/** The query parameters of the two lookups. */
+type ReturnsQuery = { waybill: string; appId?: string; cp_id?: string };
+
+interface TrackingAnswer {
+  result: { cp_id: unknown };
+}
+
+interface SecurityKeyAnswer {
+  securityKey: unknown;
+}
+
+/** What the returns action reads of its parameters. */
+export interface ReturnsParams {
+  waybill?: unknown;
+}
+
+async function get(
+  base: string,
+  path: string,
+  query: ReturnsQuery,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   const runner = createQueryRunner();
   await runner.initClient(base);
   const fullPath = `${path}${jsonToQueryString(query)}`;
   try {
-    return (await runner.runQuery('get', fullPath, undefined, { headers: headers as never })).data;
+    return (await runner.runQuery('get', fullPath, undefined, { headers })).data;
   } catch (e) {
     logQueryFailure('ClickPost returns', 'get', fullPath, e);
     throw new ReturnsStepError('request failed');
@@ -61,7 +76,7 @@ export const ClickpostActions = {
     config: PluginConfigRecord,
     model: DatasourceModel,
     selector: Selector,
-    params?: Rec | null,
+    params?: Params<ReturnsParams>,
   ): Promise<void> {
     const waybill = text(params?.waybill);
     if (!waybill) {
@@ -74,7 +89,7 @@ export const ClickpostActions = {
       const serverUrl = text(model.get('ostrelServerUrl'));
       if (!clickpostUrl || !serverUrl) throw new ReturnsStepError(CLICKPOST_NOT_CONFIGURED);
       const tracking = await get(clickpostUrl, TRACK_ORDER_PATH, { waybill });
-      const result = isRecord(tracking) ? tracking.result : undefined;
+      const result = isRecord(tracking) ? untrusted<TrackingAnswer>(tracking)?.result : undefined;
       if (!isRecord(result)) throw new ReturnsStepError('tracking answer without result');
       const token = (await loadAccessToken())?.accessToken;
       const keyAnswer = await get(
@@ -83,7 +98,7 @@ export const ClickpostActions = {
         { appId: text(model.get('appId')), waybill, cp_id: text(result.cp_id) },
         token ? { [CUSTOMER_TOKEN_HEADER]: token } : {},
       );
-      const securityKey = isRecord(keyAnswer) ? keyAnswer.securityKey : undefined;
+      const securityKey = isRecord(keyAnswer) ? untrusted<SecurityKeyAnswer>(keyAnswer)?.securityKey : undefined;
       if (!securityKey) throw new ReturnsStepError('key answer without a security key');
       dispatchModelUpdates(dispatch, selector, { securityKey });
       dispatchModelUpdates(dispatch, selector, { returnLoader: false });

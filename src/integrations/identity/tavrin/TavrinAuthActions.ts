@@ -3,25 +3,21 @@ import {
   dispatchModelUpdates,
   type PluginConfigRecord,
   type QueryResult,
+  untrusted,
 } from '@/datasources/kit';
 import { SHOPIFY_INSTANCE_ID } from '@/datasources/shopify';
-import {
-  logger,
-  type PropertySettingEntry,
-  type PropertySettings,
-  type Rec,
-  TriggerActionIdentifier,
-} from '@/framework';
-import { actionSetting } from '../../shared/actionSetting';
+import { logger, type PropertySettingEntry, type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import {
   type SignInAction as Action,
   type Dispatch,
   errorText,
   makeSignInActionSet,
   type Selector,
+  type SignInMessages,
 } from '../signInActions';
 import { getShopifyDS, shopifyHandler } from './getShopifyDS';
-import { executeQuery, TAVRIN_NAME, type TavrinQueryName } from './queries';
+import { executeQuery, TAVRIN_NAME, type TavrinAnswer, type TavrinInputs, type TavrinQueryName } from './queries';
 
 export const USER_ALREADY_EXISTS = 'User already exists on shopify';
 export const SIGN_IN_STEPS = { SIGN_IN: 'SIGN_IN', VERIFY_SIGN_IN: 'VERIFY_SIGN_IN' } as const;
@@ -47,8 +43,50 @@ const errorTextOf = (result: QueryResult | undefined): unknown => {
   const errors: unknown = result?.errors;
   return Array.isArray(errors) ? errors[0] : errors;
 };
-const field = (data: unknown, key: string): unknown =>
-  data && typeof data === 'object' ? (data as Rec)[key] : undefined;
+/** A record of an answer in the shape it should have, or nothing when it is none. */
+const answerOf = <T>(data: unknown) => (data && typeof data === 'object' ? untrusted<T>(data) : undefined);
+
+// What each action reads of its parameters.
+interface SignInParams {
+  mobile?: unknown;
+}
+interface VerifySignInParams extends SignInMessages {
+  mobile?: unknown;
+  otp?: unknown;
+  skipPostAuthRedirect?: unknown;
+}
+interface SignUpParams {
+  email?: unknown;
+  mobile?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  password?: unknown;
+  areUpdatesOpted?: unknown;
+}
+interface VerifySignUpParams {
+  otp?: unknown;
+  successMessage?: unknown;
+}
+interface ProfileParams extends SignInMessages {
+  email?: unknown;
+  mobile?: unknown;
+  countryCode?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  dob?: unknown;
+  gender?: unknown;
+}
+/** The Shopify sign-in of the credentials a profile set-up made; a page gives only the texts. */
+interface ShopifySignInParams extends SignInMessages {
+  email?: unknown;
+  password?: unknown;
+}
+interface SignInStepParams {
+  signInPageStep?: unknown;
+}
+interface SignUpStepParams {
+  signUpPageStep?: unknown;
+}
 
 /** The Tavrin OTP sign-up and sign-in actions; their helpers are static members of the class. */
 class TavrinAuthActionsSingleton {
@@ -57,7 +95,7 @@ class TavrinAuthActionsSingleton {
   static setBadParamErrorMessage = helpers.setBadParamErrorMessage;
   static setSuccessMessage = helpers.setSuccessMessage;
 
-  private static run(model: DatasourceModel, config: PluginConfigRecord, name: TavrinQueryName, inputs: Rec) {
+  private static run(model: DatasourceModel, config: PluginConfigRecord, name: TavrinQueryName, inputs: TavrinInputs) {
     return TavrinAuthActionsSingleton.queryExecutor(model, config, name, inputs);
   }
 
@@ -71,7 +109,7 @@ class TavrinAuthActionsSingleton {
     dispatchModelUpdates(dispatch, selector, { authLoader: false });
   }
 
-  signInUser: Action = async (dispatch, config, model, selector, params) => {
+  signInUser: Action<SignInParams> = async (dispatch, config, model, selector, params) => {
     const T = TavrinAuthActionsSingleton;
     const mobile = params?.mobile;
     try {
@@ -91,7 +129,16 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  verifySignIn: Action = async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
+  verifySignIn: Action<VerifySignInParams> = async (
+    dispatch,
+    config,
+    model,
+    selector,
+    params,
+    _appConfig,
+    _appModel,
+    getState,
+  ) => {
     const T = TavrinAuthActionsSingleton;
     const p = params ?? {};
     try {
@@ -108,8 +155,8 @@ class TavrinAuthActionsSingleton {
       const ds = getShopifyDS(getState);
       // the answer's password goes straight to the Shopify sign-in
       await shopifyHandler(ds, 'signInUser')(dispatch, ds.shopifyConfig, ds.shopifyModelValues, [SHOPIFY_INSTANCE_ID], {
-        email: field(result?.data, 'email'),
-        password: field(result?.data, 'password'),
+        email: answerOf<TavrinAnswer>(result?.data)?.email,
+        password: answerOf<TavrinAnswer>(result?.data)?.password,
         successMessage: p.successMessage,
         errorMessage: p.errorMessage,
         skipPostAuthRedirect: p.skipPostAuthRedirect,
@@ -125,7 +172,7 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  signUpUser: Action = async (dispatch, config, model, selector, params) => {
+  signUpUser: Action<SignUpParams> = async (dispatch, config, model, selector, params) => {
     const T = TavrinAuthActionsSingleton;
     const { email, mobile, firstname, lastname, password, areUpdatesOpted } = params ?? {};
     try {
@@ -161,7 +208,7 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  verifySignUp: Action = async (dispatch, config, model, selector, params) => {
+  verifySignUp: Action<VerifySignUpParams> = async (dispatch, config, model, selector, params) => {
     const T = TavrinAuthActionsSingleton;
     try {
       T.start(dispatch, selector);
@@ -187,7 +234,16 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  setUpProfile: Action = async (dispatch, config, model, selector, params, appConfig, appModel, getState) => {
+  setUpProfile: Action<ProfileParams> = async (
+    dispatch,
+    config,
+    model,
+    selector,
+    params,
+    appConfig,
+    appModel,
+    getState,
+  ) => {
     const T = TavrinAuthActionsSingleton;
     const p = params ?? {};
     try {
@@ -205,7 +261,8 @@ class TavrinAuthActionsSingleton {
         T.setBadParamErrorMessage(dispatch, config, model, selector, false, errorTextOf(result));
         return;
       }
-      const email = field(result?.data, 'email');
+      const answer = answerOf<TavrinAnswer>(result?.data);
+      const email = answer?.email;
       dispatchModelUpdates(dispatch, selector, { authLoader: false, email });
       await this.signInWithShopify(
         dispatch,
@@ -214,7 +271,7 @@ class TavrinAuthActionsSingleton {
         selector,
         {
           email,
-          password: field(result?.data, 'password'),
+          password: answer?.password,
           successMessage: p.successMessage,
           badParameterMessage: p.badParameterMessage,
           errorMessage: p.errorMessage,
@@ -228,7 +285,16 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  signInWithShopify: Action = async (dispatch, config, model, selector, params, _appConfig, _appModel, getState) => {
+  signInWithShopify: Action<ShopifySignInParams> = async (
+    dispatch,
+    config,
+    model,
+    selector,
+    params,
+    _appConfig,
+    _appModel,
+    getState,
+  ) => {
     const T = TavrinAuthActionsSingleton;
     const p = params ?? {};
     try {
@@ -246,7 +312,7 @@ class TavrinAuthActionsSingleton {
           errorMessage: p.errorMessage,
         },
       );
-      const errorMessage = field(outcome, 'errorMessage');
+      const errorMessage = answerOf<{ errorMessage: unknown }>(outcome)?.errorMessage;
       if (errorMessage) {
         logger.error(`${TAVRIN_NAME} signInWithShopify:`, errorText(errorMessage));
         return;
@@ -293,7 +359,7 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  setSignInStep: Action = async (dispatch, _config, _model, selector, params) => {
+  setSignInStep: Action<SignInStepParams> = async (dispatch, _config, _model, selector, params) => {
     try {
       dispatchModelUpdates(dispatch, selector, { signInPageStep: params?.signInPageStep });
     } catch (e) {
@@ -301,7 +367,7 @@ class TavrinAuthActionsSingleton {
     }
   };
 
-  setSignUpStep: Action = async (dispatch, _config, _model, selector, params) => {
+  setSignUpStep: Action<SignUpStepParams> = async (dispatch, _config, _model, selector, params) => {
     try {
       dispatchModelUpdates(dispatch, selector, { signUpPageStep: params?.signUpPageStep });
     } catch (e) {
@@ -339,7 +405,7 @@ export type TavrinActionName =
 
 const messages = { successMessage: '', badParameterMessage: '', errorMessage: '' };
 
-const ACTION_INPUTS: Record<TavrinActionName, Rec> = {
+const ACTION_INPUTS: { [N in TavrinActionName]: EditableInputs<TavrinAuthActionsSingleton[N]> } = {
   signInUser: { mobile: '' },
   verifySignIn: {
     mobile: '',
@@ -368,7 +434,7 @@ const ACTION_INPUTS: Record<TavrinActionName, Rec> = {
   resetCustomerData: {},
 };
 
-const actionEntry = (name: TavrinActionName): PropertySettingEntry =>
+const actionEntry = <N extends TavrinActionName>(name: N): PropertySettingEntry =>
   actionSetting(() => TavrinAuthActions[name], ACTION_INPUTS[name]);
 
 export const authActionsDatasourcePropertySettings: PropertySettings = Object.fromEntries(

@@ -20,13 +20,24 @@ export function getShopifyDS(getState?: () => OstrelState): ShopifyDS {
   return { shopifyConfig, shopifyModelValues, shopifyModel };
 }
 
+/** What the OTP sign-ins hand a Shopify customer handler. */
+export interface ShopifyAuthParams {
+  email?: unknown;
+  password?: unknown;
+  phone?: unknown;
+  successMessage?: unknown;
+  badParameterMessage?: unknown;
+  errorMessage?: unknown;
+  skipPostAuthRedirect?: unknown;
+}
+
 /** A Shopify customer handler as the OTP sign-ins call it directly (no application configuration or model). */
 export type ShopifyHandler = (
   dispatch: (action: unknown) => unknown,
   config: unknown,
   model: unknown,
   selector: string[],
-  params: Record<string, unknown>,
+  params: ShopifyAuthParams,
 ) => Promise<unknown>;
 
 /** The handler the Shopify model holds under the name; throws when it has none. */

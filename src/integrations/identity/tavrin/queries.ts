@@ -5,6 +5,7 @@ import type {
   DatasourcePluginRecord,
   PluginConfigRecord,
   QueryResult,
+  RunQueryOptions,
 } from '@/datasources/kit';
 import { runServiceRecord } from '../signInActions';
 
@@ -12,7 +13,27 @@ export const TAVRIN_NAME = 'Tavrin Otp Login';
 /** Shown when the service's error answer carries no message. */
 export const CONTACT_SUPPORT = 'Please Contact Support!';
 
-const record = (endpoint: string, inputs: string[]): ApiRecord => ({
+/** What the sign-up and sign-in queries send: their inputs, as the JSON body. */
+export type TavrinInputs = {
+  email?: unknown;
+  mobile?: unknown;
+  countryCode?: unknown;
+  password?: unknown;
+  areUpdatesOpted?: unknown;
+  otp?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  dob?: unknown;
+  gender?: unknown;
+};
+
+/** The answer of a verified sign-in or a set-up profile: the Shopify credentials it made. */
+export interface TavrinAnswer {
+  email: unknown;
+  password: unknown;
+}
+
+const record = (endpoint: string, inputs: (keyof TavrinInputs)[]): ApiRecord => ({
   queryType: 'post',
   endpoint,
   editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
@@ -45,8 +66,8 @@ export async function executeQuery(
   _pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   query: ApiRecord | null | undefined,
-  inputs: Record<string, unknown>,
-  _options?: Record<string, unknown>,
+  inputs: TavrinInputs,
+  _options?: RunQueryOptions,
 ): Promise<QueryResult> {
   return runServiceRecord(
     TAVRIN_NAME,
