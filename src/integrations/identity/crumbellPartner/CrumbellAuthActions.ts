@@ -5,12 +5,18 @@ import {
   navigateToScreen,
   type PropertySettingEntry,
   type PropertySettings,
-  type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
 import type { Dispatch } from '../../shared/actionArgs';
-import { actionSetting } from '../../shared/actionSetting';
-import { errorText, makeSignInActionSet, type Selector, type StoredRecordKey, storeRecord } from '../signInActions';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
+import {
+  errorText,
+  makeSignInActionSet,
+  type Selector,
+  type SignInMessages,
+  type StoredRecordKey,
+  storeRecord,
+} from '../signInActions';
 import { CRUMBELL_PARTNER_NAME, executeQuery } from './queries';
 
 // Staff sign-ins keep keys of their own, so a shopper signed in on the same phone stays signed in.
@@ -31,11 +37,22 @@ const helpers = makeSignInActionSet({
     queryName: 'login',
     credentials: ['email', 'password'],
     tokenField: 'accessToken',
-    store: (record: Rec) => storeRecord(CRUMBELL_ACCESS_TOKEN_KEY, record),
+    store: (record) => storeRecord(CRUMBELL_ACCESS_TOKEN_KEY, record),
     modelKey: 'loggedInUserAccessToken',
     toastEmptySuccess: true,
   },
 });
+
+/** What the staff sign-in reads of its parameters. */
+export interface StaffSignInParams extends SignInMessages {
+  email?: unknown;
+  password?: unknown;
+  skipPostAuthRedirect?: unknown;
+}
+
+export interface StaffSignOutParams {
+  skipPostSignOutRedirect?: unknown;
+}
 
 /** Opens a configured screen with no parameters; an unset one is logged and skipped. */
 function redirect(dispatch: Dispatch, screen: unknown, setting: string): void {
@@ -52,7 +69,7 @@ export const CrumbellAuthActions = {
     config: PluginConfigRecord,
     model: DatasourceModel,
     selector: Selector,
-    params: Rec = {},
+    params: StaffSignInParams = {},
   ): Promise<void> {
     const screen = readKey(model, 'signInRedirectScreenId');
     await helpers.runSignIn([dispatch, config, model, selector, params], () => {
@@ -66,7 +83,7 @@ export const CrumbellAuthActions = {
     _config: PluginConfigRecord,
     model: DatasourceModel,
     selector: Selector,
-    params: Rec = {},
+    params: StaffSignOutParams = {},
   ): Promise<void> {
     const skip = Boolean(params.skipPostSignOutRedirect);
     const screen = readKey(model, 'signOutRedirectScreenId');
@@ -81,7 +98,7 @@ export const CrumbellAuthActions = {
   },
 };
 
-const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry =>
+const action = <F>(handler: F, editableInputParams: EditableInputs<F>): PropertySettingEntry =>
   actionSetting(() => handler, editableInputParams);
 
 export const authActionsDatasourcePropertySettings: PropertySettings = {
@@ -96,7 +113,7 @@ export const authActionsDatasourcePropertySettings: PropertySettings = {
   signOutUser: action(CrumbellAuthActions.signOutUser, { skipPostSignOutRedirect: false }),
 };
 
-export const authActionsDatasourcePluginConfig: Record<string, unknown> = {
+export const authActionsDatasourcePluginConfig = {
   signInUser: TriggerActionIdentifier,
   signOutUser: TriggerActionIdentifier,
   loggedInUserAccessToken: '',

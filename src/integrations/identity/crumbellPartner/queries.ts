@@ -11,34 +11,57 @@ import {
   readKey,
   requirePathId,
   toPlainValue,
+  untrusted,
 } from '@/datasources/kit';
 import { formatQueryReturn } from '@/datasources/shopify';
-import { isRecord, type Rec } from '@/framework';
+import { isRecord } from '@/framework';
 import { requireRunnerBaseUrl } from '../../shared/requireRunnerBaseUrl';
 
 export const CRUMBELL_PARTNER_NAME = 'crumbellPartner';
 export const NO_API_BASE_URL = 'The partner service address is not configured';
 export const DEFAULT_ORDERS_PER_PAGE = 10;
 
-type Inputs = Record<string, unknown>;
+/** What the partner queries read of their inputs. */
+export type CrumbellInputs = {
+  perPage?: unknown;
+  status?: unknown;
+  orderId?: unknown;
+  email?: unknown;
+  password?: unknown;
+  confirmPassword?: unknown;
+  phone?: unknown;
+  sessionId?: unknown;
+  code?: unknown;
+  /** Set by paging: the cursor of the page asked for. */
+  after?: unknown;
+};
+
+/** One page of orders as the service sends it. */
+interface OrdersAnswer {
+  orders: unknown[];
+  cursor: unknown;
+  hasMore: unknown;
+}
+
+type PathResolver = (endpoint: string | undefined, inputs: CrumbellInputs, paging: unknown) => string;
 
 const filled = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One page of a partner's orders: the list, whether more follow, and the cursor of the next page. */
 export function TransformCrumbellOrders(answer: unknown, _paging?: unknown) {
-  const body: Rec = isRecord(answer) ? answer : {};
+  const body = (isRecord(answer) ? untrusted<OrdersAnswer>(answer) : undefined) ?? {};
   const orders = Array.isArray(body.orders) ? body.orders : {};
   return formatQueryReturn<unknown>(orders, body, { after: body.cursor }, Boolean(body.hasMore));
 }
 
-function ordersPath(withStatus: boolean) {
-  return ((_endpoint: string | undefined, inputs: Inputs, paging: unknown) => {
+function ordersPath(withStatus: boolean): PathResolver {
+  return (_endpoint, inputs, paging) => {
     let path = `/api/orders?limit=${encodeURIComponent(filled(inputs.perPage) || DEFAULT_ORDERS_PER_PAGE)}`;
     const cursor = filled(readKey(paging, 'after'));
     if (cursor) path += `&offset=${encodeURIComponent(cursor)}`;
     if (withStatus && filled(inputs.status)) path += `&status=${encodeURIComponent(filled(inputs.status))}`;
     return path;
-  }) as ApiRecord['endpointResolver'];
+  };
 }
 
 const orderList = (withStatus: boolean): ApiRecord => ({
@@ -47,15 +70,18 @@ const orderList = (withStatus: boolean): ApiRecord => ({
   endpointResolver: ordersPath(withStatus),
   editableInputParams: withStatus ? { perPage: '', status: '' } : { perPage: '' },
   isPaginated: true,
-  paginationResolver: (inputs, paginationMeta) => ({ ...inputs, after: readKey(paginationMeta, 'after') }),
+  paginationResolver: (inputs: CrumbellInputs, paginationMeta) => ({
+    ...inputs,
+    after: readKey(paginationMeta, 'after'),
+  }),
   transformer: TransformCrumbellOrders,
 });
 
-const post = (endpoint: string, inputs: string[]): ApiRecord => ({
+const post = (endpoint: string, inputs: (keyof CrumbellInputs)[]): ApiRecord => ({
   queryType: 'post',
   endpoint,
   editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
-  inputResolver: (given) => Object.fromEntries(inputs.map((name) => [name, given[name]])),
+  inputResolver: (given: CrumbellInputs) => Object.fromEntries(inputs.map((name) => [name, given[name]])),
 });
 
 export const crumbellPartnerApiRecords: ApiRecords = {
@@ -65,10 +91,10 @@ export const crumbellPartnerApiRecords: ApiRecords = {
     queryType: 'post',
     endpoint: '/api',
     // an order id must name one order, never another path
-    endpointResolver: ((endpoint: string | undefined, inputs: Inputs) =>
-      `${endpoint ?? ''}${encodePath`/orders/${requirePathId(inputs, 'orderId')}/updateStatus`}`) as ApiRecord['endpointResolver'],
+    endpointResolver: (endpoint: string | undefined, inputs: CrumbellInputs) =>
+      `${endpoint ?? ''}${encodePath`/orders/${requirePathId(inputs, 'orderId')}/updateStatus`}`,
     editableInputParams: { orderId: '', status: '' },
-    inputResolver: (given) => ({ status: given.status }),
+    inputResolver: (given: CrumbellInputs) => ({ status: given.status }),
   },
   login: post('/api/users/login', ['email', 'password']),
   changePassword: post('/api/users/change-password', ['password', 'confirmPassword']),
@@ -114,7 +140,7 @@ export const executeQuery: (
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   record: ApiRecord | null | undefined,
-  inputs: Inputs,
+  inputs: CrumbellInputs,
   runOptions?: RunQueryOptions,
 ) => Promise<QueryResult> = partnerQuery.executeQuery;
 
