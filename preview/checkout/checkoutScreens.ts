@@ -217,10 +217,14 @@ export function withCheckoutButtons(pages: Pages, storeUrl: string, storeToken: 
     otherWay(
       button('payGoKwik', 'Pay with GoKwik', [settleThenOpen('GoKwikCheckout')], '', { style: inRow(OUTLINE_BUTTON) }),
     ),
-    onlyWhen('shopFloOffer', SHOPFLO_READY, [payShopFlo(storeUrl, storeToken)], {
-      flex: `{{${SHOPFLO_READY} ? 1 : 0}}`,
-      minWidth: `{{${SHOPFLO_READY} ? 150 : 0}}`,
-    }),
+    // shown by its style, which follows the checkout as it changes; the box keeps one layout
+    {
+      id: 'shopFloOffer',
+      type: 'ContainerWidget',
+      config: { style: { display: `{{${SHOPFLO_READY} ? "flex" : "none"}}` } },
+      layout: { flex: 1, minWidth: 150 },
+      children: [payShopFlo(storeUrl, storeToken)],
+    },
   ];
   const ready = [
     text('shopFloReady', CHECKOUT_READY, { color: 'colors.muted', display: `{{${SHOPFLO_READY} ? "flex" : "none"}}` }),
