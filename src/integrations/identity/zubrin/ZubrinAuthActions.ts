@@ -5,7 +5,7 @@ import type {
   PluginConfigRecord,
   QueryResult,
 } from '@/datasources/kit';
-import { apiRecordNamed, readKey, toPlainValue } from '@/datasources/kit';
+import { apiRecordNamed, readKey, toPlainValue, untrusted } from '@/datasources/kit';
 import {
   GetRegisteredPluginInfo,
   isRecord,
@@ -13,13 +13,13 @@ import {
   modelUpdateAction,
   type PropertySettingEntry,
   type PropertySettings,
-  type Rec,
   TriggerActionIdentifier,
 } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
-import { actionSetting } from '../../shared/actionSetting';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 import { errorText } from '../signInActions';
+import type { ZubrinInputs } from './queries';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 
 export interface ZubrinActionOutcome {
@@ -30,20 +30,45 @@ export interface ZubrinActionOutcome {
 /** The secure-store key of the guest's token. */
 export const ZUBRIN_ACCESS_TOKEN = 'ZUBRIN_ACCESS_TOKEN';
 
-function write(dispatch: Dispatch, selector: Selector, values: Rec): void {
+/** The answer of a code request: the context the code check sends back. */
+interface OtpContextAnswer {
+  id: unknown;
+  eventId: unknown;
+}
+
+/** The answer of a code check. */
+interface VerifyAnswer {
+  accessToken: string;
+}
+
+/** The model keys the actions write; the code context and the profile are kept as the service gave them. */
+interface ZubrinModelValues {
+  authLoader?: boolean;
+  otpContext?: unknown;
+  accessToken?: string | null;
+  user?: unknown;
+}
+
+/** What the guest sign-in actions read of their parameters: the phone, then the code sent to it. */
+export interface ZubrinSignInParams {
+  phone?: unknown;
+  otp?: unknown;
+}
+
+function write(dispatch: Dispatch, selector: Selector, values: ZubrinModelValues): void {
   dispatch(
     modelUpdateAction(Object.entries(values).map(([key, newValue]) => ({ selector: [...selector, key], newValue }))),
   );
 }
 
-async function run(config: PluginConfigRecord, model: DatasourceModel, name: string, inputs: Rec) {
+async function run(config: PluginConfigRecord, model: DatasourceModel, name: string, inputs: ZubrinInputs) {
   const plugin = GetRegisteredPluginInfo(ZUBRIN_NAME)?.plugin as DatasourcePluginRecord<ApiRecord> | undefined;
   const queries = plugin?.getQueries() ?? {};
   return queryRunner(apiRecordNamed(queries, name), config, model, inputs);
 }
 
-/** The answer's data when the query succeeded, else null. */
-const dataOf = (result: QueryResult | undefined): Rec | null =>
+/** The answer's data when the query succeeded and gave a record, else null. */
+const dataOf = (result: QueryResult | undefined): unknown =>
   result && !result.hasError && isRecord(result.data) ? result.data : null;
 
 /** Keeps the guest's token, or forgets it for null. */
@@ -62,14 +87,14 @@ async function loginUser(
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: Selector,
-  params: Rec = {},
+  params: ZubrinSignInParams = {},
 ): Promise<ZubrinActionOutcome | undefined> {
   write(dispatch, selector, { authLoader: true });
-  let otpContext: Rec | null = null;
+  let otpContext: unknown = null;
   let outcome: ZubrinActionOutcome | undefined;
   try {
     const data = dataOf(await run(config, model, 'LoginUser', { phone: params.phone }));
-    otpContext = data?.id ? data : null;
+    otpContext = untrusted<OtpContextAnswer>(data)?.id ? data : null;
   } catch (e) {
     logger.error(`${ZUBRIN_NAME} loginUser failed:`, errorText(e));
     outcome = { success: false, errorMessage: errorText(e) };
@@ -84,22 +109,24 @@ async function verifyOtp(
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: Selector,
-  params: Rec = {},
+  params: ZubrinSignInParams = {},
 ): Promise<ZubrinActionOutcome | undefined> {
-  const otpContext = toPlainValue(readKey(model, 'otpContext'));
-  if (!isRecord(otpContext)) {
+  const stored = toPlainValue(readKey(model, 'otpContext'));
+  const otpContext = isRecord(stored) ? untrusted<OtpContextAnswer>(stored) : undefined;
+  if (!otpContext) {
     logger.error('verifyOtp called with no otpContext');
     return undefined;
   }
   write(dispatch, selector, { authLoader: true });
   let token: string | null = null;
-  let user: Rec | null = null;
+  let user: unknown = null;
   let outcome: ZubrinActionOutcome | undefined;
   try {
     const verified = dataOf(
       await run(config, model, 'VerifyOtp', { id: otpContext.id, eventId: otpContext.eventId, otp: params.otp }),
     );
-    token = typeof verified?.accessToken === 'string' && verified.accessToken ? verified.accessToken : null;
+    const accessToken = untrusted<VerifyAnswer>(verified)?.accessToken;
+    token = typeof accessToken === 'string' && accessToken ? accessToken : null;
     user = dataOf(await run(config, model, 'GetUser', { accessToken: token }));
     await storeToken(token);
   } catch (e) {
@@ -127,7 +154,7 @@ async function signOutUser(
 
 export const ZubrinAuthActions = { loginUser, verifyOtp, signOutUser };
 
-const action = (handler: unknown, editableInputParams: Rec): PropertySettingEntry =>
+const action = <F>(handler: F, editableInputParams: EditableInputs<F>): PropertySettingEntry =>
   actionSetting(() => handler, editableInputParams);
 
 const isPresent = (value: unknown): boolean => value !== '' && value !== null && value !== undefined && value !== false;
@@ -141,7 +168,7 @@ export const zubrinAuthActionsPropertySettings: PropertySettings = {
   accessToken: { updatesProps: ['isloggedInUser'] },
 };
 
-export const zubrinAuthActionsPluginConfig: Record<string, unknown> = {
+export const zubrinAuthActionsPluginConfig = {
   loginUser: TriggerActionIdentifier,
   verifyOtp: TriggerActionIdentifier,
   signOutUser: TriggerActionIdentifier,

@@ -13,11 +13,11 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import type { Editors } from '@/framework';
-import { zubrinApiRecords } from './queries';
+import { type ZubrinInputs, zubrinApiRecords } from './queries';
 import { queryRunner, ZUBRIN_NAME } from './queryRunner';
 import { loadStoredToken, zubrinAuthActionsPluginConfig, zubrinAuthActionsPropertySettings } from './ZubrinAuthActions';
 
-export { zubrinApiRecords } from './queries';
+export { type ZubrinInputs, zubrinApiRecords } from './queries';
 export { contextInputParamsResolver, makeInputVariablesTypeCompatible, queryRunner, ZUBRIN_NAME } from './queryRunner';
 export * from './ZubrinAuthActions';
 
@@ -47,7 +47,7 @@ export const zubrinDefinition: DatasourceDefinition<ApiRecord> = {
     pluginConfig: PluginConfigRecord,
     model: DatasourceModel,
     queryName: string,
-    inputs: Record<string, unknown>,
+    inputs: ZubrinInputs,
     options?: RunQueryOptions,
   ) =>
     Object.hasOwn(zubrinApiRecords, queryName)

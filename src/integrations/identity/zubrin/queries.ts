@@ -1,21 +1,30 @@
-import { type ApiRecord, type ApiRecords, encodePath, jsonToQueryString, requirePathId } from '@/datasources/kit';
+import { type ApiRecords, encodePath, jsonToQueryString, requirePathId } from '@/datasources/kit';
 
-type Inputs = Record<string, unknown>;
+/** What the event queries read of their inputs and context (the configured event, the guest's token). */
+export type ZubrinInputs = {
+  phone?: unknown;
+  id?: unknown;
+  eventId?: unknown;
+  otp?: unknown;
+  accessToken?: unknown;
+};
+
+/** The headers of a request, from its context and body. */
+export type HeaderResolver = (params: ZubrinInputs) => Record<string, string>;
 
 const CONTEXT = { eventId: 'eventId', accessToken: 'accessToken' };
 
 /** "Authorization" with the Bearer token, only when there is one. */
-const bearer = (params: Inputs): Record<string, string> =>
+const bearer: HeaderResolver = (params): Record<string, string> =>
   typeof params.accessToken === 'string' && params.accessToken ? { Authorization: `Bearer ${params.accessToken}` } : {};
 
 // The event id is one path segment; a request without one is refused before it is sent.
-const eventPath = (build: (eventId: string) => string) =>
-  ((_endpoint: string | undefined, params: Inputs) =>
-    build(requirePathId(params, 'eventId'))) as ApiRecord['endpointResolver'];
+const eventPath = (build: (eventId: string) => string) => (_endpoint: string | undefined, params: ZubrinInputs) =>
+  build(requirePathId(params, 'eventId'));
 
 const filled =
-  (...names: string[]) =>
-  (inputs: Inputs) =>
+  (...names: (keyof ZubrinInputs)[]) =>
+  (inputs: ZubrinInputs) =>
     names.every((name) => Boolean(inputs[name]));
 
 export const zubrinApiRecords: ApiRecords = {

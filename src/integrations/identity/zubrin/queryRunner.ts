@@ -10,16 +10,16 @@ import {
 
 export { makeInputVariablesTypeCompatible } from '@/datasources/kit';
 
-export const ZUBRIN_NAME = 'zubrin';
+import type { HeaderResolver, ZubrinInputs } from './queries';
 
-type Inputs = Record<string, unknown>;
+export const ZUBRIN_NAME = 'zubrin';
 
 /** The record's context parameters, each from the configuration value of its name, else the model. */
 export const contextInputParamsResolver = (
   contextInputParams: Record<string, string> | undefined,
   pluginConfig: unknown,
   model: unknown,
-): Inputs => resolveContextInputParams(contextInputParams, pluginConfig, model, 'byKey');
+): ZubrinInputs => resolveContextInputParams(contextInputParams, pluginConfig, model, 'byKey');
 
 const zubrinQuery = makeRestQuery(
   {},
@@ -39,8 +39,9 @@ const zubrinQuery = makeRestQuery(
   },
   {
     headers: ({ record, context, body }) => {
-      const resolve = record.headerResolver as ((params: Inputs) => Record<string, unknown>) | undefined;
-      const own = body && typeof body === 'object' ? (body as Inputs) : {};
+      const resolve = record.headerResolver as HeaderResolver | undefined;
+      // the body is the inputs as given
+      const own = body && typeof body === 'object' ? (body as ZubrinInputs) : {};
       return resolve ? resolve({ ...context, ...own }) : {};
     },
   },
@@ -54,7 +55,7 @@ export function queryRunner(
   record: ApiRecord | null | undefined,
   pluginConfig: PluginConfigRecord,
   pluginModel: DatasourceModel,
-  inputs: Inputs,
+  inputs: ZubrinInputs,
   options: RunQueryOptions = {},
 ): Promise<QueryResult> {
   return zubrinQuery.executeQuery(undefined, pluginConfig, pluginModel, record, inputs, options);
