@@ -1,10 +1,20 @@
 import { type DatasourceModel, dispatchModelUpdates, type PluginConfigRecord } from '@/datasources/kit';
-import { LocalStorage, type Rec } from '@/framework';
+import { LocalStorage } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch, Selector } from '../../shared/actionArgs';
 
 export const PEXOR_USER_TOKEN_KEY = '@userToken';
 export const PEXOR_USER_DATA_KEY = '@userData';
+
+export interface UserTokenParams {
+  /** The token the service answered; empty signs the user out. */
+  userToken?: unknown;
+}
+
+export interface UserDataParams {
+  /** The user record the service answered, kept as it came. */
+  userData?: unknown;
+}
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === false;
 
@@ -14,7 +24,7 @@ export async function setUserToken(
   _config: PluginConfigRecord,
   _model: DatasourceModel,
   selector: Selector,
-  params: Rec = {},
+  params: UserTokenParams = {},
 ): Promise<void> {
   const { userToken } = params;
   if (isEmpty(userToken)) await secureStore.removeItem(PEXOR_USER_TOKEN_KEY);
@@ -28,7 +38,7 @@ export async function setUserData(
   _config: PluginConfigRecord,
   _model: DatasourceModel,
   selector: Selector,
-  params: Rec = {},
+  params: UserDataParams = {},
 ): Promise<void> {
   const { userData } = params;
   await LocalStorage.setValue(PEXOR_USER_DATA_KEY, isEmpty(userData) ? '' : userData);

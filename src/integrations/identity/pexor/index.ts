@@ -10,6 +10,7 @@ import {
   wrapDatasource,
 } from '@/datasources/kit';
 import { type Editors, type PropertySettingEntry, TriggerActionIdentifier } from '@/framework';
+import type { EditableInputs } from '../../shared/actionSetting';
 import { loadPexorSession, setUserData, setUserToken } from './PexorActions';
 import { PEXOR_NAME, PexorApiRecords, pexorQuery } from './queries';
 
@@ -20,15 +21,21 @@ export const PexorEditors: Editors = {
   basic: [codeInputEditor('apiBaseUrl', 'API URL'), codeInputEditor('apiKey', 'API Key')],
 };
 
+/** The actions initialisation puts in the model. */
+const MODEL_ACTIONS = { setUserToken, setUserData };
+
 async function initPexor(definition: unknown, pluginConfig: PluginConfigRecord, model?: DatasourceModel) {
   const { userToken, userData } = await loadPexorSession();
   return makeRestInitDatasource({
-    initialKeys: () => ({ isInitialized: true, userToken, userData, setUserToken, setUserData }),
+    initialKeys: () => ({ isInitialized: true, userToken, userData, ...MODEL_ACTIONS }),
   })(definition, pluginConfig, model);
 }
 
 // The actions live in the model, where initialisation put them.
-const modelAction = (name: string, editableInputParams: Record<string, unknown>): PropertySettingEntry => ({
+const modelAction = <N extends keyof typeof MODEL_ACTIONS>(
+  name: N,
+  editableInputParams: EditableInputs<(typeof MODEL_ACTIONS)[N]>,
+): PropertySettingEntry => ({
   type: TriggerActionIdentifier,
   getValue: (model) => model.get(name),
   actionMetadata: { editableInputParams },
