@@ -1,4 +1,12 @@
-import { configValuesOf, isPlainRecord, readKey, statusOf } from '@/datasources/kit';
+import {
+  configValuesOf,
+  type DatasourceModel,
+  isPlainRecord,
+  type PluginConfigRecord,
+  readKey,
+  statusOf,
+  untrusted,
+} from '@/datasources/kit';
 import { logger, type ModelUpdate, modelUpdateAction, type Path } from '@/framework';
 import { secureStore } from '@/platform/secure-store';
 import type { Dispatch } from '../../shared/actionArgs';
@@ -10,18 +18,36 @@ import {
   type PluginActionOutcome,
   UNKNOWN_ERROR,
 } from './events';
-import { type PhoneAuthExecuteQuery, PhoneAuthRequestError } from './queries';
+import { type PhoneAuthExecuteQuery, type PhoneAuthInputs, PhoneAuthRequestError } from './queries';
 
-type Params = Record<string, unknown>;
-
-/** A sign-in handler as the OTP-login query plugins call it. */
+/** A sign-in handler as the OTP-login query plugins call it: their configuration, this datasource's model. */
 export type PhoneAuthHandler = (
   dispatch: Dispatch,
-  queryPluginConfig: unknown,
-  datasourceModel: unknown,
+  queryPluginConfig: PluginConfigRecord,
+  datasourceModel: DatasourceModel,
   selector: Path,
-  params?: Params,
+  params?: PhoneAuthInputs,
 ) => Promise<PluginActionOutcome>;
+
+/** The parts of a sign-in answer that are read. */
+interface SignInAnswer {
+  user: { email: string };
+  status: string;
+  accessToken: string;
+  message: string;
+}
+
+/** What an outcome writes under the query plugin's path. */
+interface OutcomeValues {
+  data: unknown;
+  rawData: unknown;
+  errors: string[];
+  hasError: boolean;
+  loading: boolean;
+}
+
+/** What a handler writes in the datasource's own model. */
+type DatasourceValues = Partial<Record<'maskedEmail' | 'phone' | 'email', unknown>>;
 
 export type PhoneAuthActions = Record<PhoneAuthQueryName, PhoneAuthHandler>;
 
@@ -33,12 +59,13 @@ const STATUS_EVENTS: Record<string, MFAuthEvent> = {
 
 const HTTP_CONFLICT = 409;
 
-function outcomeUpdates(selector: Path, values: Record<string, unknown>): ModelUpdate[] {
+/** One update per key of the values, under the selector. */
+function outcomeUpdates(selector: Path, values: OutcomeValues | DatasourceValues): ModelUpdate[] {
   return Object.entries(values).map(([key, newValue]) => ({ selector: [...selector, key], newValue }));
 }
 
 /** Writes keys of the datasource named by the calling query plugin's `datasource`. */
-function writeDatasource(dispatch: Dispatch, queryPluginConfig: unknown, values: Record<string, unknown>): void {
+function writeDatasource(dispatch: Dispatch, queryPluginConfig: PluginConfigRecord, values: DatasourceValues): void {
   const id = readKey(configValuesOf(queryPluginConfig), 'datasource');
   if (!id) {
     logger.info('Unable to find Datasource');
@@ -60,19 +87,19 @@ async function withoutToken(data: unknown, tokenKey: string): Promise<unknown> {
 
 function responseOutcome(
   dispatch: Dispatch,
-  queryPluginConfig: unknown,
+  queryPluginConfig: PluginConfigRecord,
   selector: Path,
   data: unknown,
   shown: unknown,
 ): PluginActionOutcome {
-  const answer = isPlainRecord(data) ? data : {};
-  const email = readKey(answer.user, 'email');
+  const answer = isPlainRecord(data) ? untrusted<SignInAnswer>(data) : undefined;
+  const email = readKey(answer?.user, 'email');
   if (email) writeDatasource(dispatch, queryPluginConfig, { maskedEmail: email });
-  const status = typeof answer.status === 'string' ? answer.status : '';
-  const event = STATUS_EVENTS[status] ?? (answer.accessToken ? MFAuthEventsEnum.SUCCESS : MFAuthEventsEnum.ERROR);
+  const status = typeof answer?.status === 'string' ? answer.status : '';
+  const event = STATUS_EVENTS[status] ?? (answer?.accessToken ? MFAuthEventsEnum.SUCCESS : MFAuthEventsEnum.ERROR);
   // An answer that neither signs in nor asks for a step is a failure, and says so.
   const failed = event === MFAuthEventsEnum.ERROR;
-  const message = typeof answer.message === 'string' && answer.message ? answer.message : UNKNOWN_ERROR;
+  const message = typeof answer?.message === 'string' && answer.message ? answer.message : UNKNOWN_ERROR;
   return {
     modelUpdates: outcomeUpdates(selector, {
       data: shown,
@@ -108,7 +135,7 @@ function describeFailure(error: unknown): string {
 }
 
 /** What a successful call stores in the datasource's own model. */
-const STORED_PARAMS: Partial<Record<PhoneAuthQueryName, string>> = { SignIn: 'phone', SignUp: 'email' };
+const STORED_PARAMS: Partial<Record<PhoneAuthQueryName, 'phone' | 'email'>> = { SignIn: 'phone', SignUp: 'email' };
 
 /** The four sign-in handlers over a datasource's run-one-query routine; they never reject. */
 export function makePhoneAuthActions(executeQuery: PhoneAuthExecuteQuery, datasource: string): PhoneAuthActions {
@@ -118,14 +145,7 @@ export function makePhoneAuthActions(executeQuery: PhoneAuthExecuteQuery, dataso
     async (dispatch, queryPluginConfig, datasourceModel, selector, params) => {
       const given = params ?? {};
       try {
-        const result = await executeQuery(
-          undefined,
-          queryPluginConfig as never,
-          datasourceModel as never,
-          name,
-          { ...given },
-          {},
-        );
+        const result = await executeQuery(undefined, queryPluginConfig, datasourceModel, name, { ...given }, {});
         const stored = STORED_PARAMS[name];
         if (stored) writeDatasource(dispatch, queryPluginConfig, { [stored]: given[stored] });
         const data = result?.data ?? {};

@@ -24,9 +24,28 @@ import {
 } from '@/datasources/kit';
 import type { PhoneAuthQueryName } from './events';
 
-type Inputs = Record<string, unknown>;
+/** What the sign-in queries read of their inputs. */
+export type PhoneAuthInputs = {
+  phone?: unknown;
+  email?: unknown;
+  otp?: unknown;
+  password?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+};
+
+/** The configuration and model values the queries send: the source, and the phone and e-mail given before. */
+type PhoneAuthContext = {
+  sourcePlatform?: unknown;
+  sourceEntityId?: unknown;
+  phone?: unknown;
+  email?: unknown;
+};
+
 /** Where a body field comes from: the caller's inputs or the context parameters. */
-type Field = [name: string, from: 'input' | 'context'];
+type Field = [name: keyof PhoneAuthInputs, from: 'input'] | [name: keyof PhoneAuthContext, from: 'context'];
+
+type PhoneAuthBody = Partial<Record<Field[0], unknown>>;
 
 /** A failed sign-in request: its status and, apart from the message, the service's own message. */
 export class PhoneAuthRequestError extends RestQueryError {
@@ -41,21 +60,26 @@ export class PhoneAuthRequestError extends RestQueryError {
 
 // An absent value is left out of the body.
 function bodyOf(fields: Field[]) {
-  return (inputs: Inputs, context: Inputs = {}) => {
-    const body: Inputs = {};
-    for (const [name, from] of fields) {
-      const value = from === 'input' ? inputs[name] : context[name];
-      if (value !== undefined) body[name] = value;
+  return (inputs: PhoneAuthInputs, context: PhoneAuthContext = {}) => {
+    const body: PhoneAuthBody = {};
+    for (const field of fields) {
+      const value = field[1] === 'input' ? inputs[field[0]] : context[field[0]];
+      if (value !== undefined) body[field[0]] = value;
     }
     return body;
   };
 }
 
-function phoneAuthRecord(endpoint: string, inputs: string[], context: string[], fields: Field[]): ApiRecord {
+function phoneAuthRecord(
+  endpoint: string,
+  inputs: (keyof PhoneAuthInputs)[],
+  context: (keyof PhoneAuthContext)[],
+  fields: Field[],
+): ApiRecord {
   return {
     queryType: 'post',
     endpoint,
-    endpointResolver: ((path: string | undefined) => path ?? '') as ApiRecord['endpointResolver'],
+    endpointResolver: (path: string | undefined) => path ?? '',
     editableInputParams: Object.fromEntries(inputs.map((name) => [name, ''])),
     contextInputParams: Object.fromEntries(context.map((name) => [name, name])),
     isPaginated: false,
@@ -71,7 +95,7 @@ const source: Field[] = [
 
 /** The four sign-in queries; `withNames` adds first and last name to the registration. */
 export function makePhoneAuthApiRecords({ withNames }: { withNames: boolean }): ApiRecords {
-  const names: Field[] = withNames
+  const names: [keyof PhoneAuthInputs, 'input'][] = withNames
     ? [
         ['firstname', 'input'],
         ['lastname', 'input'],
@@ -110,7 +134,7 @@ export type PhoneAuthExecuteQuery = (
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Inputs,
+  inputs: PhoneAuthInputs,
   runOptions?: RunQueryOptions,
 ) => Promise<QueryResult | undefined>;
 
