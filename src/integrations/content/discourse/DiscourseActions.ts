@@ -1,6 +1,12 @@
 import type { DatasourceModel, PluginConfigRecord } from '@/datasources/kit';
-import { type PropertySettings, type Rec, TriggerActionIdentifier } from '@/framework';
-import { type Dispatch, makeSignInActionSet, storeRecord } from '@/integrations/identity/signInActions';
+import { type PropertySettings, TriggerActionIdentifier } from '@/framework';
+import {
+  type Dispatch,
+  makeSignInActionSet,
+  type SignInMessages,
+  storeRecord,
+} from '@/integrations/identity/signInActions';
+import type { Params } from '../../shared/actionArgs';
 import { actionSetting } from '../../shared/actionSetting';
 import { DISCOURSE_MEMBER_KEY, DISCOURSE_NAME, executeQuery } from './queries';
 
@@ -18,11 +24,17 @@ const helpers = makeSignInActionSet({
     queryName: 'authenticateUser',
     credentials: ['email', 'customerAccessToken'],
     tokenField: 'token',
-    store: (record: Rec) => storeRecord(DISCOURSE_MEMBER_STORAGE, record),
+    store: (record) => storeRecord(DISCOURSE_MEMBER_STORAGE, record),
     modelKey: DISCOURSE_MEMBER_KEY,
     toastEmptySuccess: false,
   },
 });
+
+/** What the community sign-in reads of its parameters: the shopper's e-mail and Shopify token, and the texts. */
+export interface CommunitySignInParams extends SignInMessages {
+  email?: unknown;
+  customerAccessToken?: unknown;
+}
 
 /** The community sign-in and its helpers, made once. */
 export const DiscourseActions = {
@@ -34,7 +46,7 @@ export const DiscourseActions = {
     config: PluginConfigRecord,
     model: DatasourceModel,
     selector: unknown,
-    params?: Rec | null,
+    params?: Params<CommunitySignInParams>,
   ): Promise<void> {
     await helpers.runSignIn([dispatch, config, model, selector, params ?? {}]);
   },
