@@ -5,9 +5,9 @@ import {
   readKey,
   toPlainValue,
 } from '@/datasources/kit';
-import { isRecord, makeBoolean, type PropertySettingEntry, type PropertySettings, type Rec } from '@/framework';
-import type { Dispatch, Selector } from '../../shared/actionArgs';
-import { actionSetting } from '../../shared/actionSetting';
+import { isRecord, makeBoolean, type PropertySettingEntry, type PropertySettings } from '@/framework';
+import type { Dispatch, Params, Selector } from '../../shared/actionArgs';
+import { actionSetting, type EditableInputs } from '../../shared/actionSetting';
 
 /** One answered question of a quiz. */
 export interface QuizAnswer {
@@ -71,15 +71,34 @@ export function curate(entries: QuizAnswer[] | undefined, mapping: unknown): unk
   );
 }
 
-type QuizAction = (
+type QuizAction<P extends object = object> = (
   dispatch: Dispatch,
   config: PluginConfigRecord,
   model: DatasourceModel,
   selector: Selector,
-  params?: Rec | null,
+  params?: Params<P>,
 ) => void;
 
-const setAnswers: QuizAction = (dispatch, _config, model, selector, params) => {
+/** What the quiz actions read of their parameters. */
+export interface SetAnswerParams {
+  quizId?: unknown;
+  questionId?: unknown;
+  question?: unknown;
+  answer?: unknown;
+  multiSelect?: unknown;
+}
+
+export interface CurateResultsParams {
+  /** The merchant's table of answer → results. */
+  resultsMapping?: unknown;
+  quizId?: unknown;
+}
+
+export interface ResultsCuratedParams {
+  resultCurationStatus?: unknown;
+}
+
+const setAnswers: QuizAction<SetAnswerParams> = (dispatch, _config, model, selector, params) => {
   const p = params ?? {};
   const all = selectedAnswersOf(model);
   const quizId = String(p.quizId ?? '');
@@ -92,7 +111,7 @@ const removeSetAnswers: QuizAction = (dispatch, _config, _model, selector) => {
   dispatchModelUpdates(dispatch, selector, { [SELECTED_ANSWERS]: {} });
 };
 
-const curateResults: QuizAction = (dispatch, _config, model, selector, params) => {
+const curateResults: QuizAction<CurateResultsParams> = (dispatch, _config, model, selector, params) => {
   dispatchModelUpdates(dispatch, selector, { [RESULTS_CURATED]: false });
   const p = params ?? {};
   const results = curate(selectedAnswersOf(model)[String(p.quizId ?? '')], toPlainValue(p.resultsMapping));
@@ -101,7 +120,7 @@ const curateResults: QuizAction = (dispatch, _config, model, selector, params) =
   dispatchModelUpdates(dispatch, selector, { [RESULTS_CURATED]: true });
 };
 
-const setResultsCurated: QuizAction = (dispatch, _config, _model, selector, params) => {
+const setResultsCurated: QuizAction<ResultsCuratedParams> = (dispatch, _config, _model, selector, params) => {
   dispatchModelUpdates(dispatch, selector, { [RESULTS_CURATED]: params?.resultCurationStatus });
 };
 
@@ -109,16 +128,18 @@ const setResultsCurated: QuizAction = (dispatch, _config, _model, selector, para
 export const QuizActions = { setAnswers, removeSetAnswers, curateResults, setResultsCurated };
 export default QuizActions;
 
-const ACTION_INPUTS: Record<keyof typeof QuizActions, Rec> = {
+type QuizActionName = keyof typeof QuizActions;
+
+const ACTION_INPUTS: { [N in QuizActionName]: EditableInputs<(typeof QuizActions)[N]> } = {
   setAnswers: { quizId: '', questionId: '', question: '', answer: '', multiSelect: '' },
   removeSetAnswers: {},
   curateResults: { resultsMapping: '', quizId: '' },
   setResultsCurated: { resultCurationStatus: '' },
 };
 
-const entry = (name: keyof typeof QuizActions): PropertySettingEntry =>
+const entry = <N extends QuizActionName>(name: N): PropertySettingEntry =>
   actionSetting(() => QuizActions[name], ACTION_INPUTS[name]);
 
 export const quizActionsPropertySettings: PropertySettings = Object.fromEntries(
-  (Object.keys(ACTION_INPUTS) as (keyof typeof QuizActions)[]).map((name) => [name, entry(name)]),
+  (Object.keys(ACTION_INPUTS) as QuizActionName[]).map((name) => [name, entry(name)]),
 );

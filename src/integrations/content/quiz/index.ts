@@ -26,13 +26,16 @@ export const ostrelQuizEditors: Editors = {
   basic: [codeInputEditor('apiBaseUrl', 'API Base url'), codeInputEditor('apiAccessKey', 'API Key', '')],
 };
 
+/** What the answer sheet query reads of its inputs. */
+export type QuizInputs = { customerEmail?: unknown; selectedAnswers?: unknown };
+
 export const ostrelQuizApiRecords: ApiRecords = {
   PostAnswers: {
     queryType: 'post',
     endpoint: '/quiz',
     editableInputParams: { customerEmail: '', selectedAnswers: '' },
     headers: { 'content-type': 'application/json' },
-    inputResolver: ({ selectedAnswers, customerEmail }) => ({
+    inputResolver: ({ selectedAnswers, customerEmail }: QuizInputs) => ({
       ...(selectedAnswers ? { selectedAnswers } : {}),
       ...(customerEmail ? { customerEmail } : {}),
     }),
