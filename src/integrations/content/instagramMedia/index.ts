@@ -13,9 +13,22 @@ import {
   RestQueryError,
   type RunQueryOptions,
   readKey,
+  type Untrusted,
+  untrusted,
   wrapDatasource,
 } from '@/datasources/kit';
-import { type Editors, isRecord, type Rec } from '@/framework';
+import { type Editors, isRecord } from '@/framework';
+
+/** What the media queries read of their inputs; others go as given. */
+export type InstagramInputs = { limit?: unknown };
+
+/** A medium of the media answer: the fields read here; the others reach the page as they came. */
+interface MediumAnswer {
+  media_type: string;
+  children: { data: unknown[] };
+}
+
+export type InstagramMedium = NonNullable<Untrusted<MediumAnswer>>;
 
 export const INSTAGRAM_MEDIA_NAME = 'instagramMedia';
 export const INSTAGRAM_CONNECTOR_PATH = '/ostrel-instagram-connector';
@@ -31,13 +44,18 @@ export const instagramMediaEditors: Editors = {
 };
 
 /** One picture per child of every album: the album's members overlaid by the child's own. */
-export function transformCarousel(answer: unknown): Rec[] {
+export function transformCarousel(answer: unknown): InstagramMedium[] {
   if (!Array.isArray(answer)) throw new RestQueryError(CAROUSEL_NOT_A_LIST);
   return answer
-    .filter((medium): medium is Rec => isRecord(medium) && medium.media_type === 'CAROUSEL_ALBUM')
+    .filter(
+      (medium): medium is InstagramMedium =>
+        isRecord(medium) && untrusted<MediumAnswer>(medium)?.media_type === 'CAROUSEL_ALBUM',
+    )
     .flatMap((album) => {
       const children = readKey(album.children, 'data');
-      return Array.isArray(children) ? children.filter(isRecord).map((child) => ({ ...album, ...child })) : [];
+      return Array.isArray(children)
+        ? children.filter((child) => isRecord(child)).map((child) => ({ ...album, ...child }))
+        : [];
     });
 }
 
@@ -97,7 +115,7 @@ export async function runInstagramQuery(
   pluginConfig: PluginConfigRecord,
   model: DatasourceModel,
   queryName: string,
-  inputs: Record<string, unknown>,
+  inputs: InstagramInputs,
   runOptions?: RunQueryOptions,
 ) {
   if (!Object.hasOwn(instagramMediaApiRecords, queryName)) {
