@@ -1,7 +1,7 @@
 import { readKey, type Untrusted, untrusted } from '@/datasources/kit';
 import { type FieldSpec, formatQueryReturn } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
-import { type Mapped, mapFields } from '../../shared/mapFields';
+import { type Mapped, mapFields, type WithRaw } from '../../shared/mapFields';
 
 // Flat category, topic, post and member records of the forum's and community service's answers.
 
@@ -142,11 +142,6 @@ const USER_FIELDS = [
   { field: 'lastPostedAt', path: 'last_posted_at' },
   { field: 'createdAt', path: 'created_at' },
 ] as const satisfies readonly FieldSpec<User>[];
-
-/** The answer's own record, which the query's result adds beside each record it gives. */
-interface WithRaw {
-  _raw?: unknown;
-}
 
 export type DiscourseCategory = Mapped<typeof CATEGORY_FIELDS> &
   WithRaw & { logoUrl: string | null; categoryUrl: string };
