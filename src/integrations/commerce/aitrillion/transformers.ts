@@ -1,46 +1,47 @@
-import { formatQueryReturn, jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify';
+import { type Untrusted, untrusted } from '@/datasources/kit';
+import { type FieldSpec, formatQueryReturn } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
+import { type Mapped, mapFields, mapListFields, type WithRaw } from '../../shared/mapFields';
 
-export interface AitrillionDiscountCode {
-  // The service's record names it so.
-  discountDode: unknown;
-  discountType: unknown;
+/** A discount code of the loyalty details answer. */
+interface DiscountCodeAnswer {
+  discount_code: string;
+  discount_type: string;
 }
 
-export interface AitrillionLoyaltyDetails {
-  lifetimePoints: unknown;
-  availablePoints: unknown;
-  pointEarningRatio: unknown;
-  discountCodes: AitrillionDiscountCode[];
-  _raw?: unknown;
+interface LoyaltyAnswer {
+  lifetime_points: number;
+  available_points: number;
+  point_earning_ratio: number;
+  discount_code: DiscountCodeAnswer[];
 }
 
-export interface AitrillionDiscount {
-  discountCode: unknown;
-  discountType: unknown;
-  discountValue: unknown;
-  productId: unknown;
-  rewardDescription: unknown;
-  customerId: unknown;
-  createdAt: unknown;
-  _raw?: unknown;
+interface DiscountAnswer {
+  discount_code: string;
+  discount_type: string;
+  discount_value: number;
+  product_id: string;
+  reward_description: string;
+  customer_id: string;
+  date_created: string;
+}
+
+/** Every answer: its `data`, which each query reads as its own shape. */
+interface AitrillionBody {
+  data: unknown;
 }
 
 const DISCOUNT_CODE_FIELDS = [
+  // The service's record names it so.
   { field: 'discountDode', path: 'discount_code' },
   { field: 'discountType', path: 'discount_type' },
-];
+] as const satisfies readonly FieldSpec<Untrusted<DiscountCodeAnswer>>[];
 
 const LOYALTY_FIELDS = [
   { field: 'lifetimePoints', path: 'lifetime_points' },
   { field: 'availablePoints', path: 'available_points' },
   { field: 'pointEarningRatio', path: 'point_earning_ratio' },
-  {
-    field: 'discountCodes',
-    path: 'discount_code',
-    transform: (codes: unknown) => jsonArrayMapper(DISCOUNT_CODE_FIELDS, codes),
-  },
-];
+] as const satisfies readonly FieldSpec<Untrusted<LoyaltyAnswer>>[];
 
 const DISCOUNT_FIELDS = [
   { field: 'discountCode', path: 'discount_code' },
@@ -50,29 +51,43 @@ const DISCOUNT_FIELDS = [
   { field: 'rewardDescription', path: 'reward_description' },
   { field: 'customerId', path: 'customer_id' },
   { field: 'createdAt', path: 'date_created' },
-];
+] as const satisfies readonly FieldSpec<Untrusted<DiscountAnswer>>[];
+
+export type AitrillionDiscountCode = Mapped<typeof DISCOUNT_CODE_FIELDS>;
+
+export type AitrillionLoyaltyDetails = Mapped<typeof LOYALTY_FIELDS> &
+  WithRaw & { discountCodes: AitrillionDiscountCode[] };
+
+export type AitrillionDiscount = Mapped<typeof DISCOUNT_FIELDS> & WithRaw;
 
 /** The answer's `data`, or nothing when it has none. */
 function dataOf(answer: unknown): unknown {
-  return isRecord(answer) && answer.data != null ? answer.data : undefined;
+  const data = isRecord(answer) ? untrusted<AitrillionBody>(answer)?.data : undefined;
+  return data != null ? data : undefined;
 }
 
 export function transformLoyaltyDetails(answer: unknown): AitrillionLoyaltyDetails | undefined {
   const data = dataOf(answer);
   if (data === undefined) return undefined;
-  return formatQueryReturn(jsonObjectMapper(LOYALTY_FIELDS, data), data).data as unknown as AitrillionLoyaltyDetails;
+  const details = untrusted<LoyaltyAnswer>(data);
+  return formatQueryReturn(
+    {
+      ...mapFields(LOYALTY_FIELDS, details),
+      discountCodes: mapListFields(DISCOUNT_CODE_FIELDS, details?.discount_code),
+    },
+    data,
+  ).data;
 }
 
 export function transformUnusedDiscounts(answer: unknown): AitrillionDiscount[] | undefined {
   const data = dataOf(answer);
   if (data === undefined) return undefined;
-  const list = Array.isArray(data) ? data : [];
-  return (formatQueryReturn(jsonArrayMapper(DISCOUNT_FIELDS, list), list).data ??
-    []) as unknown as AitrillionDiscount[];
+  const list = Array.isArray(data) ? untrusted<DiscountAnswer[]>(data) : [];
+  return formatQueryReturn(mapListFields(DISCOUNT_FIELDS, list), list).data ?? [];
 }
 
 export function transformDiscountDetails(answer: unknown): AitrillionDiscount | undefined {
   const data = dataOf(answer);
   if (data === undefined) return undefined;
-  return formatQueryReturn(jsonObjectMapper(DISCOUNT_FIELDS, data), data).data as unknown as AitrillionDiscount;
+  return formatQueryReturn(mapFields(DISCOUNT_FIELDS, untrusted<DiscountAnswer>(data)), data).data;
 }

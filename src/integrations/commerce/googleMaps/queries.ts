@@ -1,6 +1,7 @@
-import { type ApiRecord, type ApiRecords, RestQueryError, untrusted } from '@/datasources/kit';
-import { type FieldSpec, jsonArrayMapper } from '@/datasources/shopify';
+import { type ApiRecord, type ApiRecords, RestQueryError, type Untrusted, untrusted } from '@/datasources/kit';
+import type { FieldSpec } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
+import { type Mapped, mapListFields } from '../../shared/mapFields';
 
 /** What the places queries read of their inputs. */
 export type GoogleMapsInputs = {
@@ -31,11 +32,6 @@ interface PlaceDetailsAnswer {
   error_message: string;
 }
 
-export interface GoogleMapsSuggestion {
-  title: unknown;
-  placeId: unknown;
-}
-
 export interface GoogleMapsPlace {
   state?: unknown;
   country?: unknown;
@@ -45,10 +41,12 @@ export interface GoogleMapsPlace {
 
 export const NO_PLACE_DETAILS = 'The place details answer holds no result';
 
-const SUGGESTION_FIELDS: FieldSpec<Prediction>[] = [
+const SUGGESTION_FIELDS = [
   { field: 'title', path: 'description' },
   { field: 'placeId', path: 'place_id' },
-];
+] as const satisfies readonly FieldSpec<Untrusted<Prediction>>[];
+
+export type GoogleMapsSuggestion = Mapped<typeof SUGGESTION_FIELDS>;
 
 // The place record's fields, in order, and the address component type each is read from.
 const PLACE_COMPONENTS: [keyof GoogleMapsPlace, string][] = [
@@ -60,7 +58,7 @@ const PLACE_COMPONENTS: [keyof GoogleMapsPlace, string][] = [
 
 export function GoogleMapsSuggestionsTransformer(answer: unknown): { data: GoogleMapsSuggestion[] } {
   const predictions = isRecord(answer) ? untrusted<AutocompleteAnswer>(answer)?.predictions : undefined;
-  return { data: jsonArrayMapper<Prediction>(SUGGESTION_FIELDS, predictions) as unknown as GoogleMapsSuggestion[] };
+  return { data: mapListFields(SUGGESTION_FIELDS, predictions) };
 }
 
 export function GoogleMapsPlaceDetailsTransformer(answer: unknown): { data: GoogleMapsPlace } {

@@ -1,6 +1,7 @@
 import { type ApiRecord, type ApiRecords, type Untrusted, untrusted } from '@/datasources/kit';
-import { type FieldSpec, jsonArrayMapper, jsonObjectMapper } from '@/datasources/shopify';
+import type { FieldSpec } from '@/datasources/shopify';
 import { isRecord, uuidv4 } from '@/framework';
+import { type Mapped, mapFields, mapListFields } from '../../shared/mapFields';
 
 /** What the rewards queries read of their inputs (the redemption sends its own as they are). */
 export type NectorInputs = {
@@ -30,35 +31,23 @@ interface CouponsAnswer {
 type Lead = Untrusted<LeadAnswer>;
 type Coupon = Untrusted<CouponAnswer>;
 
-export interface NectorLead {
-  leadId: unknown;
-  name: unknown;
-  availablePoints: unknown;
-  email: unknown;
-}
-
-export interface NectorCoupon {
-  couponCode: unknown;
-  couponDescription: unknown;
-  couponId: unknown;
-  expiresAt: unknown;
-  offerId: unknown;
-}
-
-const LEAD_FIELDS: FieldSpec<Lead>[] = [
+const LEAD_FIELDS = [
   { field: 'leadId', path: 'data.item._id' },
   { field: 'name', path: 'data.item.name' },
   { field: 'availablePoints', path: 'data.item.available' },
   { field: 'email', path: 'data.item.email' },
-];
+] as const satisfies readonly FieldSpec<Lead>[];
 
-const COUPON_FIELDS: FieldSpec<Coupon>[] = [
+const COUPON_FIELDS = [
   { field: 'couponCode', path: 'value' },
   { field: 'couponDescription', path: 'name' },
   { field: 'couponId', path: '_id' },
   { field: 'expiresAt', path: 'expire' },
   { field: 'offerId', path: 'offer_id' },
-];
+] as const satisfies readonly FieldSpec<Coupon>[];
+
+export type NectorLead = Mapped<typeof LEAD_FIELDS>;
+export type NectorCoupon = Mapped<typeof COUPON_FIELDS>;
 
 const enc = (value: unknown) => encodeURIComponent(String(value));
 function dataOf(answer: unknown) {
@@ -74,7 +63,7 @@ const getNectorUser: ApiRecord = {
   endpointResolver: (endpoint: string | undefined, inputs: NectorInputs) =>
     `${endpoint}/${uuidv4()}?customer_id=${enc(`shopify-${String(inputs.customerId)}`)}`,
   transformer: (answer) => ({
-    data: jsonObjectMapper<Lead>(LEAD_FIELDS, untrusted<LeadAnswer>(answer)) as unknown as NectorLead,
+    data: mapFields(LEAD_FIELDS, untrusted<LeadAnswer>(answer)),
   }),
 };
 
@@ -84,7 +73,7 @@ const getCoupons: ApiRecord = {
   editableInputParams: { leadId: '' },
   endpointResolver: (endpoint: string | undefined, inputs: NectorInputs) => `${endpoint}?lead_id=${enc(inputs.leadId)}`,
   transformer: (answer) => ({
-    data: jsonArrayMapper<Coupon>(COUPON_FIELDS, dataOf(answer).items) as unknown as NectorCoupon[],
+    data: mapListFields(COUPON_FIELDS, dataOf(answer).items),
   }),
 };
 
@@ -93,7 +82,7 @@ const redeemPoints: ApiRecord = {
   endpoint: '/merchant/offerredeems',
   editableInputParams: { customer_id: '', offer_id: '', step: '' },
   transformer: (answer) => ({
-    data: jsonObjectMapper<Coupon>(COUPON_FIELDS, dataOf(answer).coupon) as unknown as NectorCoupon,
+    data: mapFields(COUPON_FIELDS, dataOf(answer).coupon),
   }),
 };
 
