@@ -9,9 +9,11 @@ import {
   type RunQueryOptions,
   rawDataOf,
   readKey,
+  untrusted,
 } from '@/datasources/kit';
 import { isRecord } from '@/framework';
 import { AitrillionApiRecords, type AitrillionInputs } from './queries';
+import type { AitrillionBody } from './transformers';
 
 export const AITRILLION_NAME = 'Aitrillion';
 export const NO_API_BASE_URL = 'The AiTrillion API base URL is not configured';
@@ -42,12 +44,13 @@ const aitrillionQuery = makeRestQuery(
     headers: () => ({}),
     statusChecked: (response, { record }) => {
       const answer = rawDataOf(response);
+      const body = isRecord(answer) ? untrusted<AitrillionBody>(answer) : undefined;
       const paging = { hasNextPage: false, paginationMeta: {} };
-      if (isRecord(answer) && answer.status === SUCCESS_STATUS) {
+      if (body?.status === SUCCESS_STATUS) {
         const data = record.transformer ? record.transformer(answer) : answer;
         return { data: data ?? null, ...paging, errors: [], hasError: false };
       }
-      const msg = isRecord(answer) && answer.msg != null ? answer.msg : '';
+      const msg = body?.msg != null ? body.msg : '';
       return { data: null, ...paging, errors: [msg], hasError: true };
     },
   },

@@ -26,8 +26,10 @@ interface DiscountAnswer {
   date_created: string;
 }
 
-/** Every answer: its `data`, which each query reads as its own shape. */
-interface AitrillionBody {
+/** Every answer: its outcome, the service's text of a refusal, and `data`, which each query reads as its own shape. */
+export interface AitrillionBody {
+  status: string;
+  msg: unknown;
   data: unknown;
 }
 

@@ -24,6 +24,10 @@ interface ReviewsAnswer {
   current_page: number;
 }
 
+interface CountAnswer {
+  count: number;
+}
+
 interface PagingRecord {
   after: unknown;
 }
@@ -85,7 +89,9 @@ const getProductReviewCount: ApiRecord = {
   editableInputParams: { judgeMeProductId: '', rating: '' },
   endpointResolver: (endpoint: string | undefined, inputs: JudgeMeInputs) =>
     `${endpoint}?product_id=${enc(inputs.judgeMeProductId)}${ratingPart(inputs)}`,
-  transformer: (answer) => ({ data: { count: isRecord(answer) && 'count' in answer ? answer.count : null } }),
+  transformer: (answer) => ({
+    data: { count: isRecord(answer) && 'count' in answer ? untrusted<CountAnswer>(answer)?.count : null },
+  }),
 };
 
 const postProductReview: ApiRecord = {

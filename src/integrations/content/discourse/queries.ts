@@ -7,6 +7,7 @@ import {
   makeRestQuery,
   RestQueryError,
   readKey,
+  untrusted,
 } from '@/datasources/kit';
 import { CUSTOMER_TOKEN_HEADER } from '@/datasources/shopify';
 import { isRecord } from '@/framework';
@@ -171,9 +172,14 @@ export const discourseApiRecords: ApiRecords = {
   }),
 };
 
+/** The body of a refused request: the service's own list of errors. */
+interface ErrorBody {
+  errors: unknown[];
+}
+
 function serviceErrorsOf(error: unknown): unknown[] | undefined {
   const body = readKey(readKey(error, 'response'), 'data');
-  const errors = isRecord(body) ? body.errors : undefined;
+  const errors = isRecord(body) ? untrusted<ErrorBody>(body)?.errors : undefined;
   return Array.isArray(errors) ? errors : undefined;
 }
 
